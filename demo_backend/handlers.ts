@@ -1,0 +1,10 @@
+import { HttpResponse, http, type RequestHandler } from 'msw';
+
+// Each module adds its handlers here; the fallback stays last.
+const moduleHandlers: RequestHandler[] = [];
+
+const unknownEndpoint = http.all('*/api/app/*', ({ request }) =>
+  HttpResponse.json({ data: null, message: `找不到此服務: ${new URL(request.url).pathname}` }, { status: 404 }),
+);
+
+export const handlers: readonly RequestHandler[] = [...moduleHandlers, unknownEndpoint];

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { deepEqual, describeRecord } from './value';
+
+describe('record equality', () => {
+  it.each([
+    [{ a: 1, b: [1, 2] }, { a: 1, b: [1, 2] }, true],
+    [{ a: 1, b: [1, 2] }, { a: 1, b: [2, 1] }, false],
+    [{ a: new Date(5) }, { a: new Date(5) }, true],
+    [{ a: new Date(5) }, { a: new Date(6) }, false],
+    [{ a: undefined }, {}, true],
+    [[{ x: 'a' }], [{ x: 'a' }, { x: 'b' }], false],
+    [null, {}, false],
+  ])('%j equals %j: %s', (a, b, expected) => {
+    expect(deepEqual(a, b)).toBe(expected);
+  });
+
+  it('writes the text form in field order', () => {
+    expect(describeRecord('Card', { id: 'x', tags: ['a', 'b'], note: undefined })).toBe(
+      'Card(id: x, tags: [a, b], note: null)',
+    );
+  });
+});

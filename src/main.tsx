@@ -1,0 +1,15 @@
+import { createRoot } from 'react-dom/client';
+import { startApp } from '@/app_start';
+import { createPlatformAdapters } from '@/core/platform/create_platform_adapters';
+
+const main = async (): Promise<void> => {
+  if (__DEMO_BACKEND__) {
+    const { startDemoBackend } = await import('@demo/browser');
+    await startDemoBackend();
+  }
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('index.html has no #root');
+  await startApp(createRoot(container), createPlatformAdapters());
+};
+
+void main();

@@ -1,0 +1,23 @@
+import '@testing-library/jest-dom/vitest';
+import { server } from '@demo/node';
+import { resetDemoState } from '@demo/state';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { logger } from '@/core/utils/logger';
+import { testLog } from './test_log';
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+
+// Diagnostics go into a buffer that tests can read instead of the console.
+beforeEach(() => {
+  testLog.clear();
+  logger.setSink((line) => testLog.lines.push(line));
+  resetDemoState();
+});
+
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+
+afterAll(() => server.close());

@@ -1,0 +1,34 @@
+import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
+import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
+import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
+import type { PlatformAdapters } from '@/core/platform/platform_adapters';
+import { type AppStore, createAppStore } from '@/core/providers/app_store';
+import { StorageService } from '@/core/services/storage_service';
+
+export type TestFakes = Readonly<{
+  secureStore: FakeSecureStore;
+  preferences: FakePreferencesStore;
+  boxStore: FakeBoxStore;
+}>;
+
+export type TestStore = Readonly<{
+  store: AppStore;
+  /** The fakes created for this store; one replaced by an override is not in use. */
+  fakes: TestFakes;
+  /** What the store actually runs on: the fakes with the overrides applied. */
+  adapters: PlatformAdapters;
+  storage: StorageService;
+}>;
+
+/** A fresh store per test, as start-up builds it: the chosen adapters and an opened StorageService. */
+export const createTestStore = async (overrides: Partial<PlatformAdapters> = {}): Promise<TestStore> => {
+  const fakes: TestFakes = {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferencesStore(),
+    boxStore: new FakeBoxStore(),
+  };
+  const adapters: PlatformAdapters = { ...fakes, ...overrides };
+  const storage = new StorageService(adapters);
+  await storage.init();
+  return { store: createAppStore({ adapters, storage }), fakes, adapters, storage };
+};
