@@ -1,0 +1,3 @@
+/** The payment password (secure store) and its biometric shortcut flag (preferences); logout removes both. */
+export const paymentPasswordKey = 'payment_password';
+export const paymentBiometricEnabledKey = 'payment_biometric_enabled';
