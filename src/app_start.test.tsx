@@ -4,10 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import type { BoxStoreAdapter } from '@/core/platform/box_store';
 import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
-import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
-import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { testLog } from '@/test/test_log';
+import { createFakes } from '@/test/test_store';
 import { startApp } from './app_start';
 
 /** A box store that refuses to open the first `failures` times, as a full or locked disk might. */
@@ -25,11 +24,7 @@ const flakyBoxStore = (failures: number): BoxStoreAdapter => {
   };
 };
 
-const adaptersWith = (boxStore: BoxStoreAdapter) => ({
-  boxStore,
-  preferences: new FakePreferencesStore(),
-  secureStore: new FakeSecureStore(),
-});
+const adaptersWith = (boxStore: BoxStoreAdapter) => ({ ...createFakes(), boxStore });
 
 const mount = () => {
   const container = document.createElement('div');

@@ -1,5 +1,10 @@
+import { FakeBadge } from '@/core/platform/fakes/fake_badge';
+import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
+import { FakeDevice } from '@/core/platform/fakes/fake_device';
+import { FakePermissions } from '@/core/platform/fakes/fake_permissions';
 import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
+import { FakePush } from '@/core/platform/fakes/fake_push';
 import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { type AppStore, createAppStore } from '@/core/providers/app_store';
@@ -9,6 +14,11 @@ export type TestFakes = Readonly<{
   secureStore: FakeSecureStore;
   preferences: FakePreferencesStore;
   boxStore: FakeBoxStore;
+  device: FakeDevice;
+  biometrics: FakeBiometrics;
+  permissions: FakePermissions;
+  push: FakePush;
+  badge: FakeBadge;
 }>;
 
 export type TestStore = Readonly<{
@@ -20,13 +30,21 @@ export type TestStore = Readonly<{
   storage: StorageService;
 }>;
 
+/** A fresh fake of every phone feature. */
+export const createFakes = (): TestFakes => ({
+  secureStore: new FakeSecureStore(),
+  preferences: new FakePreferencesStore(),
+  boxStore: new FakeBoxStore(),
+  device: new FakeDevice(),
+  biometrics: new FakeBiometrics(),
+  permissions: new FakePermissions(),
+  push: new FakePush(),
+  badge: new FakeBadge(),
+});
+
 /** A fresh store per test, as start-up builds it: the chosen adapters and an opened StorageService. */
 export const createTestStore = async (overrides: Partial<PlatformAdapters> = {}): Promise<TestStore> => {
-  const fakes: TestFakes = {
-    secureStore: new FakeSecureStore(),
-    preferences: new FakePreferencesStore(),
-    boxStore: new FakeBoxStore(),
-  };
+  const fakes = createFakes();
   const adapters: PlatformAdapters = { ...fakes, ...overrides };
   const storage = new StorageService(adapters);
   await storage.init();

@@ -10,6 +10,10 @@ describe('record equality', () => {
     [{ a: undefined }, {}, true],
     [[{ x: 'a' }], [{ x: 'a' }, { x: 'b' }], false],
     [null, {}, false],
+    [new Map([['a', [1]]]), new Map([['a', [1]]]), true],
+    [new Map([['a', [1]]]), new Map([['a', [2]]]), false],
+    [new Set(['x']), new Set(['y']), false],
+    [new Set(['x']), new Set(['x']), true],
   ])('%j equals %j: %s', (a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
   });

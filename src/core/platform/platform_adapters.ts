@@ -1,5 +1,10 @@
+import type { BadgeAdapter } from './badge_adapter';
+import type { BiometricAdapter } from './biometric_adapter';
 import type { BoxStoreAdapter } from './box_store';
+import type { DeviceAdapter } from './device_adapter';
+import type { PermissionAdapter } from './permission_adapter';
 import type { PreferencesStore } from './preferences_store';
+import type { PushAdapter } from './push_adapter';
 import type { SecureStoreAdapter } from './secure_store';
 
 /** The phone features the app reaches, chosen once at start-up (see create_platform_adapters.ts). */
@@ -7,4 +12,9 @@ export type PlatformAdapters = Readonly<{
   secureStore: SecureStoreAdapter;
   preferences: PreferencesStore;
   boxStore: BoxStoreAdapter;
+  device: DeviceAdapter;
+  biometrics: BiometricAdapter;
+  permissions: PermissionAdapter;
+  push: PushAdapter;
+  badge: BadgeAdapter;
 }>;

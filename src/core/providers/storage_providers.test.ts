@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
 import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
 import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
-import { createTestStore } from '@/test/test_store';
+import { createFakes, createTestStore } from '@/test/test_store';
 import { platformAdaptersProvider } from './platform_providers';
 import { preferencesProvider, storageServiceProvider } from './storage_providers';
 
@@ -12,6 +12,7 @@ describe('storage providers', () => {
     const store = createStore();
     const secureStore = new FakeSecureStore();
     store.set(platformAdaptersProvider, {
+      ...createFakes(),
       secureStore,
       preferences: new FakePreferencesStore({ flag: 'true' }),
       boxStore: new FakeBoxStore(),

@@ -2,6 +2,9 @@ import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { logger } from '@/core/utils/logger';
 import { Preferences } from './preferences';
 
+/** The phone features the storage service stands on. */
+export type StorageAdapters = Pick<PlatformAdapters, 'secureStore' | 'preferences' | 'boxStore'>;
+
 // Older versions kept these in the plain preferences; they belong in the secure store only.
 const sensitiveKeys = [
   'user_token',
@@ -37,7 +40,7 @@ const decodeBase64Text = (text: string): string => {
 export class StorageService {
   private _preferences: Preferences | undefined;
 
-  constructor(private readonly adapters: PlatformAdapters) {}
+  constructor(private readonly adapters: StorageAdapters) {}
 
   /** The opened plain preferences, for features that keep their own keys; undefined before `init`. */
   get preferences(): Preferences | undefined {

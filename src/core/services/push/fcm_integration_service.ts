@@ -1,0 +1,49 @@
+import type { StorageService } from '@/core/services/storage_service';
+import type { FirebaseService } from './firebase_service';
+
+/**
+ * Ties the push token to the session. The token reaches the member backend only as the
+ * `deviceToken` of login and registration, so synchronising sends nothing.
+ */
+export class FCMIntegrationService {
+  private _isInitialized = false;
+
+  constructor(
+    private readonly firebase: FirebaseService,
+    private readonly storage: StorageService,
+  ) {}
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  /** False when the push service could not be initialised; never rejects. */
+  async initialize(): Promise<boolean> {
+    try {
+      if (!this.firebase.isInitialized && !(await this.firebase.initialize())) {
+        throw new Error('Firebase 服務初始化失敗');
+      }
+      await this.registerTokenToBackend();
+      this._isInitialized = true;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Does nothing until initialised; never rejects. */
+  async syncTokenToBackend(): Promise<void> {
+    if (this._isInitialized) await this.registerTokenToBackend();
+  }
+
+  // Only checks that a token and a session exist: the backend has no token endpoint to call.
+  private async registerTokenToBackend(): Promise<void> {
+    try {
+      if (!this.firebase.fcmToken) return;
+      const userToken = await this.storage.getSecureString('user_token');
+      if (!userToken) return;
+    } catch {
+      // Nothing depends on this check.
+    }
+  }
+}
