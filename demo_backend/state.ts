@@ -1,25 +1,159 @@
+import { demoCardHolder, demoMemberCard, demoMemberProfile } from './member/member_seed';
 import { demoMember } from './seed';
+
+/** `active`: a member of the app; `awaitingVerification`: registered, phone not verified; `cardHolder`: no app account. */
+export type DemoAccountStatus = 'active' | 'awaitingVerification' | 'cardHolder';
+
+export type DemoProfile = {
+  gender: number;
+  birthYear: string | null;
+  birthMonth: string | null;
+  birthDay: string | null;
+  email: string | null;
+  companyTel: string | null;
+  contactTel: string | null;
+  zipcode: string | null;
+  address: string | null;
+  marriage: number;
+  marriageDate: string | null;
+  childYn: boolean;
+  industry: number;
+  salary: number;
+  receiveDm: boolean;
+  receiveSms: boolean;
+  receiveEmail: boolean;
+  receivePhone: boolean;
+  shareYn: boolean;
+  mobileVehicleNo: string | null;
+  carNo: string | null;
+  vipClass: string | null;
+  emailVerifyYn: string | null;
+};
+
+export type DemoCard = {
+  cardNumber: string;
+  cardKind: string;
+  cardName: string;
+  cardDescription: string;
+  cardStatus: string;
+  cardStartDate: string;
+  cardEndDate: string;
+  cardApplyDate: string;
+  cardImage: string | null;
+  cardNote: string | null;
+};
 
 export type DemoAccount = {
   account: string;
+  /** Empty while the account has no app password (a card holder). */
   password: string;
   name: string;
   mobile: string;
   memberId: string;
   cardNumber: string;
+  status: DemoAccountStatus;
+  /** The password was sent by SMS; the next login asks for a new one. */
+  mustChangePassword: boolean;
+  editStatus: string;
+  profile: DemoProfile;
+  cards: DemoCard[];
+};
+
+export type DemoSession = {
+  account: string;
+  accessToken: string;
+  /** The game backend's user token of this session. */
+  gameToken: string;
+  /** The SMS code of the account deletion: asked for, then verified. */
+  deletionCode?: 'sent' | 'verified';
+};
+
+/** A phone verification under way, keyed by the token it handed out. */
+export type DemoVerification = {
+  token: string;
+  account: string;
+  flow: 'register' | 'activation';
+  /** The password chosen at activation; it becomes the app password once the phone is verified. */
+  password?: string;
 };
 
 /** The simulated backends' memory; handlers change it as the real backends would change theirs. */
 export type DemoState = {
   accounts: Map<string, DemoAccount>;
-  /** Bearer token → account of a logged-in session. */
-  sessions: Map<string, string>;
+  /** Bearer token → logged-in session. */
+  sessions: Map<string, DemoSession>;
+  verifications: Map<string, DemoVerification>;
+  /** Serial of the next member id and card number handed out by a registration. */
+  nextMemberSerial: number;
 };
 
-export const createDemoState = (): DemoState => ({
-  accounts: new Map([[demoMember.account, { ...demoMember }]]),
-  sessions: new Map(),
+const emptyProfile = (): DemoProfile => ({
+  gender: 0,
+  birthYear: null,
+  birthMonth: null,
+  birthDay: null,
+  email: null,
+  companyTel: null,
+  contactTel: null,
+  zipcode: null,
+  address: null,
+  marriage: 0,
+  marriageDate: null,
+  childYn: false,
+  industry: 0,
+  salary: 0,
+  receiveDm: false,
+  receiveSms: false,
+  receiveEmail: false,
+  receivePhone: false,
+  shareYn: false,
+  mobileVehicleNo: null,
+  carNo: null,
+  vipClass: '00',
+  emailVerifyYn: 'N',
 });
+
+const seededAccounts = (): DemoAccount[] => [
+  {
+    account: demoMember.account,
+    password: demoMember.password,
+    name: demoMember.name,
+    mobile: demoMember.mobile,
+    memberId: demoMember.memberId,
+    cardNumber: demoMember.cardNumber,
+    status: 'active',
+    mustChangePassword: false,
+    editStatus: 'N',
+    profile: { ...demoMemberProfile },
+    cards: [{ ...demoMemberCard }],
+  },
+  {
+    ...demoCardHolder,
+    password: '',
+    status: 'cardHolder',
+    mustChangePassword: false,
+    editStatus: 'N',
+    profile: { ...emptyProfile(), gender: 2, birthYear: '1985', birthMonth: '11', birthDay: '23', zipcode: '407' },
+    cards: [
+      {
+        ...demoMemberCard,
+        cardNumber: demoCardHolder.cardNumber,
+        cardStartDate: '2019/08/01',
+        cardApplyDate: '2019/07/28',
+      },
+    ],
+  },
+];
+
+export const createDemoState = (): DemoState => ({
+  accounts: new Map(seededAccounts().map((account) => [account.account, account])),
+  sessions: new Map(),
+  verifications: new Map(),
+  nextMemberSerial: 1001,
+});
+
+/** A profile for a new registration: nothing but what the form asked for. */
+export const newDemoProfile = (changes: Partial<DemoProfile>): DemoProfile => ({ ...emptyProfile(), ...changes });
 
 let state = createDemoState();
 

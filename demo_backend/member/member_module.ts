@@ -1,0 +1,6 @@
+import type { RequestHandler } from 'msw';
+import { authHandlers } from './auth_handlers';
+import { memberHandlers } from './member_handlers';
+
+/** The handlers of the member backend's `Member` module. */
+export const memberModuleHandlers: readonly RequestHandler[] = [...authHandlers, ...memberHandlers];

@@ -1,0 +1,52 @@
+import { demoMember } from '../seed';
+
+// Seed data of the member backend beyond the demo member's fixed values in seed.ts.
+
+/** The profile of the demo member as the member backend holds it. */
+export const demoMemberProfile = {
+  gender: 1,
+  birthYear: '1990',
+  birthMonth: '05',
+  birthDay: '09',
+  email: 'xiaoming.wang@example.com.tw',
+  companyTel: '02-2720-1234',
+  contactTel: '02-2345-6789',
+  zipcode: '110',
+  address: '臺北市信義區松仁路100號8樓',
+  marriage: 1,
+  marriageDate: '2018/10/20',
+  childYn: true,
+  industry: 3,
+  salary: 4,
+  receiveDm: true,
+  receiveSms: true,
+  receiveEmail: true,
+  receivePhone: false,
+  shareYn: true,
+  mobileVehicleNo: '/ABC1234',
+  carNo: null,
+  vipClass: '01',
+  emailVerifyYn: 'Y',
+};
+
+export const demoMemberCard = {
+  cardNumber: demoMember.cardNumber,
+  cardKind: '1',
+  cardName: '璐茉Kiv卡',
+  cardDescription: '璐茉會員卡',
+  cardStatus: '1',
+  cardStartDate: '2021/03/15',
+  cardEndDate: '2099/12/31',
+  cardApplyDate: '2021/03/10',
+  cardImage: null,
+  cardNote: null,
+};
+
+/** A card holder of the stores who has no app account yet: logging in asks for the activation. */
+export const demoCardHolder = {
+  account: 'F223456786',
+  name: '陳美玲',
+  mobile: '0987654321',
+  memberId: 'M202500417',
+  cardNumber: '8860012345685',
+} as const;

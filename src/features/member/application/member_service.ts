@@ -1,0 +1,115 @@
+import { atom } from 'jotai';
+import { ApiResponse } from '@/core/models/api_response';
+import { AsyncValue } from '@/core/models/async_value';
+import { deepEqual, describeRecord } from '@/core/models/value';
+import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
+import { dioClientProvider } from '@/core/providers/dio_client_provider';
+import { storageServiceProvider } from '@/core/providers/storage_providers';
+import { MemberCardInfo, type UpdatePasswordRequest, UserInfo } from '../domain/models/member_models';
+import type { MemberRepository } from '../domain/repositories/member_repository';
+import { MemberRepositoryImpl } from '../infrastructure/member_repository_impl';
+
+/** The member notifier's state. `isLoading` is never set; loading shows as the notifier's own loading value. */
+export type MemberState = Readonly<{
+  userInfo?: UserInfo;
+  /** The member card found in the local cache at start-up. */
+  cardInfo?: MemberCardInfo;
+  /** Why the last profile read failed. */
+  errorMessage?: string;
+  isLoading: boolean;
+}>;
+
+const emptyMemberState: MemberState = Object.freeze({ isLoading: false });
+
+export const MemberState = {
+  empty: emptyMemberState,
+  loaded: (args: Readonly<{ userInfo?: UserInfo; cardInfo?: MemberCardInfo }>): MemberState =>
+    Object.freeze({ userInfo: args.userInfo, cardInfo: args.cardInfo, isLoading: false }),
+  /** A failed read: the profile and the card leave the state. */
+  error: (message: string): MemberState => Object.freeze({ errorMessage: message, isLoading: false }),
+  equals: (a: MemberState, b: MemberState): boolean => deepEqual(a, b),
+  toText: (state: MemberState): string =>
+    describeRecord('MemberState', {
+      userInfo: state.userInfo ? UserInfo.toText(state.userInfo) : undefined,
+      cardInfo: state.cardInfo ? MemberCardInfo.toText(state.cardInfo) : undefined,
+      errorMessage: state.errorMessage,
+      isLoading: state.isLoading,
+    }),
+};
+
+export type GetVipInfoOptions = Readonly<{ silent?: boolean }>;
+
+/**
+ * The member notifier: the signed-in member's profile for every screen. It starts from the cached profile
+ * without a request; no operation rejects, a failed profile read is carried in the state's `errorMessage`.
+ */
+export class MemberService {
+  readonly stateAtom = atom<AsyncValue<MemberState>>(AsyncValue.loading<MemberState>());
+  /** Resolves once the first state is set. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly repository: MemberRepository,
+  ) {
+    this.ready = this.build();
+  }
+
+  get state(): AsyncValue<MemberState> {
+    return this.store.get(this.stateAtom);
+  }
+
+  /** Loads the profile; `silent` keeps the current value on screen instead of showing loading. */
+  async getVipInfo({ silent = false }: GetVipInfoOptions = {}): Promise<void> {
+    // The cached start-up state must not land on top of a fresher answer.
+    await this.ready;
+    try {
+      if (!silent) this.store.set(this.stateAtom, AsyncValue.loading<MemberState>(AsyncValue.valueOf(this.state)));
+      const result = await this.repository.getVipInfo();
+      const userInfo = result.success ? result.data?.userInfo : undefined;
+      if (userInfo) {
+        const current = AsyncValue.valueOf(this.state) ?? MemberState.empty;
+        this.publish({ ...current, userInfo });
+      } else {
+        this.publish(MemberState.error(result.message));
+      }
+    } catch {
+      this.publish(MemberState.error('查詢 VIP 資訊發生未知錯誤'));
+    }
+  }
+
+  async updatePassword(request: UpdatePasswordRequest): Promise<ApiResponse<boolean>> {
+    try {
+      return await this.repository.updatePassword(request);
+    } catch {
+      return ApiResponse.error('密碼修改發生未知錯誤', undefined, 'bool');
+    }
+  }
+
+  private async build(): Promise<void> {
+    try {
+      const userInfo = await this.repository.getCachedUserInfo();
+      const cardInfo = await this.repository.getCachedCardInfo();
+      this.publish(userInfo ? MemberState.loaded({ userInfo, cardInfo }) : MemberState.empty);
+    } catch {
+      this.publish({ ...MemberState.empty, errorMessage: '初始化會員狀態失敗' });
+    }
+  }
+
+  private publish(state: MemberState): void {
+    this.store.set(this.stateAtom, AsyncValue.data<MemberState>(state));
+  }
+}
+
+/** The one member repository of the store. */
+export const memberRepositoryProvider = atom<MemberRepository>(
+  (get) => new MemberRepositoryImpl(get(dioClientProvider), get(storageServiceProvider)),
+);
+
+/** The member notifier; reading it the first time starts it from the cached profile. */
+export const memberServiceProvider = atom(
+  (get) => new MemberService(get(appStoreProvider), get(memberRepositoryProvider)),
+);
+
+/** The member notifier's value, for pages. */
+export const memberStateAtom = atom((get) => get(get(memberServiceProvider).stateAtom));

@@ -1,0 +1,118 @@
+import { type DioException, DioExceptionType, isDioException } from '@/core/exceptions/dio_exception';
+import { ApiResponse } from '@/core/models/api_response';
+import type { DioClient } from '@/core/services/dio_client';
+import type { StorageService } from '@/core/services/storage_service';
+import { MemberCardInfo, UpdatePasswordRequest, UserInfo, VipInfoResponse } from '../domain/models/member_models';
+import type { MemberRepository } from '../domain/repositories/member_repository';
+
+export const MemberStorageKeys = {
+  cachedUserInfo: 'cached_user_info',
+  cachedCardInfo: 'cached_card_info',
+} as const;
+
+type JsonObject = Record<string, unknown>;
+
+const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const messageOf = (body: unknown): string | undefined =>
+  isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
+
+class MalformedAnswer extends Error {}
+
+const answerBody = (data: unknown): JsonObject => {
+  if (!isJsonObject(data)) throw new MalformedAnswer('the answer is not a JSON object');
+  return data;
+};
+
+/** The member area's error envelope of a transport failure; the rules are tried in this order. */
+export const memberErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> => {
+  switch (error.statusCode) {
+    case 401:
+      return ApiResponse.authError<T>(undefined, dataType);
+    case 422:
+      return ApiResponse.validationError<T>('請求參數驗證失敗', dataType);
+    case 500:
+      return ApiResponse.serverError<T>(undefined, dataType);
+  }
+  if (error.type === DioExceptionType.connectionTimeout || error.type === DioExceptionType.receiveTimeout) {
+    return ApiResponse.timeoutError<T>(dataType);
+  }
+  if (error.type === DioExceptionType.unknown) return ApiResponse.networkError<T>(dataType);
+  return ApiResponse.error<T>(messageOf(error.response?.data) ?? '請求失敗，請稍候再試', undefined, dataType);
+};
+
+const failureResponse = <T>(error: unknown, unexpected: string, dataType: string): ApiResponse<T> =>
+  isDioException(error)
+    ? memberErrorFromTransport<T>(error, dataType)
+    : ApiResponse.error<T>(unexpected, undefined, dataType);
+
+/** The member backend's profile and password calls over the one HTTP client; the profile is cached securely. */
+export class MemberRepositoryImpl implements MemberRepository {
+  constructor(
+    private readonly client: DioClient,
+    private readonly storage: StorageService,
+  ) {}
+
+  async getVipInfo(): Promise<ApiResponse<VipInfoResponse>> {
+    const dataType = 'VipInfoResponse';
+    const unexpected = '查詢 VIP 資訊發生未知錯誤';
+    try {
+      const body = answerBody((await this.client.get('/app/Member/Vipinfo.do')).data);
+      const message = messageOf(body);
+      if (body.data === undefined || body.data === null) {
+        return ApiResponse.error(message ?? '查詢 VIP 資訊失敗', undefined, dataType);
+      }
+      const read = VipInfoResponse.fromJson(body.data);
+      if (read === undefined) return ApiResponse.error(unexpected, undefined, dataType);
+      if (read.userInfo) await this.cacheUserInfo(read.userInfo);
+      return ApiResponse.success(read, message, dataType);
+    } catch (error) {
+      return failureResponse(error, unexpected, dataType);
+    }
+  }
+
+  async updatePassword(request: UpdatePasswordRequest): Promise<ApiResponse<boolean>> {
+    if (!UpdatePasswordRequest.isValid(request)) {
+      return ApiResponse.validationError('密碼格式不正確或兩次輸入不一致', 'bool');
+    }
+    try {
+      const body = answerBody(
+        (await this.client.post('/app/Member/UpdatePassword.do', UpdatePasswordRequest.toJson(request))).data,
+      );
+      const message = messageOf(body);
+      const isChanged = body.data === true || (message?.includes('成功') ?? false);
+      // The backend refuses a change with a 2xx answer; that must not reach the member as a success.
+      return isChanged
+        ? ApiResponse.success(true, message ?? '密碼修改成功', 'bool')
+        : ApiResponse.error(message ?? '密碼修改失敗', undefined, 'bool');
+    } catch (error) {
+      return failureResponse(error, '密碼修改發生未知錯誤', 'bool');
+    }
+  }
+
+  async getCachedUserInfo(): Promise<UserInfo | undefined> {
+    return this.readCached(MemberStorageKeys.cachedUserInfo, UserInfo.fromJson);
+  }
+
+  async getCachedCardInfo(): Promise<MemberCardInfo | undefined> {
+    return this.readCached(MemberStorageKeys.cachedCardInfo, MemberCardInfo.fromJson);
+  }
+
+  async cacheUserInfo(userInfo: UserInfo): Promise<void> {
+    await this.storage
+      .setSecureString(MemberStorageKeys.cachedUserInfo, JSON.stringify(UserInfo.toJson(userInfo)))
+      .catch(() => undefined);
+  }
+
+  private async readCached<T>(key: string, read: (json: unknown) => T | undefined): Promise<T | undefined> {
+    try {
+      const stored = await this.storage.getSecureString(key);
+      if (stored === undefined) return undefined;
+      const json: unknown = JSON.parse(stored);
+      return isJsonObject(json) ? read(json) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
