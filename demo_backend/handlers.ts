@@ -1,7 +1,9 @@
 import { HttpResponse, http, type RequestHandler } from 'msw';
+import { gameHandlers } from './game/game_handlers';
+import { memberModuleHandlers } from './member/member_module';
 
 // Each module adds its handlers here; the fallback stays last.
-const moduleHandlers: RequestHandler[] = [];
+const moduleHandlers: RequestHandler[] = [...gameHandlers, ...memberModuleHandlers];
 
 const unknownEndpoint = http.all('*/api/app/*', ({ request }) =>
   HttpResponse.json({ data: null, message: `找不到此服務: ${new URL(request.url).pathname}` }, { status: 404 }),

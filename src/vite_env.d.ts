@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_BACKOFFICE_HOST?: string;
   readonly VITE_GAME_HOST_PROD?: string;
   readonly VITE_GAME_HOST_UAT?: string;
+  /** The game backend's application key (256 letters and digits). */
+  readonly VITE_GAME_APP_KEY?: string;
 }

@@ -1,0 +1,90 @@
+import { demoMember } from '@demo/seed';
+import { demoState } from '@demo/state';
+import {
+  type DemoGame,
+  type DemoInvoice,
+  type DemoLottery,
+  type DemoPlay,
+  type DemoTicket,
+  seedGames,
+  seedInvoices,
+  seedLotteries,
+  seedPlays,
+  seedTickets,
+  seedWallet,
+} from './game_seed';
+
+export type GameMember = {
+  kivpoint: number;
+  invoices: DemoInvoice[];
+  tickets: DemoTicket[];
+  plays: DemoPlay[];
+  /** Plays per game so far; the next outcome follows from it. */
+  playCounts: Map<string, number>;
+};
+
+/** The simulated game backend's memory. */
+export type GameState = {
+  games: DemoGame[];
+  lotteries: readonly DemoLottery[];
+  /** Game token → account. */
+  tokens: Map<string, string>;
+  members: Map<string, GameMember>;
+  tokenCount: number;
+};
+
+const createMember = (account: string): GameMember =>
+  account === demoMember.account
+    ? {
+        kivpoint: seedWallet.kivpoint,
+        invoices: [...seedInvoices],
+        tickets: [...seedTickets],
+        plays: [...seedPlays],
+        playCounts: new Map(),
+      }
+    : { kivpoint: 0, invoices: [], tickets: [], plays: [], playCounts: new Map() };
+
+const createGameState = (): GameState => ({
+  games: [...seedGames],
+  lotteries: seedLotteries,
+  tokens: new Map(),
+  members: new Map(),
+  tokenCount: 0,
+});
+
+// Tied to the member backend's state object, so resetting the demo state resets the games too.
+const states = new WeakMap<object, GameState>();
+
+export const gameState = (): GameState => {
+  const owner = demoState();
+  let state = states.get(owner);
+  if (state === undefined) {
+    state = createGameState();
+    states.set(owner, state);
+  }
+  return state;
+};
+
+/** A new game token for the account; the member login hands it out as `userAccessToken`. */
+export const issueGameToken = (account: string): string => {
+  const state = gameState();
+  state.tokenCount += 1;
+  const token = `demo-game-${state.tokenCount}-${Math.random().toString(36).slice(2, 10)}`;
+  state.tokens.set(token, account);
+  return token;
+};
+
+/** The game token stops working, as after a login on another device. */
+export const expireGameToken = (token: string): void => {
+  gameState().tokens.delete(token);
+};
+
+export const gameMemberOf = (account: string): GameMember => {
+  const state = gameState();
+  let member = state.members.get(account);
+  if (member === undefined) {
+    member = createMember(account);
+    state.members.set(account, member);
+  }
+  return member;
+};

@@ -1,0 +1,146 @@
+import { act, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { Component, type ReactNode, useState } from 'react';
+import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeBrightness } from '@/core/platform/fakes/fake_brightness';
+import { brightnessAdapterProvider } from '@/core/providers/screen_and_motion_providers';
+import { brightnessManagerProvider } from './brightness_manager';
+import { useHighBrightness } from './use_high_brightness';
+
+const setUp = () => {
+  const store = createStore();
+  const brightness = new FakeBrightness();
+  store.set(brightnessAdapterProvider, brightness);
+  return { store, brightness, manager: store.get(brightnessManagerProvider) };
+};
+
+function ScanPage({ name, shouldApply }: { name: string; shouldApply?: boolean }) {
+  const tag = useHighBrightness(name, { shouldApply });
+  return (
+    <div>
+      <p>{tag}</p>
+      <Outlet />
+    </div>
+  );
+}
+
+function Exploding(): ReactNode {
+  throw new Error('render failed');
+}
+
+function VoucherPage({ fails }: { fails: boolean }) {
+  useHighBrightness('電子禮券詳情頁面');
+  return fails ? <Exploding /> : <p>ok</p>;
+}
+
+/** A payment tab that holds only once a card is bound, inside a host that can close it. */
+function PaymentTab() {
+  const [hasCard, setHasCard] = useState(false);
+  const [isOpen, setIsOpen] = useState(true);
+  return (
+    <>
+      {isOpen && <ScanPage name="支付-RedUde頁面" shouldApply={hasCard} />}
+      <button type="button" onClick={() => setHasCard(true)}>
+        綁定卡片
+      </button>
+      <button type="button" onClick={() => setIsOpen(false)}>
+        關閉
+      </button>
+    </>
+  );
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>出錯了</p> : this.props.children;
+  }
+}
+
+describe('the page hold on full brightness', () => {
+  it('a page covered by a child page releases its hold and takes it again when uncovered', async () => {
+    const { store, manager, brightness } = setUp();
+    const router = createMemoryRouter(
+      [
+        {
+          path: '/hub',
+          element: <ScanPage name="支付-RedUde頁面" />,
+          children: [{ path: 'detail', element: <ScanPage name="優惠券詳情頁面" /> }],
+        },
+      ],
+      { initialEntries: ['/hub'] },
+    );
+    render(
+      <Provider store={store}>
+        <RouterProvider router={router} />
+      </Provider>,
+    );
+    await screen.findByText(/^支付-RedUde頁面-\d+$/);
+    expect(manager.heldTags).toEqual([expect.stringMatching(/^支付-RedUde頁面-\d+$/)]);
+
+    await act(() => router.navigate('/hub/detail'));
+    expect(manager.heldTags).toEqual([expect.stringMatching(/^優惠券詳情頁面-\d+$/)]);
+    // The detail raised before the hub released: never back to the system brightness in between.
+    expect(brightness.calls).toEqual(['set 1', 'set 1']);
+
+    await act(() => router.navigate('/hub'));
+    expect(manager.heldTags).toEqual([expect.stringMatching(/^支付-RedUde頁面-\d+$/)]);
+    expect(manager.totalHolds).toBe(1);
+  });
+
+  it('waits for shouldApply and gives the brightness back when the page closes', async () => {
+    const { store, manager, brightness } = setUp();
+    render(
+      <Provider store={store}>
+        <PaymentTab />
+      </Provider>,
+    );
+    expect(manager.totalHolds).toBe(0);
+    await act(async () => screen.getByRole('button', { name: '綁定卡片' }).click());
+    expect(manager.totalHolds).toBe(1);
+
+    await act(async () => screen.getByRole('button', { name: '關閉' }).click());
+    expect(manager.totalHolds).toBe(0);
+    expect(brightness.calls).toEqual(['set 1', 'reset']);
+  });
+
+  it('two open copies of one page hold separately', () => {
+    const { store, manager } = setUp();
+    render(
+      <Provider store={store}>
+        <ScanPage name="Kiv卡頁面" />
+        <ScanPage name="Kiv卡頁面" />
+      </Provider>,
+    );
+    expect(manager.heldTags).toHaveLength(2);
+    expect(manager.totalHolds).toBe(2);
+  });
+
+  it('a page that leaves through an error still releases its hold', async () => {
+    const { store, manager } = setUp();
+    const view = render(
+      <Provider store={store}>
+        <Boundary>
+          <VoucherPage fails={false} />
+        </Boundary>
+      </Provider>,
+    );
+    expect(manager.totalHolds).toBe(1);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      view.rerender(
+        <Provider store={store}>
+          <Boundary>
+            <VoucherPage fails />
+          </Boundary>
+        </Provider>,
+      );
+    });
+    expect(screen.getByText('出錯了')).toBeInTheDocument();
+    expect(manager.totalHolds).toBe(0);
+  });
+});
