@@ -1,6 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+// The WebView reads woff2; dropping the woff fallbacks halves what the font adds to the app.
+const woff2Only = (): Plugin => ({
+  name: 'lumora-woff2-only',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.includes('@fontsource') || !id.endsWith('.css')) return null;
+    return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+  },
+});
 
 // Modes: "production" (the store build), "uat" (test backend), "demo" (simulated backends, npm start).
 export default defineConfig(({ mode }) => {
@@ -8,7 +18,7 @@ export default defineConfig(({ mode }) => {
   const isDemo = mode === 'demo';
   const isUat = (env.VITE_APP_ENVIRONMENT ?? '').toUpperCase() === 'UAT';
   return {
-    plugins: [react()],
+    plugins: [react(), woff2Only()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,3 +1,5 @@
+import '@/core/constants/app_fonts';
+import '@/core/constants/app_theme.css';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
@@ -7,6 +9,7 @@ import { type AppStore, createAppStore } from '@/core/providers/app_store';
 import { trafficObserverProvider } from '@/core/providers/dio_client_provider';
 import { StorageService } from '@/core/services/storage_service';
 import { describeError, logger } from '@/core/utils/logger';
+import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { AppFrame, appTitle } from '@/core/widgets/startup/app_frame';
 import { StartupErrorPage } from '@/core/widgets/startup/startup_error_page';
 
@@ -43,6 +46,7 @@ export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<
     <StrictMode>
       <Provider store={store}>
         <AppFrame />
+        <OverlayHost />
       </Provider>
     </StrictMode>,
   );

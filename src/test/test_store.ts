@@ -1,10 +1,13 @@
+import { FakeAccelerometer } from '@/core/platform/fakes/fake_accelerometer';
 import { FakeBadge } from '@/core/platform/fakes/fake_badge';
 import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
+import { FakeBrightness } from '@/core/platform/fakes/fake_brightness';
 import { FakeDevice } from '@/core/platform/fakes/fake_device';
 import { FakePermissions } from '@/core/platform/fakes/fake_permissions';
 import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
 import { FakePush } from '@/core/platform/fakes/fake_push';
+import { FakeScreenSecurity } from '@/core/platform/fakes/fake_screen_security';
 import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { type AppStore, createAppStore } from '@/core/providers/app_store';
@@ -19,6 +22,9 @@ export type TestFakes = Readonly<{
   permissions: FakePermissions;
   push: FakePush;
   badge: FakeBadge;
+  screenSecurity: FakeScreenSecurity;
+  motion: FakeAccelerometer;
+  brightness: FakeBrightness;
 }>;
 
 export type TestStore = Readonly<{
@@ -40,6 +46,9 @@ export const createFakes = (): TestFakes => ({
   permissions: new FakePermissions(),
   push: new FakePush(),
   badge: new FakeBadge(),
+  screenSecurity: new FakeScreenSecurity(),
+  motion: new FakeAccelerometer(),
+  brightness: new FakeBrightness(),
 });
 
 /** A fresh store per test, as start-up builds it: the chosen adapters and an opened StorageService. */

@@ -1,10 +1,13 @@
 import type { BadgeAdapter } from './badge_adapter';
 import type { BiometricAdapter } from './biometric_adapter';
 import type { BoxStoreAdapter } from './box_store';
+import type { BrightnessAdapter } from './brightness_adapter';
 import type { DeviceAdapter } from './device_adapter';
+import type { MotionAdapter } from './motion_adapter';
 import type { PermissionAdapter } from './permission_adapter';
 import type { PreferencesStore } from './preferences_store';
 import type { PushAdapter } from './push_adapter';
+import type { ScreenSecurityAdapter } from './screen_security_adapter';
 import type { SecureStoreAdapter } from './secure_store';
 
 /** The phone features the app reaches, chosen once at start-up (see create_platform_adapters.ts). */
@@ -17,4 +20,7 @@ export type PlatformAdapters = Readonly<{
   permissions: PermissionAdapter;
   push: PushAdapter;
   badge: BadgeAdapter;
+  screenSecurity: ScreenSecurityAdapter;
+  motion: MotionAdapter;
+  brightness: BrightnessAdapter;
 }>;

@@ -1,9 +1,6 @@
-import { atomWithDefault } from 'jotai/utils';
-import { createScreenAndMotionAdapters } from '@/core/platform/create_screen_and_motion_adapters';
+import { atom } from 'jotai';
+import { platformAdaptersProvider } from './platform_providers';
 
-// Writable: a test sets a fake here before the services are first read.
-const chosen = atomWithDefault(() => createScreenAndMotionAdapters());
-
-export const screenSecurityAdapterProvider = atomWithDefault((get) => get(chosen).screenSecurity);
-export const motionAdapterProvider = atomWithDefault((get) => get(chosen).motion);
-export const brightnessAdapterProvider = atomWithDefault((get) => get(chosen).brightness);
+export const screenSecurityAdapterProvider = atom((get) => get(platformAdaptersProvider).screenSecurity);
+export const motionAdapterProvider = atom((get) => get(platformAdaptersProvider).motion);
+export const brightnessAdapterProvider = atom((get) => get(platformAdaptersProvider).brightness);

@@ -1,18 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { Component, type ReactNode, useState } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeBrightness } from '@/core/platform/fakes/fake_brightness';
-import { brightnessAdapterProvider } from '@/core/providers/screen_and_motion_providers';
+import { createTestStore } from '@/test/test_store';
 import { brightnessManagerProvider } from './brightness_manager';
 import { useHighBrightness } from './use_high_brightness';
 
-const setUp = () => {
-  const store = createStore();
-  const brightness = new FakeBrightness();
-  store.set(brightnessAdapterProvider, brightness);
-  return { store, brightness, manager: store.get(brightnessManagerProvider) };
+const setUp = async () => {
+  const { store, fakes } = await createTestStore();
+  return { store, brightness: fakes.brightness, manager: store.get(brightnessManagerProvider) };
 };
 
 function ScanPage({ name, shouldApply }: { name: string; shouldApply?: boolean }) {
@@ -63,7 +60,7 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 describe('the page hold on full brightness', () => {
   it('a page covered by a child page releases its hold and takes it again when uncovered', async () => {
-    const { store, manager, brightness } = setUp();
+    const { store, manager, brightness } = await setUp();
     const router = createMemoryRouter(
       [
         {
@@ -93,7 +90,7 @@ describe('the page hold on full brightness', () => {
   });
 
   it('waits for shouldApply and gives the brightness back when the page closes', async () => {
-    const { store, manager, brightness } = setUp();
+    const { store, manager, brightness } = await setUp();
     render(
       <Provider store={store}>
         <PaymentTab />
@@ -108,8 +105,8 @@ describe('the page hold on full brightness', () => {
     expect(brightness.calls).toEqual(['set 1', 'reset']);
   });
 
-  it('two open copies of one page hold separately', () => {
-    const { store, manager } = setUp();
+  it('two open copies of one page hold separately', async () => {
+    const { store, manager } = await setUp();
     render(
       <Provider store={store}>
         <ScanPage name="Kiv卡頁面" />
@@ -121,7 +118,7 @@ describe('the page hold on full brightness', () => {
   });
 
   it('a page that leaves through an error still releases its hold', async () => {
-    const { store, manager } = setUp();
+    const { store, manager } = await setUp();
     const view = render(
       <Provider store={store}>
         <Boundary>
