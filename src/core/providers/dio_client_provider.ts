@@ -1,28 +1,24 @@
 import { atom } from 'jotai';
 import { DioClient } from '@/core/services/dio_client';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
-import { logger } from '@/core/utils/logger';
-import { appStoreProvider } from './app_store';
+import { type AppStore, appStoreProvider } from './app_store';
+import { forcedLogout } from './forced_logout';
 import { storageServiceProvider } from './storage_providers';
 
 /** Set by start-up in the uat build only. */
 export const trafficObserverProvider = atom<TrafficObserver | null>(null);
 
-type UnauthorizedCallback = Readonly<{ run: () => Promise<void> }>;
+type UnauthorizedCallback = Readonly<{ run: (store: AppStore) => Promise<void> }>;
 
-/** What a 401 triggers once the tokens are gone; the session replaces it with the dialog and logout. */
-export const onUnauthorizedProvider = atom<UnauthorizedCallback>({
-  run: async () => {
-    logger.log('🔒 登入狀態已失效');
-  },
-});
+/** What a 401 triggers once the tokens are gone: the logout dialog, the login page and the logout. */
+export const onUnauthorizedProvider = atom<UnauthorizedCallback>({ run: forcedLogout });
 
 export const dioClientProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new DioClient({
     storage: get(storageServiceProvider),
     // Read when a 401 arrives, not now: the callback reaches providers that themselves use this client.
-    onUnauthorized: () => store.get(onUnauthorizedProvider).run(),
+    onUnauthorized: () => store.get(onUnauthorizedProvider).run(store),
     trafficObserver: get(trafficObserverProvider) ?? undefined,
   });
 });

@@ -1,7 +1,10 @@
 import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { badgeServiceProvider, isAuthenticatedSourceProvider } from '@/core/providers/push_providers';
+import { AsyncValue } from '@/core/models/async_value';
+import { badgeServiceProvider } from '@/core/providers/push_providers';
+import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { createTestStore } from '@/test/test_store';
 
 const countPush = '*/app/Member/CountPush.do';
@@ -20,7 +23,11 @@ const answerPushCount = (answer: () => Response) => {
 
 const setUp = async (isAuthenticated: boolean) => {
   const { store, fakes } = await createTestStore();
-  store.set(isAuthenticatedSourceProvider, isAuthenticated);
+  const member = { memberId: 'M1', accessToken: 'bearer', cards: [] };
+  store.set(
+    authStateAtom,
+    AsyncValue.data(isAuthenticated ? AuthState.authenticated(member) : AuthState.unauthenticated),
+  );
   const badge = store.get(badgeServiceProvider);
   return { store, badge, launcher: fakes.badge };
 };

@@ -1,0 +1,240 @@
+import { server } from '@demo/node';
+import { demoMember } from '@demo/seed';
+import type { Atom } from 'jotai';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from '@/core/models/async_value';
+import { biometricServiceProvider } from '@/core/providers/device_providers';
+import { storageServiceProvider } from '@/core/providers/storage_providers';
+import {
+  availableDiscountCouponProvider,
+  discountCouponHistoryCacheProvider,
+  transferInfoTransferredProvider,
+} from '@/features/coupons/application/discount_coupon_providers';
+import {
+  electronicVoucherHistoryCacheProvider,
+  expiredElectronicVoucherProvider,
+} from '@/features/coupons/application/electronic_voucher_providers';
+import {
+  giftCouponHistoryCacheProvider,
+  usedGiftCouponProvider,
+} from '@/features/coupons/application/gift_coupon_providers';
+import { lotteryTicketProvider } from '@/features/coupons/application/lottery_ticket_providers';
+import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
+import { gameHistoryProvider, gameListProvider } from '@/features/exchange/games/application/game_list_providers';
+import { testLog } from '@/test/test_log';
+import { AuthState } from '../domain/models/auth_state';
+import { isAuthenticatedProvider } from './auth_providers';
+import {
+  demoCredentials,
+  gate,
+  KeyFailingSecureStore,
+  loginRequest,
+  memberEndpoint,
+  recordRequests,
+  type SessionSetUp,
+  startLoggedOut,
+} from './auth_service_test_setup';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A logged-in member whose phone also holds payment, biometric and member-area data. */
+const loggedIn = async (options: SessionSetUp = {}) => {
+  server.use(http.get(memberEndpoint('CountPush'), () => HttpResponse.json({ success: true, data: { count: 7 } })));
+  const session = await startLoggedOut(options);
+  await session.service.login(loginRequest());
+  // The badge synchronisation that the login started has ended.
+  await vi.waitFor(() => expect(session.fakes.badge.count).toBe(7));
+  const storage = session.store.get(storageServiceProvider);
+  await storage.setSecureString('payment_password', demoMember.paymentPassword);
+  await storage.setBool('payment_biometric_enabled', true);
+  for (const key of ['cached_user_info', 'cached_card_info', 'credit_cards']) {
+    await storage.setSecureString(key, '{"previous":"member"}');
+  }
+  const biometrics = session.store.get(biometricServiceProvider);
+  await biometrics.setBiometricAccount(demoMember.account);
+  await biometrics.setBiometricEnabled(true);
+  return { ...session, storage, biometrics };
+};
+
+const discardedProviders: readonly Atom<unknown>[] = [
+  expiredElectronicVoucherProvider,
+  usedGiftCouponProvider,
+  availableDiscountCouponProvider,
+  lotteryTicketProvider,
+  ticketTotalInfoProvider,
+  lotteryCountProvider,
+  gameListProvider,
+  gameHistoryProvider,
+];
+
+describe('logout', () => {
+  it('ends the session but keeps what biometric login needs', async () => {
+    const session = await loggedIn();
+    const seen = recordRequests();
+    const token = session.fakes.secureStore.contents().user_token;
+
+    await session.service.logout();
+
+    expect(seen).toEqual([{ path: '/api/app/Member/Logout.do', authorization: `Bearer ${token}` }]);
+    expect(session.service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
+    expect(session.store.get(isAuthenticatedProvider)).toBe(false);
+    expect(Object.keys(session.fakes.secureStore.contents()).sort()).toEqual([
+      'biometric_account',
+      'saved_account',
+      'saved_password',
+    ]);
+    expect(session.storage.getBool('payment_biometric_enabled')).toBeUndefined();
+    expect(session.storage.getBool('biometric_enabled')).toBe(true);
+    expect(await session.repository.isUserLoggedOut()).toBe(true);
+    expect(session.fakes.badge.count).toBe(0);
+  });
+
+  it('is loading while it runs', async () => {
+    const answer = gate();
+    server.use(
+      http.post(memberEndpoint('Logout'), async () => {
+        await answer.opened;
+        return undefined;
+      }),
+    );
+    const { service } = await loggedIn();
+    const running = service.logout();
+    expect(AsyncValue.isLoading(service.state)).toBe(true);
+    answer.open();
+    await running;
+    expect(service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
+  });
+
+  it('empties the other features: caches, flags and every listed provider', async () => {
+    const { store, service } = await loggedIn();
+    store.set(electronicVoucherHistoryCacheProvider, ['voucher']);
+    store.set(giftCouponHistoryCacheProvider, ['gift']);
+    store.set(discountCouponHistoryCacheProvider, ['discount']);
+    store.set(transferInfoTransferredProvider, true);
+    const before = discardedProviders.map((provider) => store.get(provider));
+
+    await service.logout();
+
+    expect(store.get(electronicVoucherHistoryCacheProvider)).toBeUndefined();
+    expect(store.get(giftCouponHistoryCacheProvider)).toBeUndefined();
+    expect(store.get(discountCouponHistoryCacheProvider)).toBeUndefined();
+    expect(store.get(transferInfoTransferredProvider)).toBe(false);
+    discardedProviders.forEach((provider, index) => {
+      expect(store.get(provider)).not.toBe(before[index]);
+    });
+  });
+
+  it('goes through every step when some of them fail', async () => {
+    const secureStore = new KeyFailingSecureStore(new Set(['payment_password', 'cached_user_info']));
+    const session = await loggedIn({ adapters: { secureStore } });
+    session.store.set(transferInfoTransferredProvider, true);
+    const game = session.store.get(gameListProvider);
+    session.fakes.preferences.failNext('remove');
+    session.fakes.badge.failNext();
+
+    await expect(session.service.logout()).resolves.toBeUndefined();
+
+    const left = Object.keys(secureStore.contents()).sort();
+    expect(left).toEqual([
+      'biometric_account',
+      'cached_user_info',
+      'payment_password',
+      'saved_account',
+      'saved_password',
+    ]);
+    expect(await session.repository.isUserLoggedOut()).toBe(true);
+    expect(session.store.get(transferInfoTransferredProvider)).toBe(false);
+    expect(session.store.get(gameListProvider)).not.toBe(game);
+    expect(session.service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
+  });
+
+  it('keeps 401 answers quiet until 3 seconds after it ended', async () => {
+    const { client, service } = await loggedIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await service.logout();
+    expect(client._isLoggingOut).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(client._isLoggingOut).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client._isLoggingOut).toBe(false);
+  });
+
+  it('shows no forced-logout dialog for a 401 that arrives meanwhile', async () => {
+    server.use(
+      http.post(memberEndpoint('Logout'), () =>
+        HttpResponse.json({ data: null, message: '登入逾時' }, { status: 401 }),
+      ),
+    );
+    const { service, onUnauthorized } = await loggedIn();
+    await service.logout();
+    await vi.waitFor(() => expect(testLog.has('⚠️ 用戶主動登出中，跳過 401 處理（不顯示對話框）')).toBe(true));
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
+  });
+
+  it('started again while running joins the running one', async () => {
+    const answer = gate();
+    let logoutRequests = 0;
+    server.use(
+      http.post(memberEndpoint('Logout'), async () => {
+        logoutRequests += 1;
+        await answer.opened;
+        return undefined;
+      }),
+    );
+    const { service, fakes } = await loggedIn();
+    const first = service.logout();
+    const second = service.logout();
+    expect(second).toBe(first);
+    answer.open();
+    await Promise.all([first, second]);
+    expect(logoutRequests).toBe(1);
+    expect(fakes.badge.count).toBe(0);
+
+    // Once it has ended, a new logout runs on its own.
+    const third = service.logout();
+    expect(third).not.toBe(first);
+    await third;
+  });
+
+  it('is what the forced logout calls once the tokens are gone', async () => {
+    const { service, fakes, repository } = await loggedIn();
+    await fakes.secureStore.remove('user_token');
+    const seen = recordRequests();
+    await service.logout();
+    expect(seen).toEqual([]);
+    expect(service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
+    expect(await repository.getSavedCredentials()).toEqual(demoCredentials);
+  });
+});
+
+describe('the log of logins and logouts', () => {
+  it('carries no password, token, account or card number', async () => {
+    const session = await startLoggedOut();
+    testLog.clear();
+    await session.service.login(loginRequest());
+    const tokens = session.fakes.secureStore.contents();
+    await session.service.logout();
+    expect(await session.service.biometricLogin()).toBe(true);
+    const biometricTokens = session.fakes.secureStore.contents();
+    await session.service.logout();
+
+    expect(testLog.lines.length).toBeGreaterThan(0);
+    const secrets = [
+      demoCredentials.password,
+      demoCredentials.account,
+      demoMember.cardNumber,
+      tokens.user_token,
+      tokens.user_game_token,
+      biometricTokens.user_token,
+      session.fakes.push.token,
+    ];
+    for (const secret of secrets) {
+      expect(secret).toEqual(expect.any(String));
+      for (const line of testLog.lines) expect(line).not.toContain(secret);
+    }
+  });
+});
