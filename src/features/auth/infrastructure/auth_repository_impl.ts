@@ -5,6 +5,7 @@ import {
   isDioException,
 } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
+import { answerBody as answerBodyOf, isJsonObject, type JsonObject, messageOf } from '@/core/models/json_answer';
 import { type DioClient, requiresAuthHeaderExtra } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import {
@@ -42,22 +43,7 @@ export const AuthStorageKeys = {
 
 const withoutBearer = { extra: { [requiresAuthHeaderExtra]: false } };
 
-type JsonObject = Record<string, unknown>;
-
-const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The answer's `message` when it is a text. */
-const messageOf = (body: unknown): string | undefined =>
-  isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
-
-/** A 2xx body that is not a JSON object is no answer of the member backend. */
-class MalformedAnswer extends Error {}
-
-const answerBody = (response: HttpResponse): JsonObject => {
-  if (!isJsonObject(response.data)) throw new MalformedAnswer('the answer is not a JSON object');
-  return response.data;
-};
+const answerBody = (response: HttpResponse): JsonObject => answerBodyOf(response.data);
 
 /** The session's error envelope of a transport failure; the rules are tried in this order. */
 export const authErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> => {

@@ -1,5 +1,6 @@
 import { type DioException, DioExceptionType, isDioException } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
+import { answerBody, isJsonObject, messageOf } from '@/core/models/json_answer';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import { MemberCardInfo, UpdatePasswordRequest, UserInfo, VipInfoResponse } from '../domain/models/member_models';
@@ -9,21 +10,6 @@ export const MemberStorageKeys = {
   cachedUserInfo: 'cached_user_info',
   cachedCardInfo: 'cached_card_info',
 } as const;
-
-type JsonObject = Record<string, unknown>;
-
-const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const messageOf = (body: unknown): string | undefined =>
-  isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
-
-class MalformedAnswer extends Error {}
-
-const answerBody = (data: unknown): JsonObject => {
-  if (!isJsonObject(data)) throw new MalformedAnswer('the answer is not a JSON object');
-  return data;
-};
 
 /** The member area's error envelope of a transport failure; the rules are tried in this order. */
 export const memberErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> => {
