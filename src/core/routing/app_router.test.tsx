@@ -1,0 +1,229 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { testLog } from '@/test/test_log';
+import { createTestStore } from '@/test/test_store';
+import { routerHistoryProvider, routerProvider } from './app_router';
+import { NavigationHelpers } from './navigation_helpers';
+import { rootNavigator } from './navigation_service';
+import { routePages } from './route_pages';
+import { splashDurationMs } from './splash_page';
+import { startTestApp, testSessions } from './test_app_router';
+
+afterEach(() => {
+  vi.useRealTimers();
+  rootNavigator.detach();
+});
+
+const page = (name: string) => screen.findByRole('heading', { level: 1, name });
+const interimPage = (name: string) => document.querySelector(`[data-interim-page="${name}"]`);
+/** A labelled list of the interim page `name` (the pages under it carry the same labels). */
+const listOf = (name: string, label: string) => {
+  const element = interimPage(name);
+  if (!(element instanceof HTMLElement)) throw new Error(`${name} is not shown`);
+  return within(element).getByLabelText(label);
+};
+const isInsideShell = (element: Element | null) => element?.closest('[data-main-shell]') !== null;
+
+describe('the splash page', () => {
+  it('leaves for /home after 2 seconds, for a guest as for a member', async () => {
+    // Fetch the two pages first, so that only the timers decide what happens below.
+    await routePages.SplashPage();
+    await routePages.HomePage();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const app = await startTestApp('/', testSessions.guest);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+
+    expect(app.location()).toBe('/splash');
+    expect(screen.getByRole('img', { name: 'LuMora' })).toHaveAttribute('width', '200');
+
+    await act(() => vi.advanceTimersByTimeAsync(splashDurationMs - 10));
+    expect(app.location()).toBe('/splash');
+
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(app.location()).toBe('/home');
+    expect(interimPage('HomePage')).not.toBeNull();
+    expect(rootNavigator.canPop()).toBe(false);
+  });
+});
+
+describe('the error page', () => {
+  it('shows what no route matches, and its button leads home', async () => {
+    const app = await startTestApp('/no/such/page');
+
+    expect(await screen.findByText('頁面載入錯誤')).toBeInTheDocument();
+    expect(screen.getByText('錯誤')).toBeInTheDocument();
+    expect(screen.getByText(/No route matches URL "\/no\/such\/page"/)).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: '返回首頁' }));
+    await page('HomePage');
+    expect(app.location()).toBe('/home');
+  });
+
+  it('does not match paths in another letter case', async () => {
+    await startTestApp('/Coupons');
+    expect(await screen.findByText('頁面載入錯誤')).toBeInTheDocument();
+  });
+});
+
+describe('the login guard in the router', () => {
+  it('sends a guest on a members page to /login, replacing the location', async () => {
+    const app = await startTestApp('/coupons?tag_type=1', testSessions.guest);
+
+    await page('LoginPage');
+    expect(app.location()).toBe('/login');
+    expect(interimPage('CouponPage')).toBeNull();
+    expect(rootNavigator.canPop()).toBe(false);
+  });
+
+  it('lets a guest open a product by link: the old product path resolves before the guard', async () => {
+    const app = await startTestApp('/?page=10&productId=7', testSessions.guest);
+
+    await page('ExchangeDetailWrapperPage');
+    expect(app.location()).toBe('/points-exchange/detail-wrapper?productId=7');
+    expect(listOf('ExchangeDetailWrapperPage', '頁面參數')).toHaveTextContent('productId"7"');
+  });
+
+  it('draws no members page while the session loads, then decides once it settles', async () => {
+    const app = await startTestApp('/coupons', testSessions.loading);
+
+    expect(await screen.findByRole('status')).toHaveAttribute('aria-busy', 'true');
+    expect(interimPage('CouponPage')).toBeNull();
+
+    act(() => app.store.set(authStateAtom, testSessions.guest));
+    await page('LoginPage');
+    expect(app.location()).toBe('/login');
+  });
+
+  it('shows the members page once the loading session turns out logged in', async () => {
+    const app = await startTestApp('/coupons?tag_type=3', testSessions.loading);
+    await screen.findByRole('status');
+
+    act(() => app.store.set(authStateAtom, testSessions.member));
+    await page('CouponPage');
+    expect(app.location()).toBe('/coupons?tag_type=3');
+  });
+
+  it('re-runs the redirect when the member logs out, without leaving the members page below', async () => {
+    const app = await startTestApp('/home');
+    await page('HomePage');
+    await act(() => rootNavigator.push('/coupons'));
+    await page('CouponPage');
+
+    act(() => app.store.set(authStateAtom, testSessions.guest));
+
+    await page('LoginPage');
+    expect(app.location()).toBe('/login');
+    await act(() => rootNavigator.pop());
+    await page('HomePage');
+    expect(app.location()).toBe('/home');
+  });
+
+  it('leaves a logged-in member on /login', async () => {
+    const app = await startTestApp('/login');
+    await page('LoginPage');
+    act(() => app.store.set(authStateAtom, testSessions.member));
+    await act(() => app.router.revalidate());
+    expect(app.location()).toBe('/login');
+  });
+});
+
+describe('deep links at launch', () => {
+  it('opens the coupon folder on its tab without the splash page', async () => {
+    const app = await startTestApp('/?page=3');
+    await page('CouponPage');
+    expect(app.location()).toBe('/coupons?tag_type=2');
+    expect(listOf('CouponPage', '頁面參數')).toHaveTextContent('initialTab2');
+    expect(rootNavigator.canPop()).toBe(false);
+  });
+
+  it('renames the parameters of an app-share link', async () => {
+    const app = await startTestApp('/appshare/index.html?page=17ANDgameidEQUAL5');
+    await page('GameDetailPage');
+    expect(app.location()).toBe('/exchange/games/detail/5?tag_type=0&gameid=5');
+    expect(listOf('GameDetailPage', '路徑參數')).toHaveTextContent('gameId5');
+  });
+
+  it('shows the parameter-error page for a detail that needs an extra', async () => {
+    await startTestApp('/coupons/discount-coupon-detail');
+    expect(await screen.findByText('頁面參數錯誤')).toBeInTheDocument();
+  });
+
+  it('logs redirects by path only', async () => {
+    const app = await startTestApp('/transfer.do?no=AB12SECRET');
+    await page('RedeemGiftPage');
+    expect(app.location()).toBe('/home/redeem-gift?code=AB12SECRET&no=AB12SECRET');
+    expect(testLog.has('路由重新導向: /transfer.do → /home/redeem-gift')).toBe(true);
+    expect(testLog.lines.join('\n')).not.toContain('AB12SECRET');
+  });
+});
+
+describe('shell, page stack and transitions', () => {
+  it('draws the in-shell pages inside the shell and the card binding full-screen, sliding in', async () => {
+    await startTestApp('/home');
+    await page('HomePage');
+    expect(isInsideShell(interimPage('HomePage'))).toBe(true);
+    expect(interimPage('HomePage')?.parentElement?.className).toMatch(/fade/);
+
+    await act(() => rootNavigator.push('/payment-main/credit-card-binding', { url: 'https://bank.example/bind' }));
+    await page('CreditCardBindingWebViewPage');
+    const binding = interimPage('CreditCardBindingWebViewPage');
+    expect(isInsideShell(binding)).toBe(false);
+    expect(binding?.parentElement?.className).toMatch(/slide/);
+    expect(listOf('CreditCardBindingWebViewPage', '頁面參數')).toHaveTextContent('url••••');
+    expect(screen.queryByText(/bank\.example/)).toBeNull();
+  });
+
+  it('shows /account-management as the shell with an empty body', async () => {
+    await startTestApp('/account-management');
+    await waitFor(() => expect(document.querySelector('[data-main-shell]')).not.toBeNull());
+    expect(document.querySelector('[data-main-shell] main')?.textContent).toBe('');
+  });
+
+  it('stacks a detail on its folder, which stays mounted under it and comes back on back', async () => {
+    await startTestApp('/coupons');
+    await page('CouponPage');
+    const folder = interimPage('CouponPage');
+
+    await act(() => rootNavigator.push('/coupons/discount-coupon-detail', { couponItem: { couponId: 'C1' } }));
+    await page('DiscountCouponDetailPage');
+    expect(interimPage('CouponPage')).toBe(folder);
+    expect(folder?.parentElement?.className).toMatch(/covered/);
+    expect(listOf('DiscountCouponDetailPage', '附帶資料')).toHaveTextContent('有');
+
+    await act(async () => NavigationHelpers.customPop());
+    await waitFor(() => expect(interimPage('DiscountCouponDetailPage')).toBeNull());
+    expect(interimPage('CouponPage')).toBe(folder);
+    expect(folder?.parentElement?.className).not.toMatch(/covered/);
+  });
+
+  it('pops a detail opened directly to the page under it in the table', async () => {
+    const app = await startTestApp('/exchange/games/detail/5');
+    await page('GameDetailPage');
+    expect(rootNavigator.canPop()).toBe(false);
+
+    await act(async () => NavigationHelpers.customPop());
+    await waitFor(() => expect(app.location()).toBe('/exchange'));
+  });
+
+  it.each([
+    ['the page address "/"', undefined, '/splash'],
+    ['an app link that started the app', '/?page=3', '/coupons?tag_type=2'],
+  ])('in the browser, starts from %s', async (_case, launchLocation, expected) => {
+    window.history.replaceState(null, '', '/');
+    const { store } = await createTestStore();
+    store.set(authStateAtom, testSessions.member);
+    store.set(routerHistoryProvider, { kind: 'browser', launchLocation });
+    const router = store.get(routerProvider);
+
+    await waitFor(() => expect(`${window.location.pathname}${window.location.search}`).toBe(expected));
+    expect(router.state.location.pathname).toBe(expected.split('?')[0]);
+    router.dispose();
+  });
+
+  it('creates the router once per store', async () => {
+    const app = await startTestApp('/home');
+    expect(app.store.get(routerProvider)).toBe(app.router);
+  });
+});

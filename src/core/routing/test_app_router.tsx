@@ -1,0 +1,40 @@
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { type DataRouter, RouterProvider } from 'react-router';
+import { AsyncValue } from '@/core/models/async_value';
+import type { AppStore } from '@/core/providers/app_store';
+import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { AuthState } from '@/features/auth/domain/models/auth_state';
+import type { AuthUser } from '@/features/auth/domain/models/auth_user';
+import { createTestStore } from '@/test/test_store';
+import { routerHistoryProvider, routerProvider } from './app_router';
+
+// Test support for the router tests: the app's real route table in a memory history.
+
+const testMember: AuthUser = { memberId: 'M0001', memberName: '王小明', accessToken: 'test-token', cards: [] };
+
+export const testSessions = {
+  member: AsyncValue.data(AuthState.authenticated(testMember)),
+  guest: AsyncValue.data(AuthState.unauthenticated),
+  loading: AsyncValue.loading<AuthState>(),
+} as const;
+
+export type TestApp = Readonly<{ store: AppStore; router: DataRouter; location: () => string }>;
+
+/** Renders the app's router from a launch location, with the session already in the given state. */
+export const startTestApp = async (
+  launchLocation: string,
+  session: AsyncValue<AuthState> = testSessions.member,
+): Promise<TestApp> => {
+  const { store } = await createTestStore();
+  store.set(authStateAtom, session);
+  store.set(routerHistoryProvider, { kind: 'memory', launchLocation });
+  const router = store.get(routerProvider);
+  render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  const location = () => `${router.state.location.pathname}${router.state.location.search}`;
+  return { store, router, location };
+};
