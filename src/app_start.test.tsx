@@ -1,13 +1,27 @@
-import { act, screen } from '@testing-library/react';
+import { server } from '@demo/node';
+import { demoMember } from '@demo/seed';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetEnvironmentForTesting } from '@/core/config/environment_config';
 import type { BoxStoreAdapter } from '@/core/platform/box_store';
+import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
 import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
+import { FakeFirebaseCore } from '@/core/platform/fakes/fake_firebase_core';
+import type { AppStore } from '@/core/providers/app_store';
+import { analyticsServiceProvider } from '@/core/providers/device_providers';
+import { fcmIntegrationServiceProvider, firebaseServiceProvider } from '@/core/providers/push_providers';
+import { type RawPushData, startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { authStateAtom, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { gate } from '@/features/auth/application/auth_service_test_setup';
 import { testLog } from '@/test/test_log';
-import { createFakes } from '@/test/test_store';
-import { startApp } from './app_start';
+import { createFakes, createTestStore, type TestFakes } from '@/test/test_store';
+import { initializeFirebaseInBackground, sessionWaitMs, startApp } from './app_start';
 
 /** A box store that refuses to open the first `failures` times, as a full or locked disk might. */
 const flakyBoxStore = (failures: number): BoxStoreAdapter => {
@@ -24,34 +38,266 @@ const flakyBoxStore = (failures: number): BoxStoreAdapter => {
   };
 };
 
-const adaptersWith = (boxStore: BoxStoreAdapter) => ({ ...createFakes(), boxStore });
-
-const mount = () => {
-  const container = document.createElement('div');
-  document.body.append(container);
-  return createRoot(container);
+/** A box store whose boxes open only once `open` is called. */
+const heldBoxStore = () => {
+  const real = new FakeBoxStore();
+  const held = gate();
+  const adapter: BoxStoreAdapter = {
+    openBox: async (name) => {
+      await held.opened;
+      return real.openBox(name);
+    },
+  };
+  return { adapter, open: held.open };
 };
 
+/**
+ * The shell's fakes. Unless a test looks at the background set-up, it fails at its first step, so that
+ * no set-up is left running into the next test.
+ */
+const shellFakes = (core: 'fails' | 'works' = 'fails') => {
+  const firebaseCore = new FakeFirebaseCore();
+  if (core === 'fails') firebaseCore.failNext(new Error('not under test'));
+  return { lifecycle: new FakeAppLifecycle(), firebaseCore };
+};
+
+/** Lets the background set-up of a store end before the test does. */
+const backgroundSetUpDone = (store: AppStore) =>
+  waitFor(() => expect(store.get(analyticsServiceProvider).isReady).toBe(true));
+
+const roots: Root[] = [];
+const mount = (): Root => {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  roots.push(root);
+  return root;
+};
+
+type Launch = Readonly<{ fakes?: TestFakes; boxStore?: BoxStoreAdapter; shell?: ReturnType<typeof shellFakes> }>;
+
+const launch = ({ fakes = createFakes(), boxStore, shell = shellFakes() }: Launch = {}) => {
+  const adapters = boxStore === undefined ? fakes : { ...fakes, boxStore };
+  const outcome: { settled: boolean; store?: AppStore } = { settled: false };
+  const started = startApp(mount(), adapters, shell).then((store) => {
+    outcome.settled = true;
+    outcome.store = store;
+    return store;
+  });
+  return { fakes, shell, outcome, started };
+};
+
+/** The phone of a member who logged in on an earlier start: the re-login will run. */
+const phoneWithSavedLogin = async (): Promise<TestFakes> => {
+  const fakes = createFakes();
+  const { store } = await createTestStore(fakes);
+  await store.get(authRepositoryProvider).saveCredentials(demoMember.account, demoMember.password);
+  return fakes;
+};
+
+const appIsShown = () => document.querySelector('[data-splash], [data-route-loading]') !== null;
+
+afterEach(() => {
+  for (const root of roots.splice(0)) act(() => root.unmount());
+  rootNavigator.detach();
+  resetEnvironmentForTesting();
+  vi.useRealTimers();
+});
+
 describe('start-up', () => {
-  it('shows the app frame with its title once storage is open', async () => {
-    const root = mount();
-    const store = await act(() => startApp(root, adaptersWith(new FakeBoxStore())));
-    expect(screen.getByRole('heading', { name: 'LuMora 會員應用' })).toBeVisible();
-    expect(document.title).toBe('LuMora 會員應用');
+  it('opens storage before the store exists and before anything else of the app starts', async () => {
+    const box = heldBoxStore();
+    const { fakes, shell, outcome, started } = launch({ boxStore: box.adapter, shell: shellFakes('works') });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(outcome.settled).toBe(false);
+    expect(appIsShown()).toBe(false);
+    expect(shell.firebaseCore.initializations).toHaveLength(0);
+    expect(fakes.push.permissionRequests).toBe(0);
+
+    box.open();
+    const store = await act(() => started);
     expect(store?.get(storageServiceProvider).preferences).toBeDefined();
-    act(() => root.unmount());
+    expect(appIsShown()).toBe(true);
+    expect(document.title).toBe('LuMora 會員應用');
+    await backgroundSetUpDone(store as AppStore);
   });
 
   it('offers a retry instead of a blank screen when storage cannot be opened', async () => {
-    const root = mount();
-    const store = await act(() => startApp(root, adaptersWith(flakyBoxStore(1))));
-    expect(store).toBeUndefined();
+    const { started } = launch({ boxStore: flakyBoxStore(1) });
+    expect(await act(() => started)).toBeUndefined();
     expect(screen.getByRole('alert')).toHaveTextContent('無法開啟應用程式');
     expect(testLog.has('❌ 本機儲存開啟失敗')).toBe(true);
 
     await userEvent.click(screen.getByRole('button', { name: '重試' }));
-    expect(await screen.findByRole('heading', { name: 'LuMora 會員應用' })).toBeVisible();
+    await waitFor(() => expect(appIsShown()).toBe(true));
     expect(screen.queryByRole('alert')).toBeNull();
-    act(() => root.unmount());
+  });
+
+  it('shows the app without waiting for the push and analytics set-up', async () => {
+    const shell = shellFakes('works');
+    const release = shell.firebaseCore.hold();
+    const { started } = launch({ shell });
+    const store = (await act(() => started)) as AppStore;
+    expect(appIsShown()).toBe(true);
+    expect(store.get(firebaseServiceProvider).isInitialized).toBe(false);
+
+    release();
+    await backgroundSetUpDone(store);
+    expect(shell.firebaseCore.initializations).toHaveLength(1);
+  });
+
+  it('gives up waiting for the re-login after 15 seconds and starts with the session still loading', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.post('*/api/app/Member/Login.do', () => new Promise<Response>(() => {})));
+    const { outcome, started } = launch({ fakes: await phoneWithSavedLogin(), shell: shellFakes('works') });
+
+    await act(() => vi.advanceTimersByTimeAsync(sessionWaitMs - 1));
+    expect(outcome.settled).toBe(false);
+    expect(appIsShown()).toBe(false);
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const store = (await act(() => started)) as AppStore;
+    expect(appIsShown()).toBe(true);
+    expect(store.get(authStateAtom).status).toBe('loading');
+    expect(testLog.lines.filter((line) => line.startsWith('⚠️ AuthService 初始化逾時或失敗，繼續啟動 App: '))).toEqual([
+      '⚠️ AuthService 初始化逾時或失敗，繼續啟動 App: TimeoutException: 15 秒內未完成',
+    ]);
+  });
+
+  it('starts the badge synchronisation for the re-logged-in member without waiting for it', async () => {
+    const countAnswer = gate();
+    server.use(
+      http.get('*/api/app/Member/CountPush.do', async () => {
+        await countAnswer.opened;
+        return HttpResponse.json({ data: { count: 5 } });
+      }),
+    );
+    const { fakes, started } = launch({ fakes: await phoneWithSavedLogin(), shell: shellFakes('works') });
+    const store = (await act(() => started)) as AppStore;
+    expect(store.get(isAuthenticatedProvider)).toBe(true);
+    expect(fakes.badge.count).toBe(0);
+
+    countAnswer.open();
+    await waitFor(() => expect(fakes.badge.count).toBe(5));
+    await backgroundSetUpDone(store);
+  });
+
+  it('logs the environment and the settled session outside production only', async () => {
+    const { started } = launch();
+    await act(() => started);
+    expect(testLog.has('🌍 =====【環境配置】=====')).toBe(false);
+    expect(testLog.has('✅ AuthService 初始化完成')).toBe(false);
+
+    resetEnvironmentForTesting({ environmentText: 'UAT' });
+    testLog.clear();
+    const uat = launch();
+    await act(() => uat.started);
+    expect(testLog.lines.filter((line) => line.startsWith('🌍'))).toEqual([
+      '🌍 =====【環境配置】=====',
+      '🌍 environment: UAT',
+      '🌍 displayName: UAT Environment',
+      '🌍 apiBaseUrl: https://app.lumora.test/test/api/',
+      '🌍 gameApiBaseUrl: https://game-uat.lumora.test',
+      '🌍 appNameSuffix:  (UAT)',
+      '🌍 showDebugInfo: true',
+      '🌍 isDebugMode: false',
+      '🌍 ========================',
+    ]);
+    expect(testLog.has('✅ AuthService 初始化完成')).toBe(true);
+  });
+});
+
+describe('background push and analytics set-up', () => {
+  const setUp = async () => {
+    const test = await createTestStore();
+    return { ...test, core: new FakeFirebaseCore() };
+  };
+  const setUpLines = () =>
+    testLog.lines.filter((line) =>
+      /^(🚀 開始背景|✅ Firebase Core|✅ Firebase 推播|✅ Android FCM|✅ 所有|⚠️ Firebase 背景|💡 這不會)/u.test(line),
+    );
+
+  it('sets up the core with the production options, then push, the token integration and analytics', async () => {
+    const { store, core } = await setUp();
+    await initializeFirebaseInBackground(store, core);
+    expect(setUpLines()).toEqual([
+      '🚀 開始背景初始化 Firebase...',
+      '✅ Firebase Core 背景初始化成功',
+      '✅ Firebase 推播服務初始化完成',
+      '✅ Android FCM 整合服務初始化完成',
+      '✅ 所有 Firebase 服務背景初始化完成',
+    ]);
+    expect(core.initializations).toEqual([
+      {
+        apiKey: 'TestOnlyFirebaseApiKeyNotARealKey000000',
+        appId: '1:1234567890123:android:00000000000000a1',
+        messagingSenderId: '1234567890123',
+        projectId: 'lumora-test-only',
+        storageBucket: 'lumora-test-only.appspot.com',
+      },
+    ]);
+    expect(store.get(fcmIntegrationServiceProvider).isInitialized).toBe(true);
+    expect(store.get(analyticsServiceProvider).isReady).toBe(true);
+  });
+
+  it('uses the uat options outside production', async () => {
+    resetEnvironmentForTesting({ environmentText: 'uat' });
+    const { store, core } = await setUp();
+    await initializeFirebaseInBackground(store, core);
+    expect(core.initializations.map((options) => options.appId)).toEqual(['1:1234567890123:android:00000000000000a2']);
+  });
+
+  it('leaves an existing Firebase app alone and runs the other steps', async () => {
+    const { store, core } = await setUp();
+    core.hasExistingApp = true;
+    await initializeFirebaseInBackground(store, core);
+    expect(core.initializations).toHaveLength(0);
+    expect(testLog.has('✅ Firebase Core 背景初始化成功')).toBe(false);
+    expect(store.get(analyticsServiceProvider).isReady).toBe(true);
+  });
+
+  it('ends at a failing core: push and analytics stay uninitialised, and nothing reaches the caller', async () => {
+    const { store, core } = await setUp();
+    core.failNext(new Error('bad options'));
+    await expect(initializeFirebaseInBackground(store, core)).resolves.toBeUndefined();
+    expect(setUpLines()).toEqual([
+      '🚀 開始背景初始化 Firebase...',
+      '⚠️ Firebase 背景初始化失敗: Error: bad options',
+      '💡 這不會影響應用程式主要功能，繼續運行中',
+    ]);
+    expect(store.get(firebaseServiceProvider).isInitialized).toBe(false);
+    expect(store.get(analyticsServiceProvider).isReady).toBe(false);
+  });
+
+  it('ends when the push service cannot be set up, instead of reporting it done', async () => {
+    const { store, core, fakes } = await setUp();
+    fakes.push.failNext('requestNotificationPermission');
+    await initializeFirebaseInBackground(store, core);
+    expect(testLog.has('✅ Firebase 推播服務初始化完成')).toBe(false);
+    expect(testLog.has('⚠️ Firebase 背景初始化失敗: ')).toBe(true);
+    expect(store.get(fcmIntegrationServiceProvider).isInitialized).toBe(false);
+    expect(store.get(analyticsServiceProvider).isReady).toBe(false);
+  });
+
+  it('hands a push that started the app to the push service before the service is set up', async () => {
+    const { store, core } = await setUp();
+    const seen: string[] = [];
+    const coldStartPush: RawPushData = { 'google.message_id': 'm-1', page: '10' };
+    store.set(startupPushHooksProvider, {
+      initializeLocalNotifications: async () => {
+        seen.push('local notifications');
+      },
+      getInitialPushData: async () => {
+        seen.push('initial push');
+        return coldStartPush;
+      },
+      handleRawPushData: (data) => {
+        seen.push(
+          `handled ${data['google.message_id']}, push service ready: ${store.get(firebaseServiceProvider).isInitialized}`,
+        );
+      },
+    });
+    await initializeFirebaseInBackground(store, core);
+    expect(seen).toEqual(['local notifications', 'initial push', 'handled m-1, push service ready: false']);
   });
 });

@@ -4,20 +4,107 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { EnvironmentConfig } from '@/core/config/environment_config';
+import type { AppShellAdapters } from '@/core/platform/app_shell_adapters';
+import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
+import { appLifecycleAdapterProvider } from '@/core/providers/app_lifecycle_providers';
 import { type AppStore, createAppStore } from '@/core/providers/app_store';
+import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { trafficObserverProvider } from '@/core/providers/dio_client_provider';
+import {
+  badgeServiceProvider,
+  fcmIntegrationServiceProvider,
+  firebaseServiceProvider,
+} from '@/core/providers/push_providers';
+import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
+import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import { StorageService } from '@/core/services/storage_service';
+import { delay, withTimeout } from '@/core/utils/async_utils';
 import { describeError, logger } from '@/core/utils/logger';
-import { OverlayHost } from '@/core/widgets/others/overlay_host';
-import { AppFrame, appTitle } from '@/core/widgets/startup/app_frame';
 import { StartupErrorPage } from '@/core/widgets/startup/startup_error_page';
+import { authServiceProvider, authStateAtom } from '@/features/auth/application/auth_providers';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { MemberApp } from '@/member_app';
+
+/** The longest start-up waits for the first session state before it shows the app anyway. */
+export const sessionWaitMs = 15_000;
+/** The host app hands over the push that started the app only once its own start has settled. */
+const initialPushPauseMs = 100;
+
+const sessionWaitTimedOut = Symbol('session wait timed out');
 
 /**
- * Opens storage, creates the store and shows the app. When storage cannot be opened it shows an
- * error page whose retry starts over. Resolves with the store once the app is shown.
+ * Sets up push and analytics behind the first screen, one step after the other. A failing step ends
+ * the set-up there (the later services stay uninitialised, so analytics drops its events); nothing
+ * reaches the caller.
  */
-export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<AppStore | undefined> => {
+export const initializeFirebaseInBackground = async (
+  store: AppStore,
+  firebaseCore: FirebaseCoreAdapter,
+): Promise<void> => {
+  try {
+    logger.log('🚀 開始背景初始化 Firebase...');
+    if (!(await firebaseCore.hasApp())) {
+      await firebaseCore.initializeApp(DefaultFirebaseOptions.getAndroidOptions());
+      logger.log('✅ Firebase Core 背景初始化成功');
+    }
+    const push = store.get(startupPushHooksProvider);
+    await push.initializeLocalNotifications();
+    await delay(initialPushPauseMs);
+    const initialPush = await push.getInitialPushData();
+    if (initialPush !== undefined) push.handleRawPushData(initialPush);
+
+    // The services answer false instead of failing; that too ends the set-up, not a success line.
+    if (!(await store.get(firebaseServiceProvider).initialize())) throw new Error('推播服務初始化失敗');
+    logger.log('✅ Firebase 推播服務初始化完成');
+    if (!(await store.get(fcmIntegrationServiceProvider).initialize())) throw new Error('FCM 整合服務初始化失敗');
+    logger.log('✅ Android FCM 整合服務初始化完成');
+    if (!(await store.get(analyticsServiceProvider).initialize())) throw new Error('Analytics 初始化失敗');
+    logger.log('✅ 所有 Firebase 服務背景初始化完成');
+  } catch (error) {
+    logger.log(`⚠️ Firebase 背景初始化失敗: ${describeError(error)}`);
+    logger.log('💡 這不會影響應用程式主要功能，繼續運行中');
+  }
+};
+
+/**
+ * Waits for the automatic re-login's first state, at most `sessionWaitMs`, so that the route guard
+ * usually sees a settled session. The time limit ends only the wait; the re-login goes on.
+ */
+const waitForFirstSession = async (store: AppStore): Promise<void> => {
+  try {
+    const outcome = await withTimeout(store.get(authServiceProvider).ready, sessionWaitMs, sessionWaitTimedOut);
+    if (outcome === sessionWaitTimedOut) {
+      throw Object.assign(new Error(`${sessionWaitMs / 1000} 秒內未完成`), { name: 'TimeoutException' });
+    }
+    const session = store.get(authStateAtom);
+    if (session.status === 'error') throw session.error;
+    if (!EnvironmentConfig.isProduction) logger.log('✅ AuthService 初始化完成');
+  } catch (error) {
+    logger.log(`⚠️ AuthService 初始化逾時或失敗，繼續啟動 App: ${describeError(error)}`);
+  }
+};
+
+const createTrafficRecorder = async (): Promise<TrafficObserver> => {
+  const { TrafficRecorder } = await import('@/core/services/http_traffic/traffic_recorder');
+  const recorder = new TrafficRecorder();
+  logger.log('🌐 HTTP 流量檢視器已啟動');
+  return recorder;
+};
+
+/**
+ * The start-up sequence: opens storage, creates the store with the opened storage as its one override,
+ * starts the background push set-up, waits (bounded) for the first session state, starts the badge
+ * synchronisation and shows the root app. When storage cannot be opened it shows an error page whose
+ * retry starts over. Resolves with the store once the app is shown.
+ */
+export const startApp = async (
+  root: Root,
+  adapters: PlatformAdapters,
+  shellAdapters: AppShellAdapters,
+): Promise<AppStore | undefined> => {
+  // Before anything else, so that the inspector sees every request the app makes (uat builds only).
+  const trafficRecorder = __TRAFFIC_INSPECTOR__ ? await createTrafficRecorder() : undefined;
   EnvironmentConfig.logSummary();
 
   const storage = new StorageService(adapters);
@@ -28,7 +115,7 @@ export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<
     root.render(
       <StartupErrorPage
         onRetry={async () => {
-          await startApp(root, adapters);
+          await startApp(root, adapters, shellAdapters);
         }}
       />,
     );
@@ -36,17 +123,18 @@ export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<
   }
 
   const store = createAppStore({ adapters, storage });
-  if (__TRAFFIC_INSPECTOR__) {
-    const { TrafficRecorder } = await import('@/core/services/http_traffic/traffic_recorder');
-    store.set(trafficObserverProvider, new TrafficRecorder());
-  }
+  if (trafficRecorder !== undefined) store.set(trafficObserverProvider, trafficRecorder);
+  store.set(appLifecycleAdapterProvider, shellAdapters.lifecycle);
 
-  document.title = appTitle();
+  void initializeFirebaseInBackground(store, shellAdapters.firebaseCore);
+  await waitForFirstSession(store);
+  // Asks the backend only for a logged-in member; it swallows its own failures.
+  void store.get(badgeServiceProvider).syncFromServer();
+
   root.render(
     <StrictMode>
       <Provider store={store}>
-        <AppFrame />
-        <OverlayHost />
+        <MemberApp />
       </Provider>
     </StrictMode>,
   );

@@ -11,4 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_GAME_HOST_UAT?: string;
   /** The game backend's application key (256 letters and digits). */
   readonly VITE_GAME_APP_KEY?: string;
+  /** Firebase core options: shared by both environments except the app ids. */
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID_PROD?: string;
+  readonly VITE_FIREBASE_APP_ID_UAT?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
 }

@@ -13,7 +13,6 @@ import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { RouterErrorPage } from './error_page';
-import { InterimShellLayout } from './interim_shell_layout';
 import { rootNavigator } from './navigation_service';
 import { routeBuilders } from './route_arguments';
 import { type PageName, routePages } from './route_pages';
@@ -21,6 +20,7 @@ import { initialLocationFor, resolveRedirect } from './route_redirect';
 import { type LoadedPages, RootLayout, RouteLoadingView, RouteScreen } from './route_screen';
 import { isShellGroup, type RouteEntry, type RouteTableNode, routeIdOf, routeTable } from './route_table';
 import { type SessionView, sessionViewProvider } from './session_view';
+import { MainShell } from './shells/main_shell';
 
 export const rootRouteId = 'root';
 
@@ -61,7 +61,7 @@ const loadPages = async (names: readonly PageName[]): Promise<LoadedPages> => {
 
 const routeObjectOf = (node: RouteTableNode): RouteObject => {
   if (isShellGroup(node)) {
-    return { id: routeIdOf(node), Component: InterimShellLayout, children: node.children.map(routeObjectOf) };
+    return { id: routeIdOf(node), Component: MainShell, children: node.children.map(routeObjectOf) };
   }
   const entry: RouteEntry = node;
   const children = entry.children?.map(routeObjectOf);

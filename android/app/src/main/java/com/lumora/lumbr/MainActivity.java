@@ -10,5 +10,7 @@ public class MainActivity extends BridgeActivity {
         // Our own plugins are registered before the bridge starts.
         registerPlugin(ScreenshotControlPlugin.class);
         super.onCreate(savedInstanceState);
+        // The app's text does not follow the system font size; its layouts are fixed at scale 1.
+        getBridge().getWebView().getSettings().setTextZoom(100);
     }
 }

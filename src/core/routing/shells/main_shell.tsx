@@ -1,0 +1,309 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import back from '@/assets/icons/back.svg';
+import clean from '@/assets/icons/clean.svg';
+import kivcardBarcode from '@/assets/icons/kivcard_barcode.svg';
+import payQr from '@/assets/icons/pay_qr.svg';
+import lumoraLogo from '@/assets/images/lumora_logo.svg';
+import { AppColors, type Argb, argbToCss } from '@/core/constants/app_colors';
+import { runBackHandler } from '@/core/providers/back_handler_provider';
+import { homeScrollStateAtom } from '@/core/providers/home_scroll_provider';
+import { AppRoutes } from '@/core/routing/app_routes';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { parentPageLocationOf, routePatternOf } from '@/core/routing/route_table';
+import { describeError, logger } from '@/core/utils/logger';
+import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
+import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { AppTitleBar } from '@/core/widgets/title_bars/app_title_bar';
+import { type PageScaffold, PageScaffoldContext } from '@/core/widgets/title_bars/page_scaffold_context';
+import { StandardIcon, type TitleBarAction, TitleBarType } from '@/core/widgets/title_bars/title_bar_types';
+import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
+import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
+import styles from './main_shell.module.css';
+import {
+  notificationListRefreshAtom,
+  paymentPasswordCheckProvider,
+  useGameDetailName,
+  useMainShellBehaviours,
+  usePaymentMethodEditMode,
+  useUnreadPushCount,
+} from './main_shell_hooks';
+import {
+  AppBarVariant,
+  appBarVariantOf,
+  type BottomNavTab,
+  bottomNavTabs,
+  extendsBehindAppBar,
+  gameIdOfLocation,
+  getBottomNavIndex,
+  getPageTitle,
+  hasPaymentPassword,
+  type ShellLocation,
+  shouldShowBottomNav,
+  showsBrandLogoInsteadOfTitle,
+  specialBackTarget,
+  tabTargetOf,
+} from './main_shell_rules';
+import { HomeOverlayAdLayers, MainShellDrawer } from './main_shell_slots';
+
+const transparent: Argb = 0x00ffffff;
+const navSelectedColor: Argb = AppColors.primary;
+// The bottom bar's own grey for tabs that are not selected.
+const navUnselectedColor: Argb = 0xffb4b6a5;
+
+const paymentCheckFailedText = '無法確認支付密碼狀態，請稍後再試';
+
+/** Opens the member card above the current page (the drawer and the shake use it as well). */
+export const navigateToKivCard = (): Promise<void> => rootNavigator.push('/kivcard');
+
+const useIsMounted = () => {
+  const isMounted = useRef(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  return isMounted;
+};
+
+type ShellActions = Readonly<{
+  back: () => Promise<void>;
+  kivCard: () => void;
+  payment: () => Promise<void>;
+  notifications: () => void;
+  cleanNotifications: () => void;
+}>;
+
+/**
+ * The frame of every in-shell page: the app bar chosen by the route, the page, and the five-tab bottom
+ * bar; on "/home" also the side drawer. Pages outside the framed paths fill the screen and draw their
+ * own title bar. The page stays at one place in the tree, so it is kept when the frame comes or goes.
+ */
+export function MainShell() {
+  const store = useStore();
+  const analytics = useAnalytics();
+  const { pathname, search } = useLocation();
+  const location = useMemo<ShellLocation>(() => ({ pathname, search }), [pathname, search]);
+  const pattern = routePatternOf(pathname) ?? pathname;
+  const isMounted = useIsMounted();
+  const isAuthenticated = useAtomValue(isAuthenticatedProvider);
+  const unreadCount = useUnreadPushCount(isAuthenticated);
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const scaffold = useMemo<PageScaffold>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  useMainShellBehaviours(pattern);
+
+  const hasFrame = shouldShowBottomNav(pattern);
+  const hasDrawer = hasFrame && pattern === AppRoutes.home;
+
+  const showPaymentCheckError = (message?: string) => {
+    void AppDialogs.showError(message === undefined || message === '' ? paymentCheckFailedText : message, '提醒', {
+      primaryButtonText: '確定',
+    });
+  };
+
+  const actions: ShellActions = {
+    back: async () => {
+      if (await runBackHandler(store)) return;
+      if (!isMounted.current) return;
+      const special = specialBackTarget(pattern, location, store.get(transferInfoTransferredProvider));
+      if (special !== undefined) {
+        if (special.clearsCouponTransfer) store.set(transferInfoTransferredProvider, false);
+        await rootNavigator.go(special.location);
+        return;
+      }
+      if (rootNavigator.canPop()) {
+        await rootNavigator.pop();
+        return;
+      }
+      // Opened directly: the page below is its parent route's, as the route table nests them.
+      await rootNavigator.go(parentPageLocationOf(pathname) ?? AppRoutes.home);
+    },
+    kivCard: () => {
+      analytics.logEvent('置頂功能列', 'Kiv卡', 'Kiv卡');
+      void navigateToKivCard();
+    },
+    payment: async () => {
+      analytics.logEvent('置頂功能列', '支付', '支付');
+      if (!store.get(isAuthenticatedProvider)) {
+        void rootNavigator.push(AppRoutes.login);
+        return;
+      }
+      try {
+        const answer = await store.get(paymentPasswordCheckProvider).run();
+        if (!isMounted.current) return;
+        if (!answer.success || answer.data === undefined) {
+          logger.log(`❌ CheckIsFirst API 失敗: ${answer.message}`);
+          // Unknown is not "no password": the set-up page would ask a member who has one for a new one.
+          showPaymentCheckError(answer.message);
+          return;
+        }
+        const target = hasPaymentPassword(answer.data) ? '/payment-password-input' : '/payment-password-setup';
+        void rootNavigator.push(target, answer.data);
+      } catch (error) {
+        logger.log(`❌ 檢查支付密碼狀態時發生錯誤: ${describeError(error)}`);
+        if (isMounted.current) showPaymentCheckError();
+      }
+    },
+    notifications: () => {
+      analytics.logEvent('首頁', '通知', '首頁_通知訊息_全部訊息');
+      void rootNavigator.push('/notifications');
+    },
+    cleanNotifications: () => {
+      analytics.logEvent('首頁', '通知', '首頁_通知訊息_清理訊息');
+      // Reloads the list only: nothing is deleted or marked read.
+      store.set(notificationListRefreshAtom, (n) => n + 1);
+      ToastOverlay.show('清理通知完成');
+    },
+  };
+
+  return (
+    <PageScaffoldContext.Provider value={hasDrawer ? scaffold : null}>
+      <div className={styles.shell} data-main-shell="">
+        {hasFrame ? (
+          <div className={extendsBehindAppBar(pattern) ? styles.appBarOverlay : styles.appBar}>
+            <ShellAppBar pattern={pattern} location={location} unreadCount={unreadCount} actions={actions} />
+          </div>
+        ) : null}
+        <main className={styles.body}>
+          <Outlet />
+        </main>
+        {hasFrame ? <BottomNav selectedIndex={getBottomNavIndex(pattern)} analytics={analytics} /> : null}
+        {hasDrawer ? <MainShellDrawer isOpen={isDrawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
+      </div>
+      <HomeOverlayAdLayers pattern={pattern} isDrawerOpen={isDrawerOpen} />
+    </PageScaffoldContext.Provider>
+  );
+}
+
+type ShellAppBarProps = Readonly<{
+  pattern: string;
+  location: ShellLocation;
+  unreadCount: number;
+  actions: ShellActions;
+}>;
+
+function ShellAppBar({ pattern, location, unreadCount, actions }: ShellAppBarProps) {
+  const scroll = useAtomValue(homeScrollStateAtom);
+  const isPaymentMethodEditMode = usePaymentMethodEditMode();
+  const gameId = pattern.includes('/exchange/games/detail') ? gameIdOfLocation(location.pathname) : undefined;
+  const gameDetailName = useGameDetailName(gameId);
+  const variant = appBarVariantOf(pattern);
+  const title = getPageTitle(pattern, location, { isPaymentMethodEditMode, gameDetailName });
+  const backButton = <ShellBackButton onTap={() => void actions.back()} />;
+  const payment: TitleBarAction = { label: '支付', onTap: () => void actions.payment() };
+  const kivCard: TitleBarAction = { label: 'Kiv卡', onTap: actions.kivCard };
+  const scrolledBackground = scroll.shouldShowSolidBar ? AppColors.white : transparent;
+
+  switch (variant) {
+    case AppBarVariant.brandHome:
+      return (
+        <AppTitleBar
+          type={TitleBarType.brandHome}
+          actions={[
+            { ...kivCard, iconPath: kivcardBarcode },
+            { ...payment, iconPath: payQr },
+            { icon: StandardIcon.notifications, showRedDot: unreadCount >= 1, onTap: actions.notifications },
+          ]}
+          backgroundColor={scrolledBackground}
+          logoOpacity={scroll.logoOpacity}
+        />
+      );
+    case AppBarVariant.noAction:
+      return <AppTitleBar type={TitleBarType.pageWithNoAction} title={title} leading={backButton} showBorder />;
+    case AppBarVariant.kivCard:
+      return (
+        <AppTitleBar
+          type={TitleBarType.pageWithActions}
+          title={title}
+          leading={backButton}
+          actions={[payment]}
+          backgroundColor={AppColors.primary}
+        />
+      );
+    case AppBarVariant.profile:
+      return (
+        <AppTitleBar
+          type={TitleBarType.pageWithActions}
+          title={title}
+          leading={backButton}
+          showBorder
+          backgroundColor={scrolledBackground}
+        />
+      );
+    case AppBarVariant.standard: {
+      const isNotificationCentre = pattern === '/notifications';
+      return (
+        <AppTitleBar
+          type={TitleBarType.pageWithActions}
+          title={title}
+          titleWidget={
+            showsBrandLogoInsteadOfTitle(pattern, title) ? (
+              <img className={styles.titleLogo} src={lumoraLogo} alt="LuMora" />
+            ) : undefined
+          }
+          leading={backButton}
+          actions={[kivCard, payment]}
+          showBorder
+          customIconPath={isNotificationCentre ? clean : undefined}
+          customIconLabel={isNotificationCentre ? '清理通知' : undefined}
+          onCustomIconTap={isNotificationCentre ? actions.cleanNotifications : undefined}
+        />
+      );
+    }
+  }
+}
+
+function ShellBackButton({ onTap }: Readonly<{ onTap: () => void }>) {
+  return (
+    <button type="button" className={styles.backButton} aria-label="返回" onClick={onTap}>
+      <SvgIcon src={back} width={32} tint={AppColors.textPrimary} />
+    </button>
+  );
+}
+
+function BottomNav({ selectedIndex, analytics }: Readonly<{ selectedIndex: number; analytics: AnalyticsReporter }>) {
+  const onTap = (tab: BottomNavTab) => {
+    analytics.logEvent('Nav_bar', 'Nav_bar', `Nav_${tab.label}`);
+    // A tab starts its own stack, also when it is the selected one.
+    void rootNavigator.go(tabTargetOf(tab.index));
+  };
+  return (
+    <nav className={styles.bottomNav} aria-label="主選單">
+      <div className={styles.tabs}>
+        {bottomNavTabs.map((tab) => (
+          <BottomNavItem key={tab.index} tab={tab} isSelected={tab.index === selectedIndex} onTap={() => onTap(tab)} />
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+function BottomNavItem({
+  tab,
+  isSelected,
+  onTap,
+}: Readonly<{ tab: BottomNavTab; isSelected: boolean; onTap: () => void }>) {
+  return (
+    <button type="button" className={styles.tab} aria-current={isSelected ? 'page' : undefined} onClick={onTap}>
+      {/* The selected icon is drawn in its own colours; the others are tinted grey. */}
+      <SvgIcon
+        src={isSelected ? tab.selectedIcon : tab.icon}
+        width={24}
+        tint={isSelected ? undefined : navUnselectedColor}
+      />
+      <span
+        className={styles.tabLabel}
+        style={{
+          color: argbToCss(isSelected ? navSelectedColor : navUnselectedColor),
+          fontWeight: isSelected ? 600 : 400,
+        }}
+      >
+        {tab.label}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,73 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ApiResponse } from '@/core/models/api_response';
+import { badgeServiceProvider, pushCountSourceProvider } from '@/core/providers/push_providers';
+import type { PaymentPasswordStatus } from './main_shell_rules';
+
+/*
+ * What the main shell reads of features that are not built yet. Each hook names the provider that
+ * takes its place once its feature lands; until then it answers what the shell shows without it.
+ */
+
+/** The payment feature's `PaymentService.checkRedUdeIsFirst`: whether the member has a payment password. */
+export type PaymentPasswordCheck = Readonly<{ run: () => Promise<ApiResponse<PaymentPasswordStatus>> }>;
+
+/** Filled in by the payment feature with `paymentServiceProvider`; until then the check fails. */
+export const paymentPasswordCheckProvider = atom<PaymentPasswordCheck>({
+  run: async () => ApiResponse.error<PaymentPasswordStatus>('支付服務尚未開放，請稍後再試'),
+});
+
+/**
+ * Bumped by the clean action of the notification centre: the notification list (`allNotificationsProvider`
+ * of the notifications feature) depends on it and is fetched again.
+ */
+export const notificationListRefreshAtom = atom(0);
+
+/** Bumping it fetches the unread count again (what invalidating `pushCountProvider` does). */
+export const pushCountRefreshAtom = atom(0);
+
+/**
+ * The member's unread push count for the bell, standing in for `pushCountProvider`: fetched while a
+ * member is logged in, 0 for a guest and until the first answer. Every count that arrives also sets
+ * the launcher badge; a failed fetch keeps the last count and leaves the badge alone.
+ */
+export const useUnreadPushCount = (isAuthenticated: boolean): number => {
+  const store = useStore();
+  const refresh = useAtomValue(pushCountRefreshAtom);
+  const [count, setCount] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a bump of the refresh counter is what fetches again.
+  useEffect(() => {
+    if (!isAuthenticated) {
+      setCount(0);
+      return;
+    }
+    let isCurrent = true;
+    void store
+      .get(pushCountSourceProvider)()
+      .then((value) => {
+        if (!isCurrent || value === undefined) return;
+        setCount(value);
+        void store.get(badgeServiceProvider).setBadge(value);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [store, isAuthenticated, refresh]);
+  return isAuthenticated ? count : 0;
+};
+
+/** `paymentMethodEditModeProvider` of the payment feature: whether card management is in edit mode. */
+export const usePaymentMethodEditMode = (): boolean => false;
+
+/**
+ * The name of the game detail that `gameDetailProvider` of the mini games holds for `gameId` (watched,
+ * which keeps that entry alive); undefined while it holds none.
+ */
+export const useGameDetailName = (_gameId: string | undefined): string | undefined => undefined;
+
+/**
+ * The shell's behaviours besides drawing, run on every build with the route pattern: shake to open
+ * the member card, the brightness safety net, the refresh on returning to "/home", the cold-start
+ * push and screenshot mode. Filled in by the shell-behaviours work.
+ */
+export const useMainShellBehaviours = (_pattern: string): void => {};

@@ -1,0 +1,159 @@
+import { server } from '@demo/node';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetEnvironmentForTesting } from '@/core/config/environment_config';
+import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
+import {
+  appLifecycleAdapterProvider,
+  appLifecycleStateAtom,
+  resumeUpdateCheckProvider,
+} from '@/core/providers/app_lifecycle_providers';
+import { routerHistoryProvider, routerProvider } from '@/core/routing/app_router';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { testSessions } from '@/core/routing/test_app_router';
+import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { testLog } from '@/test/test_log';
+import { createTestStore } from '@/test/test_store';
+import { MemberApp, screenshotWarning } from './member_app';
+
+/** The root app on "/home", with the life cycle and the update check's resume trigger under the test's control. */
+const startMemberApp = async (options: Readonly<{ unread?: number }> = {}) => {
+  const pushCountRequests = { count: 0 };
+  server.use(
+    http.get('*/app/Member/CountPush.do', () => {
+      pushCountRequests.count += 1;
+      return HttpResponse.json({ data: { count: options.unread ?? 0 } });
+    }),
+  );
+  const test = await createTestStore();
+  const { store, fakes } = test;
+  const lifecycle = new FakeAppLifecycle();
+  const updateChecks = { count: 0 };
+  store.set(authStateAtom, testSessions.member);
+  store.set(appLifecycleAdapterProvider, lifecycle);
+  store.set(resumeUpdateCheckProvider, { run: () => (updateChecks.count += 1) });
+  store.set(routerHistoryProvider, { kind: 'memory', launchLocation: '/home' });
+  const view = render(
+    <Provider store={store}>
+      <MemberApp />
+    </Provider>,
+  );
+  await waitFor(() => expect(rootNavigator.hasScreen).toBe(true));
+  await waitFor(() => expect(fakes.screenSecurity.runningDetectors).toBe(1));
+  return { ...test, view, lifecycle, updateChecks, pushCountRequests };
+};
+
+const warnings = () => screen.queryAllByRole('dialog').filter((d) => within(d).queryByText(screenshotWarning.title));
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+afterEach(() => {
+  rootNavigator.detach();
+  resetEnvironmentForTesting();
+});
+
+describe('root app', () => {
+  it('names the document in Traditional Chinese for Taiwan', async () => {
+    await startMemberApp();
+    expect(document.title).toBe('LuMora 會員應用');
+    expect(document.documentElement.lang).toBe('zh-TW');
+  });
+
+  it('adds the environment to the title in uat', async () => {
+    resetEnvironmentForTesting({ environmentText: 'UAT' });
+    await startMemberApp();
+    expect(document.title).toBe('LuMora 會員應用 (UAT)');
+  });
+
+  it('shows the router’s pages', async () => {
+    const { store } = await startMemberApp();
+    expect(store.get(routerProvider).state.location.pathname).toBe('/home');
+  });
+});
+
+describe('screenshot warning', () => {
+  it('shows one warning for screenshots in quick succession, and again after it was closed', async () => {
+    const { fakes } = await startMemberApp();
+    act(() => {
+      fakes.screenSecurity.takeScreenshot();
+      fakes.screenSecurity.takeScreenshot();
+    });
+    await waitFor(() => expect(warnings()).toHaveLength(1));
+    const warning = warnings()[0] as HTMLElement;
+    expect(warning).toHaveTextContent(screenshotWarning.message);
+    expect(
+      within(warning)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['我知道了']);
+
+    act(() => fakes.screenSecurity.takeScreenshot());
+    await act(() => Promise.resolve());
+    expect(warnings()).toHaveLength(1);
+
+    await userEvent.click(within(warning).getByRole('button', { name: '我知道了' }));
+    await waitFor(() => expect(warnings()).toHaveLength(0));
+    act(() => fakes.screenSecurity.takeScreenshot());
+    await waitFor(() => expect(warnings()).toHaveLength(1));
+  });
+
+  it('shows nothing while there is no screen, and does not count that as a warning on screen', async () => {
+    const { store, fakes } = await startMemberApp();
+    rootNavigator.detach();
+    act(() => fakes.screenSecurity.takeScreenshot());
+    await act(() => Promise.resolve());
+    expect(warnings()).toHaveLength(0);
+
+    rootNavigator.attach(store.get(routerProvider));
+    act(() => fakes.screenSecurity.takeScreenshot());
+    await waitFor(() => expect(warnings()).toHaveLength(1));
+  });
+
+  it('stops listening and observing when the root app is removed', async () => {
+    const { fakes, view, lifecycle } = await startMemberApp();
+    view.unmount();
+    await waitFor(() => expect(fakes.screenSecurity.runningDetectors).toBe(0));
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('life cycle', () => {
+  it('publishes every state and logs it', async () => {
+    const { store, lifecycle } = await startMemberApp();
+    act(() => lifecycle.change('inactive'));
+    expect(store.get(appLifecycleStateAtom)).toBe('inactive');
+    expect(testLog.has('🔄 AppLifecycle: AppLifecycleState.inactive')).toBe(true);
+  });
+
+  it('a return from the background synchronises the badge at once and checks for updates after the frame', async () => {
+    const { lifecycle, updateChecks, pushCountRequests, fakes } = await startMemberApp({ unread: 4 });
+    act(() => lifecycle.change('inactive', 'paused'));
+    expect(testLog.has('🔄 ForceUpdate: App 進入背景')).toBe(true);
+
+    act(() => lifecycle.change('resumed'));
+    expect(testLog.has('🔄 ForceUpdate: App 從背景回到前景，準備檢查更新')).toBe(true);
+    expect(updateChecks.count).toBe(0);
+    await nextFrame();
+    expect(updateChecks.count).toBe(1);
+    await waitFor(() => expect(fakes.badge.count).toBe(4));
+    expect(pushCountRequests.count).toBe(1);
+
+    // A second resume without a new pause does neither.
+    act(() => lifecycle.change('resumed'));
+    await nextFrame();
+    expect(updateChecks.count).toBe(1);
+    expect(pushCountRequests.count).toBe(1);
+  });
+
+  it('an interruption without a pause only logs the states', async () => {
+    const { lifecycle, updateChecks, pushCountRequests } = await startMemberApp();
+    act(() => lifecycle.change('inactive', 'resumed'));
+    await nextFrame();
+    expect(updateChecks.count).toBe(0);
+    expect(pushCountRequests.count).toBe(0);
+    expect(testLog.has('🔄 AppLifecycle: AppLifecycleState.resumed')).toBe(true);
+    expect(testLog.has('ForceUpdate')).toBe(false);
+  });
+});
