@@ -43,6 +43,9 @@ const startMemberApp = async (options: Readonly<{ unread?: number }> = {}) => {
   );
   await waitFor(() => expect(rootNavigator.hasScreen).toBe(true));
   await waitFor(() => expect(fakes.screenSecurity.runningDetectors).toBe(1));
+  // The shell's bell reads the unread count once on "/home"; only what the life cycle asks counts below.
+  await waitFor(() => expect(pushCountRequests.count).toBe(1));
+  pushCountRequests.count = 0;
   return { ...test, view, lifecycle, updateChecks, pushCountRequests };
 };
 
