@@ -1,4 +1,10 @@
-import { demoCardHolder, demoMemberCard, demoMemberProfile } from './member/member_seed';
+import {
+  demoCardHolder,
+  demoMemberCard,
+  demoMemberProfile,
+  demoPasswordResetMember,
+  demoPendingMember,
+} from './member/member_seed';
 import { demoMember } from './seed';
 
 /** `active`: a member of the app; `awaitingVerification`: registered, phone not verified; `cardHolder`: no app account. */
@@ -77,6 +83,22 @@ export type DemoVerification = {
   password?: string;
 };
 
+/** A text message the member backend sent to a phone. */
+export type DemoSms = {
+  mobile: string;
+  account: string;
+  text: string;
+  /** The password the message carries (a forgotten password), so that tests can log in with it. */
+  password?: string;
+};
+
+/** The invitation code an account entered after its registration or activation. */
+export type DemoInvitation = {
+  /** "1" a member's personal code, "2" a store counter's code. */
+  kind: string;
+  code: string;
+};
+
 /** The simulated backends' memory; handlers change it as the real backends would change theirs. */
 export type DemoState = {
   accounts: Map<string, DemoAccount>;
@@ -85,6 +107,10 @@ export type DemoState = {
   verifications: Map<string, DemoVerification>;
   /** Serial of the next member id and card number handed out by a registration. */
   nextMemberSerial: number;
+  /** Every SMS sent, oldest first. */
+  sentSms: DemoSms[];
+  /** Account → the invitation it entered; an account enters one at most. */
+  invitations: Map<string, DemoInvitation>;
 };
 
 const emptyProfile = (): DemoProfile => ({
@@ -143,6 +169,36 @@ const seededAccounts = (): DemoAccount[] => [
       },
     ],
   },
+  {
+    ...demoPendingMember,
+    status: 'awaitingVerification',
+    mustChangePassword: false,
+    editStatus: 'N',
+    profile: { ...emptyProfile(), gender: 2, birthYear: '1995', birthMonth: '02', birthDay: '14', zipcode: '300' },
+    cards: [
+      {
+        ...demoMemberCard,
+        cardNumber: demoPendingMember.cardNumber,
+        cardStartDate: '2026/01/20',
+        cardApplyDate: '2026/01/20',
+      },
+    ],
+  },
+  {
+    ...demoPasswordResetMember,
+    status: 'active',
+    mustChangePassword: true,
+    editStatus: 'N',
+    profile: { ...emptyProfile(), gender: 1, birthYear: '1988', birthMonth: '07', birthDay: '30', zipcode: '802' },
+    cards: [
+      {
+        ...demoMemberCard,
+        cardNumber: demoPasswordResetMember.cardNumber,
+        cardStartDate: '2022/06/01',
+        cardApplyDate: '2022/05/28',
+      },
+    ],
+  },
 ];
 
 export const createDemoState = (): DemoState => ({
@@ -150,6 +206,8 @@ export const createDemoState = (): DemoState => ({
   sessions: new Map(),
   verifications: new Map(),
   nextMemberSerial: 1001,
+  sentSms: [],
+  invitations: new Map(),
 });
 
 /** A profile for a new registration: nothing but what the form asked for. */

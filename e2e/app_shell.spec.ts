@@ -35,8 +35,21 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a guest opening a coupon-folder deep link is asked to log in first', async ({ page }) => {
+  test('a coupon-folder deep link asks a guest to log in, and opens tab 0 for a member', async ({ page }) => {
     await page.goto('/?page=1&tag_type=2');
     await expect(page).toHaveURL(/\/login$/);
+
+    await page.getByLabel('帳號', { exact: true }).fill('A123456789');
+    await page.getByLabel('密碼', { exact: true }).fill('Lumora2026');
+    await page.getByRole('button', { name: '登入', exact: true }).click();
+    await page.getByRole('dialog', { name: '啟用Touch ID登入' }).getByRole('button', { name: '暫不啟用' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // Function type 1 names the gift-coupon tab, whatever tag_type the link itself carried.
+    await page.goto('/?page=1&tag_type=2');
+    await expect(page).toHaveURL(/\/coupons\?tag_type=0$/);
+    const couponPage = page.locator('[data-interim-page="CouponPage"]');
+    await expect(couponPage).toBeVisible();
+    await expect(couponPage.locator('dt:text-is("initialTab") + dd')).toHaveText('0');
   });
 });

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_BACKOFFICE_HOST?: string;
   readonly VITE_GAME_HOST_PROD?: string;
   readonly VITE_GAME_HOST_UAT?: string;
+  /** The operator's public website: an origin, or a bare host name that is reached with https. */
+  readonly VITE_OPERATOR_SITE_HOST?: string;
   /** The game backend's application key (256 letters and digits). */
   readonly VITE_GAME_APP_KEY?: string;
   /** Firebase core options: shared by both environments except the app ids. */

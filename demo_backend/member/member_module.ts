@@ -1,6 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { authHandlers } from './auth_handlers';
+import { invitationHandlers } from './invitation_handlers';
 import { memberHandlers } from './member_handlers';
+import { passwordHandlers } from './password_handlers';
 
 /** The handlers of the member backend's `Member` module. */
-export const memberModuleHandlers: readonly RequestHandler[] = [...authHandlers, ...memberHandlers];
+export const memberModuleHandlers: readonly RequestHandler[] = [
+  ...authHandlers,
+  ...memberHandlers,
+  ...passwordHandlers,
+  ...invitationHandlers,
+];

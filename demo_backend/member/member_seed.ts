@@ -50,3 +50,26 @@ export const demoCardHolder = {
   memberId: 'M202500417',
   cardNumber: '8860012345685',
 } as const;
+
+/** Registered, but the phone is not verified yet: logging in asks for the SMS code (result code "2"). */
+export const demoPendingMember = {
+  account: 'B123456780',
+  password: 'Lumora2026',
+  name: '林怡君',
+  mobile: '0923456789',
+  memberId: 'M202600002',
+  cardNumber: '8860012345692',
+} as const;
+
+/** Was sent a new password by SMS: logging in asks for a new one (result code "4"). */
+export const demoPasswordResetMember = {
+  account: 'D123456782',
+  password: 'Sms12345',
+  name: '張志豪',
+  mobile: '0934567890',
+  memberId: 'M202600003',
+  cardNumber: '8860012345708',
+} as const;
+
+/** A valid national ID that the backend does not know: logging in asks for the registration (result code "1"). */
+export const demoUnregisteredAccount = 'E123456783';

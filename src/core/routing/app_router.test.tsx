@@ -71,7 +71,7 @@ describe('the login guard in the router', () => {
   it('sends a guest on a members page to /login, replacing the location', async () => {
     const app = await startTestApp('/coupons?tag_type=1', testSessions.guest);
 
-    await page('LoginPage');
+    await page('登入/註冊');
     expect(app.location()).toBe('/login');
     expect(interimPage('CouponPage')).toBeNull();
     expect(rootNavigator.canPop()).toBe(false);
@@ -92,7 +92,7 @@ describe('the login guard in the router', () => {
     expect(interimPage('CouponPage')).toBeNull();
 
     act(() => app.store.set(authStateAtom, testSessions.guest));
-    await page('LoginPage');
+    await page('登入/註冊');
     expect(app.location()).toBe('/login');
   });
 
@@ -113,7 +113,7 @@ describe('the login guard in the router', () => {
 
     act(() => app.store.set(authStateAtom, testSessions.guest));
 
-    await page('LoginPage');
+    await page('登入/註冊');
     expect(app.location()).toBe('/login');
     await act(() => rootNavigator.pop());
     await page('HomePage');
@@ -122,7 +122,7 @@ describe('the login guard in the router', () => {
 
   it('leaves a logged-in member on /login', async () => {
     const app = await startTestApp('/login');
-    await page('LoginPage');
+    await page('登入/註冊');
     act(() => app.store.set(authStateAtom, testSessions.member));
     await act(() => app.router.revalidate());
     expect(app.location()).toBe('/login');

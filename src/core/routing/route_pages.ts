@@ -161,13 +161,14 @@ const interim =
 /** How each page's code is fetched; a route downloads only the pages it can show. */
 export const routePages: { readonly [K in PageName]: PageLoader<K> } = {
   SplashPage: async () => (await import('./splash_page')).SplashPage,
-  LoginPage: interim('LoginPage'),
+  LoginPage: async () => (await import('@/features/auth/presentation/pages/login_page')).LoginPage,
   RegisterPage: interim('RegisterPage'),
   RegisterDetailsPage: interim('RegisterDetailsPage'),
   ForgotLoginPasswordPage: interim('ForgotLoginPasswordPage'),
   SetNewPasswordPage: interim('SetNewPasswordPage'),
   MembershipActivationPage: interim('MembershipActivationPage'),
-  PhoneVerificationPage: interim('PhoneVerificationPage', ['password', 'userAccessToken']),
+  PhoneVerificationPage: async () =>
+    (await import('@/features/auth/presentation/pages/phone_verification_page')).PhoneVerificationPage,
   MembershipMgmInputPage: interim('MembershipMgmInputPage'),
   HomePage: interim('HomePage'),
   RedeemGiftPage: interim('RedeemGiftPage'),

@@ -1,0 +1,127 @@
+import { z } from 'zod';
+import { deepEqual, describeRecord } from '@/core/models/value';
+import { optionalText } from '../../domain/models/json_fields';
+
+// The bodies and answers of the forgotten-password and invitation-code requests. Null and a missing
+// key read as absent; a value of another JSON type fails the reading (fromJson answers undefined).
+// The request texts hold an account and a mobile number: never log them.
+
+const recordOperations = <T extends object>(typeName: string, toJson: (value: T) => Record<string, unknown>) => ({
+  toJson,
+  equals: (a: T, b: T): boolean => deepEqual(a, b),
+  toText: (value: T): string => describeRecord(typeName, toJson(value)),
+});
+
+const readWith =
+  <T>(schema: z.ZodType<T>) =>
+  (json: unknown): T | undefined =>
+    schema.safeParse(json).data;
+
+const ForgetPasswordRequestSchema = z.object({ account: z.string(), mobile: z.string() }).readonly();
+export type ForgetPasswordRequest = z.infer<typeof ForgetPasswordRequestSchema>;
+export const ForgetPasswordRequest = Object.assign(
+  ForgetPasswordRequestSchema,
+  recordOperations<ForgetPasswordRequest>('ForgetPasswordRequest', (r) => ({ account: r.account, mobile: r.mobile })),
+);
+
+const ForgetPasswordDataSchema = z
+  .object({
+    /** "0": the SMS password was sent; any other code is a login result code. */
+    resultCode: optionalText,
+  })
+  .readonly();
+export type ForgetPasswordData = z.infer<typeof ForgetPasswordDataSchema>;
+export const ForgetPasswordData = Object.assign(ForgetPasswordDataSchema, {
+  ...recordOperations<ForgetPasswordData>('ForgetPasswordData', (d) => ({ resultCode: d.resultCode ?? null })),
+  fromJson: readWith(ForgetPasswordDataSchema),
+});
+
+const ForgetPasswordResponseSchema = z
+  .object({
+    data: ForgetPasswordData.nullish()
+      .transform((data) => data ?? undefined)
+      .optional(),
+    /** The server's message, or the failure text of the service. */
+    message: optionalText,
+  })
+  .readonly();
+export type ForgetPasswordResponse = z.infer<typeof ForgetPasswordResponseSchema>;
+export const ForgetPasswordResponse = Object.assign(ForgetPasswordResponseSchema, {
+  ...recordOperations<ForgetPasswordResponse>('ForgetPasswordResponse', (r) => ({
+    data: r.data ? ForgetPasswordData.toJson(r.data) : null,
+    message: r.message ?? null,
+  })),
+  fromJson: readWith(ForgetPasswordResponseSchema),
+});
+
+const RecommendedRequestSchema = z
+  .object({
+    /** "1" a personal invitation, "2" a counter (staff) invitation. */
+    recommendedKind: z.string(),
+    recommendedCode: z.string(),
+  })
+  .readonly();
+export type RecommendedRequest = z.infer<typeof RecommendedRequestSchema>;
+export const RecommendedRequest = Object.assign(
+  RecommendedRequestSchema,
+  recordOperations<RecommendedRequest>('RecommendedRequest', (r) => ({
+    recommendedKind: r.recommendedKind,
+    recommendedCode: r.recommendedCode,
+  })),
+);
+
+const RecommendedApiResponseSchema = z
+  .object({
+    data: z
+      .boolean()
+      .nullish()
+      .transform((value) => value ?? undefined)
+      .optional(),
+    message: optionalText,
+  })
+  .readonly();
+/** The invitation-code answer as the backend sends it. */
+export type RecommendedApiResponse = z.infer<typeof RecommendedApiResponseSchema>;
+export const RecommendedApiResponse = Object.assign(RecommendedApiResponseSchema, {
+  ...recordOperations<RecommendedApiResponse>('RecommendedApiResponse', (r) => ({
+    data: r.data ?? null,
+    message: r.message ?? null,
+  })),
+  fromJson: readWith(RecommendedApiResponseSchema),
+});
+
+// The backend reports a refusal in words too ("登錄不成功"), so the word "成功" alone is not an acceptance.
+const acceptedWord = '成功';
+const refusedWords = ['不成功', '未成功'];
+
+/** Whether the backend's message says the code was accepted. Its `data` flag is not trusted for this. */
+export const isAcceptedMessage = (message: string | undefined): boolean => {
+  if (message === undefined) return false;
+  return message.includes(acceptedWord) && !refusedWords.some((word) => message.includes(word));
+};
+
+const RecommendedResponseSchema = z
+  .object({
+    success: z.boolean(),
+    /** The text to show the member. */
+    message: z.string(),
+    /** "SUBMIT_FAILED" when the request itself failed. */
+    errorCode: optionalText,
+    /** Nothing sets it; kept so that the written form has the key. */
+    rewardData: z.record(z.string(), z.unknown()).optional(),
+  })
+  .readonly();
+/** What the service answers for an invitation code. */
+export type RecommendedResponse = z.infer<typeof RecommendedResponseSchema>;
+export const RecommendedResponse = Object.assign(RecommendedResponseSchema, {
+  ...recordOperations<RecommendedResponse>('RecommendedResponse', (r) => ({
+    success: r.success,
+    message: r.message,
+    errorCode: r.errorCode ?? null,
+    rewardData: r.rewardData ?? null,
+  })),
+  fromApiResponse: (answer: RecommendedApiResponse): RecommendedResponse => ({
+    success: isAcceptedMessage(answer.message),
+    message: answer.message ?? '',
+  }),
+});

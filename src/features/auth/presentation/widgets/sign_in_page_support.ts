@@ -1,0 +1,33 @@
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import type { DialogAnswer } from '@/core/widgets/dialogs/dialog_controller';
+
+/** Whether the page is still on the stack; asynchronous steps check it and stop quietly when not. */
+export const useIsShown = (): RefObject<boolean> => {
+  const isShown = useRef(false);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+  return isShown;
+};
+
+/**
+ * A running flag for a page action: the state draws the button, the ref guards against a second tap
+ * that arrives before the page has drawn it.
+ */
+export const useRunningFlag = (): readonly [boolean, (isRunning: boolean) => void, RefObject<boolean>] => {
+  const [isRunning, setIsRunning] = useState(false);
+  const ref = useRef(false);
+  const set = useCallback((value: boolean) => {
+    ref.current = value;
+    setIsRunning(value);
+  }, []);
+  return [isRunning, set, ref] as const;
+};
+
+/** A failure of a sign-in step: the warning dialog whose only button "確認" answers false. */
+export const showSignInWarning = (title: string, message: string | undefined): Promise<DialogAnswer> =>
+  AppDialogs.showWarning(message, undefined, title, { secondaryButtonText: '確認' });
