@@ -63,9 +63,9 @@ export class RootNavigator {
     return this.stack.length > 1;
   }
 
-  /** Replaces the whole stack with the page of `path`. */
-  go(path: string): Promise<void> {
-    return this.navigate({ kind: 'go', hasExtra: false, extra: undefined }, path, true);
+  /** Replaces the whole stack with the page of `path`, with an optional extra. */
+  go(path: string, extra?: unknown): Promise<void> {
+    return this.navigate({ kind: 'go', hasExtra: extra !== undefined, extra }, path, true);
   }
 
   /** Puts the page of `path` (with its query) on top of the current one, with an optional extra. */

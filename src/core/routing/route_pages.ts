@@ -162,14 +162,19 @@ const interim =
 export const routePages: { readonly [K in PageName]: PageLoader<K> } = {
   SplashPage: async () => (await import('./splash_page')).SplashPage,
   LoginPage: async () => (await import('@/features/auth/presentation/pages/login_page')).LoginPage,
-  RegisterPage: interim('RegisterPage'),
-  RegisterDetailsPage: interim('RegisterDetailsPage'),
-  ForgotLoginPasswordPage: interim('ForgotLoginPasswordPage'),
-  SetNewPasswordPage: interim('SetNewPasswordPage'),
-  MembershipActivationPage: interim('MembershipActivationPage'),
+  RegisterPage: async () => (await import('@/features/auth/presentation/pages/register_page')).RegisterPage,
+  RegisterDetailsPage: async () =>
+    (await import('@/features/auth/presentation/pages/register_details_page')).RegisterDetailsPage,
+  ForgotLoginPasswordPage: async () =>
+    (await import('@/features/auth/presentation/pages/forgot_login_password_page')).ForgotLoginPasswordPage,
+  SetNewPasswordPage: async () =>
+    (await import('@/features/auth/presentation/pages/set_new_password_page')).SetNewPasswordPage,
+  MembershipActivationPage: async () =>
+    (await import('@/features/auth/presentation/pages/membership_activation_page')).MembershipActivationPage,
   PhoneVerificationPage: async () =>
     (await import('@/features/auth/presentation/pages/phone_verification_page')).PhoneVerificationPage,
-  MembershipMgmInputPage: interim('MembershipMgmInputPage'),
+  MembershipMgmInputPage: async () =>
+    (await import('@/features/auth/presentation/pages/membership_mgm_input_page')).MembershipMgmInputPage,
   HomePage: interim('HomePage'),
   RedeemGiftPage: interim('RedeemGiftPage'),
   AppWebViewPage: interim('AppWebViewPage'),

@@ -143,6 +143,10 @@ describe('the password change', () => {
     ['data false and another message', { data: false, message: '密碼不可與前三次相同' }, false, '密碼不可與前三次相同'],
     ['data false without a message', { data: false }, false, '密碼修改失敗'],
     ['data "true" as text', { data: 'true', message: '已處理' }, false, '已處理'],
+    ['data false despite a message saying success', { data: false, message: '密碼修改成功' }, false, '密碼修改成功'],
+    ['data true with a message saying it failed', { data: true, message: '密碼修改不成功' }, false, '密碼修改不成功'],
+    ['a message saying it did not succeed', { message: '密碼修改未成功' }, false, '密碼修改未成功'],
+    ['data true with a message that does not say success', { data: true, message: '已處理' }, false, '已處理'],
   ])('%s → success %s, "%s"', async (_case, body, success, message) => {
     const { repository } = await setUp();
     answerWith('post', 'UpdatePassword', () => HttpResponse.json(body));

@@ -67,8 +67,12 @@ export class MemberRepositoryImpl implements MemberRepository {
         (await this.client.post('/app/Member/UpdatePassword.do', UpdatePasswordRequest.toJson(request))).data,
       );
       const message = messageOf(body);
-      const isChanged = body.data === true || (message?.includes('成功') ?? false);
-      // The backend refuses a change with a 2xx answer; that must not reach the member as a success.
+      // The backend refuses a change with a 2xx answer (data false, or a message that does not say it
+      // succeeded); that must not reach the member as a success.
+      const saysSucceeded =
+        message === undefined ||
+        (message.includes('成功') && !message.includes('不成功') && !message.includes('未成功'));
+      const isChanged = body.data !== false && saysSucceeded;
       return isChanged
         ? ApiResponse.success(true, message ?? '密碼修改成功', 'bool')
         : ApiResponse.error(message ?? '密碼修改失敗', undefined, 'bool');
