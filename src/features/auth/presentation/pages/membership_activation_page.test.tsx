@@ -98,7 +98,8 @@ describe('the activation page', () => {
     // The page stays below the verification, and back finds what was typed.
     await rootNavigator.pop();
     await waitFor(() => expect(app.location()).toBe('/login/member-activation'));
-    expect(field(/^手機號碼/).value).toBe(demoCardHolder.mobile);
+    // The page below is shown again once the router has settled on it.
+    await waitFor(() => expect(field(/^手機號碼/).value).toBe(demoCardHolder.mobile));
   });
 
   it.each([
