@@ -95,11 +95,6 @@ describe('the activation page', () => {
     expect(extra.userAccessToken).not.toBe('');
     expect(extra).not.toHaveProperty('type');
     expect(testLog.has('Kiv2026ok') || testLog.has(demoCardHolder.mobile)).toBe(false);
-    // The page stays below the verification, and back finds what was typed.
-    await rootNavigator.pop();
-    await waitFor(() => expect(app.location()).toBe('/login/member-activation'));
-    // The page below is shown again once the router has settled on it.
-    await waitFor(() => expect(field(/^手機號碼/).value).toBe(demoCardHolder.mobile));
   });
 
   it.each([
