@@ -10,6 +10,7 @@ import type { BoxStoreAdapter } from '@/core/platform/box_store';
 import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
 import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
 import { FakeFirebaseCore } from '@/core/platform/fakes/fake_firebase_core';
+import { FakeStatusBar, FakeSystemNavigation } from '@/core/platform/fakes/fake_system_navigation';
 import type { AppStore } from '@/core/providers/app_store';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { fcmIntegrationServiceProvider, firebaseServiceProvider } from '@/core/providers/push_providers';
@@ -58,7 +59,12 @@ const heldBoxStore = () => {
 const shellFakes = (core: 'fails' | 'works' = 'fails') => {
   const firebaseCore = new FakeFirebaseCore();
   if (core === 'fails') firebaseCore.failNext(new Error('not under test'));
-  return { lifecycle: new FakeAppLifecycle(), firebaseCore };
+  return {
+    lifecycle: new FakeAppLifecycle(),
+    firebaseCore,
+    systemNavigation: new FakeSystemNavigation(),
+    statusBar: new FakeStatusBar(),
+  };
 };
 
 /** Lets the background set-up of a store end before the test does. */

@@ -17,6 +17,9 @@ import {
   firebaseServiceProvider,
 } from '@/core/providers/push_providers';
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
+import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
+import { appLinkLocationOf } from '@/core/routing/app_links';
+import { routerHistoryProvider } from '@/core/routing/app_router';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import { StorageService } from '@/core/services/storage_service';
 import { delay, withTimeout } from '@/core/utils/async_utils';
@@ -105,7 +108,15 @@ export const startApp = async (
 ): Promise<AppStore | undefined> => {
   // Before anything else, so that the inspector sees every request the app makes (uat builds only).
   const trafficRecorder = __TRAFFIC_INSPECTOR__ ? await createTrafficRecorder() : undefined;
+  shellAdapters.statusBar
+    .useTransparentWithDarkIcons()
+    .catch((error: unknown) => logger.log(`⚠️ 狀態列樣式設定失敗: ${describeError(error)}`));
   EnvironmentConfig.logSummary();
+  // Read now, so that the router starts at the link that launched the app.
+  const launchUrl = shellAdapters.systemNavigation.getLaunchUrl().catch((error: unknown) => {
+    logger.log(`⚠️ 讀取啟動連結失敗: ${describeError(error)}`);
+    return undefined;
+  });
 
   const storage = new StorageService(adapters);
   try {
@@ -125,11 +136,15 @@ export const startApp = async (
   const store = createAppStore({ adapters, storage });
   if (trafficRecorder !== undefined) store.set(trafficObserverProvider, trafficRecorder);
   store.set(appLifecycleAdapterProvider, shellAdapters.lifecycle);
+  store.set(systemNavigationAdapterProvider, shellAdapters.systemNavigation);
 
   void initializeFirebaseInBackground(store, shellAdapters.firebaseCore);
   await waitForFirstSession(store);
   // Asks the backend only for a logged-in member; it swallows its own failures.
   void store.get(badgeServiceProvider).syncFromServer();
+  const launchLink = await launchUrl;
+  const launchLocation = launchLink === undefined ? undefined : appLinkLocationOf(launchLink);
+  if (launchLocation !== undefined) store.set(routerHistoryProvider, { kind: 'browser', launchLocation });
 
   root.render(
     <StrictMode>

@@ -103,15 +103,17 @@ describe('screenshot warning', () => {
   });
 
   it('shows nothing while there is no screen, and does not count that as a warning on screen', async () => {
-    const { store, fakes } = await startMemberApp();
-    rootNavigator.detach();
+    const { store, fakes, pushCountRequests } = await startMemberApp();
+    act(() => rootNavigator.detach());
     act(() => fakes.screenSecurity.takeScreenshot());
     await act(() => Promise.resolve());
     expect(warnings()).toHaveLength(0);
 
-    rootNavigator.attach(store.get(routerProvider));
+    act(() => void rootNavigator.attach(store.get(routerProvider)));
     act(() => fakes.screenSecurity.takeScreenshot());
     await waitFor(() => expect(warnings()).toHaveLength(1));
+    // The shell drawn anew asks for the unread count; let that request end within this test.
+    await waitFor(() => expect(pushCountRequests.count).toBe(1));
   });
 
   it('stops listening and observing when the root app is removed', async () => {

@@ -13,6 +13,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { badgeServiceProvider } from '@/core/providers/push_providers';
 import { routerProvider } from '@/core/routing/app_router';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { useSystemNavigation } from '@/core/routing/system_back';
 import { screenshotDetectorServiceProvider } from '@/core/services/screenshot_detector_service';
 import { logger } from '@/core/utils/logger';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
@@ -101,6 +102,7 @@ export function MemberApp() {
   }, []);
   useGlobalScreenshotWarning(store);
   useAppLifecycleObserver(store);
+  useSystemNavigation(store);
 
   return (
     <>

@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_GAME_HOST_UAT?: string;
   /** The operator's public website: an origin, or a bare host name that is reached with https. */
   readonly VITE_OPERATOR_SITE_HOST?: string;
+  /** Host names (comma-separated) whose https links open the app; the Android manifest lists the same. */
+  readonly VITE_APP_LINK_HOSTS?: string;
+  /** The app's own link scheme, as in the Android manifest. */
+  readonly VITE_APP_LINK_SCHEME?: string;
   /** The game backend's application key (256 letters and digits). */
   readonly VITE_GAME_APP_KEY?: string;
   /** Firebase core options: shared by both environments except the app ids. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { pushAndSettle } from '@/test/navigation';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { routerHistoryProvider, routerProvider } from './app_router';
@@ -105,19 +106,19 @@ describe('the login guard in the router', () => {
     expect(app.location()).toBe('/coupons?tag_type=3');
   });
 
-  it('re-runs the redirect when the member logs out, without leaving the members page below', async () => {
+  it('re-runs the redirect when the member logs out, and leaves no page of the member below', async () => {
     const app = await startTestApp('/home');
     await page('HomePage');
-    await act(() => rootNavigator.push('/coupons'));
+    await pushAndSettle('/coupons');
     await page('CouponPage');
 
     act(() => app.store.set(authStateAtom, testSessions.guest));
 
     await page('登入/註冊');
     expect(app.location()).toBe('/login');
-    await act(() => rootNavigator.pop());
-    await page('HomePage');
-    expect(app.location()).toBe('/home');
+    expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toEqual(['/login']);
+    expect(interimPage('HomePage')).toBeNull();
+    expect(rootNavigator.canPop()).toBe(false);
   });
 
   it('leaves a logged-in member on /login', async () => {
@@ -166,7 +167,7 @@ describe('shell, page stack and transitions', () => {
     expect(isInsideShell(interimPage('HomePage'))).toBe(true);
     expect(interimPage('HomePage')?.parentElement?.className).toMatch(/fade/);
 
-    await act(() => rootNavigator.push('/payment-main/credit-card-binding', { url: 'https://bank.example/bind' }));
+    await pushAndSettle('/payment-main/credit-card-binding', { url: 'https://bank.example/bind' });
     await page('CreditCardBindingWebViewPage');
     const binding = interimPage('CreditCardBindingWebViewPage');
     expect(isInsideShell(binding)).toBe(false);
@@ -186,10 +187,11 @@ describe('shell, page stack and transitions', () => {
     await page('CouponPage');
     const folder = interimPage('CouponPage');
 
-    await act(() => rootNavigator.push('/coupons/discount-coupon-detail', { couponItem: { couponId: 'C1' } }));
+    await pushAndSettle('/coupons/discount-coupon-detail', { couponItem: { couponId: 'C1' } });
     await page('DiscountCouponDetailPage');
     expect(interimPage('CouponPage')).toBe(folder);
-    expect(folder?.parentElement?.className).toMatch(/covered/);
+    await waitFor(() => expect(folder?.parentElement?.className).toMatch(/covered/));
+    expect(folder?.parentElement).toHaveAttribute('inert');
     expect(listOf('DiscountCouponDetailPage', '附帶資料')).toHaveTextContent('有');
 
     await act(async () => NavigationHelpers.customPop());

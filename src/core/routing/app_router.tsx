@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import type { ComponentType } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -13,16 +12,17 @@ import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { RouterErrorPage } from './error_page';
-import { rootNavigator } from './navigation_service';
+import { normalisedPathOf, rootNavigator } from './navigation_service';
+import { NavigationStackView } from './navigation_stack_view';
 import { routeBuilders } from './route_arguments';
-import { type PageName, routePages } from './route_pages';
+import { loadRoutePages } from './route_page_cache';
 import { initialLocationFor, resolveRedirect } from './route_redirect';
-import { type LoadedPages, RootLayout, RouteLoadingView, RouteScreen } from './route_screen';
+import { RouteLoadingView } from './route_screen';
 import { isShellGroup, type RouteEntry, type RouteTableNode, routeIdOf, routeTable } from './route_table';
-import { type SessionView, sessionViewProvider } from './session_view';
-import { MainShell } from './shells/main_shell';
+import { type SessionView, sessionViewOf, sessionViewProvider } from './session_view';
 
 export const rootRouteId = 'root';
+const unmatchedRouteId = 'unmatched';
 
 type RedirectContext = Readonly<{ session: () => SessionView; router: () => DataRouter | undefined }>;
 
@@ -36,15 +36,17 @@ const redirectMiddleware =
   (context: RedirectContext): MiddlewareFunction =>
   ({ request }) => {
     const url = new URL(request.url);
-    const outcome = resolveRedirect({ path: url.pathname, search: url.search }, context.session());
+    // The path as the router matched it: "/%66un/food" is "/fun/food".
+    const path = normalisedPathOf(url.pathname);
+    const outcome = resolveRedirect({ path, search: url.search }, context.session());
     if (outcome.kind === 'stay') return;
     // Paths only in the log: queries of deep links carry transfer numbers and links.
     if (outcome.kind === 'tooManyRedirects') {
-      const trail = [url.pathname, ...outcome.trail.map(pathOf)].join(' → ');
+      const trail = [path, ...outcome.trail.map(pathOf)].join(' → ');
       logger.log(`❌ 重新導向次數過多: ${trail}`);
       throw new Error(`重新導向次數過多: ${trail}`);
     }
-    logger.log(`🔍 路由重新導向: ${url.pathname} → ${pathOf(outcome.location)}`);
+    logger.log(`🔍 路由重新導向: ${path} → ${pathOf(outcome.location)}`);
     const navigation = context.router()?.state.navigation;
     // A push keeps the page it came from under the target; the first location, back and forward and a
     // session change replace the entry, so that back never returns to a location that redirects again.
@@ -52,40 +54,49 @@ const redirectMiddleware =
     throw isPush ? redirect(outcome.location) : replace(outcome.location);
   };
 
-const loadPages = async (names: readonly PageName[]): Promise<LoadedPages> => {
-  const loaded = await Promise.all(
-    names.map(async (name) => [name, (await routePages[name]()) as ComponentType<never>] as const),
-  );
-  return new Map(loaded);
-};
+/** The router draws nothing of a route itself. */
+function NoElement() {
+  return null;
+}
 
+/**
+ * The router's route objects match and redirect only: the navigation stack draws the pages. A route
+ * fetches the code of the pages it can show before its navigation ends, so a page never arrives blank.
+ */
 const routeObjectOf = (node: RouteTableNode): RouteObject => {
-  if (isShellGroup(node)) {
-    return { id: routeIdOf(node), Component: MainShell, children: node.children.map(routeObjectOf) };
-  }
+  if (isShellGroup(node)) return { id: routeIdOf(node), children: node.children.map(routeObjectOf) };
   const entry: RouteEntry = node;
   const children = entry.children?.map(routeObjectOf);
   const base: RouteObject = {
     id: routeIdOf(entry),
     path: entry.path,
     caseSensitive: true,
+    Component: NoElement,
     ...(children === undefined ? {} : { children }),
   };
-  // Never settles on screen: the redirect always sends it on. Drawn, if at all, for the instant before.
-  if (entry.redirectOnly === true) return { ...base, Component: RouteLoadingView };
+  // Never settles on screen: the redirect always sends it on.
+  if (entry.redirectOnly === true) return base;
 
   const builder = routeBuilders[entry.path];
   if (builder === undefined) throw new Error(`route ${entry.path} has no builder`);
-  const transition = entry.transition ?? 'default';
   return {
     ...base,
     // Each route fetches only the pages it can show, when it is first visited.
     lazy: async () => {
-      const pages = await loadPages(builder.pages);
-      return { element: <RouteScreen builder={builder} pages={pages} transition={transition} /> };
+      await loadRoutePages(entry.path, builder.pages);
+      return {};
     },
   };
 };
+
+/** The root's view: the navigation stack, every page under its own location. */
+function RootLayout() {
+  return <NavigationStackView />;
+}
+
+function RootLoadingView() {
+  return <RouteLoadingView fillsScreen />;
+}
 
 /** The route objects of the table under one root route that carries the redirect and the error page. */
 export const createAppRoutes = (context: RedirectContext): RouteObject[] => [
@@ -94,8 +105,9 @@ export const createAppRoutes = (context: RedirectContext): RouteObject[] => [
     middleware: [redirectMiddleware(context)],
     Component: RootLayout,
     ErrorBoundary: RouterErrorPage,
-    HydrateFallback: RouteLoadingView,
-    children: routeTable.map(routeObjectOf),
+    HydrateFallback: RootLoadingView,
+    // Unmatched locations stay on the stack too; the stack shows them the error page.
+    children: [...routeTable.map(routeObjectOf), { id: unmatchedRouteId, path: '*', Component: NoElement }],
   },
 ];
 
@@ -131,7 +143,12 @@ export const createAppRouter = (store: AppStore, history: RouterHistory): DataRo
   const router = createRouterWith(history, routes);
   holder.router = router;
   rootNavigator.attach(router);
+  let wasLoggedIn = store.get(sessionViewProvider).isLoggedIn;
   store.sub(authStateAtom, () => {
+    const isLoggedIn = sessionViewOf(store.get(authStateAtom)).isLoggedIn;
+    // No page below a logout survives it: a member's pages must not come back with a guest's back.
+    if (wasLoggedIn && !isLoggedIn) rootNavigator.dropBelowTop();
+    wasLoggedIn = isLoggedIn;
     router
       .revalidate()
       .catch((error: unknown) => logger.log(`❌ 工作階段變更後重新檢查路由失敗: ${describeError(error)}`));

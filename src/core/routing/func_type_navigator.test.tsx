@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pushAndSettle } from '@/test/navigation';
 import { testLog } from '@/test/test_log';
 import { FuncTypeNavigator } from './func_type_navigator';
 import { rootNavigator } from './navigation_service';
@@ -71,7 +72,7 @@ describe('FuncTypeNavigator.navigate', () => {
 
   it('with useGo replaces the stack by the target', async () => {
     const app = await startTestApp('/home');
-    await act(() => rootNavigator.push('/coupons'));
+    await pushAndSettle('/coupons');
 
     await act(() => FuncTypeNavigator.navigate('9', undefined, { useGo: true }));
 

@@ -32,7 +32,10 @@ export const FuncTypeNavigator = {
     return `/?${Array.from(all, ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')}`;
   },
 
-  /** Pushes the target on top of the current page, or with `useGo` replaces the whole stack by it. */
+  /**
+   * Pushes the target on top of the current page, or with `useGo` replaces the whole stack by it.
+   * Resolves once the target is shown (not when it is closed).
+   */
   async navigate(
     funcType: string,
     parameters?: FuncTypeParameters,
@@ -46,8 +49,12 @@ export const FuncTypeNavigator = {
     logger.log(
       `🔍 [FuncTypeNavigator] 導航至: ${describeForLog(locationParameters(funcType, parameters))} (funcType: ${funcType})`,
     );
-    if (options.useGo === true) await rootNavigator.go(location);
-    else await rootNavigator.push(location);
+    if (options.useGo === true) {
+      await rootNavigator.go(location);
+      return;
+    }
+    void rootNavigator.push(location);
+    await rootNavigator.settled();
   },
 
   /** An optional minus sign and one or more decimal digits, nothing else. */

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { useLocation, useParams } from 'react-router';
 import styles from './interim_page.module.css';
-import { useRouteExtra } from './navigation_service';
+import { usePageRoute } from './page_route';
 
 /*
  * INTERIM PLACEHOLDER. Stands in for the pages of features not built yet, so that every route of the
@@ -51,10 +50,10 @@ export type InterimPageProps = Readonly<{
 
 /** Names the page and shows what its route handed over. */
 export function InterimPage({ pageName, props, secretProps }: InterimPageProps) {
-  const params = useParams();
-  const { search } = useLocation();
-  const extra = useRouteExtra();
-  const query = Array.from(new URLSearchParams(search), ([name, value]): Row => [name, value]);
+  const route = usePageRoute();
+  const params = route?.params ?? {};
+  const extra = route?.extra;
+  const query = Array.from(route?.query ?? [], ([name, value]): Row => [name, value]);
   const pathParams = Object.entries(params).map(([name, value]): Row => [name, value ?? '']);
   const propRows = Object.entries(props).map(
     ([name, value]): Row => [name, secretProps.includes(name) && value !== undefined ? '••••' : describeValue(value)],

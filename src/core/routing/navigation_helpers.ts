@@ -1,6 +1,6 @@
 import { describeError, logger } from '@/core/utils/logger';
 import { AppRoutes, mainPagePaths } from './app_routes';
-import { rootNavigator } from './navigation_service';
+import { normalisedPathOf, rootNavigator } from './navigation_service';
 import { parentPageLocationOf } from './route_table';
 
 export { mainPagePaths };
@@ -9,20 +9,34 @@ export { mainPagePaths };
 export const isMainPage = (path: string): boolean => AppRoutes.isMainPage(path);
 
 /**
+ * The location of the page that the route table nests `location` under, with the location's query
+ * (a parent page built for this location would read the same query); undefined for a top route.
+ */
+export const parentLocationOf = (location: Readonly<{ pathname: string; search: string }>): string | undefined => {
+  const parent = parentPageLocationOf(location.pathname);
+  return parent === undefined ? undefined : `${parent}${location.search}`;
+};
+
+/**
  * The page under the current one: the one below it on the stack, else its parent route's page (a page
  * opened directly, by go or by a link, still stacks on its parent's, as the route table nests them).
  */
-const pageBelow = (path: string): 'stack' | Readonly<{ parent: string }> | undefined => {
+const pageBelow = (): 'stack' | Readonly<{ parent: string }> | undefined => {
   if (rootNavigator.canPop()) return 'stack';
-  const parent = parentPageLocationOf(path);
+  const location = rootNavigator.location;
+  const parent = location === undefined ? undefined : parentLocationOf(location);
   return parent === undefined ? undefined : { parent };
+};
+
+const currentPath = (): string | undefined => {
+  const pathname = rootNavigator.location?.pathname;
+  return pathname === undefined ? undefined : normalisedPathOf(pathname);
 };
 
 export const NavigationHelpers = {
   /** Whether the back action has a page to return to without leaving the app. */
   canPop(): boolean {
-    const path = rootNavigator.location?.pathname;
-    return path !== undefined && pageBelow(path) !== undefined;
+    return currentPath() !== undefined && pageBelow() !== undefined;
   },
 
   /**
@@ -31,9 +45,9 @@ export const NavigationHelpers = {
    */
   customPop(): void {
     try {
-      const path = rootNavigator.location?.pathname;
+      const path = currentPath();
       if (path === undefined) return;
-      const below = pageBelow(path);
+      const below = pageBelow();
       if (path === AppRoutes.home) {
         if (below !== undefined) void popTo(below);
         return;

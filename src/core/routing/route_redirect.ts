@@ -2,7 +2,7 @@ import { matchPath } from 'react-router';
 import { logger } from '@/core/utils/logger';
 import { AppRoutes } from './app_routes';
 import { DeeplinkMapping, type SpecialPathConfig } from './deeplink_mapping';
-import { deepLinkEntryPaths } from './route_table';
+import { deepLinkEntryPaths, isTableRoute } from './route_table';
 import { encodeQuery, type QueryParameters, queryParametersOf, RouteUtils } from './route_utils';
 import type { SessionView } from './session_view';
 
@@ -31,6 +31,8 @@ export const RouteGuards = {
     if (session.isLoading) return undefined;
     if (path === AppRoutes.splash) return undefined;
     if (AppRoutes.isAuthRoute(path)) return undefined;
+    // A path that no route shows leads to the error page, for guests as well.
+    if (!isTableRoute(path)) return undefined;
     if (!session.isLoggedIn && !AppRoutes.isPublicRoute(path)) return AppRoutes.login;
     return undefined;
   },

@@ -1,20 +1,24 @@
 import { useAtomValue } from 'jotai';
-import { type ComponentType, useMemo } from 'react';
-import { Outlet, useLocation, useOutlet, useParams } from 'react-router';
-import { useRouteExtra } from './navigation_service';
-import { parameterErrorText, type RouteBuild, type RouteBuilder } from './route_arguments';
-import type { PageName } from './route_pages';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { ErrorPage } from './error_page';
+import type { StackEntry } from './navigation_service';
+import { type PageRoute, PageRouteContext } from './page_route';
+import { parameterErrorText, type RouteBuild, routeBuilders } from './route_arguments';
+import { type LoadedPages, loadedRoutePages, loadRoutePages } from './route_page_cache';
 import { RouteGuards } from './route_redirect';
 import styles from './route_screen.module.css';
-import type { RouteTransition } from './route_table';
+import { matchRouteTable } from './route_table';
 import { sessionViewProvider } from './session_view';
 
-export type LoadedPages = ReadonlyMap<PageName, ComponentType<never>>;
-
 /** A neutral screen while the session is being decided; it starts nothing. */
-export function RouteLoadingView() {
+export function RouteLoadingView({ fillsScreen = false }: Readonly<{ fillsScreen?: boolean }>) {
   return (
-    <div className={styles.loading} role="status" aria-busy="true" data-route-loading="">
+    <div
+      className={fillsScreen ? `${styles.loading} ${styles.loadingScreen}` : styles.loading}
+      role="status"
+      aria-busy="true"
+      data-route-loading=""
+    >
       <div className={styles.spinner} />
     </div>
   );
@@ -44,41 +48,65 @@ function BuiltPage({ build, pages }: Readonly<{ build: RouteBuild; pages: Loaded
   }
 }
 
-/**
- * One route's screen: its page, built from the location by the route's builder, and the page of a
- * matched child route on top of it. The covered page stays mounted, so back finds it as it was.
- */
-export function RouteScreen({
-  builder,
-  pages,
-  transition,
-}: Readonly<{ builder: RouteBuilder; pages: LoadedPages; transition: RouteTransition }>) {
-  const { search, key } = useLocation();
-  const params = useParams();
-  const extra = useRouteExtra();
-  const child = useOutlet();
-  // Built once per location, as the router builds a page once per location it shows.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the location key stands for params, query and extra.
-  const build = useMemo(() => builder.build({ params, query: new URLSearchParams(search), extra }), [builder, key]);
-  const covered = child !== null;
+/** The code of a route's pages; the router has normally fetched it before the page arrives. */
+const useRoutePages = (routePath: string | undefined): LoadedPages | undefined => {
+  const [, setArrived] = useState(0);
+  const pages = routePath === undefined ? undefined : loadedRoutePages(routePath);
+  useEffect(() => {
+    const builder = routePath === undefined ? undefined : routeBuilders[routePath];
+    if (routePath === undefined || builder === undefined || pages !== undefined) return;
+    let isCurrent = true;
+    void loadRoutePages(routePath, builder.pages).then(() => {
+      if (isCurrent) setArrived((n) => n + 1);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [routePath, pages]);
+  return pages;
+};
 
-  return (
-    <>
-      <div className={`${styles.page} ${styles[transition]} ${covered ? styles.covered : ''}`}>
-        <BuiltPage build={build} pages={pages} />
-      </div>
-      {child}
-    </>
-  );
-}
+export type RouteScreenProps = Readonly<{ entry: StackEntry; isTop: boolean; isCurrent: boolean }>;
 
 /**
- * The root of the table. While the session is undecided, or a guest stands on a members' page (the
- * redirect to "/login" is on its way), no members' page is drawn, so none starts a member call.
+ * One page of the stack: the page its route's builder makes from the entry's own location and extra.
+ * While the session is undecided, or a guest stands on a members' page (the redirect to "/login" is on
+ * its way), no members' page is drawn, so none starts a member call.
  */
-export function RootLayout() {
+export function RouteScreen({ entry, isTop, isCurrent }: RouteScreenProps) {
   const session = useAtomValue(sessionViewProvider);
-  const { pathname } = useLocation();
-  if (RouteGuards.isGuarded(pathname) && !session.isLoggedIn) return <RouteLoadingView />;
-  return <Outlet />;
+  const match = matchRouteTable(entry.location.pathname).at(-1);
+  const routePath = match?.entry.redirectOnly === true ? undefined : match?.entry.path;
+  const pages = useRoutePages(routePath);
+  const builder = routePath === undefined ? undefined : routeBuilders[routePath];
+
+  const query = useMemo(() => new URLSearchParams(entry.location.search), [entry.location.search]);
+  const route = useMemo<PageRoute>(
+    () => ({
+      location: entry.location,
+      path: entry.path,
+      params: match?.params ?? {},
+      query,
+      extra: entry.extra,
+      isTop,
+      isCurrent,
+    }),
+    [entry.location, entry.path, entry.extra, match, query, isTop, isCurrent],
+  );
+  // Built once per location: a page shown again with a new location or extra gets its arguments anew.
+  const build = useMemo(
+    () => builder?.build({ params: route.params, query: route.query, extra: route.extra }),
+    [builder, route.params, route.query, route.extra],
+  );
+
+  if (match === undefined) return <ErrorPage text={`No route matches URL "${entry.location.pathname}"`} />;
+  // Never settles on screen: the redirect always sends it on.
+  if (routePath === undefined) return <RouteLoadingView />;
+  if (RouteGuards.isGuarded(entry.path) && !session.isLoggedIn) return <RouteLoadingView />;
+  if (pages === undefined || build === undefined) return <RouteLoadingView />;
+  return (
+    <PageRouteContext.Provider value={route}>
+      <BuiltPage build={build} pages={pages} />
+    </PageRouteContext.Provider>
+  );
 }

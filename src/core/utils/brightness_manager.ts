@@ -27,6 +27,8 @@ const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/
 export class BrightnessManager {
   private total = 0;
   private readonly holds = new Map<string, number>();
+  /** Tags held by pages that are alive and current: the safety net leaves them alone. */
+  private readonly currentPageTags = new Set<string>();
   private readonly level = 1.0;
   private readonly stopResumeListening: () => void;
 
@@ -98,11 +100,24 @@ export class BrightnessManager {
     for (const tag of tags) await this.ensureRestored(tag);
   }
 
-  /** Releases the holds of every instance of the named pages (tags "name-<instance>"), in list order. */
+  /**
+   * Marks a page's hold as that of a page still alive and current (a page kept under a full-screen
+   * page, say), or no longer so. Pages release their own holds; the safety net is for the ones that did not.
+   */
+  setPageHoldCurrent(tag: string, isCurrent: boolean): void {
+    if (isCurrent) this.currentPageTags.add(tag);
+    else this.currentPageTags.delete(tag);
+  }
+
+  /**
+   * Releases the holds of every instance of the named pages (tags "name-<instance>"), in list order,
+   * except those of pages that are still current.
+   */
   async ensureRestoredPages(pageNames: readonly string[]): Promise<void> {
     for (const name of pageNames) {
       const ofPage = new RegExp(`^${escapeRegExp(name)}-\\d+$`);
-      for (const tag of this.heldTags.filter((held) => ofPage.test(held))) await this.ensureRestored(tag);
+      const leaked = this.heldTags.filter((held) => ofPage.test(held) && !this.currentPageTags.has(held));
+      for (const tag of leaked) await this.ensureRestored(tag);
     }
   }
 

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { Component, type ReactNode, useState } from 'react';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import type { AppStore } from '@/core/providers/app_store';
+import { type PageRoute, PageRouteContext } from '@/core/routing/page_route';
 import { createTestStore } from '@/test/test_store';
 import { brightnessManagerProvider } from './brightness_manager';
 import { useHighBrightness } from './use_high_brightness';
@@ -14,11 +15,32 @@ const setUp = async () => {
 
 function ScanPage({ name, shouldApply }: { name: string; shouldApply?: boolean }) {
   const tag = useHighBrightness(name, { shouldApply });
+  return <p>{tag}</p>;
+}
+
+const routeOf = (path: string, isCurrent: boolean): PageRoute => ({
+  location: { pathname: path, search: '', hash: '', state: null, key: path },
+  path,
+  params: {},
+  query: new URLSearchParams(),
+  extra: undefined,
+  isTop: isCurrent,
+  isCurrent,
+});
+
+/** The payment hub, with a coupon detail over it in the same navigator when `detailOpen`. */
+function Stack({ store, detailOpen }: { store: AppStore; detailOpen: boolean }) {
   return (
-    <div>
-      <p>{tag}</p>
-      <Outlet />
-    </div>
+    <Provider store={store}>
+      <PageRouteContext.Provider value={routeOf('/payment-main/redude', !detailOpen)}>
+        <ScanPage name="支付-RedUde頁面" />
+      </PageRouteContext.Provider>
+      {detailOpen && (
+        <PageRouteContext.Provider value={routeOf('/coupons/discount-coupon-detail', true)}>
+          <ScanPage name="優惠券詳情頁面" />
+        </PageRouteContext.Provider>
+      )}
+    </Provider>
   );
 }
 
@@ -59,34 +81,28 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 describe('the page hold on full brightness', () => {
-  it('a page covered by a child page releases its hold and takes it again when uncovered', async () => {
+  it('a page covered by another page of its navigator releases its hold and takes it again when uncovered', async () => {
     const { store, manager, brightness } = await setUp();
-    const router = createMemoryRouter(
-      [
-        {
-          path: '/hub',
-          element: <ScanPage name="支付-RedUde頁面" />,
-          children: [{ path: 'detail', element: <ScanPage name="優惠券詳情頁面" /> }],
-        },
-      ],
-      { initialEntries: ['/hub'] },
-    );
-    render(
-      <Provider store={store}>
-        <RouterProvider router={router} />
-      </Provider>,
-    );
+    const view = render(<Stack store={store} detailOpen={false} />);
     await screen.findByText(/^支付-RedUde頁面-\d+$/);
     expect(manager.heldTags).toEqual([expect.stringMatching(/^支付-RedUde頁面-\d+$/)]);
 
-    await act(() => router.navigate('/hub/detail'));
+    await act(async () => view.rerender(<Stack store={store} detailOpen />));
     expect(manager.heldTags).toEqual([expect.stringMatching(/^優惠券詳情頁面-\d+$/)]);
     // The detail raised before the hub released: never back to the system brightness in between.
     expect(brightness.calls).toEqual(['set 1', 'set 1']);
 
-    await act(() => router.navigate('/hub'));
+    await act(async () => view.rerender(<Stack store={store} detailOpen={false} />));
     expect(manager.heldTags).toEqual([expect.stringMatching(/^支付-RedUde頁面-\d+$/)]);
     expect(manager.totalHolds).toBe(1);
+  });
+
+  it('the safety net leaves the hold of a page that is still current and clears a leaked one', async () => {
+    const { store, manager } = await setUp();
+    render(<Stack store={store} detailOpen={false} />);
+    await manager.setBrightness('Kiv卡頁面-999');
+    await act(() => manager.ensureRestoredPages(['Kiv卡頁面', '支付-RedUde頁面']));
+    expect(manager.heldTags).toEqual([expect.stringMatching(/^支付-RedUde頁面-\d+$/)]);
   });
 
   it('waits for shouldApply and gives the brightness back when the page closes', async () => {

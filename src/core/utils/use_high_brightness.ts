@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { useOutlet } from 'react-router';
+import { useIsCurrentPage } from '@/core/routing/page_route';
 import { brightnessManagerProvider } from '@/core/utils/brightness_manager';
 import { logger } from '@/core/utils/logger';
 
@@ -9,7 +9,10 @@ let pageInstances = 0;
 export type HighBrightnessOptions = Readonly<{
   /** False while the page has nothing to scan (no bound card, say); true when left out. */
   shouldApply?: boolean;
-  /** Whether the page is on top; by default, whether no child route is shown over it. */
+  /**
+   * Whether the page is current; by default, whether it is its navigator's top page (an in-shell page
+   * under a full-screen page stays current, one under another in-shell page does not).
+   */
   isCurrent?: boolean;
 }>;
 
@@ -21,16 +24,18 @@ export type HighBrightnessOptions = Readonly<{
 export const useHighBrightness = (pageName: string, options: HighBrightnessOptions = {}): string => {
   const manager = useAtomValue(brightnessManagerProvider);
   const [tag] = useState(() => `${pageName}-${++pageInstances}`);
-  const outlet = useOutlet();
-  const isCurrent = options.isCurrent ?? outlet === null;
+  const isCurrentPage = useIsCurrentPage();
+  const isCurrent = options.isCurrent ?? isCurrentPage;
   const shouldApply = options.shouldApply ?? true;
 
   useEffect(() => {
     if (!isCurrent || !shouldApply) return;
     void manager.setMaxBrightness(tag);
+    manager.setPageHoldCurrent(tag, true);
     logger.log(`🔆 [HighBrightnessMixin] ${tag} 進入高亮模式 (isCurrent: ${isCurrent})`);
     return () => {
       logger.log(`🔅 [HighBrightnessMixin] ${tag} 退出高亮模式`);
+      manager.setPageHoldCurrent(tag, false);
       // After this commit's new holds: a page pushed over this one raises before this one releases,
       // so the screen does not dip to the system brightness in between.
       queueMicrotask(() => void manager.restoreBrightness(tag));

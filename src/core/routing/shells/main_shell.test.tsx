@@ -3,83 +3,53 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/models/api_response';
 import { registerBackHandler } from '@/core/providers/back_handler_provider';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { homeScrollProvider } from '@/core/providers/home_scroll_provider';
+import { routerHistoryProvider, routerProvider } from '@/core/routing/app_router';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { testSessions } from '@/core/routing/test_app_router';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
+import { pushAndSettle } from '@/test/navigation';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { MainShell } from './main_shell';
 import { notificationListRefreshAtom, paymentPasswordCheckProvider } from './main_shell_hooks';
-
-function Page() {
-  const { pathname, search } = useLocation();
-  return (
-    <p>
-      page {pathname}
-      {search}
-    </p>
-  );
-}
-
-const shellPaths = [
-  '/home',
-  '/home/redeem-gift',
-  '/consumption-record',
-  '/coupons',
-  '/coupons/transfer-info',
-  '/points-exchange',
-  '/exchange',
-  '/exchange/exchange-bank-gift',
-  '/exchange/exchange-bank-exchange-success',
-  '/exchange/games/detail/:gameId',
-  '/exchange/games/roulette',
-  '/notifications',
-  '/kivcard',
-  '/profile',
-  '/payment-main/redude/terms',
-  '/payment-main/redude/setup',
-  '/webview',
-  '/invoice-register',
-  '/invoice-manual-input',
-];
-const outsidePaths = ['/login', '/payment-password-setup', '/payment-password-input'];
-
-const routes = [
-  { element: <MainShell />, children: shellPaths.map((path) => ({ path, element: <Page /> })) },
-  ...outsidePaths.map((path) => ({ path, element: <Page /> })),
-];
 
 type ShellOptions = Readonly<{ isMember?: boolean; unread?: number; stack?: readonly string[] }>;
 
-/** The shell on `launch` (with the pages of `stack` pushed above it) for a member or a guest. */
-const startShell = async (launch: string, { isMember = false, unread = 0, stack = [] }: ShellOptions = {}) => {
+/** The app on `launch` (with the pages of `stack` pushed above it) for a member or a guest. */
+const startShell = async (launch: string, { isMember = true, unread = 0, stack = [] }: ShellOptions = {}) => {
   server.use(http.get('*/app/Member/CountPush.do', () => HttpResponse.json({ data: { count: unread } })));
   const test = await createTestStore();
   const { store, fakes } = test;
   store.set(authStateAtom, isMember ? testSessions.member : testSessions.guest);
   await store.get(analyticsServiceProvider).initialize();
-  const router = createMemoryRouter(routes, { initialEntries: [launch] });
-  rootNavigator.attach(router);
-  for (const path of stack) await rootNavigator.push(path);
+  store.set(routerHistoryProvider, { kind: 'memory', launchLocation: launch });
+  const router = store.get(routerProvider);
   render(
     <Provider store={store}>
       <RouterProvider router={router} />
       <OverlayHost />
     </Provider>,
   );
+  await waitFor(() => expect(document.querySelector('[data-main-shell]')).not.toBeNull());
+  for (const path of stack) await pushAndSettle(path);
   const location = () => `${router.state.location.pathname}${router.state.location.search}`;
-  const extra = () => rootNavigator.extraOf(router.state.location.key);
+  const extra = () => rootNavigator.top?.extra;
   const events = () =>
     fakes.push.events.map(({ parameters }) => [parameters.page_name, parameters.category, parameters.action_path]);
   return { ...test, store, router, location, extra, events };
+};
+
+/** The page on top, inside the shell's body. */
+const topPage = () => {
+  const top = rootNavigator.top;
+  return document.querySelector(`[data-main-shell] main [data-stack-entry="${top?.id}"]`);
 };
 
 const bar = () => screen.queryByRole('banner');
@@ -104,14 +74,14 @@ describe('main shell frame', () => {
     const tabs = within(bottomNav() as HTMLElement).getAllByRole('button');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['消費紀錄', '優惠券夾', '首頁', '點數兌換', '優惠兌換']);
     expect(within(bottomNav() as HTMLElement).getByRole('button', { current: 'page' })).toHaveTextContent('首頁');
-    expect(screen.getByText('page /home/redeem-gift?code=T1')).toBeInTheDocument();
+    expect(topPage()?.querySelector('[data-interim-page="RedeemGiftPage"]')).not.toBeNull();
   });
 
   it.each(['/invoice-register', '/exchange/games/roulette'])('leaves %s to fill the screen', async (path) => {
     await startShell(path);
     expect(bar()).toBeNull();
     expect(bottomNav()).toBeNull();
-    expect(screen.getByText(`page ${path}`)).toBeInTheDocument();
+    expect(topPage()?.textContent).not.toBe('');
   });
 
   it('titles "/invoice-manual-input" and selects 首頁', async () => {
@@ -146,12 +116,14 @@ describe('main shell frame', () => {
   it('keeps the pages in place when the frame goes away above them', async () => {
     const { location } = await startShell('/exchange/games/detail/G1');
     const body = screen.getByRole('main');
-    await act(() => rootNavigator.push('/exchange/games/roulette'));
+    const detail = topPage();
+    await pushAndSettle('/exchange/games/roulette', { result: {}, gameTitle: '大轉輪' });
     expect(location()).toBe('/exchange/games/roulette');
     expect(bar()).toBeNull();
-    // The same element: the pages under the shell were not mounted again.
+    // The same elements: the shell and the page under it were not mounted again.
     expect(screen.getByRole('main')).toBe(body);
-    expect(body).toHaveTextContent('page /exchange/games/roulette');
+    expect(body.contains(detail)).toBe(true);
+    expect(topPage()?.querySelector('[data-interim-page="GameRoulettePage"]')).not.toBeNull();
   });
 });
 
@@ -179,11 +151,11 @@ describe('home app bar', () => {
     expect(screen.queryByTestId('red-dot')).toBeNull();
   });
 
-  it('offers a guest the bell, which logs both events and opens the notification centre', async () => {
-    const { location, events } = await startShell('/home');
+  it('offers a guest the bell, which logs both events and ends on the login page', async () => {
+    const { location, events } = await startShell('/home', { isMember: false });
     expect(screen.queryByTestId('red-dot')).toBeNull();
     await tap(barButton('通知'));
-    expect(location()).toBe('/notifications');
+    await waitFor(() => expect(location()).toBe('/login'));
     await waitFor(() =>
       expect(events()).toEqual([
         ['通知', '通知', '通知'],
@@ -304,10 +276,10 @@ describe('payment entry', () => {
   };
 
   it('sends a guest to the login page without asking the backend', async () => {
-    const { store, location, events } = await startShell('/coupons');
+    const { store, location, events } = await startShell('/home', { isMember: false });
     const check = answerCheck(store, async () => ApiResponse.success({ status: '1' }));
     await tap(barButton('支付'));
-    expect(location()).toBe('/login');
+    await waitFor(() => expect(location()).toBe('/login'));
     expect(check.calls()).toBe(0);
     await waitFor(() => expect(events()).toEqual([['置頂功能列', '支付', '支付']]));
   });

@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Outlet, useLocation } from 'react-router';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import back from '@/assets/icons/back.svg';
 import clean from '@/assets/icons/clean.svg';
 import kivcardBarcode from '@/assets/icons/kivcard_barcode.svg';
@@ -10,8 +9,10 @@ import { AppColors, type Argb, argbToCss } from '@/core/constants/app_colors';
 import { runBackHandler } from '@/core/providers/back_handler_provider';
 import { homeScrollStateAtom } from '@/core/providers/home_scroll_provider';
 import { AppRoutes } from '@/core/routing/app_routes';
-import { rootNavigator } from '@/core/routing/navigation_service';
-import { parentPageLocationOf, routePatternOf } from '@/core/routing/route_table';
+import { parentLocationOf } from '@/core/routing/navigation_helpers';
+import { rootNavigator, type StackEntry } from '@/core/routing/navigation_service';
+import { routePatternOf } from '@/core/routing/route_table';
+import { useBackInterceptor } from '@/core/routing/system_back';
 import { describeError, logger } from '@/core/utils/logger';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
@@ -57,7 +58,7 @@ const navUnselectedColor: Argb = 0xffb4b6a5;
 const paymentCheckFailedText = '無法確認支付密碼狀態，請稍後再試';
 
 /** Opens the member card above the current page (the drawer and the shake use it as well). */
-export const navigateToKivCard = (): Promise<void> => rootNavigator.push('/kivcard');
+export const navigateToKivCard = (): void => void rootNavigator.push('/kivcard');
 
 const useIsMounted = () => {
   const isMounted = useRef(false);
@@ -78,23 +79,33 @@ type ShellActions = Readonly<{
   cleanNotifications: () => void;
 }>;
 
+export type MainShellProps = Readonly<{
+  /** The shell's own top page, whose route the frame follows. */
+  entry: StackEntry;
+  /** The shell's pages, each in its own box. */
+  children: ReactNode;
+}>;
+
 /**
- * The frame of every in-shell page: the app bar chosen by the route, the page, and the five-tab bottom
- * bar; on "/home" also the side drawer. Pages outside the framed paths fill the screen and draw their
- * own title bar. The page stays at one place in the tree, so it is kept when the frame comes or goes.
+ * The frame of the in-shell pages: the app bar chosen by the top page's route, the pages, and the
+ * five-tab bottom bar; on "/home" also the side drawer. Pages outside the framed paths fill the screen
+ * and draw their own title bar. The pages stay at one place in the tree, so they are kept when the
+ * frame comes or goes, and the shell itself lives as long as consecutive in-shell pages are stacked.
  */
-export function MainShell() {
+export function MainShell({ entry, children }: MainShellProps) {
   const store = useStore();
   const analytics = useAnalytics();
-  const { pathname, search } = useLocation();
+  const pathname = entry.path;
+  const { search } = entry.location;
   const location = useMemo<ShellLocation>(() => ({ pathname, search }), [pathname, search]);
-  const pattern = routePatternOf(pathname) ?? pathname;
+  const pattern = routePatternOf(entry.location.pathname) ?? pathname;
   const isMounted = useIsMounted();
   const isAuthenticated = useAtomValue(isAuthenticatedProvider);
   const unreadCount = useUnreadPushCount(isAuthenticated);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const scaffold = useMemo<PageScaffold>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   useMainShellBehaviours(pattern);
+  useBackInterceptor(isDrawerOpen, () => setDrawerOpen(false));
 
   const hasFrame = shouldShowBottomNav(pattern);
   const hasDrawer = hasFrame && pattern === AppRoutes.home;
@@ -120,11 +131,11 @@ export function MainShell() {
         return;
       }
       // Opened directly: the page below is its parent route's, as the route table nests them.
-      await rootNavigator.go(parentPageLocationOf(pathname) ?? AppRoutes.home);
+      await rootNavigator.go(parentLocationOf(location) ?? AppRoutes.home);
     },
     kivCard: () => {
       analytics.logEvent('置頂功能列', 'Kiv卡', 'Kiv卡');
-      void navigateToKivCard();
+      navigateToKivCard();
     },
     payment: async () => {
       analytics.logEvent('置頂功能列', '支付', '支付');
@@ -168,9 +179,7 @@ export function MainShell() {
             <ShellAppBar pattern={pattern} location={location} unreadCount={unreadCount} actions={actions} />
           </div>
         ) : null}
-        <main className={styles.body}>
-          <Outlet />
-        </main>
+        <main className={styles.body}>{children}</main>
         {hasFrame ? <BottomNav selectedIndex={getBottomNavIndex(pattern)} analytics={analytics} /> : null}
         {hasDrawer ? <MainShellDrawer isOpen={isDrawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
       </div>

@@ -8,6 +8,7 @@ import settings from '@/assets/icons/settings.svg';
 import x from '@/assets/icons/x.svg';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { pushAndSettle } from '@/test/navigation';
 import { createTestStore } from '@/test/test_store';
 import { AppTitleBar, type AppTitleBarProps } from './app_title_bar';
 import barStyles from './app_title_bar.module.css';
@@ -37,7 +38,7 @@ const renderBar = async (
     initialEntries: [stack[0] ?? '/'],
   });
   rootNavigator.attach(router);
-  for (const path of stack.slice(1)) await rootNavigator.push(path);
+  for (const path of stack.slice(1)) await pushAndSettle(path);
   const openDrawer = vi.fn();
   render(
     <Provider store={test.store}>

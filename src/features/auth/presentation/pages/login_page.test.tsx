@@ -35,21 +35,21 @@ afterEach(() => {
 
 const loginEndpoint = '*/api/app/Member/Login.do';
 
-/** The login page's frame (it stays in the document while a follow-up step covers it). */
+/** The login page's frame (it stays in the document, hidden, while a follow-up step covers it). */
+const loginHeading = () => screen.getByRole('heading', { level: 1, name: '登入/註冊', hidden: true });
 const loginPage = () => {
-  const frame = screen.getByRole('heading', { level: 1, name: '登入/註冊' }).closest('[data-sign-in-frame]');
+  const frame = loginHeading().closest('[data-sign-in-frame]');
   if (!(frame instanceof HTMLElement)) throw new Error('the login page is not shown');
   return within(frame);
 };
-const isLoginPageCovered = () =>
-  screen.getByRole('heading', { level: 1, name: '登入/註冊' }).closest('[class*="covered"]') !== null;
+const isLoginPageCovered = () => loginHeading().closest('[inert]') !== null;
 const accountField = () => loginPage().getByLabelText('帳號') as HTMLInputElement;
 const passwordField = () => loginPage().getByLabelText('密碼') as HTMLInputElement;
 const otherButtons = new Set(['關閉', '顯示密碼', '隱藏密碼', '忘記密碼']);
 /** The two large buttons: the login button, then the quick-login or registration button. */
 const largeButtons = () =>
   loginPage()
-    .getAllByRole('button')
+    .getAllByRole('button', { hidden: true })
     .filter((button) => !otherButtons.has(button.getAttribute('aria-label') ?? button.textContent ?? ''));
 const loginButton = () => largeButtons()[0] as HTMLElement;
 const secondButton = () => largeButtons()[1] as HTMLElement;
@@ -342,9 +342,11 @@ describe('the running login below a follow-up step', () => {
   it('ends and keeps the texts when "/login" is shown again with another account', async () => {
     await openNewPasswordStep();
 
-    await act(() => rootNavigator.replace('/login', { account: 'Z999999999' }));
+    await act(() => rootNavigator.go('/login', { account: 'Z999999999' }));
 
     await waitFor(() => expect(loginButton()).toHaveTextContent(/^登入$/));
+    // The same page, shown again: what was typed stays.
+    expect(screen.getAllByRole('heading', { level: 1, name: '登入/註冊', hidden: true })).toHaveLength(1);
     expect(accountField().value).toBe(demoPasswordResetMember.account);
   });
 

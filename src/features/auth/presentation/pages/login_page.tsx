@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useLocation } from 'react-router';
 import warningIcon from '@/assets/icons/warning.svg';
 import { AsyncValue } from '@/core/models/async_value';
 import { appLifecycleStateAtom } from '@/core/providers/app_lifecycle_providers';
@@ -8,6 +7,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { usePageRoute } from '@/core/routing/page_route';
 import type { RoutePageProps } from '@/core/routing/route_pages';
 import { describeError, logger } from '@/core/utils/logger';
 import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
@@ -92,7 +92,7 @@ export function LoginPage({ account }: RoutePageProps['LoginPage']) {
   const store = useStore();
   const analytics = useAnalytics();
   const isShown = useIsShown();
-  const location = useLocation();
+  const route = usePageRoute();
   const [accountText, setAccountText] = useState(account ?? '');
   const [passwordText, setPasswordText] = useState('');
   const [biometric, setBiometric] = useState<BiometricView>(initialBiometricView);
@@ -162,6 +162,10 @@ export function LoginPage({ account }: RoutePageProps['LoginPage']) {
     endLoginRunning();
   });
   const onShownAgain = useEffectEvent(() => endLoginRunning());
+  const onNewAccount = useEffectEvent((newAccount: string) => {
+    // Sent back with an account (registration found it exists): an empty field takes it, a typed one stays.
+    if (accountText === '') setAccountText(newAccount);
+  });
 
   useEffect(() => {
     onCreated();
@@ -177,14 +181,24 @@ export function LoginPage({ account }: RoutePageProps['LoginPage']) {
 
   useEffect(() => store.sub(loginLoadingResetSignalProvider, () => onResetSignal()), [store]);
 
-  // The page stays mounted below its follow-up steps. Whenever "/login" is on top again (back from a
-  // step, or any route to it, with or without another account), a login left running by a step ends.
-  const lastLocationKey = useRef(location.key);
+  // The page stays mounted below its follow-up steps. Whenever it is on top again (back from a step, or
+  // a route to "/login" with or without another account), a login left running by a step ends.
+  const isTop = route?.isTop ?? true;
+  const locationKey = route?.location.key;
+  const lastShown = useRef({ isTop, locationKey });
   useEffect(() => {
-    if (location.key === lastLocationKey.current) return;
-    lastLocationKey.current = location.key;
-    if (location.pathname === AppRoutes.login) onShownAgain();
-  }, [location.key, location.pathname]);
+    const last = lastShown.current;
+    lastShown.current = { isTop, locationKey };
+    if (!isTop) return;
+    if (!last.isTop || last.locationKey !== locationKey) onShownAgain();
+  }, [isTop, locationKey]);
+
+  const lastAccount = useRef(account);
+  useEffect(() => {
+    if (account === lastAccount.current) return;
+    lastAccount.current = account;
+    if (account !== undefined && account !== '') onNewAccount(account);
+  }, [account]);
 
   const offerBiometricSetup = async (trimmedAccount: string): Promise<boolean> => {
     const biometrics = store.get(biometricServiceProvider);

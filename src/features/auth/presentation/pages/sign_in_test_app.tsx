@@ -1,5 +1,5 @@
 import { server } from '@demo/node';
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { http } from 'msw';
 import { RouterProvider } from 'react-router';
@@ -8,6 +8,7 @@ import { firebaseServiceProvider } from '@/core/providers/push_providers';
 import { routerHistoryProvider, routerProvider } from '@/core/routing/app_router';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
+import { pushAndSettle } from '@/test/navigation';
 import { createTestStore, type TestStore } from '@/test/test_store';
 import { authServiceProvider } from '../../application/auth_providers';
 
@@ -56,7 +57,7 @@ export const startSignInApp = async (launchLocation: string, options: StartOptio
     router,
     location: () => `${router.state.location.pathname}${router.state.location.search}`,
     extra: () => rootNavigator.extraOf(router.state.location.key),
-    push: (path: string, extra?: unknown) => act(() => rootNavigator.push(path, extra)),
+    push: (path: string, extra?: unknown) => pushAndSettle(path, extra),
     /** The analytics events sent, as [page, category, action path]. */
     events: () =>
       fakes.push.events.map(({ parameters }) => [parameters.page_name, parameters.category, parameters.action_path]),

@@ -1,0 +1,139 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { rootNavigator, type StackEntry, type StackSnapshot } from './navigation_service';
+import { RouteScreen } from './route_screen';
+import styles from './route_screen.module.css';
+import { matchRouteTable } from './route_table';
+import { MainShell } from './shells/main_shell';
+
+type Item = Readonly<{ entry: StackEntry; isLeaving: boolean }>;
+
+/** One layer of the screen: a full-screen page, or consecutive in-shell pages in one shell. */
+type Layer = Readonly<{ key: string; isShell: boolean; items: readonly Item[] }>;
+
+type StackView = Readonly<{
+  layers: readonly Layer[];
+  isVisible: (item: Item) => boolean;
+  isTop: (entry: StackEntry) => boolean;
+  isCurrent: (entry: StackEntry) => boolean;
+}>;
+
+export const layersOf = ({ entries, leaving }: StackSnapshot): readonly Layer[] => {
+  const items: Item[] = [
+    ...entries.map((entry) => ({ entry, isLeaving: false })),
+    ...leaving.map((entry) => ({ entry, isLeaving: true })),
+  ];
+  const layers: { key: string; isShell: boolean; items: Item[] }[] = [];
+  for (const item of items) {
+    const shellId = item.entry.shellId;
+    const last = layers.at(-1);
+    if (shellId !== undefined && last?.isShell === true && last.key === `shell-${shellId}`) {
+      last.items.push(item);
+      continue;
+    }
+    layers.push({
+      key: shellId === undefined ? `page-${item.entry.id}` : `shell-${shellId}`,
+      isShell: shellId !== undefined,
+      items: [item],
+    });
+  }
+  return layers;
+};
+
+const viewOf = (snapshot: StackSnapshot): StackView => {
+  const { entries, enteringId } = snapshot;
+  const top = entries.at(-1);
+  // The page under one that is still coming in stays drawn until it has.
+  const underEntering = top !== undefined && top.id === enteringId ? entries.at(-2) : undefined;
+  const shellTops = new Map<number, StackEntry>();
+  for (const entry of entries) if (entry.shellId !== undefined) shellTops.set(entry.shellId, entry);
+  return {
+    layers: layersOf(snapshot),
+    isVisible: (item) => item.isLeaving || item.entry === top || item.entry === underEntering,
+    isTop: (entry) => entry === top,
+    isCurrent: (entry) => (entry.shellId === undefined ? entry === top : shellTops.get(entry.shellId) === entry),
+  };
+};
+
+const transitionOf = (entry: StackEntry): string =>
+  matchRouteTable(entry.location.pathname).at(-1)?.entry.transition ?? 'default';
+
+/** Class names and attributes of a box on the stack: its transition, and hidden and inert while covered. */
+const boxProps = (
+  base: string | undefined,
+  transition: string | undefined,
+  state: Readonly<{ isVisible: boolean; isInteractive: boolean; isLeaving: boolean }>,
+) => {
+  const classes = [base ?? ''];
+  if (transition !== undefined) classes.push(styles[transition] ?? '');
+  if (state.isLeaving && transition !== undefined) classes.push(styles[`${transition}Leaving`] ?? '');
+  if (!state.isVisible) classes.push(styles.covered ?? '');
+  return {
+    className: classes.join(' '),
+    inert: !state.isInteractive,
+    'aria-hidden': state.isInteractive ? undefined : true,
+  } as const;
+};
+
+function PageBox({ item, view, animates }: Readonly<{ item: Item; view: StackView; animates: boolean }>) {
+  const { entry, isLeaving } = item;
+  const isTop = view.isTop(entry);
+  return (
+    <div
+      {...boxProps(styles.page, animates ? transitionOf(entry) : undefined, {
+        isVisible: view.isVisible(item),
+        isInteractive: isTop && !isLeaving,
+        isLeaving,
+      })}
+      data-stack-entry={entry.id}
+    >
+      <RouteScreen entry={entry} isTop={isTop && !isLeaving} isCurrent={!isLeaving && view.isCurrent(entry)} />
+    </div>
+  );
+}
+
+function ShellLayer({ layer, view }: Readonly<{ layer: Layer; view: StackView }>) {
+  const live = layer.items.filter((item) => !item.isLeaving);
+  const isLeaving = live.length === 0;
+  // The frame follows the shell's own top page; a shell that leaves keeps the frame of its last page.
+  const shown = (live.at(-1) ?? layer.items.at(-1))?.entry;
+  if (shown === undefined) return null;
+  const isVisible = layer.items.some((item) => view.isVisible(item));
+  const isInteractive = layer.items.some((item) => !item.isLeaving && view.isTop(item.entry));
+  const pages: ReactNode = layer.items.map((item) => (
+    <PageBox key={item.entry.id} item={item} view={view} animates={!isLeaving} />
+  ));
+  return (
+    <div
+      {...boxProps(styles.layer, isLeaving ? transitionOf(shown) : undefined, { isVisible, isInteractive, isLeaving })}
+      data-shell-layer=""
+    >
+      <MainShell entry={shown}>{pages}</MainShell>
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack: every page stays mounted under its own location, covered pages hidden
+ * and inert, each in its own scroll box, so that back finds a page as it was left. Consecutive in-shell
+ * pages share one shell; a full-screen page lies above the shell and leaves it mounted.
+ */
+export function NavigationStackView() {
+  const snapshot = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
+  const view = viewOf(snapshot);
+  return (
+    <div className={styles.stack}>
+      {view.layers.map((layer) =>
+        layer.isShell ? (
+          <ShellLayer key={layer.key} layer={layer} view={view} />
+        ) : (
+          <FullScreenLayer key={layer.key} layer={layer} view={view} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function FullScreenLayer({ layer, view }: Readonly<{ layer: Layer; view: StackView }>) {
+  const item = layer.items[0];
+  return item === undefined ? null : <PageBox item={item} view={view} animates />;
+}

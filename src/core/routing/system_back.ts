@@ -1,0 +1,91 @@
+import { useEffect, useEffectEvent } from 'react';
+import type { AppStore } from '@/core/providers/app_store';
+import { runBackHandler } from '@/core/providers/back_handler_provider';
+import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
+import { describeError, logger } from '@/core/utils/logger';
+import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
+import { appLinkLocationOf } from './app_links';
+import { AppRoutes } from './app_routes';
+import { NavigationHelpers } from './navigation_helpers';
+import { normalisedPathOf, rootNavigator } from './navigation_service';
+
+/** Closes something open above the page (a sheet, a menu, the drawer); the latest opened first. */
+type BackInterceptor = () => void;
+
+const interceptors: BackInterceptor[] = [];
+
+/** Lets the system back close `close`'s layer while it is open; returns the release. */
+export const registerBackInterceptor = (close: BackInterceptor): (() => void) => {
+  interceptors.push(close);
+  return () => {
+    const index = interceptors.lastIndexOf(close);
+    if (index >= 0) interceptors.splice(index, 1);
+  };
+};
+
+/** While `isOpen`, the system back closes the layer with `close` instead of leaving the page. */
+export const useBackInterceptor = (isOpen: boolean, close: () => void): void => {
+  const onBack = useEffectEvent(close);
+  useEffect(() => {
+    if (!isOpen) return;
+    return registerBackInterceptor(() => onBack());
+  }, [isOpen]);
+};
+
+export type SystemBackOutcome = 'dialog' | 'layer' | 'page-handler' | 'navigated' | 'background';
+
+/**
+ * The system back button, in this order: an open dialog closes when it may (one that must not stays,
+ * and nothing behind it moves); then a sheet, menu or the drawer closes; then the page's own back
+ * handler may take it; then the title bars' back action. On "/home" with nothing below it the app
+ * goes to the background. Never fails.
+ */
+export const handleSystemBack = async (
+  store: AppStore,
+  moveToBackground: () => Promise<void>,
+): Promise<SystemBackOutcome> => {
+  try {
+    if (dialogController.handleBack()) return 'dialog';
+    const close = interceptors.at(-1);
+    if (close !== undefined) {
+      close();
+      return 'layer';
+    }
+    if (await runBackHandler(store)) return 'page-handler';
+    const pathname = rootNavigator.location?.pathname;
+    const isHome = pathname !== undefined && normalisedPathOf(pathname) === AppRoutes.home;
+    if (isHome && !NavigationHelpers.canPop()) {
+      await moveToBackground();
+      return 'background';
+    }
+    NavigationHelpers.customPop();
+    return 'navigated';
+  } catch (error) {
+    logger.log(`❌ 返回處理失敗: ${describeError(error)}`);
+    return 'navigated';
+  }
+};
+
+/**
+ * Connects the system's back button and the links it opens in the running app: the back button goes
+ * through `handleSystemBack`, a link of the app's own is gone to (through the redirect, like any location).
+ */
+export const useSystemNavigation = (store: AppStore): void => {
+  useEffect(() => {
+    const adapter = store.get(systemNavigationAdapterProvider);
+    const stopBack = adapter.onBackButton(() => {
+      void handleSystemBack(store, () => adapter.moveToBackground());
+    });
+    const stopLinks = adapter.onUrlOpen((url) => {
+      const location = appLinkLocationOf(url);
+      if (location === undefined) return;
+      // The path only: the query of a link can carry transfer numbers.
+      logger.log(`🔗 開啟應用連結: ${location.split('?')[0]}`);
+      void rootNavigator.go(location);
+    });
+    return () => {
+      stopBack();
+      stopLinks();
+    };
+  }, [store]);
+};

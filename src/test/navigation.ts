@@ -1,0 +1,25 @@
+import { act } from '@testing-library/react';
+import { rootNavigator } from '@/core/routing/navigation_service';
+
+/**
+ * Pushes a page and waits until it is on screen (a push itself resolves only when the page is popped).
+ * Gives the push's completion, for tests that look at the value the page is popped with.
+ */
+export const pushAndSettle = async <T = unknown>(
+  path: string,
+  extra?: unknown,
+): Promise<Readonly<{ completion: Promise<T | undefined> }>> => {
+  let completion: Promise<T | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    completion = rootNavigator.push<T>(path, extra);
+    await rootNavigator.settled();
+  });
+  return { completion };
+};
+
+/** Runs a navigation and waits until every navigation it started has ended. */
+export const settleNavigation = (run: () => unknown): Promise<void> =>
+  act(async () => {
+    void run();
+    await rootNavigator.settled();
+  });
