@@ -128,6 +128,25 @@ describe('start-up', () => {
     await backgroundSetUpDone(store as AppStore);
   });
 
+  it('makes the status bar transparent with dark icons', async () => {
+    const { shell, started } = launch();
+    await act(() => started);
+    expect(shell.statusBar.styled).toBe(1);
+  });
+
+  it.each([
+    ['an App Link of the operator', 'https://www.lumora.test/coupons?tag_type=1', '/login'],
+    ['a link of the app’s own scheme', 'lumora://?page=9', '/points-exchange?tag_type=0'],
+    ['a link of another host, which is not followed', 'https://evil.example/coupons', '/splash'],
+  ])('starts a guest at %s, through the redirect', async (_case, launchUrl, expected) => {
+    window.history.replaceState(null, '', '/');
+    const shell = shellFakes();
+    shell.systemNavigation.launchUrl = launchUrl;
+    const { started } = launch({ shell });
+    await act(() => started);
+    await waitFor(() => expect(`${window.location.pathname}${window.location.search}`).toBe(expected));
+  });
+
   it('offers a retry instead of a blank screen when storage cannot be opened', async () => {
     const { started } = launch({ boxStore: flakyBoxStore(1) });
     expect(await act(() => started)).toBeUndefined();

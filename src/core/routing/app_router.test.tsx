@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { pushAndSettle } from '@/test/navigation';
@@ -149,6 +149,19 @@ describe('deep links at launch', () => {
   it('shows the parameter-error page for a detail that needs an extra', async () => {
     await startTestApp('/coupons/discount-coupon-detail');
     expect(await screen.findByText('頁面參數錯誤')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/%66un/food', '/fun/food', '/points-exchange?tag_type=0'],
+    ['/exchange/game%73', '/exchange/games', '/exchange?tag_type=0'],
+    ['/g%61me?game_id=5', '/game?game_id=5', '/exchange/games/detail/5?game_id=5'],
+  ])('lands the encoded spelling %s where %s lands', async (encoded, plain, expected) => {
+    for (const launch of [plain, encoded]) {
+      const app = await startTestApp(launch);
+      await waitFor(() => expect(app.location()).toBe(expected));
+      cleanup();
+      rootNavigator.detach();
+    }
   });
 
   it('logs redirects by path only', async () => {

@@ -39,7 +39,8 @@ export const layersOf = ({ entries, leaving }: StackSnapshot): readonly Layer[] 
   return layers;
 };
 
-const viewOf = (snapshot: StackSnapshot): StackView => {
+/** Which pages of a stack are drawn, on top and current. */
+export const stackViewOf = (snapshot: StackSnapshot): StackView => {
   const { entries, enteringId } = snapshot;
   const top = entries.at(-1);
   // The page under one that is still coming in stays drawn until it has.
@@ -119,7 +120,7 @@ function ShellLayer({ layer, view }: Readonly<{ layer: Layer; view: StackView }>
  */
 export function NavigationStackView() {
   const snapshot = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
-  const view = viewOf(snapshot);
+  const view = stackViewOf(snapshot);
   return (
     <div className={styles.stack}>
       {view.layers.map((layer) =>

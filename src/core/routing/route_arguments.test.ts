@@ -171,10 +171,14 @@ describe('web pages', () => {
     });
   });
 
-  it('the card binding takes its one-time address from the extra, never from the query', () => {
-    expect(propsOf('/payment-main/credit-card-binding', { query: 'url=https://evil.example' })).toEqual({ url: '' });
-    expect(propsOf('/payment-main/credit-card-binding', { extra: { url: 'https://bank.example/bind' } })).toEqual({
-      url: 'https://bank.example/bind',
+  it.each([
+    ['a map with the address', { url: 'https://bank.example/bind' }, 'https://bank.example/bind'],
+    ['the address itself', 'https://bank.example/bind', 'https://bank.example/bind'],
+    ['nothing', undefined, ''],
+    ['a map without the address', { link: 'https://bank.example/bind' }, ''],
+  ])('the card binding takes its one-time address from %s, never from the query', (_case, extra, url) => {
+    expect(propsOf('/payment-main/credit-card-binding', { query: 'url=https://evil.example', extra })).toEqual({
+      url,
     });
   });
 });
@@ -190,6 +194,15 @@ describe('payment, member and store pages', () => {
   ])('the payment password page with the extra %j is verify-only: %s', (extra, verifyOnly) => {
     expect(propsOf('/payment-password-input', { extra })).toEqual({ verifyOnly });
     expect(propsOf('/payment-password-setup', { extra })).toEqual({ verifyOnly });
+  });
+
+  it('the payment password pages keep the check answer their caller holds, for the payment hub', () => {
+    const answer = { status: '1', cardCount: 2, invoice: '/ABC1234' };
+    expect(propsOf('/payment-password-input', { extra: answer })).toEqual({ verifyOnly: false, checkAnswer: answer });
+    expect(propsOf('/payment-password-setup', { extra: { status: '', cardCount: 0 } })).toEqual({
+      verifyOnly: false,
+      checkAnswer: { status: '', cardCount: 0 },
+    });
   });
 
   it('the RedUde result without extra hands no result and no success', () => {
@@ -307,8 +320,11 @@ describe('the gift exchange pages', () => {
     expect(testLog.has('正在建構 ExchangeTermsPage 路由')).toBe(true);
   });
 
-  it('the bank exchange success takes a bank result as an exchange of type "bank"', () => {
-    const result = { note: '2', presentName: '銀行現金禮券' };
+  it.each([
+    ['a bank result', { note: '2', presentName: '銀行現金禮券' }],
+    // A bank result carries the selected amount too; that alone does not make it a purchase-gift map.
+    ['a bank result with its invoice amount', { note: '1', invoiceAmountSum: 3000, activeKind: '3', redeemPoint: '' }],
+  ])('the bank exchange success takes %s as an exchange of type "bank"', (_case, result) => {
     expect(propsOf('/exchange/exchange-bank-exchange-success', { extra: result })).toEqual({
       result,
       exchangeType: 'bank',

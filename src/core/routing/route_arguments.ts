@@ -169,8 +169,18 @@ const accountFromExtra =
   ({ extra }) =>
     show(page, { account: readExtra.text(readExtra.map(extra), 'account') });
 
-const verifyOnlyOf = (extra: unknown): boolean =>
-  typeof extra === 'boolean' ? extra : readExtra.map(extra)?.verifyOnly === true;
+/**
+ * What the payment-password pages take from their extra: a boolean is the verify-only flag itself, a map
+ * with a "verifyOnly" entry counts only a true boolean there, and any other object is the payment
+ * check's answer that the caller holds (handed on to the payment hub).
+ */
+const paymentPasswordPropsOf = (extra: unknown): Readonly<{ verifyOnly: boolean; checkAnswer?: object }> => {
+  if (typeof extra === 'boolean') return { verifyOnly: extra };
+  const map = readExtra.map(extra);
+  if (map !== undefined && Object.hasOwn(map, 'verifyOnly')) return { verifyOnly: map.verifyOnly === true };
+  const answer = readExtra.objectItself(extra);
+  return answer === undefined ? { verifyOnly: false } : { verifyOnly: false, checkAnswer: answer };
+};
 
 const gameScreen =
   (page: 'GameRoulettePage' | 'GameLuckybagPage' | 'GameScratchPage'): RouteBuilder['build'] =>
@@ -207,8 +217,9 @@ const logged = (page: PlainPage): RouteBuilder => ({
 });
 const builder = (page: PageName, build: RouteBuilder['build']): RouteBuilder => ({ pages: [page], build });
 
-// The purchase-gift result map is told from a BankExchangeOutput by its own keys.
-const purchaseGiftKeys = ['exchangeType', 'giftInfoList', 'invoiceAmountSum', 'exchangeAmount', 'usageInstruction'];
+// The purchase-gift result map is told from a BankExchangeOutput by keys that only the map has (a bank
+// result carries an invoiceAmountSum as well).
+const purchaseGiftKeys = ['exchangeType', 'giftInfoList', 'exchangeAmount', 'usageInstruction'];
 
 const bankExchangeSuccess = ({ extra }: RouteState): RouteBuild => {
   logBuilding('ExchangeBankExchangeSuccessPage');
@@ -519,10 +530,10 @@ export const routeBuilders: Readonly<Record<string, RouteBuilder>> = {
   '/offers-scan': none('ExchangeScanPage'),
   '/redude-payment': none('PaymentRedUdeSetupPage'),
   '/payment-password-setup': builder('PaymentPasswordSetupPage', ({ extra }) =>
-    show('PaymentPasswordSetupPage', { verifyOnly: verifyOnlyOf(extra) }),
+    show('PaymentPasswordSetupPage', paymentPasswordPropsOf(extra)),
   ),
   '/payment-password-input': builder('PaymentPasswordInputPage', ({ extra }) =>
-    show('PaymentPasswordInputPage', { verifyOnly: verifyOnlyOf(extra) }),
+    show('PaymentPasswordInputPage', paymentPasswordPropsOf(extra)),
   ),
   '/forgot-payment-password': none('PaymentForgotPasswordPage'),
   '/change-payment-password': builder('PaymentChangePaymentPasswordPage', ({ extra }) => {
@@ -535,6 +546,8 @@ export const routeBuilders: Readonly<Record<string, RouteBuilder>> = {
   '/fun': builder('PointsExchangeMainPage', () => show('PointsExchangeMainPage', { initialTab: 0, refresh: false })),
   '/payment-main/credit-card-binding': builder('CreditCardBindingWebViewPage', ({ extra }) =>
     // Never from the query: the bank's address is a one-time link and stays out of the location.
-    show('CreditCardBindingWebViewPage', { url: readExtra.text(readExtra.map(extra), 'url') ?? '' }),
+    show('CreditCardBindingWebViewPage', {
+      url: (typeof extra === 'string' ? extra : readExtra.text(readExtra.map(extra), 'url')) ?? '',
+    }),
   ),
 };

@@ -141,8 +141,9 @@ export type RoutePageProps = {
   PaymentDigitalVoucherPage: NoProps;
   PaymentCouponPage: NoProps;
   CreditCardBindingWebViewPage: Readonly<{ url: string }>;
-  PaymentPasswordSetupPage: Readonly<{ verifyOnly: boolean }>;
-  PaymentPasswordInputPage: Readonly<{ verifyOnly: boolean }>;
+  /** `checkAnswer`: the payment check's answer the caller holds, handed on to the payment hub. */
+  PaymentPasswordSetupPage: Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
+  PaymentPasswordInputPage: Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
   PaymentForgotPasswordPage: NoProps;
   PaymentChangePaymentPasswordPage: Readonly<{ account: string; mobile: string }>;
 };

@@ -1,36 +1,14 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect } from 'react';
 import type { AppStore } from '@/core/providers/app_store';
 import { runBackHandler } from '@/core/providers/back_handler_provider';
 import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { describeError, logger } from '@/core/utils/logger';
 import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
+import { closeTopBackLayer } from '@/core/widgets/others/back_layers';
 import { appLinkLocationOf } from './app_links';
 import { AppRoutes } from './app_routes';
 import { NavigationHelpers } from './navigation_helpers';
 import { normalisedPathOf, rootNavigator } from './navigation_service';
-
-/** Closes something open above the page (a sheet, a menu, the drawer); the latest opened first. */
-type BackInterceptor = () => void;
-
-const interceptors: BackInterceptor[] = [];
-
-/** Lets the system back close `close`'s layer while it is open; returns the release. */
-export const registerBackInterceptor = (close: BackInterceptor): (() => void) => {
-  interceptors.push(close);
-  return () => {
-    const index = interceptors.lastIndexOf(close);
-    if (index >= 0) interceptors.splice(index, 1);
-  };
-};
-
-/** While `isOpen`, the system back closes the layer with `close` instead of leaving the page. */
-export const useBackInterceptor = (isOpen: boolean, close: () => void): void => {
-  const onBack = useEffectEvent(close);
-  useEffect(() => {
-    if (!isOpen) return;
-    return registerBackInterceptor(() => onBack());
-  }, [isOpen]);
-};
 
 export type SystemBackOutcome = 'dialog' | 'layer' | 'page-handler' | 'navigated' | 'background';
 
@@ -46,11 +24,7 @@ export const handleSystemBack = async (
 ): Promise<SystemBackOutcome> => {
   try {
     if (dialogController.handleBack()) return 'dialog';
-    const close = interceptors.at(-1);
-    if (close !== undefined) {
-      close();
-      return 'layer';
-    }
+    if (closeTopBackLayer()) return 'layer';
     if (await runBackHandler(store)) return 'page-handler';
     const pathname = rootNavigator.location?.pathname;
     const isHome = pathname !== undefined && normalisedPathOf(pathname) === AppRoutes.home;

@@ -12,10 +12,10 @@ import { AppRoutes } from '@/core/routing/app_routes';
 import { parentLocationOf } from '@/core/routing/navigation_helpers';
 import { rootNavigator, type StackEntry } from '@/core/routing/navigation_service';
 import { routePatternOf } from '@/core/routing/route_table';
-import { useBackInterceptor } from '@/core/routing/system_back';
 import { describeError, logger } from '@/core/utils/logger';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { useBackLayer } from '@/core/widgets/others/back_layers';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { AppTitleBar } from '@/core/widgets/title_bars/app_title_bar';
 import { type PageScaffold, PageScaffoldContext } from '@/core/widgets/title_bars/page_scaffold_context';
@@ -105,7 +105,7 @@ export function MainShell({ entry, children }: MainShellProps) {
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const scaffold = useMemo<PageScaffold>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   useMainShellBehaviours(pattern);
-  useBackInterceptor(isDrawerOpen, () => setDrawerOpen(false));
+  useBackLayer(isDrawerOpen, () => setDrawerOpen(false));
 
   const hasFrame = shouldShowBottomNav(pattern);
   const hasDrawer = hasFrame && pattern === AppRoutes.home;

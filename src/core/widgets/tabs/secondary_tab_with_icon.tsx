@@ -5,6 +5,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { SelectOption } from '@/core/widgets/inputs/select_option';
+import { useBackLayer } from '@/core/widgets/others/back_layers';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { AppTabBarSecondary } from './app_tab_bar_secondary';
 import { type AppTabDataSecondary, AppTabDataSecondaryExtensions } from './app_tab_data_secondary';
@@ -54,6 +55,7 @@ function StoreMenu({ place, initialStoreId, onConfirm, onDismiss }: MenuProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const groupName = useId();
+  useBackLayer(true, onDismiss);
 
   useEffect(() => {
     panelRef.current?.querySelector<HTMLInputElement>('input:checked')?.focus();

@@ -6,6 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { settleNavigation } from '@/test/navigation';
 import { testLog } from '@/test/test_log';
 import { validateActivationInputs } from './membership_activation_page';
 import { dialogText, findDialog, recordMemberRequests, startSignInApp } from './sign_in_test_app';
@@ -95,6 +96,21 @@ describe('the activation page', () => {
     expect(extra.userAccessToken).not.toBe('');
     expect(extra).not.toHaveProperty('type');
     expect(testLog.has('Kiv2026ok') || testLog.has(demoCardHolder.mobile)).toBe(false);
+  });
+
+  it('is found as it was left when the member comes back from the verification', async () => {
+    const app = await openActivation();
+    await submit(demoCardHolder.mobile, 'Kiv2026ok', 'Kiv2026ok');
+    // The verification is drawn over this page before going back.
+    await screen.findByRole('heading', { level: 1, name: '請輸入手機驗證碼' });
+
+    await settleNavigation(() => rootNavigator.pop());
+
+    expect(app.location()).toBe('/login/member-activation');
+    expect(field(/^手機號碼/).value).toBe(demoCardHolder.mobile);
+    expect(field(/^密碼/).value).toBe('Kiv2026ok');
+    expect(field(/^再次輸入密碼/).value).toBe('Kiv2026ok');
+    expect(page().getByRole('checkbox')).toBeChecked();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { fakeBoxes } from '@/core/widgets/tabs/fake_layout';
+import { settleNavigation } from '@/test/navigation';
 import { testLog } from '@/test/test_log';
 import { isAuthenticatedProvider } from '../../application/auth_providers';
 import { birthdayText } from './register_details_page';
@@ -207,6 +208,31 @@ describe('the details page', () => {
     expect(testLog.has('abc12345')).toBe(false);
     expect(testLog.has(extra.userAccessToken as string)).toBe(false);
     expect(testLog.has('📋 resultCode: 2')).toBe(true);
+  });
+
+  it('keeps every typed field, the choices and the consents when the member comes back from the verification', async () => {
+    const app = await openDetails();
+    const user = await fill(validForm);
+    await user.click(page().getByRole('switch', { name: '電訪' }));
+    await user.click(confirmButton());
+    // The verification is drawn over this page before going back.
+    await screen.findByRole('heading', { level: 1, name: '請輸入註冊驗證碼' });
+
+    await settleNavigation(() => rootNavigator.pop());
+
+    expect(app.location()).toBe('/login/register-details');
+    expect(field(/^密碼/).value).toBe('abc12345');
+    expect(field(/^再次輸入密碼/).value).toBe('abc12345');
+    expect(field(/^姓名/).value).toBe('王小明');
+    expect(field(/^生日/).value).toBe('1990/05/07');
+    const address = within(page().getByRole('group', { name: '居住縣市/區域' }));
+    expect(address.getAllByRole('button').map((button) => button.textContent)).toEqual(
+      expect.arrayContaining([expect.stringContaining('台北市'), expect.stringContaining('大安區')]),
+    );
+    expect(address.getByRole('textbox')).toHaveValue('復興南路一段1號');
+    expect(page().getByRole('textbox', { name: /^E-mail/ })).toHaveValue('ming@example.com');
+    expect(page().getByRole('switch', { name: '電訪' })).toHaveAttribute('aria-checked', 'false');
+    expect(page().getByRole('checkbox')).toBeChecked();
   });
 
   it('code "5" offers the biometric prompt at once, then lands on the home page logged in', async () => {

@@ -22,6 +22,13 @@ const page = () => {
 const accountField = () => page().getByLabelText('帳號') as HTMLInputElement;
 const mobileField = () => page().getByLabelText(/手機號碼/) as HTMLInputElement;
 const confirmButton = () => page().getByRole('button', { name: /確認|處理中/ });
+const loginAccountField = () => {
+  const login = screen
+    .getByRole('heading', { level: 1, name: '登入/註冊', hidden: true })
+    .closest('[data-sign-in-frame]');
+  if (!(login instanceof HTMLElement)) throw new Error('the login page is not in the document');
+  return within(login).getByLabelText('帳號') as HTMLInputElement;
+};
 
 const openRegister = async (extra?: unknown) => {
   const app = await startSignInApp('/login');
@@ -122,6 +129,22 @@ describe('the account page', () => {
       expect(app.extra()).toEqual({ account: demoMember.account });
       expect(rootNavigator.canPop()).toBe(false);
       expect(screen.queryByRole('heading', { level: 1, name: title })).toBeNull();
+      // The login page that was below is shown again and takes the account into its empty field.
+      await waitFor(() => expect(loginAccountField().value).toBe(demoMember.account));
+      expect(screen.getAllByRole('heading', { level: 1, name: '登入/註冊' })).toHaveLength(1);
+    });
+
+    it('code "5" leaves an account the member had typed on the login page as it was', async () => {
+      answerKnown({ resultCode: '5' });
+      const app = await startSignInApp('/login');
+      await screen.findByRole('heading', { level: 1, name: '登入/註冊' });
+      await userEvent.setup().type(loginAccountField(), 'E123456783');
+      await app.push('/login/register');
+      await screen.findByRole('heading', { level: 1, name: title });
+      await confirmWith(demoMember.account, '0912345678');
+      await waitFor(() => expect(app.location()).toBe('/login'));
+      await screen.findByRole('heading', { level: 1, name: '登入/註冊' });
+      expect(loginAccountField().value).toBe('E123456783');
     });
 
     it.each([

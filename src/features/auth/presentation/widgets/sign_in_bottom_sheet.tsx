@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import closeIcon from '@/assets/icons/x.svg';
+import { useBackLayer } from '@/core/widgets/others/back_layers';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import styles from './sign_in_bottom_sheet.module.css';
 
@@ -49,6 +50,8 @@ export function SignInBottomSheet({ title, onClose, enableDrag, children }: Sign
   const [offset, setOffset] = useState(0);
   const [isDragging, setIsDragging] = useState(false);
   const drag = useRef<Drag | null>(null);
+  // The system back closes the sheet, like a tap outside it.
+  useBackLayer(true, onClose);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

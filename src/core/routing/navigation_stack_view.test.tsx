@@ -1,0 +1,177 @@
+import { server } from '@demo/node';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import type { Location } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pushAndSettle, settleNavigation } from '@/test/navigation';
+import { pageTransitionMs, rootNavigator, type StackEntry } from './navigation_service';
+import { stackViewOf } from './navigation_stack_view';
+import { startTestApp } from './test_app_router';
+
+afterEach(() => {
+  vi.useRealTimers();
+  rootNavigator.detach();
+});
+
+const interimPages = (name: string) => [...document.querySelectorAll(`[data-interim-page="${name}"]`)];
+const onlyInterimPage = (name: string) => {
+  const [page, ...more] = interimPages(name);
+  if (page === undefined || more.length > 0)
+    throw new Error(`expected one ${name}, found ${more.length + (page ? 1 : 0)}`);
+  return page as HTMLElement;
+};
+/** Waits until the page is drawn. */
+const shown = (name: string) => waitFor(() => onlyInterimPage(name));
+const boxOf = (element: Element) => element.closest('[data-stack-entry]') as HTMLElement;
+const rowsOf = (page: Element, label: string) => page.querySelector(`[aria-label="${label}"]`)?.textContent ?? '';
+const shells = () => document.querySelectorAll('[data-main-shell]');
+
+describe('the pages of the stack', () => {
+  it('keeps the shell, with its state, under a full-screen page and after coming back', async () => {
+    let countRequests = 0;
+    server.use(
+      http.get('*/app/Member/CountPush.do', () => {
+        countRequests += 1;
+        return HttpResponse.json({ data: { count: 2 } });
+      }),
+    );
+    await startTestApp('/home');
+    await waitFor(() => expect(countRequests).toBe(1));
+    const shell = shells()[0];
+
+    await pushAndSettle('/payment-password-input', { status: '1' });
+    expect(onlyInterimPage('PaymentPasswordInputPage').closest('[data-main-shell]')).toBeNull();
+    expect(shells()[0]).toBe(shell);
+
+    await settleNavigation(() => rootNavigator.pop());
+    expect(shells()).toHaveLength(1);
+    expect(shells()[0]).toBe(shell);
+    expect(countRequests).toBe(1);
+  });
+
+  it('gives a push to the same route with another location a page of its own, and back shows the first again', async () => {
+    await startTestApp('/webview?url=https%3A%2F%2Fa.example%2F');
+    const first = await shown('AppWebViewPage');
+
+    await pushAndSettle('/webview?url=https%3A%2F%2Fb.example%2F');
+    const [below, top] = interimPages('AppWebViewPage');
+    expect(below).toBe(first);
+    expect(rowsOf(top as Element, '頁面參數')).toContain('https://b.example/');
+    expect(rowsOf(first, '頁面參數')).toContain('https://a.example/');
+
+    await settleNavigation(() => rootNavigator.pop());
+    await waitFor(() => expect(interimPages('AppWebViewPage')).toEqual([first]));
+  });
+
+  it('leaves a covered page its own location and extra', async () => {
+    await startTestApp('/coupons?tag_type=1');
+    const folder = await shown('CouponPage');
+
+    await pushAndSettle('/coupons/discount-coupon-detail?from=folder', { couponItem: { couponId: 'C1' } });
+
+    expect(rowsOf(folder, '查詢參數')).toBe('tag_type1');
+    expect(rowsOf(folder, '附帶資料')).toBe('extra無');
+    expect(rowsOf(folder, '頁面參數')).toContain('initialTab1');
+    const detail = onlyInterimPage('DiscountCouponDetailPage');
+    expect(rowsOf(detail, '查詢參數')).toBe('fromfolder');
+    expect(rowsOf(detail, '附帶資料')).toBe('extra有');
+  });
+
+  it('keeps the scroll offset of a page while a detail covers it', async () => {
+    await startTestApp('/coupons');
+    const box = boxOf(await shown('CouponPage'));
+    box.scrollTop = 480;
+    fireEvent.scroll(box);
+
+    await pushAndSettle('/coupons/gift-coupon-detail', { couponId: 'G1' });
+    await settleNavigation(() => rootNavigator.pop());
+
+    expect(boxOf(onlyInterimPage('CouponPage'))).toBe(box);
+    expect(box.scrollTop).toBe(480);
+  });
+
+  it('hides a covered page from input and screen readers once the page over it has come in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await startTestApp('/home');
+    await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
+    const home = boxOf(onlyInterimPage('HomePage'));
+
+    await pushAndSettle('/notifications');
+    // Drawn under the page that is still coming in, but no longer taking input.
+    expect(home).toHaveAttribute('inert');
+    expect(home.className).not.toMatch(/covered/);
+    await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
+    expect(home.className).toMatch(/covered/);
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(boxOf(onlyInterimPage('NotificationsPage'))).not.toHaveAttribute('inert');
+  });
+
+  it('lets a popped page leave with the reverse of its entrance before it is removed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await startTestApp('/home');
+    await pushAndSettle('/payment-main/credit-card-binding', 'https://bank.example/bind');
+    const binding = boxOf(onlyInterimPage('CreditCardBindingWebViewPage'));
+
+    await settleNavigation(() => rootNavigator.pop());
+    expect(binding.className).toMatch(/slideLeaving/);
+    expect(binding).toHaveAttribute('inert');
+    expect(boxOf(onlyInterimPage('HomePage'))).not.toHaveAttribute('inert');
+
+    await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
+    expect(interimPages('CreditCardBindingWebViewPage')).toEqual([]);
+  });
+
+  it('shows the error page for a path no route shows, and keeps the page below it', async () => {
+    await startTestApp('/home');
+    const home = await shown('HomePage');
+    await pushAndSettle('/redude-management?action=credit_card_manage');
+    expect(await screen.findByText('頁面載入錯誤')).toBeInTheDocument();
+
+    await settleNavigation(() => rootNavigator.pop());
+    expect(onlyInterimPage('HomePage')).toBe(home);
+  });
+});
+
+describe('which pages are drawn and current', () => {
+  const location = (pathname: string): Location => ({ pathname, search: '', hash: '', state: null, key: pathname });
+  const entry = (id: number, pathname: string, shellId?: number): StackEntry => ({
+    id,
+    key: pathname,
+    location: location(pathname),
+    path: pathname,
+    extra: undefined,
+    shellId,
+  });
+  const home = entry(1, '/home', 100);
+  const coupons = entry(2, '/coupons', 100);
+  const password = entry(3, '/payment-password-input');
+  const kivCard = entry(4, '/kivcard', 200);
+
+  it.each([
+    ['an in-shell page under another in-shell page', false, [home, coupons], home],
+    ['the shell’s top page under a full-screen page', true, [home, coupons, password], coupons],
+    ['a full-screen page under another shell', false, [home, password, kivCard], password],
+    ['the top of a second shell', true, [home, password, kivCard], kivCard],
+  ])('%s is current: %s', (_case, isCurrent, entries, probe) => {
+    const view = stackViewOf({ entries, leaving: [], enteringId: undefined });
+    expect(view.isCurrent(probe)).toBe(isCurrent);
+  });
+
+  it('groups consecutive in-shell pages in one layer and a full-screen page in its own', () => {
+    const view = stackViewOf({ entries: [home, coupons, password, kivCard], leaving: [], enteringId: undefined });
+    expect(view.layers.map((layer) => [layer.key, layer.items.map((item) => item.entry.id)])).toEqual([
+      ['shell-100', [1, 2]],
+      ['page-3', [3]],
+      ['shell-200', [4]],
+    ]);
+  });
+
+  it('draws the top page, the page under one still coming in, and the pages still leaving', () => {
+    const view = stackViewOf({ entries: [home, coupons], leaving: [password], enteringId: coupons.id });
+    expect(view.isVisible({ entry: home, isLeaving: false })).toBe(true);
+    expect(view.isVisible({ entry: coupons, isLeaving: false })).toBe(true);
+    expect(view.isVisible({ entry: password, isLeaving: true })).toBe(true);
+    const settled = stackViewOf({ entries: [home, coupons], leaving: [], enteringId: undefined });
+    expect(settled.isVisible({ entry: home, isLeaving: false })).toBe(false);
+  });
+});
