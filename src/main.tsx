@@ -11,7 +11,11 @@ const main = async (): Promise<void> => {
   }
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root');
-  await startApp(createRoot(container), createPlatformAdapters(), createAppShellAdapters());
+  const store = await startApp(createRoot(container), createPlatformAdapters(), createAppShellAdapters());
+  if (__DEMO_BACKEND__ && store !== undefined) {
+    const { installDemoAppControls } = await import('@demo/app_controls');
+    installDemoAppControls(store);
+  }
 };
 
 void main();

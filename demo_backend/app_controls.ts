@@ -1,0 +1,37 @@
+import type { SystemNavigationAdapter } from '@/core/platform/system_navigation_adapter';
+import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
+import type { AppStore } from '@/core/providers/app_store';
+import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
+import { rootNavigator } from '@/core/routing/navigation_service';
+
+/**
+ * What the demo (and the end-to-end tests, through e2e/demo_app.ts) does in place of the phone and of the
+ * features that are not built yet: the system back button, a link the system opens, and a push of a
+ * location (as a tapped notification or ad will do).
+ */
+export type DemoAppControls = Readonly<{
+  pressBack: () => void;
+  openUrl: (url: string) => void;
+  push: (location: string) => void;
+}>;
+
+declare global {
+  interface Window {
+    lumoraDemo?: DemoAppControls;
+  }
+}
+
+const simulatedSystem = (adapter: SystemNavigationAdapter): BrowserSystemNavigation => {
+  if (adapter instanceof BrowserSystemNavigation) return adapter;
+  throw new Error('the demo runs on the browser system navigation');
+};
+
+/** Puts the demo controls of the running app on `window.lumoraDemo`; demo builds only. */
+export const installDemoAppControls = (store: AppStore): void => {
+  const system = simulatedSystem(store.get(systemNavigationAdapterProvider));
+  window.lumoraDemo = {
+    pressBack: () => system.pressBack(),
+    openUrl: (url) => system.openUrl(url),
+    push: (location) => void rootNavigator.push(location),
+  };
+};
