@@ -6,7 +6,11 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { logger } from '@/core/utils/logger';
 import { testLog } from './test_log';
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledFrame: 'error' });
+  // The dialog's drawing loads with the first dialog; in the app that is a local file, here a first transform.
+  await import('@/core/widgets/dialogs/app_dialog');
+});
 
 // Diagnostics go into a buffer that tests can read instead of the console.
 beforeEach(() => {

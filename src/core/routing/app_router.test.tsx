@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
-import { pushAndSettle } from '@/test/navigation';
+import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { routerHistoryProvider, routerProvider } from './app_router';
@@ -25,6 +25,7 @@ const listOf = (name: string, label: string) => {
   return within(element).getByLabelText(label);
 };
 const isInsideShell = (element: Element | null) => element?.closest('[data-main-shell]') !== null;
+const boxOf = (element: Element) => element.closest('[data-stack-entry]') as HTMLElement;
 
 describe('the splash page', () => {
   it('leaves for /home after 2 seconds, for a guest as for a member', async () => {
@@ -174,8 +175,12 @@ describe('deep links at launch', () => {
 });
 
 describe('shell, page stack and transitions', () => {
-  it('draws the in-shell pages inside the shell and the card binding full-screen, sliding in', async () => {
-    await startTestApp('/home');
+  it('draws the in-shell pages inside the shell, fading in, and the card binding full-screen, sliding in', async () => {
+    await startTestApp('/login');
+    await page('登入/註冊');
+    // The page the app opens on has nothing to come in over.
+    expect(boxOf(screen.getByRole('heading', { level: 1, name: '登入/註冊' })).className).not.toMatch(/default/);
+    await settleNavigation(() => rootNavigator.go('/home'));
     await page('HomePage');
     expect(isInsideShell(interimPage('HomePage'))).toBe(true);
     expect(interimPage('HomePage')?.parentElement?.className).toMatch(/fade/);

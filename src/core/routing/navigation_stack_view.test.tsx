@@ -109,7 +109,10 @@ describe('the pages of the stack', () => {
   it('lets a popped page leave with the reverse of its entrance before it is removed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await startTestApp('/home');
+    await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
+    expect(onlyInterimPage('HomePage')).toBeInTheDocument();
     await pushAndSettle('/payment-main/credit-card-binding', 'https://bank.example/bind');
+    expect(boxOf(onlyInterimPage('CreditCardBindingWebViewPage')).className).toMatch(/slide/);
     const binding = boxOf(onlyInterimPage('CreditCardBindingWebViewPage'));
 
     await settleNavigation(() => rootNavigator.pop());

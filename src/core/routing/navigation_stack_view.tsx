@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { rootNavigator, type StackEntry, type StackSnapshot } from './navigation_service';
 import { RouteScreen } from './route_screen';
 import styles from './route_screen.module.css';
@@ -12,6 +12,8 @@ type Layer = Readonly<{ key: string; isShell: boolean; items: readonly Item[] }>
 
 type StackView = Readonly<{
   layers: readonly Layer[];
+  /** Whether the page comes in with its transition: not the page the app opened on. */
+  entersWithTransition: (entry: StackEntry) => boolean;
   isVisible: (item: Item) => boolean;
   isTop: (entry: StackEntry) => boolean;
   isCurrent: (entry: StackEntry) => boolean;
@@ -40,7 +42,7 @@ export const layersOf = ({ entries, leaving }: StackSnapshot): readonly Layer[] 
 };
 
 /** Which pages of a stack are drawn, on top and current. */
-export const stackViewOf = (snapshot: StackSnapshot): StackView => {
+export const stackViewOf = (snapshot: StackSnapshot, launchIds: ReadonlySet<number> = new Set()): StackView => {
   const { entries, enteringId } = snapshot;
   const top = entries.at(-1);
   // The page under one that is still coming in stays drawn until it has.
@@ -49,6 +51,7 @@ export const stackViewOf = (snapshot: StackSnapshot): StackView => {
   for (const entry of entries) if (entry.shellId !== undefined) shellTops.set(entry.shellId, entry);
   return {
     layers: layersOf(snapshot),
+    entersWithTransition: (entry) => !launchIds.has(entry.id),
     isVisible: (item) => item.isLeaving || item.entry === top || item.entry === underEntering,
     isTop: (entry) => entry === top,
     isCurrent: (entry) => (entry.shellId === undefined ? entry === top : shellTops.get(entry.shellId) === entry),
@@ -80,7 +83,7 @@ function PageBox({ item, view, animates }: Readonly<{ item: Item; view: StackVie
   const isTop = view.isTop(entry);
   return (
     <div
-      {...boxProps(styles.page, animates ? transitionOf(entry) : undefined, {
+      {...boxProps(styles.page, animates && view.entersWithTransition(entry) ? transitionOf(entry) : undefined, {
         isVisible: view.isVisible(item),
         isInteractive: isTop && !isLeaving,
         isLeaving,
@@ -120,7 +123,10 @@ function ShellLayer({ layer, view }: Readonly<{ layer: Layer; view: StackView }>
  */
 export function NavigationStackView() {
   const snapshot = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
-  const view = stackViewOf(snapshot);
+  // The page the app opens on is simply there: it has nothing to come in over.
+  const launchIds = useRef<ReadonlySet<number> | null>(null);
+  launchIds.current ??= new Set(snapshot.entries.map((entry) => entry.id));
+  const view = stackViewOf(snapshot, launchIds.current);
   return (
     <div className={styles.stack}>
       {view.layers.map((layer) =>

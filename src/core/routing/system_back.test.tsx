@@ -7,6 +7,7 @@ import { appLifecycleAdapterProvider } from '@/core/providers/app_lifecycle_prov
 import { registerBackHandler } from '@/core/providers/back_handler_provider';
 import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
 import { registerBackLayer } from '@/core/widgets/others/back_layers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { MemberApp } from '@/member_app';
@@ -142,6 +143,8 @@ describe('the system back button', () => {
     closed.length = 0;
     const app = await startApp(launch, stack);
     await act(async () => arrange(app));
+    // Every dialog opened is drawn before the button is pressed.
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(dialogController.entries().length));
     await app.pressBack();
     await check(app);
   });

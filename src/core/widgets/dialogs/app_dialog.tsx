@@ -7,17 +7,8 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonIcon, AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import styles from './app_dialog.module.css';
+import { type AppDialogProps, DialogIconType } from './app_dialog_types';
 import { DialogRouteContext } from './dialog_route_context';
-
-export const DialogIconType = {
-  success: 'success',
-  warning: 'warning',
-  info: 'info',
-  error: 'error',
-  custom: 'custom',
-  customWidget: 'customWidget',
-} as const;
-export type DialogIconType = (typeof DialogIconType)[keyof typeof DialogIconType];
 
 const builtInIcons: Readonly<Record<DialogIconType, string | undefined>> = {
   success: popupOk,
@@ -27,24 +18,6 @@ const builtInIcons: Readonly<Record<DialogIconType, string | undefined>> = {
   custom: undefined,
   customWidget: undefined,
 };
-
-export type AppDialogProps = Readonly<{
-  iconType: DialogIconType;
-  /** The floating icon of the custom types. */
-  customIcon?: ReactNode;
-  title: string;
-  message?: string;
-  /** A body built by the caller; shown instead of the message. */
-  content?: ReactNode;
-  /** Label of the button that answers true. */
-  primaryButtonText?: string;
-  /** Label of the button that answers false. */
-  secondaryButtonText?: string;
-  /** Look of a lone primary button; `secondaryBlack` when absent. */
-  primaryButtonType?: AppButtonType;
-  /** False: the back action does not close the dialog. */
-  canPop?: boolean;
-}>;
 
 const isCustom = (type: DialogIconType): boolean =>
   type === DialogIconType.custom || type === DialogIconType.customWidget;

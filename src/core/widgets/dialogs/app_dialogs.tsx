@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { AppButtonType } from '@/core/widgets/buttons/app_button_types';
-import { AppDialog, type AppDialogProps, DialogIconType } from './app_dialog';
+import { type AppDialogProps, DialogIconType } from './app_dialog_types';
 import { type DialogAnswer, dialogController } from './dialog_controller';
+
+// The dialog's drawing comes with the first dialog, not with the first screen.
+const AppDialog = lazy(async () => ({ default: (await import('./app_dialog')).AppDialog }));
 
 const show = (props: AppDialogProps, barrierDismissible = false): Promise<DialogAnswer> =>
   dialogController.show(() => <AppDialog {...props} />, { barrierDismissible, canPop: props.canPop ?? true });

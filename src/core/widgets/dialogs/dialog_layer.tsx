@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { type DialogEntry, dialogController } from './dialog_controller';
 import styles from './dialog_layer.module.css';
 import { DialogRouteContext } from './dialog_route_context';
@@ -38,7 +38,10 @@ export function DialogLayer() {
   return (
     <>
       {entries.map((entry) => (
-        <DialogRoute key={entry.id} entry={entry} />
+        // A dialog whose drawing is still on its way appears whole once it has arrived.
+        <Suspense key={entry.id} fallback={null}>
+          <DialogRoute entry={entry} />
+        </Suspense>
       ))}
     </>
   );

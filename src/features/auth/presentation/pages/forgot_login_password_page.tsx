@@ -35,8 +35,8 @@ export function ForgotLoginPasswordPage() {
     if (route === undefined) return;
     logger.log(`✅ 跳轉到: ${route}`);
     if (route === AppRoutes.home) await rootNavigator.go(route);
-    else if (routesWithAccount.has(route)) await rootNavigator.push(route, { account });
-    else await rootNavigator.push(route);
+    else if (routesWithAccount.has(route)) void rootNavigator.push(route, { account });
+    else void rootNavigator.push(route);
   };
 
   const handleConfirm = async (): Promise<void> => {

@@ -295,7 +295,7 @@ export function LoginPage({ account }: RoutePageProps['LoginPage']) {
         if (!isShown.current) return;
       }
       logger.log(`⚠️ 登入需要額外步驟，跳轉到: ${route}`);
-      await rootNavigator.push(next.path, next.extra);
+      void rootNavigator.push(next.path, next.extra);
     } catch (error) {
       logger.log(`❌ 登入時發生錯誤: ${describeError(error)}`);
       if (!isShown.current) return;

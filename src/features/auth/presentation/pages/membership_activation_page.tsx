@@ -78,7 +78,7 @@ export function MembershipActivationPage({ account }: RoutePageProps['Membership
       }
       logger.log('✅ 會員開通成功，前往手機驗證');
       // Only an absent token falls through to the other one; an empty one is handed on as it is.
-      await rootNavigator.push('/login/phone-verification-input', {
+      void rootNavigator.push('/login/phone-verification-input', {
         account: account ?? '',
         password,
         userAccessToken: response.userAccessToken ?? response.accessToken ?? '',

@@ -131,7 +131,7 @@ export function RegisterDetailsPage({ extra }: RoutePageProps['RegisterDetailsPa
     if (resultCode === '2') {
       const type = VerificationType.register;
       // The route's page builder reads the flow from the extra; the query keeps it visible in the path.
-      await rootNavigator.push(`/login/phone-verification-input?type=${type}`, {
+      void rootNavigator.push(`/login/phone-verification-input?type=${type}`, {
         type,
         account,
         password,
@@ -140,7 +140,7 @@ export function RegisterDetailsPage({ extra }: RoutePageProps['RegisterDetailsPa
       return;
     }
     const route = LoginResultCodeRouter.getRouteByResultCode(resultCode);
-    if (route !== undefined) await rootNavigator.push(route);
+    if (route !== undefined) void rootNavigator.push(route);
   };
 
   const handleConfirm = async (): Promise<void> => {

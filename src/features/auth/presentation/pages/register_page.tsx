@@ -66,7 +66,7 @@ export function RegisterPage({ account }: RoutePageProps['RegisterPage']) {
     const data = result.data;
     if (data === undefined || data.exists !== true) {
       logger.log('✅ 帳號可註冊，前往填寫註冊資料');
-      await rootNavigator.push('/login/register-details', { account: trimmedAccount, phone: trimmedMobile });
+      void rootNavigator.push('/login/register-details', { account: trimmedAccount, phone: trimmedMobile });
       return;
     }
     const route = LoginResultCodeRouter.shouldNavigate(data.resultCode)
@@ -81,7 +81,7 @@ export function RegisterPage({ account }: RoutePageProps['RegisterPage']) {
       // A finished account logs in instead, with its account filled in.
       if (route === AppRoutes.home) {
         await rootNavigator.go(AppRoutes.login, { account: trimmedAccount });
-      } else await rootNavigator.push(route, { account: trimmedAccount });
+      } else void rootNavigator.push(route, { account: trimmedAccount });
       return;
     }
     await showSignInWarning('註冊錯誤', data.message ?? '未知錯誤，請洽客服');

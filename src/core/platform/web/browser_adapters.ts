@@ -1,0 +1,38 @@
+import type { AppShellAdapters } from '@/core/platform/app_shell_adapters';
+import type { PlatformAdapters } from '@/core/platform/platform_adapters';
+import { BrowserStatusBar, BrowserSystemNavigation } from './browser_system_navigation';
+import { DeviceMotionAccelerometer } from './device_motion_accelerometer';
+import { DocumentAppLifecycle } from './document_app_lifecycle';
+import { InMemoryBadge } from './in_memory_badge';
+import { InMemoryBrightness } from './in_memory_brightness';
+import { InMemoryFirebaseCore } from './in_memory_firebase_core';
+import { IndexedDbBoxStore } from './indexed_db_box_store';
+import { LocalPush } from './local_push';
+import { LocalStoragePreferences } from './local_storage_preferences';
+import { NavigatorDevice } from './navigator_device';
+import { SimulatedBiometricPrompt } from './simulated_biometric_prompt';
+import { SimulatedPermissions } from './simulated_permissions';
+import { SimulatedScreenSecurity } from './simulated_screen_security';
+import { WebCryptoSecureStore } from './web_crypto_secure_store';
+
+/** The browser's stand-ins for the phone's features (the demo and the end-to-end tests). */
+export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
+  secureStore: new WebCryptoSecureStore(),
+  preferences: new LocalStoragePreferences(window.localStorage),
+  boxStore: new IndexedDbBoxStore(),
+  device: new NavigatorDevice(),
+  biometrics: new SimulatedBiometricPrompt(),
+  permissions: new SimulatedPermissions(),
+  push: new LocalPush(),
+  badge: new InMemoryBadge(),
+  screenSecurity: new SimulatedScreenSecurity(),
+  motion: new DeviceMotionAccelerometer(),
+  brightness: new InMemoryBrightness(),
+});
+
+export const createBrowserShellAdapters = (): AppShellAdapters => ({
+  lifecycle: new DocumentAppLifecycle(),
+  firebaseCore: new InMemoryFirebaseCore(),
+  systemNavigation: new BrowserSystemNavigation(),
+  statusBar: new BrowserStatusBar(),
+});
