@@ -9,12 +9,13 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authServiceProvider, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { loginRequest } from '@/features/auth/application/auth_service_test_setup';
+import { pushAndSettle } from '@/test/navigation';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { dioClientProvider } from './dio_client_provider';
 import { forcedLogoutMessage } from './forced_logout';
 
-const routes = ['/home', '/login'].map((path) => ({ path, element: <h1>{path}</h1> }));
+const routes = ['/home', '/login', '/payment-password-input'].map((path) => ({ path, element: <h1>{path}</h1> }));
 
 /** The demo member logged in, on "/home" when `withScreen`. */
 const loggedIn = async (withScreen: boolean) => {
@@ -62,6 +63,20 @@ describe('forced logout', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(forcedLogoutMessage)).toBeNull();
     expect(testLog.lines).toContain('   context: 有效');
+  });
+
+  it('ends a page left waiting for its result with nothing, and leaves only the login page', async () => {
+    const { store, client } = await loggedIn(true);
+    const { completion } = await pushAndSettle<boolean>('/payment-password-input', true);
+    answer401();
+    await act(async () => {
+      await client.get('/app/Member/Vipinfo.do').catch(() => {});
+    });
+    await userEvent.click(await screen.findByRole('button', { name: '確認' }));
+
+    await expect(completion).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(store.get(isAuthenticatedProvider)).toBe(false));
+    expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toEqual(['/login']);
   });
 
   it('without a screen logs out without a dialog', async () => {

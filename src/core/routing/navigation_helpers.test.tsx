@@ -28,6 +28,11 @@ afterEach(() => {
 describe('NavigationHelpers.customPop on a page opened directly', () => {
   it.each([
     ['a coupon detail returns to the folder under it', '/coupons/gift-coupon-detail', '/coupons'],
+    [
+      'the folder under a detail reads the query the detail was opened with',
+      '/coupons/gift-coupon-detail?tag_type=1',
+      '/coupons?tag_type=1',
+    ],
     ['a game returns to the exchange hub', '/exchange/games/detail/5', '/exchange'],
     ['a page without a parent goes home', '/webview', '/home'],
     ['a main page goes home', '/coupons', '/home'],
@@ -38,7 +43,7 @@ describe('NavigationHelpers.customPop on a page opened directly', () => {
     NavigationHelpers.customPop();
     await settle();
 
-    expect(router.state.location.pathname).toBe(expected);
+    expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(expected);
   });
 
   it('reports a page to return to exactly when back stays in the app', () => {
