@@ -1,38 +1,20 @@
-import type { StatusBarAdapter, SystemNavigationAdapter } from '@/core/platform/system_navigation_adapter';
+import type { StatusBarAdapter } from '@/core/platform/system_navigation_adapter';
+import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
 
-/** The system's back button and links under the test's control. */
-export class FakeSystemNavigation implements SystemNavigationAdapter {
+/**
+ * The system's back button and links under the test's control: `pressBack` and `openUrl` as in the
+ * browser, plus a settable launch link and a count of the moves to the background.
+ */
+export class FakeSystemNavigation extends BrowserSystemNavigation {
   launchUrl: string | undefined;
   movedToBackground = 0;
-  private readonly urlListeners = new Set<(url: string) => void>();
-  private readonly backListeners = new Set<() => void>();
 
-  async getLaunchUrl(): Promise<string | undefined> {
+  override async getLaunchUrl(): Promise<string | undefined> {
     return this.launchUrl;
   }
 
-  onUrlOpen(listener: (url: string) => void): () => void {
-    this.urlListeners.add(listener);
-    return () => this.urlListeners.delete(listener);
-  }
-
-  onBackButton(listener: () => void): () => void {
-    this.backListeners.add(listener);
-    return () => this.backListeners.delete(listener);
-  }
-
-  async moveToBackground(): Promise<void> {
+  override async moveToBackground(): Promise<void> {
     this.movedToBackground += 1;
-  }
-
-  /** The system opens `url` in the running app. */
-  openUrl(url: string): void {
-    for (const listener of [...this.urlListeners]) listener(url);
-  }
-
-  /** The member presses the system back button. */
-  pressBack(): void {
-    for (const listener of [...this.backListeners]) listener();
   }
 }
 
