@@ -19,7 +19,7 @@ type StackView = Readonly<{
   isCurrent: (entry: StackEntry) => boolean;
 }>;
 
-export const layersOf = ({ entries, leaving }: StackSnapshot): readonly Layer[] => {
+const layersOf = ({ entries, leaving }: StackSnapshot): readonly Layer[] => {
   const items: Item[] = [
     ...entries.map((entry) => ({ entry, isLeaving: false })),
     ...leaving.map((entry) => ({ entry, isLeaving: true })),
@@ -61,15 +61,18 @@ export const stackViewOf = (snapshot: StackSnapshot, launchIds: ReadonlySet<numb
 const transitionOf = (entry: StackEntry): string =>
   matchRouteTable(entry.location.pathname).at(-1)?.entry.transition ?? 'default';
 
-/** Class names and attributes of a box on the stack: its transition, and hidden and inert while covered. */
+/**
+ * Class names and attributes of a box on the stack: the transition it comes in with, the one it leaves
+ * with, and hidden and inert while covered.
+ */
 const boxProps = (
   base: string | undefined,
-  transition: string | undefined,
-  state: Readonly<{ isVisible: boolean; isInteractive: boolean; isLeaving: boolean }>,
+  transitions: Readonly<{ enter?: string; leave?: string }>,
+  state: Readonly<{ isVisible: boolean; isInteractive: boolean }>,
 ) => {
   const classes = [base ?? ''];
-  if (transition !== undefined) classes.push(styles[transition] ?? '');
-  if (state.isLeaving && transition !== undefined) classes.push(styles[`${transition}Leaving`] ?? '');
+  if (transitions.enter !== undefined) classes.push(styles[transitions.enter] ?? '');
+  if (transitions.leave !== undefined) classes.push(styles[`${transitions.leave}Leaving`] ?? '');
   if (!state.isVisible) classes.push(styles.covered ?? '');
   return {
     className: classes.join(' '),
@@ -81,13 +84,17 @@ const boxProps = (
 function PageBox({ item, view, animates }: Readonly<{ item: Item; view: StackView; animates: boolean }>) {
   const { entry, isLeaving } = item;
   const isTop = view.isTop(entry);
+  const transition = animates ? transitionOf(entry) : undefined;
   return (
     <div
-      {...boxProps(styles.page, animates && view.entersWithTransition(entry) ? transitionOf(entry) : undefined, {
-        isVisible: view.isVisible(item),
-        isInteractive: isTop && !isLeaving,
-        isLeaving,
-      })}
+      {...boxProps(
+        styles.page,
+        {
+          enter: view.entersWithTransition(entry) ? transition : undefined,
+          leave: isLeaving ? transition : undefined,
+        },
+        { isVisible: view.isVisible(item), isInteractive: isTop && !isLeaving },
+      )}
       data-stack-entry={entry.id}
     >
       <RouteScreen entry={entry} isTop={isTop && !isLeaving} isCurrent={!isLeaving && view.isCurrent(entry)} />
@@ -108,7 +115,7 @@ function ShellLayer({ layer, view }: Readonly<{ layer: Layer; view: StackView }>
   ));
   return (
     <div
-      {...boxProps(styles.layer, isLeaving ? transitionOf(shown) : undefined, { isVisible, isInteractive, isLeaving })}
+      {...boxProps(styles.layer, { leave: isLeaving ? transitionOf(shown) : undefined }, { isVisible, isInteractive })}
       data-shell-layer=""
     >
       <MainShell entry={shown}>{pages}</MainShell>
