@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { memo } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -89,10 +90,10 @@ const routeObjectOf = (node: RouteTableNode): RouteObject => {
   };
 };
 
-/** The root's view: the navigation stack, every page under its own location. */
-function RootLayout() {
+/** The root's view: the navigation stack, every page under its own location (it follows the navigator, not the router). */
+const RootLayout = memo(function RootLayout() {
   return <NavigationStackView />;
-}
+});
 
 function RootLoadingView() {
   return <RouteLoadingView fillsScreen />;

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, memo, useEffect, useMemo, useState } from 'react';
 import { ErrorPage } from './error_page';
 import type { StackEntry } from './navigation_service';
 import { type PageRoute, PageRouteContext } from './page_route';
@@ -70,10 +70,11 @@ export type RouteScreenProps = Readonly<{ entry: StackEntry; isTop: boolean; isC
 
 /**
  * One page of the stack: the page its route's builder makes from the entry's own location and extra.
+ * Drawn again only when its own entry or place on the stack changes, not when another page moves.
  * While the session is undecided, or a guest stands on a members' page (the redirect to "/login" is on
  * its way), no members' page is drawn, so none starts a member call.
  */
-export function RouteScreen({ entry, isTop, isCurrent }: RouteScreenProps) {
+export const RouteScreen = memo(function RouteScreen({ entry, isTop, isCurrent }: RouteScreenProps) {
   const session = useAtomValue(sessionViewProvider);
   const match = matchRouteTable(entry.location.pathname).at(-1);
   const routePath = match?.entry.redirectOnly === true ? undefined : match?.entry.path;
@@ -109,4 +110,4 @@ export function RouteScreen({ entry, isTop, isCurrent }: RouteScreenProps) {
       <BuiltPage build={build} pages={pages} />
     </PageRouteContext.Provider>
   );
-}
+});
