@@ -20,7 +20,7 @@ import { loadRoutePages } from './route_page_cache';
 import { initialLocationFor, resolveRedirect } from './route_redirect';
 import { RouteLoadingView } from './route_screen';
 import { isShellGroup, type RouteEntry, type RouteTableNode, routeIdOf, routeTable } from './route_table';
-import { type SessionView, sessionViewOf, sessionViewProvider } from './session_view';
+import { type SessionView, sessionViewProvider } from './session_view';
 
 export const rootRouteId = 'root';
 const unmatchedRouteId = 'unmatched';
@@ -146,7 +146,7 @@ export const createAppRouter = (store: AppStore, history: RouterHistory): DataRo
   rootNavigator.attach(router);
   let wasLoggedIn = store.get(sessionViewProvider).isLoggedIn;
   store.sub(authStateAtom, () => {
-    const isLoggedIn = sessionViewOf(store.get(authStateAtom)).isLoggedIn;
+    const isLoggedIn = store.get(sessionViewProvider).isLoggedIn;
     // No page below a logout survives it: a member's pages must not come back with a guest's back.
     if (wasLoggedIn && !isLoggedIn) rootNavigator.dropBelowTop();
     wasLoggedIn = isLoggedIn;

@@ -28,7 +28,8 @@ const pageBelow = (): 'stack' | Readonly<{ parent: string }> | undefined => {
   return parent === undefined ? undefined : { parent };
 };
 
-const currentPath = (): string | undefined => {
+/** The path on screen, decoded once as the route table reads it; undefined without a router. */
+export const currentPath = (): string | undefined => {
   const pathname = rootNavigator.location?.pathname;
   return pathname === undefined ? undefined : normalisedPathOf(pathname);
 };

@@ -7,8 +7,8 @@ import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
 import { closeTopBackLayer } from '@/core/widgets/others/back_layers';
 import { appLinkLocationOf } from './app_links';
 import { AppRoutes } from './app_routes';
-import { NavigationHelpers } from './navigation_helpers';
-import { normalisedPathOf, rootNavigator } from './navigation_service';
+import { currentPath, NavigationHelpers } from './navigation_helpers';
+import { rootNavigator } from './navigation_service';
 
 export type SystemBackOutcome = 'dialog' | 'layer' | 'page-handler' | 'navigated' | 'background';
 
@@ -26,9 +26,7 @@ export const handleSystemBack = async (
     if (dialogController.handleBack()) return 'dialog';
     if (closeTopBackLayer()) return 'layer';
     if (await runBackHandler(store)) return 'page-handler';
-    const pathname = rootNavigator.location?.pathname;
-    const isHome = pathname !== undefined && normalisedPathOf(pathname) === AppRoutes.home;
-    if (isHome && !NavigationHelpers.canPop()) {
+    if (currentPath() === AppRoutes.home && !NavigationHelpers.canPop()) {
       await moveToBackground();
       return 'background';
     }
