@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { startApp } from '@/app_start';
+import { startApp } from '@/app/app_start';
 import { createPlatformAdapters } from '@/core/platform/create_platform_adapters';
 
 const main = async (): Promise<void> => {

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
+import { forcedLogout } from '@/app/forced_logout';
 import { DioClient } from '@/core/services/dio_client';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import { type AppStore, appStoreProvider } from './app_store';
-import { forcedLogout } from './forced_logout';
 import { storageServiceProvider } from './storage_providers';
 
 /** Set by start-up in the uat build only. */

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pushAndSettle } from '@/test/navigation';
+import { startTestApp, testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { FuncTypeNavigator } from './func_type_navigator';
 import { rootNavigator } from './navigation_service';
-import { startTestApp, testSessions } from './test_app_router';
 
 afterEach(() => {
   rootNavigator.detach();

@@ -4,9 +4,9 @@ import { HttpResponse, http } from 'msw';
 import type { Location } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
+import { startTestApp } from '@/test/test_app_router';
 import { pageTransitionMs, rootNavigator, type StackEntry } from './navigation_service';
 import { stackViewOf } from './navigation_stack_view';
-import { startTestApp } from './test_app_router';
 
 afterEach(() => {
   vi.useRealTimers();

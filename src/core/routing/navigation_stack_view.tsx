@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { MainShell } from '@/app/shell/main_shell';
 import { rootNavigator, type StackEntry, type StackSnapshot } from './navigation_service';
 import { RouteScreen } from './route_screen';
 import styles from './route_screen.module.css';
 import { matchRouteTable } from './route_table';
-import { MainShell } from './shells/main_shell';
 
 type Item = Readonly<{ entry: StackEntry; isLeaving: boolean }>;
 

@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MemberApp } from '@/app/member_app';
+import { routerHistoryProvider } from '@/app/routing/app_router';
 import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
 import { FakeSystemNavigation } from '@/core/platform/fakes/fake_system_navigation';
 import { appLifecycleAdapterProvider } from '@/core/providers/app_lifecycle_providers';
@@ -10,13 +12,11 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
 import { registerBackLayer } from '@/core/widgets/others/back_layers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
-import { MemberApp } from '@/member_app';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
+import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { routerHistoryProvider } from './app_router';
 import { rootNavigator } from './navigation_service';
-import { testSessions } from './test_app_router';
 
 afterEach(() => {
   rootNavigator.detach();

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeBoxes } from '@/core/widgets/tabs/fake_layout';
+import { fakeBoxes } from '@/test/fake_layout';
 import { Address } from './address';
 import { AddressSelector } from './address_selector';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type FakeRect, fakeBoxes } from '@/core/widgets/tabs/fake_layout';
+import { type FakeRect, fakeBoxes } from '@/test/fake_layout';
 import { AppDropdown, type AppDropdownProps } from './app_dropdown';
 import { SelectOption } from './select_option';
 

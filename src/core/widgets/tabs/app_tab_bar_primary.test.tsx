@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeBoxes, fakeTextWidths, fontSizeOf } from '@/test/fake_layout';
 import { AppTabBarPrimary } from './app_tab_bar_primary';
 import { AppTabData, AppTabDataExtensions } from './app_tab_data';
-import { fakeBoxes, fakeTextWidths, fontSizeOf } from './fake_layout';
 import { TabConstants } from './tab_constants';
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

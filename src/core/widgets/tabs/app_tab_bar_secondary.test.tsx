@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeBoxes, fakeTextWidths, fontSizeOf } from '@/test/fake_layout';
 import { AppTabBarSecondary, fittedTabGap } from './app_tab_bar_secondary';
 import { AppTabDataSecondary, AppTabDataSecondaryExtensions } from './app_tab_data_secondary';
-import { fakeBoxes, fakeTextWidths, fontSizeOf } from './fake_layout';
 
 const statusTabs = ['可使用', '已使用', '已作廢', '已過期'].map((text, i) =>
   AppTabDataSecondaryExtensions.text(text, { data: ['available', 'used', 'voided', 'expired'][i] }),

@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeBoxes } from '@/test/fake_layout';
 import { AppTabDataSecondaryExtensions } from './app_tab_data_secondary';
-import { fakeBoxes } from './fake_layout';
 import {
   SecondaryTabWithIcon,
   SecondaryTabWithIconExtensions,

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { appStoreProvider } from '@/core/providers/app_store';
-import { AuthStatus } from '../domain/models/auth_status';
-import type { AuthUser } from '../domain/models/auth_user';
+import { AuthStatus } from '@/features/auth/domain/models/auth_status';
+import type { AuthUser } from '@/features/auth/domain/models/auth_user';
 import { AuthService, authStateAtom } from './auth_service';
 
 export { authStateAtom } from './auth_service';

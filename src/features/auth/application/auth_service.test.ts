@@ -4,9 +4,8 @@ import { demoMember } from '@demo/seed';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
-import { AuthState } from '../domain/models/auth_state';
-import { AuthUser } from '../domain/models/auth_user';
-import { authServiceProvider, authStateAtom, currentUserProvider, isAuthenticatedProvider } from './auth_providers';
+import { AuthState } from '@/features/auth/domain/models/auth_state';
+import { AuthUser } from '@/features/auth/domain/models/auth_user';
 import {
   answerProfileName,
   cachedMember,
@@ -15,7 +14,8 @@ import {
   memberEndpoint,
   recordRequests,
   setUpSession,
-} from './auth_service_test_setup';
+} from '@/test/auth_service_test_setup';
+import { authServiceProvider, authStateAtom, currentUserProvider, isAuthenticatedProvider } from './auth_providers';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -10,6 +10,31 @@ import { permissionServiceProvider } from '@/core/providers/permission_providers
 import { badgeServiceProvider, fcmIntegrationServiceProvider } from '@/core/providers/push_providers';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import type { DioClient } from '@/core/services/dio_client';
+import type {
+  BoundRequest,
+  CheckAccountRequest,
+  LoginRequest,
+  RegisterRequest,
+  ResendVerifyCodeRequest,
+  ResendVerifyRequest,
+  VerifyCodeInput,
+  VerifyRequest,
+} from '@/features/auth/domain/models/auth_requests';
+import {
+  type BoundCancelResponse,
+  BoundResponse,
+  type CheckAccountResponse,
+  type RegisterResponse,
+  type VerifyCodeResponse,
+  type VerifyResponse,
+} from '@/features/auth/domain/models/auth_responses';
+import { AuthState } from '@/features/auth/domain/models/auth_state';
+import { AuthStatus } from '@/features/auth/domain/models/auth_status';
+import { AuthUser } from '@/features/auth/domain/models/auth_user';
+import { LoginException } from '@/features/auth/domain/models/login_exception';
+import { LoginResponse } from '@/features/auth/domain/models/login_response';
+import { transportFailureOf } from '@/features/auth/domain/models/transport_failure';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
 import {
   availableDiscountCouponProvider,
   cancelledDiscountCouponProvider,
@@ -37,31 +62,6 @@ import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupon
 import { gameHistoryProvider, gameListProvider } from '@/features/exchange/games/application/game_list_providers';
 import { memberServiceProvider } from '@/features/member/application/member_service';
 import { paymentBiometricEnabledKey, paymentPasswordKey } from '@/features/payment/application/payment_storage_keys';
-import type {
-  BoundRequest,
-  CheckAccountRequest,
-  LoginRequest,
-  RegisterRequest,
-  ResendVerifyCodeRequest,
-  ResendVerifyRequest,
-  VerifyCodeInput,
-  VerifyRequest,
-} from '../domain/models/auth_requests';
-import {
-  type BoundCancelResponse,
-  BoundResponse,
-  type CheckAccountResponse,
-  type RegisterResponse,
-  type VerifyCodeResponse,
-  type VerifyResponse,
-} from '../domain/models/auth_responses';
-import { AuthState } from '../domain/models/auth_state';
-import { AuthStatus } from '../domain/models/auth_status';
-import { AuthUser } from '../domain/models/auth_user';
-import { LoginException } from '../domain/models/login_exception';
-import { LoginResponse } from '../domain/models/login_response';
-import { transportFailureOf } from '../domain/models/transport_failure';
-import type { AuthRepository } from '../domain/repositories/auth_repository';
 import { authRepositoryProvider } from './auth_repository_provider';
 
 /** The session value: loading until the start-up re-login has settled, then a state. */

@@ -5,17 +5,17 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
-import type { RegisterRequest } from '../domain/models/auth_requests';
-import { AuthState } from '../domain/models/auth_state';
-import { AuthUser } from '../domain/models/auth_user';
-import { LoginException } from '../domain/models/login_exception';
+import type { RegisterRequest } from '@/features/auth/domain/models/auth_requests';
+import { AuthState } from '@/features/auth/domain/models/auth_state';
+import { AuthUser } from '@/features/auth/domain/models/auth_user';
+import { LoginException } from '@/features/auth/domain/models/login_exception';
 import {
   answerProfileName,
   demoCredentials,
   loginRequest,
   memberEndpoint,
   startLoggedOut,
-} from './auth_service_test_setup';
+} from '@/test/auth_service_test_setup';
 
 const newMember = { account: 'E123456783', password: 'Spring2026' };
 

@@ -6,8 +6,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
-import { AuthState } from '../domain/models/auth_state';
-import { isAuthenticatedProvider } from './auth_providers';
+import { AuthState } from '@/features/auth/domain/models/auth_state';
 import {
   answerProfileName,
   demoCredentials,
@@ -16,7 +15,8 @@ import {
   memberEndpoint,
   recordRequests,
   startLoggedOut,
-} from './auth_service_test_setup';
+} from '@/test/auth_service_test_setup';
+import { isAuthenticatedProvider } from './auth_providers';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
+import { AuthState } from '@/features/auth/domain/models/auth_state';
 import {
   availableDiscountCouponProvider,
   discountCouponHistoryCacheProvider,
@@ -22,9 +23,6 @@ import {
 import { lotteryTicketProvider } from '@/features/coupons/application/lottery_ticket_providers';
 import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
 import { gameHistoryProvider, gameListProvider } from '@/features/exchange/games/application/game_list_providers';
-import { testLog } from '@/test/test_log';
-import { AuthState } from '../domain/models/auth_state';
-import { isAuthenticatedProvider } from './auth_providers';
 import {
   demoCredentials,
   gate,
@@ -34,7 +32,9 @@ import {
   recordRequests,
   type SessionSetUp,
   startLoggedOut,
-} from './auth_service_test_setup';
+} from '@/test/auth_service_test_setup';
+import { testLog } from '@/test/test_log';
+import { isAuthenticatedProvider } from './auth_providers';
 
 afterEach(() => {
   vi.useRealTimers();

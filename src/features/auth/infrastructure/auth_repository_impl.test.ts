@@ -6,13 +6,13 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
 import { dioClientProvider, onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { type LoginRequest, VerifyCodeInput } from '@/features/auth/domain/models/auth_requests';
+import { AuthUser } from '@/features/auth/domain/models/auth_user';
+import { LoginResponse } from '@/features/auth/domain/models/login_response';
+import { transportFailureOf } from '@/features/auth/domain/models/transport_failure';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { authRepositoryProvider } from '../application/auth_repository_provider';
-import { type LoginRequest, VerifyCodeInput } from '../domain/models/auth_requests';
-import { AuthUser } from '../domain/models/auth_user';
-import { LoginResponse } from '../domain/models/login_response';
-import { transportFailureOf } from '../domain/models/transport_failure';
 import { authErrorFromTransport } from './auth_repository_impl';
 
 const member = (action: string): string => `*/api/app/Member/${action}.do`;

@@ -17,7 +17,7 @@ import {
   ResendVerifyRequest,
   VerifyCodeInput,
   VerifyRequest,
-} from '../domain/models/auth_requests';
+} from '@/features/auth/domain/models/auth_requests';
 import {
   BoundCancelResponse,
   BoundResponse,
@@ -25,11 +25,11 @@ import {
   RegisterResponse,
   VerifyCodeResponse,
   VerifyResponse,
-} from '../domain/models/auth_responses';
-import { AuthUser } from '../domain/models/auth_user';
-import { LoginResponse } from '../domain/models/login_response';
-import { attachTransportFailure, type TransportFailure } from '../domain/models/transport_failure';
-import type { AuthRepository, SavedCredentials } from '../domain/repositories/auth_repository';
+} from '@/features/auth/domain/models/auth_responses';
+import { AuthUser } from '@/features/auth/domain/models/auth_user';
+import { LoginResponse } from '@/features/auth/domain/models/login_response';
+import { attachTransportFailure, type TransportFailure } from '@/features/auth/domain/models/transport_failure';
+import type { AuthRepository, SavedCredentials } from '@/features/auth/domain/repositories/auth_repository';
 
 /** The session's keys: secrets in the secure store, the logout flag in the plain preferences. */
 export const AuthStorageKeys = {

@@ -8,8 +8,8 @@ import { AsyncValue } from '@/core/models/async_value';
 import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
 import type { SecureStoreAdapter } from '@/core/platform/secure_store';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { UserInfo } from '@/features/member/domain/models/member_models';
 import { createTestStore } from '@/test/test_store';
-import { UserInfo } from '../domain/models/member_models';
 import { MemberState, memberServiceProvider, memberStateAtom } from './member_service';
 
 const demoAccount = (): DemoAccount => {

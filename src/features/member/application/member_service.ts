@@ -5,9 +5,9 @@ import { deepEqual, describeRecord } from '@/core/models/value';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
-import { MemberCardInfo, type UpdatePasswordRequest, UserInfo } from '../domain/models/member_models';
-import type { MemberRepository } from '../domain/repositories/member_repository';
-import { MemberRepositoryImpl } from '../infrastructure/member_repository_impl';
+import { MemberCardInfo, type UpdatePasswordRequest, UserInfo } from '@/features/member/domain/models/member_models';
+import type { MemberRepository } from '@/features/member/domain/repositories/member_repository';
+import { MemberRepositoryImpl } from '@/features/member/infrastructure/member_repository_impl';
 
 /** The member notifier's state. `isLoading` is never set; loading shows as the notifier's own loading value. */
 export type MemberState = Readonly<{

@@ -6,9 +6,9 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { memberRepositoryProvider } from '@/features/member/application/member_service';
+import { UserInfo } from '@/features/member/domain/models/member_models';
 import { createTestStore } from '@/test/test_store';
-import { memberRepositoryProvider } from '../application/member_service';
-import { UserInfo } from '../domain/models/member_models';
 import { memberErrorFromTransport } from './member_repository_impl';
 
 const demoAccount = (): DemoAccount => {

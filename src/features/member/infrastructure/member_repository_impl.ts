@@ -3,8 +3,13 @@ import { ApiResponse } from '@/core/models/api_response';
 import { answerBody, isJsonObject, messageOf } from '@/core/models/json_answer';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
-import { MemberCardInfo, UpdatePasswordRequest, UserInfo, VipInfoResponse } from '../domain/models/member_models';
-import type { MemberRepository } from '../domain/repositories/member_repository';
+import {
+  MemberCardInfo,
+  UpdatePasswordRequest,
+  UserInfo,
+  VipInfoResponse,
+} from '@/features/member/domain/models/member_models';
+import type { MemberRepository } from '@/features/member/domain/repositories/member_repository';
 
 export const MemberStorageKeys = {
   cachedUserInfo: 'cached_user_info',

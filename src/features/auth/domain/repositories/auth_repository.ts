@@ -8,7 +8,7 @@ import type {
   ResendVerifyRequest,
   VerifyCodeInput,
   VerifyRequest,
-} from '../models/auth_requests';
+} from '@/features/auth/domain/models/auth_requests';
 import type {
   BoundCancelResponse,
   BoundResponse,
@@ -16,9 +16,9 @@ import type {
   RegisterResponse,
   VerifyCodeResponse,
   VerifyResponse,
-} from '../models/auth_responses';
-import type { AuthUser } from '../models/auth_user';
-import type { LoginResponse } from '../models/login_response';
+} from '@/features/auth/domain/models/auth_responses';
+import type { AuthUser } from '@/features/auth/domain/models/auth_user';
+import type { LoginResponse } from '@/features/auth/domain/models/login_response';
 
 export type SavedCredentials = Readonly<{ account: string; password: string }>;
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual, describeRecord } from '@/core/models/value';
-import { optionalText } from '../../domain/models/json_fields';
+import { optionalText } from '@/features/auth/domain/models/json_fields';
 
 // The bodies and answers of the forgotten-password and invitation-code requests. Null and a missing
 // key read as absent; a value of another JSON type fails the reading (fromJson answers undefined).

@@ -5,8 +5,8 @@ import { demoState } from '@demo/state';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { createTestStore } from '@/test/test_store';
-import { authRepositoryProvider } from '../../application/auth_repository_provider';
 import { createAuthApiService } from './auth_api_service';
 
 const endpoint = (action: string): string => `*/api/app/Member/${action}.do`;

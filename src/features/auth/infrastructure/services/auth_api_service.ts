@@ -9,7 +9,7 @@ import {
   RecommendedApiResponse,
   RecommendedRequest,
   RecommendedResponse,
-} from '../models/recommended_models';
+} from '@/features/auth/infrastructure/models/recommended_models';
 
 const networkFailureText = '網路連線異常，請稍候再試';
 const systemFailureText = '系統錯誤，請稍候再試';

@@ -7,10 +7,10 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { authServiceProvider, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
 import { testLog } from '@/test/test_log';
-import { authServiceProvider, isAuthenticatedProvider } from '../../application/auth_providers';
-import { authRepositoryProvider } from '../../application/auth_repository_provider';
-import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from './sign_in_test_app';
 
 afterEach(() => {
   rootNavigator.detach();

@@ -9,10 +9,14 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
-import { authServiceProvider } from '../../application/auth_providers';
-import { type AuthApiService, createAuthApiService } from '../../infrastructure/services/auth_api_service';
-import { SignInFrame } from '../widgets/sign_in_frame';
-import { showSignInWarning, useIsShown, useRunningFlag } from '../widgets/sign_in_page_support';
+import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { type AuthApiService, createAuthApiService } from '@/features/auth/infrastructure/services/auth_api_service';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import {
+  showSignInWarning,
+  useIsShown,
+  useRunningFlag,
+} from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './forgot_login_password_page.module.css';
 
 const systemFailureText = '系統錯誤，請稍候再試';

@@ -15,11 +15,9 @@ import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { appLifecycleStateAtom } from '@/core/providers/app_lifecycle_providers';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { testLog } from '@/test/test_log';
-import type { TestStore } from '@/test/test_store';
-import { isAuthenticatedProvider } from '../../application/auth_providers';
-import { authRepositoryProvider } from '../../application/auth_repository_provider';
-import { loginLoadingResetSignalProvider } from '../../application/login_loading_reset_signal_provider';
+import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { loginLoadingResetSignalProvider } from '@/features/auth/application/login_loading_reset_signal_provider';
 import {
   dialogButton,
   dialogText,
@@ -27,7 +25,9 @@ import {
   recordMemberRequests,
   type StartOptions,
   startSignInApp,
-} from './sign_in_test_app';
+} from '@/test/sign_in_test_app';
+import { testLog } from '@/test/test_log';
+import type { TestStore } from '@/test/test_store';
 
 afterEach(() => {
   rootNavigator.detach();

@@ -19,14 +19,22 @@ import { AppTextButtons } from '@/core/widgets/buttons/app_text_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
-import { authServiceProvider, authStateAtom, isAuthenticatedProvider } from '../../application/auth_providers';
-import { authRepositoryProvider } from '../../application/auth_repository_provider';
-import { loginLoadingResetSignalProvider } from '../../application/login_loading_reset_signal_provider';
-import type { LoginRequest } from '../../domain/models/auth_requests';
-import type { LoginResponse } from '../../domain/models/login_response';
-import { VerificationType } from '../../domain/models/verification_type';
-import { SignInFrame } from '../widgets/sign_in_frame';
-import { showSignInWarning, useIsShown, useRunningFlag } from '../widgets/sign_in_page_support';
+import {
+  authServiceProvider,
+  authStateAtom,
+  isAuthenticatedProvider,
+} from '@/features/auth/application/auth_providers';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { loginLoadingResetSignalProvider } from '@/features/auth/application/login_loading_reset_signal_provider';
+import type { LoginRequest } from '@/features/auth/domain/models/auth_requests';
+import type { LoginResponse } from '@/features/auth/domain/models/login_response';
+import { VerificationType } from '@/features/auth/domain/models/verification_type';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import {
+  showSignInWarning,
+  useIsShown,
+  useRunningFlag,
+} from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './login_page.module.css';
 
 const analyticsPage = '登入/註冊';

@@ -7,9 +7,9 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { settleNavigation } from '@/test/navigation';
+import { dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
 import { testLog } from '@/test/test_log';
 import { validateActivationInputs } from './membership_activation_page';
-import { dialogText, findDialog, recordMemberRequests, startSignInApp } from './sign_in_test_app';
 
 afterEach(() => {
   rootNavigator.detach();

@@ -9,11 +9,15 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
-import { authServiceProvider, authStateAtom } from '../../application/auth_providers';
-import { useConsentSheets } from '../widgets/consent_sheets';
-import { SignInFrame } from '../widgets/sign_in_frame';
-import { showSignInWarning, useIsShown, useRunningFlag } from '../widgets/sign_in_page_support';
-import { TermsAgreementRow } from '../widgets/terms_agreement_row';
+import { authServiceProvider, authStateAtom } from '@/features/auth/application/auth_providers';
+import { useConsentSheets } from '@/features/auth/presentation/widgets/consent_sheets';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import {
+  showSignInWarning,
+  useIsShown,
+  useRunningFlag,
+} from '@/features/auth/presentation/widgets/sign_in_page_support';
+import { TermsAgreementRow } from '@/features/auth/presentation/widgets/terms_agreement_row';
 import styles from './membership_activation_page.module.css';
 
 const passwordPattern = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/;

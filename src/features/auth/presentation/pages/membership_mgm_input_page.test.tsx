@@ -7,8 +7,8 @@ import { http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { authServiceProvider, isAuthenticatedProvider } from '../../application/auth_providers';
-import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from './sign_in_test_app';
+import { authServiceProvider, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
 
 afterEach(() => {
   rootNavigator.detach();

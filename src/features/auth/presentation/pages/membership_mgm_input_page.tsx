@@ -14,10 +14,10 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondary } from '@/core/widgets/tabs/app_tab_data_secondary';
-import { authServiceProvider } from '../../application/auth_providers';
-import { type AuthApiService, createAuthApiService } from '../../infrastructure/services/auth_api_service';
-import { SignInFrame } from '../widgets/sign_in_frame';
-import { useIsShown, useRunningFlag } from '../widgets/sign_in_page_support';
+import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { type AuthApiService, createAuthApiService } from '@/features/auth/infrastructure/services/auth_api_service';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import { useIsShown, useRunningFlag } from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './membership_mgm_input_page.module.css';
 
 const analyticsPage = '登入/註冊';

@@ -7,11 +7,11 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { isAuthenticatedProvider } from '../../application/auth_providers';
-import { authRepositoryProvider } from '../../application/auth_repository_provider';
-import { VerificationType } from '../../domain/models/verification_type';
+import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { VerificationType } from '@/features/auth/domain/models/verification_type';
+import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
 import { GiftListContent } from './phone_verification_page';
-import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from './sign_in_test_app';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -12,12 +12,16 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppVerificationInput } from '@/core/widgets/inputs/app_verification_input';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
-import { authServiceProvider } from '../../application/auth_providers';
-import type { GiftSendItem } from '../../domain/models/auth_responses';
-import { LoginException } from '../../domain/models/login_exception';
-import { VerificationType, verificationTypeText } from '../../domain/models/verification_type';
-import { SignInFrame } from '../widgets/sign_in_frame';
-import { showSignInWarning, useIsShown, useRunningFlag } from '../widgets/sign_in_page_support';
+import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import type { GiftSendItem } from '@/features/auth/domain/models/auth_responses';
+import { LoginException } from '@/features/auth/domain/models/login_exception';
+import { VerificationType, verificationTypeText } from '@/features/auth/domain/models/verification_type';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import {
+  showSignInWarning,
+  useIsShown,
+  useRunningFlag,
+} from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './phone_verification_page.module.css';
 
 const codeLength = 4;

@@ -7,12 +7,18 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { fakeBoxes } from '@/core/widgets/tabs/fake_layout';
+import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import { fakeBoxes } from '@/test/fake_layout';
 import { settleNavigation } from '@/test/navigation';
+import {
+  dialogText,
+  findDialog,
+  recordMemberRequests,
+  type StartOptions,
+  startSignInApp,
+} from '@/test/sign_in_test_app';
 import { testLog } from '@/test/test_log';
-import { isAuthenticatedProvider } from '../../application/auth_providers';
 import { birthdayText } from './register_details_page';
-import { dialogText, findDialog, recordMemberRequests, type StartOptions, startSignInApp } from './sign_in_test_app';
 
 beforeEach(() => {
   // jsdom lays nothing out; the address dropdowns open only under a box with a size.

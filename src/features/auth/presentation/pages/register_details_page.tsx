@@ -17,15 +17,19 @@ import { AddressSelector } from '@/core/widgets/inputs/address_selector';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
-import { authServiceProvider } from '../../application/auth_providers';
-import type { RegisterRequest } from '../../domain/models/auth_requests';
-import { RegisterResponse } from '../../domain/models/auth_responses';
-import { VerificationType } from '../../domain/models/verification_type';
-import { BirthdayPickerDialog } from '../widgets/birthday_picker_dialog';
-import { useConsentSheets } from '../widgets/consent_sheets';
-import { SignInFrame } from '../widgets/sign_in_frame';
-import { showSignInWarning, useIsShown, useRunningFlag } from '../widgets/sign_in_page_support';
-import { TermsAgreementRow } from '../widgets/terms_agreement_row';
+import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import type { RegisterRequest } from '@/features/auth/domain/models/auth_requests';
+import { RegisterResponse } from '@/features/auth/domain/models/auth_responses';
+import { VerificationType } from '@/features/auth/domain/models/verification_type';
+import { BirthdayPickerDialog } from '@/features/auth/presentation/widgets/birthday_picker_dialog';
+import { useConsentSheets } from '@/features/auth/presentation/widgets/consent_sheets';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import {
+  showSignInWarning,
+  useIsShown,
+  useRunningFlag,
+} from '@/features/auth/presentation/widgets/sign_in_page_support';
+import { TermsAgreementRow } from '@/features/auth/presentation/widgets/terms_agreement_row';
 import styles from './register_details_page.module.css';
 
 const eighteenYearsMs = 567_648_000 * 1000;

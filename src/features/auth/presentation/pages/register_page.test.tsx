@@ -7,7 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from './sign_in_test_app';
+import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
 
 afterEach(() => {
   rootNavigator.detach();

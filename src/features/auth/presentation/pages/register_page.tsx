@@ -11,9 +11,13 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
-import { authServiceProvider } from '../../application/auth_providers';
-import { SignInFrame } from '../widgets/sign_in_frame';
-import { showSignInWarning, useIsShown, useRunningFlag } from '../widgets/sign_in_page_support';
+import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import {
+  showSignInWarning,
+  useIsShown,
+  useRunningFlag,
+} from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './register_page.module.css';
 
 /** The first registration step: the national ID and the mobile number, checked against the known accounts. */

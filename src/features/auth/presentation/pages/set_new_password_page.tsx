@@ -7,12 +7,16 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
+import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { loginLoadingResetSignalProvider } from '@/features/auth/application/login_loading_reset_signal_provider';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import {
+  showSignInWarning,
+  useIsShown,
+  useRunningFlag,
+} from '@/features/auth/presentation/widgets/sign_in_page_support';
 import { memberServiceProvider } from '@/features/member/application/member_service';
 import type { UpdatePasswordRequest } from '@/features/member/domain/models/member_models';
-import { authServiceProvider } from '../../application/auth_providers';
-import { loginLoadingResetSignalProvider } from '../../application/login_loading_reset_signal_provider';
-import { SignInFrame } from '../widgets/sign_in_frame';
-import { showSignInWarning, useIsShown, useRunningFlag } from '../widgets/sign_in_page_support';
 import styles from './set_new_password_page.module.css';
 
 const passwordPlaceholder = '請輸入英數混合6~16碼';

@@ -1,5 +1,10 @@
 import type { ApiResponse } from '@/core/models/api_response';
-import type { MemberCardInfo, UpdatePasswordRequest, UserInfo, VipInfoResponse } from '../models/member_models';
+import type {
+  MemberCardInfo,
+  UpdatePasswordRequest,
+  UserInfo,
+  VipInfoResponse,
+} from '@/features/member/domain/models/member_models';
 
 /** The member area's calls to the member backend and its cached profile. No operation rejects. */
 export interface MemberRepository {

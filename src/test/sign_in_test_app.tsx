@@ -3,14 +3,14 @@ import { render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { http } from 'msw';
 import { RouterProvider } from 'react-router';
+import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
-import { routerHistoryProvider, routerProvider } from '@/core/routing/app_router';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
-import { pushAndSettle } from '@/test/navigation';
-import { createTestStore, type TestStore } from '@/test/test_store';
-import { authServiceProvider } from '../../application/auth_providers';
+import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { pushAndSettle } from './navigation';
+import { createTestStore, type TestStore } from './test_store';
 
 // Test support for the sign-in pages: the app's real route table in a memory history, the dialog
 // layer above it, and the session after start-up, over the demo backend.

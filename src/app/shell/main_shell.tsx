@@ -12,6 +12,22 @@ import { AppRoutes } from '@/core/routing/app_routes';
 import { parentLocationOf } from '@/core/routing/navigation_helpers';
 import { rootNavigator, type StackEntry } from '@/core/routing/navigation_service';
 import { routePatternOf } from '@/core/routing/route_table';
+import {
+  AppBarVariant,
+  appBarVariantOf,
+  type BottomNavTab,
+  bottomNavTabs,
+  extendsBehindAppBar,
+  gameIdOfLocation,
+  getBottomNavIndex,
+  getPageTitle,
+  hasPaymentPassword,
+  type ShellLocation,
+  shouldShowBottomNav,
+  showsBrandLogoInsteadOfTitle,
+  specialBackTarget,
+  tabTargetOf,
+} from '@/core/routing/shells/main_shell_rules';
 import { describeError, logger } from '@/core/utils/logger';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
@@ -32,22 +48,6 @@ import {
   usePaymentMethodEditMode,
   useUnreadPushCount,
 } from './main_shell_hooks';
-import {
-  AppBarVariant,
-  appBarVariantOf,
-  type BottomNavTab,
-  bottomNavTabs,
-  extendsBehindAppBar,
-  gameIdOfLocation,
-  getBottomNavIndex,
-  getPageTitle,
-  hasPaymentPassword,
-  type ShellLocation,
-  shouldShowBottomNav,
-  showsBrandLogoInsteadOfTitle,
-  specialBackTarget,
-  tabTargetOf,
-} from './main_shell_rules';
 import { HomeOverlayAdLayers, MainShellDrawer } from './main_shell_slots';
 
 const transparent: Argb = 0x00ffffff;

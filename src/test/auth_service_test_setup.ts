@@ -6,11 +6,11 @@ import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { dioClientProvider, onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
-import { createTestStore } from '@/test/test_store';
-import { AuthUser } from '../domain/models/auth_user';
-import type { SavedCredentials } from '../domain/repositories/auth_repository';
-import { authServiceProvider } from './auth_providers';
-import { authRepositoryProvider } from './auth_repository_provider';
+import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { AuthUser } from '@/features/auth/domain/models/auth_user';
+import type { SavedCredentials } from '@/features/auth/domain/repositories/auth_repository';
+import { createTestStore } from './test_store';
 
 // Shared by the session notifier's tests: a fresh store over the demo backend, with what the phone
 // already holds when the app starts.

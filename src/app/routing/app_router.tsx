@@ -10,17 +10,17 @@ import {
   replace,
 } from 'react-router';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
+import { RouterErrorPage } from '@/core/routing/error_page';
+import { normalisedPathOf, rootNavigator } from '@/core/routing/navigation_service';
+import { NavigationStackView } from '@/core/routing/navigation_stack_view';
+import { routeBuilders } from '@/core/routing/route_arguments';
+import { loadRoutePages } from '@/core/routing/route_page_cache';
+import { initialLocationFor, resolveRedirect } from '@/core/routing/route_redirect';
+import { RouteLoadingView } from '@/core/routing/route_screen';
+import { isShellGroup, type RouteEntry, type RouteTableNode, routeIdOf, routeTable } from '@/core/routing/route_table';
+import { type SessionView, sessionViewProvider } from '@/core/routing/session_view';
 import { describeError, logger } from '@/core/utils/logger';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
-import { RouterErrorPage } from './error_page';
-import { normalisedPathOf, rootNavigator } from './navigation_service';
-import { NavigationStackView } from './navigation_stack_view';
-import { routeBuilders } from './route_arguments';
-import { loadRoutePages } from './route_page_cache';
-import { initialLocationFor, resolveRedirect } from './route_redirect';
-import { RouteLoadingView } from './route_screen';
-import { isShellGroup, type RouteEntry, type RouteTableNode, routeIdOf, routeTable } from './route_table';
-import { type SessionView, sessionViewProvider } from './session_view';
 
 export const rootRouteId = 'root';
 const unmatchedRouteId = 'unmatched';

@@ -5,14 +5,14 @@ import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authServiceProvider, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
-import { loginRequest } from '@/features/auth/application/auth_service_test_setup';
+import { loginRequest } from '@/test/auth_service_test_setup';
 import { pushAndSettle } from '@/test/navigation';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { dioClientProvider } from './dio_client_provider';
 import { forcedLogoutMessage } from './forced_logout';
 
 const routes = ['/home', '/login', '/payment-password-input'].map((path) => ({ path, element: <h1>{path}</h1> }));

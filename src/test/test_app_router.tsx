@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { type DataRouter, RouterProvider } from 'react-router';
+import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
-import { createTestStore } from '@/test/test_store';
-import { routerHistoryProvider, routerProvider } from './app_router';
+import { createTestStore } from './test_store';
 
 // Test support for the router tests: the app's real route table in a memory history.
 

@@ -19,7 +19,7 @@ import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
-import { gate } from '@/features/auth/application/auth_service_test_setup';
+import { gate } from '@/test/auth_service_test_setup';
 import { testLog } from '@/test/test_log';
 import { createFakes, createTestStore, type TestFakes } from '@/test/test_store';
 import { initializeFirebaseInBackground, sessionWaitMs, startApp } from './app_start';

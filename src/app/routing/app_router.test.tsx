@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationHelpers } from '@/core/routing/navigation_helpers';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { routePages } from '@/core/routing/route_pages';
+import { splashDurationMs } from '@/core/routing/splash_page';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
+import { startTestApp, testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { routerHistoryProvider, routerProvider } from './app_router';
-import { NavigationHelpers } from './navigation_helpers';
-import { rootNavigator } from './navigation_service';
-import { routePages } from './route_pages';
-import { splashDurationMs } from './splash_page';
-import { startTestApp, testSessions } from './test_app_router';
 
 afterEach(() => {
   vi.useRealTimers();

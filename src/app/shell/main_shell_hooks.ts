@@ -2,7 +2,7 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ApiResponse } from '@/core/models/api_response';
 import { badgeServiceProvider, pushCountSourceProvider } from '@/core/providers/push_providers';
-import type { PaymentPasswordStatus } from './main_shell_rules';
+import type { PaymentPasswordStatus } from '@/core/routing/shells/main_shell_rules';
 
 /*
  * What the main shell reads of features that are not built yet. Each hook names the provider that

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { resetEnvironmentForTesting } from '@/core/config/environment_config';
 import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
 import {
@@ -11,10 +12,9 @@ import {
   appLifecycleStateAtom,
   resumeUpdateCheckProvider,
 } from '@/core/providers/app_lifecycle_providers';
-import { routerHistoryProvider, routerProvider } from '@/core/routing/app_router';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { testSessions } from '@/core/routing/test_app_router';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { MemberApp, screenshotWarning } from './member_app';

@@ -3,6 +3,7 @@ import '@/core/constants/app_theme.css';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
+import { routerHistoryProvider } from '@/app/routing/app_router';
 import { EnvironmentConfig } from '@/core/config/environment_config';
 import type { AppShellAdapters } from '@/core/platform/app_shell_adapters';
 import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
@@ -19,7 +20,6 @@ import {
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { appLinkLocationOf } from '@/core/routing/app_links';
-import { routerHistoryProvider } from '@/core/routing/app_router';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import { StorageService } from '@/core/services/storage_service';
 import { delay, withTimeout } from '@/core/utils/async_utils';
@@ -27,7 +27,7 @@ import { describeError, logger } from '@/core/utils/logger';
 import { StartupErrorPage } from '@/core/widgets/startup/startup_error_page';
 import { authServiceProvider, authStateAtom } from '@/features/auth/application/auth_providers';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { MemberApp } from '@/member_app';
+import { MemberApp } from './member_app';
 
 /** The longest start-up waits for the first session state before it shows the app anyway. */
 export const sessionWaitMs = 15_000;

@@ -2,6 +2,7 @@ import './member_app.css';
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
+import { routerProvider } from '@/app/routing/app_router';
 import { EnvironmentConfig } from '@/core/config/environment_config';
 import {
   type AppLifecycleState,
@@ -11,7 +12,6 @@ import {
 } from '@/core/providers/app_lifecycle_providers';
 import type { AppStore } from '@/core/providers/app_store';
 import { badgeServiceProvider } from '@/core/providers/push_providers';
-import { routerProvider } from '@/core/routing/app_router';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useSystemNavigation } from '@/core/routing/system_back';
 import { screenshotDetectorServiceProvider } from '@/core/services/screenshot_detector_service';

@@ -1,8 +1,8 @@
+import type { AppStore } from '@/core/providers/app_store';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { authServiceProvider } from '@/features/auth/application/auth_providers';
-import type { AppStore } from './app_store';
 
 export const forcedLogoutTitle = '提醒';
 export const forcedLogoutMessage =
