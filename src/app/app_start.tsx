@@ -9,7 +9,7 @@ import type { AppShellAdapters } from '@/core/platform/app_shell_adapters';
 import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { appLifecycleAdapterProvider } from '@/core/providers/app_lifecycle_providers';
-import { type AppStore, createAppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/providers/app_store';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { trafficObserverProvider } from '@/core/providers/dio_client_provider';
 import {
@@ -27,6 +27,7 @@ import { describeError, logger } from '@/core/utils/logger';
 import { StartupErrorPage } from '@/core/widgets/startup/startup_error_page';
 import { authServiceProvider, authStateAtom } from '@/features/auth/application/auth_providers';
 import { DefaultFirebaseOptions } from '@/firebase_options';
+import { createMemberAppStore } from './app_store';
 import { MemberApp } from './member_app';
 
 /** The longest start-up waits for the first session state before it shows the app anyway. */
@@ -133,7 +134,7 @@ export const startApp = async (
     return undefined;
   }
 
-  const store = createAppStore({ adapters, storage });
+  const store = createMemberAppStore({ adapters, storage });
   if (trafficRecorder !== undefined) store.set(trafficObserverProvider, trafficRecorder);
   store.set(appLifecycleAdapterProvider, shellAdapters.lifecycle);
   store.set(systemNavigationAdapterProvider, shellAdapters.systemNavigation);

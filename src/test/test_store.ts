@@ -1,3 +1,4 @@
+import { createMemberAppStore } from '@/app/app_store';
 import { FakeAccelerometer } from '@/core/platform/fakes/fake_accelerometer';
 import { FakeBadge } from '@/core/platform/fakes/fake_badge';
 import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
@@ -10,7 +11,7 @@ import { FakePush } from '@/core/platform/fakes/fake_push';
 import { FakeScreenSecurity } from '@/core/platform/fakes/fake_screen_security';
 import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
-import { type AppStore, createAppStore } from '@/core/providers/app_store';
+import type { AppStore } from '@/core/providers/app_store';
 import { StorageService } from '@/core/services/storage_service';
 
 export type TestFakes = Readonly<{
@@ -57,5 +58,5 @@ export const createTestStore = async (overrides: Partial<PlatformAdapters> = {})
   const adapters: PlatformAdapters = { ...fakes, ...overrides };
   const storage = new StorageService(adapters);
   await storage.init();
-  return { store: createAppStore({ adapters, storage }), fakes, adapters, storage };
+  return { store: createMemberAppStore({ adapters, storage }), fakes, adapters, storage };
 };

@@ -10,17 +10,16 @@ import {
   replace,
 } from 'react-router';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
+import { sessionStatusProvider } from '@/core/providers/session_status';
 import { RouterErrorPage } from '@/core/routing/error_page';
 import { normalisedPathOf, rootNavigator } from '@/core/routing/navigation_service';
 import { NavigationStackView } from '@/core/routing/navigation_stack_view';
 import { routeBuilders } from '@/core/routing/route_arguments';
 import { loadRoutePages } from '@/core/routing/route_page_cache';
-import { initialLocationFor, resolveRedirect } from '@/core/routing/route_redirect';
+import { initialLocationFor, resolveRedirect, type SessionView } from '@/core/routing/route_redirect';
 import { RouteLoadingView } from '@/core/routing/route_screen';
 import { isShellGroup, type RouteEntry, type RouteTableNode, routeIdOf, routeTable } from '@/core/routing/route_table';
-import { type SessionView, sessionViewProvider } from '@/core/routing/session_view';
 import { describeError, logger } from '@/core/utils/logger';
-import { authStateAtom } from '@/features/auth/application/auth_providers';
 
 export const rootRouteId = 'root';
 const unmatchedRouteId = 'unmatched';
@@ -140,13 +139,13 @@ const createRouterWith = (history: RouterHistory, routes: RouteObject[]): DataRo
  */
 export const createAppRouter = (store: AppStore, history: RouterHistory): DataRouter => {
   const holder: { router?: DataRouter } = {};
-  const routes = createAppRoutes({ session: () => store.get(sessionViewProvider), router: () => holder.router });
+  const routes = createAppRoutes({ session: () => store.get(sessionStatusProvider), router: () => holder.router });
   const router = createRouterWith(history, routes);
   holder.router = router;
   rootNavigator.attach(router);
-  let wasLoggedIn = store.get(sessionViewProvider).isLoggedIn;
-  store.sub(authStateAtom, () => {
-    const isLoggedIn = store.get(sessionViewProvider).isLoggedIn;
+  let wasLoggedIn = store.get(sessionStatusProvider).isLoggedIn;
+  store.sub(sessionStatusProvider, () => {
+    const isLoggedIn = store.get(sessionStatusProvider).isLoggedIn;
     // No page below a logout survives it: a member's pages must not come back with a guest's back.
     if (wasLoggedIn && !isLoggedIn) rootNavigator.dropBelowTop();
     wasLoggedIn = isLoggedIn;

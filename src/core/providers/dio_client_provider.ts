@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { forcedLogout } from '@/app/forced_logout';
 import { DioClient } from '@/core/services/dio_client';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import { type AppStore, appStoreProvider } from './app_store';
@@ -10,8 +9,11 @@ export const trafficObserverProvider = atom<TrafficObserver | null>(null);
 
 type UnauthorizedCallback = Readonly<{ run: (store: AppStore) => Promise<void> }>;
 
-/** What a 401 triggers once the tokens are gone: the logout dialog, the login page and the logout. */
-export const onUnauthorizedProvider = atom<UnauthorizedCallback>({ run: forcedLogout });
+/**
+ * What a 401 triggers once the tokens are gone (the app sets the logout dialog, the login page and the
+ * logout when it creates the store).
+ */
+export const onUnauthorizedProvider = atom<UnauthorizedCallback>({ run: async () => {} });
 
 export const dioClientProvider = atom((get) => {
   const store = get(appStoreProvider);

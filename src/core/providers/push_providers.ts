@@ -3,10 +3,10 @@ import { BadgeService } from '@/core/services/push/badge_service';
 import { FCMIntegrationService } from '@/core/services/push/fcm_integration_service';
 import { FirebaseService } from '@/core/services/push/firebase_service';
 import { fetchPushCount } from '@/core/services/push/push_count';
-import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { appStoreProvider } from './app_store';
 import { dioClientProvider } from './dio_client_provider';
 import { platformAdaptersProvider } from './platform_providers';
+import { sessionStatusProvider } from './session_status';
 import { storageServiceProvider } from './storage_providers';
 
 export const firebaseServiceProvider = atom((get) => new FirebaseService(get(platformAdaptersProvider).push));
@@ -26,7 +26,7 @@ export const badgeServiceProvider = atom((get) => {
   return new BadgeService({
     badge: get(platformAdaptersProvider).badge,
     // Read at each synchronisation: a guest's badge is never synchronised.
-    isAuthenticated: () => store.get(isAuthenticatedProvider),
+    isAuthenticated: () => store.get(sessionStatusProvider).isAuthenticated,
     pushCountSource: get(pushCountSourceProvider),
   });
 });

@@ -10,10 +10,10 @@ import {
   type RouteLocation,
   redirectStep,
   resolveRedirect,
+  type SessionView,
 } from './route_redirect';
 import { isTableRoute } from './route_table';
 import { RouteUtils } from './route_utils';
-import type { SessionView } from './session_view';
 
 const member: SessionView = { isLoading: false, isLoggedIn: true };
 const guest: SessionView = { isLoading: false, isLoggedIn: false };

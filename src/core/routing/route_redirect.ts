@@ -1,10 +1,13 @@
 import { matchPath } from 'react-router';
+import type { SessionStatus } from '@/core/providers/session_status';
 import { logger } from '@/core/utils/logger';
 import { AppRoutes } from './app_routes';
 import { DeeplinkMapping, type SpecialPathConfig } from './deeplink_mapping';
 import { deepLinkEntryPaths, isTableRoute } from './route_table';
 import { encodeQuery, type QueryParameters, queryParametersOf, RouteUtils } from './route_utils';
-import type { SessionView } from './session_view';
+
+/** What the redirect reads of the session. */
+export type SessionView = Pick<SessionStatus, 'isLoading' | 'isLoggedIn'>;
 
 /**
  * The one redirect that every navigation passes: deep links first (a function type in `page`, then the

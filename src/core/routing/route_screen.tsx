@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ComponentType, memo, useEffect, useMemo, useState } from 'react';
+import { sessionStatusProvider } from '@/core/providers/session_status';
 import { ErrorPage } from './error_page';
 import type { StackEntry } from './navigation_service';
 import { type PageRoute, PageRouteContext } from './page_route';
@@ -8,7 +9,6 @@ import { type LoadedPages, loadedRoutePages, loadRoutePages } from './route_page
 import { RouteGuards } from './route_redirect';
 import styles from './route_screen.module.css';
 import { matchRouteTable } from './route_table';
-import { sessionViewProvider } from './session_view';
 
 /** A neutral screen while the session is being decided; it starts nothing. */
 export function RouteLoadingView({ fillsScreen = false }: Readonly<{ fillsScreen?: boolean }>) {
@@ -75,7 +75,7 @@ export type RouteScreenProps = Readonly<{ entry: StackEntry; isTop: boolean; isC
  * its way), no members' page is drawn, so none starts a member call.
  */
 export const RouteScreen = memo(function RouteScreen({ entry, isTop, isCurrent }: RouteScreenProps) {
-  const session = useAtomValue(sessionViewProvider);
+  const session = useAtomValue(sessionStatusProvider);
   const match = matchRouteTable(entry.location.pathname).at(-1);
   const routePath = match?.entry.redirectOnly === true ? undefined : match?.entry.path;
   const pages = useRoutePages(routePath);

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
+import { AsyncValue } from '@/core/models/async_value';
 import { appStoreProvider } from '@/core/providers/app_store';
+import type { SessionStatus } from '@/core/providers/session_status';
 import { AuthStatus } from '@/features/auth/domain/models/auth_status';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
 import { AuthService, authStateAtom } from './auth_service';
@@ -22,4 +24,15 @@ export const isAuthenticatedProvider = atom((get): boolean => {
 export const currentUserProvider = atom((get): AuthUser | undefined => {
   const value = get(authStateAtom);
   return value.status === 'data' ? value.value.user : undefined;
+});
+
+/** The session as the guard, the shell and the push badge read it. */
+export const authSessionStatusProvider = atom((get): SessionStatus => {
+  const value = get(authStateAtom);
+  const state = AsyncValue.valueOf(value);
+  return {
+    isLoading: AsyncValue.isLoading(value),
+    isLoggedIn: state?.status === AuthStatus.authenticated && state.user !== undefined,
+    isAuthenticated: get(isAuthenticatedProvider),
+  };
 });
