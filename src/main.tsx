@@ -13,7 +13,7 @@ const main = async (): Promise<void> => {
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root');
   const adapters = await chosen;
-  const store = await startApp(createRoot(container), adapters.platform, adapters.shell);
+  const store = await startApp(createRoot(container), adapters);
   if (__DEMO_BACKEND__ && store !== undefined) {
     const { installDemoAppControls } = await import('@demo/app_controls');
     installDemoAppControls(store);

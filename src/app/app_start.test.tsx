@@ -7,10 +7,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetEnvironmentForTesting } from '@/core/config/environment_config';
 import type { BoxStoreAdapter } from '@/core/platform/box_store';
-import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
 import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
-import { FakeFirebaseCore } from '@/core/platform/fakes/fake_firebase_core';
-import { FakeStatusBar, FakeSystemNavigation } from '@/core/platform/fakes/fake_system_navigation';
 import type { AppStore } from '@/core/providers/app_store';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { fcmIntegrationServiceProvider, firebaseServiceProvider } from '@/core/providers/push_providers';
@@ -52,21 +49,6 @@ const heldBoxStore = () => {
   return { adapter, open: held.open };
 };
 
-/**
- * The shell's fakes. Unless a test looks at the background set-up, it fails at its first step, so that
- * no set-up is left running into the next test.
- */
-const shellFakes = (core: 'fails' | 'works' = 'fails') => {
-  const firebaseCore = new FakeFirebaseCore();
-  if (core === 'fails') firebaseCore.failNext(new Error('not under test'));
-  return {
-    lifecycle: new FakeAppLifecycle(),
-    firebaseCore,
-    systemNavigation: new FakeSystemNavigation(),
-    statusBar: new FakeStatusBar(),
-  };
-};
-
 /** Lets the background set-up of a store end before the test does. */
 const backgroundSetUpDone = (store: AppStore) =>
   waitFor(() => expect(store.get(analyticsServiceProvider).isReady).toBe(true));
@@ -80,17 +62,22 @@ const mount = (): Root => {
   return root;
 };
 
-type Launch = Readonly<{ fakes?: TestFakes; boxStore?: BoxStoreAdapter; shell?: ReturnType<typeof shellFakes> }>;
+type Launch = Readonly<{ fakes?: TestFakes; boxStore?: BoxStoreAdapter; firebaseCore?: 'fails' | 'works' }>;
 
-const launch = ({ fakes = createFakes(), boxStore, shell = shellFakes() }: Launch = {}) => {
+/**
+ * Starts the app on the fakes. Unless a test looks at the background set-up, that set-up fails at its
+ * first step, so that none is left running into the next test.
+ */
+const launch = ({ fakes = createFakes(), boxStore, firebaseCore = 'fails' }: Launch = {}) => {
+  if (firebaseCore === 'fails') fakes.firebaseCore.failNext(new Error('not under test'));
   const adapters = boxStore === undefined ? fakes : { ...fakes, boxStore };
   const outcome: { settled: boolean; store?: AppStore } = { settled: false };
-  const started = startApp(mount(), adapters, shell).then((store) => {
+  const started = startApp(mount(), adapters).then((store) => {
     outcome.settled = true;
     outcome.store = store;
     return store;
   });
-  return { fakes, shell, outcome, started };
+  return { fakes, outcome, started };
 };
 
 /** The phone of a member who logged in on an earlier start: the re-login will run. */
@@ -113,11 +100,11 @@ afterEach(() => {
 describe('start-up', () => {
   it('opens storage before the store exists and before anything else of the app starts', async () => {
     const box = heldBoxStore();
-    const { fakes, shell, outcome, started } = launch({ boxStore: box.adapter, shell: shellFakes('works') });
+    const { fakes, outcome, started } = launch({ boxStore: box.adapter, firebaseCore: 'works' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(outcome.settled).toBe(false);
     expect(appIsShown()).toBe(false);
-    expect(shell.firebaseCore.initializations).toHaveLength(0);
+    expect(fakes.firebaseCore.initializations).toHaveLength(0);
     expect(fakes.push.permissionRequests).toBe(0);
 
     box.open();
@@ -129,9 +116,9 @@ describe('start-up', () => {
   });
 
   it('makes the status bar transparent with dark icons', async () => {
-    const { shell, started } = launch();
+    const { fakes, started } = launch();
     await act(() => started);
-    expect(shell.statusBar.styled).toBe(1);
+    expect(fakes.statusBar.styled).toBe(1);
   });
 
   it.each([
@@ -140,9 +127,9 @@ describe('start-up', () => {
     ['a link of another host, which is not followed', 'https://evil.example/coupons', '/splash'],
   ])('starts a guest at %s, through the redirect', async (_case, launchUrl, expected) => {
     window.history.replaceState(null, '', '/');
-    const shell = shellFakes();
-    shell.systemNavigation.launchUrl = launchUrl;
-    const { started } = launch({ shell });
+    const fakes = createFakes();
+    fakes.systemNavigation.launchUrl = launchUrl;
+    const { started } = launch({ fakes });
     await act(() => started);
     await waitFor(() => expect(`${window.location.pathname}${window.location.search}`).toBe(expected));
   });
@@ -159,22 +146,22 @@ describe('start-up', () => {
   });
 
   it('shows the app without waiting for the push and analytics set-up', async () => {
-    const shell = shellFakes('works');
-    const release = shell.firebaseCore.hold();
-    const { started } = launch({ shell });
+    const fakes = createFakes();
+    const release = fakes.firebaseCore.hold();
+    const { started } = launch({ fakes, firebaseCore: 'works' });
     const store = (await act(() => started)) as AppStore;
     expect(appIsShown()).toBe(true);
     expect(store.get(firebaseServiceProvider).isInitialized).toBe(false);
 
     release();
     await backgroundSetUpDone(store);
-    expect(shell.firebaseCore.initializations).toHaveLength(1);
+    expect(fakes.firebaseCore.initializations).toHaveLength(1);
   });
 
   it('gives up waiting for the re-login after 15 seconds and starts with the session still loading', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.use(http.post('*/api/app/Member/Login.do', () => new Promise<Response>(() => {})));
-    const { outcome, started } = launch({ fakes: await phoneWithSavedLogin(), shell: shellFakes('works') });
+    const { outcome, started } = launch({ fakes: await phoneWithSavedLogin(), firebaseCore: 'works' });
 
     await act(() => vi.advanceTimersByTimeAsync(sessionWaitMs - 1));
     expect(outcome.settled).toBe(false);
@@ -197,7 +184,7 @@ describe('start-up', () => {
         return HttpResponse.json({ data: { count: 5 } });
       }),
     );
-    const { fakes, started } = launch({ fakes: await phoneWithSavedLogin(), shell: shellFakes('works') });
+    const { fakes, started } = launch({ fakes: await phoneWithSavedLogin(), firebaseCore: 'works' });
     const store = (await act(() => started)) as AppStore;
     expect(store.get(isAuthenticatedProvider)).toBe(true);
     expect(fakes.badge.count).toBe(0);
@@ -235,7 +222,7 @@ describe('start-up', () => {
 describe('background push and analytics set-up', () => {
   const setUp = async () => {
     const test = await createTestStore();
-    return { ...test, core: new FakeFirebaseCore() };
+    return { ...test, core: test.fakes.firebaseCore };
   };
   const setUpLines = () =>
     testLog.lines.filter((line) =>

@@ -5,10 +5,8 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { routerHistoryProvider } from '@/app/routing/app_router';
 import { EnvironmentConfig } from '@/core/config/environment_config';
-import type { AppShellAdapters } from '@/core/platform/app_shell_adapters';
 import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
-import { appLifecycleAdapterProvider } from '@/core/providers/app_lifecycle_providers';
 import type { AppStore } from '@/core/providers/app_store';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { trafficObserverProvider } from '@/core/providers/dio_client_provider';
@@ -18,7 +16,6 @@ import {
   firebaseServiceProvider,
 } from '@/core/providers/push_providers';
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
-import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { appLinkLocationOf } from '@/core/routing/app_links';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import { StorageService } from '@/core/services/storage_service';
@@ -102,19 +99,15 @@ const createTrafficRecorder = async (): Promise<TrafficObserver> => {
  * synchronisation and shows the root app. When storage cannot be opened it shows an error page whose
  * retry starts over. Resolves with the store once the app is shown.
  */
-export const startApp = async (
-  root: Root,
-  adapters: PlatformAdapters,
-  shellAdapters: AppShellAdapters,
-): Promise<AppStore | undefined> => {
+export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<AppStore | undefined> => {
   // Before anything else, so that the inspector sees every request the app makes (uat builds only).
   const trafficRecorder = __TRAFFIC_INSPECTOR__ ? await createTrafficRecorder() : undefined;
-  shellAdapters.statusBar
+  adapters.statusBar
     .useTransparentWithDarkIcons()
     .catch((error: unknown) => logger.log(`⚠️ 狀態列樣式設定失敗: ${describeError(error)}`));
   EnvironmentConfig.logSummary();
   // Read now, so that the router starts at the link that launched the app.
-  const launchUrl = shellAdapters.systemNavigation.getLaunchUrl().catch((error: unknown) => {
+  const launchUrl = adapters.systemNavigation.getLaunchUrl().catch((error: unknown) => {
     logger.log(`⚠️ 讀取啟動連結失敗: ${describeError(error)}`);
     return undefined;
   });
@@ -127,7 +120,7 @@ export const startApp = async (
     root.render(
       <StartupErrorPage
         onRetry={async () => {
-          await startApp(root, adapters, shellAdapters);
+          await startApp(root, adapters);
         }}
       />,
     );
@@ -136,10 +129,8 @@ export const startApp = async (
 
   const store = createMemberAppStore({ adapters, storage });
   if (trafficRecorder !== undefined) store.set(trafficObserverProvider, trafficRecorder);
-  store.set(appLifecycleAdapterProvider, shellAdapters.lifecycle);
-  store.set(systemNavigationAdapterProvider, shellAdapters.systemNavigation);
 
-  void initializeFirebaseInBackground(store, shellAdapters.firebaseCore);
+  void initializeFirebaseInBackground(store, adapters.firebaseCore);
   await waitForFirstSession(store);
   // Asks the backend only for a logged-in member; it swallows its own failures.
   void store.get(badgeServiceProvider).syncFromServer();

@@ -6,12 +6,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { resetEnvironmentForTesting } from '@/core/config/environment_config';
-import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
-import {
-  appLifecycleAdapterProvider,
-  appLifecycleStateAtom,
-  resumeUpdateCheckProvider,
-} from '@/core/providers/app_lifecycle_providers';
+import { appLifecycleStateAtom, resumeUpdateCheckProvider } from '@/core/providers/app_lifecycle_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { testSessions } from '@/test/test_app_router';
@@ -30,10 +25,9 @@ const startMemberApp = async (options: Readonly<{ unread?: number }> = {}) => {
   );
   const test = await createTestStore();
   const { store, fakes } = test;
-  const lifecycle = new FakeAppLifecycle();
+  const { lifecycle } = fakes;
   const updateChecks = { count: 0 };
   store.set(authStateAtom, testSessions.member);
-  store.set(appLifecycleAdapterProvider, lifecycle);
   store.set(resumeUpdateCheckProvider, { run: () => (updateChecks.count += 1) });
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: '/home' });
   const view = render(

@@ -1,15 +1,18 @@
 import { createMemberAppStore } from '@/app/app_store';
 import { FakeAccelerometer } from '@/core/platform/fakes/fake_accelerometer';
+import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
 import { FakeBadge } from '@/core/platform/fakes/fake_badge';
 import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
 import { FakeBrightness } from '@/core/platform/fakes/fake_brightness';
 import { FakeDevice } from '@/core/platform/fakes/fake_device';
+import { FakeFirebaseCore } from '@/core/platform/fakes/fake_firebase_core';
 import { FakePermissions } from '@/core/platform/fakes/fake_permissions';
 import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
 import { FakePush } from '@/core/platform/fakes/fake_push';
 import { FakeScreenSecurity } from '@/core/platform/fakes/fake_screen_security';
 import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
+import { FakeStatusBar, FakeSystemNavigation } from '@/core/platform/fakes/fake_system_navigation';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { AppStore } from '@/core/providers/app_store';
 import { StorageService } from '@/core/services/storage_service';
@@ -26,6 +29,10 @@ export type TestFakes = Readonly<{
   screenSecurity: FakeScreenSecurity;
   motion: FakeAccelerometer;
   brightness: FakeBrightness;
+  lifecycle: FakeAppLifecycle;
+  firebaseCore: FakeFirebaseCore;
+  systemNavigation: FakeSystemNavigation;
+  statusBar: FakeStatusBar;
 }>;
 
 export type TestStore = Readonly<{
@@ -50,6 +57,10 @@ export const createFakes = (): TestFakes => ({
   screenSecurity: new FakeScreenSecurity(),
   motion: new FakeAccelerometer(),
   brightness: new FakeBrightness(),
+  lifecycle: new FakeAppLifecycle(),
+  firebaseCore: new FakeFirebaseCore(),
+  systemNavigation: new FakeSystemNavigation(),
+  statusBar: new FakeStatusBar(),
 });
 
 /** A fresh store per test, as start-up builds it: the chosen adapters and an opened StorageService. */

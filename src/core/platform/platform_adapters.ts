@@ -1,14 +1,17 @@
+import type { AppLifecycleAdapter } from './app_lifecycle_adapter';
 import type { BadgeAdapter } from './badge_adapter';
 import type { BiometricAdapter } from './biometric_adapter';
 import type { BoxStoreAdapter } from './box_store';
 import type { BrightnessAdapter } from './brightness_adapter';
 import type { DeviceAdapter } from './device_adapter';
+import type { FirebaseCoreAdapter } from './firebase_core_adapter';
 import type { MotionAdapter } from './motion_adapter';
 import type { PermissionAdapter } from './permission_adapter';
 import type { PreferencesStore } from './preferences_store';
 import type { PushAdapter } from './push_adapter';
 import type { ScreenSecurityAdapter } from './screen_security_adapter';
 import type { SecureStoreAdapter } from './secure_store';
+import type { StatusBarAdapter, SystemNavigationAdapter } from './system_navigation_adapter';
 
 /** The phone features the app reaches, chosen once at start-up (see create_platform_adapters.ts). */
 export type PlatformAdapters = Readonly<{
@@ -23,4 +26,8 @@ export type PlatformAdapters = Readonly<{
   screenSecurity: ScreenSecurityAdapter;
   motion: MotionAdapter;
   brightness: BrightnessAdapter;
+  lifecycle: AppLifecycleAdapter;
+  firebaseCore: FirebaseCoreAdapter;
+  systemNavigation: SystemNavigationAdapter;
+  statusBar: StatusBarAdapter;
 }>;

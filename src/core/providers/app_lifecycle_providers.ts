@@ -1,19 +1,11 @@
 import { atom } from 'jotai';
 import type { AppLifecycleAdapter, AppLifecycleState } from '@/core/platform/app_lifecycle_adapter';
+import { platformAdaptersProvider } from './platform_providers';
 
 export type { AppLifecycleState };
 
-const chosenLifecycleAtom = atom<AppLifecycleAdapter | null>(null);
-
-/** The platform's life-cycle source, set by start-up (or a test with its fake) when the store is created. */
-export const appLifecycleAdapterProvider = atom(
-  (get): AppLifecycleAdapter => {
-    const adapter = get(chosenLifecycleAtom);
-    if (adapter === null) throw new Error('the life-cycle adapter was not set when the store was created');
-    return adapter;
-  },
-  (_get, set, adapter: AppLifecycleAdapter) => set(chosenLifecycleAtom, adapter),
-);
+/** The platform's life-cycle source, from the adapters the store was created with. */
+export const appLifecycleAdapterProvider = atom((get): AppLifecycleAdapter => get(platformAdaptersProvider).lifecycle);
 
 /** The app's latest life-cycle state, published by the root app for anything that must react to it. */
 export const appLifecycleStateAtom = atom<AppLifecycleState>('resumed');

@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 import type { SystemNavigationAdapter } from '@/core/platform/system_navigation_adapter';
-import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
+import { platformAdaptersProvider } from './platform_providers';
 
-/** The system back button and app links; start-up sets the platform's, a test its fake. */
-export const systemNavigationAdapterProvider = atom<SystemNavigationAdapter>(new BrowserSystemNavigation());
+/** The system back button and app links, from the adapters the store was created with. */
+export const systemNavigationAdapterProvider = atom(
+  (get): SystemNavigationAdapter => get(platformAdaptersProvider).systemNavigation,
+);

@@ -3,11 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemberApp } from '@/app/member_app';
 import { routerHistoryProvider } from '@/app/routing/app_router';
-import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
-import { FakeSystemNavigation } from '@/core/platform/fakes/fake_system_navigation';
-import { appLifecycleAdapterProvider } from '@/core/providers/app_lifecycle_providers';
 import { registerBackHandler } from '@/core/providers/back_handler_provider';
-import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
 import { registerBackLayer } from '@/core/widgets/others/back_layers';
@@ -29,10 +25,8 @@ const startApp = async (
   session: (typeof testSessions)[keyof typeof testSessions] = testSessions.member,
 ) => {
   const test = await createTestStore();
-  const system = new FakeSystemNavigation();
+  const system = test.fakes.systemNavigation;
   test.store.set(authStateAtom, session);
-  test.store.set(appLifecycleAdapterProvider, new FakeAppLifecycle());
-  test.store.set(systemNavigationAdapterProvider, system);
   test.store.set(routerHistoryProvider, { kind: 'memory', launchLocation: launch });
   render(
     <Provider store={test.store}>

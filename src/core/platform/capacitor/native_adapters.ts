@@ -1,4 +1,3 @@
-import type { AppShellAdapters } from '@/core/platform/app_shell_adapters';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { IndexedDbBoxStore } from '@/core/platform/web/indexed_db_box_store';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
@@ -29,9 +28,6 @@ export const createNativePlatformAdapters = (): PlatformAdapters => ({
   screenSecurity: new NativeScreenSecurity(),
   motion: new CapacitorMotionAccelerometer(),
   brightness: new CapacitorScreenBrightness(),
-});
-
-export const createNativeShellAdapters = (): AppShellAdapters => ({
   lifecycle: new CapacitorAppLifecycle(),
   firebaseCore: new NativeFirebaseCore(),
   systemNavigation: new CapacitorSystemNavigation(),

@@ -1,4 +1,3 @@
-import type { AppShellAdapters } from '@/core/platform/app_shell_adapters';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { BrowserStatusBar, BrowserSystemNavigation } from './browser_system_navigation';
 import { DeviceMotionAccelerometer } from './device_motion_accelerometer';
@@ -28,9 +27,6 @@ export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
   screenSecurity: new SimulatedScreenSecurity(),
   motion: new DeviceMotionAccelerometer(),
   brightness: new InMemoryBrightness(),
-});
-
-export const createBrowserShellAdapters = (): AppShellAdapters => ({
   lifecycle: new DocumentAppLifecycle(),
   firebaseCore: new InMemoryFirebaseCore(),
   systemNavigation: new BrowserSystemNavigation(),
