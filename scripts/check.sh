@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project: lint, type check, unit tests, end-to-end tests in Chromium.
+# Every check of the project: lint, layer boundaries and import cycles, type check, unit tests, end-to-end tests in Chromium.
 # Ends with one line "tests: N passed, N failed, N skipped" over both test runs.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -24,6 +24,8 @@ status=0
 
 echo "== lint"
 npx biome check . || status=1
+echo "== layers"
+node scripts/check_layers.mjs || status=1
 echo "== type check"
 npx tsc --noEmit || status=1
 echo "== unit tests"

@@ -3,8 +3,12 @@ import { server } from '@demo/node';
 import { resetDemoState } from '@demo/state';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { installAppRoutes } from '@/app/routing/app_routes';
 import { logger } from '@/core/utils/logger';
 import { testLog } from './test_log';
+
+// As start-up does: the routes every router, redirect and shell rule reads.
+installAppRoutes();
 
 beforeAll(async () => {
   server.listen({ onUnhandledFrame: 'error' });

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { routePages } from '@/core/routing/route_pages';
+import { loadRoutePages } from '@/core/routing/route_page_cache';
+import { routeEntryOf } from '@/core/routing/route_table';
 import { splashDurationMs } from '@/core/routing/splash_page';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
@@ -30,8 +31,7 @@ const boxOf = (element: Element) => element.closest('[data-stack-entry]') as HTM
 describe('the splash page', () => {
   it('leaves for /home after 2 seconds, for a guest as for a member', async () => {
     // Fetch the two pages first, so that only the timers decide what happens below.
-    await routePages.SplashPage();
-    await routePages.HomePage();
+    for (const path of ['/splash', '/home']) await loadRoutePages(path, routeEntryOf(path)?.builder?.pages ?? {});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const app = await startTestApp('/', testSessions.guest);
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -9,17 +9,18 @@ import {
   redirect,
   replace,
 } from 'react-router';
+import { MainShell } from '@/app/shell/main_shell';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { sessionStatusProvider } from '@/core/providers/session_status';
 import { RouterErrorPage } from '@/core/routing/error_page';
 import { normalisedPathOf, rootNavigator } from '@/core/routing/navigation_service';
 import { NavigationStackView } from '@/core/routing/navigation_stack_view';
-import { routeBuilders } from '@/core/routing/route_arguments';
 import { loadRoutePages } from '@/core/routing/route_page_cache';
 import { initialLocationFor, resolveRedirect, type SessionView } from '@/core/routing/route_redirect';
 import { RouteLoadingView } from '@/core/routing/route_screen';
 import { isShellGroup, type RouteEntry, type RouteTableNode, routeIdOf, routeTable } from '@/core/routing/route_table';
 import { describeError, logger } from '@/core/utils/logger';
+import { installAppRoutes } from './app_routes';
 
 export const rootRouteId = 'root';
 const unmatchedRouteId = 'unmatched';
@@ -74,11 +75,9 @@ const routeObjectOf = (node: RouteTableNode): RouteObject => {
     Component: NoElement,
     ...(children === undefined ? {} : { children }),
   };
+  const builder = entry.builder;
   // Never settles on screen: the redirect always sends it on.
-  if (entry.redirectOnly === true) return base;
-
-  const builder = routeBuilders[entry.path];
-  if (builder === undefined) throw new Error(`route ${entry.path} has no builder`);
+  if (builder === undefined) return base;
   return {
     ...base,
     // Each route fetches only the pages it can show, when it is first visited.
@@ -91,7 +90,7 @@ const routeObjectOf = (node: RouteTableNode): RouteObject => {
 
 /** The root's view: the navigation stack, every page under its own location (it follows the navigator, not the router). */
 const RootLayout = memo(function RootLayout() {
-  return <NavigationStackView />;
+  return <NavigationStackView shell={MainShell} />;
 });
 
 function RootLoadingView() {
@@ -107,7 +106,7 @@ export const createAppRoutes = (context: RedirectContext): RouteObject[] => [
     ErrorBoundary: RouterErrorPage,
     HydrateFallback: RootLoadingView,
     // Unmatched locations stay on the stack too; the stack shows them the error page.
-    children: [...routeTable.map(routeObjectOf), { id: unmatchedRouteId, path: '*', Component: NoElement }],
+    children: [...routeTable().map(routeObjectOf), { id: unmatchedRouteId, path: '*', Component: NoElement }],
   },
 ];
 
@@ -138,6 +137,7 @@ const createRouterWith = (history: RouterHistory, routes: RouteObject[]): DataRo
  * redirect for the current location whenever the session changes (the router is not rebuilt).
  */
 export const createAppRouter = (store: AppStore, history: RouterHistory): DataRouter => {
+  installAppRoutes();
   const holder: { router?: DataRouter } = {};
   const routes = createAppRoutes({ session: () => store.get(sessionStatusProvider), router: () => holder.router });
   const router = createRouterWith(history, routes);

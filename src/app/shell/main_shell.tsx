@@ -18,7 +18,6 @@ import {
   type BottomNavTab,
   bottomNavTabs,
   extendsBehindAppBar,
-  gameIdOfLocation,
   getBottomNavIndex,
   getPageTitle,
   hasPaymentPassword,
@@ -39,6 +38,7 @@ import { StandardIcon, type TitleBarAction, TitleBarType } from '@/core/widgets/
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
+import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
 import styles from './main_shell.module.css';
 import {
   notificationListRefreshAtom,

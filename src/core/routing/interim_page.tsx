@@ -4,8 +4,8 @@ import { usePageRoute } from './page_route';
 
 /*
  * INTERIM PLACEHOLDER. Stands in for the pages of features not built yet, so that every route of the
- * table can be opened and its arguments checked. Each feature's issue replaces its entries in
- * route_pages.ts with the real page; this file goes once none is left.
+ * table can be opened and its arguments checked. Each feature replaces its `interimPage` loaders in its
+ * routes file with the real pages; this file goes once none is left.
  */
 
 type Row = readonly [string, string];

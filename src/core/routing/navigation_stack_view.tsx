@@ -1,5 +1,4 @@
-import { type ReactNode, useRef, useSyncExternalStore } from 'react';
-import { MainShell } from '@/app/shell/main_shell';
+import { type ComponentType, type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { rootNavigator, type StackEntry, type StackSnapshot } from './navigation_service';
 import { RouteScreen } from './route_screen';
 import styles from './route_screen.module.css';
@@ -102,7 +101,10 @@ function PageBox({ item, view, animates }: Readonly<{ item: Item; view: StackVie
   );
 }
 
-function ShellLayer({ layer, view }: Readonly<{ layer: Layer; view: StackView }>) {
+/** The frame drawn around consecutive in-shell pages; the app gives its main shell. */
+export type ShellFrame = ComponentType<Readonly<{ entry: StackEntry; children: ReactNode }>>;
+
+function ShellLayer({ layer, view, Shell }: Readonly<{ layer: Layer; view: StackView; Shell: ShellFrame }>) {
   const live = layer.items.filter((item) => !item.isLeaving);
   const isLeaving = live.length === 0;
   // The frame follows the shell's own top page; a shell that leaves keeps the frame of its last page.
@@ -118,7 +120,7 @@ function ShellLayer({ layer, view }: Readonly<{ layer: Layer; view: StackView }>
       {...boxProps(styles.layer, { leave: isLeaving ? transitionOf(shown) : undefined }, { isVisible, isInteractive })}
       data-shell-layer=""
     >
-      <MainShell entry={shown}>{pages}</MainShell>
+      <Shell entry={shown}>{pages}</Shell>
     </div>
   );
 }
@@ -128,7 +130,7 @@ function ShellLayer({ layer, view }: Readonly<{ layer: Layer; view: StackView }>
  * and inert, each in its own scroll box, so that back finds a page as it was left. Consecutive in-shell
  * pages share one shell; a full-screen page lies above the shell and leaves it mounted.
  */
-export function NavigationStackView() {
+export function NavigationStackView({ shell }: Readonly<{ shell: ShellFrame }>) {
   const snapshot = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
   // The page the app opens on is simply there: it has nothing to come in over.
   const launchIds = useRef<ReadonlySet<number> | null>(null);
@@ -138,7 +140,7 @@ export function NavigationStackView() {
     <div className={styles.stack}>
       {view.layers.map((layer) =>
         layer.isShell ? (
-          <ShellLayer key={layer.key} layer={layer} view={view} />
+          <ShellLayer key={layer.key} layer={layer} view={view} Shell={shell} />
         ) : (
           <FullScreenLayer key={layer.key} layer={layer} view={view} />
         ),

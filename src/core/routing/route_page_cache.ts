@@ -1,19 +1,21 @@
 import type { ComponentType } from 'react';
-import { type PageName, routePages } from './route_pages';
+import type { RouteBuilder } from './route_description';
 
-export type LoadedPages = ReadonlyMap<PageName, ComponentType<never>>;
+export type LoadedPages = ReadonlyMap<string, ComponentType<never>>;
 
 const loaded = new Map<string, LoadedPages>();
 
 /** Fetches the code of the pages a route can show (once), keyed by the route's path pattern. */
-export const loadRoutePages = async (routePath: string, names: readonly PageName[]): Promise<LoadedPages> => {
+export const loadRoutePages = async (routePath: string, pages: RouteBuilder['pages']): Promise<LoadedPages> => {
   const cached = loaded.get(routePath);
   if (cached !== undefined) return cached;
-  const pages = new Map(
-    await Promise.all(names.map(async (name) => [name, (await routePages[name]()) as ComponentType<never>] as const)),
+  const loadedPages = new Map(
+    await Promise.all(
+      Object.entries(pages).map(async ([name, load]) => [name, (await load()) as ComponentType<never>] as const),
+    ),
   );
-  loaded.set(routePath, pages);
-  return pages;
+  loaded.set(routePath, loadedPages);
+  return loadedPages;
 };
 
 /** The pages of a route whose code has arrived; undefined before. */

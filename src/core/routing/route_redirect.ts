@@ -101,7 +101,7 @@ export const handleDeeplinkRedirect = (
 
   const built = RouteUtils.buildRoute(template, parameters);
   if (built !== undefined) return built;
-  const fallback = DeeplinkMapping.getPlaceholderFallback(template);
+  const fallback = DeeplinkMapping.getPlaceholderFallback(funcType);
   if (fallback === undefined) return AppRoutes.home;
   const withFallback = new Map(fallback.parameters);
   for (const [name, value] of parameters) if (!withFallback.has(name)) withFallback.set(name, value);

@@ -4,11 +4,12 @@ import { sessionStatusProvider } from '@/core/providers/session_status';
 import { ErrorPage } from './error_page';
 import type { StackEntry } from './navigation_service';
 import { type PageRoute, PageRouteContext } from './page_route';
-import { parameterErrorText, type RouteBuild, routeBuilders } from './route_arguments';
+import { parameterErrorText } from './route_arguments';
+import type { RouteBuild } from './route_description';
 import { type LoadedPages, loadedRoutePages, loadRoutePages } from './route_page_cache';
 import { RouteGuards } from './route_redirect';
 import styles from './route_screen.module.css';
-import { matchRouteTable } from './route_table';
+import { matchRouteTable, routeEntryOf } from './route_table';
 
 /** A neutral screen while the session is being decided; it starts nothing. */
 export function RouteLoadingView({ fillsScreen = false }: Readonly<{ fillsScreen?: boolean }>) {
@@ -53,7 +54,7 @@ const useRoutePages = (routePath: string | undefined): LoadedPages | undefined =
   const [, setArrived] = useState(0);
   const pages = routePath === undefined ? undefined : loadedRoutePages(routePath);
   useEffect(() => {
-    const builder = routePath === undefined ? undefined : routeBuilders[routePath];
+    const builder = routePath === undefined ? undefined : routeEntryOf(routePath)?.builder;
     if (routePath === undefined || builder === undefined || pages !== undefined) return;
     let isCurrent = true;
     void loadRoutePages(routePath, builder.pages).then(() => {
@@ -77,9 +78,9 @@ export type RouteScreenProps = Readonly<{ entry: StackEntry; isTop: boolean; isC
 export const RouteScreen = memo(function RouteScreen({ entry, isTop, isCurrent }: RouteScreenProps) {
   const session = useAtomValue(sessionStatusProvider);
   const match = matchRouteTable(entry.location.pathname).at(-1);
-  const routePath = match?.entry.redirectOnly === true ? undefined : match?.entry.path;
+  const routePath = match?.entry.builder === undefined ? undefined : match.entry.path;
   const pages = useRoutePages(routePath);
-  const builder = routePath === undefined ? undefined : routeBuilders[routePath];
+  const builder = routePath === undefined ? undefined : routeEntryOf(routePath)?.builder;
 
   const query = useMemo(() => new URLSearchParams(entry.location.search), [entry.location.search]);
   const route = useMemo<PageRoute>(

@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { isValidElement, type ReactElement, type ReactNode, useContext } from 'react';
 import back from '@/assets/icons/back.svg';
 import hamburger from '@/assets/icons/hamburger.svg';
@@ -9,11 +10,11 @@ import { AppColors, type Argb, argbToCss } from '@/core/constants/app_colors';
 import { boxDecorationCss } from '@/core/constants/box_decoration';
 import { textStyleCss } from '@/core/constants/text_style';
 import { NavigationHelpers } from '@/core/routing/navigation_helpers';
-import { rootNavigator } from '@/core/routing/navigation_service';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import styles from './app_title_bar.module.css';
 import { PageScaffoldContext } from './page_scaffold_context';
+import { titleBarFixedActionsProvider } from './title_bar_fixed_actions';
 import { TitleBarStyles } from './title_bar_styles';
 import { isNotificationsIcon, StandardIcon, type TitleBarAction, TitleBarType } from './title_bar_types';
 
@@ -107,14 +108,13 @@ function ActionButton({ action, analytics }: Readonly<{ action: TitleBarAction; 
   );
 }
 
-const fixedActions: readonly TitleBarAction[] = [
-  { label: 'Kiv卡', onTap: () => void rootNavigator.push('/kivcard') },
-  { label: '支付', onTap: () => void rootNavigator.go('/payment-password-setup') },
-];
-
 const settingsAction: TitleBarAction = { icon: StandardIcon.settings, onTap: () => {} };
 
-const actionsFor = (type: TitleBarType, given: readonly TitleBarAction[]): readonly TitleBarAction[] => {
+const actionsFor = (
+  type: TitleBarType,
+  given: readonly TitleBarAction[],
+  fixedActions: readonly TitleBarAction[],
+): readonly TitleBarAction[] => {
   switch (type) {
     case TitleBarType.pageWithActions:
       return given.length > 0 ? given : fixedActions;
@@ -160,7 +160,8 @@ export function AppTitleBar({
     </button>
   );
 
-  const shown = actionsFor(type, actions);
+  const fixedActions = useAtomValue(titleBarFixedActionsProvider);
+  const shown = actionsFor(type, actions, fixedActions);
 
   return (
     <header

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
@@ -10,7 +10,7 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { authServiceProvider } from '@/features/auth/application/auth_providers';
-import { type AuthApiService, createAuthApiService } from '@/features/auth/infrastructure/services/auth_api_service';
+import { authApiServiceProvider } from '@/features/auth/application/auth_repository_provider';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import {
   showSignInWarning,
@@ -28,8 +28,7 @@ const routesWithAccount: ReadonlySet<string> = new Set(['/login/register', '/log
 export function ForgotLoginPasswordPage() {
   const store = useStore();
   const isShown = useIsShown();
-  // Created once for the page's life, over the store's member-backend client.
-  const [authApiService] = useState<AuthApiService>(() => createAuthApiService(store));
+  const authApiService = useAtomValue(authApiServiceProvider);
   const [accountText, setAccountText] = useState('');
   const [mobileText, setMobileText] = useState('');
   const [isSending, setSending, sending] = useRunningFlag();

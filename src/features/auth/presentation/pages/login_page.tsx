@@ -8,7 +8,6 @@ import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/provi
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
-import type { RoutePageProps } from '@/core/routing/route_pages';
 import { describeError, logger } from '@/core/utils/logger';
 import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
 import { Validators } from '@/core/utils/validators';
@@ -95,8 +94,10 @@ const blurFocusedField = (): void => {
   if (focused instanceof HTMLElement) focused.blur();
 };
 
+export type LoginPageProps = Readonly<{ account?: string }>;
+
 /** The door to the member session: password login, the biometric quick login, and the ways to register. */
-export function LoginPage({ account }: RoutePageProps['LoginPage']) {
+export function LoginPage({ account }: LoginPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
   const isShown = useIsShown();

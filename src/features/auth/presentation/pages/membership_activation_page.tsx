@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { AsyncValue } from '@/core/models/async_value';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import type { RoutePageProps } from '@/core/routing/route_pages';
 import { describeError, logger } from '@/core/utils/logger';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
@@ -43,8 +42,10 @@ export const validateActivationInputs = (
   return undefined;
 };
 
+export type MembershipActivationPageProps = Readonly<{ account?: string }>;
+
 /** An existing card holder opens the app membership: mobile number and a new password, then the SMS code. */
-export function MembershipActivationPage({ account }: RoutePageProps['MembershipActivationPage']) {
+export function MembershipActivationPage({ account }: MembershipActivationPageProps) {
   const store = useStore();
   const isShown = useIsShown();
   const consentSheets = useConsentSheets();

@@ -1,11 +1,10 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import popupCustomDefault from '@/assets/icons/popup_custom_default.svg';
 import { isDioException } from '@/core/exceptions/dio_exception';
 import { isJsonObject } from '@/core/models/json_answer';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import type { RoutePageProps } from '@/core/routing/route_pages';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -15,7 +14,7 @@ import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondary } from '@/core/widgets/tabs/app_tab_data_secondary';
 import { authServiceProvider } from '@/features/auth/application/auth_providers';
-import { type AuthApiService, createAuthApiService } from '@/features/auth/infrastructure/services/auth_api_service';
+import { authApiServiceProvider } from '@/features/auth/application/auth_repository_provider';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import { useIsShown, useRunningFlag } from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './membership_mgm_input_page.module.css';
@@ -69,12 +68,14 @@ const serverMessageOf = (error: unknown): string | undefined => {
   return isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
 };
 
+export type MembershipMgmInputPageProps = Readonly<{ source?: string }>;
+
 /** The last step of registration and activation: who invited the member, or skip it; then home. */
-export function MembershipMgmInputPage({ source }: RoutePageProps['MembershipMgmInputPage']) {
+export function MembershipMgmInputPage({ source }: MembershipMgmInputPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
   const isShown = useIsShown();
-  const [authApiService] = useState<AuthApiService>(() => createAuthApiService(store));
+  const authApiService = useAtomValue(authApiServiceProvider);
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [code, setCode] = useState('');
   const [isConfirming, setConfirming, confirming] = useRunningFlag();

@@ -4,7 +4,6 @@ import iconDefault from '@/assets/icons/icon_default.svg';
 import { deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import type { RoutePageProps } from '@/core/routing/route_pages';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -54,13 +53,15 @@ export function GiftListContent({ gifts }: Readonly<{ gifts: readonly GiftSendIt
 
 type SnackBarShowing = Readonly<{ id: number; message: string }>;
 
+export type PhoneVerificationPageProps = Readonly<{
+  type: VerificationType;
+  account?: string;
+  password?: string;
+  userAccessToken?: string;
+}>;
+
 /** The 4-digit SMS code after a registration or a membership activation, then the gifts and the invitation step. */
-export function PhoneVerificationPage({
-  type,
-  account,
-  password,
-  userAccessToken,
-}: RoutePageProps['PhoneVerificationPage']) {
+export function PhoneVerificationPage({ type, account, password, userAccessToken }: PhoneVerificationPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
   const isShown = useIsShown();

@@ -4,7 +4,6 @@ import downIcon from '@/assets/icons/down.svg';
 import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import type { RoutePageProps } from '@/core/routing/route_pages';
 import { describeError, logger } from '@/core/utils/logger';
 import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
 import { Validators } from '@/core/utils/validators';
@@ -41,7 +40,9 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 export const birthdayText = (date: Date): string =>
   `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 
-const textOf = (extra: RoutePageProps['RegisterDetailsPage']['extra'], key: string): string => {
+export type RegisterDetailsPageProps = Readonly<{ extra?: Readonly<Record<string, unknown>> }>;
+
+const textOf = (extra: RegisterDetailsPageProps['extra'], key: string): string => {
   const value = extra?.[key];
   return typeof value === 'string' ? value : '';
 };
@@ -57,7 +58,7 @@ const consentRows: readonly (readonly [keyof Consents, string])[] = [
 type PickerState = Readonly<{ initialDate: Date; lastDate: Date }>;
 
 /** The second registration step: password, personal data, address, consents; then the registration itself. */
-export function RegisterDetailsPage({ extra }: RoutePageProps['RegisterDetailsPage']) {
+export function RegisterDetailsPage({ extra }: RegisterDetailsPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
   const isShown = useIsShown();

@@ -2,7 +2,6 @@ import { useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import type { RoutePageProps } from '@/core/routing/route_pages';
 import { logger } from '@/core/utils/logger';
 import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
 import { Validators } from '@/core/utils/validators';
@@ -20,8 +19,10 @@ import {
 } from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './register_page.module.css';
 
+export type RegisterPageProps = Readonly<{ account?: string }>;
+
 /** The first registration step: the national ID and the mobile number, checked against the known accounts. */
-export function RegisterPage({ account }: RoutePageProps['RegisterPage']) {
+export function RegisterPage({ account }: RegisterPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
   const isShown = useIsShown();

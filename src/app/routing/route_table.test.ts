@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { routeBuilders } from './route_arguments';
-import { routePages } from './route_pages';
 import {
   flattenRouteTable,
+  installedRoutes,
   isInShell,
   isShellGroup,
   locationOfRoute,
   parentPageLocationOf,
   routePatternOf,
   routeTable,
-} from './route_table';
+} from '@/core/routing/route_table';
 
 /** Every route: path, the route it lies under, name, inside the main shell, and transition ("redirect" for none). */
 const expectedTable: ReadonlyArray<readonly [string, string, string, boolean, string]> = [
@@ -140,7 +139,8 @@ const expectedDeepLinkRoutes = [
 describe('the route table', () => {
   const routes = flattenRouteTable();
 
-  it('holds every route, in the order the router tries them, with its parent, name, frame and transition', () => {
+  // The router ranks routes by their paths, so the order in which the features are assembled does not matter.
+  it('holds every route with its parent, name, frame and transition', () => {
     const parentOf = new Map<string, string>();
     for (const { entry } of routes) for (const child of entry.children ?? []) parentOf.set(child.path, entry.path);
     const actual = routes.map(({ entry, inShell }) => [
@@ -148,23 +148,24 @@ describe('the route table', () => {
       parentOf.get(entry.path) ?? '',
       entry.name ?? '',
       inShell,
-      entry.redirectOnly === true ? 'redirect' : (entry.transition ?? 'default'),
+      entry.builder === undefined ? 'redirect' : (entry.transition ?? 'default'),
     ]);
-    expect(actual).toEqual([
-      ...expectedTable,
-      ...expectedDeepLinkRoutes.map((path) => [path, '', '', false, 'redirect']),
-    ]);
+    const byPath = (a: readonly unknown[], b: readonly unknown[]) => String(a[0]).localeCompare(String(b[0]));
+    expect([...actual].sort(byPath)).toEqual(
+      [...expectedTable, ...expectedDeepLinkRoutes.map((path) => [path, '', '', false, 'redirect'])].sort(byPath),
+    );
   });
 
-  it('gives every route with a page a builder, and no builder without a route', () => {
-    const pagePaths = routes.filter(({ entry }) => entry.redirectOnly !== true).map(({ entry }) => entry.path);
-    expect(new Set(Object.keys(routeBuilders))).toEqual(new Set(pagePaths));
-    expect(pagePaths).toHaveLength(new Set(pagePaths).size);
+  it('has one route per path', () => {
+    const paths = routes.map(({ entry }) => entry.path);
+    expect(paths).toHaveLength(new Set(paths).size);
   });
 
-  it('shows only pages that have a loader', () => {
-    for (const builder of Object.values(routeBuilders)) {
-      for (const page of builder.pages) expect(routePages[page], page).toBeTypeOf('function');
+  it('shows only pages that have a loader, and loads each', async () => {
+    for (const { entry } of routes) {
+      for (const [page, load] of Object.entries(entry.builder?.pages ?? {})) {
+        expect(await load(), `${entry.path} ${page}`).toBeTypeOf('function');
+      }
     }
   });
 
@@ -180,30 +181,32 @@ describe('the route table', () => {
     for (const { entry } of routes) if (entry.children !== undefined) check(entry.path, entry.children);
   });
 
-  it('puts the twenty in-shell top routes inside the shell, in order', () => {
-    const shell = routeTable.find(isShellGroup);
-    expect(shell?.children.map((r) => r.path)).toEqual([
-      '/home',
-      '/webview',
-      '/dm-content',
-      '/store-intro/:store',
-      '/account-management',
-      '/feedback',
-      '/feedback-guest',
-      '/contact',
-      '/stores/contact-us/:store',
-      '/faq',
-      '/consumption-record',
-      '/coupons',
-      '/points-exchange',
-      '/exchange',
-      '/notifications',
-      '/payment-main',
-      '/kivcard',
-      '/profile',
-      '/invoice-register',
-      '/invoice-manual-input',
-    ]);
+  it('puts the twenty in-shell top routes inside the shell', () => {
+    const shell = routeTable().find(isShellGroup);
+    expect(new Set(shell?.children.map((r) => r.path))).toEqual(
+      new Set([
+        '/home',
+        '/webview',
+        '/dm-content',
+        '/store-intro/:store',
+        '/account-management',
+        '/feedback',
+        '/feedback-guest',
+        '/contact',
+        '/stores/contact-us/:store',
+        '/faq',
+        '/consumption-record',
+        '/coupons',
+        '/points-exchange',
+        '/exchange',
+        '/notifications',
+        '/payment-main',
+        '/kivcard',
+        '/profile',
+        '/invoice-register',
+        '/invoice-manual-input',
+      ]),
+    );
   });
 
   it.each([
@@ -250,5 +253,21 @@ describe('the route table', () => {
     expect(locationOfRoute('game-detail')).toBeUndefined();
     expect(locationOfRoute('game-detail', { gameId: '' })).toBeUndefined();
     expect(locationOfRoute('no-such-route')).toBeUndefined();
+  });
+});
+
+describe('the features’ descriptions', () => {
+  it('give each page its title from the rules of one feature only, so the order of assembly decides none', () => {
+    const { titleRules } = installedRoutes();
+    for (const { entry } of flattenRouteTable()) {
+      const owners = new Set(titleRules.filter(({ rule: [test] }) => test(entry.path)).map(({ feature }) => feature));
+      expect(owners.size, entry.path).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('lead every function type to a route of the table', () => {
+    for (const [funcType, target] of installedRoutes().funcTypes) {
+      expect(installedRoutes().byPath.has(target.route), `${funcType} → ${target.route}`).toBe(true);
+    }
   });
 });

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testLog } from '@/test/test_log';
 import {
   AppBarVariant,
   appBarVariantOf,
   bottomNavTabs,
-  gameIdOfLocation,
   getBottomNavIndex,
   getPageTitle,
   hasPaymentPassword,
@@ -15,7 +13,9 @@ import {
   specialBackTarget,
   type TitleInputs,
   tabTargetOf,
-} from './main_shell_rules';
+} from '@/core/routing/shells/main_shell_rules';
+import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
+import { testLog } from '@/test/test_log';
 
 const noInputs: TitleInputs = { isPaymentMethodEditMode: false, gameDetailName: undefined };
 

@@ -1,13 +1,16 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import { missingWebUrlText } from '@/core/routing/route_arguments';
+import type { RouteBuild } from '@/core/routing/route_description';
+import { flattenRouteTable, routeEntryOf } from '@/core/routing/route_table';
 import { VerificationType } from '@/features/auth/domain/models/verification_type';
+import { missingOtpUrlText } from '@/features/payment/payment_routes';
 import { testLog } from '@/test/test_log';
-import { missingOtpUrlText, missingWebUrlText, type RouteBuild, routeBuilders } from './route_arguments';
 
 type Given = Readonly<{ query?: string; extra?: unknown; params?: Record<string, string> }>;
 
 const build = (path: string, { query = '', extra, params = {} }: Given = {}): RouteBuild => {
-  const builder = routeBuilders[path];
+  const builder = routeEntryOf(path)?.builder;
   if (builder === undefined) throw new Error(`no builder for ${path}`);
   return builder.build({ params, query: new URLSearchParams(query), extra });
 };
@@ -377,12 +380,14 @@ describe('every builder', () => {
   const oddQueries = ['', 'tag_type=&tab=&url=&type=', 'tag_type=%zz&url=%E0%A4%A', 'productId=%00&gameNumber=漢'];
 
   it('builds something for any extra and query, without throwing', () => {
-    for (const [path, builder] of Object.entries(routeBuilders)) {
+    for (const { entry } of flattenRouteTable()) {
+      const { path, builder } = entry;
+      if (builder === undefined) continue;
       for (const extra of oddExtras) {
         for (const query of oddQueries) {
           const result = builder.build({ params: {}, query: new URLSearchParams(query), extra });
           expect(['page', 'empty', 'message', 'parameterError'], path).toContain(result.kind);
-          if (result.kind === 'page') expect(builder.pages, path).toContain(result.page);
+          if (result.kind === 'page') expect(Object.keys(builder.pages), path).toContain(result.page);
         }
       }
     }

@@ -1,0 +1,322 @@
+// Layer boundaries and import cycles over src/ (run by scripts/check.sh; exits 1 on any finding).
+//  core     src/core imports nothing from src/features or src/app
+//  feature  a feature reaches another feature only through its application/<f>_providers file
+//  app      only src/app and src/main.tsx import src/app
+//  layer    presentation/ never imports infrastructure/
+//  cycle    the static value-import graph has no cycles (type-only and dynamic imports cut a cycle)
+// Test files and src/test are exempt from the boundaries and are not part of the graph.
+// Boundaries count every import, type-only and dynamic ones included: they still tie the layers together.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { SyntaxKind } from 'typescript/ast';
+import { API } from 'typescript/sync';
+
+// Allowed imports, each with a one-line reason. Paths are relative to the repository root, e.g.
+//   { rule: 'feature', from: 'src/features/a/x.ts', to: 'src/features/b/y.ts' }, // why it is allowed
+// An exception for 'cycle' drops that import from the graph. An exception that no longer matches fails the check.
+export const EXCEPTIONS = [];
+
+const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
+const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+const MAY_IMPORT_APP = new Set(['src/main.tsx']);
+
+/** Every .ts/.tsx file under dir, as paths relative to root with '/' separators, sorted. */
+function listSourceFiles(root, dir) {
+  const found = [];
+  const walk = (relDir) => {
+    for (const entry of readdirSync(path.join(root, relDir), { withFileTypes: true })) {
+      const rel = `${relDir}/${entry.name}`;
+      if (entry.isDirectory()) walk(rel);
+      else if (SOURCE_EXTENSIONS.some((ext) => entry.name.endsWith(ext))) found.push(rel);
+    }
+  };
+  walk(dir);
+  return found.sort();
+}
+
+function isFile(absPath) {
+  try {
+    return statSync(absPath).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The target of a specifier relative to root, or null for a package. `resolved` is false when no file matches. */
+function resolveSpecifier(root, fromFile, specifier) {
+  const bare = specifier.replace(/[?#].*$/, '');
+  let base;
+  if (bare.startsWith('@/')) base = `src/${bare.slice(2)}`;
+  else if (bare.startsWith('./') || bare.startsWith('../')) base = path.posix.join(path.posix.dirname(fromFile), bare);
+  else return null;
+  base = path.posix.normalize(base);
+  for (const suffix of RESOLVE_SUFFIXES) {
+    if (isFile(path.join(root, base + suffix))) return { path: base + suffix, resolved: true };
+  }
+  return { path: base, resolved: false };
+}
+
+function isTestFile(file) {
+  return /\.test\.tsx?$/.test(file) || file.startsWith('src/test/');
+}
+
+/** Where a path sits: 'app', 'core', 'feature' (with its name), or 'other'. */
+function placeOf(file) {
+  const parts = file.split('/');
+  if (parts[0] !== 'src') return { area: 'outside' };
+  if (parts[1] === 'app') return { area: 'app' };
+  if (parts[1] === 'core') return { area: 'core' };
+  if (parts[1] === 'features' && parts.length > 2) {
+    return { area: 'feature', feature: parts[2].replace(/\.tsx?$/, '') };
+  }
+  return { area: 'other' };
+}
+
+function hasSegment(file, segment) {
+  return file.split('/').slice(0, -1).includes(segment);
+}
+
+function isProvidersFile(file, feature) {
+  return file.replace(/\.tsx?$/, '') === `src/features/${feature}/application/${feature}_providers`;
+}
+
+/** The boundary rules an import breaks. */
+function brokenRules(from, to) {
+  const source = placeOf(from);
+  const target = placeOf(to);
+  const broken = [];
+  if (source.area === 'core' && (target.area === 'feature' || target.area === 'app')) broken.push('core');
+  if (
+    source.area === 'feature' &&
+    target.area === 'feature' &&
+    source.feature !== target.feature &&
+    !isProvidersFile(to, target.feature)
+  ) {
+    broken.push('feature');
+  }
+  if (target.area === 'app' && source.area !== 'app' && source.area !== 'core' && !MAY_IMPORT_APP.has(from)) {
+    broken.push('app');
+  }
+  if (hasSegment(from, 'presentation') && hasSegment(to, 'infrastructure')) broken.push('layer');
+  return broken;
+}
+
+function stringOf(node) {
+  if (!node) return undefined;
+  if (node.kind === SyntaxKind.StringLiteral || node.kind === SyntaxKind.NoSubstitutionTemplateLiteral) {
+    return node.text;
+  }
+  return undefined;
+}
+
+/** `import { type A, type B }` / `export { type A }`: every named binding is a type. */
+function allSpecifiersType(elements) {
+  return elements !== undefined && elements.length > 0 && elements.every((element) => element.isTypeOnly);
+}
+
+function importClauseIsType(clause) {
+  if (!clause) return false;
+  if (clause.phaseModifier === SyntaxKind.TypeKeyword || clause.isTypeOnly === true) return true;
+  const bindings = clause.namedBindings;
+  return !clause.name && bindings?.kind === SyntaxKind.NamedImports && allSpecifiersType(bindings.elements);
+}
+
+/** Imports of one parsed file: { specifier, kind: 'value' | 'type' | 'dynamic', pos }. */
+function importsOf(sourceFile, text) {
+  const imports = [];
+  const add = (literal, kind) => {
+    const specifier = stringOf(literal);
+    if (specifier !== undefined) imports.push({ specifier, kind, pos: literal.end });
+  };
+  for (const statement of sourceFile.statements) {
+    if (statement.kind === SyntaxKind.ImportDeclaration) {
+      add(statement.moduleSpecifier, importClauseIsType(statement.importClause) ? 'type' : 'value');
+    } else if (statement.kind === SyntaxKind.ExportDeclaration && statement.moduleSpecifier) {
+      const clause = statement.exportClause;
+      const typeOnly =
+        statement.isTypeOnly || (clause?.kind === SyntaxKind.NamedExports && allSpecifiersType(clause.elements));
+      add(statement.moduleSpecifier, typeOnly ? 'type' : 'value');
+    } else if (
+      statement.kind === SyntaxKind.ImportEqualsDeclaration &&
+      statement.moduleReference?.kind === SyntaxKind.ExternalModuleReference
+    ) {
+      add(statement.moduleReference.expression, statement.isTypeOnly ? 'type' : 'value');
+    }
+  }
+  // import('...') in code or in a type; the walk is only worth it where the text has one.
+  if (/\bimport\s*\(/.test(text)) {
+    const visit = (node) => {
+      if (node.kind === SyntaxKind.CallExpression && node.expression.kind === SyntaxKind.ImportKeyword) {
+        add(node.arguments[0], 'dynamic');
+      } else if (node.kind === SyntaxKind.ImportType && node.argument?.kind === SyntaxKind.LiteralType) {
+        add(node.argument.literal, 'type');
+      }
+      node.forEachChild(visit);
+    };
+    sourceFile.forEachChild(visit);
+  }
+  return imports;
+}
+
+function lineAt(text, pos) {
+  let line = 1;
+  for (let i = 0; i < pos && i < text.length; i++) if (text.charCodeAt(i) === 10) line++;
+  return line;
+}
+
+/** Strongly connected components (Tarjan, iterative) that form a cycle: several files, or one importing itself. */
+function findCycles(nodes, edges) {
+  const index = new Map();
+  const low = new Map();
+  const onStack = new Set();
+  const stack = [];
+  const cycles = [];
+  let counter = 0;
+  for (const start of nodes) {
+    if (index.has(start)) continue;
+    const work = [{ node: start, next: 0 }];
+    index.set(start, counter);
+    low.set(start, counter++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      const targets = edges.get(frame.node) ?? [];
+      if (frame.next < targets.length) {
+        const target = targets[frame.next++];
+        if (!index.has(target)) {
+          index.set(target, counter);
+          low.set(target, counter++);
+          stack.push(target);
+          onStack.add(target);
+          work.push({ node: target, next: 0 });
+        } else if (onStack.has(target)) {
+          low.set(frame.node, Math.min(low.get(frame.node), index.get(target)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent), low.get(frame.node)));
+      }
+      if (low.get(frame.node) === index.get(frame.node)) {
+        const component = [];
+        let member;
+        do {
+          member = stack.pop();
+          onStack.delete(member);
+          component.push(member);
+        } while (member !== frame.node);
+        const selfImport = component.length === 1 && targets.includes(frame.node);
+        if (component.length > 1 || selfImport) cycles.push(component.sort());
+      }
+    }
+  }
+  return cycles.sort((a, b) => a[0].localeCompare(b[0]));
+}
+
+/**
+ * Checks the tree at root (its src/ folder). Returns the broken boundaries, the cycles (each with the
+ * imports inside it) and the exceptions that matched nothing.
+ */
+export function checkLayers({ root, exceptions = EXCEPTIONS }) {
+  const files = listSourceFiles(root, 'src');
+  const production = files.filter((file) => !isTestFile(file));
+  const texts = production.map((file) => readFileSync(path.join(root, file), 'utf8'));
+  const used = new Set();
+  const excepted = (rule, from, to) => {
+    const match = exceptions.findIndex((e) => e.rule === rule && e.from === from && e.to === to);
+    if (match >= 0) used.add(match);
+    return match >= 0;
+  };
+
+  const api = new API({ cwd: root });
+  const parsed = [];
+  try {
+    production.forEach((file, i) => {
+      const retained = api.createSourceFile(file, texts[i]);
+      try {
+        parsed.push(importsOf(retained.sourceFile, texts[i]));
+      } finally {
+        retained.dispose();
+      }
+    });
+  } finally {
+    api.close();
+  }
+
+  const nodes = new Set(production);
+  const edges = new Map();
+  const violations = [];
+  production.forEach((from, i) => {
+    const targets = new Set();
+    for (const { specifier, kind, pos } of parsed[i]) {
+      const target = resolveSpecifier(root, from, specifier);
+      if (!target) continue;
+      for (const rule of brokenRules(from, target.path)) {
+        if (!excepted(rule, from, target.path)) {
+          violations.push({ rule, from, line: lineAt(texts[i], pos), to: target.path, specifier, kind });
+        }
+      }
+      if (kind === 'value' && nodes.has(target.path) && !excepted('cycle', from, target.path)) targets.add(target.path);
+    }
+    edges.set(from, [...targets].sort());
+  });
+
+  const cycles = findCycles(production, edges).map((members) => ({
+    files: members,
+    imports: members.map((file) => ({ from: file, to: edges.get(file).filter((to) => members.includes(to)) })),
+  }));
+  const staleExceptions = exceptions.filter((_, i) => !used.has(i));
+  return { fileCount: production.length, violations, cycles, staleExceptions };
+}
+
+const RULE_TITLES = {
+  core: 'src/core imports src/features or src/app',
+  feature: "a feature imports another feature's internals (only application/<feature>_providers is public)",
+  app: 'imports the composition root src/app',
+  layer: 'presentation imports infrastructure',
+};
+
+/** The report as lines of text; empty findings give one summary line. */
+export function formatReport({ fileCount, violations, cycles, staleExceptions }) {
+  const lines = [];
+  for (const [rule, title] of Object.entries(RULE_TITLES)) {
+    const found = violations.filter((v) => v.rule === rule);
+    if (found.length === 0) continue;
+    lines.push(`${title}: ${found.length}`);
+    for (const v of found) {
+      const note = v.kind === 'value' ? '' : ` (${v.kind})`;
+      lines.push(`  ${v.from}:${v.line} -> ${v.to}${note}`);
+    }
+  }
+  if (cycles.length > 0) {
+    lines.push(`import cycles: ${cycles.length}`);
+    cycles.forEach((cycle, i) => {
+      lines.push(`  cycle ${i + 1} (${cycle.files.length} files):`);
+      for (const { from, to } of cycle.imports) lines.push(`    ${from} -> ${to.join(', ')}`);
+    });
+  }
+  if (staleExceptions.length > 0) {
+    lines.push(`exceptions that no longer match (remove them): ${staleExceptions.length}`);
+    for (const e of staleExceptions) lines.push(`  ${e.rule}: ${e.from} -> ${e.to}`);
+  }
+  lines.push(
+    `layers: ${fileCount} files, ${violations.length} boundary violations, ${cycles.length} cycles, ` +
+      `${staleExceptions.length} stale exceptions`,
+  );
+  return lines;
+}
+
+export function hasFindings({ violations, cycles, staleExceptions }) {
+  return violations.length > 0 || cycles.length > 0 || staleExceptions.length > 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const result = checkLayers({ root });
+  process.stdout.write(`${formatReport(result).join('\n')}\n`);
+  process.exit(hasFindings(result) ? 1 : 0);
+}

@@ -1,0 +1,54 @@
+import { describeError, logger } from '@/core/utils/logger';
+import { decodeOnceMore, missingWebUrlText, readExtra, readQuery } from './route_arguments';
+import { definePages, type FeatureRoutes, interimPage } from './route_description';
+import { isHttpUrl } from './route_redirect';
+import { deepLinkEntryPaths } from './route_table';
+import { prefix, untitledPageTitle } from './shells/main_shell_rules';
+
+/** The routes of the app itself: the splash, the web page of the UI kit and the entries of links. */
+
+const pages = definePages({
+  SplashPage: async () => (await import('./splash_page')).SplashPage,
+  AppWebViewPage: interimPage<Readonly<{ url: string }>>('AppWebViewPage'),
+});
+
+/** The web page's `title` parameter, decoded once more; "網頁" when absent, empty or undecodable. */
+const webViewTitle = (query: URLSearchParams): string => {
+  const title = query.get('title');
+  if (title === null || title === '') return untitledPageTitle;
+  try {
+    return decodeURIComponent(title);
+  } catch (error) {
+    logger.log(`[MainShell] 解析 WebView 標題失敗: ${describeError(error)}`);
+    return untitledPageTitle;
+  }
+};
+
+export const coreRoutes: FeatureRoutes = {
+  feature: 'core',
+  routes: [
+    { path: '/splash', name: 'splash', inShell: false, access: 'public', builder: pages.none('SplashPage') },
+    {
+      path: '/webview',
+      name: 'webview',
+      inShell: true,
+      access: 'public',
+      brandLogo: 'untitled',
+      builder: pages.builder('AppWebViewPage', ({ query, extra }) => {
+        const address = readExtra.text(readExtra.map(extra), 'url') ?? readQuery.text(query, 'url') ?? '';
+        if (address === '') return { kind: 'message', text: missingWebUrlText };
+        const url = decodeOnceMore(address);
+        // Only web addresses reach the embedded page: a "javascript:" or "file:" address would run inside the app.
+        if (!isHttpUrl(url)) {
+          logger.log('⚠️ 網頁位址不是 http(s)，不予開啟');
+          return { kind: 'message', text: missingWebUrlText };
+        }
+        return pages.show('AppWebViewPage', { url });
+      }),
+    },
+    { path: '/', inShell: false, access: 'members' },
+    ...deepLinkEntryPaths.map((path) => ({ path, inShell: false, access: 'members' as const })),
+  ],
+  titleRules: [[prefix('/webview'), ({ query }) => webViewTitle(query)]],
+  funcTypes: [{ funcType: '-2', route: '/webview' }],
+};

@@ -1,0 +1,174 @@
+import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
+import { definePages, type FeatureRoutes, interimPage, logBuilding } from '@/core/routing/route_description';
+import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+
+/** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
+
+type NoProps = Readonly<Record<never, never>>;
+
+const pages = definePages({
+  CouponPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('CouponPage'),
+  GiftCouponDetailPage: interimPage<Readonly<{ coupon: object }>>('GiftCouponDetailPage'),
+  LotteryCouponDetailPage:
+    interimPage<Readonly<{ lotteryId: string; lotteryContent?: string }>>('LotteryCouponDetailPage'),
+  ElectronicVoucherDetailPage: interimPage<Readonly<{ vouchers: readonly unknown[] }>>('ElectronicVoucherDetailPage'),
+  DiscountCouponDetailPage: interimPage<Readonly<{ couponItem: object; quantity: number }>>('DiscountCouponDetailPage'),
+  TransferInfoPage: interimPage<Readonly<{ couponItem: object }>>('TransferInfoPage'),
+  CashGiftTermsPage: interimPage<NoProps>('CashGiftTermsPage'),
+  VoucherTermsPage: interimPage<Readonly<{ type?: string }>>('VoucherTermsPage'),
+  RedeemGiftPage: interimPage<Readonly<{ code?: string }>>('RedeemGiftPage'),
+});
+
+const folder = '/coupons';
+
+const voucherTermsTitles: Readonly<Record<string, string>> = {
+  '27': '商贈劵簡則',
+  '37': '現金禮券簡則',
+  '38': '商品禮券簡則',
+  '36': '商品rich券簡則',
+  '26': '商品超值券簡則',
+};
+
+/** The title of a voucher-terms code; an empty, absent or unlisted code is the gift terms' "27". */
+export const voucherTermsTitle = (code: string | null): string =>
+  (code !== null && Object.hasOwn(voucherTermsTitles, code) ? voucherTermsTitles[code] : undefined) ?? '商贈劵簡則';
+
+export const couponsRoutes: FeatureRoutes = {
+  feature: 'coupons',
+  routes: [
+    {
+      path: folder,
+      name: 'coupons',
+      inShell: true,
+      access: 'members',
+      transition: 'fade',
+      builder: pages.builder('CouponPage', (state) =>
+        pages.show('CouponPage', {
+          initialTab: initialTabOf(state, 2),
+          refresh: readQuery.flag(state.query, 'refresh'),
+        }),
+      ),
+    },
+    {
+      path: '/coupons/gift-coupon-detail',
+      name: 'gift-coupon-detail',
+      parent: folder,
+      inShell: true,
+      access: 'members',
+      builder: pages.builder('GiftCouponDetailPage', ({ extra }) => {
+        const coupon = readExtra.objectItself(extra);
+        return coupon === undefined
+          ? parameterError('錯誤：GiftCouponDetailPage 需要參數')
+          : pages.show('GiftCouponDetailPage', { coupon });
+      }),
+    },
+    {
+      path: '/coupons/lottery-coupon-detail',
+      name: 'lottery-coupon-detail',
+      parent: folder,
+      inShell: true,
+      access: 'members',
+      builder: pages.builder('LotteryCouponDetailPage', ({ extra }) => {
+        const map = readExtra.map(extra);
+        const lotteryId = readExtra.text(map, 'lotteryId');
+        if (lotteryId === undefined) return parameterError('錯誤：LotteryCouponDetailPage 需要 lotteryId 參數');
+        return pages.show('LotteryCouponDetailPage', {
+          lotteryId,
+          lotteryContent: readExtra.text(map, 'lotteryContent'),
+        });
+      }),
+    },
+    {
+      path: '/coupons/electronic-voucher-detail',
+      name: 'electronic-voucher-detail',
+      parent: folder,
+      inShell: true,
+      access: 'members',
+      builder: pages.builder('ElectronicVoucherDetailPage', ({ extra }) =>
+        Array.isArray(extra)
+          ? pages.show('ElectronicVoucherDetailPage', { vouchers: extra })
+          : parameterError('錯誤：ElectronicVoucherDetailPage 需要參數'),
+      ),
+    },
+    {
+      path: '/coupons/discount-coupon-detail',
+      name: 'discount-coupon-detail',
+      parent: folder,
+      inShell: true,
+      access: 'members',
+      builder: pages.builder('DiscountCouponDetailPage', ({ extra }) => {
+        const map = readExtra.map(extra);
+        const couponItem = readExtra.object(map, 'couponItem');
+        if (couponItem === undefined) return parameterError('錯誤：DiscountCouponDetailPage 需要 couponItem 參數');
+        return pages.show('DiscountCouponDetailPage', {
+          couponItem,
+          quantity: readExtra.integer(map, 'quantity') ?? 1,
+        });
+      }),
+    },
+    {
+      path: '/coupons/transfer-info',
+      name: 'transfer-info',
+      parent: folder,
+      inShell: true,
+      access: 'members',
+      builder: pages.builder('TransferInfoPage', ({ extra }) => {
+        logBuilding('TransferInfoPage');
+        const couponItem = readExtra.object(readExtra.map(extra), 'couponItem');
+        return couponItem === undefined
+          ? parameterError('錯誤：TransferInfoPage 需要 couponItem 參數')
+          : pages.show('TransferInfoPage', { couponItem });
+      }),
+    },
+    {
+      path: '/coupons/cash-gift-terms',
+      name: 'cash-gift-terms',
+      parent: folder,
+      inShell: true,
+      access: 'members',
+      builder: pages.none('CashGiftTermsPage'),
+    },
+    {
+      path: '/coupons/voucher-terms',
+      name: 'voucher-terms',
+      parent: folder,
+      inShell: true,
+      access: 'members',
+      builder: pages.builder('VoucherTermsPage', ({ query }) =>
+        pages.show('VoucherTermsPage', { type: readQuery.text(query, 'type') }),
+      ),
+    },
+    // A coupon handed on by a friend opens over the home page.
+    {
+      path: '/home/redeem-gift',
+      name: 'home-redeem-gift',
+      parent: '/home',
+      inShell: true,
+      access: 'public',
+      builder: pages.builder('RedeemGiftPage', ({ query }) => {
+        logBuilding('RedeemGiftPage');
+        return pages.show('RedeemGiftPage', { code: readQuery.text(query, 'code') });
+      }),
+    },
+  ],
+  titleRules: [
+    [contains('/gift-coupon-detail'), fixed('贈品券詳情')],
+    [contains('/electronic-voucher-detail'), fixed('電子禮券詳情')],
+    [contains('/discount-coupon-detail'), fixed('優惠券詳情')],
+    [contains('/lottery-coupon-detail'), fixed('抽獎券詳情')],
+    [contains('/transfer-info'), fixed('轉贈需知')],
+    [contains('/cash-gift-terms'), fixed('現金禮券簡則')],
+    [contains('/voucher-terms'), ({ query }) => voucherTermsTitle(query.get('type'))],
+    [contains('/obtain'), fixed('優惠券領取')],
+    [contains('/redeem-gift'), fixed('優惠券詳情')],
+    [prefix('/coupons'), fixed('優惠券夾')],
+  ],
+  funcTypes: [
+    { funcType: '1', route: folder, parameters: [['tag_type', 0]] },
+    { funcType: '2', route: folder, parameters: [['tag_type', 1]] },
+    { funcType: '3', route: folder, parameters: [['tag_type', 2]] },
+    { funcType: '5', route: folder, parameters: [['tag_type', 3]] },
+    { funcType: '21', route: folder, parameters: [['tag_type', 3]] },
+    { funcType: '67', route: folder, parameters: [['action', 'redude_coupon']] },
+  ],
+};

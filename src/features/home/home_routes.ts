@@ -1,0 +1,117 @@
+import type { Dayjs } from 'dayjs';
+import { extraDateTime, parseIsoDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
+import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+
+/** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
+
+type NoProps = Readonly<Record<never, never>>;
+
+const pages = definePages({
+  HomePage: interimPage<NoProps>('HomePage'),
+  DmContentPage:
+    interimPage<
+      Readonly<{
+        type: number;
+        fileUrl?: string;
+        link?: string;
+        eventType: number;
+        eventId?: string;
+        eventSecond: number;
+        dmId?: string;
+        activityStartDate?: Dayjs;
+        activityEndDate?: Dayjs;
+      }>
+    >('DmContentPage'),
+  StoreIntroPage: interimPage<Readonly<{ storeName: string }>>('StoreIntroPage'),
+  ContactUsPage: interimPage<Readonly<{ storeCode: string }>>('ContactUsPage'),
+  ContactPage: interimPage<NoProps>('ContactPage'),
+  FAQPage: interimPage<NoProps>('FAQPage'),
+  FeedbackPage: interimPage<NoProps>('FeedbackPage'),
+  FeedbackGuestPage: interimPage<NoProps>('FeedbackGuestPage'),
+});
+
+export const homeRoutes: FeatureRoutes = {
+  feature: 'home',
+  routes: [
+    {
+      path: '/home',
+      name: 'home',
+      inShell: true,
+      access: 'public',
+      transition: 'fade',
+      appBar: AppBarVariant.brandHome,
+      extendsBehindAppBar: true,
+      builder: pages.none('HomePage'),
+    },
+    {
+      path: '/dm-content',
+      name: 'dm-content',
+      inShell: true,
+      access: 'public',
+      brandLogo: 'always',
+      builder: pages.builder('DmContentPage', ({ query, extra }) => {
+        const map = readExtra.map(extra);
+        const integer = (key: string) => readExtra.integer(map, key) ?? readQuery.integer(query, key) ?? 0;
+        const text = (key: string) => readExtra.text(map, key) ?? readQuery.text(query, key);
+        const date = (key: string) => extraDateTime(map, key) ?? parseIsoDateTime(readQuery.text(query, key));
+        return pages.show('DmContentPage', {
+          type: integer('type'),
+          fileUrl: text('fileUrl'),
+          link: text('link'),
+          eventType: integer('eventType'),
+          eventId: text('eventId'),
+          eventSecond: integer('eventSecond'),
+          dmId: text('dmId'),
+          activityStartDate: date('activityStartDate'),
+          activityEndDate: date('activityEndDate'),
+        });
+      }),
+    },
+    {
+      path: '/store-intro/:store',
+      name: 'store-intro',
+      inShell: true,
+      access: 'public',
+      builder: pages.builder('StoreIntroPage', ({ params }) =>
+        pages.show('StoreIntroPage', { storeName: (params.store ?? 'taipei') === 'taipei' ? 'zaz' : '翠川店' }),
+      ),
+    },
+    { path: '/feedback', name: 'feedback', inShell: true, access: 'members', builder: pages.none('FeedbackPage') },
+    {
+      path: '/feedback-guest',
+      name: 'feedback-guest',
+      inShell: true,
+      access: 'public',
+      builder: pages.none('FeedbackGuestPage'),
+    },
+    { path: '/contact', name: 'contact', inShell: true, access: 'public', builder: pages.none('ContactPage') },
+    {
+      path: '/stores/contact-us/:store',
+      name: 'contact-us',
+      inShell: true,
+      access: 'public',
+      builder: pages.builder('ContactUsPage', ({ params }) =>
+        pages.show('ContactUsPage', { storeCode: params.store ?? 'TP' }),
+      ),
+    },
+    { path: '/faq', name: 'faq', inShell: true, access: 'public', builder: pages.none('FAQPage') },
+  ],
+  titleRules: [
+    [prefix('/store-intro'), ({ location }) => (location.pathname.includes('/tsui') ? '翠川店介紹' : 'zaz介紹')],
+    [exact('/feedback'), fixed('問題回報')],
+    [exact('/feedback-guest'), fixed('問題回報')],
+    [prefix('/stores/contact-us'), fixed('聯絡我們')],
+    [exact('/contact'), fixed('聯絡客服')],
+    [exact('/faq'), fixed('璐茉Q&A')],
+  ],
+  funcTypes: [
+    { funcType: '-1', route: '/home' },
+    { funcType: '12', route: '/home' },
+    { funcType: '14', route: '/home', parameters: [['action', 'redude_setup']] },
+    { funcType: '15', route: '/home', parameters: [['action', 'zurazevar_setup']] },
+    { funcType: '18', route: '/home', parameters: [['action', 'invoice_register']] },
+    { funcType: '19', route: '/home', parameters: [['action', 'kivcard_carrier']] },
+    { funcType: '20', route: '/home' },
+  ],
+};

@@ -1,0 +1,21 @@
+import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { AppBarVariant, exact, fixed } from '@/core/routing/shells/main_shell_rules';
+
+/** The member card shown at the counter. */
+
+const pages = definePages({ KivCardPage: interimPage<Readonly<Record<never, never>>>('KivCardPage') });
+
+export const kivcardRoutes: FeatureRoutes = {
+  feature: 'kivcard',
+  routes: [
+    {
+      path: '/kivcard',
+      name: 'kivcard',
+      inShell: true,
+      access: 'members',
+      appBar: AppBarVariant.kivCard,
+      builder: pages.none('KivCardPage'),
+    },
+  ],
+  titleRules: [[exact('/kivcard'), fixed('行動Kiv卡')]],
+};

@@ -1,0 +1,131 @@
+import { readQuery } from '@/core/routing/route_arguments';
+import { definePages, emptyBuilder, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { AppBarVariant, contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
+
+/** The member area: personal area, profile and password, settings, account unbinding and the KivMile rewards. */
+
+type NoProps = Readonly<Record<never, never>>;
+
+const pages = definePages({
+  InvoiceBarcodeSettingsPage: interimPage<Readonly<{ from?: string }>>('InvoiceBarcodeSettingsPage'),
+  BiometricSettingsPage: interimPage<NoProps>('BiometricSettingsPage'),
+  AccountDeletionPage: interimPage<NoProps>('AccountDeletionPage'),
+  AccountDeletionConfirmPage: interimPage<NoProps>('AccountDeletionConfirmPage'),
+  AccountDeletionVerifyPage: interimPage<NoProps>('AccountDeletionVerifyPage'),
+  PersonalAreaPage: interimPage<Readonly<{ showReferralDialog: boolean }>>('PersonalAreaPage'),
+  ProfileEditPage: interimPage<NoProps>('ProfileEditPage'),
+  ChangePasswordPage: interimPage<NoProps>('ChangePasswordPage'),
+  MileageRewardsPage: interimPage<NoProps>('MileageRewardsPage'),
+  MileageActivityInfoPage: interimPage<NoProps>('MileageActivityInfoPage'),
+});
+
+const management = '/account-management';
+
+export const memberRoutes: FeatureRoutes = {
+  feature: 'member',
+  routes: [
+    { path: management, name: 'account-management', inShell: true, access: 'members', builder: emptyBuilder },
+    {
+      path: '/account-management/invoice-barcode',
+      name: 'invoice-barcode-settings',
+      parent: management,
+      inShell: true,
+      access: 'members',
+      builder: pages.builder('InvoiceBarcodeSettingsPage', ({ query }) =>
+        pages.show('InvoiceBarcodeSettingsPage', { from: readQuery.text(query, 'from') }),
+      ),
+    },
+    {
+      path: '/account-management/biometric-settings',
+      name: 'biometric-settings',
+      parent: management,
+      inShell: true,
+      access: 'members',
+      builder: pages.none('BiometricSettingsPage'),
+    },
+    {
+      path: '/account-management/account-deletion',
+      name: 'account-deletion',
+      parent: management,
+      inShell: true,
+      access: 'members',
+      builder: pages.none('AccountDeletionPage'),
+    },
+    // Children of the management page, not of the deletion page: back from them skips it.
+    {
+      path: '/account-management/account-deletion/confirm',
+      name: 'account-deletion-confirm',
+      parent: management,
+      inShell: true,
+      access: 'members',
+      builder: pages.none('AccountDeletionConfirmPage'),
+    },
+    {
+      path: '/account-management/account-deletion/verify',
+      name: 'account-deletion-verify',
+      parent: management,
+      inShell: true,
+      access: 'members',
+      builder: pages.none('AccountDeletionVerifyPage'),
+    },
+    {
+      path: '/profile',
+      name: 'profile',
+      inShell: true,
+      access: 'members',
+      appBar: AppBarVariant.profile,
+      extendsBehindAppBar: true,
+      builder: pages.builder('PersonalAreaPage', ({ query }) =>
+        pages.show('PersonalAreaPage', { showReferralDialog: readQuery.flag(query, 'show_referral_dialog') }),
+      ),
+    },
+    {
+      path: '/profile/edit',
+      name: 'profile-edit',
+      parent: '/profile',
+      inShell: true,
+      access: 'members',
+      builder: pages.none('ProfileEditPage'),
+    },
+    {
+      path: '/profile/change-password',
+      name: 'change-password',
+      parent: '/profile',
+      inShell: true,
+      access: 'members',
+      builder: pages.none('ChangePasswordPage'),
+    },
+    {
+      path: '/profile/rewards',
+      name: 'profile-rewards',
+      parent: '/profile',
+      inShell: true,
+      access: 'members',
+      builder: pages.none('MileageRewardsPage'),
+    },
+    {
+      path: '/profile/rewards/activity-info',
+      name: 'mileage-activity-info',
+      parent: '/profile/rewards',
+      inShell: true,
+      access: 'members',
+      builder: pages.none('MileageActivityInfoPage'),
+    },
+  ],
+  titleRules: [
+    [contains('/profile/rewards/activity-info'), fixed('璐里程活動說明')],
+    [contains('/profile/rewards'), fixed('璐里程說明')],
+    [contains('/account-management/biometric-settings'), fixed('生物辨識設定')],
+    [contains('/account-management/invoice-barcode'), fixed('設定發票條碼')],
+    [contains('/account-management/account-deletion'), fixed('帳號解除')],
+    [contains('/profile/edit'), fixed('編輯個人資料')],
+    [contains('/profile/change-password'), fixed('修改新密碼')],
+    [exact('/profile'), fixed('個人專區')],
+  ],
+  funcTypes: [
+    { funcType: '7', route: '/profile' },
+    { funcType: '8', route: '/profile', parameters: [['show_referral_dialog', 'true']] },
+    { funcType: '72', route: '/profile/rewards' },
+    { funcType: '73', route: '/profile', parameters: [['show_referral_dialog', 'true']] },
+  ],
+};

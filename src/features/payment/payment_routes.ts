@@ -1,0 +1,215 @@
+import { readExtra } from '@/core/routing/route_arguments';
+import { definePages, type FeatureRoutes, interimPage, type RouteBuilder } from '@/core/routing/route_description';
+import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+
+/** The payment hub with RedUde and ZurAzevar, card binding and management, and the payment-password pages. */
+
+type NoProps = Readonly<Record<never, never>>;
+/** `checkAnswer`: the payment check's answer the caller holds, handed on to the payment hub. */
+type PaymentPasswordProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
+
+const pages = definePages({
+  PaymentMainPage: interimPage<NoProps>('PaymentMainPage'),
+  PaymentRedUdePage: interimPage<NoProps>('PaymentRedUdePage'),
+  PaymentRedUdeTermsPage: interimPage<NoProps>('PaymentRedUdeTermsPage'),
+  PaymentRedUdeSetupPage: interimPage<NoProps>('PaymentRedUdeSetupPage'),
+  PaymentResetPaymentPasswordPage: interimPage<NoProps>('PaymentResetPaymentPasswordPage'),
+  PaymentRedUdeResultPage: interimPage<Readonly<{ result?: object; isSuccess: boolean }>>('PaymentRedUdeResultPage'),
+  PaymentRedUdeOtpWebViewPage: interimPage<Readonly<{ url: string; title: string }>>('PaymentRedUdeOtpWebViewPage', [
+    'url',
+  ]),
+  PaymentMethodManagementPage: interimPage<NoProps>('PaymentMethodManagementPage'),
+  PaymentZurAzevarPage: interimPage<NoProps>('PaymentZurAzevarPage'),
+  PaymentZurAzevarTermsPage: interimPage<NoProps>('PaymentZurAzevarTermsPage'),
+  PaymentZurAzevarSetupPage: interimPage<NoProps>('PaymentZurAzevarSetupPage'),
+  PaymentDigitalVoucherPage: interimPage<NoProps>('PaymentDigitalVoucherPage'),
+  PaymentCouponPage: interimPage<NoProps>('PaymentCouponPage'),
+  CreditCardBindingWebViewPage: interimPage<Readonly<{ url: string }>>('CreditCardBindingWebViewPage', ['url']),
+  PaymentPasswordSetupPage: interimPage<PaymentPasswordProps>('PaymentPasswordSetupPage'),
+  PaymentPasswordInputPage: interimPage<PaymentPasswordProps>('PaymentPasswordInputPage'),
+  PaymentForgotPasswordPage: interimPage<NoProps>('PaymentForgotPasswordPage'),
+  PaymentChangePaymentPasswordPage: interimPage<Readonly<{ account: string; mobile: string }>>(
+    'PaymentChangePaymentPasswordPage',
+  ),
+});
+
+export const missingOtpUrlText = '無法載入 OTP 驗證頁面：URL 未提供';
+const defaultOtpTitle = 'OTP信用卡驗證';
+
+/**
+ * What the payment-password pages take from their extra: a boolean is the verify-only flag itself, a map
+ * with a "verifyOnly" entry counts only a true boolean there, and any other object is the payment
+ * check's answer that the caller holds (handed on to the payment hub).
+ */
+const paymentPasswordPropsOf = (extra: unknown): PaymentPasswordProps => {
+  if (typeof extra === 'boolean') return { verifyOnly: extra };
+  const map = readExtra.map(extra);
+  if (map !== undefined && Object.hasOwn(map, 'verifyOnly')) return { verifyOnly: map.verifyOnly === true };
+  const answer = readExtra.objectItself(extra);
+  return answer === undefined ? { verifyOnly: false } : { verifyOnly: false, checkAnswer: answer };
+};
+
+const hub = '/payment-main';
+const redUde = '/payment-main/redude';
+const zurAzevar = '/payment-main/zurazevar';
+
+// The hub's pages show no "Kiv卡" and "支付": they would lead in a circle. The service terms keep them.
+const inHub = (path: string, name: string, parent: string, builder: RouteBuilder, keepsActions = false) =>
+  ({
+    path,
+    name,
+    parent,
+    inShell: true,
+    access: 'members',
+    builder,
+    ...(keepsActions ? {} : { appBar: AppBarVariant.noAction }),
+  }) as const;
+
+const passwordPage = (path: string, name: string, builder: RouteBuilder) =>
+  ({ path, name, inShell: false, access: 'members', appBar: AppBarVariant.noAction, builder }) as const;
+
+export const paymentRoutes: FeatureRoutes = {
+  feature: 'payment',
+  routes: [
+    {
+      path: hub,
+      name: 'payment-main',
+      inShell: true,
+      access: 'members',
+      transition: 'fade',
+      appBar: AppBarVariant.noAction,
+      builder: pages.none('PaymentMainPage'),
+    },
+    inHub(redUde, 'payment-redude', hub, pages.none('PaymentRedUdePage')),
+    inHub('/payment-main/redude/terms', 'payment-kivpay-terms', redUde, pages.none('PaymentRedUdeTermsPage'), true),
+    inHub('/payment-main/redude/setup', 'payment-kivpay-setup', redUde, pages.none('PaymentRedUdeSetupPage')),
+    inHub(
+      '/payment-main/redude/reset-password',
+      'payment-kivpay-reset-password',
+      redUde,
+      pages.none('PaymentResetPaymentPasswordPage'),
+    ),
+    inHub(
+      '/payment-main/redude/result',
+      'payment-kivpay-result',
+      redUde,
+      pages.builder('PaymentRedUdeResultPage', ({ extra }) => {
+        const map = readExtra.map(extra);
+        return pages.show('PaymentRedUdeResultPage', {
+          result: readExtra.object(map, 'result'),
+          isSuccess: map?.isSuccess === true,
+        });
+      }),
+    ),
+    inHub(
+      '/payment-main/redude/otp-webview',
+      'payment-kivpay-otp-webview',
+      redUde,
+      pages.builder('PaymentRedUdeOtpWebViewPage', ({ extra }) => {
+        const map = readExtra.map(extra);
+        const url = readExtra.text(map, 'url') ?? '';
+        if (url === '') return { kind: 'message', text: missingOtpUrlText };
+        return pages.show('PaymentRedUdeOtpWebViewPage', {
+          url,
+          title: readExtra.text(map, 'title') ?? defaultOtpTitle,
+        });
+      }),
+    ),
+    inHub(
+      '/payment-main/payment_method_management',
+      'payment-method-management',
+      hub,
+      pages.none('PaymentMethodManagementPage'),
+    ),
+    inHub(zurAzevar, 'payment-zurazevar', hub, pages.none('PaymentZurAzevarPage')),
+    inHub(
+      '/payment-main/zurazevar/terms',
+      'payment-kivwallet-terms',
+      zurAzevar,
+      pages.none('PaymentZurAzevarTermsPage'),
+      true,
+    ),
+    inHub(
+      '/payment-main/zurazevar/setup',
+      'payment-kivwallet-setup',
+      zurAzevar,
+      pages.none('PaymentZurAzevarSetupPage'),
+    ),
+    inHub('/payment-main/digital-voucher', 'payment-digital-voucher', hub, pages.none('PaymentDigitalVoucherPage')),
+    inHub('/payment-main/coupon', 'payment-coupon', hub, pages.none('PaymentCouponPage')),
+    {
+      path: '/redude-payment',
+      name: 'redude-payment',
+      inShell: false,
+      access: 'members',
+      builder: pages.none('PaymentRedUdeSetupPage'),
+    },
+    passwordPage(
+      '/payment-password-setup',
+      'payment-password-setup',
+      pages.builder('PaymentPasswordSetupPage', ({ extra }) =>
+        pages.show('PaymentPasswordSetupPage', paymentPasswordPropsOf(extra)),
+      ),
+    ),
+    passwordPage(
+      '/payment-password-input',
+      'payment-password-input',
+      pages.builder('PaymentPasswordInputPage', ({ extra }) =>
+        pages.show('PaymentPasswordInputPage', paymentPasswordPropsOf(extra)),
+      ),
+    ),
+    passwordPage('/forgot-payment-password', 'forgot-payment-password', pages.none('PaymentForgotPasswordPage')),
+    passwordPage(
+      '/change-payment-password',
+      'change-payment-password',
+      pages.builder('PaymentChangePaymentPasswordPage', ({ extra }) => {
+        const map = readExtra.map(extra);
+        return pages.show('PaymentChangePaymentPasswordPage', {
+          account: readExtra.text(map, 'account') ?? '',
+          mobile: readExtra.text(map, 'mobile') ?? '',
+        });
+      }),
+    ),
+    // Full-screen although its path begins with a shell route's: the shell's /payment-main has no such child.
+    {
+      path: '/payment-main/credit-card-binding',
+      name: 'payment-credit-card-binding',
+      inShell: false,
+      access: 'members',
+      transition: 'slide',
+      appBar: AppBarVariant.noAction,
+      builder: pages.builder('CreditCardBindingWebViewPage', ({ extra }) =>
+        // Never from the query: the bank's address is a one-time link and stays out of the location.
+        pages.show('CreditCardBindingWebViewPage', {
+          url: (typeof extra === 'string' ? extra : readExtra.text(readExtra.map(extra), 'url')) ?? '',
+        }),
+      ),
+    },
+  ],
+  titleRules: [
+    [contains('/payment-main/redude/terms'), fixed('RedUde服務條款')],
+    [contains('/payment-main/redude/reset-password'), fixed('重設支付密碼')],
+    [contains('/payment-main/redude/setup'), fixed('RedUde支付設定')],
+    [contains('/payment-main/redude/result'), fixed('支付結果')],
+    [contains('/payment-main/zurazevar/terms'), fixed('ZurAzevar服務條款')],
+    [contains('/payment-main/zurazevar/setup'), fixed('ZurAzevar儲值設定')],
+    [
+      contains('/payment-main/payment_method_management'),
+      ({ inputs }) => (inputs.isPaymentMethodEditMode ? '編輯信用卡' : '管理信用卡'),
+    ],
+    [exact('/payment-password-setup'), fixed('設定支付密碼')],
+    [exact('/payment-password-input'), fixed('請輸入支付密碼')],
+    [exact('/forgot-payment-password'), fixed('輸入資料')],
+    [exact('/change-payment-password'), fixed('修改支付密碼')],
+    [exact('/payment-main'), fixed('支付')],
+    [prefix('/payment-main/'), fixed('支付')],
+  ],
+  funcTypes: [
+    // The card management of RedUde; no route of its own exists for this type.
+    {
+      funcType: '66',
+      route: '/payment-main/payment_method_management',
+      parameters: [['action', 'credit_card_manage']],
+    },
+  ],
+};

@@ -1,0 +1,218 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkLayers, formatReport, hasFindings, type LayerException } from '../../scripts/check_layers.mjs';
+
+// The checker lives in scripts/; its test sits here because vitest collects tests from src/.
+
+type Files = Record<string, string>;
+
+const trees: string[] = [];
+
+const writeTree = (files: Files): string => {
+  const root = mkdtempSync(path.join(tmpdir(), 'check-layers-'));
+  trees.push(root);
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), text);
+  }
+  return root;
+};
+
+afterEach(() => {
+  for (const root of trees.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+const check = (files: Files, exceptions: readonly LayerException[] = []) => {
+  const report = checkLayers({ root: writeTree(files), exceptions });
+  return {
+    report,
+    violations: report.violations.map((v) => [v.rule, v.from, v.to]),
+    cycles: report.cycles.map((c) => c.files),
+  };
+};
+
+const value = (name: string) => `export const ${name} = 1;\n`;
+const authProviders = 'src/features/auth/application/auth_providers.ts';
+const authModel = 'src/features/auth/domain/models/verification_type.ts';
+
+const cases: { name: string; files: Files; violations?: string[][]; cycles?: string[][] }[] = [
+  {
+    name: 'core importing a feature',
+    files: {
+      'src/core/routing/route.ts': "import { a } from '@/features/auth/domain/models/verification_type';\n",
+      [authModel]: value('a'),
+    },
+    violations: [['core', 'src/core/routing/route.ts', authModel]],
+  },
+  {
+    name: 'core importing a feature for a type or lazily still couples them',
+    files: {
+      'src/core/routing/route.ts':
+        "import type { A } from '@/features/auth/domain/models/verification_type';\n" +
+        "export const page = () => import('@/features/auth/presentation/login_page');\nexport type B = A;\n",
+      [authModel]: 'export type A = string;\n',
+      'src/features/auth/presentation/login_page.tsx': value('LoginPage'),
+    },
+    violations: [
+      ['core', 'src/core/routing/route.ts', authModel],
+      ['core', 'src/core/routing/route.ts', 'src/features/auth/presentation/login_page.tsx'],
+    ],
+  },
+  {
+    name: "a feature reaching into another feature's domain, by alias or relative path",
+    files: {
+      'src/features/member/application/member_notifier.ts':
+        "import { a } from '@/features/auth/domain/models/verification_type';\n" +
+        "import { b } from '../../auth/infrastructure/auth_api';\nexport const c = a + b;\n",
+      [authModel]: value('a'),
+      'src/features/auth/infrastructure/auth_api.ts': value('b'),
+    },
+    violations: [
+      ['feature', 'src/features/member/application/member_notifier.ts', authModel],
+      ['feature', 'src/features/member/application/member_notifier.ts', 'src/features/auth/infrastructure/auth_api.ts'],
+    ],
+  },
+  {
+    name: "another feature's providers file, and a feature's own internals, pass",
+    files: {
+      'src/features/member/presentation/member_page.tsx':
+        "import { a } from '@/features/auth/application/auth_providers';\nimport { m } from '../domain/member';\nexport const c = a + m;\n",
+      'src/features/member/domain/member.ts': value('m'),
+      [authProviders]: value('a'),
+    },
+  },
+  {
+    name: 'the games sub-folder belongs to exchange',
+    files: {
+      'src/features/exchange/games/shake_game.tsx': "import { e } from '@/features/exchange/domain/exchange';\n",
+      'src/features/exchange/domain/exchange.ts': value('e'),
+    },
+  },
+  {
+    name: 'presentation importing infrastructure',
+    files: {
+      'src/features/auth/presentation/pages/login_page.tsx':
+        "import { api } from '@/features/auth/infrastructure/services/auth_api_service';\n",
+      'src/features/auth/infrastructure/services/auth_api_service.ts': value('api'),
+    },
+    violations: [
+      [
+        'layer',
+        'src/features/auth/presentation/pages/login_page.tsx',
+        'src/features/auth/infrastructure/services/auth_api_service.ts',
+      ],
+    ],
+  },
+  {
+    name: 'the composition root imported from a feature or from core; main.tsx and app itself may',
+    files: {
+      'src/features/home/presentation/home_page.tsx': "import { shell } from '@/app/shell/main_shell';\n",
+      'src/core/routing/stack_view.tsx': "import { shell } from '@/app/shell/main_shell';\n",
+      'src/main.tsx': "import { shell } from '@/app/shell/main_shell';\n",
+      'src/app/routing/router.tsx': "import { shell } from '../shell/main_shell';\n",
+      'src/app/shell/main_shell.tsx': value('shell'),
+    },
+    violations: [
+      ['core', 'src/core/routing/stack_view.tsx', 'src/app/shell/main_shell.tsx'],
+      ['app', 'src/features/home/presentation/home_page.tsx', 'src/app/shell/main_shell.tsx'],
+    ],
+  },
+  {
+    name: 'a two-file cycle through an index file',
+    files: {
+      'src/core/widgets/index.ts': "export { Button } from './button';\nexport const theme = 1;\n",
+      'src/core/widgets/button.tsx': "import { theme } from '@/core/widgets';\nexport const Button = theme;\n",
+    },
+    cycles: [['src/core/widgets/button.tsx', 'src/core/widgets/index.ts']],
+  },
+  {
+    name: 'a file importing itself',
+    files: { 'src/core/utils/loop.ts': "import { x } from './loop';\nexport const y = x;\n" },
+    cycles: [['src/core/utils/loop.ts']],
+  },
+  {
+    name: 'a cycle closed only by type imports is not counted',
+    files: {
+      'src/core/a.ts': "import type { B } from './b';\nimport { type C, type D } from './c';\nexport const a = 1;\n",
+      'src/core/b.ts': "import { a } from './a';\nexport type B = typeof a;\n",
+      'src/core/c.ts': "import { a } from './a';\nexport type C = typeof a;\nexport type D = C;\n",
+    },
+  },
+  {
+    name: 'a cycle closed only by a dynamic import is not counted',
+    files: {
+      'src/core/a.ts': "export const load = () => import('./b');\n",
+      'src/core/b.ts': "import { load } from './a';\nexport const b = load;\n",
+    },
+  },
+  {
+    name: 'test files and src/test are exempt and outside the graph',
+    files: {
+      'src/core/a.ts': value('a'),
+      'src/core/a.test.ts': "import { a } from './a';\nimport { x } from '@/features/auth/infrastructure/x';\n",
+      'src/features/auth/infrastructure/x.ts': value('x'),
+      'src/features/auth/presentation/p.test.tsx': "import { x } from '../infrastructure/x';\n",
+      'src/test/helper.ts': "import { a } from '@/core/a';\nimport { s } from '@/app/s';\nexport const h = a + s;\n",
+      'src/app/s.ts': "import { h } from '@/test/helper';\nexport const s = h;\n",
+    },
+  },
+];
+
+describe('layer check', () => {
+  it.each(cases)('$name', ({ files, violations = [], cycles = [] }) => {
+    const result = check(files);
+    expect(result.violations).toEqual(violations);
+    expect(result.cycles).toEqual(cycles);
+    expect(hasFindings(result.report)).toBe(violations.length + cycles.length > 0);
+  });
+
+  it('marks type and dynamic imports and gives the line', () => {
+    const { report } = check(cases[1]?.files ?? {});
+    expect(report.violations.map((v) => [v.kind, v.line])).toEqual([
+      ['type', 1],
+      ['dynamic', 2],
+    ]);
+  });
+
+  it("prints each cycle's files with the imports that close it", () => {
+    const { report } = check({
+      'src/core/a.ts': "import { b } from './b';\nexport const a = b;\n",
+      'src/core/b.ts': "import { c } from './c';\nexport const b = c;\n",
+      'src/core/c.ts': "import { a } from './a';\nimport { d } from './d';\nexport const c = a + d;\n",
+      'src/core/d.ts': value('d'),
+    });
+    expect(formatReport(report)).toEqual([
+      'import cycles: 1',
+      '  cycle 1 (3 files):',
+      '    src/core/a.ts -> src/core/b.ts',
+      '    src/core/b.ts -> src/core/c.ts',
+      '    src/core/c.ts -> src/core/a.ts',
+      'layers: 4 files, 0 boundary violations, 1 cycles, 0 stale exceptions',
+    ]);
+  });
+
+  it('an exception allows the import it names, and one that matches nothing fails', () => {
+    const files = {
+      'src/core/routing/route.ts': "import { a } from '@/features/auth/domain/models/verification_type';\n",
+      [authModel]: value('a'),
+      'src/core/a.ts': "import { b } from './b';\nexport const a = b;\n",
+      'src/core/b.ts': "import { a } from './a';\nexport const b = a;\n",
+    };
+    const allowed: LayerException[] = [
+      { rule: 'core', from: 'src/core/routing/route.ts', to: authModel },
+      { rule: 'cycle', from: 'src/core/b.ts', to: 'src/core/a.ts' },
+    ];
+    const stale: LayerException = { rule: 'feature', from: 'src/features/member/x.ts', to: authModel };
+
+    const withAllowed = check(files, allowed);
+    expect(withAllowed.violations).toEqual([]);
+    expect(withAllowed.cycles).toEqual([]);
+    expect(hasFindings(withAllowed.report)).toBe(false);
+
+    const withStale = check(files, [...allowed, stale]);
+    expect(withStale.report.staleExceptions).toEqual([stale]);
+    expect(hasFindings(withStale.report)).toBe(true);
+  });
+});
