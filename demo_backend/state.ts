@@ -4,6 +4,7 @@ import {
   demoMemberProfile,
   demoPasswordResetMember,
   demoPendingMember,
+  demoSecondMember,
 } from './member/member_seed';
 import { demoMember } from './seed';
 
@@ -196,6 +197,21 @@ const seededAccounts = (): DemoAccount[] => [
         cardNumber: demoPasswordResetMember.cardNumber,
         cardStartDate: '2022/06/01',
         cardApplyDate: '2022/05/28',
+      },
+    ],
+  },
+  {
+    ...demoSecondMember,
+    status: 'active',
+    mustChangePassword: false,
+    editStatus: 'N',
+    profile: { ...emptyProfile(), gender: 2, birthYear: '1993', birthMonth: '03', birthDay: '18', zipcode: '220' },
+    cards: [
+      {
+        ...demoMemberCard,
+        cardNumber: demoSecondMember.cardNumber,
+        cardStartDate: '2023/09/01',
+        cardApplyDate: '2023/08/27',
       },
     ],
   },

@@ -71,5 +71,15 @@ export const demoPasswordResetMember = {
   cardNumber: '8860012345708',
 } as const;
 
+/** A second member of the app, for checks that one member's data never reaches the next on the same phone. */
+export const demoSecondMember = {
+  account: 'H123456786',
+  password: 'Lumora2027',
+  name: '黃雅婷',
+  mobile: '0945678901',
+  memberId: 'M202600004',
+  cardNumber: '8860012345715',
+} as const;
+
 /** A valid national ID that the backend does not know: logging in asks for the registration (result code "1"). */
 export const demoUnregisteredAccount = 'E123456783';

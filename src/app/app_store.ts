@@ -1,10 +1,14 @@
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { type AppStore, createAppStore } from '@/core/providers/app_store';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { sessionCleanupsProvider } from '@/core/providers/session_scope';
 import { sessionStatusSourceProvider } from '@/core/providers/session_status';
 import type { StorageService } from '@/core/services/storage_service';
+import { titleBarFixedActionsProvider } from '@/core/widgets/title_bars/title_bar_fixed_actions';
 import { authSessionStatusProvider } from '@/features/auth/application/auth_providers';
+import { appFeatures } from './app_features';
 import { forcedLogout } from './forced_logout';
+import { shellTitleBarActions } from './shell/title_bar_actions';
 
 /** The app's store: core's container with the seams that the features fill. */
 export const createMemberAppStore = (
@@ -13,5 +17,9 @@ export const createMemberAppStore = (
   const store = createAppStore(args);
   store.set(sessionStatusSourceProvider, authSessionStatusProvider);
   store.set(onUnauthorizedProvider, { run: forcedLogout });
+  // What each feature keeps on the phone for the member; logout removes it.
+  for (const { sessionCleanups } of appFeatures)
+    if (sessionCleanups !== undefined) store.set(sessionCleanupsProvider, sessionCleanups);
+  store.set(titleBarFixedActionsProvider, shellTitleBarActions);
   return store;
 };

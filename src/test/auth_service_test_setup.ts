@@ -2,7 +2,6 @@ import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
 import { HttpResponse, http } from 'msw';
 import { vi } from 'vitest';
-import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { dioClientProvider, onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
@@ -10,6 +9,7 @@ import { authServiceProvider } from '@/features/auth/application/auth_providers'
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { AuthUser } from '@/features/auth/domain/models/auth_user';
 import type { SavedCredentials } from '@/features/auth/domain/repositories/auth_repository';
+import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
 import { createTestStore } from './test_store';
 
 // Shared by the session notifier's tests: a fresh store over the demo backend, with what the phone

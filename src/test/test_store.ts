@@ -1,21 +1,21 @@
 import { createMemberAppStore } from '@/app/app_store';
-import { FakeAccelerometer } from '@/core/platform/fakes/fake_accelerometer';
-import { FakeAppLifecycle } from '@/core/platform/fakes/fake_app_lifecycle';
-import { FakeBadge } from '@/core/platform/fakes/fake_badge';
-import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
-import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
-import { FakeBrightness } from '@/core/platform/fakes/fake_brightness';
-import { FakeDevice } from '@/core/platform/fakes/fake_device';
-import { FakeFirebaseCore } from '@/core/platform/fakes/fake_firebase_core';
-import { FakePermissions } from '@/core/platform/fakes/fake_permissions';
-import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
-import { FakePush } from '@/core/platform/fakes/fake_push';
-import { FakeScreenSecurity } from '@/core/platform/fakes/fake_screen_security';
-import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
-import { FakeStatusBar, FakeSystemNavigation } from '@/core/platform/fakes/fake_system_navigation';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { AppStore } from '@/core/providers/app_store';
 import { StorageService } from '@/core/services/storage_service';
+import { FakeAccelerometer } from '@/test/fakes/fake_accelerometer';
+import { FakeAppLifecycle } from '@/test/fakes/fake_app_lifecycle';
+import { FakeBadge } from '@/test/fakes/fake_badge';
+import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
+import { FakeBoxStore } from '@/test/fakes/fake_box_store';
+import { FakeBrightness } from '@/test/fakes/fake_brightness';
+import { FakeDevice } from '@/test/fakes/fake_device';
+import { FakeFirebaseCore } from '@/test/fakes/fake_firebase_core';
+import { FakePermissions } from '@/test/fakes/fake_permissions';
+import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
+import { FakePush } from '@/test/fakes/fake_push';
+import { FakeScreenSecurity } from '@/test/fakes/fake_screen_security';
+import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
+import { FakeStatusBar, FakeSystemNavigation } from '@/test/fakes/fake_system_navigation';
 
 export type TestFakes = Readonly<{
   secureStore: FakeSecureStore;

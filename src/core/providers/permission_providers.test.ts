@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
-import { FakePermissions } from '@/core/platform/fakes/fake_permissions';
 import { AppPermissionStatus } from '@/core/services/permissions/enums/app_permission_status';
 import { PermissionType } from '@/core/services/permissions/enums/permission_type';
 import { PermissionState } from '@/core/services/permissions/models/permission_state';
 import { PermissionService } from '@/core/services/permissions/permission_service';
+import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
+import { FakePermissions } from '@/test/fakes/fake_permissions';
 import { createTestStore } from '@/test/test_store';
 import { appStoreProvider } from './app_store';
 import { PermissionNotifier, permissionNotifierProvider, permissionStateAtom } from './permission_providers';

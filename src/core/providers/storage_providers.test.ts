@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
-import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
-import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
+import { FakeBoxStore } from '@/test/fakes/fake_box_store';
+import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
+import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
 import { createFakes, createTestStore } from '@/test/test_store';
 import { platformAdaptersProvider } from './platform_providers';
 import { preferencesProvider, storageServiceProvider } from './storage_providers';

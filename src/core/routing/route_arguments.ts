@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { IsoDateTimeForm, parseIsoDateTime as parseIsoText } from '@/core/models/date_time';
 import { logger } from '@/core/utils/logger';
 import type { RouteBuild, RouteState } from './route_description';
 
@@ -70,17 +71,10 @@ export const readExtra = {
   objectItself: (extra: unknown): object | undefined => (isObject(extra) ? extra : undefined),
 };
 
-const isoDatePattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
-
 /** An ISO 8601 date or date and time; anything else, including impossible dates, counts as absent. */
 export const parseIsoDateTime = (text: string | undefined): Dayjs | undefined => {
-  const match = text === undefined ? null : isoDatePattern.exec(text.trim());
-  if (match === null || text === undefined) return undefined;
-  const [, year = '', month = '', day = ''] = match;
-  const daysInMonth = new Date(Date.UTC(Number(year), Number(month), 0)).getUTCDate();
-  if (Number(month) < 1 || Number(month) > 12 || Number(day) < 1 || Number(day) > daysInMonth) return undefined;
-  const parsed = dayjs(text.trim().replace(' ', 'T'));
-  return parsed.isValid() ? parsed : undefined;
+  const date = text === undefined ? undefined : parseIsoText(text, IsoDateTimeForm.extended);
+  return date === undefined ? undefined : dayjs(date);
 };
 
 export const extraDateTime = (map: ExtraMap | undefined, key: string): Dayjs | undefined => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakePush } from '@/core/platform/fakes/fake_push';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
+import { FakePush } from '@/test/fakes/fake_push';
 import { createTestStore } from '@/test/test_store';
 import { AnalyticsService } from './analytics_service';
 import { FirebaseService } from './push/firebase_service';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BiometricKind } from '@/core/platform/biometric_adapter';
-import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
+import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { biometricPromptOptions } from './biometric_service';

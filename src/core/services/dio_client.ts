@@ -3,6 +3,7 @@ import { ApiEnvironment, EnvironmentConfig } from '@/core/config/environment_con
 import { DioException, DioExceptionType, type HttpResponse } from '@/core/exceptions/dio_exception';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import type { StorageService } from '@/core/services/storage_service';
+import { Completer } from '@/core/utils/async_utils';
 import { describeError, logger } from '@/core/utils/logger';
 
 export const requiresAuthHeaderExtra = 'requires_auth_header';
@@ -52,22 +53,6 @@ export const resolveRequestUrl = (baseUrl: string, path: string, query?: QueryPa
   const encoded = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   return `${url}${url.includes('?') ? '&' : '?'}${encoded.join('&')}`;
 };
-
-class Completer {
-  isCompleted = false;
-  readonly promise: Promise<void>;
-  private resolve!: () => void;
-  constructor() {
-    this.promise = new Promise<void>((resolve) => {
-      this.resolve = resolve;
-    });
-  }
-  complete(): void {
-    if (this.isCompleted) return;
-    this.isCompleted = true;
-    this.resolve();
-  }
-}
 
 const hasHeader = (headers: Record<string, string>, name: string): boolean =>
   Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
@@ -132,7 +117,7 @@ export class DioClient {
   private readonly baseUrl: string;
   private _isHandlingUnauthorized = false;
   private unauthorizedHandling = 0;
-  private _reLoginCompleter: Completer | undefined;
+  private _reLoginCompleter: Completer<void> | undefined;
   private requestCount = 0;
   /** Set by the session around a logout; while true a 401 is only logged. */
   _isLoggingOut = false;
@@ -169,7 +154,7 @@ export class DioClient {
   setAutoReLoggingIn(isReLoggingIn: boolean): void {
     if (isReLoggingIn) {
       if (this._reLoginCompleter === undefined || this._reLoginCompleter.isCompleted) {
-        this._reLoginCompleter = new Completer();
+        this._reLoginCompleter = new Completer<void>();
       }
     } else {
       this._reLoginCompleter?.complete();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
+import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
 import { testLog } from '@/test/test_log';
 import { Preferences } from './preferences';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeScreenSecurity } from '@/core/platform/fakes/fake_screen_security';
+import { FakeScreenSecurity } from '@/test/fakes/fake_screen_security';
 import { testLog } from '@/test/test_log';
 import { ScreenshotDetectorService } from './screenshot_detector_service';
 

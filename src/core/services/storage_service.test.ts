@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBoxStore } from '@/core/platform/fakes/fake_box_store';
-import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
-import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
+import { FakeBoxStore } from '@/test/fakes/fake_box_store';
+import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
+import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
 import { StorageService } from './storage_service';
 
 const base64 = (text: string): string => btoa(String.fromCharCode(...new TextEncoder().encode(text)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBrightness } from '@/core/platform/fakes/fake_brightness';
+import { FakeBrightness } from '@/test/fakes/fake_brightness';
 import { testLog } from '@/test/test_log';
 import { BrightnessManager } from './brightness_manager';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceDescription } from '@/core/platform/device_adapter';
-import { FakePreferencesStore } from '@/core/platform/fakes/fake_preferences_store';
 import { deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
 import { StorageService } from '@/core/services/storage_service';
+import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { DeviceInfoHelper } from './device_info_helper';

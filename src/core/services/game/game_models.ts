@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { gameRecord, integer, recordCodec, text } from './game_record';
+import { requiredIntegerPart, requiredText } from '@/core/models/wire_fields';
+import { gameRecord, recordCodec } from './game_record';
 
 // The game backend's records. Each one: `X.fromJson(json)` (throws on a malformed record), `X.toJson(x)`,
 // `X.textOf(x)`, `X.equals(a, b)`, `X.hash(x)`; copy-with is object spread.
@@ -7,41 +8,45 @@ import { gameRecord, integer, recordCodec, text } from './game_record';
 const list = <T extends z.ZodType>(item: T) => z.array(item).readonly();
 
 /** The member's game wallet. */
-export const UserWallet = gameRecord('UserWallet', { kivpoint: integer }, { kivpoint: 'kivpoint' });
+export const UserWallet = gameRecord('UserWallet', { kivpoint: requiredIntegerPart }, { kivpoint: 'kivpoint' });
 export type UserWallet = z.infer<typeof UserWallet>;
 
-export const GameImage = gameRecord('GameImage', { img: text }, { img: 'img' });
+export const GameImage = gameRecord('GameImage', { img: requiredText }, { img: 'img' });
 export type GameImage = z.infer<typeof GameImage>;
 
 /** A prize of the game detail, listed as "• name x amount". */
-export const PresentItem = gameRecord('PresentItem', { name: text, amount: text }, { name: 'name', amount: 'amount' });
+export const PresentItem = gameRecord(
+  'PresentItem',
+  { name: requiredText, amount: requiredText },
+  { name: 'name', amount: 'amount' },
+);
 export type PresentItem = z.infer<typeof PresentItem>;
 
 export const GameDetail = gameRecord(
   'GameDetail',
   {
-    lotteryType: text,
+    lotteryType: requiredText,
     /** "1" roulette, "2" lucky bag, "3" scratch card. */
-    type: text,
-    name: text,
+    type: requiredText,
+    name: requiredText,
     /** An invoice game sends it as the purchase-gift event id. */
-    number: text,
-    slogan: text,
-    desc: text,
-    precautions: text,
-    typeName: text,
+    number: requiredText,
+    slogan: requiredText,
+    desc: requiredText,
+    precautions: requiredText,
+    typeName: requiredText,
     /** 1 when the start button is active. */
-    btn: integer,
-    btnMsg: text,
+    btn: requiredIntegerPart,
+    btnMsg: requiredText,
     /** "2" with an `errorMsg`: the detail shows that message. */
-    status: text,
-    errorMsg: text.optional(),
+    status: requiredText,
+    errorMsg: requiredText.optional(),
     /** "1" paid with points, "2" with a purchase invoice. */
-    costType: text,
-    pointCondition: text.optional(),
-    invoiceCondition: text.optional(),
-    activityStartTime: text,
-    activityEndTime: text,
+    costType: requiredText,
+    pointCondition: requiredText.optional(),
+    invoiceCondition: requiredText.optional(),
+    activityStartTime: requiredText,
+    activityEndTime: requiredText,
     img: list(GameImage),
     present: list(PresentItem),
   },
@@ -74,15 +79,15 @@ export const GameItem = gameRecord(
   'GameItem',
   {
     /** The `game_id` of the detail and start requests. */
-    id: text,
-    number: text,
-    lotteryType: text,
-    type: text,
+    id: requiredText,
+    number: requiredText,
+    lotteryType: requiredText,
+    type: requiredText,
     /** "0" or "-1": the game has ended. */
-    status: text,
-    name: text,
-    slogan: text,
-    desc: text,
+    status: requiredText,
+    name: requiredText,
+    slogan: requiredText,
+    desc: requiredText,
     img: list(GameImage),
   },
   {
@@ -102,7 +107,7 @@ export type GameItem = z.infer<typeof GameItem>;
 
 /** The game list, built by the client from the answer's top level; it is never read from JSON. */
 export const GameListResponse = Object.assign(
-  z.object({ enable: text, games: list(GameItem) }).readonly(),
+  z.object({ enable: requiredText, games: list(GameItem) }).readonly(),
   recordCodec<{ readonly enable: string; readonly games: readonly GameItem[] }>(
     'GameListResponse',
     { enable: 'enable', games: 'games' },
@@ -112,12 +117,16 @@ export const GameListResponse = Object.assign(
 /** `enable` "1": the listed games can be played; otherwise the list shows every game as ended. */
 export type GameListResponse = z.infer<typeof GameListResponse>;
 
-export const LuckyBagItem = gameRecord('LuckyBagItem', { name: text, qty: integer }, { name: 'name', qty: 'qty' });
+export const LuckyBagItem = gameRecord(
+  'LuckyBagItem',
+  { name: requiredText, qty: requiredIntegerPart },
+  { name: 'name', qty: 'qty' },
+);
 export type LuckyBagItem = z.infer<typeof LuckyBagItem>;
 
 export const GameStartPresentItem = gameRecord(
   'GameStartPresentItem',
-  { name: text, presentMode: text.optional(), luckyBag: list(LuckyBagItem).optional() },
+  { name: requiredText, presentMode: requiredText.optional(), luckyBag: list(LuckyBagItem).optional() },
   { name: 'name', presentMode: 'present_mode', luckyBag: 'lucky_bag' },
   { luckyBag: LuckyBagItem },
 );
@@ -128,16 +137,16 @@ export const GameStartResult = gameRecord(
   'GameStartResult',
   {
     /** 1 when the play won. */
-    win: integer,
+    win: requiredIntegerPart,
     present: list(GameStartPresentItem).optional(),
     /** Always absent in results from the client, which removes the answer's own status first. */
-    status: integer.optional(),
+    status: requiredIntegerPart.optional(),
     /** The roulette's stop angle in degrees. */
-    angle: integer.optional(),
-    img: text.optional(),
+    angle: requiredIntegerPart.optional(),
+    img: requiredText.optional(),
     /** The number shown on the revealed lucky bag. */
-    number: text.optional(),
-    bkimg: text.optional(),
+    number: requiredText.optional(),
+    bkimg: requiredText.optional(),
   },
   { win: 'win', present: 'present', status: 'status', angle: 'angle', img: 'img', number: 'number', bkimg: 'bkimg' },
   { present: GameStartPresentItem },
@@ -155,10 +164,10 @@ export const consumptionAmountFromJson = (json: unknown): string => {
 export const UsableInvoice = gameRecord(
   'UsableInvoice',
   {
-    receiptNumber: text,
-    merchantName: text,
+    receiptNumber: requiredText,
+    merchantName: requiredText,
     consumptionAmount: z.unknown().optional().transform(consumptionAmountFromJson),
-    transactionDatetime: text,
+    transactionDatetime: requiredText,
   },
   {
     receiptNumber: 'receipt_number',
@@ -172,14 +181,20 @@ export type UsableInvoice = z.infer<typeof UsableInvoice>;
 /** One activity of the win record. */
 export const GameHistoryItem = gameRecord(
   'GameHistoryItem',
-  { activeId: text, activeName: text, activeKind: text, count: integer, type: text },
+  {
+    activeId: requiredText,
+    activeName: requiredText,
+    activeKind: requiredText,
+    count: requiredIntegerPart,
+    type: requiredText,
+  },
   { activeId: 'active_id', activeName: 'active_name', activeKind: 'active_kind', count: 'count', type: 'type' },
 );
 export type GameHistoryItem = z.infer<typeof GameHistoryItem>;
 
 export const GiftInfo = gameRecord(
   'GiftInfo',
-  { presentName: text, presentQty: integer },
+  { presentName: requiredText, presentQty: requiredIntegerPart },
   { presentName: 'present_name', presentQty: 'present_qty' },
 );
 export type GiftInfo = z.infer<typeof GiftInfo>;
@@ -188,18 +203,18 @@ export type GiftInfo = z.infer<typeof GiftInfo>;
 export const GameHistoryDetail = gameRecord(
   'GameHistoryDetail',
   {
-    activeId: text,
-    activeName: text,
-    activeKind: text,
+    activeId: requiredText,
+    activeName: requiredText,
+    activeKind: requiredText,
     /** Shown both as the draw time and as the win time. */
-    getDate: text,
-    invoiceNo: text,
-    useBonus: integer,
+    getDate: requiredText,
+    invoiceNo: requiredText,
+    useBonus: requiredIntegerPart,
     /** 1: the record shows a button to the coupon folder. */
-    btn: integer,
-    btnMsg: text,
+    btn: requiredIntegerPart,
+    btnMsg: requiredText,
     /** The coupon-folder tab that button opens, 1 to 4. */
-    btnPage: integer,
+    btnPage: requiredIntegerPart,
     giftInfo: list(GiftInfo),
   },
   {
@@ -222,18 +237,18 @@ export type GameHistoryDetail = z.infer<typeof GameHistoryDetail>;
 export const LotteryListItem = gameRecord(
   'LotteryListItem',
   {
-    id: text,
-    title: text,
-    summary: text,
-    content: text,
-    place: text,
-    giftDate: text,
-    count: integer,
+    id: requiredText,
+    title: requiredText,
+    summary: requiredText,
+    content: requiredText,
+    place: requiredText,
+    giftDate: requiredText,
+    count: requiredIntegerPart,
     /** "0" or "1" usable, "-1" expired; other codes count as usable. */
-    status: text,
-    img: text,
-    activeKind: text,
-    gameType: text.optional(),
+    status: requiredText,
+    img: requiredText,
+    activeKind: requiredText,
+    gameType: requiredText.optional(),
   },
   {
     id: 'id',
@@ -255,11 +270,11 @@ export const LotteryTicket = gameRecord(
   'LotteryTicket',
   {
     /** The ticket's number. */
-    lotteryId: text,
-    getDate: text,
+    lotteryId: requiredText,
+    getDate: requiredText,
     /** "1" is a winning ticket when `giftName` is not empty. */
-    status: text,
-    giftName: text,
+    status: requiredText,
+    giftName: requiredText,
   },
   { lotteryId: 'lottery_id', getDate: 'get_date', status: 'status', giftName: 'gift_name' },
 );
@@ -268,11 +283,11 @@ export type LotteryTicket = z.infer<typeof LotteryTicket>;
 export const LotteryDetail = gameRecord(
   'LotteryDetail',
   {
-    id: text,
-    title: text,
-    giftDate: text,
-    count: integer,
-    content: text.optional(),
+    id: requiredText,
+    title: requiredText,
+    giftDate: requiredText,
+    count: requiredIntegerPart,
+    content: requiredText.optional(),
     lotteryTickets: list(LotteryTicket),
   },
   {
@@ -290,7 +305,14 @@ export type LotteryDetail = z.infer<typeof LotteryDetail>;
 /** Three texts of the service description; a text is shown only when its status is "1". */
 export const GameServiceDescription = gameRecord(
   'GameServiceDescription',
-  { text1: text, text1Status: text, text2: text, text2Status: text, text3: text, text3Status: text },
+  {
+    text1: requiredText,
+    text1Status: requiredText,
+    text2: requiredText,
+    text2Status: requiredText,
+    text3: requiredText,
+    text3Status: requiredText,
+  },
   {
     text1: 'text1',
     text1Status: 'text1_status',

@@ -1,15 +1,8 @@
 import { z } from 'zod';
+import { isJsonObject, type JsonObject } from '@/core/models/json_answer';
 import { deepEqual, describeRecord } from '@/core/models/value';
 
-export type JsonObject = Record<string, unknown>;
-
-export const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Text: a JSON string only; a number there fails the reading. */
-export const text = z.string();
-/** Integer: any JSON number, its integer part kept (-0 becomes 0). */
-export const integer = z.number().transform((value) => Math.trunc(value) + 0);
+export { isJsonObject, type JsonObject };
 
 /** What every game record can do besides being read: write, describe, compare and hash itself. */
 export type RecordCodec<T> = Readonly<{

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
-import { FakePermissions } from '@/core/platform/fakes/fake_permissions';
 import type { PlatformPermissionStatus } from '@/core/platform/permission_adapter';
+import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
+import { FakePermissions } from '@/test/fakes/fake_permissions';
 import { AppPermissionStatus } from './enums/app_permission_status';
 import { PermissionType } from './enums/permission_type';
 import { PermissionService } from './permission_service';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePush } from '@/core/platform/fakes/fake_push';
+import { FakePush } from '@/test/fakes/fake_push';
 import { testLog } from '@/test/test_log';
 import { FirebaseService } from './firebase_service';
 

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAccelerometer } from '@/core/platform/fakes/fake_accelerometer';
+import { FakeAccelerometer } from '@/test/fakes/fake_accelerometer';
 import { testLog } from '@/test/test_log';
 import { ShakeService, shakeCountStateAtom, standardGravity } from './shake_service';
 

@@ -5,10 +5,9 @@ import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
-import { discardProvider } from '@/core/providers/discardable';
 import { permissionServiceProvider } from '@/core/providers/permission_providers';
 import { badgeServiceProvider, fcmIntegrationServiceProvider } from '@/core/providers/push_providers';
-import { storageServiceProvider } from '@/core/providers/storage_providers';
+import { endMemberSession } from '@/core/providers/session_scope';
 import type { DioClient } from '@/core/services/dio_client';
 import type {
   BoundRequest,
@@ -35,43 +34,13 @@ import { LoginException } from '@/features/auth/domain/models/login_exception';
 import { LoginResponse } from '@/features/auth/domain/models/login_response';
 import { transportFailureOf } from '@/features/auth/domain/models/transport_failure';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
-import {
-  availableDiscountCouponProvider,
-  cancelledDiscountCouponProvider,
-  discountCouponHistoryCacheProvider,
-  expiredDiscountCouponProvider,
-  transferInfoTransferredProvider,
-  usedDiscountCouponProvider,
-} from '@/features/coupons/application/discount_coupon_providers';
-import {
-  availableElectronicVoucherProvider,
-  cancelledElectronicVoucherProvider,
-  electronicVoucherHistoryCacheProvider,
-  expiredElectronicVoucherProvider,
-  usedElectronicVoucherProvider,
-} from '@/features/coupons/application/electronic_voucher_providers';
-import {
-  availableGiftCouponProvider,
-  cancelledGiftCouponProvider,
-  expiredGiftCouponProvider,
-  giftCouponHistoryCacheProvider,
-  usedGiftCouponProvider,
-} from '@/features/coupons/application/gift_coupon_providers';
-import { lotteryTicketProvider } from '@/features/coupons/application/lottery_ticket_providers';
-import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
-import { gameHistoryProvider, gameListProvider } from '@/features/exchange/games/application/game_list_providers';
-import { memberServiceProvider } from '@/features/member/application/member_service';
-import { paymentBiometricEnabledKey, paymentPasswordKey } from '@/features/payment/application/payment_storage_keys';
+import { memberServiceProvider } from '@/features/member/application/member_providers';
 import { authRepositoryProvider } from './auth_repository_provider';
 
 /** The session value: loading until the start-up re-login has settled, then a state. */
 export const authStateAtom = atom<AsyncValue<AuthState>>(AsyncValue.loading<AuthState>());
 
 const loggingOutReleaseMs = 3_000;
-
-// The member area's profile and card caches and the payment feature's card list: the next member on
-// this phone must not see them.
-const memberCacheKeys = ['cached_user_info', 'cached_card_info', 'credit_cards'] as const;
 
 const texts = {
   loginFailed: '登入發生未知錯誤',
@@ -357,69 +326,14 @@ export class AuthService {
       // Each step on its own: whatever fails, nothing of the session or the member's data stays behind.
       if (!(await attempt(() => repository.logout()))) await attempt(() => repository.clearAuthData());
       await attempt(() => repository.setUserLoggedOut(true));
-      await this._clearPaymentSettings();
-      await this.clearMemberCaches();
-      this._clearBusinessDataCache();
+      // Every feature's data of this member, on the phone and in the providers.
+      await attempt(() => endMemberSession(this.store));
       await attempt(() => this.store.get(badgeServiceProvider).clearBadge());
       this.publish(AuthState.unauthenticated);
     } finally {
       this.loggingOutRelease = setTimeout(() => {
         client._isLoggingOut = false;
       }, loggingOutReleaseMs);
-    }
-  }
-
-  private async _clearPaymentSettings(): Promise<void> {
-    const storage = this.store.get(storageServiceProvider);
-    await attempt(async () => {
-      if (!(await storage.remove(paymentBiometricEnabledKey))) throw new Error('not removed');
-    });
-    await attempt(() => storage.removeSecure(paymentPasswordKey));
-  }
-
-  private async clearMemberCaches(): Promise<void> {
-    const storage = this.store.get(storageServiceProvider);
-    for (const key of memberCacheKeys) await attempt(() => storage.removeSecure(key));
-  }
-
-  /** Every feature's list starts empty for the next member. */
-  private _clearBusinessDataCache(): void {
-    const store = this.store;
-    const steps: (() => void)[] = [
-      () => store.set(electronicVoucherHistoryCacheProvider, undefined),
-      ...[
-        availableElectronicVoucherProvider,
-        usedElectronicVoucherProvider,
-        cancelledElectronicVoucherProvider,
-        expiredElectronicVoucherProvider,
-      ].map((provider) => () => discardProvider(store, provider)),
-      () => store.set(giftCouponHistoryCacheProvider, undefined),
-      ...[
-        availableGiftCouponProvider,
-        usedGiftCouponProvider,
-        cancelledGiftCouponProvider,
-        expiredGiftCouponProvider,
-      ].map((provider) => () => discardProvider(store, provider)),
-      () => store.set(discountCouponHistoryCacheProvider, undefined),
-      () => store.set(transferInfoTransferredProvider, false),
-      ...[
-        availableDiscountCouponProvider,
-        usedDiscountCouponProvider,
-        cancelledDiscountCouponProvider,
-        expiredDiscountCouponProvider,
-        lotteryTicketProvider,
-        ticketTotalInfoProvider,
-        lotteryCountProvider,
-        gameListProvider,
-        gameHistoryProvider,
-      ].map((provider) => () => discardProvider(store, provider)),
-    ];
-    for (const step of steps) {
-      try {
-        step();
-      } catch {
-        // The other lists are still cleared.
-      }
     }
   }
 

@@ -1,28 +1,12 @@
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
-import type { Atom } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
+import { sessionCleanupsProvider, sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
-import {
-  availableDiscountCouponProvider,
-  discountCouponHistoryCacheProvider,
-  transferInfoTransferredProvider,
-} from '@/features/coupons/application/discount_coupon_providers';
-import {
-  electronicVoucherHistoryCacheProvider,
-  expiredElectronicVoucherProvider,
-} from '@/features/coupons/application/electronic_voucher_providers';
-import {
-  giftCouponHistoryCacheProvider,
-  usedGiftCouponProvider,
-} from '@/features/coupons/application/gift_coupon_providers';
-import { lotteryTicketProvider } from '@/features/coupons/application/lottery_ticket_providers';
-import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
-import { gameHistoryProvider, gameListProvider } from '@/features/exchange/games/application/game_list_providers';
 import {
   demoCredentials,
   gate,
@@ -59,16 +43,9 @@ const loggedIn = async (options: SessionSetUp = {}) => {
   return { ...session, storage, biometrics };
 };
 
-const discardedProviders: readonly Atom<unknown>[] = [
-  expiredElectronicVoucherProvider,
-  usedGiftCouponProvider,
-  availableDiscountCouponProvider,
-  lotteryTicketProvider,
-  ticketTotalInfoProvider,
-  lotteryCountProvider,
-  gameListProvider,
-  gameHistoryProvider,
-];
+// What a feature keeps for the logged-in member; the features' own providers are checked with the whole app.
+const memberList = sessionScopedAtom(() => ({ items: ['the member'] }));
+const memberFlag = sessionScopedState(false);
 
 describe('logout', () => {
   it('ends the session but keeps what biometric login needs', async () => {
@@ -108,30 +85,29 @@ describe('logout', () => {
     expect(service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
   });
 
-  it('empties the other features: caches, flags and every listed provider', async () => {
-    const { store, service } = await loggedIn();
-    store.set(electronicVoucherHistoryCacheProvider, ['voucher']);
-    store.set(giftCouponHistoryCacheProvider, ['gift']);
-    store.set(discountCouponHistoryCacheProvider, ['discount']);
-    store.set(transferInfoTransferredProvider, true);
-    const before = discardedProviders.map((provider) => store.get(provider));
+  it('ends the member session after the logout mark, before the badge and the published state', async () => {
+    const { store, service, repository, fakes } = await loggedIn();
+    const seen: unknown[] = [];
+    store.set(sessionCleanupsProvider, [
+      async () => {
+        seen.push(await repository.isUserLoggedOut(), fakes.badge.count, AsyncValue.isLoading(service.state));
+      },
+    ]);
+    store.set(memberFlag, true);
+    const list = store.get(memberList);
 
     await service.logout();
 
-    expect(store.get(electronicVoucherHistoryCacheProvider)).toBeUndefined();
-    expect(store.get(giftCouponHistoryCacheProvider)).toBeUndefined();
-    expect(store.get(discountCouponHistoryCacheProvider)).toBeUndefined();
-    expect(store.get(transferInfoTransferredProvider)).toBe(false);
-    discardedProviders.forEach((provider, index) => {
-      expect(store.get(provider)).not.toBe(before[index]);
-    });
+    expect(seen).toEqual([true, 7, true]);
+    expect(store.get(memberFlag)).toBe(false);
+    expect(store.get(memberList)).not.toBe(list);
   });
 
   it('goes through every step when some of them fail', async () => {
     const secureStore = new KeyFailingSecureStore(new Set(['payment_password', 'cached_user_info']));
     const session = await loggedIn({ adapters: { secureStore } });
-    session.store.set(transferInfoTransferredProvider, true);
-    const game = session.store.get(gameListProvider);
+    session.store.set(memberFlag, true);
+    const list = session.store.get(memberList);
     session.fakes.preferences.failNext('remove');
     session.fakes.badge.failNext();
 
@@ -146,8 +122,8 @@ describe('logout', () => {
       'saved_password',
     ]);
     expect(await session.repository.isUserLoggedOut()).toBe(true);
-    expect(session.store.get(transferInfoTransferredProvider)).toBe(false);
-    expect(session.store.get(gameListProvider)).not.toBe(game);
+    expect(session.store.get(memberFlag)).toBe(false);
+    expect(session.store.get(memberList)).not.toBe(list);
     expect(session.service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
   });
 

@@ -6,6 +6,7 @@ import {
 } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
 import { answerBody as answerBodyOf, isJsonObject, type JsonObject, messageOf } from '@/core/models/json_answer';
+import { apiResponseFromTransport, type TransportWording } from '@/core/models/transport_error_response';
 import { type DioClient, requiresAuthHeaderExtra } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import {
@@ -45,31 +46,23 @@ const withoutBearer = { extra: { [requiresAuthHeaderExtra]: false } };
 
 const answerBody = (response: HttpResponse): JsonObject => answerBodyOf(response.data);
 
-/** The session's error envelope of a transport failure; the rules are tried in this order. */
-export const authErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> => {
-  const status = error.statusCode;
-  const message = messageOf(error.response?.data);
-  let response: ApiResponse<T>;
-  if (status === 401) {
-    response = ApiResponse.authError<T>(undefined, dataType);
-  } else if (status === 422) {
-    response = ApiResponse.validationError<T>(message ?? '請求參數驗證失敗', dataType);
-  } else if (status === 500) {
-    response = message
-      ? ApiResponse.error<T>(message, undefined, dataType)
-      : ApiResponse.serverError<T>(undefined, dataType);
-  } else if (error.type === DioExceptionType.connectionTimeout || error.type === DioExceptionType.receiveTimeout) {
-    response = ApiResponse.timeoutError<T>(dataType);
-  } else if (error.type === DioExceptionType.unknown) {
-    response = ApiResponse.networkError<T>(dataType);
-  } else {
-    response = ApiResponse.error<T>(message ?? '請求失敗，請稍候再試', undefined, dataType);
-  }
-  return attachTransportFailure(response, transportFailure(error));
+/** The session's wording of transport failures: a 422 and a 500 show the server's message when it sent one. */
+const authTransportWording: TransportWording = {
+  validation: { fallback: '請求參數驗證失敗', showsServerMessage: true },
+  serverError: { statuses: 'exactly500', showsServerMessage: true },
+  timeoutKinds: [DioExceptionType.connectionTimeout, DioExceptionType.receiveTimeout],
+  connectionFailureKinds: [DioExceptionType.unknown],
+  requestFailed: '請求失敗，請稍候再試',
+  codesOtherAnswers: false,
+  otherFailure: 'requestFailed',
 };
 
 const transportFailure = (error: DioException): TransportFailure =>
   error.statusCode === undefined ? { kind: error.type } : { kind: error.type, status: error.statusCode };
+
+/** The session's error envelope of a transport failure, with the failure riding beside it. */
+export const authErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> =>
+  attachTransportFailure(apiResponseFromTransport<T>(error, dataType, authTransportWording), transportFailure(error));
 
 /** The error envelope of any failure: transport failures are mapped, everything else gives `unexpected`. */
 const failureResponse = <T>(error: unknown, unexpected: string, dataType: string): ApiResponse<T> =>

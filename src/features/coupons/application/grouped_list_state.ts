@@ -18,7 +18,7 @@ export const copyGroupedListState = <G>(
   return next;
 };
 
-/** A status-list notifier; each instance owns a fresh state atom, so a discarded provider starts empty. */
+/** A status-list notifier; each instance owns a fresh state atom, so every member session starts empty. */
 export class GroupedListNotifier<G> {
   readonly stateAtom = atom<GroupedListState<G>>(initialGroupedListState<G>());
   constructor(readonly statusLabel: string) {}

@@ -1,8 +1,8 @@
-import { discardableAtom } from '@/core/providers/discardable';
+import { sessionScopedAtom } from '@/core/providers/session_scope';
 import { GroupedListNotifier, type GroupedListState } from './grouped_list_state';
 
 export type LotteryTicketGroupData = Readonly<{ title: string; items: readonly unknown[] }>;
 export type LotteryTicketState = GroupedListState<LotteryTicketGroupData>;
 export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGroupData> {}
 
-export const lotteryTicketProvider = discardableAtom(() => new LotteryTicketNotifier('可使用'));
+export const lotteryTicketProvider = sessionScopedAtom(() => new LotteryTicketNotifier('可使用'));

@@ -5,10 +5,10 @@ import { type DemoAccount, demoState } from '@demo/state';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
-import { FakeSecureStore } from '@/core/platform/fakes/fake_secure_store';
 import type { SecureStoreAdapter } from '@/core/platform/secure_store';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { UserInfo } from '@/features/member/domain/models/member_models';
+import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
 import { createTestStore } from '@/test/test_store';
 import { MemberState, memberServiceProvider, memberStateAtom } from './member_service';
 

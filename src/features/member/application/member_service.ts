@@ -4,8 +4,9 @@ import { AsyncValue } from '@/core/models/async_value';
 import { deepEqual, describeRecord } from '@/core/models/value';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
+import { sessionScopedAtom } from '@/core/providers/session_scope';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
-import { MemberCardInfo, type UpdatePasswordRequest, UserInfo } from '@/features/member/domain/models/member_models';
+import { CachedCardInfo, type UpdatePasswordRequest, UserInfo } from '@/features/member/domain/models/member_models';
 import type { MemberRepository } from '@/features/member/domain/repositories/member_repository';
 import { MemberRepositoryImpl } from '@/features/member/infrastructure/member_repository_impl';
 
@@ -13,7 +14,7 @@ import { MemberRepositoryImpl } from '@/features/member/infrastructure/member_re
 export type MemberState = Readonly<{
   userInfo?: UserInfo;
   /** The member card found in the local cache at start-up. */
-  cardInfo?: MemberCardInfo;
+  cardInfo?: CachedCardInfo;
   /** Why the last profile read failed. */
   errorMessage?: string;
   isLoading: boolean;
@@ -23,7 +24,7 @@ const emptyMemberState: MemberState = Object.freeze({ isLoading: false });
 
 export const MemberState = {
   empty: emptyMemberState,
-  loaded: (args: Readonly<{ userInfo?: UserInfo; cardInfo?: MemberCardInfo }>): MemberState =>
+  loaded: (args: Readonly<{ userInfo?: UserInfo; cardInfo?: CachedCardInfo }>): MemberState =>
     Object.freeze({ userInfo: args.userInfo, cardInfo: args.cardInfo, isLoading: false }),
   /** A failed read: the profile and the card leave the state. */
   error: (message: string): MemberState => Object.freeze({ errorMessage: message, isLoading: false }),
@@ -31,7 +32,7 @@ export const MemberState = {
   toText: (state: MemberState): string =>
     describeRecord('MemberState', {
       userInfo: state.userInfo ? UserInfo.toText(state.userInfo) : undefined,
-      cardInfo: state.cardInfo ? MemberCardInfo.toText(state.cardInfo) : undefined,
+      cardInfo: state.cardInfo ? CachedCardInfo.toText(state.cardInfo) : undefined,
       errorMessage: state.errorMessage,
       isLoading: state.isLoading,
     }),
@@ -106,8 +107,11 @@ export const memberRepositoryProvider = atom<MemberRepository>(
   (get) => new MemberRepositoryImpl(get(dioClientProvider), get(storageServiceProvider)),
 );
 
-/** The member notifier; reading it the first time starts it from the cached profile. */
-export const memberServiceProvider = atom(
+/**
+ * The member notifier; reading it the first time starts it from the cached profile. Each member session
+ * has its own: the next member on this phone never sees the previous one's profile.
+ */
+export const memberServiceProvider = sessionScopedAtom(
   (get) => new MemberService(get(appStoreProvider), get(memberRepositoryProvider)),
 );
 

@@ -1,10 +1,15 @@
-import { type DioException, DioExceptionType, isDioException } from '@/core/exceptions/dio_exception';
+import { type DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
 import { answerBody, isJsonObject, messageOf } from '@/core/models/json_answer';
+import {
+  apiResponseFromFailure,
+  apiResponseFromTransport,
+  type TransportWording,
+} from '@/core/models/transport_error_response';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import {
-  MemberCardInfo,
+  CachedCardInfo,
   UpdatePasswordRequest,
   UserInfo,
   VipInfoResponse,
@@ -16,27 +21,23 @@ export const MemberStorageKeys = {
   cachedCardInfo: 'cached_card_info',
 } as const;
 
-/** The member area's error envelope of a transport failure; the rules are tried in this order. */
-export const memberErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> => {
-  switch (error.statusCode) {
-    case 401:
-      return ApiResponse.authError<T>(undefined, dataType);
-    case 422:
-      return ApiResponse.validationError<T>('請求參數驗證失敗', dataType);
-    case 500:
-      return ApiResponse.serverError<T>(undefined, dataType);
-  }
-  if (error.type === DioExceptionType.connectionTimeout || error.type === DioExceptionType.receiveTimeout) {
-    return ApiResponse.timeoutError<T>(dataType);
-  }
-  if (error.type === DioExceptionType.unknown) return ApiResponse.networkError<T>(dataType);
-  return ApiResponse.error<T>(messageOf(error.response?.data) ?? '請求失敗，請稍候再試', undefined, dataType);
+/** The member area's wording of transport failures: fixed texts, never the server's, for a 422 and a 500. */
+const memberTransportWording: TransportWording = {
+  validation: { fallback: '請求參數驗證失敗', showsServerMessage: false },
+  serverError: { statuses: 'exactly500', showsServerMessage: false },
+  timeoutKinds: [DioExceptionType.connectionTimeout, DioExceptionType.receiveTimeout],
+  connectionFailureKinds: [DioExceptionType.unknown],
+  requestFailed: '請求失敗，請稍候再試',
+  codesOtherAnswers: false,
+  otherFailure: 'requestFailed',
 };
 
+/** The member area's error envelope of a transport failure. */
+export const memberErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> =>
+  apiResponseFromTransport<T>(error, dataType, memberTransportWording);
+
 const failureResponse = <T>(error: unknown, unexpected: string, dataType: string): ApiResponse<T> =>
-  isDioException(error)
-    ? memberErrorFromTransport<T>(error, dataType)
-    : ApiResponse.error<T>(unexpected, undefined, dataType);
+  apiResponseFromFailure<T>(error, unexpected, dataType, memberTransportWording);
 
 /** The member backend's profile and password calls over the one HTTP client; the profile is cached securely. */
 export class MemberRepositoryImpl implements MemberRepository {
@@ -90,8 +91,8 @@ export class MemberRepositoryImpl implements MemberRepository {
     return this.readCached(MemberStorageKeys.cachedUserInfo, UserInfo.fromJson);
   }
 
-  async getCachedCardInfo(): Promise<MemberCardInfo | undefined> {
-    return this.readCached(MemberStorageKeys.cachedCardInfo, MemberCardInfo.fromJson);
+  async getCachedCardInfo(): Promise<CachedCardInfo | undefined> {
+    return this.readCached(MemberStorageKeys.cachedCardInfo, CachedCardInfo.fromJson);
   }
 
   async cacheUserInfo(userInfo: UserInfo): Promise<void> {

@@ -1,27 +1,19 @@
 import { z } from 'zod';
-import { deepEqual, describeRecord } from '@/core/models/value';
+import { requiredInteger, textOrNull } from '@/core/models/wire_fields';
+import { recordOperations } from '@/core/models/wire_record';
 
 // The bodies of the member endpoints. Every key is always written, absent values as null.
 // Their text forms hold passwords, tokens or codes: never log them.
-
-const nullableText = z.string().nullable();
-const integer = z.number().int();
-
-const recordOperations = <T extends object>(typeName: string, toJson: (value: T) => Record<string, unknown>) => ({
-  toJson,
-  equals: (a: T, b: T): boolean => deepEqual(a, b),
-  toText: (value: T): string => describeRecord(typeName, toJson(value)),
-});
 
 const LoginRequestSchema = z
   .object({
     account: z.string(),
     password: z.string(),
-    deviceUuid: nullableText,
+    deviceUuid: textOrNull,
     /** "A" on Android. */
-    deviceType: nullableText,
+    deviceType: textOrNull,
     /** The push token, when the phone has one. */
-    deviceToken: nullableText,
+    deviceToken: textOrNull,
   })
   .readonly();
 export type LoginRequest = z.infer<typeof LoginRequestSchema>;
@@ -38,9 +30,9 @@ export const LoginRequest = Object.assign(
 
 const RegisterRequestSchema = z
   .object({
-    deviceUuid: nullableText,
-    deviceType: nullableText,
-    deviceToken: nullableText,
+    deviceUuid: textOrNull,
+    deviceType: textOrNull,
+    deviceToken: textOrNull,
     account: z.string(),
     name: z.string(),
     birthDay: z.string(),
@@ -118,7 +110,7 @@ export const VerifyRequest = Object.assign(
 );
 
 const ResendVerifyRequestSchema = z
-  .object({ userAccessToken: z.string(), deviceUuid: z.string(), verifyType: integer })
+  .object({ userAccessToken: z.string(), deviceUuid: z.string(), verifyType: requiredInteger })
   .readonly();
 export type ResendVerifyRequest = z.infer<typeof ResendVerifyRequestSchema>;
 export const ResendVerifyRequest = Object.assign(
@@ -133,14 +125,14 @@ export const ResendVerifyRequest = Object.assign(
 /** The logged-in member's SMS code, asked for before the account deletion. */
 export const accountDeletionVerifyType = 3;
 
-const ResendVerifyCodeRequestSchema = z.object({ verifyType: integer }).readonly();
+const ResendVerifyCodeRequestSchema = z.object({ verifyType: requiredInteger }).readonly();
 export type ResendVerifyCodeRequest = z.infer<typeof ResendVerifyCodeRequestSchema>;
 export const ResendVerifyCodeRequest = Object.assign(
   ResendVerifyCodeRequestSchema,
   recordOperations<ResendVerifyCodeRequest>('ResendVerifyCodeRequest', (r) => ({ verifyType: r.verifyType })),
 );
 
-const VerifyCodeInputSchema = z.object({ verifyType: integer, code: integer }).readonly();
+const VerifyCodeInputSchema = z.object({ verifyType: requiredInteger, code: requiredInteger }).readonly();
 /** The typed code travels as a number, so "0123" is sent as 123. */
 export type VerifyCodeInput = z.infer<typeof VerifyCodeInputSchema>;
 export const VerifyCodeInput = Object.assign(VerifyCodeInputSchema, {

@@ -1,25 +1,20 @@
 import { z } from 'zod';
-import { deepEqual, describeRecord } from '@/core/models/value';
-import { optionalText } from './json_fields';
+import { flagOrFalse, integerPartOrAbsent, listOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
+import { readWith, recordOperations } from '@/core/models/wire_record';
 
 // The `data` records of the member endpoints. Every field is optional; a value of the wrong JSON type
 // fails the whole reading, which the repository reports as its own unknown error.
 
-const recordOperations = <T extends object>(
+const readableRecord = <T extends object>(
   typeName: string,
   schema: z.ZodType<T>,
   toJson: (value: T) => Record<string, unknown>,
-) => ({
-  fromJson: (json: unknown): T | undefined => schema.safeParse(json).data,
-  toJson,
-  equals: (a: T, b: T): boolean => deepEqual(a, b),
-  toText: (value: T): string => describeRecord(typeName, toJson(value)),
-});
+) => ({ ...recordOperations(typeName, toJson), fromJson: readWith(schema) });
 
-const RegisterResponseSchema = z.object({ userAccessToken: optionalText, resultCode: optionalText }).readonly();
+const RegisterResponseSchema = z.object({ userAccessToken: textOrAbsent, resultCode: textOrAbsent }).readonly();
 export type RegisterResponse = z.infer<typeof RegisterResponseSchema>;
 export const RegisterResponse = Object.assign(RegisterResponseSchema, {
-  ...recordOperations<RegisterResponse>('RegisterResponse', RegisterResponseSchema, (r) => ({
+  ...readableRecord<RegisterResponse>('RegisterResponse', RegisterResponseSchema, (r) => ({
     userAccessToken: r.userAccessToken ?? null,
     resultCode: r.resultCode ?? null,
   })),
@@ -28,17 +23,17 @@ export const RegisterResponse = Object.assign(RegisterResponseSchema, {
 
 const BoundResponseSchema = z
   .object({
-    memberId: optionalText,
-    status: optionalText,
-    resultCode: optionalText,
-    message: optionalText,
-    accessToken: optionalText,
-    userAccessToken: optionalText,
+    memberId: textOrAbsent,
+    status: textOrAbsent,
+    resultCode: textOrAbsent,
+    message: textOrAbsent,
+    accessToken: textOrAbsent,
+    userAccessToken: textOrAbsent,
   })
   .readonly();
 export type BoundResponse = z.infer<typeof BoundResponseSchema>;
 export const BoundResponse = Object.assign(BoundResponseSchema, {
-  ...recordOperations<BoundResponse>('BoundResponse', BoundResponseSchema, (r) => ({
+  ...readableRecord<BoundResponse>('BoundResponse', BoundResponseSchema, (r) => ({
     memberId: r.memberId ?? null,
     status: r.status ?? null,
     resultCode: r.resultCode ?? null,
@@ -51,20 +46,16 @@ export const BoundResponse = Object.assign(BoundResponseSchema, {
 
 const GiftSendItemSchema = z
   .object({
-    presentName: optionalText,
+    presentName: textOrAbsent,
     /** Whole points; a fraction on the wire is cut off toward zero. */
-    givePoint: z
-      .number()
-      .nullish()
-      .transform((value) => (value === null || value === undefined ? undefined : Math.trunc(value)))
-      .optional(),
+    givePoint: integerPartOrAbsent,
   })
   .readonly();
 /** One gift granted by a phone verification. */
 export type GiftSendItem = z.infer<typeof GiftSendItemSchema>;
 export const GiftSendItem = Object.assign(
   GiftSendItemSchema,
-  recordOperations<GiftSendItem>('GiftSendItem', GiftSendItemSchema, (g) => ({
+  readableRecord<GiftSendItem>('GiftSendItem', GiftSendItemSchema, (g) => ({
     presentName: g.presentName ?? null,
     givePoint: g.givePoint ?? null,
   })),
@@ -72,20 +63,16 @@ export const GiftSendItem = Object.assign(
 
 const VerifyResponseSchema = z
   .object({
-    resultCode: optionalText,
-    message: optionalText,
+    resultCode: textOrAbsent,
+    message: textOrAbsent,
     /** Stays absent when the key is absent or null. */
-    giftSend: z
-      .array(GiftSendItem)
-      .nullish()
-      .transform((gifts): readonly GiftSendItem[] | undefined => (gifts ? Object.freeze(gifts) : undefined))
-      .optional(),
+    giftSend: listOrAbsent(GiftSendItem),
   })
   .readonly();
 export type VerifyResponse = z.infer<typeof VerifyResponseSchema>;
 export const VerifyResponse = Object.assign(
   VerifyResponseSchema,
-  recordOperations<VerifyResponse>('VerifyResponse', VerifyResponseSchema, (r) => ({
+  readableRecord<VerifyResponse>('VerifyResponse', VerifyResponseSchema, (r) => ({
     resultCode: r.resultCode ?? null,
     message: r.message ?? null,
     giftSend: r.giftSend ? r.giftSend.map(GiftSendItem.toJson) : null,
@@ -94,18 +81,15 @@ export const VerifyResponse = Object.assign(
 
 const CheckAccountResponseSchema = z
   .object({
-    exists: z
-      .boolean()
-      .nullish()
-      .transform((value) => value ?? false),
-    resultCode: optionalText,
-    message: optionalText,
+    exists: flagOrFalse,
+    resultCode: textOrAbsent,
+    message: textOrAbsent,
   })
   .readonly();
 export type CheckAccountResponse = z.infer<typeof CheckAccountResponseSchema>;
 export const CheckAccountResponse = Object.assign(
   CheckAccountResponseSchema,
-  recordOperations<CheckAccountResponse>('CheckAccountResponse', CheckAccountResponseSchema, (r) => ({
+  readableRecord<CheckAccountResponse>('CheckAccountResponse', CheckAccountResponseSchema, (r) => ({
     exists: r.exists,
     resultCode: r.resultCode ?? null,
     message: r.message ?? null,
@@ -113,12 +97,12 @@ export const CheckAccountResponse = Object.assign(
 );
 
 const VerifyCodeResponseSchema = z
-  .object({ status: optionalText, resultCode: optionalText, message: optionalText, verificationCode: optionalText })
+  .object({ status: textOrAbsent, resultCode: textOrAbsent, message: textOrAbsent, verificationCode: textOrAbsent })
   .readonly();
 /** Built by the repository for a resent code; never read from an answer. */
 export type VerifyCodeResponse = z.infer<typeof VerifyCodeResponseSchema>;
 export const VerifyCodeResponse = Object.assign(VerifyCodeResponseSchema, {
-  ...recordOperations<VerifyCodeResponse>('VerifyCodeResponse', VerifyCodeResponseSchema, (r) => ({
+  ...readableRecord<VerifyCodeResponse>('VerifyCodeResponse', VerifyCodeResponseSchema, (r) => ({
     status: r.status ?? null,
     resultCode: r.resultCode ?? null,
     message: r.message ?? null,
@@ -128,12 +112,12 @@ export const VerifyCodeResponse = Object.assign(VerifyCodeResponseSchema, {
 });
 
 const BoundCancelResponseSchema = z
-  .object({ status: optionalText, resultCode: optionalText, message: optionalText })
+  .object({ status: textOrAbsent, resultCode: textOrAbsent, message: textOrAbsent })
   .readonly();
 /** Built by the repository for an ended binding; never read from an answer. */
 export type BoundCancelResponse = z.infer<typeof BoundCancelResponseSchema>;
 export const BoundCancelResponse = Object.assign(BoundCancelResponseSchema, {
-  ...recordOperations<BoundCancelResponse>('BoundCancelResponse', BoundCancelResponseSchema, (r) => ({
+  ...readableRecord<BoundCancelResponse>('BoundCancelResponse', BoundCancelResponseSchema, (r) => ({
     status: r.status ?? null,
     resultCode: r.resultCode ?? null,
     message: r.message ?? null,

@@ -1,6 +1,8 @@
 import { z } from 'zod';
+import { formatLocalDateTime } from '@/core/models/date_time';
 import { deepEqual, describeRecord } from '@/core/models/value';
-import { formatLocalDateTime, optionalDateTime, optionalText } from './json_fields';
+import { dateTimeOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
+import { readWith } from '@/core/models/wire_record';
 import type { LoginResponse } from './login_response';
 import { MemberCardInfo, type MemberCardInfoJson, memberCardList } from './member_card_info';
 
@@ -9,18 +11,18 @@ const sessionLifetimeMs = 24 * 60 * 60 * 1000;
 const AuthUserSchema = z
   .object({
     memberId: z.string(),
-    memberName: optionalText,
+    memberName: textOrAbsent,
     /** Bearer token of the member backend. */
     accessToken: z.string(),
     /** User token of the game backend. */
-    userAccessToken: optionalText,
+    userAccessToken: textOrAbsent,
     cards: memberCardList,
-    editStatus: optionalText,
-    loginTime: optionalDateTime,
+    editStatus: textOrAbsent,
+    loginTime: dateTimeOrAbsent,
     /** loginTime plus 24 hours; informative only, the server's 401 ends a session. */
-    tokenExpireTime: optionalDateTime,
-    savedAccount: optionalText,
-    savedPassword: optionalText,
+    tokenExpireTime: dateTimeOrAbsent,
+    savedAccount: textOrAbsent,
+    savedPassword: textOrAbsent,
   })
   .readonly();
 
@@ -72,7 +74,7 @@ const fromLoginResponse = (response: LoginResponse, now: Date = new Date()): Aut
  * read (memberId or accessToken missing, or any field of the wrong type); the cache treats that as no user.
  */
 export const AuthUser = Object.assign(AuthUserSchema, {
-  fromJson: (json: unknown): AuthUser | undefined => AuthUserSchema.safeParse(json).data,
+  fromJson: readWith(AuthUserSchema),
   toJson,
   /** The session just created from a login answer; `now` is the login time. */
   fromLoginResponse,

@@ -1,22 +1,20 @@
 import { z } from 'zod';
 import { deepEqual, describeRecord } from '@/core/models/value';
-import { optionalText } from './json_fields';
+import { flagOrFalse, textOrAbsent } from '@/core/models/wire_fields';
+import { readWith } from '@/core/models/wire_record';
 import { MemberCardInfo, type MemberCardInfoJson, memberCardList } from './member_card_info';
 
 const LoginResponseSchema = z
   .object({
-    memberId: optionalText,
-    memberName: optionalText,
-    editStatus: optionalText,
+    memberId: textOrAbsent,
+    memberName: textOrAbsent,
+    editStatus: textOrAbsent,
     cards: memberCardList,
-    accessToken: optionalText,
-    userAccessToken: optionalText,
+    accessToken: textOrAbsent,
+    userAccessToken: textOrAbsent,
     /** The next step of the login flow. */
-    resultCode: optionalText,
-    isRegister: z
-      .boolean()
-      .nullish()
-      .transform((value) => value ?? false),
+    resultCode: textOrAbsent,
+    isRegister: flagOrFalse,
   })
   .readonly();
 
@@ -47,7 +45,7 @@ const toJson = (response: LoginResponse): LoginResponseJson => ({
 
 /** The JSON schema of a login answer's data, with its operations. `fromJson` gives undefined when it cannot be read. */
 export const LoginResponse = Object.assign(LoginResponseSchema, {
-  fromJson: (json: unknown): LoginResponse | undefined => LoginResponseSchema.safeParse(json).data,
+  fromJson: readWith(LoginResponseSchema),
   toJson,
   /** A login succeeded exactly when it handed out a non-empty bearer token. */
   isSuccess: (response: LoginResponse): boolean => !!response.accessToken,

@@ -1,22 +1,23 @@
 import { z } from 'zod';
 import { deepEqual, describeRecord } from '@/core/models/value';
-import { optionalText } from './json_fields';
+import { listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
+import { readWith } from '@/core/models/wire_record';
 
 const MemberCardInfoSchema = z
   .object({
-    cardNumber: optionalText,
-    cardKind: optionalText,
-    cardName: optionalText,
-    cardDescription: optionalText,
-    cardStatus: optionalText,
-    cardStartDate: optionalText,
-    cardEndDate: optionalText,
-    cardApplyDate: optionalText,
-    cardImage: optionalText,
-    cardNote: optionalText,
-    identifier: optionalText,
-    mobile: optionalText,
-    memberId: optionalText,
+    cardNumber: textOrAbsent,
+    cardKind: textOrAbsent,
+    cardName: textOrAbsent,
+    cardDescription: textOrAbsent,
+    cardStatus: textOrAbsent,
+    cardStartDate: textOrAbsent,
+    cardEndDate: textOrAbsent,
+    cardApplyDate: textOrAbsent,
+    cardImage: textOrAbsent,
+    cardNote: textOrAbsent,
+    identifier: textOrAbsent,
+    mobile: textOrAbsent,
+    memberId: textOrAbsent,
   })
   .readonly();
 
@@ -43,14 +44,11 @@ const toJson = (card: MemberCardInfo): MemberCardInfoJson => ({
 
 /** The JSON schema of a card, with its operations. `fromJson` gives undefined when the JSON cannot be read. */
 export const MemberCardInfo = Object.assign(MemberCardInfoSchema, {
-  fromJson: (json: unknown): MemberCardInfo | undefined => MemberCardInfoSchema.safeParse(json).data,
+  fromJson: readWith(MemberCardInfoSchema),
   toJson,
   equals: (a: MemberCardInfo, b: MemberCardInfo): boolean => deepEqual(a, b),
   toText: (card: MemberCardInfo): string => describeRecord('MemberCardInfo', toJson(card)),
 });
 
 /** Cards absent or null read as no cards; the list is frozen. */
-export const memberCardList = z
-  .array(MemberCardInfo)
-  .nullish()
-  .transform((cards): readonly MemberCardInfo[] => Object.freeze(cards ?? []));
+export const memberCardList = listOrEmpty(MemberCardInfo);

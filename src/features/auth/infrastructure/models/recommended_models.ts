@@ -1,21 +1,10 @@
 import { z } from 'zod';
-import { deepEqual, describeRecord } from '@/core/models/value';
-import { optionalText } from '@/features/auth/domain/models/json_fields';
+import { flagOrAbsent, recordOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
+import { readWith, recordOperations } from '@/core/models/wire_record';
 
 // The bodies and answers of the forgotten-password and invitation-code requests. Null and a missing
 // key read as absent; a value of another JSON type fails the reading (fromJson answers undefined).
 // The request texts hold an account and a mobile number: never log them.
-
-const recordOperations = <T extends object>(typeName: string, toJson: (value: T) => Record<string, unknown>) => ({
-  toJson,
-  equals: (a: T, b: T): boolean => deepEqual(a, b),
-  toText: (value: T): string => describeRecord(typeName, toJson(value)),
-});
-
-const readWith =
-  <T>(schema: z.ZodType<T>) =>
-  (json: unknown): T | undefined =>
-    schema.safeParse(json).data;
 
 const ForgetPasswordRequestSchema = z.object({ account: z.string(), mobile: z.string() }).readonly();
 export type ForgetPasswordRequest = z.infer<typeof ForgetPasswordRequestSchema>;
@@ -27,7 +16,7 @@ export const ForgetPasswordRequest = Object.assign(
 const ForgetPasswordDataSchema = z
   .object({
     /** "0": the SMS password was sent; any other code is a login result code. */
-    resultCode: optionalText,
+    resultCode: textOrAbsent,
   })
   .readonly();
 export type ForgetPasswordData = z.infer<typeof ForgetPasswordDataSchema>;
@@ -38,11 +27,9 @@ export const ForgetPasswordData = Object.assign(ForgetPasswordDataSchema, {
 
 const ForgetPasswordResponseSchema = z
   .object({
-    data: ForgetPasswordData.nullish()
-      .transform((data) => data ?? undefined)
-      .optional(),
+    data: recordOrAbsent(ForgetPasswordData),
     /** The server's message, or the failure text of the service. */
-    message: optionalText,
+    message: textOrAbsent,
   })
   .readonly();
 export type ForgetPasswordResponse = z.infer<typeof ForgetPasswordResponseSchema>;
@@ -72,12 +59,8 @@ export const RecommendedRequest = Object.assign(
 
 const RecommendedApiResponseSchema = z
   .object({
-    data: z
-      .boolean()
-      .nullish()
-      .transform((value) => value ?? undefined)
-      .optional(),
-    message: optionalText,
+    data: flagOrAbsent,
+    message: textOrAbsent,
   })
   .readonly();
 /** The invitation-code answer as the backend sends it. */
@@ -106,7 +89,7 @@ const RecommendedResponseSchema = z
     /** The text to show the member. */
     message: z.string(),
     /** "SUBMIT_FAILED" when the request itself failed. */
-    errorCode: optionalText,
+    errorCode: textOrAbsent,
     /** Nothing sets it; kept so that the written form has the key. */
     rewardData: z.record(z.string(), z.unknown()).optional(),
   })

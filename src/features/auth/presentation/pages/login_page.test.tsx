@@ -11,13 +11,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { appLifecycleStateAtom } from '@/core/providers/app_lifecycle_providers';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { loginLoadingResetSignalProvider } from '@/features/auth/application/login_loading_reset_signal_provider';
+import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
 import {
   dialogButton,
   dialogText,

@@ -5,10 +5,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeBiometrics } from '@/core/platform/fakes/fake_biometrics';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { fakeBoxes } from '@/test/fake_layout';
+import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
 import { settleNavigation } from '@/test/navigation';
 import {
   dialogText,

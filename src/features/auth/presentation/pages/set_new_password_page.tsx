@@ -15,8 +15,7 @@ import {
   useIsShown,
   useRunningFlag,
 } from '@/features/auth/presentation/widgets/sign_in_page_support';
-import { memberServiceProvider } from '@/features/member/application/member_service';
-import type { UpdatePasswordRequest } from '@/features/member/domain/models/member_models';
+import { memberServiceProvider, type UpdatePasswordRequest } from '@/features/member/application/member_providers';
 import styles from './set_new_password_page.module.css';
 
 const passwordPlaceholder = '請輸入英數混合6~16碼';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { discardableAtom } from '@/core/providers/discardable';
+import { sessionScopedAtom } from '@/core/providers/session_scope';
 
 export type GameListState = Readonly<{ isLoading: boolean; games: readonly unknown[]; enable: string; error?: string }>;
 export type GameHistoryState = Readonly<{
@@ -12,7 +12,7 @@ export type GameHistoryState = Readonly<{
 export const initialGameListState: GameListState = { isLoading: false, games: [], enable: '1' };
 export const initialGameHistoryState: GameHistoryState = { isLoading: false, historyList: [], historyDetails: [] };
 
-// Each notifier owns a fresh state atom, so that a discarded provider starts from the initial state.
+// Each notifier owns a fresh state atom, so that every member session starts from the initial state.
 export class GameListNotifier {
   readonly stateAtom = atom<GameListState>(initialGameListState);
 }
@@ -20,5 +20,5 @@ export class GameHistoryNotifier {
   readonly stateAtom = atom<GameHistoryState>(initialGameHistoryState);
 }
 
-export const gameListProvider = discardableAtom(() => new GameListNotifier());
-export const gameHistoryProvider = discardableAtom(() => new GameHistoryNotifier());
+export const gameListProvider = sessionScopedAtom(() => new GameListNotifier());
+export const gameHistoryProvider = sessionScopedAtom(() => new GameHistoryNotifier());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemberCardInfo, UpdatePasswordRequest, UserInfo, VipInfoResponse } from './member_models';
+import { CachedCardInfo, UpdatePasswordRequest, UserInfo, VipInfoResponse } from './member_models';
 
 const profile = { memberId: 'M202600001', name: '王小明', password: 'secret-pw', vipClass: '01' };
 
@@ -46,9 +46,9 @@ describe('reading the profile', () => {
   });
 
   it('reads the cached card status as a number', () => {
-    expect(MemberCardInfo.fromJson({ cardNumber: 'L1', cardStatus: 1 })?.cardStatus).toBe(1);
-    expect(MemberCardInfo.fromJson({ cardNumber: 'L1' })?.cardStatus).toBe(0);
-    expect(MemberCardInfo.fromJson({ cardStatus: '1' })).toBeUndefined();
+    expect(CachedCardInfo.fromJson({ cardNumber: 'L1', cardStatus: 1 })?.cardStatus).toBe(1);
+    expect(CachedCardInfo.fromJson({ cardNumber: 'L1' })?.cardStatus).toBe(0);
+    expect(CachedCardInfo.fromJson({ cardStatus: '1' })).toBeUndefined();
   });
 });
 

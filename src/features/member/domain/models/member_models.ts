@@ -1,59 +1,42 @@
 import { z } from 'zod';
 import { deepEqual, describeRecord } from '@/core/models/value';
+import { flagOrFalse, integerPartOrZero, recordOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
+import { readWith, writeEveryKey } from '@/core/models/wire_record';
 
 // The member backend's profile records. Null and a missing key read as the field's default;
 // a value of another JSON type fails the whole reading.
 
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined)
-  .optional();
-/** Any JSON number, cut toward zero; absent reads as 0. */
-const integer = z
-  .number()
-  .nullish()
-  .transform((value) => (value === null || value === undefined ? 0 : Math.trunc(value)));
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? false);
-
-/** Every key in schema order, absent values as null. */
-const writeAll = (keys: readonly string[], value: object): Record<string, unknown> =>
-  Object.fromEntries(keys.map((key) => [key, (value as Record<string, unknown>)[key] ?? null]));
-
 const userInfoFields = z.object({
-  memberId: text,
-  name: text,
+  memberId: textOrAbsent,
+  name: textOrAbsent,
   /** The identity-card number. */
-  identifier: text,
-  mobile: text,
+  identifier: textOrAbsent,
+  mobile: textOrAbsent,
   /** Kept in the cached copy only; never shown or logged. */
-  password: text,
-  gender: integer,
-  birthYear: text,
-  birthMonth: text,
-  birthDay: text,
-  email: text,
-  companyTel: text,
-  contactTel: text,
-  zipcode: text,
-  address: text,
-  marriage: integer,
-  marriageDate: text,
-  childYn: flag,
-  industry: integer,
-  salary: integer,
-  receiveDm: flag,
-  receiveSms: flag,
-  receiveEmail: flag,
-  receivePhone: flag,
-  shareYn: flag,
-  mobileVehicleNo: text,
-  carNo: text,
-  vipClass: text,
-  emailVerifyYn: text,
+  password: textOrAbsent,
+  gender: integerPartOrZero,
+  birthYear: textOrAbsent,
+  birthMonth: textOrAbsent,
+  birthDay: textOrAbsent,
+  email: textOrAbsent,
+  companyTel: textOrAbsent,
+  contactTel: textOrAbsent,
+  zipcode: textOrAbsent,
+  address: textOrAbsent,
+  marriage: integerPartOrZero,
+  marriageDate: textOrAbsent,
+  childYn: flagOrFalse,
+  industry: integerPartOrZero,
+  salary: integerPartOrZero,
+  receiveDm: flagOrFalse,
+  receiveSms: flagOrFalse,
+  receiveEmail: flagOrFalse,
+  receivePhone: flagOrFalse,
+  shareYn: flagOrFalse,
+  mobileVehicleNo: textOrAbsent,
+  carNo: textOrAbsent,
+  vipClass: textOrAbsent,
+  emailVerifyYn: textOrAbsent,
 });
 const UserInfoSchema = userInfoFields.readonly();
 const userInfoKeys = Object.keys(userInfoFields.shape);
@@ -61,11 +44,11 @@ const userInfoKeys = Object.keys(userInfoFields.shape);
 /** The member's profile, as the VIP information answers it and as it is cached. */
 export type UserInfo = z.infer<typeof UserInfoSchema>;
 export const UserInfo = Object.assign(UserInfoSchema, {
-  fromJson: (json: unknown): UserInfo | undefined => UserInfoSchema.safeParse(json).data,
-  toJson: (info: UserInfo): Record<string, unknown> => writeAll(userInfoKeys, info),
+  fromJson: readWith(UserInfoSchema),
+  toJson: (info: UserInfo): Record<string, unknown> => writeEveryKey(userInfoKeys, info),
   equals: (a: UserInfo, b: UserInfo): boolean => deepEqual(a, b),
   toText: (info: UserInfo): string =>
-    describeRecord('UserInfo', { ...writeAll(userInfoKeys, info), password: info.password ? '***' : null }),
+    describeRecord('UserInfo', { ...writeEveryKey(userInfoKeys, info), password: info.password ? '***' : null }),
   isVip: (info: UserInfo): boolean => info.vipClass === '01',
   // Month and day behind a masked year, e.g. ****/05/09; an incomplete date gives the empty text.
   maskedBirthday: (info: UserInfo): string =>
@@ -75,15 +58,13 @@ export const UserInfo = Object.assign(UserInfoSchema, {
 });
 
 const vipInfoFields = z.object({
-  userInfo: UserInfo.nullish()
-    .transform((value) => value ?? undefined)
-    .optional(),
+  userInfo: recordOrAbsent(UserInfo),
 });
 const VipInfoResponseSchema = vipInfoFields.readonly();
 /** The `data` of the VIP information answer. */
 export type VipInfoResponse = z.infer<typeof VipInfoResponseSchema>;
 export const VipInfoResponse = Object.assign(VipInfoResponseSchema, {
-  fromJson: (json: unknown): VipInfoResponse | undefined => VipInfoResponseSchema.safeParse(json).data,
+  fromJson: readWith(VipInfoResponseSchema),
   toJson: (response: VipInfoResponse): Record<string, unknown> => ({
     userInfo: response.userInfo ? UserInfo.toJson(response.userInfo) : null,
   }),
@@ -92,32 +73,35 @@ export const VipInfoResponse = Object.assign(VipInfoResponseSchema, {
     describeRecord('VipInfoResponse', { userInfo: response.userInfo ? UserInfo.toText(response.userInfo) : null }),
 });
 
-const memberCardFields = z.object({
-  cardNumber: text,
-  cardKind: text,
-  cardName: text,
-  cardDescription: text,
-  /** A number here, unlike the session's card. */
-  cardStatus: integer,
-  cardStartDate: text,
-  cardEndDate: text,
-  cardApplyDate: text,
-  cardImage: text,
-  cardNote: text,
-  identifier: text,
-  mobile: text,
-  memberId: text,
+const cachedCardFields = z.object({
+  cardNumber: textOrAbsent,
+  cardKind: textOrAbsent,
+  cardName: textOrAbsent,
+  cardDescription: textOrAbsent,
+  /** A number here, unlike the session's MemberCardInfo. */
+  cardStatus: integerPartOrZero,
+  cardStartDate: textOrAbsent,
+  cardEndDate: textOrAbsent,
+  cardApplyDate: textOrAbsent,
+  cardImage: textOrAbsent,
+  cardNote: textOrAbsent,
+  identifier: textOrAbsent,
+  mobile: textOrAbsent,
+  memberId: textOrAbsent,
 });
-const MemberCardInfoSchema = memberCardFields.readonly();
-const memberCardKeys = Object.keys(memberCardFields.shape);
+const CachedCardInfoSchema = cachedCardFields.readonly();
+const cachedCardKeys = Object.keys(cachedCardFields.shape);
 
-/** The member card found in the local cache. */
-export type MemberCardInfo = z.infer<typeof MemberCardInfoSchema>;
-export const MemberCardInfo = Object.assign(MemberCardInfoSchema, {
-  fromJson: (json: unknown): MemberCardInfo | undefined => MemberCardInfoSchema.safeParse(json).data,
-  toJson: (card: MemberCardInfo): Record<string, unknown> => writeAll(memberCardKeys, card),
-  equals: (a: MemberCardInfo, b: MemberCardInfo): boolean => deepEqual(a, b),
-  toText: (card: MemberCardInfo): string => describeRecord('MemberCardInfo', writeAll(memberCardKeys, card)),
+/**
+ * The member card found in the local cache ("cached_card_info"): the fields of the session's
+ * MemberCardInfo, with a numeric status.
+ */
+export type CachedCardInfo = z.infer<typeof CachedCardInfoSchema>;
+export const CachedCardInfo = Object.assign(CachedCardInfoSchema, {
+  fromJson: readWith(CachedCardInfoSchema),
+  toJson: (card: CachedCardInfo): Record<string, unknown> => writeEveryKey(cachedCardKeys, card),
+  equals: (a: CachedCardInfo, b: CachedCardInfo): boolean => deepEqual(a, b),
+  toText: (card: CachedCardInfo): string => describeRecord('CachedCardInfo', writeEveryKey(cachedCardKeys, card)),
 });
 
 const UpdatePasswordRequestSchema = z

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/core/models/api_response';
 import type {
-  MemberCardInfo,
+  CachedCardInfo,
   UpdatePasswordRequest,
   UserInfo,
   VipInfoResponse,
@@ -14,6 +14,6 @@ export interface MemberRepository {
   updatePassword(request: UpdatePasswordRequest): Promise<ApiResponse<boolean>>;
   /** Undefined when nothing is cached or the cache cannot be read. */
   getCachedUserInfo(): Promise<UserInfo | undefined>;
-  getCachedCardInfo(): Promise<MemberCardInfo | undefined>;
+  getCachedCardInfo(): Promise<CachedCardInfo | undefined>;
   cacheUserInfo(userInfo: UserInfo): Promise<void>;
 }

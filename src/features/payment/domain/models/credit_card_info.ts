@@ -1,30 +1,23 @@
 import { z } from 'zod';
 import { deepEqual } from '@/core/models/value';
-
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined)
-  .optional();
+import { flagOrFalse, textOrAbsent } from '@/core/models/wire_fields';
+import { readWith } from '@/core/models/wire_record';
 
 const CreditCardInfoSchema = z
   .object({
-    cardId: text,
+    cardId: textOrAbsent,
     /** As the backend masks it; lists show its last four characters. */
-    maskedCardNumber: text,
-    bankName: text,
-    bankCode: text,
+    maskedCardNumber: textOrAbsent,
+    bankName: textOrAbsent,
+    bankCode: textOrAbsent,
     /** "1" to "6" select a brand logo. */
-    cardType: text,
-    isDefault: z
-      .boolean()
-      .nullish()
-      .transform((value) => value ?? false),
-    status: text,
-    expireMonth: text,
-    expireYear: text,
-    addedDate: text,
-    lastUsedDate: text,
+    cardType: textOrAbsent,
+    isDefault: flagOrFalse,
+    status: textOrAbsent,
+    expireMonth: textOrAbsent,
+    expireYear: textOrAbsent,
+    addedDate: textOrAbsent,
+    lastUsedDate: textOrAbsent,
   })
   .readonly();
 
@@ -33,14 +26,14 @@ export type CreditCardInfo = z.infer<typeof CreditCardInfoSchema>;
 
 /** One entry of the member backend's card list. */
 export const CardListItem = z.object({
-  id: text,
-  cardNumber: text,
-  cardName: text,
-  bankNo: text,
-  cardType: text,
-  isDefault: text,
-  cardStatus: text,
-  createTime: text,
+  id: textOrAbsent,
+  cardNumber: textOrAbsent,
+  cardName: textOrAbsent,
+  bankNo: textOrAbsent,
+  cardType: textOrAbsent,
+  isDefault: textOrAbsent,
+  cardStatus: textOrAbsent,
+  createTime: textOrAbsent,
 });
 export type CardListItem = z.infer<typeof CardListItem>;
 
@@ -60,7 +53,7 @@ const fields = [
 
 export const CreditCardInfo = Object.assign(CreditCardInfoSchema, {
   /** Undefined when the JSON is not a card. */
-  fromJson: (json: unknown): CreditCardInfo | undefined => CreditCardInfoSchema.safeParse(json).data,
+  fromJson: readWith(CreditCardInfoSchema),
   toJson: (card: CreditCardInfo): Record<string, string | boolean | null> =>
     Object.fromEntries(fields.map((field) => [field, card[field] ?? null])),
   /** The backend's list entry; expiry and last use are not in it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { formatLocalDateTime, parseIsoDateTime } from './json_fields';
+import { formatLocalDateTime, IsoDateTimeForm, parseIsoDateTime } from './date_time';
 
 describe('local date-times', () => {
   it.each([
@@ -46,5 +46,52 @@ describe('local date-times', () => {
     '2026-03-01T09:05:07.042 UTC',
   ])('rejects %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('date-times in the extended form, as dayjs reads them', () => {
+  const read = (text: string) => parseIsoDateTime(text, IsoDateTimeForm.extended)?.getTime();
+
+  it.each([
+    ['2026-03-04', new Date(2026, 2, 4).getTime()],
+    ['2026-03-04T10:00', new Date(2026, 2, 4, 10).getTime()],
+    [' 2026-03-04 10:00:05 ', new Date(2026, 2, 4, 10, 0, 5).getTime()],
+    ['2026-03-04T10:00:05.123456789', new Date(2026, 2, 4, 10, 0, 5, 123).getTime()],
+    ['2026-03-04T10:00Z', Date.UTC(2026, 2, 4, 10)],
+    ['2026-03-04T10:00:05.5+08:00', Date.UTC(2026, 2, 4, 2, 0, 5, 500)],
+    ['2026-03-04T10:00-0130', Date.UTC(2026, 2, 4, 11, 30)],
+    ['2024-02-29', new Date(2024, 1, 29).getTime()],
+    // What the Date constructor makes of a local clock: it carries over, and short fractions are milliseconds.
+    ['2026-03-04T25:00', new Date(2026, 2, 5, 1).getTime()],
+    ['2026-03-04T10:00:05.5', new Date(2026, 2, 4, 10, 0, 5, 5).getTime()],
+    ['0012-01-01', new Date(1912, 0, 1).getTime()],
+    ['2026-03-04T24:00Z', Date.UTC(2026, 2, 5)],
+  ])('reads %j', (text, time) => {
+    expect(read(text)).toBe(time);
+  });
+
+  it.each([
+    '',
+    'tomorrow',
+    '2026-1-1',
+    '20260301',
+    '2026-03-01T09',
+    '2026-03-01T09:05:07,5',
+    '2026-13-01',
+    '2026-02-30',
+    '2026-02-29',
+    '0000-02-29',
+    '2026-03-01x',
+    '2026-03-01T09:05z',
+    '2026-03-01T24:01Z',
+    '2026-03-01T23:60Z',
+    '2026-03-01T09:05+24:00',
+    '2026-03-01T09:05+08:60',
+  ])('rejects %j', (text) => {
+    expect(read(text)).toBeUndefined();
+  });
+
+  it('leaves white space to the extended form', () => {
+    expect(parseIsoDateTime(' 2026-03-04')).toBeUndefined();
   });
 });

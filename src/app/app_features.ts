@@ -1,0 +1,33 @@
+import type { SessionCleanup } from '@/core/providers/session_scope';
+import { coreRoutes } from '@/core/routing/core_routes';
+import type { FeatureRoutes } from '@/core/routing/route_description';
+import { authRoutes } from '@/features/auth/auth_routes';
+import { consumptionRoutes } from '@/features/consumption/consumption_routes';
+import { couponsRoutes } from '@/features/coupons/coupons_routes';
+import { exchangeRoutes } from '@/features/exchange/exchange_routes';
+import { homeRoutes } from '@/features/home/home_routes';
+import { kivcardRoutes } from '@/features/kivcard/kivcard_routes';
+import { memberSessionCleanups } from '@/features/member/application/member_session';
+import { memberRoutes } from '@/features/member/member_routes';
+import { notificationsRoutes } from '@/features/notifications/notifications_routes';
+import { paymentSessionCleanups } from '@/features/payment/application/payment_session';
+import { paymentRoutes } from '@/features/payment/payment_routes';
+import { pointsRoutes } from '@/features/points/points_routes';
+
+/** What a feature hands the app: its routes, and what it keeps on the phone for the member (logout removes it). */
+export type AppFeature = Readonly<{ routes: FeatureRoutes; sessionCleanups?: readonly SessionCleanup[] }>;
+
+/** Every feature of the app; a new feature adds its line here. */
+export const appFeatures: readonly AppFeature[] = [
+  { routes: coreRoutes },
+  { routes: authRoutes },
+  { routes: homeRoutes },
+  { routes: memberRoutes, sessionCleanups: memberSessionCleanups },
+  { routes: kivcardRoutes },
+  { routes: consumptionRoutes },
+  { routes: couponsRoutes },
+  { routes: pointsRoutes },
+  { routes: exchangeRoutes },
+  { routes: notificationsRoutes },
+  { routes: paymentRoutes, sessionCleanups: paymentSessionCleanups },
+];

@@ -1,0 +1,243 @@
+import { demoSecondMember } from '@demo/member/member_seed';
+import { demoMember } from '@demo/seed';
+import type { Atom } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { AsyncValue } from '@/core/models/async_value';
+import type { AppStore } from '@/core/providers/app_store';
+import {
+  availableDiscountCouponProvider,
+  cancelledDiscountCouponProvider,
+  discountCouponHistoryCacheProvider,
+  expiredDiscountCouponProvider,
+  transferInfoTransferredProvider,
+  usedDiscountCouponProvider,
+} from '@/features/coupons/application/discount_coupon_providers';
+import {
+  availableElectronicVoucherProvider,
+  cancelledElectronicVoucherProvider,
+  electronicVoucherHistoryCacheProvider,
+  expiredElectronicVoucherProvider,
+  usedElectronicVoucherProvider,
+} from '@/features/coupons/application/electronic_voucher_providers';
+import {
+  availableGiftCouponProvider,
+  cancelledGiftCouponProvider,
+  expiredGiftCouponProvider,
+  giftCouponHistoryCacheProvider,
+  usedGiftCouponProvider,
+} from '@/features/coupons/application/gift_coupon_providers';
+import { type GroupedListNotifier, initialGroupedListState } from '@/features/coupons/application/grouped_list_state';
+import { lotteryTicketProvider } from '@/features/coupons/application/lottery_ticket_providers';
+import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
+import {
+  gameHistoryProvider,
+  gameListProvider,
+  initialGameHistoryState,
+  initialGameListState,
+} from '@/features/exchange/games/application/game_list_providers';
+import { memberServiceProvider } from '@/features/member/application/member_providers';
+import { loginRequest, startLoggedOut } from '@/test/auth_service_test_setup';
+
+// The whole app store: every feature's member state must be gone once the member logs out, without
+// the logout naming any feature.
+
+const previous = demoMember;
+const next = demoSecondMember;
+/** What identifies the previous member; none of it may reach the next one. */
+const previousMemberMarks = [previous.name, previous.memberId, previous.account, previous.cardNumber, previous.mobile];
+
+const previousItem = { memberId: previous.memberId, cardNumber: previous.cardNumber, owner: previous.name };
+const previousGroup = { voucherType: '1', termsTypeCode: 'T1', title: previous.name, items: [previousItem] };
+
+type MemberData = Readonly<{
+  name: string;
+  /** Puts the previous member's data into the store, as the feature's pages would have loaded it. */
+  fill: (store: AppStore) => void;
+  /** What a page shows of it. */
+  read: (store: AppStore) => Promise<unknown>;
+  /** What a new session starts from. */
+  initial: unknown;
+}>;
+
+const groupedList = <G>(name: string, provider: Atom<GroupedListNotifier<G>>, group: G): MemberData => ({
+  name,
+  fill: (store) => store.set(store.get(provider).stateAtom, { isLoading: false, groups: [group] }),
+  read: async (store) => store.get(store.get(provider).stateAtom),
+  initial: initialGroupedListState<G>(),
+});
+
+const historyCache = (name: string, provider: typeof giftCouponHistoryCacheProvider): MemberData => ({
+  name,
+  fill: (store) => store.set(provider, [previousItem]),
+  read: async (store) => store.get(provider),
+  initial: undefined,
+});
+
+const memberData: readonly MemberData[] = [
+  groupedList('available electronic vouchers', availableElectronicVoucherProvider, previousGroup),
+  groupedList('used electronic vouchers', usedElectronicVoucherProvider, previousGroup),
+  groupedList('cancelled electronic vouchers', cancelledElectronicVoucherProvider, previousGroup),
+  groupedList('expired electronic vouchers', expiredElectronicVoucherProvider, previousGroup),
+  historyCache('the electronic voucher history', electronicVoucherHistoryCacheProvider),
+  groupedList('available gift coupons', availableGiftCouponProvider, previousGroup),
+  groupedList('used gift coupons', usedGiftCouponProvider, previousGroup),
+  groupedList('cancelled gift coupons', cancelledGiftCouponProvider, previousGroup),
+  groupedList('expired gift coupons', expiredGiftCouponProvider, previousGroup),
+  historyCache('the gift coupon history', giftCouponHistoryCacheProvider),
+  groupedList('available discount coupons', availableDiscountCouponProvider, previousGroup),
+  groupedList('used discount coupons', usedDiscountCouponProvider, previousGroup),
+  groupedList('cancelled discount coupons', cancelledDiscountCouponProvider, previousGroup),
+  groupedList('expired discount coupons', expiredDiscountCouponProvider, previousGroup),
+  historyCache('the discount coupon history', discountCouponHistoryCacheProvider),
+  {
+    name: 'the coupon handed to a friend',
+    fill: (store) => store.set(transferInfoTransferredProvider, true),
+    read: async (store) => store.get(transferInfoTransferredProvider),
+    initial: false,
+  },
+  groupedList('lottery tickets', lotteryTicketProvider, previousGroup),
+  {
+    name: 'the game list',
+    fill: (store) =>
+      store.set(store.get(gameListProvider).stateAtom, { ...initialGameListState, games: [previousItem], enable: '0' }),
+    read: async (store) => store.get(store.get(gameListProvider).stateAtom),
+    initial: initialGameListState,
+  },
+  {
+    name: 'the game history',
+    fill: (store) =>
+      store.set(store.get(gameHistoryProvider).stateAtom, {
+        ...initialGameHistoryState,
+        historyList: [previousItem],
+        historyDetails: [previousItem],
+      }),
+    read: async (store) => store.get(store.get(gameHistoryProvider).stateAtom),
+    initial: initialGameHistoryState,
+  },
+  {
+    // Loaded by the login itself.
+    name: 'the member profile',
+    fill: () => {},
+    read: async (store) => {
+      const service = store.get(memberServiceProvider);
+      await service.ready;
+      return AsyncValue.valueOf(service.state)?.userInfo;
+    },
+    initial: undefined,
+  },
+];
+
+/** Placeholders without data yet: a new session builds them again. */
+const ticketCounts = [ticketTotalInfoProvider, lotteryCountProvider] as const;
+
+/** What the payment feature and the member area keep on the phone for the member. */
+const storedForTheMember = async (storage: Awaited<ReturnType<typeof startLoggedOut>>['storage']) => ({
+  paymentPassword: await storage.getSecureString('payment_password'),
+  paymentBiometric: storage.getBool('payment_biometric_enabled'),
+  creditCards: await storage.getSecureString('credit_cards'),
+  memberProfile: await storage.getSecureString('cached_user_info'),
+  memberCard: await storage.getSecureString('cached_card_info'),
+});
+
+/** The previous member logged in and used every feature on this phone. */
+const previousMemberLoggedIn = async () => {
+  const session = await startLoggedOut();
+  await session.service.login(loginRequest({ account: previous.account, password: previous.password }));
+  for (const data of memberData) data.fill(session.store);
+  const { storage } = session;
+  await storage.setSecureString('payment_password', previous.paymentPassword);
+  await storage.setBool('payment_biometric_enabled', true);
+  await storage.setSecureString(
+    'credit_cards',
+    JSON.stringify([{ cardId: 'c1', maskedCardNumber: previous.cardNumber }]),
+  );
+  await storage.setSecureString('cached_card_info', JSON.stringify({ cardNumber: previous.cardNumber, cardStatus: 1 }));
+  return session;
+};
+
+const readAll = (store: AppStore) => Promise.all(memberData.map((data) => data.read(store)));
+
+describe('a logout', () => {
+  it('leaves every feature’s member state as a new session starts it', async () => {
+    const { store, service } = await previousMemberLoggedIn();
+    const filled = await readAll(store);
+    memberData.forEach((data, index) => {
+      expect(filled[index], data.name).not.toEqual(data.initial);
+    });
+    const counts = ticketCounts.map((provider) => store.get(provider));
+
+    await service.logout();
+
+    const left = await readAll(store);
+    memberData.forEach((data, index) => {
+      expect(left[index], data.name).toEqual(data.initial);
+    });
+    ticketCounts.forEach((provider, index) => {
+      expect(store.get(provider)).not.toBe(counts[index]);
+    });
+    expect(await store.get(ticketTotalInfoProvider)).toBeUndefined();
+    expect(await store.get(lotteryCountProvider)).toBe(0);
+  });
+
+  it('removes what the features keep on the phone for the member', async () => {
+    const { storage, service } = await previousMemberLoggedIn();
+    expect(Object.values(await storedForTheMember(storage)).every((value) => value !== undefined)).toBe(true);
+
+    await service.logout();
+
+    expect(await storedForTheMember(storage)).toEqual({
+      paymentPassword: undefined,
+      paymentBiometric: undefined,
+      creditCards: undefined,
+      memberProfile: undefined,
+      memberCard: undefined,
+    });
+  });
+});
+
+describe('the next member on this phone', () => {
+  it('sees nothing of the previous member, neither before logging in nor after', async () => {
+    const { store, service, storage, fakes } = await previousMemberLoggedIn();
+    expect(JSON.stringify(await readAll(store))).toContain(previous.name);
+
+    await service.logout();
+
+    // What the pages still on screen would show now.
+    const afterLogout = JSON.stringify(await readAll(store));
+    for (const mark of previousMemberMarks) expect(afterLogout).not.toContain(mark);
+
+    await service.login(loginRequest({ account: next.account, password: next.password }));
+
+    expect(AsyncValue.valueOf(service.state)).toMatchObject({
+      status: 'authenticated',
+      user: { memberId: next.memberId, memberName: next.name },
+    });
+    const seen = await readAll(store);
+    memberData.forEach((data, index) => {
+      if (data.name !== 'the member profile') expect(seen[index], data.name).toEqual(data.initial);
+    });
+    expect(seen[memberData.findIndex((data) => data.name === 'the member profile')]).toMatchObject({
+      memberId: next.memberId,
+      name: next.name,
+    });
+    const stored = await storedForTheMember(storage);
+    expect(stored).toMatchObject({
+      paymentPassword: undefined,
+      paymentBiometric: undefined,
+      creditCards: undefined,
+      memberCard: undefined,
+    });
+    expect(stored.memberProfile).toContain(next.name);
+
+    // Everything the app holds or keeps for the member now, in one text.
+    const everything = JSON.stringify({
+      seen,
+      stored,
+      session: service.state,
+      secureStore: fakes.secureStore.contents(),
+      preferences: fakes.preferences.contents(),
+    });
+    expect(everything).toContain(next.memberId);
+    for (const mark of previousMemberMarks) expect(everything).not.toContain(mark);
+  });
+});
