@@ -21,7 +21,6 @@ import type { TrafficObserver } from '@/core/services/http_traffic/traffic_obser
 import { StorageService } from '@/core/services/storage_service';
 import { delay, withTimeout } from '@/core/utils/async_utils';
 import { describeError, logger } from '@/core/utils/logger';
-import { StartupErrorPage } from '@/core/widgets/startup/startup_error_page';
 import { authServiceProvider, authStateAtom } from '@/features/auth/application/auth_providers';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { createMemberAppStore } from './app_store';
@@ -117,6 +116,8 @@ export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<
     await storage.init();
   } catch (error) {
     logger.log(`❌ 本機儲存開啟失敗: ${describeError(error)}`);
+    // Rarely needed, so it is not part of every start.
+    const { StartupErrorPage } = await import('@/core/widgets/startup/startup_error_page');
     root.render(
       <StartupErrorPage
         onRetry={async () => {

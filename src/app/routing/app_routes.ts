@@ -1,4 +1,5 @@
 import { appFeatures } from '@/app/app_features';
+import { checkRouteDescriptions } from '@/core/routing/route_assembly';
 import { installRoutes } from '@/core/routing/route_table';
 
 let isInstalled = false;
@@ -6,6 +7,9 @@ let isInstalled = false;
 /** Puts the one route table together from every feature's routes; the router, the redirect, the guard and the shell read it. */
 export const installAppRoutes = (): void => {
   if (isInstalled) return;
-  installRoutes(appFeatures.map((feature) => feature.routes));
+  const routes = appFeatures.map((feature) => feature.routes);
+  // The tests check the descriptions too; the production bundle leaves the checks out.
+  if (import.meta.env.DEV) checkRouteDescriptions(routes);
+  installRoutes(routes);
   isInstalled = true;
 };

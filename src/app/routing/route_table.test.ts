@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { appFeatures } from '@/app/app_features';
+import { checkRouteDescriptions } from '@/core/routing/route_assembly';
 import {
   flattenRouteTable,
   installedRoutes,
@@ -257,6 +259,10 @@ describe('the route table', () => {
 });
 
 describe('the features’ descriptions', () => {
+  it('make one consistent table', () => {
+    expect(() => checkRouteDescriptions(appFeatures.map((feature) => feature.routes))).not.toThrow();
+  });
+
   it('give each page its title from the rules of one feature only, so the order of assembly decides none', () => {
     const { titleRules } = installedRoutes();
     for (const { entry } of flattenRouteTable()) {

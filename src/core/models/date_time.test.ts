@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { formatLocalDateTime, IsoDateTimeForm, parseIsoDateTime } from './date_time';
+import { formatLocalDateTime, parseIsoDateTime, parseQueryDateTime } from './date_time';
 
 describe('local date-times', () => {
   it.each([
@@ -49,8 +49,8 @@ describe('local date-times', () => {
   });
 });
 
-describe('date-times in the extended form, as dayjs reads them', () => {
-  const read = (text: string) => parseIsoDateTime(text, IsoDateTimeForm.extended)?.getTime();
+describe('date-times of an address’s query, as dayjs reads them', () => {
+  const read = (text: string) => parseQueryDateTime(text)?.valueOf();
 
   it.each([
     ['2026-03-04', new Date(2026, 2, 4).getTime()],

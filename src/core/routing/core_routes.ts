@@ -27,7 +27,7 @@ const webViewTitle = (query: URLSearchParams): string => {
 export const coreRoutes: FeatureRoutes = {
   feature: 'core',
   routes: [
-    { path: '/splash', name: 'splash', inShell: false, access: 'public', builder: pages.none('SplashPage') },
+    { path: '/splash', name: 'splash', access: 'public', builder: pages.none('SplashPage') },
     {
       path: '/webview',
       name: 'webview',
@@ -46,8 +46,8 @@ export const coreRoutes: FeatureRoutes = {
         return pages.show('AppWebViewPage', { url });
       }),
     },
-    { path: '/', inShell: false, access: 'members' },
-    ...deepLinkEntryPaths.map((path) => ({ path, inShell: false, access: 'members' as const })),
+    { path: '/' },
+    ...deepLinkEntryPaths.map((path) => ({ path })),
   ],
   titleRules: [[prefix('/webview'), ({ query }) => webViewTitle(query)]],
   funcTypes: [{ funcType: '-2', route: '/webview' }],

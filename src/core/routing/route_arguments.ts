@@ -1,5 +1,4 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { IsoDateTimeForm, parseIsoDateTime as parseIsoText } from '@/core/models/date_time';
 import { logger } from '@/core/utils/logger';
 import type { RouteBuild, RouteState } from './route_description';
 
@@ -69,12 +68,6 @@ export const readExtra = {
   integerItself: (extra: unknown): number | undefined => (Number.isInteger(extra) ? (extra as number) : undefined),
   /** The extra itself when it is an object (of a type the page checks). */
   objectItself: (extra: unknown): object | undefined => (isObject(extra) ? extra : undefined),
-};
-
-/** An ISO 8601 date or date and time; anything else, including impossible dates, counts as absent. */
-export const parseIsoDateTime = (text: string | undefined): Dayjs | undefined => {
-  const date = text === undefined ? undefined : parseIsoText(text, IsoDateTimeForm.extended);
-  return date === undefined ? undefined : dayjs(date);
 };
 
 export const extraDateTime = (map: ExtraMap | undefined, key: string): Dayjs | undefined => {

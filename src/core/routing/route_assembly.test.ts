@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assembleRoutes, isShellGroup, RouteAssemblyError } from './route_assembly';
+import { assembleRoutes, checkRouteDescriptions, isShellGroup, RouteAssemblyError } from './route_assembly';
 import type { FeatureRoutes, RouteBuilder, RouteDescription } from './route_description';
 import { exact, fixed } from './shells/main_shell_rules';
 
@@ -26,7 +26,7 @@ const feature = (
   ...more,
 });
 
-describe('assembling the features’ routes', () => {
+describe('assembling and checking the features’ routes', () => {
   it('nests children under their parents and puts in-shell first pages in the shell group', () => {
     const assembled = assembleRoutes([
       feature('a', [route('/a'), route('/a/b', { parent: '/a' }), route('/r', { builder: undefined })]),
@@ -93,8 +93,8 @@ describe('assembling the features’ routes', () => {
       'function type 1 is claimed twice',
     ],
   ])('fails when %s', (_case, features, message) => {
-    expect(() => assembleRoutes(features)).toThrow(RouteAssemblyError);
-    expect(() => assembleRoutes(features)).toThrow(message);
+    expect(() => checkRouteDescriptions(features)).toThrow(RouteAssemblyError);
+    expect(() => checkRouteDescriptions(features)).toThrow(message);
   });
 
   it.each<[string, Partial<RouteDescription>]>([
@@ -104,14 +104,15 @@ describe('assembling the features’ routes', () => {
     ['a page that always shows the brand logo', { brandLogo: 'always' }],
     ['a page showing nothing but the frame', { builder: { pages: {}, build: () => ({ kind: 'empty' }) } }],
   ])('needs no title rule for %s', (_case, more) => {
-    expect(() => assembleRoutes([feature('a', [route('/x', { inShell: true, ...more })])])).not.toThrow();
+    expect(() => checkRouteDescriptions([feature('a', [route('/x', { inShell: true, ...more })])])).not.toThrow();
   });
 
   it('accepts a title rule of another feature, tried in the features’ order', () => {
-    const assembled = assembleRoutes([
+    const features = [
       feature('a', [route('/x', { inShell: true })]),
       feature('b', [], { titleRules: [[exact('/x'), fixed('乙')]] }),
-    ]);
-    expect(assembled.titleRules.map(({ feature: owner }) => owner)).toEqual(['b']);
+    ];
+    expect(() => checkRouteDescriptions(features)).not.toThrow();
+    expect(assembleRoutes(features).titleRules.map(({ feature: owner }) => owner)).toEqual(['b']);
   });
 });

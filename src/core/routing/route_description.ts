@@ -48,9 +48,10 @@ export type RouteDescription = Readonly<{
   name?: string;
   /** The path of the route whose page this one stacks on (back returns to it); none for a first page. */
   parent?: string;
-  /** Drawn inside the main shell; a child lies where its parent lies. */
-  inShell: boolean;
-  access: RouteAccess;
+  /** Drawn inside the main shell (default: full screen); a child lies where its parent lies. */
+  inShell?: boolean;
+  /** Default: members only. */
+  access?: RouteAccess;
   transition?: RouteTransition;
   /** Absent: the route has no page, the redirect sends every navigation to it on. */
   builder?: RouteBuilder;

@@ -23,12 +23,12 @@ const accountFromExtra = (page: 'LoginPage' | 'RegisterPage' | 'MembershipActiva
   pages.builder(page, ({ extra }) => pages.show(page, { account: readExtra.text(readExtra.map(extra), 'account') }));
 
 const signIn = (path: string, name: string, builder: RouteBuilder) =>
-  ({ path, name, parent: '/login', inShell: false, access: 'signIn', builder }) as const;
+  ({ path, name, parent: '/login', access: 'signIn', builder }) as const;
 
 export const authRoutes: FeatureRoutes = {
   feature: 'auth',
   routes: [
-    { path: '/login', name: 'login', inShell: false, access: 'signIn', builder: accountFromExtra('LoginPage') },
+    { path: '/login', name: 'login', access: 'signIn', builder: accountFromExtra('LoginPage') },
     signIn('/login/register', 'register', accountFromExtra('RegisterPage')),
     signIn(
       '/login/register-details',

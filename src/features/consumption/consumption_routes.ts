@@ -20,7 +20,7 @@ const pages = definePages({
 const records = '/consumption-record';
 
 const recordPage = (path: string, name: string, page: Parameters<typeof pages.none>[0]) =>
-  ({ path, name, parent: records, inShell: true, access: 'members', builder: pages.none(page) }) as const;
+  ({ path, name, parent: records, inShell: true, builder: pages.none(page) }) as const;
 
 export const consumptionRoutes: FeatureRoutes = {
   feature: 'consumption',
@@ -29,7 +29,6 @@ export const consumptionRoutes: FeatureRoutes = {
       path: records,
       name: 'consumption-record',
       inShell: true,
-      access: 'members',
       transition: 'fade',
       builder: pages.builder('ConsumptionRecordPage', ({ query, extra }) => {
         // A present tag_type wins even when it is not a number; only without it does `tab` count.
@@ -52,7 +51,6 @@ export const consumptionRoutes: FeatureRoutes = {
       path: '/invoice-register',
       name: 'invoice-register',
       inShell: true,
-      access: 'members',
       framed: false,
       builder: pages.none('InvoiceScanPage'),
     },
@@ -60,7 +58,6 @@ export const consumptionRoutes: FeatureRoutes = {
       path: '/invoice-manual-input',
       name: 'invoice-manual-input',
       inShell: true,
-      access: 'members',
       builder: pages.none('InvoiceManualInputPage'),
     },
   ],

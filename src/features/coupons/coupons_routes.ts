@@ -40,7 +40,6 @@ export const couponsRoutes: FeatureRoutes = {
       path: folder,
       name: 'coupons',
       inShell: true,
-      access: 'members',
       transition: 'fade',
       builder: pages.builder('CouponPage', (state) =>
         pages.show('CouponPage', {
@@ -54,7 +53,6 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'gift-coupon-detail',
       parent: folder,
       inShell: true,
-      access: 'members',
       builder: pages.builder('GiftCouponDetailPage', ({ extra }) => {
         const coupon = readExtra.objectItself(extra);
         return coupon === undefined
@@ -67,7 +65,6 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'lottery-coupon-detail',
       parent: folder,
       inShell: true,
-      access: 'members',
       builder: pages.builder('LotteryCouponDetailPage', ({ extra }) => {
         const map = readExtra.map(extra);
         const lotteryId = readExtra.text(map, 'lotteryId');
@@ -83,7 +80,6 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'electronic-voucher-detail',
       parent: folder,
       inShell: true,
-      access: 'members',
       builder: pages.builder('ElectronicVoucherDetailPage', ({ extra }) =>
         Array.isArray(extra)
           ? pages.show('ElectronicVoucherDetailPage', { vouchers: extra })
@@ -95,7 +91,6 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'discount-coupon-detail',
       parent: folder,
       inShell: true,
-      access: 'members',
       builder: pages.builder('DiscountCouponDetailPage', ({ extra }) => {
         const map = readExtra.map(extra);
         const couponItem = readExtra.object(map, 'couponItem');
@@ -111,7 +106,6 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'transfer-info',
       parent: folder,
       inShell: true,
-      access: 'members',
       builder: pages.builder('TransferInfoPage', ({ extra }) => {
         logBuilding('TransferInfoPage');
         const couponItem = readExtra.object(readExtra.map(extra), 'couponItem');
@@ -125,7 +119,6 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'cash-gift-terms',
       parent: folder,
       inShell: true,
-      access: 'members',
       builder: pages.none('CashGiftTermsPage'),
     },
     {
@@ -133,7 +126,6 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'voucher-terms',
       parent: folder,
       inShell: true,
-      access: 'members',
       builder: pages.builder('VoucherTermsPage', ({ query }) =>
         pages.show('VoucherTermsPage', { type: readQuery.text(query, 'type') }),
       ),

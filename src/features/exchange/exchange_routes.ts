@@ -168,7 +168,7 @@ const child = (
   name: string,
   builder: RouteBuilder,
   more: { framed?: boolean; appBar?: AppBarVariant } = {},
-) => ({ path, name, parent: hub, inShell: true, access: 'members', builder, ...more }) as const;
+) => ({ path, name, parent: hub, inShell: true, builder, ...more }) as const;
 
 export const exchangeRoutes: FeatureRoutes = {
   feature: 'exchange',
@@ -177,7 +177,6 @@ export const exchangeRoutes: FeatureRoutes = {
       path: hub,
       name: 'exchange',
       inShell: true,
-      access: 'members',
       transition: 'fade',
       builder: pages.builder('ExchangeMainPage', ({ query }) =>
         pages.show('ExchangeMainPage', {
@@ -251,7 +250,7 @@ export const exchangeRoutes: FeatureRoutes = {
         });
       }),
     ),
-    { path: '/exchange/games', name: 'game-list', parent: hub, inShell: true, access: 'members' },
+    { path: '/exchange/games', name: 'game-list', parent: hub, inShell: true },
     // Direct children of the exchange hub: their page stack is the hub and the game page.
     child(
       gameDetailTemplate,
@@ -278,8 +277,6 @@ export const exchangeRoutes: FeatureRoutes = {
     {
       path: '/offers-scan',
       name: 'offers-scan',
-      inShell: false,
-      access: 'members',
       builder: pages.none('ExchangeScanPage'),
     },
   ],

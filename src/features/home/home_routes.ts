@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs';
-import { extraDateTime, parseIsoDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
+import { parseQueryDateTime } from '@/core/models/date_time';
+import { extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
@@ -54,7 +55,7 @@ export const homeRoutes: FeatureRoutes = {
         const map = readExtra.map(extra);
         const integer = (key: string) => readExtra.integer(map, key) ?? readQuery.integer(query, key) ?? 0;
         const text = (key: string) => readExtra.text(map, key) ?? readQuery.text(query, key);
-        const date = (key: string) => extraDateTime(map, key) ?? parseIsoDateTime(readQuery.text(query, key));
+        const date = (key: string) => extraDateTime(map, key) ?? parseQueryDateTime(readQuery.text(query, key));
         return pages.show('DmContentPage', {
           type: integer('type'),
           fileUrl: text('fileUrl'),
@@ -77,7 +78,7 @@ export const homeRoutes: FeatureRoutes = {
         pages.show('StoreIntroPage', { storeName: (params.store ?? 'taipei') === 'taipei' ? 'zaz' : '翠川店' }),
       ),
     },
-    { path: '/feedback', name: 'feedback', inShell: true, access: 'members', builder: pages.none('FeedbackPage') },
+    { path: '/feedback', name: 'feedback', inShell: true, builder: pages.none('FeedbackPage') },
     {
       path: '/feedback-guest',
       name: 'feedback-guest',

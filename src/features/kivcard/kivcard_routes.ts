@@ -12,7 +12,6 @@ export const kivcardRoutes: FeatureRoutes = {
       path: '/kivcard',
       name: 'kivcard',
       inShell: true,
-      access: 'members',
       appBar: AppBarVariant.kivCard,
       builder: pages.none('KivCardPage'),
     },

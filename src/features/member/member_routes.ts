@@ -24,13 +24,12 @@ const management = '/account-management';
 export const memberRoutes: FeatureRoutes = {
   feature: 'member',
   routes: [
-    { path: management, name: 'account-management', inShell: true, access: 'members', builder: emptyBuilder },
+    { path: management, name: 'account-management', inShell: true, builder: emptyBuilder },
     {
       path: '/account-management/invoice-barcode',
       name: 'invoice-barcode-settings',
       parent: management,
       inShell: true,
-      access: 'members',
       builder: pages.builder('InvoiceBarcodeSettingsPage', ({ query }) =>
         pages.show('InvoiceBarcodeSettingsPage', { from: readQuery.text(query, 'from') }),
       ),
@@ -40,7 +39,6 @@ export const memberRoutes: FeatureRoutes = {
       name: 'biometric-settings',
       parent: management,
       inShell: true,
-      access: 'members',
       builder: pages.none('BiometricSettingsPage'),
     },
     {
@@ -48,7 +46,6 @@ export const memberRoutes: FeatureRoutes = {
       name: 'account-deletion',
       parent: management,
       inShell: true,
-      access: 'members',
       builder: pages.none('AccountDeletionPage'),
     },
     // Children of the management page, not of the deletion page: back from them skips it.
@@ -57,7 +54,6 @@ export const memberRoutes: FeatureRoutes = {
       name: 'account-deletion-confirm',
       parent: management,
       inShell: true,
-      access: 'members',
       builder: pages.none('AccountDeletionConfirmPage'),
     },
     {
@@ -65,14 +61,12 @@ export const memberRoutes: FeatureRoutes = {
       name: 'account-deletion-verify',
       parent: management,
       inShell: true,
-      access: 'members',
       builder: pages.none('AccountDeletionVerifyPage'),
     },
     {
       path: '/profile',
       name: 'profile',
       inShell: true,
-      access: 'members',
       appBar: AppBarVariant.profile,
       extendsBehindAppBar: true,
       builder: pages.builder('PersonalAreaPage', ({ query }) =>
@@ -84,7 +78,6 @@ export const memberRoutes: FeatureRoutes = {
       name: 'profile-edit',
       parent: '/profile',
       inShell: true,
-      access: 'members',
       builder: pages.none('ProfileEditPage'),
     },
     {
@@ -92,7 +85,6 @@ export const memberRoutes: FeatureRoutes = {
       name: 'change-password',
       parent: '/profile',
       inShell: true,
-      access: 'members',
       builder: pages.none('ChangePasswordPage'),
     },
     {
@@ -100,7 +92,6 @@ export const memberRoutes: FeatureRoutes = {
       name: 'profile-rewards',
       parent: '/profile',
       inShell: true,
-      access: 'members',
       builder: pages.none('MileageRewardsPage'),
     },
     {
@@ -108,7 +99,6 @@ export const memberRoutes: FeatureRoutes = {
       name: 'mileage-activity-info',
       parent: '/profile/rewards',
       inShell: true,
-      access: 'members',
       builder: pages.none('MileageActivityInfoPage'),
     },
   ],

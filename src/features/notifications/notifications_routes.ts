@@ -16,7 +16,6 @@ export const notificationsRoutes: FeatureRoutes = {
       path: '/notifications',
       name: 'notifications',
       inShell: true,
-      access: 'members',
       transition: 'fade',
       builder: pages.builder('NotificationsPage', ({ query }) =>
         pages.show('NotificationsPage', { tab: readQuery.integer(query, 'tab') ?? 0 }),
@@ -27,7 +26,6 @@ export const notificationsRoutes: FeatureRoutes = {
       name: 'notification-detail',
       parent: '/notifications',
       inShell: true,
-      access: 'members',
       transition: 'fade',
       builder: pages.builder('NotificationDetailPage', ({ extra }) =>
         pages.show('NotificationDetailPage', { message: readExtra.objectItself(extra) }),

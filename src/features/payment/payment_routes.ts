@@ -60,13 +60,12 @@ const inHub = (path: string, name: string, parent: string, builder: RouteBuilder
     name,
     parent,
     inShell: true,
-    access: 'members',
     builder,
     ...(keepsActions ? {} : { appBar: AppBarVariant.noAction }),
   }) as const;
 
 const passwordPage = (path: string, name: string, builder: RouteBuilder) =>
-  ({ path, name, inShell: false, access: 'members', appBar: AppBarVariant.noAction, builder }) as const;
+  ({ path, name, appBar: AppBarVariant.noAction, builder }) as const;
 
 export const paymentRoutes: FeatureRoutes = {
   feature: 'payment',
@@ -75,7 +74,6 @@ export const paymentRoutes: FeatureRoutes = {
       path: hub,
       name: 'payment-main',
       inShell: true,
-      access: 'members',
       transition: 'fade',
       appBar: AppBarVariant.noAction,
       builder: pages.none('PaymentMainPage'),
@@ -140,8 +138,6 @@ export const paymentRoutes: FeatureRoutes = {
     {
       path: '/redude-payment',
       name: 'redude-payment',
-      inShell: false,
-      access: 'members',
       builder: pages.none('PaymentRedUdeSetupPage'),
     },
     passwordPage(
@@ -174,8 +170,6 @@ export const paymentRoutes: FeatureRoutes = {
     {
       path: '/payment-main/credit-card-binding',
       name: 'payment-credit-card-binding',
-      inShell: false,
-      access: 'members',
       transition: 'slide',
       appBar: AppBarVariant.noAction,
       builder: pages.builder('CreditCardBindingWebViewPage', ({ extra }) =>

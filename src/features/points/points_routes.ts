@@ -39,7 +39,7 @@ const requiredObject = (page: 'ExchangeDetailPage' | 'ExchangeSuccessPage'): Rou
 
 // "/fun" and its children are older links into the catalogue; the redirect sends them on.
 const oldLink = (path: string, name?: string) =>
-  ({ path, ...(name === undefined ? {} : { name }), parent: '/fun', inShell: false, access: 'members' }) as const;
+  ({ path, ...(name === undefined ? {} : { name }), parent: '/fun' }) as const;
 
 export const pointsRoutes: FeatureRoutes = {
   feature: 'points',
@@ -82,8 +82,6 @@ export const pointsRoutes: FeatureRoutes = {
     {
       path: '/fun',
       name: 'fun',
-      inShell: false,
-      access: 'members',
       builder: pages.builder('PointsExchangeMainPage', () =>
         pages.show('PointsExchangeMainPage', { initialTab: 0, refresh: false }),
       ),

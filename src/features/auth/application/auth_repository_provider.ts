@@ -3,12 +3,8 @@ import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
 import { AuthRepositoryImpl } from '@/features/auth/infrastructure/auth_repository_impl';
-import { createAuthApiService } from '@/features/auth/infrastructure/services/auth_api_service';
 
 /** The one authentication repository of the store. */
 export const authRepositoryProvider = atom<AuthRepository>(
   (get) => new AuthRepositoryImpl(get(dioClientProvider), get(storageServiceProvider)),
 );
-
-/** The calls of the sign-in pages that no notifier wraps (password recovery, the invitation code). */
-export const authApiServiceProvider = atom((get) => createAuthApiService({ get }));

@@ -5,7 +5,6 @@ import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
-import { permissionServiceProvider } from '@/core/providers/permission_providers';
 import { badgeServiceProvider, fcmIntegrationServiceProvider } from '@/core/providers/push_providers';
 import { endMemberSession } from '@/core/providers/session_scope';
 import type { DioClient } from '@/core/services/dio_client';
@@ -268,6 +267,8 @@ export class AuthService {
         this.publish(AuthState.failed(texts.noSavedCredentials));
         return false;
       }
+      // Loaded with the first biometric login rather than at every start.
+      const { permissionServiceProvider } = await import('@/core/providers/permission_providers');
       if ((await this.store.get(permissionServiceProvider).requestBiometricAuth()) !== true) return false;
 
       this.setLoading();

@@ -9,8 +9,8 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
+import { authApiServiceProvider } from '@/features/auth/application/auth_api_service_provider';
 import { authServiceProvider } from '@/features/auth/application/auth_providers';
-import { authApiServiceProvider } from '@/features/auth/application/auth_repository_provider';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import {
   showSignInWarning,
