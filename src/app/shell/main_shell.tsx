@@ -37,7 +37,6 @@ import { type PageScaffold, PageScaffoldContext } from '@/core/widgets/title_bar
 import { StandardIcon, type TitleBarAction, TitleBarType } from '@/core/widgets/title_bars/title_bar_types';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
-import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
 import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
 import styles from './main_shell.module.css';
 import {
@@ -120,10 +119,9 @@ export function MainShell({ entry, children }: MainShellProps) {
     back: async () => {
       if (await runBackHandler(store)) return;
       if (!isMounted.current) return;
-      const special = specialBackTarget(pattern, location, store.get(transferInfoTransferredProvider));
+      const special = specialBackTarget(pattern, location, store);
       if (special !== undefined) {
-        if (special.clearsCouponTransfer) store.set(transferInfoTransferredProvider, false);
-        await rootNavigator.go(special.location);
+        await rootNavigator.go(special);
         return;
       }
       if (rootNavigator.canPop()) {

@@ -14,8 +14,10 @@ import {
   type TitleInputs,
   tabTargetOf,
 } from '@/core/routing/shells/main_shell_rules';
+import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
 import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
 import { testLog } from '@/test/test_log';
+import { createTestStore } from '@/test/test_store';
 
 const noInputs: TitleInputs = { isPaymentMethodEditMode: false, gameDetailName: undefined };
 
@@ -293,21 +295,21 @@ describe('special back targets', () => {
     ['?type=return', '/exchange?tag_type=1&inner_tab=3'],
     ['?type=other', '/exchange/exchange-bank-gift'],
     ['', '/exchange/exchange-bank-gift'],
-  ])('the bank-exchange result with %s goes to %s', (search, expected) => {
-    expect(specialBackTarget(success, at(success, search), false)).toEqual({
-      location: expected,
-      clearsCouponTransfer: false,
-    });
+  ])('the bank-exchange result with %s goes to %s', async (search, expected) => {
+    const { store } = await createTestStore();
+    expect(specialBackTarget(success, at(success, search), store)).toBe(expected);
   });
 
-  it('the hand-over notes return to a refreshed folder only after a hand-over', () => {
+  it('the hand-over notes return to a refreshed folder only after a hand-over, and reset the hand-over flag', async () => {
+    const { store } = await createTestStore();
     const notes = '/coupons/transfer-info';
-    expect(specialBackTarget(notes, at(notes), true)).toEqual({
-      location: '/coupons?refresh=true&tag_type=2',
-      clearsCouponTransfer: true,
-    });
-    expect(specialBackTarget(notes, at(notes), false)).toBeUndefined();
-    expect(specialBackTarget('/coupons', at('/coupons'), true)).toBeUndefined();
+    expect(specialBackTarget(notes, at(notes), store)).toBeUndefined();
+
+    store.set(transferInfoTransferredProvider, true);
+    expect(specialBackTarget('/coupons', at('/coupons'), store)).toBeUndefined();
+    expect(store.get(transferInfoTransferredProvider)).toBe(true);
+    expect(specialBackTarget(notes, at(notes), store)).toBe('/coupons?refresh=true&tag_type=2');
+    expect(store.get(transferInfoTransferredProvider)).toBe(false);
   });
 });
 

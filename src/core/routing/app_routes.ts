@@ -1,5 +1,5 @@
 import type { RouteAccess } from './route_description';
-import { matchRouteTable } from './route_table';
+import { matchRouteTable, routeEntryOf } from './route_table';
 
 /**
  * Which paths the login guard lets through, and which pages count as the main menu's. Shared by the
@@ -18,16 +18,6 @@ const accessOf = (path: string): RouteAccess | undefined => {
   }
 };
 
-/** The pages of the main menu, whose back action always leads to the home page. */
-export const mainPagePaths: readonly string[] = [
-  '/consumption-record',
-  '/coupons',
-  '/points-exchange',
-  '/exchange',
-  '/kivcard',
-  '/payment-main',
-];
-
 export const AppRoutes = {
   splash: '/splash',
   login: '/login',
@@ -42,5 +32,5 @@ export const AppRoutes = {
   },
 
   /** Exact paths only: a page below a main page is not a main page. */
-  isMainPage: (path: string): boolean => mainPagePaths.includes(path),
+  isMainPage: (path: string): boolean => routeEntryOf(path)?.mainMenuPage === true,
 };

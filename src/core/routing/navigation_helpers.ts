@@ -1,9 +1,7 @@
 import { describeError, logger } from '@/core/utils/logger';
-import { AppRoutes, mainPagePaths } from './app_routes';
+import { AppRoutes } from './app_routes';
 import { normalisedPathOf, rootNavigator } from './navigation_service';
 import { parentPageLocationOf } from './route_table';
-
-export { mainPagePaths };
 
 /** Exact paths only: a page below a main page is not a main page. */
 export const isMainPage = (path: string): boolean => AppRoutes.isMainPage(path);

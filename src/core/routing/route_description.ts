@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
+import type { AppStore } from '@/core/providers/app_store';
 import { logger } from '@/core/utils/logger';
-import type { AppBarVariant, TitleRule } from './shells/main_shell_rules';
+import type { AppBarVariant, ShellLocation, TitleRule } from './shells/main_shell_rules';
 
 /*
  * How a feature describes its routes: one list per feature (its `<feature>_routes.ts`), which the app
@@ -62,6 +63,13 @@ export type RouteDescription = Readonly<{
   extendsBehindAppBar?: boolean;
   /** The brand logo in place of the title: always, or when the page has no title of its own. */
   brandLogo?: 'always' | 'untitled';
+  /** A page of the main menu: its back action always leads to the home page. */
+  mainMenuPage?: boolean;
+  /**
+   * The shell's back button on this page: a location that replaces the stack instead of returning to the
+   * page below (the feature may reset its own state first), or undefined for the usual back.
+   */
+  onBack?: (location: ShellLocation, store: AppStore) => string | undefined;
 }>;
 
 type QueryValue = string | number | boolean;

@@ -28,6 +28,7 @@ export const consumptionRoutes: FeatureRoutes = {
     {
       path: records,
       name: 'consumption-record',
+      mainMenuPage: true,
       inShell: true,
       transition: 'fade',
       builder: pages.builder('ConsumptionRecordPage', ({ query, extra }) => {

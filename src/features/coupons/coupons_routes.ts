@@ -1,6 +1,7 @@
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes, interimPage, logBuilding } from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+import { transferInfoTransferredProvider } from './application/discount_coupon_providers';
 
 /** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
 
@@ -39,6 +40,7 @@ export const couponsRoutes: FeatureRoutes = {
     {
       path: folder,
       name: 'coupons',
+      mainMenuPage: true,
       inShell: true,
       transition: 'fade',
       builder: pages.builder('CouponPage', (state) =>
@@ -104,6 +106,12 @@ export const couponsRoutes: FeatureRoutes = {
     {
       path: '/coupons/transfer-info',
       name: 'transfer-info',
+      // Once a coupon was handed on, back returns to a refreshed folder.
+      onBack: (_location, store) => {
+        if (!store.get(transferInfoTransferredProvider)) return undefined;
+        store.set(transferInfoTransferredProvider, false);
+        return '/coupons?refresh=true&tag_type=2';
+      },
       parent: folder,
       inShell: true,
       builder: pages.builder('TransferInfoPage', ({ extra }) => {

@@ -176,6 +176,7 @@ export const exchangeRoutes: FeatureRoutes = {
     {
       path: hub,
       name: 'exchange',
+      mainMenuPage: true,
       inShell: true,
       transition: 'fade',
       builder: pages.builder('ExchangeMainPage', ({ query }) =>
@@ -233,11 +234,20 @@ export const exchangeRoutes: FeatureRoutes = {
       'exchange-bank-exchange-list',
       pages.logged('ExchangeBankExchangeListPage'),
     ),
-    child(
-      '/exchange/exchange-bank-exchange-success',
-      'exchange-bank-exchange-success',
-      pages.builder('ExchangeBankExchangeSuccessPage', bankExchangeSuccess),
-    ),
+    {
+      ...child(
+        '/exchange/exchange-bank-exchange-success',
+        'exchange-bank-exchange-success',
+        pages.builder('ExchangeBankExchangeSuccessPage', bankExchangeSuccess),
+      ),
+      // Back to the list the exchange came from.
+      onBack: ({ search }) => {
+        const type = new URLSearchParams(search).get('type');
+        if (type === 'full') return '/exchange?tag_type=1&inner_tab=2';
+        if (type === 'return') return '/exchange?tag_type=1&inner_tab=3';
+        return '/exchange/exchange-bank-gift';
+      },
+    },
     child(
       '/exchange/input-detail',
       'exchange-input-detail',

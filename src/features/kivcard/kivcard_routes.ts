@@ -13,6 +13,7 @@ export const kivcardRoutes: FeatureRoutes = {
       name: 'kivcard',
       inShell: true,
       appBar: AppBarVariant.kivCard,
+      mainMenuPage: true,
       builder: pages.none('KivCardPage'),
     },
   ],

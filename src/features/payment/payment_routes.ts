@@ -73,6 +73,7 @@ export const paymentRoutes: FeatureRoutes = {
     {
       path: hub,
       name: 'payment-main',
+      mainMenuPage: true,
       inShell: true,
       transition: 'fade',
       appBar: AppBarVariant.noAction,

@@ -47,6 +47,7 @@ export const pointsRoutes: FeatureRoutes = {
     {
       path: catalogue,
       name: 'points-exchange',
+      mainMenuPage: true,
       inShell: true,
       access: 'public',
       transition: 'fade',

@@ -8,6 +8,7 @@ import barOffers from '@/assets/icons/bar_offers.svg';
 import barOffersSelected from '@/assets/icons/bar_offers_selected.svg';
 import barPoints from '@/assets/icons/bar_points.svg';
 import barPointsSelected from '@/assets/icons/bar_points_selected.svg';
+import type { AppStore } from '@/core/providers/app_store';
 import { installedRoutes, routeEntryOf } from '@/core/routing/route_table';
 
 /*
@@ -129,33 +130,9 @@ export const showsBrandLogoInsteadOfTitle = (pattern: string, title: string): bo
   return logo === 'always' || (logo === 'untitled' && title === untitledPageTitle);
 };
 
-/** A back target that replaces the stack; `clearsCouponTransfer` resets the hand-over flag first. */
-export type SpecialBackTarget = Readonly<{ location: string; clearsCouponTransfer: boolean }>;
-
-/**
- * The pages whose back button does not simply return: the bank-exchange result goes back to the list
- * it came from, and the coupon hand-over notes return to a refreshed folder once a coupon was handed on.
- */
-export const specialBackTarget = (
-  pattern: string,
-  location: ShellLocation,
-  isCouponTransferred: boolean,
-): SpecialBackTarget | undefined => {
-  if (pattern.includes('/exchange-bank-exchange-success')) {
-    const type = new URLSearchParams(location.search).get('type');
-    const target =
-      type === 'full'
-        ? '/exchange?tag_type=1&inner_tab=2'
-        : type === 'return'
-          ? '/exchange?tag_type=1&inner_tab=3'
-          : '/exchange/exchange-bank-gift';
-    return { location: target, clearsCouponTransfer: false };
-  }
-  if (pattern.includes('/transfer-info') && isCouponTransferred) {
-    return { location: '/coupons?refresh=true&tag_type=2', clearsCouponTransfer: true };
-  }
-  return undefined;
-};
+/** Where the back button of the page at `pattern` leads instead of the page below; undefined for the usual back. */
+export const specialBackTarget = (pattern: string, location: ShellLocation, store: AppStore): string | undefined =>
+  routeEntryOf(pattern)?.onBack?.(location, store);
 
 /** What the payment entry reads of the payment-password check's answer. */
 export type PaymentPasswordStatus = Readonly<{ status?: string | null }>;
