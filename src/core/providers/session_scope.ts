@@ -54,3 +54,12 @@ export const endMemberSession = async (store: AppStore): Promise<void> => {
   // Last: a provider that a page on screen rebuilds at once must not find the member's storage still there.
   store.set(sessionGenerationAtom, (generation) => generation + 1);
 };
+
+/**
+ * Tells later whether the member session current now still is: an answer that arrives after logout must
+ * not write the previous member's data where the next member's session would find it.
+ */
+export const sessionCheckOf = (store: AppStore): (() => boolean) => {
+  const generation = store.get(sessionGenerationAtom);
+  return () => store.get(sessionGenerationAtom) === generation;
+};

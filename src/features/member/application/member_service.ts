@@ -4,7 +4,7 @@ import { AsyncValue } from '@/core/models/async_value';
 import { deepEqual, describeRecord } from '@/core/models/value';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
-import { sessionScopedAtom } from '@/core/providers/session_scope';
+import { sessionCheckOf, sessionScopedAtom } from '@/core/providers/session_scope';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { CachedCardInfo, type UpdatePasswordRequest, UserInfo } from '@/features/member/domain/models/member_models';
 import type { MemberRepository } from '@/features/member/domain/repositories/member_repository';
@@ -103,9 +103,10 @@ export class MemberService {
 }
 
 /** The one member repository of the store. */
-export const memberRepositoryProvider = atom<MemberRepository>(
-  (get) => new MemberRepositoryImpl(get(dioClientProvider), get(storageServiceProvider)),
-);
+export const memberRepositoryProvider = atom<MemberRepository>((get) => {
+  const store = get(appStoreProvider);
+  return new MemberRepositoryImpl(get(dioClientProvider), get(storageServiceProvider), () => sessionCheckOf(store));
+});
 
 /**
  * The member notifier; reading it the first time starts it from the cached profile. Each member session

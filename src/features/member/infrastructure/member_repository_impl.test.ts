@@ -6,6 +6,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { endMemberSession } from '@/core/providers/session_scope';
 import { memberRepositoryProvider } from '@/features/member/application/member_service';
 import { UserInfo } from '@/features/member/domain/models/member_models';
 import { createTestStore } from '@/test/test_store';
@@ -52,6 +53,26 @@ describe('the VIP information', () => {
     const cached = UserInfo.fromJson(JSON.parse(fakes.secureStore.contents().cached_user_info ?? 'null'));
     expect(cached?.name).toBe('王小明');
     expect(await repository.getCachedUserInfo()).toEqual(result.data?.userInfo);
+  });
+
+  it('does not cache a profile whose answer arrives after the member session ended', async () => {
+    const { repository, fakes, store } = await setUp();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get('*/api/app/Member/Vipinfo.do', async () => {
+        await answered;
+        return HttpResponse.json({ data: { userInfo: { name: '王小明' } } });
+      }),
+    );
+    const reading = repository.getVipInfo();
+    await endMemberSession(store);
+    answer();
+
+    expect(await reading).toMatchObject({ success: true, data: { userInfo: { name: '王小明' } } });
+    expect(fakes.secureStore.contents().cached_user_info).toBeUndefined();
   });
 
   it('without a session is an expired login', async () => {

@@ -44,11 +44,14 @@ export class MemberRepositoryImpl implements MemberRepository {
   constructor(
     private readonly client: DioClient,
     private readonly storage: StorageService,
+    /** Taken when a call starts: whether that member session is still the current one when its answer arrives. */
+    private readonly sessionCheck: () => () => boolean = () => () => true,
   ) {}
 
   async getVipInfo(): Promise<ApiResponse<VipInfoResponse>> {
     const dataType = 'VipInfoResponse';
     const unexpected = '查詢 VIP 資訊發生未知錯誤';
+    const isSameSession = this.sessionCheck();
     try {
       const body = answerBody((await this.client.get('/app/Member/Vipinfo.do')).data);
       const message = messageOf(body);
@@ -57,7 +60,8 @@ export class MemberRepositoryImpl implements MemberRepository {
       }
       const read = VipInfoResponse.fromJson(body.data);
       if (read === undefined) return ApiResponse.error(unexpected, undefined, dataType);
-      if (read.userInfo) await this.cacheUserInfo(read.userInfo);
+      // After a logout the profile belongs to nobody on this phone any more.
+      if (read.userInfo && isSameSession()) await this.cacheUserInfo(read.userInfo);
       return ApiResponse.success(read, message, dataType);
     } catch (error) {
       return failureResponse(error, unexpected, dataType);
