@@ -3,16 +3,20 @@ import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navi
 import type { AppStore } from '@/core/providers/app_store';
 import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { refuseWrongPasswordWith } from './member/auth_handlers';
+import type { WrongCredentialsStatus } from './state';
 
 /**
  * What the demo (and the end-to-end tests, through e2e/demo_app.ts) does in place of the phone and of the
  * features that are not built yet: the system back button, a link the system opens, and a push of a
- * location (as a tapped notification or ad will do).
+ * location (as a tapped notification or ad will do); and how the simulated backend answers.
  */
 export type DemoAppControls = Readonly<{
   pressBack: () => void;
   openUrl: (url: string) => void;
   push: (location: string) => void;
+  /** Until the page is loaded again. */
+  refuseWrongPasswordWith: (status: WrongCredentialsStatus) => void;
 }>;
 
 declare global {
@@ -33,5 +37,6 @@ export const installDemoAppControls = (store: AppStore): void => {
     pressBack: () => system.pressBack(),
     openUrl: (url) => system.openUrl(url),
     push: (location) => void rootNavigator.push(location),
+    refuseWrongPasswordWith,
   };
 };

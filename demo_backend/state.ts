@@ -112,7 +112,12 @@ export type DemoState = {
   sentSms: DemoSms[];
   /** Account → the invitation it entered; an account enters one at most. */
   invitations: Map<string, DemoInvitation>;
+  /** The status with which Login.do refuses a wrong account or password. */
+  wrongCredentialsStatus: WrongCredentialsStatus;
 };
+
+/** 403 as the member backend answers; 401 as a backend may that reads a refused login as an expired one. */
+export type WrongCredentialsStatus = 401 | 403;
 
 const emptyProfile = (): DemoProfile => ({
   gender: 0,
@@ -224,6 +229,7 @@ export const createDemoState = (): DemoState => ({
   nextMemberSerial: 1001,
   sentSms: [],
   invitations: new Map(),
+  wrongCredentialsStatus: 403,
 });
 
 /** A profile for a new registration: nothing but what the form asked for. */

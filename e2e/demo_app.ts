@@ -17,3 +17,9 @@ export const pushInApp = async (page: Page, location: string): Promise<void> => 
   await controls(page);
   await page.evaluate((to) => window.lumoraDemo?.push(to), location);
 };
+
+/** From now on (until the page loads again) the demo backend refuses a wrong password with this status. */
+export const refuseWrongPasswordWith = async (page: Page, status: 401 | 403): Promise<void> => {
+  await controls(page);
+  await page.evaluate((answer) => window.lumoraDemo?.refuseWrongPasswordWith(answer), status);
+};

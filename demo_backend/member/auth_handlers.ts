@@ -11,14 +11,29 @@ import {
 } from '@/features/auth/domain/models/auth_requests';
 import { answer, memberEndpoint } from '../member_backend';
 import { demoMember } from '../seed';
-import { type DemoAccount, type DemoSession, type DemoVerification, demoState, newDemoProfile } from '../state';
+import {
+  type DemoAccount,
+  type DemoSession,
+  type DemoVerification,
+  demoState,
+  newDemoProfile,
+  type WrongCredentialsStatus,
+} from '../state';
 import { authenticatedMember, endSessionsOf, jsonBody, newToken, openSession, unauthorizedAnswer } from './session';
 import { isTaiwanNationalId } from './taiwan_id';
 
 // The member endpoints of login, registration, activation, phone verification and account deletion.
 
 const invalidRequest = (): Response => answer(null, '請求參數格式錯誤', 422);
-const wrongCredentials = (): Response => answer(null, '帳號或密碼錯誤，請重新輸入', 403);
+const wrongCredentials = (): Response => answer(null, '帳號或密碼錯誤，請重新輸入', demoState().wrongCredentialsStatus);
+
+/**
+ * From now on Login.do refuses a wrong password (or an account that is no ID) with this status; 403 until
+ * told otherwise, and again after the demo state is reset.
+ */
+export const refuseWrongPasswordWith = (status: WrongCredentialsStatus): void => {
+  demoState().wrongCredentialsStatus = status;
+};
 const expiredVerification = (): Response => answer(null, '驗證資訊已失效，請重新操作', 400);
 
 /** Letters and digits, 6 to 16, at least one of each. */

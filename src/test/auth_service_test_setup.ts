@@ -5,14 +5,14 @@ import { vi } from 'vitest';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { dioClientProvider, onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
-import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider, authServiceProvider } from '@/features/auth/application/auth_providers';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { AuthUser } from '@/features/auth/domain/models/auth_user';
 import type { SavedCredentials } from '@/features/auth/domain/repositories/auth_repository';
 import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
 import { createTestStore } from './test_store';
 
-// Shared by the session notifier's tests: a fresh store over the demo backend, with what the phone
+// Shared by the tests of the session notifier and the account flows: a fresh store over the demo backend, with what the phone
 // already holds when the app starts.
 
 export const memberEndpoint = (action: string): string => `*/api/app/Member/${action}.do`;
@@ -93,6 +93,8 @@ export const setUpSession = async (options: SessionSetUp = {}) => {
     onUnauthorized,
     repository,
     client: store.get(dioClientProvider),
+    /** The account flows; reading them starts nothing. */
+    accounts: store.get(accountServiceProvider),
     /** Reads the notifier, which starts the re-login, and waits for its first state. */
     start: async () => {
       const service = store.get(authServiceProvider);

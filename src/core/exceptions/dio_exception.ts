@@ -46,3 +46,17 @@ export class DioException extends Error {
 }
 
 export const isDioException = (error: unknown): error is DioException => error instanceof DioException;
+
+const networkFailureKinds: readonly DioExceptionType[] = [
+  DioExceptionType.connectionError,
+  DioExceptionType.connectionTimeout,
+  DioExceptionType.sendTimeout,
+  DioExceptionType.receiveTimeout,
+];
+
+/**
+ * No answer because the connection failed (offline, refused) or took too long. Told by the failure's kind:
+ * its text differs between platforms and in case ("Network Error", "timeout of 30000ms exceeded").
+ */
+export const isNetworkFailure = (error: unknown): error is DioException =>
+  isDioException(error) && error.response === undefined && networkFailureKinds.includes(error.type);

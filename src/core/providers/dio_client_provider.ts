@@ -15,12 +15,13 @@ type UnauthorizedCallback = Readonly<{ run: (store: AppStore) => Promise<void> }
  */
 export const onUnauthorizedProvider = atom<UnauthorizedCallback>({ run: async () => {} });
 
+/** One client per store: the session holds it as its transport, so setting the inspector must not replace it. */
 export const dioClientProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new DioClient({
     storage: get(storageServiceProvider),
     // Read when a 401 arrives, not now: the callback reaches providers that themselves use this client.
     onUnauthorized: () => store.get(onUnauthorizedProvider).run(store),
-    trafficObserver: get(trafficObserverProvider) ?? undefined,
+    trafficObserver: () => store.get(trafficObserverProvider) ?? undefined,
   });
 });

@@ -8,6 +8,7 @@ import {
   trafficObserverProvider,
 } from '@/core/providers/dio_client_provider';
 import { TrafficRecorder } from '@/core/services/http_traffic/traffic_recorder';
+import { Completer, delay } from '@/core/utils/async_utils';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { formContentType, resolveRequestUrl } from './dio_client';
@@ -120,8 +121,8 @@ describe('re-login wait', () => {
   it('holds token requests until the re-login ends and then sends the new token', async () => {
     const { client, fakes } = await setUp();
     const seen = recordRequests(`${api}/app/A/B.do`);
-    client.setAutoReLoggingIn(true);
-    client.setAutoReLoggingIn(true); // a second announcement keeps the same wait
+    const reLogin = new Completer<void>();
+    client.holdRequestsUntil(reLogin.promise);
 
     const pending = client.get('/app/A/B.do');
     const loginCall = client.post('/app/A/B.do', {}, { extra: { requires_auth_header: false } });
@@ -129,17 +130,38 @@ describe('re-login wait', () => {
     expect(seen).toHaveLength(1); // only the login went out
 
     await fakes.secureStore.set('user_token', 'fresh');
-    client.setAutoReLoggingIn(false);
+    reLogin.complete();
     await pending;
     expect(seen).toHaveLength(2);
     expect(seen[1]?.headers.authorization).toBe('Bearer fresh');
+  });
+
+  it('waits for every hold, and a failed one releases as well', async () => {
+    const { client } = await setUp();
+    const seen = recordRequests(`${api}/app/A/B.do`);
+    const first = new Completer<void>();
+    let failSecond!: (reason: Error) => void;
+    client.holdRequestsUntil(first.promise);
+    client.holdRequestsUntil(
+      new Promise<void>((_resolve, reject) => {
+        failSecond = reject;
+      }),
+    );
+
+    const pending = client.get('/app/A/B.do');
+    first.complete();
+    await delay(20);
+    expect(seen).toHaveLength(0);
+    failSecond(new Error('re-login failed'));
+    await pending;
+    expect(seen).toHaveLength(1);
   });
 
   it('gives up waiting after 15 seconds', async () => {
     const { client } = await setUp();
     const seen = recordRequests(`${api}/app/A/B.do`);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    client.setAutoReLoggingIn(true);
+    client.holdRequestsUntil(new Completer<void>().promise);
     const pending = client.get('/app/A/B.do');
     await vi.advanceTimersByTimeAsync(14_900);
     expect(seen).toHaveLength(0);
@@ -152,9 +174,12 @@ describe('re-login wait', () => {
   it('does not wait once the re-login has ended', async () => {
     const { client } = await setUp();
     const seen = recordRequests(`${api}/app/A/B.do`);
-    client.setAutoReLoggingIn(false); // nothing announced: nothing to end
-    client.setAutoReLoggingIn(true);
-    client.setAutoReLoggingIn(false);
+    const reLogin = new Completer<void>();
+    client.holdRequestsUntil(reLogin.promise);
+    reLogin.complete();
+    await delay(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A request still held would need the 15-second timer, which no longer runs by itself.
     await client.get('/app/A/B.do');
     expect(seen).toHaveLength(1);
   });
@@ -246,15 +271,76 @@ describe('forced logout on 401', () => {
     await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
   });
 
+  it.each([
+    ['the login', '/app/Member/Login.do', { requires_auth_header: false }, undefined],
+    ['the login, with an earlier session’s token stored', '/app/Member/Login.do', { requires_auth_header: false }, 't'],
+    ['the binding of a card holder', '/app/Member/Bound.do', { requires_auth_header: false }, undefined],
+    ['a request of a guest', '/app/Member/ForgetPassword.do', undefined, undefined],
+  ])('a 401 to %s that carried no bearer token is an ordinary failure', async (_case, path, extra, stored) => {
+    const { client, fakes, onUnauthorized } = await setUp();
+    if (stored !== undefined) await fakes.secureStore.set('user_token', stored);
+    await fakes.secureStore.set('user_game_token', 'g');
+    recordRequests(`${api}${path}`, answer401);
+
+    const failure = (await client.post(path, {}, { extra }).catch((error: unknown) => error)) as DioException;
+
+    expect(failure).toBeInstanceOf(DioException);
+    expect(failure.statusCode).toBe(401);
+    expect(failure.response?.data).toEqual({ message: 'expired' });
+    await delay(20);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(testLog.has('🔍 handleUnauthorized 被呼叫')).toBe(false);
+    expect(await fakes.secureStore.get('user_game_token')).toBe('g');
+    expect(await fakes.secureStore.get('user_token')).toBe(stored ?? null);
+  });
+
+  it('a 401 to a request that carried a token the backend no longer knows ends the session', async () => {
+    const { client, fakes, onUnauthorized } = await setUp();
+    await fakes.secureStore.set('user_token', 'ended-session');
+    await expect(client.get('/app/Member/Vipinfo.do')).rejects.toMatchObject({ statusCode: 401 });
+    await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
+    expect(await fakes.secureStore.get('user_token')).toBeNull();
+  });
+
   it('a 401 during the member’s own logout shows nothing and removes nothing', async () => {
     const { client, fakes, onUnauthorized } = await setUp();
     await fakes.secureStore.set('user_token', 't');
-    client._isLoggingOut = true;
+    client.suppressUnauthorizedDuring(new Completer<void>().promise);
     recordRequests(`${api}/app/A/B.do`, answer401);
     await client.get('/app/A/B.do').catch(() => {});
     await vi.waitFor(() => expect(testLog.has('⚠️ 用戶主動登出中，跳過 401 處理（不顯示對話框）')).toBe(true));
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(await fakes.secureStore.get('user_token')).toBe('t');
+  });
+
+  it('stays quiet until 3 seconds after the logout settled, unless a login reset the handling', async () => {
+    const { client, onUnauthorized } = await setUp();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const logout = new Completer<void>();
+    client.suppressUnauthorizedDuring(logout.promise);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await client.handleUnauthorized();
+    logout.complete();
+    await vi.advanceTimersByTimeAsync(2_999);
+    await client.handleUnauthorized();
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await client.handleUnauthorized();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+
+    // A logout that failed is quiet all the same; a new session ends the quiet at once.
+    client.resetUnauthorizedHandling();
+    client.suppressUnauthorizedDuring(Promise.reject(new Error('logout failed')));
+    await client.handleUnauthorized();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    client.resetUnauthorizedHandling();
+    await client.handleUnauthorized();
+    expect(onUnauthorized).toHaveBeenCalledTimes(2);
+    // The quiet's own timer, started after its logout settled, must not come back.
+    await vi.advanceTimersByTimeAsync(3_000);
+    client.resetUnauthorizedHandling();
+    await client.handleUnauthorized();
+    expect(onUnauthorized).toHaveBeenCalledTimes(3);
   });
 
   it('ignores 401s for 2 seconds after a handling, unless a login reset the guard', async () => {
@@ -267,7 +353,7 @@ describe('forced logout on 401', () => {
     await client.handleUnauthorized();
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
 
-    client.resetUnauthorizedFlag();
+    client.resetUnauthorizedHandling();
     await client.handleUnauthorized();
     expect(onUnauthorized).toHaveBeenCalledTimes(2);
 
@@ -342,7 +428,7 @@ describe('traffic recording', () => {
     for (const secret of ['secret-token', 'tok-2', '"pw"', '1234']) expect(text).not.toContain(secret);
     expect(entry).toMatchObject({
       status: 200,
-      requestBody: { account: 'A1', password: '***' },
+      requestBody: { account: '***', password: '***' },
       responseBody: { data: { memberName: '王', accessToken: '***' } },
       requestHeaders: { Authorization: '***' },
     });

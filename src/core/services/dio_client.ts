@@ -2,8 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axi
 import { ApiEnvironment, EnvironmentConfig } from '@/core/config/environment_config';
 import { DioException, DioExceptionType, type HttpResponse } from '@/core/exceptions/dio_exception';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
+import type { SessionTransport } from '@/core/services/session_transport';
 import type { StorageService } from '@/core/services/storage_service';
-import { Completer } from '@/core/utils/async_utils';
 import { describeError, logger } from '@/core/utils/logger';
 
 export const requiresAuthHeaderExtra = 'requires_auth_header';
@@ -21,6 +21,7 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean 
 const timeoutMs = 30_000;
 const reLoginWaitMs = 15_000;
 const unauthorizedReleaseMs = 2_000;
+const loggingOutQuietMs = 3_000;
 const noDataMessages = ['查無資料', '查无资料', '無符合的發票', '无符合的发票'];
 
 const statusLogs: Readonly<Record<number, string>> = {
@@ -33,10 +34,12 @@ const statusLogs: Readonly<Record<number, string>> = {
   504: '❌ 伺服器暫時無法處理請求',
 };
 
+const isAbsoluteUrl = (path: string): boolean => /^https?:/.test(path);
+
 /** Base URL + path, with every doubled slash after the scheme made single; absolute URLs pass unchanged. */
 export const resolveRequestUrl = (baseUrl: string, path: string, query?: QueryParameters): string => {
   let url: string;
-  if (/^https?:/.test(path)) {
+  if (isAbsoluteUrl(path)) {
     url = path;
   } else {
     const joined = `${baseUrl}${path}`;
@@ -101,31 +104,33 @@ const toDioException = (error: unknown, url: string): DioException => {
 export type DioClientArgs = Readonly<{
   onUnauthorized: () => Promise<void>;
   storage: StorageService;
-  /** Only the uat build passes one (the traffic inspector). */
-  trafficObserver?: TrafficObserver;
+  /** Read at each request; only the uat build has one (the traffic inspector). */
+  trafficObserver?: () => TrafficObserver | undefined;
   /** Defaults to the environment's member-backend base URL, read once here. */
   baseUrl?: string;
 }>;
 
 /** The one HTTP client of the member backend (and, with absolute URLs, of the game backend). */
-export class DioClient {
+export class DioClient implements SessionTransport {
   private readonly _dio: AxiosInstance;
   private readonly apiEnvironment: ApiEnvironment;
   private readonly storage: StorageService;
   private readonly onUnauthorized: () => Promise<void>;
-  private readonly trafficObserver: TrafficObserver | undefined;
+  private readonly trafficObserver: () => TrafficObserver | undefined;
   private readonly baseUrl: string;
   private _isHandlingUnauthorized = false;
   private unauthorizedHandling = 0;
-  private _reLoginCompleter: Completer<void> | undefined;
+  /** The re-logins still under way; requests that carry the bearer token wait for them. */
+  private readonly reLogins = new Set<Promise<unknown>>();
+  /** The member's own logout while it runs and for a while after; a 401 meanwhile is only logged. */
+  private logoutQuiet: object | undefined;
+  private logoutQuietRelease: ReturnType<typeof setTimeout> | undefined;
   private requestCount = 0;
-  /** Set by the session around a logout; while true a 401 is only logged. */
-  _isLoggingOut = false;
 
   constructor(args: DioClientArgs) {
     this.onUnauthorized = args.onUnauthorized;
     this.storage = args.storage;
-    this.trafficObserver = args.trafficObserver;
+    this.trafficObserver = args.trafficObserver ?? (() => undefined);
     this.apiEnvironment = EnvironmentConfig.isProduction ? ApiEnvironment.play : ApiEnvironment.lumbr;
     this.baseUrl = args.baseUrl ?? EnvironmentConfig.apiBaseUrl;
     this._dio = axios.create({
@@ -151,18 +156,31 @@ export class DioClient {
     return this.send('POST', path, data, undefined, options);
   }
 
-  setAutoReLoggingIn(isReLoggingIn: boolean): void {
-    if (isReLoggingIn) {
-      if (this._reLoginCompleter === undefined || this._reLoginCompleter.isCompleted) {
-        this._reLoginCompleter = new Completer<void>();
-      }
-    } else {
-      this._reLoginCompleter?.complete();
-    }
+  holdRequestsUntil(settled: Promise<unknown>): void {
+    const release = (): void => {
+      this.reLogins.delete(held);
+    };
+    const held: Promise<void> = settled.then(release, release);
+    this.reLogins.add(held);
   }
 
-  resetUnauthorizedFlag(): void {
+  suppressUnauthorizedDuring(work: Promise<unknown>): void {
+    const quiet = {};
+    this.logoutQuiet = quiet;
+    clearTimeout(this.logoutQuietRelease);
+    const release = (): void => {
+      if (this.logoutQuiet !== quiet) return;
+      this.logoutQuietRelease = setTimeout(() => {
+        if (this.logoutQuiet === quiet) this.logoutQuiet = undefined;
+      }, loggingOutQuietMs);
+    };
+    work.then(release, release);
+  }
+
+  resetUnauthorizedHandling(): void {
     this._isHandlingUnauthorized = false;
+    this.logoutQuiet = undefined;
+    clearTimeout(this.logoutQuietRelease);
   }
 
   async clearAuthToken(): Promise<void> {
@@ -184,11 +202,12 @@ export class DioClient {
   }
 
   async handleUnauthorized(): Promise<void> {
+    const isLoggingOut = this.logoutQuiet !== undefined;
     logger.log('🔍 handleUnauthorized 被呼叫');
-    logger.log(`   _isLoggingOut: ${this._isLoggingOut}`);
+    logger.log(`   _isLoggingOut: ${isLoggingOut}`);
     logger.log(`   _isHandlingUnauthorized: ${this._isHandlingUnauthorized}`);
     logger.log('   onUnauthorized callback: 已設置');
-    if (this._isLoggingOut) {
+    if (isLoggingOut) {
       logger.log('⚠️ 用戶主動登出中，跳過 401 處理（不顯示對話框）');
       return;
     }
@@ -225,16 +244,20 @@ export class DioClient {
     const headers: Record<string, string> = { ...options.headers };
     if (options.contentType !== undefined) headers['Content-Type'] = options.contentType;
     await this._onRequest(headers, options.extra ?? {});
+    // A guest's 401 (a refused sign-in) ends no session. The game backend knows the member by the
+    // session's game token instead of the bearer token, so its 401 ends the session too.
+    const carriesSession = hasHeader(headers, 'Authorization') || isAbsoluteUrl(path);
+    const observer = this.trafficObserver();
     const id = ++this.requestCount;
-    this.trafficObserver?.onRequest({ id, method, url, headers: { ...headers }, body: data, startedAt: new Date() });
+    observer?.onRequest({ id, method, url, headers: { ...headers }, body: data, startedAt: new Date() });
     try {
       const response = toHttpResponse(await this._dio.request({ method, url, data, headers }), url);
-      this.trafficObserver?.onResponse(id, response);
+      observer?.onResponse(id, response);
       return response;
     } catch (caught) {
       const error = toDioException(caught, url);
-      this.trafficObserver?.onError(id, error);
-      return this._onError(error);
+      observer?.onError(id, error);
+      return this._onError(error, carriesSession);
     }
   }
 
@@ -269,12 +292,11 @@ export class DioClient {
   }
 
   private async waitForReLogin(): Promise<void> {
-    const completer = this._reLoginCompleter;
-    if (completer === undefined || completer.isCompleted) return;
+    if (this.reLogins.size === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       await Promise.race([
-        completer.promise,
+        Promise.allSettled([...this.reLogins]),
         new Promise<void>((resolve) => {
           timer = setTimeout(resolve, reLoginWaitMs);
         }),
@@ -286,7 +308,7 @@ export class DioClient {
     }
   }
 
-  private _onError(error: DioException): HttpResponse {
+  private _onError(error: DioException, carriesSession: boolean): HttpResponse {
     const response = error.response;
     if (response?.status === 500 && isPlainObject(response.data)) {
       const raw = response.data.message;
@@ -296,9 +318,11 @@ export class DioClient {
       }
     }
     const status = response?.status;
-    if (status === 401) {
+    if (status === 401 && carriesSession) {
       logger.log('🔒 Token 失效，觸發全域登出');
       void this.handleUnauthorized();
+    } else if (status === 401) {
+      logger.log('🔒 未登入的請求被拒絕 (401)，不觸發全域登出');
     } else if (status !== undefined && statusLogs[status] !== undefined) {
       logger.log(statusLogs[status]);
     } else {

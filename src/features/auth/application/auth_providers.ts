@@ -1,18 +1,86 @@
 import { atom } from 'jotai';
 import { AsyncValue } from '@/core/models/async_value';
-import { appStoreProvider } from '@/core/providers/app_store';
+import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
+import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/providers/device_providers';
+import { dioClientProvider } from '@/core/providers/dio_client_provider';
+import { badgeServiceProvider, fcmIntegrationServiceProvider } from '@/core/providers/push_providers';
+import { endMemberSession } from '@/core/providers/session_scope';
 import type { SessionStatus } from '@/core/providers/session_status';
 import { AuthStatus } from '@/features/auth/domain/models/auth_status';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
-import { AuthService, authStateAtom } from './auth_service';
+import { memberServiceProvider } from '@/features/member/application/member_providers';
+import { AccountService } from './account_service';
+import { authRepositoryProvider } from './auth_repository_provider';
+import { AuthService } from './auth_service';
+import type { ProfileNameReader, SessionBiometrics } from './session_steps';
+import { authStateAtom, SessionValue } from './session_value';
 
-export { authStateAtom } from './auth_service';
+export { authStateAtom } from './session_value';
+
+// The services below are built from the store alone (`store.get`, not `get`), so that nothing rebuilds
+// them: a second session notifier would start a second re-login.
+
+/** The one writer of the session value, shared by the session notifier and the account flows. */
+const sessionValueProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new SessionValue({ get: () => store.get(authStateAtom), set: (value) => store.set(authStateAtom, value) });
+});
+
+const profileNameReaderOf =
+  (store: AppStore): ProfileNameReader =>
+  async () => {
+    // Read at each call: the member notifier belongs to the session and is built anew after a logout.
+    const member = store.get(memberServiceProvider);
+    await member.getVipInfo({ silent: true });
+    return AsyncValue.valueOf(member.state)?.userInfo?.name;
+  };
+
+const syncPushTokenOf = (store: AppStore) => () => store.get(fcmIntegrationServiceProvider).syncTokenToBackend();
+
+const sessionBiometricsOf = (store: AppStore): SessionBiometrics => {
+  const biometrics = store.get(biometricServiceProvider);
+  return {
+    getBiometricAccount: () => biometrics.getBiometricAccount(),
+    isSetupCompleted: () => biometrics.isSetupCompleted(),
+    resetBiometricSettings: () => biometrics.resetBiometricSettings(),
+    prompt: async () => {
+      // Loaded with the first biometric login rather than at every start.
+      const { permissionServiceProvider } = await import('@/core/providers/permission_providers');
+      return store.get(permissionServiceProvider).requestBiometricAuth();
+    },
+  };
+};
 
 /**
  * The session notifier, built once per store: the first read starts the automatic re-login, and start-up
- * awaits its `ready` (with its own time limit). It depends on the store alone, so nothing rebuilds it.
+ * awaits its `ready` (with its own time limit).
  */
-export const authServiceProvider = atom((get) => new AuthService(get(appStoreProvider)));
+export const authServiceProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new AuthService({
+    repository: store.get(authRepositoryProvider),
+    session: store.get(sessionValueProvider),
+    transport: store.get(dioClientProvider),
+    deviceInfo: store.get(deviceInfoHelperProvider),
+    biometrics: sessionBiometricsOf(store),
+    syncPushToken: syncPushTokenOf(store),
+    badge: store.get(badgeServiceProvider),
+    readProfileName: profileNameReaderOf(store),
+    endMemberSession: () => endMemberSession(store),
+  });
+});
+
+/** Registration, activation, phone verification, password reset and the account deletion's calls. */
+export const accountServiceProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new AccountService({
+    repository: store.get(authRepositoryProvider),
+    session: store.get(sessionValueProvider),
+    syncPushToken: syncPushTokenOf(store),
+    badge: store.get(badgeServiceProvider),
+    readProfileName: profileNameReaderOf(store),
+  });
+});
 
 /** A logged-in member is known: false while the session is loading or failed. */
 export const isAuthenticatedProvider = atom((get): boolean => {

@@ -4,6 +4,7 @@ import { demoMember } from '@demo/seed';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
+import { Completer } from '@/core/utils/async_utils';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { AuthUser } from '@/features/auth/domain/models/auth_user';
 import {
@@ -88,7 +89,8 @@ describe('the automatic re-login at start-up', () => {
   it('with a token publishes the fresh session under the profile name and stores it', async () => {
     answerProfileName('王大明');
     const session = await setUpSession({ savedCredentials: demoCredentials, cachedUser: cachedMember });
-    session.client._isLoggingOut = true;
+    // A logout's quiet time that never ended: the new session ends it.
+    session.client.suppressUnauthorizedDuring(new Completer<void>().promise);
     const service = await session.start();
 
     const state = AsyncValue.valueOf(service.state);
@@ -101,8 +103,9 @@ describe('the automatic re-login at start-up', () => {
     expect(stored.user_token).toBe(user.accessToken);
     expect(stored.user_game_token).toBe(user.userAccessToken);
     expect(storedUser(stored)).toEqual(user);
-    expect(session.client._isLoggingOut).toBe(false);
     expect(session.store.get(currentUserProvider)).toEqual(user);
+    await session.client.handleUnauthorized();
+    expect(session.onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -182,6 +185,26 @@ describe('the automatic re-login at start-up', () => {
     expect(service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
     const stored = Object.keys(session.fakes.secureStore.contents());
     for (const key of ['saved_account', 'saved_password', ...sessionKeys]) expect(stored).not.toContain(key);
+    // The login carries no bearer token: its refusal is no expired session to announce.
+    await delay(20);
+    expect(session.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"0"', { resultCode: '0' }],
+    ['no result code', {}],
+  ])('answered with a token and %s restores the cached member and stores nothing', async (_case, code) => {
+    server.use(
+      http.post(memberEndpoint('Login'), () =>
+        HttpResponse.json({ data: { accessToken: 'refused-bearer', userAccessToken: 'refused-game', ...code } }),
+      ),
+    );
+    const session = await setUpSession({ savedCredentials: demoCredentials, cachedUser: cachedMember });
+    const before = session.fakes.secureStore.contents();
+    const service = await session.start();
+
+    expect(service.state).toEqual(AsyncValue.data(AuthState.authenticated(cachedMember)));
+    expect(session.fakes.secureStore.contents()).toEqual(before);
   });
 
   it('that times out keeps the cached member and the saved credentials', async () => {

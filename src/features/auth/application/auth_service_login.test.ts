@@ -6,6 +6,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
+import { Completer } from '@/core/utils/async_utils';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import {
   answerProfileName,
@@ -33,7 +34,8 @@ describe('password login', () => {
     answerProfileName('王大明');
     answerPushCount(4);
     const session = await startLoggedOut({ isLoggedOut: true });
-    session.client._isLoggingOut = true;
+    // A logout's quiet time that never ended: the new session ends it.
+    session.client.suppressUnauthorizedDuring(new Completer<void>().promise);
 
     const response = await session.service.login(loginRequest());
 
@@ -44,8 +46,29 @@ describe('password login', () => {
     expect(await session.repository.getSavedCredentials()).toEqual(demoCredentials);
     expect(await session.repository.isUserLoggedOut()).toBe(false);
     expect(session.fakes.secureStore.contents().user_token).toBe(response?.accessToken);
-    expect(session.client._isLoggingOut).toBe(false);
     await vi.waitFor(() => expect(session.fakes.badge.count).toBe(4));
+    await session.client.handleUnauthorized();
+    expect(session.onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"0"', { resultCode: '0' }],
+    ['no result code', {}],
+    ['an empty result code', { resultCode: '' }],
+  ])('answered with a token and %s is refused: nothing is stored or published', async (_case, code) => {
+    answerLogin(() =>
+      HttpResponse.json({ data: { memberId: 'M1', accessToken: 'refused', userAccessToken: 'refused-game', ...code } }),
+    );
+    const session = await startLoggedOut();
+
+    const response = await session.service.login(loginRequest());
+
+    expect(response?.accessToken).toBe('refused');
+    expect(session.store.get(isAuthenticatedProvider)).toBe(false);
+    expect(AsyncValue.valueOf(session.service.state)?.status).toBe('authenticationFailed');
+    expect(session.fakes.secureStore.contents()).toEqual({});
+    expect(await session.repository.isUserLoggedOut()).toBe(false);
+    expect(session.fakes.preferences.contents()).toEqual({});
   });
 
   it('shows loading while the answer is under way', async () => {
@@ -117,17 +140,41 @@ describe('password login', () => {
     expect(session.fakes.secureStore.contents()).toEqual({});
   });
 
+  // What the login page shows comes from here: a step goes on without a dialog, a refusal never says "success".
   it.each([
-    ['a step without a message', () => HttpResponse.json({ data: { resultCode: '2' } }), true],
-    ['a step with an empty message', () => HttpResponse.json({ data: { resultCode: '2' }, message: '' }), true],
-    ['a refusal with an empty message', () => HttpResponse.json({ data: null, message: '' }), false],
-    ['a 403 with an empty message', () => HttpResponse.json({ message: '' }, { status: 403 }), false],
-  ])('never reports success for %s', async (_case, answer, returnsResponse) => {
-    answerLogin(answer);
+    ['step "1" without a message', { data: { resultCode: '1' } }, true, undefined],
+    ['step "2" without a message', { data: { resultCode: '2' } }, true, undefined],
+    ['step "3" with an empty message', { data: { resultCode: '3' }, message: '' }, true, undefined],
+    ['step "4" saying only "操作成功"', { data: { resultCode: '4' }, message: '操作成功' }, true, undefined],
+    ['code "5" without a token or a message', { data: { resultCode: '5' } }, true, undefined],
+    ['code "0" without a message', { data: { resultCode: '0' } }, true, '帳號或密碼錯誤，請重新輸入'],
+    ['code "0" saying "成功"', { data: { resultCode: '0' }, message: '成功' }, true, '帳號或密碼錯誤，請重新輸入'],
+    ['no code, no token and no message', { data: {} }, true, '帳號或密碼錯誤，請重新輸入'],
+    ['code "0" with a message', { data: { resultCode: '0' }, message: '帳號已停用' }, true, '帳號已停用'],
+    ['no data and an empty message', { data: null, message: '' }, false, '登入發生未知錯誤'],
+    ['no data saying "成功"', { data: null, message: '成功' }, false, '登入發生未知錯誤'],
+  ])('answered with %s fails with the message %j', async (_case, body, returnsResponse, message) => {
+    answerLogin(() => HttpResponse.json(body));
     const { service } = await startLoggedOut();
     const response = await service.login(loginRequest());
     expect(response === undefined).toBe(!returnsResponse);
+    expect(service.state).toEqual(AsyncValue.data(AuthState.failed(message)));
+  });
+
+  it('refused with a 403 without a message fails with the unknown-failure text', async () => {
+    answerLogin(() => HttpResponse.json({ message: '' }, { status: 403 }));
+    const { service } = await startLoggedOut();
+    expect(await service.login(loginRequest())).toBeUndefined();
     expect(service.state).toEqual(AsyncValue.data(AuthState.failed('登入發生未知錯誤')));
+  });
+
+  it('refused with a 401 fails with the backend refusal and starts no forced logout', async () => {
+    answerLogin(() => HttpResponse.json({ data: null, message: '帳號或密碼錯誤' }, { status: 401 }));
+    const { service, onUnauthorized } = await startLoggedOut();
+    expect(await service.login(loginRequest())).toBeUndefined();
+    expect(service.state).toEqual(AsyncValue.data(AuthState.failed('認證失敗，請重新登入')));
+    await delay(20);
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });
 

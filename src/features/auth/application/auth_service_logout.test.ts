@@ -37,6 +37,8 @@ const loggedIn = async (options: SessionSetUp = {}) => {
   for (const key of ['cached_user_info', 'cached_card_info', 'credit_cards']) {
     await storage.setSecureString(key, '{"previous":"member"}');
   }
+  // Moved into the secure store by the storage migration of an earlier version.
+  await storage.setSecureString('refresh_token', 'migrated-refresh');
   const biometrics = session.store.get(biometricServiceProvider);
   await biometrics.setBiometricAccount(demoMember.account);
   await biometrics.setBiometricEnabled(true);
@@ -48,10 +50,13 @@ const memberList = sessionScopedAtom(() => ({ items: ['the member'] }));
 const memberFlag = sessionScopedState(false);
 
 describe('logout', () => {
-  it('ends the session but keeps what biometric login needs', async () => {
+  it('ends the session, every token with it, but keeps what biometric login needs', async () => {
     const session = await loggedIn();
     const seen = recordRequests();
     const token = session.fakes.secureStore.contents().user_token;
+    for (const key of ['user_token', 'user_game_token', 'refresh_token', 'cached_auth_user']) {
+      expect(session.fakes.secureStore.contents()[key]).toEqual(expect.any(String));
+    }
 
     await session.service.logout();
 
@@ -128,14 +133,28 @@ describe('logout', () => {
   });
 
   it('keeps 401 answers quiet until 3 seconds after it ended', async () => {
-    const { client, service } = await loggedIn();
+    const { client, service, onUnauthorized } = await loggedIn();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await service.logout();
-    expect(client._isLoggingOut).toBe(true);
+    await client.handleUnauthorized();
     await vi.advanceTimersByTimeAsync(2_999);
-    expect(client._isLoggingOut).toBe(true);
+    await client.handleUnauthorized();
+    expect(onUnauthorized).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(client._isLoggingOut).toBe(false);
+    await client.handleUnauthorized();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it('is followed by a quiet time that the next login ends at once', async () => {
+    const { client, service, onUnauthorized } = await loggedIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await service.logout();
+    await client.handleUnauthorized();
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    vi.useRealTimers();
+    await service.login(loginRequest());
+    await client.handleUnauthorized();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('shows no forced-logout dialog for a 401 that arrives meanwhile', async () => {

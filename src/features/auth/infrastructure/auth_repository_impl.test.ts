@@ -54,7 +54,7 @@ const loginRequest = (changes: Partial<LoginRequest> = {}): LoginRequest => ({
   ...changes,
 });
 
-const sessionKeys = ['cached_auth_user', 'user_token', 'user_game_token'];
+const sessionKeys = ['cached_auth_user', 'user_token', 'user_game_token', 'refresh_token'];
 
 afterEach(() => {
   vi.useRealTimers();
@@ -153,11 +153,30 @@ describe('answers of the login', () => {
   it('a token without a game token keeps the game token stored before', async () => {
     const { repository, fakes } = await setUp();
     await fakes.secureStore.set('user_game_token', 'earlier-game');
-    answerWith('Login', () => HttpResponse.json({ data: { accessToken: 'bearer-2', userAccessToken: '' } }));
+    answerWith('Login', () =>
+      HttpResponse.json({ data: { accessToken: 'bearer-2', userAccessToken: '', resultCode: '5' } }),
+    );
     const result = await repository.login(loginRequest());
     expect(result).toMatchObject({ success: true, message: '操作成功' });
     expect(fakes.secureStore.contents()).toMatchObject({ user_token: 'bearer-2', user_game_token: 'earlier-game' });
     expect(fakes.secureStore.contents().cached_auth_user).toContain('bearer-2');
+  });
+});
+
+describe('a login answer that carries a token but refuses the login', () => {
+  it.each([
+    ['code "0"', { resultCode: '0' }],
+    ['no code', {}],
+    ['an empty code', { resultCode: '' }],
+  ])('with %s is passed on and stores nothing', async (_case, code) => {
+    const { repository, fakes } = await setUp();
+    await fakes.secureStore.set('user_game_token', 'earlier-game');
+    answerWith('Login', () =>
+      HttpResponse.json({ data: { accessToken: 'refused', userAccessToken: 'refused-game', ...code } }),
+    );
+    const result = await repository.login(loginRequest());
+    expect(result).toMatchObject({ success: true, data: { accessToken: 'refused' } });
+    expect(fakes.secureStore.contents()).toEqual({ user_game_token: 'earlier-game' });
   });
 });
 
@@ -255,12 +274,17 @@ describe('error mapping of transport failures', () => {
     expect(await repository.login(loginRequest())).toMatchObject({ success: false, message, errorCode });
   });
 
-  it('a 401 also starts the forced logout', async () => {
-    const { repository, onUnauthorized } = await setUp();
+  it('a 401 to the login is its refusal, not an expired session: no forced logout', async () => {
+    const { repository, fakes, onUnauthorized } = await setUp();
+    // Even with an earlier session's token stored: the login does not send it.
+    await fakes.secureStore.set('user_token', 'earlier-session');
     answerWith('Login', () => HttpResponse.json({ message: 'expired' }, { status: 401 }));
     const result = await repository.login(loginRequest());
+    expect(result).toMatchObject({ success: false, message: '認證失敗，請重新登入', errorCode: 'AUTH_ERROR' });
     expect(transportFailureOf(result)).toEqual({ kind: DioExceptionType.badResponse, status: 401 });
-    await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
+    await delay(20);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(fakes.secureStore.contents()).toEqual({ user_token: 'earlier-session' });
   });
 
   it('an answer that never comes times out after 30 seconds', async () => {
@@ -378,6 +402,13 @@ describe('registration and phone verification', () => {
 
     const loggedIn = await repository.login(loginRequest({ account: newAccount, password: 'Hua2026ok' }));
     expect(loggedIn.data).toMatchObject({ resultCode: '5', memberName: '林小華' });
+  });
+
+  it('sends the SMS code as typed, leading zeros and all', async () => {
+    const { repository } = await setUp();
+    const seen = recordRequests();
+    await repository.verifyMember(verifyRequest('token', '0123'));
+    expect(JSON.parse(seen[0]?.body ?? '')).toMatchObject({ code: '0123' });
   });
 
   it('a used verification cannot be resent or verified again', async () => {
@@ -555,10 +586,22 @@ describe('account deletion', () => {
     ['asking for a code', (r: Repo) => r.resendVerificationCode({ verifyType: 3 })],
     ['checking a code', (r: Repo) => r.verifyCodeByType({ verifyType: 3, code: 1234 })],
     ['unbinding', (r: Repo) => r.cancelBound()],
-  ])('%s without a session is refused as an expired login', async (_case, call) => {
-    const { repository, onUnauthorized } = await setUp();
+  ])('%s with a session the backend no longer knows is refused as an expired login', async (_case, call) => {
+    const { repository, fakes, onUnauthorized } = await setUp();
+    await fakes.secureStore.set('user_token', 'ended-session');
     expect(await call(repository)).toMatchObject({ success: false, errorCode: 'AUTH_ERROR' });
     await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['asking for a code', (r: Repo) => r.resendVerificationCode({ verifyType: 3 })],
+    ['checking a code', (r: Repo) => r.verifyCodeByType({ verifyType: 3, code: 1234 })],
+    ['unbinding', (r: Repo) => r.cancelBound()],
+  ])('%s without any session is refused as an expired login, with no session to end', async (_case, call) => {
+    const { repository, onUnauthorized } = await setUp();
+    expect(await call(repository)).toMatchObject({ success: false, errorCode: 'AUTH_ERROR' });
+    await delay(20);
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
   it('the resend and check give their own texts when the answer is no object', async () => {
@@ -576,6 +619,9 @@ describe('logout', () => {
     const token = (await repository.login(loginRequest())).data?.accessToken ?? '';
     await repository.saveCredentials(demoMember.account, demoMember.password);
     await repository.setUserLoggedOut(false);
+    // Moved into the secure store by the storage migration of an earlier version.
+    await fakes.secureStore.set('refresh_token', 'migrated-refresh');
+    for (const key of sessionKeys) expect(fakes.secureStore.contents()[key]).toEqual(expect.any(String));
 
     const result = await repository.logout();
 
@@ -590,6 +636,7 @@ describe('logout', () => {
     const { repository, fakes } = await setUp();
     await fakes.secureStore.set('cached_auth_user', '{}');
     await fakes.secureStore.set('user_game_token', 'game');
+    await fakes.secureStore.set('refresh_token', 'migrated-refresh');
     const seen = recordRequests();
     expect(await repository.logout()).toMatchObject({ success: true, message: '登出成功' });
     expect(seen).toEqual([]);

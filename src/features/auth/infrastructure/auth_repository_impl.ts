@@ -36,6 +36,8 @@ import type { AuthRepository, SavedCredentials } from '@/features/auth/domain/re
 export const AuthStorageKeys = {
   userToken: 'user_token',
   userGameToken: 'user_game_token',
+  /** Moved into the secure store by the storage migration; nothing reads it, but it goes with the session. */
+  refreshToken: 'refresh_token',
   cachedAuthUser: 'cached_auth_user',
   savedAccount: 'saved_account',
   savedPassword: 'saved_password',
@@ -86,8 +88,9 @@ export class AuthRepositoryImpl implements AuthRepository {
       { failure: '登入失敗', unexpected: '登入發生未知錯誤' },
       'LoginResponse',
     );
-    // Every answer with a token starts the session on this device, whoever asked for it.
-    if (result.success && result.data && LoginResponse.isSuccess(result.data)) {
+    // Every answer that opens a session stores it on this device, whoever asked for it; a refusal that
+    // carries a token anyway stores nothing.
+    if (result.success && result.data && LoginResponse.opensSession(result.data)) {
       await this.cacheAuthUser(AuthUser.fromLoginResponse(result.data));
     }
     return result;
@@ -263,7 +266,13 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async clearAuthData(): Promise<void> {
     // Each key on its own, so that one failed removal does not leave the tokens behind.
-    for (const key of [AuthStorageKeys.cachedAuthUser, AuthStorageKeys.userToken, AuthStorageKeys.userGameToken]) {
+    const keys = [
+      AuthStorageKeys.cachedAuthUser,
+      AuthStorageKeys.userToken,
+      AuthStorageKeys.userGameToken,
+      AuthStorageKeys.refreshToken,
+    ];
+    for (const key of keys) {
       await this.storage.removeSecure(key).catch(() => undefined);
     }
     await this.client.clearAuthToken().catch(() => undefined);

@@ -26,6 +26,11 @@ describe('named session states', () => {
     });
   });
 
+  it('gives a failed state without a message when none is given', () => {
+    expect(AuthState.failed()).toEqual({ status: AuthStatus.authenticationFailed, isLoading: false });
+    expect('errorMessage' in AuthState.failed()).toBe(false);
+  });
+
   it('logs out to a state with nothing but its status', () => {
     expect(AuthState.unauthenticated).toEqual({ status: AuthStatus.unauthenticated, isLoading: false });
   });

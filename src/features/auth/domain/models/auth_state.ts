@@ -35,8 +35,13 @@ export const AuthState = {
   unauthenticated,
   authenticated: (user: AuthUser): AuthState =>
     Object.freeze({ status: AuthStatus.authenticated, user, isLoading: false }),
-  failed: (message: string): AuthState =>
-    Object.freeze({ status: AuthStatus.authenticationFailed, errorMessage: message, isLoading: false }),
+  /** Without a message when the answer gave no reason (a login that only asks for another step). */
+  failed: (message?: string): AuthState =>
+    Object.freeze(
+      message === undefined
+        ? { status: AuthStatus.authenticationFailed, isLoading: false }
+        : { status: AuthStatus.authenticationFailed, errorMessage: message, isLoading: false },
+    ),
   toJson,
   equals: (a: AuthState, b: AuthState): boolean => deepEqual(a, b),
   toText: (state: AuthState): string =>

@@ -23,6 +23,18 @@ describe('reading a login answer', () => {
   });
 
   it.each([
+    ['a token and code "5"', { accessToken: 'bearer', resultCode: '5' }, true],
+    ['a token and code "4"', { accessToken: 'bearer', resultCode: '4' }, true],
+    ['a token and an unknown code', { accessToken: 'bearer', resultCode: '7' }, true],
+    ['a token and code "0"', { accessToken: 'bearer', resultCode: '0' }, false],
+    ['a token and no code', { accessToken: 'bearer' }, false],
+    ['a token and an empty code', { accessToken: 'bearer', resultCode: '' }, false],
+    ['code "5" without a token', { resultCode: '5' }, false],
+  ])('%s opens a session: %s', (_case, json, expected) => {
+    expect(LoginResponse.opensSession(LoginResponse.parse(json))).toBe(expected);
+  });
+
+  it.each([
     ['missing', {}, false],
     ['null', { isRegister: null }, false],
     ['false', { isRegister: false }, false],

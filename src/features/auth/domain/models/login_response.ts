@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { deepEqual, describeRecord } from '@/core/models/value';
 import { flagOrFalse, textOrAbsent } from '@/core/models/wire_fields';
 import { readWith } from '@/core/models/wire_record';
+import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
 import { MemberCardInfo, type MemberCardInfoJson, memberCardList } from './member_card_info';
 
 const LoginResponseSchema = z
@@ -47,8 +48,14 @@ const toJson = (response: LoginResponse): LoginResponseJson => ({
 export const LoginResponse = Object.assign(LoginResponseSchema, {
   fromJson: readWith(LoginResponseSchema),
   toJson,
-  /** A login succeeded exactly when it handed out a non-empty bearer token. */
+  /** The answer handed out a non-empty bearer token. */
   isSuccess: (response: LoginResponse): boolean => !!response.accessToken,
+  /**
+   * The answer starts a session: a token and a result code that names a next step. A code "0", an empty
+   * one or none refuses the login, token or not.
+   */
+  opensSession: (response: LoginResponse): boolean =>
+    !!response.accessToken && LoginResultCodeRouter.getRouteByResultCode(response.resultCode) !== undefined,
   equals: (a: LoginResponse, b: LoginResponse): boolean => deepEqual(a, b),
   toText: (response: LoginResponse): string =>
     describeRecord('LoginResponse', { ...toJson(response), cards: response.cards.map(MemberCardInfo.toText) }),

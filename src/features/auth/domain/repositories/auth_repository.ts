@@ -28,7 +28,7 @@ export type SavedCredentials = Readonly<{ account: string; password: string }>;
  * the local operations swallow their failures and then answer nothing or false.
  */
 export interface AuthRepository {
-  /** Stores the session (cached user, bearer token, game token) before it answers, whenever the answer has a token. */
+  /** Stores the session (cached user, bearer token, game token) before it answers, whenever the answer opens one. */
   login(request: LoginRequest): Promise<ApiResponse<LoginResponse>>;
   /** Sends the logout only when a bearer token is stored; clears the session keys in every case. */
   logout(): Promise<ApiResponse<boolean>>;
@@ -49,7 +49,7 @@ export interface AuthRepository {
   cacheAuthUser(user: AuthUser): Promise<void>;
   /** Undefined when nothing is cached, the cache cannot be read, or the store fails. */
   getCachedAuthUser(): Promise<AuthUser | undefined>;
-  /** Removes the cached user, the bearer token and the game token; the saved credentials stay. */
+  /** Removes the cached user and every token (bearer, game, refresh); the saved credentials stay. */
   clearAuthData(): Promise<void>;
   setUserLoggedOut(isLoggedOut: boolean): Promise<void>;
   isUserLoggedOut(): Promise<boolean>;

@@ -4,7 +4,8 @@ import { demoMember } from '@demo/seed';
 import { demoState } from '@demo/state';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
+import { dioClientProvider, onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { createTestStore } from '@/test/test_store';
 import { createAuthApiService } from './auth_api_service';
@@ -124,8 +125,8 @@ describe('forgotten password', () => {
     ['an unreadable 200 body', () => HttpResponse.json({ data: { resultCode: 0 } }), '系統錯誤，請稍候再試'],
     ['a 200 body that is no object', () => HttpResponse.json(['0']), '系統錯誤，請稍候再試'],
     ['a 503 with an HTML body', () => new HttpResponse('<h1>維護中</h1>', { status: 503 }), '系統錯誤，請稍候再試'],
-    // The client's text for a refused connection is "Network Error"; the match is case-sensitive.
-    ['a refused connection', () => HttpResponse.error(), '系統錯誤，請稍候再試'],
+    // Offline or refused, the client says "Network Error": a failed connection, whatever the case of its text.
+    ['a refused connection', () => HttpResponse.error(), '網路連線異常，請稍候再試'],
   ])('%s gives no data and "%s"', async (_case, answer, message) => {
     const { service } = await setUp();
     answerWith('ForgetPassword', answer);
@@ -141,11 +142,16 @@ describe('forgotten password', () => {
     });
   });
 
-  it('a 401 starts the forced logout and still answers with the backend message', async () => {
-    const { service, onUnauthorized } = await setUp();
+  it.each([
+    ['a guest: no forced logout', undefined, 0],
+    ['a session the backend no longer knows: the forced logout', 'ended-session', 1],
+  ])('a 401 answers with the backend message; for %s', async (_case, storedToken, forcedLogouts) => {
+    const { service, fakes, onUnauthorized } = await setUp();
+    if (storedToken !== undefined) await fakes.secureStore.set('user_token', storedToken);
     answerWith('ForgetPassword', () => HttpResponse.json({ data: null, message: '登入逾時' }, { status: 401 }));
     expect(await service.forgetPassword('A1', '09')).toEqual({ data: undefined, message: '登入逾時' });
-    await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
+    await delay(20);
+    await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(forcedLogouts));
   });
 });
 
@@ -217,7 +223,7 @@ describe('invitation code', () => {
       '系統錯誤，請稍候再試',
     ],
     ['a 200 text body', () => new HttpResponse('成功'), '系統錯誤，請稍候再試'],
-    ['a refused connection', () => HttpResponse.error(), '系統錯誤，請稍候再試'],
+    ['a refused connection', () => HttpResponse.error(), '網路連線異常，請稍候再試'],
   ])('%s is a failed submission with "%s"', async (_case, answer, message) => {
     const { service } = await setUp();
     answerWith('Recommended', answer);
@@ -238,14 +244,49 @@ describe('invitation code', () => {
     });
   });
 
-  it('without a session the backend answers 401: a failed submission and the forced logout', async () => {
-    const { service, onUnauthorized } = await setUp();
+  it.each([
+    ['a session the backend no longer knows: a failed submission and the forced logout', 'ended-session', 1],
+    ['no session at all: a failed submission, with no session to end', undefined, 0],
+  ])('with %s', async (_case, storedToken, forcedLogouts) => {
+    const { service, fakes, onUnauthorized } = await setUp();
+    if (storedToken !== undefined) await fakes.secureStore.set('user_token', storedToken);
     expect(await service.submitRecommendedCode('2', '10001')).toEqual({
       success: false,
       message: '登入逾時，請重新登入',
       errorCode: 'SUBMIT_FAILED',
     });
-    await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
+    await delay(20);
+    await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(forcedLogouts));
     expect(demoState().invitations.size).toBe(0);
+  });
+});
+
+describe('a failure without an answer is worded by its kind', () => {
+  const failure = (type: DioExceptionType, message: string) =>
+    new DioException({ type, message, url: 'https://app.lumora.test/api/app/Member/ForgetPassword.do' });
+
+  it.each([
+    ['an offline connection', failure(DioExceptionType.connectionError, 'Network Error'), '網路連線異常，請稍候再試'],
+    ['a connect time-out', failure(DioExceptionType.connectionTimeout, 'connect'), '網路連線異常，請稍候再試'],
+    ['a send time-out', failure(DioExceptionType.sendTimeout, 'send'), '網路連線異常，請稍候再試'],
+    ['a receive time-out', failure(DioExceptionType.receiveTimeout, 'Timeout'), '網路連線異常，請稍候再試'],
+    ['a cancellation', failure(DioExceptionType.cancel, 'canceled'), '系統錯誤，請稍候再試'],
+    ['a bad certificate', failure(DioExceptionType.badCertificate, 'CERT_HAS_EXPIRED'), '系統錯誤，請稍候再試'],
+    [
+      'a failure of the app whose text says network',
+      failure(DioExceptionType.unknown, 'network'),
+      '系統錯誤，請稍候再試',
+    ],
+    ['an error that is no transport failure', new Error('network timeout'), '系統錯誤，請稍候再試'],
+  ])('%s gives "%s"', async (_case, error, message) => {
+    const { store, service } = await setUp();
+    vi.spyOn(store.get(dioClientProvider), 'post').mockRejectedValue(error);
+
+    expect(await service.forgetPassword('A1', '09')).toEqual({ data: undefined, message });
+    expect(await service.submitRecommendedCode('1', 'ABCD1234')).toEqual({
+      success: false,
+      message,
+      errorCode: 'SUBMIT_FAILED',
+    });
   });
 });

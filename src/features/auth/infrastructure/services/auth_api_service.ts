@@ -1,4 +1,4 @@
-import { isDioException } from '@/core/exceptions/dio_exception';
+import { isDioException, isNetworkFailure } from '@/core/exceptions/dio_exception';
 import { answerBody, isJsonObject } from '@/core/models/json_answer';
 import type { AppStore } from '@/core/providers/app_store';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
@@ -64,8 +64,7 @@ export class AuthApiService {
     } catch {
       // A message that cannot be turned into text is no message.
     }
-    const text = String(error);
-    return text.includes('network') || text.includes('timeout') ? networkFailureText : systemFailureText;
+    return isNetworkFailure(error) ? networkFailureText : systemFailureText;
   }
 }
 

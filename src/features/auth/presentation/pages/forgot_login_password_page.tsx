@@ -10,7 +10,7 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { authApiServiceProvider } from '@/features/auth/application/auth_api_service_provider';
-import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider } from '@/features/auth/application/auth_providers';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import {
   showSignInWarning,
@@ -75,7 +75,7 @@ export function ForgotLoginPasswordPage() {
         await AppDialogs.showSuccess('請用簡訊密碼登入', '簡訊已發送', { primaryButtonText: '確認' });
         if (!isShown.current) return;
         // The login page reads the saved credentials when it opens: they must be gone by then.
-        await store.get(authServiceProvider).forceResetForPasswordChange();
+        await store.get(accountServiceProvider).forceResetForPasswordChange();
         await rootNavigator.go(AppRoutes.login);
         return;
       }

@@ -8,7 +8,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
-import { authServiceProvider, authStateAtom } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider, authStateAtom } from '@/features/auth/application/auth_providers';
 import { useConsentSheets } from '@/features/auth/presentation/widgets/consent_sheets';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import {
@@ -72,7 +72,7 @@ export function MembershipActivationPage({ account }: MembershipActivationPagePr
       const password = passwordText.trim();
       logger.log('🚀 開始呼叫會員開通 API');
       const response = await store
-        .get(authServiceProvider)
+        .get(accountServiceProvider)
         .boundMember({ account: account ?? '', mobile: mobileText.trim(), password });
       if (!isShown.current) return;
       if (response === undefined) {

@@ -7,7 +7,7 @@ import { http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { authServiceProvider, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
 
 afterEach(() => {
@@ -22,7 +22,7 @@ const personalCode = 'LMCHEN19';
 const openInvitation = async (query = '?source=register') => {
   const app = await startSignInApp('/login');
   await screen.findByRole('heading', { level: 1, name: '登入/註冊' });
-  await app.store.get(authServiceProvider).loginAndCacheOnly({
+  await app.store.get(accountServiceProvider).loginAndCacheOnly({
     account: demoMember.account,
     password: demoMember.password,
     deviceUuid: 'test-device',

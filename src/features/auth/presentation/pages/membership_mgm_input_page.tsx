@@ -14,7 +14,7 @@ import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondary } from '@/core/widgets/tabs/app_tab_data_secondary';
 import { authApiServiceProvider } from '@/features/auth/application/auth_api_service_provider';
-import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider } from '@/features/auth/application/auth_providers';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import { useIsShown, useRunningFlag } from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './membership_mgm_input_page.module.css';
@@ -103,7 +103,7 @@ export function MembershipMgmInputPage({ source }: MembershipMgmInputPageProps) 
 
   const handleRegistrationComplete = async (): Promise<void> => {
     try {
-      await store.get(authServiceProvider).completeAuthentication();
+      await store.get(accountServiceProvider).completeAuthentication();
       logger.log('✅ 註冊流程完成，認證狀態已更新');
     } catch (error) {
       logger.log(`❌ 完成認證失敗: ${describeError(error)}`);
@@ -154,7 +154,7 @@ export function MembershipMgmInputPage({ source }: MembershipMgmInputPageProps) 
     try {
       analytics.logEvent(analyticsPage, analyticsCategory, '個人/專櫃邀請_取消');
       try {
-        await store.get(authServiceProvider).completeAuthentication();
+        await store.get(accountServiceProvider).completeAuthentication();
         logger.log('✅ 略過邀請碼，認證狀態已更新');
       } catch (error) {
         logger.log(`❌ 略過邀請碼時完成認證失敗: ${describeError(error)}`);

@@ -11,7 +11,7 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppVerificationInput } from '@/core/widgets/inputs/app_verification_input';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
-import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider } from '@/features/auth/application/auth_providers';
 import type { GiftSendItem } from '@/features/auth/domain/models/auth_responses';
 import { LoginException } from '@/features/auth/domain/models/login_exception';
 import { VerificationType, verificationTypeText } from '@/features/auth/domain/models/verification_type';
@@ -104,7 +104,7 @@ export function PhoneVerificationPage({ type, account, password, userAccessToken
         return;
       }
       const deviceInfo = store.get(deviceInfoHelperProvider);
-      const auth = store.get(authServiceProvider);
+      const auth = store.get(accountServiceProvider);
       const { deviceUuid } = await deviceInfo.getLoginDeviceInfo();
       const result = await auth.verifyCode({ code, isRegister, userAccessToken, deviceUuid });
       if (!isShown.current) return;
@@ -170,7 +170,7 @@ export function PhoneVerificationPage({ type, account, password, userAccessToken
     try {
       logger.log('🔔 重新發送驗證碼');
       const deviceUuid = await store.get(deviceInfoHelperProvider).getDeviceUuid();
-      const result = await store.get(authServiceProvider).resendVerify({
+      const result = await store.get(accountServiceProvider).resendVerify({
         userAccessToken: userAccessToken ?? '',
         deviceUuid,
         verifyType: isRegister ? 0 : 2,

@@ -16,7 +16,7 @@ import { AddressSelector } from '@/core/widgets/inputs/address_selector';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
-import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider } from '@/features/auth/application/auth_providers';
 import type { RegisterRequest } from '@/features/auth/domain/models/auth_requests';
 import { RegisterResponse } from '@/features/auth/domain/models/auth_responses';
 import { VerificationType } from '@/features/auth/domain/models/verification_type';
@@ -112,7 +112,7 @@ export function RegisterDetailsPage({ extra }: RegisterDetailsPageProps) {
   };
 
   const register = async (request: RegisterRequest, account: string, password: string): Promise<void> => {
-    const result = await store.get(authServiceProvider).register(request);
+    const result = await store.get(accountServiceProvider).register(request);
     if (!isShown.current) return;
     const data = result.data;
     if (!result.success || data === undefined || !RegisterResponse.isSuccess(data)) {

@@ -10,7 +10,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
-import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider } from '@/features/auth/application/auth_providers';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import {
   showSignInWarning,
@@ -60,7 +60,7 @@ export function RegisterPage({ account }: RegisterPageProps) {
     }
 
     setChecking(true);
-    const result = await store.get(authServiceProvider).checkAccount({ account: trimmedAccount });
+    const result = await store.get(accountServiceProvider).checkAccount({ account: trimmedAccount });
     if (!isShown.current) return;
     setChecking(false);
 

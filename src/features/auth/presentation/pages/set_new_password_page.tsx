@@ -7,7 +7,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
-import { authServiceProvider } from '@/features/auth/application/auth_providers';
+import { accountServiceProvider } from '@/features/auth/application/auth_providers';
 import { loginLoadingResetSignalProvider } from '@/features/auth/application/login_loading_reset_signal_provider';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import {
@@ -73,7 +73,7 @@ export function SetNewPasswordPage() {
         return;
       }
       logger.log('✅ 設定新密碼成功');
-      await store.get(authServiceProvider).updateSavedPassword(request.newPassword);
+      await store.get(accountServiceProvider).updateSavedPassword(request.newPassword);
       if (!isShown.current) return;
       setLoading(false);
       await AppDialogs.showSuccess('登入首頁！', '設定成功', { secondaryButtonText: '確認' });
