@@ -33,8 +33,7 @@ const loadDialogs = async (page: Page) => {
 };
 
 test.describe('offline', () => {
-  test.fixme('a login shows the network text and the form stays ready', async ({ page, context }) => {
-    // The session repository words the client's connection failure (axios "Network Error") as any other failure.
+  test('a login shows the network text and the form stays ready', async ({ page, context }) => {
     await openLogin(page);
     await loadDialogs(page);
     await context.setOffline(true);

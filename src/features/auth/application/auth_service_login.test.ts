@@ -238,7 +238,7 @@ describe('biometric login', () => {
       '生物辨識登入發生錯誤',
       false,
     ],
-    ['a refused connection', () => HttpResponse.error(), '請求失敗，請稍候再試', true],
+    ['a refused connection', () => HttpResponse.error(), '網路連線異常，請檢查網路設定', true],
   ])(
     'failing with %s fails, clears the session and keeps the credentials only when unanswered',
     async (_case, answer, message, keepsCredentials) => {

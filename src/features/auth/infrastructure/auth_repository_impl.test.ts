@@ -267,7 +267,8 @@ describe('error mapping of transport failures', () => {
       '請求失敗，請稍候再試',
       undefined,
     ],
-    ['a refused connection', () => HttpResponse.error(), '請求失敗，請稍候再試', undefined],
+    // The web view cannot tell an offline phone from a refused connection.
+    ['a refused connection', () => HttpResponse.error(), '網路連線異常，請檢查網路設定', 'NETWORK_ERROR'],
   ])('%s → "%s" %s', async (_case, answer, message, errorCode) => {
     const { repository } = await setUp();
     answerWith('Login', answer);

@@ -53,7 +53,8 @@ const authTransportWording: TransportWording = {
   validation: { fallback: '請求參數驗證失敗', showsServerMessage: true },
   serverError: { statuses: 'exactly500', showsServerMessage: true },
   timeoutKinds: [DioExceptionType.connectionTimeout, DioExceptionType.receiveTimeout],
-  connectionFailureKinds: [DioExceptionType.unknown],
+  // In the web view an offline phone and a refused connection are one failure; members read the network text.
+  connectionFailureKinds: [DioExceptionType.connectionError, DioExceptionType.unknown],
   requestFailed: '請求失敗，請稍候再試',
   codesOtherAnswers: false,
   otherFailure: 'requestFailed',

@@ -204,7 +204,7 @@ describe('a failed login', () => {
       account: demoMember.account,
       answer: () => HttpResponse.error(),
       title: '登入失敗',
-      message: '請求失敗，請稍候再試',
+      message: '網路連線異常，請檢查網路設定',
       requests: 1,
     },
   ])('$case: "$title" with "$message", and the form stays ready', async (row) => {

@@ -219,7 +219,7 @@ describe('a failed verification', () => {
       answer: http.post('*/api/app/Member/Login.do', () => HttpResponse.error()),
       code: '1234',
       title: '登入失敗',
-      message: '請求失敗，請稍候再試',
+      message: '網路連線異常，請檢查網路設定',
       verifyRequests: 1,
     },
   ])('$case: "$title" with "$message", then the page is ready again', async (row) => {
@@ -288,7 +288,7 @@ describe('resending the code', () => {
 
   it.each([
     ['a refused resend', () => answer(null, '驗證碼發送次數已達上限', 400), '發送失敗', '驗證碼發送次數已達上限'],
-    ['no network', () => HttpResponse.error(), '發送失敗', '請求失敗，請稍候再試'],
+    ['no network', () => HttpResponse.error(), '發送失敗', '網路連線異常，請檢查網路設定'],
   ])('%s: "%s" with the message and no snack bar', async (_case, reply, title, message) => {
     server.use(http.post('*/api/app/Member/ResendVerify.do', reply));
     await openVerification(VerificationType.register, { fakeCountdown: true });
