@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { pushInApp } from './demo_app';
 import { expect, test } from './fixtures';
 import {
   cardHolder,
@@ -93,6 +95,45 @@ test.describe('registration', () => {
     expect(registrations).toEqual([]);
     // The fields keep what was typed.
     await expect(details(page).getByLabel(/^姓名/)).toHaveValue('王小明');
+  });
+});
+
+test.describe('the invitation step without the phone verification', () => {
+  /** Registered (the demo answers "2"), the SMS code not yet typed. */
+  const registerWithoutVerifying = async (page: Page) => {
+    await openDetails(page);
+    await fillValidDetails(page);
+    await confirmDetails(page);
+    await expect(page).toHaveURL(/\/login\/phone-verification-input\?type=register$/);
+  };
+
+  const expectLoggedOut = async (page: Page) => {
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { level: 1, name: '登入/註冊' })).toBeVisible();
+    // No session: a members' page still asks for the login.
+    await pushInApp(page, '/home');
+    await page.getByRole('navigation', { name: '主選單' }).getByRole('button', { name: '優惠券夾' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  };
+
+  test('opened as a link in the same run, "略過" does not log in', async ({ page }) => {
+    await registerWithoutVerifying(page);
+
+    await pushInApp(page, '/login/membership-mgm-input?source=register');
+    await expect(page.getByRole('heading', { level: 1, name: '您已註冊成功！' })).toBeVisible();
+    await page.getByRole('button', { name: '略過', exact: true }).click();
+
+    await expectLoggedOut(page);
+  });
+
+  test('opened by its address after a restart, "略過" does not log in', async ({ page }) => {
+    await registerWithoutVerifying(page);
+
+    await page.goto('/login/membership-mgm-input?source=register');
+    await expect(page.getByRole('heading', { level: 1, name: '您已註冊成功！' })).toBeVisible();
+    await page.getByRole('button', { name: '略過', exact: true }).click();
+
+    await expectLoggedOut(page);
   });
 });
 

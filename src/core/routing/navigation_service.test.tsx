@@ -289,6 +289,35 @@ describe('the router underneath', () => {
     await expect(rootNavigator.pushNamed('game-detail')).resolves.toBeUndefined();
     expect(entries()).toHaveLength(2);
   });
+
+  // The app revalidates after every session change, and a page pushes its next step just then: at
+  // whatever moment of the revalidation the push comes, the page below stays under it.
+  it.each(Array.from({ length: 32 }, (_, microtasks) => microtasks))(
+    'keeps the page below a push made %i microtasks into a revalidation',
+    async (microtasks) => {
+      const router = createMemoryRouter(
+        [
+          {
+            id: 'root',
+            middleware: [() => undefined],
+            children: ['/login', '/login/set-new-password'].map((path) => ({ path, lazy: async () => ({}) })),
+          },
+        ],
+        { initialEntries: ['/login'] },
+      );
+      rootNavigator.attach(router);
+      await settleNavigation(() => undefined);
+
+      await settleNavigation(async () => {
+        void router.revalidate();
+        for (let i = 0; i < microtasks; i += 1) await Promise.resolve();
+        void rootNavigator.push('/login/set-new-password');
+      });
+
+      expect(stackPaths()).toEqual(['/login', '/login/set-new-password']);
+      expect(router.state.location.pathname).toBe('/login/set-new-password');
+    },
+  );
 });
 
 describe('normalisedPathOf', () => {

@@ -37,6 +37,22 @@ export type StackSnapshot = Readonly<{
 
 type Completion = (value: unknown) => void;
 
+/**
+ * Resolves once the router runs no revalidation (the app revalidates after every session change). A
+ * navigation started just as a revalidation commits is overrun by it: the router commits the old
+ * location under the new navigation's history action, and the page below the new one is lost.
+ */
+const revalidationSettled = (router: AttachableRouter): Promise<void> => {
+  if (router.state.revalidation === 'idle') return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = router.subscribe((state) => {
+      if (state.revalidation !== 'idle') return;
+      unsubscribe();
+      resolve();
+    });
+  });
+};
+
 type PendingNavigation = Readonly<{
   kind: 'go' | 'push' | 'replace' | 'pop';
   extra: unknown;
@@ -238,6 +254,9 @@ export class RootNavigator {
     }
     this.setPending(pending);
     try {
+      await this.track(revalidationSettled(router));
+      // Overtaken while it waited: the later navigation has the last word.
+      if (this.pending !== pending) return;
       await this.track(router.navigate(path, { replace }));
     } catch (error) {
       logger.log(`❌ 導航失敗: ${describeError(error)}`);

@@ -146,7 +146,7 @@ describe('registration', () => {
     expect(await repository.getSavedCredentials()).toEqual(newMember);
     expect(await repository.isUserLoggedOut()).toBe(false);
 
-    await accounts.completeAuthentication();
+    expect(await accounts.completeAuthentication(response.accessToken as string)).toBe(true);
     const state = AsyncValue.valueOf(service.state);
     expect(state).toMatchObject({ status: 'authenticated', user: { memberName: '林小華' } });
     expect(cachedUserOf(fakes.secureStore.contents())?.memberName).toBe('林小華');
@@ -169,15 +169,14 @@ describe('membership activation', () => {
   it.each([
     ['only a bearer token', true, { accessToken: 'bearer' }],
     ['only a game token', true, { userAccessToken: 'pending' }],
+    // The activation page gives its own reason then.
     ['no token and no message', false, { resultCode: '2' }],
   ])('answered with %s succeeds: %s', async (_case, succeeds, data) => {
     server.use(http.post(memberEndpoint('Bound'), () => HttpResponse.json({ data })));
     const { service, accounts } = await startLoggedOut();
     const response = await accounts.boundMember({ account: demoCardHolder.account, mobile: '', password: '' });
     expect(response !== undefined).toBe(succeeds);
-    expect(service.state).toEqual(
-      AsyncValue.data(succeeds ? AuthState.unauthenticated : AuthState.failed('開通發生未知錯誤')),
-    );
+    expect(service.state).toEqual(AsyncValue.data(succeeds ? AuthState.unauthenticated : AuthState.failed()));
   });
 
   it('with another mobile number fails with the backend message', async () => {
@@ -231,8 +230,23 @@ describe('completing a sign-in flow', () => {
   it('without a cached member publishes nothing', async () => {
     const { service, accounts } = await startLoggedOut();
     const before = service.state;
-    await accounts.completeAuthentication();
+    expect(await accounts.completeAuthentication('lmvt_any')).toBe(false);
     expect(service.state).toBe(before);
+  });
+
+  it('publishes only the cached session whose phone was verified', async () => {
+    const { service, accounts } = await startLoggedOut();
+    const registered = await accounts.register(registerRequest());
+    const token = registered.data?.userAccessToken as string;
+    const before = service.state;
+
+    for (const other of ['', 'another-session']) {
+      expect(await accounts.completeAuthentication(other)).toBe(false);
+      expect(service.state).toBe(before);
+    }
+
+    expect(await accounts.completeAuthentication(token)).toBe(true);
+    expect(AsyncValue.valueOf(service.state)).toMatchObject({ status: 'authenticated', user: { accessToken: token } });
   });
 });
 

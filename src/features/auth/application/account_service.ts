@@ -112,7 +112,8 @@ export class AccountService {
         session.publish(AuthState.unauthenticated);
         return result.data;
       }
-      session.publish(AuthState.failed(failureReason(result.message) ?? signInTexts.activationFailed));
+      // Without words of its own the activation page gives its own reason.
+      session.publish(AuthState.failed(failureReason(result.message)));
       return undefined;
     } catch {
       session.publish(AuthState.failed(signInTexts.activationFailed));
@@ -168,12 +169,15 @@ export class AccountService {
     return response;
   }
 
-  /** Publishes the session cached by a registration or activation; without a cached user nothing changes. */
-  async completeAuthentication(): Promise<void> {
+  /**
+   * Publishes the session cached by a registration or activation, when it is the one whose phone was
+   * verified (`verifiedToken`, its bearer token). False, and nothing changes, when no such session is cached.
+   */
+  async completeAuthentication(verifiedToken: string): Promise<boolean> {
     const { repository, session } = this.deps;
+    const cached = await repository.getCachedAuthUser().catch(() => undefined);
+    if (cached === undefined || cached.accessToken === '' || cached.accessToken !== verifiedToken) return false;
     try {
-      const cached = await repository.getCachedAuthUser();
-      if (cached === undefined) return;
       let user = cached;
       try {
         const named = await withProfileName(cached, this.deps.readProfileName);
@@ -187,6 +191,7 @@ export class AccountService {
     } catch {
       // The flow's pages go on; the session is published by the next login.
     }
+    return true;
   }
 
   /** After a new password was sent by SMS: the old session and the old saved password are worthless. */

@@ -1,12 +1,15 @@
+import { refuseWrongPasswordWith } from '@demo/member/auth_handlers';
 import {
   demoCardHolder,
   demoPasswordResetMember,
   demoPendingMember,
   demoUnregisteredAccount,
 } from '@demo/member/member_seed';
+import { openSession } from '@demo/member/session';
 import { answer } from '@demo/member_backend';
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
+import { demoState } from '@demo/state';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
@@ -230,6 +233,103 @@ describe('a failed login', () => {
     expect(reacts(loginButton())).toBe(true);
     expect(accountField().value).toBe(row.account);
     expect(passwordField().value).toBe('Secret99');
+  });
+  it('with a wrong password answered 401 is a failed login on this page, without the forced logout', async () => {
+    refuseWrongPasswordWith(401);
+    const app = await openLogin();
+
+    await logIn(demoMember.account, 'Wrong2026');
+
+    const dialog = await findDialog('登入失敗');
+    expect(dialogText(dialog)).toContain('認證失敗，請重新登入');
+    await userEvent.click(dialogButton(dialog, '確認'));
+    expect(app.location()).toBe('/login');
+    expect(accountField().value).toBe(demoMember.account);
+    expect(reacts(loginButton())).toBe(true);
+
+    // The right password still logs in, and no forced logout came in between.
+    await userEvent.clear(passwordField());
+    await userEvent.type(passwordField(), demoMember.password);
+    await userEvent.click(loginButton());
+    await userEvent.click(dialogButton(await findDialog('啟用Touch ID登入'), '暫不啟用'));
+    await waitFor(() => expect(app.location()).toBe('/home'));
+    expect(app.store.get(isAuthenticatedProvider)).toBe(true);
+    expect(screen.queryByText(/系統將自動登出會員身份/)).toBeNull();
+    expect(testLog.has('onUnauthorized 回調被觸發')).toBe(false);
+  });
+});
+
+describe('answers without a message', () => {
+  const answerWith = (data: unknown) => server.use(http.post(loginEndpoint, () => HttpResponse.json({ data })));
+  const successTexts = ['操作成功', '成功'];
+
+  it.each([
+    { case: 'code "0"', data: { resultCode: '0', cards: [] }, message: '帳號或密碼錯誤，請重新輸入' },
+    {
+      case: 'code "0" with a token',
+      data: { resultCode: '0', accessToken: 'lmat_refused', cards: [] },
+      message: '帳號或密碼錯誤，請重新輸入',
+    },
+    { case: 'no code', data: { cards: [] }, message: '帳號或密碼錯誤，請重新輸入' },
+    { case: 'no data', data: null, message: '登入失敗' },
+  ])('$case: "登入失敗" with "$message", and no session', async (row) => {
+    answerWith(row.data);
+    const app = await openLogin();
+
+    await logIn(demoMember.account, demoMember.password);
+
+    const dialog = await findDialog('登入失敗');
+    const reason = within(dialog).getByText(row.message, { selector: 'p' });
+    expect(successTexts).not.toContain(reason.textContent);
+    await userEvent.click(dialogButton(dialog, '確認'));
+    expect(app.location()).toBe('/login');
+    expect(app.store.get(isAuthenticatedProvider)).toBe(false);
+    expect(await app.store.get(authRepositoryProvider).hasValidToken()).toBe(false);
+  });
+
+  it.each([
+    { code: '1', location: '/login/register', extra: { account: demoMember.account } },
+    {
+      code: '2',
+      location: '/login/phone-verification-input?type=activation',
+      extra: { account: demoMember.account, password: demoMember.password, userAccessToken: '' },
+    },
+    { code: '3', location: '/login/member-activation', extra: { account: demoMember.account } },
+    { code: '4', location: '/login/set-new-password', extra: undefined },
+  ])('code $code: $location without a dialog, the login left running below it', async (row) => {
+    answerWith({ resultCode: row.code, cards: [] });
+    const app = await openLogin();
+
+    await logIn(demoMember.account, demoMember.password);
+
+    await waitFor(() => expect(app.location()).toBe(row.location));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    if (row.extra === undefined) expect(app.extra()).toBeUndefined();
+    else expect(app.extra()).toMatchObject(row.extra);
+    expect(rootNavigator.canPop()).toBe(true);
+    await waitFor(() => expect(isLoginPageCovered()).toBe(true));
+    expect(loginButton()).toHaveTextContent('登入中...');
+  });
+
+  it('code "5" with a token goes home logged in, without a dialog', async () => {
+    server.use(
+      http.post(loginEndpoint, () => {
+        const member = demoState().accounts.get(demoMember.account);
+        if (member === undefined) throw new Error('the demo member is missing');
+        const session = openSession(member);
+        return HttpResponse.json({
+          data: { resultCode: '5', memberId: member.memberId, accessToken: session.accessToken, cards: [] },
+        });
+      }),
+    );
+    const app = await openLogin({ adapters: { biometrics: FakeBiometrics.unsupported() } });
+
+    await logIn(demoMember.account, demoMember.password);
+
+    await waitFor(() => expect(app.location()).toBe('/home'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.store.get(isAuthenticatedProvider)).toBe(true);
+    expect(rootNavigator.canPop()).toBe(false);
   });
 });
 

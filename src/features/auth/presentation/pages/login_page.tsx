@@ -1,16 +1,10 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import warningIcon from '@/assets/icons/warning.svg';
-import { AsyncValue } from '@/core/models/async_value';
 import { appLifecycleStateAtom } from '@/core/providers/app_lifecycle_providers';
-import type { AppStore } from '@/core/providers/app_store';
-import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
-import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
-import { Validators } from '@/core/utils/validators';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
@@ -18,136 +12,45 @@ import { AppTextButtons } from '@/core/widgets/buttons/app_text_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
-import {
-  authServiceProvider,
-  authStateAtom,
-  isAuthenticatedProvider,
-} from '@/features/auth/application/auth_providers';
-import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { QuickLoginView } from '@/features/auth/application/biometric_quick_login';
+import { loginAccountWarning } from '@/features/auth/application/login_flow';
 import { loginLoadingResetSignalProvider } from '@/features/auth/application/login_loading_reset_signal_provider';
-import type { LoginRequest } from '@/features/auth/domain/models/auth_requests';
-import type { LoginResponse } from '@/features/auth/domain/models/login_response';
-import { VerificationType } from '@/features/auth/domain/models/verification_type';
+import { biometricQuickLoginProvider, loginFlowProvider } from '@/features/auth/application/login_providers';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import {
+  removeKeyboardFocus,
   showSignInWarning,
   useIsShown,
   useRunningFlag,
+  useWhenShownAgain,
 } from '@/features/auth/presentation/widgets/sign_in_page_support';
 import styles from './login_page.module.css';
 
 const analyticsPage = '登入/註冊';
-const defaultBiometricTypeName = '生物辨識';
-
-type BiometricView = Readonly<{
-  /** The device supports biometrics and they can be checked now. */
-  isAvailable: boolean;
-  /** The app's biometric-login setting. */
-  isEnabled: boolean;
-  hasSavedCredentials: boolean;
-  typeName: string;
-}>;
-
-const initialBiometricView: BiometricView = {
-  isAvailable: false,
-  isEnabled: false,
-  hasSavedCredentials: false,
-  typeName: defaultBiometricTypeName,
-};
-
-type NextStep = Readonly<{ path: string; extra?: Readonly<Record<string, string>> }>;
-
-/** Where a login that needs another step goes, with what the next page needs (in memory only). */
-const nextStepOf = (
-  resultCode: string | undefined,
-  route: string,
-  response: LoginResponse,
-  account: string,
-  password: string,
-): NextStep => {
-  switch (resultCode) {
-    case '1':
-      return { path: route, extra: { account } };
-    case '2': {
-      const type = response.isRegister ? VerificationType.register : VerificationType.activation;
-      // The flow travels in the query and, for the route's page builder, in the extra as well.
-      return {
-        path: `${route}?type=${type}`,
-        extra: { type, account, password, userAccessToken: response.userAccessToken ?? '' },
-      };
-    }
-    case '3':
-      return { path: route, extra: { account } };
-    default:
-      return { path: route };
-  }
-};
-
-/** The last message the session notifier published; undefined for none or an empty one. */
-const sessionErrorMessage = (store: AppStore): string | undefined => {
-  const message = AsyncValue.valueOf(store.get(authStateAtom))?.errorMessage;
-  return message === undefined || message === '' ? undefined : message;
-};
-
-const blurFocusedField = (): void => {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-};
 
 export type LoginPageProps = Readonly<{ account?: string }>;
 
 /** The door to the member session: password login, the biometric quick login, and the ways to register. */
 export function LoginPage({ account }: LoginPageProps) {
   const store = useStore();
+  const loginFlow = useAtomValue(loginFlowProvider);
+  const quickLogin = useAtomValue(biometricQuickLoginProvider);
   const analytics = useAnalytics();
   const isShown = useIsShown();
-  const route = usePageRoute();
   const [accountText, setAccountText] = useState(account ?? '');
   const [passwordText, setPasswordText] = useState('');
-  const [biometric, setBiometric] = useState<BiometricView>(initialBiometricView);
+  const [quickLoginView, setQuickLoginView] = useState<QuickLoginView>(QuickLoginView.initial);
   const [isLoginRunning, setLoginRunning, loginRunning] = useRunningFlag();
   const [isBiometricLoginRunning, setBiometricLoginRunning, biometricLoginRunning] = useRunningFlag();
 
   const isFormValid = accountText.trim() !== '' && passwordText.trim() !== '';
-  const isQuickLoginOffered = biometric.isAvailable && biometric.isEnabled && biometric.hasSavedCredentials;
+  const isQuickLoginOffered = QuickLoginView.isOffered(quickLoginView);
   const isEitherLoginRunning = isLoginRunning || isBiometricLoginRunning;
 
-  const initializeBiometric = async (): Promise<void> => {
-    try {
-      const biometrics = store.get(biometricServiceProvider);
-      const isSupported = await biometrics.isDeviceSupported();
-      const canCheck = await biometrics.canCheckBiometrics();
-      const isEnabled = await biometrics.isBiometricEnabled();
-      const typeName = await biometrics.getBiometricTypeName();
-      const kinds = await biometrics.getAvailableBiometrics();
-      const hasSavedCredentials = (await store.get(authRepositoryProvider).getSavedCredentials()) !== undefined;
-      const isAvailable = isSupported && canCheck;
-      logger.log(`🔍 設備支援生物辨識: ${isSupported}`);
-      logger.log(`🔍 可以檢查生物辨識: ${canCheck}`);
-      logger.log(`🔍 App 生物辨識登入已啟用: ${isEnabled}`);
-      logger.log(`🔍 生物辨識類型: ${typeName}`);
-      logger.log(`🔍 已登錄的生物辨識: [${kinds.join(', ')}]`);
-      logger.log(`🔍 已儲存登入資訊: ${hasSavedCredentials}`);
-      logger.log(`🔍 最終支援狀態: ${isAvailable}`);
-      logger.log(`🔍 可使用生物辨識登入: ${isAvailable && isEnabled && hasSavedCredentials}`);
-      if (!isShown.current) return;
-      setBiometric({ isAvailable, isEnabled, hasSavedCredentials, typeName });
-    } catch (error) {
-      logger.log(`❌ 初始化生物辨識時發生錯誤: ${describeError(error)}`);
-    }
-  };
-
-  const syncBiometricState = async (): Promise<void> => {
-    try {
-      const biometrics = store.get(biometricServiceProvider);
-      if (!(await biometrics.canCheckBiometrics()) && (await biometrics.isBiometricEnabled())) {
-        logger.log('⚠️ 系統生物辨識已不可用，強制關閉 App 生物辨識設定');
-        await biometrics.resetBiometricSettings();
-      }
-      await initializeBiometric();
-    } catch (error) {
-      logger.log(`❌ 同步生物辨識狀態時發生錯誤: ${describeError(error)}`);
-    }
+  /** Shows the quick login as the phone stands now; a failed check leaves the view as it was. */
+  const refreshQuickLogin = async (read: Promise<QuickLoginView | undefined> = quickLogin.read()): Promise<void> => {
+    const view = await read;
+    if (view !== undefined && isShown.current) setQuickLoginView(view);
   };
 
   const endLoginRunning = (): void => {
@@ -160,17 +63,16 @@ export function LoginPage({ account }: LoginPageProps) {
     if (isCreationReported.current) return;
     isCreationReported.current = true;
     analytics.logScreen('登入/註冊頁');
-    void initializeBiometric();
+    void refreshQuickLogin();
   });
   const onResumed = useEffectEvent(() => {
-    void syncBiometricState();
+    void refreshQuickLogin(quickLogin.readAfterResume());
   });
   const onResetSignal = useEffectEvent(() => {
     if (!isShown.current) return;
     setPasswordText('');
     endLoginRunning();
   });
-  const onShownAgain = useEffectEvent(() => endLoginRunning());
   const onNewAccount = useEffectEvent((newAccount: string) => {
     // Sent back with an account (registration found it exists): an empty field takes it, a typed one stays.
     if (accountText === '') setAccountText(newAccount);
@@ -190,17 +92,8 @@ export function LoginPage({ account }: LoginPageProps) {
 
   useEffect(() => store.sub(loginLoadingResetSignalProvider, () => onResetSignal()), [store]);
 
-  // The page stays mounted below its follow-up steps. Whenever it is on top again (back from a step, or
-  // a route to "/login" with or without another account), a login left running by a step ends.
-  const isTop = route?.isTop ?? true;
-  const locationKey = route?.location.key;
-  const lastShown = useRef({ isTop, locationKey });
-  useEffect(() => {
-    const last = lastShown.current;
-    lastShown.current = { isTop, locationKey };
-    if (!isTop) return;
-    if (!last.isTop || last.locationKey !== locationKey) onShownAgain();
-  }, [isTop, locationKey]);
+  // A login left running below a follow-up step ends once the page is on top again.
+  useWhenShownAgain(endLoginRunning);
 
   const lastAccount = useRef(account);
   useEffect(() => {
@@ -210,9 +103,7 @@ export function LoginPage({ account }: LoginPageProps) {
   }, [account]);
 
   const offerBiometricSetup = async (trimmedAccount: string): Promise<boolean> => {
-    const biometrics = store.get(biometricServiceProvider);
-    if (!(await biometrics.shouldShowBiometricSetupDialog())) return true;
-    const name = await biometrics.getBiometricTypeName();
+    const name = await quickLogin.typeName();
     if (!isShown.current) return false;
     const answer = await AppDialogs.showInfo(
       `是否要啟用${name}登入？\n啟用後可免輸入帳號密碼快速登入。`,
@@ -221,16 +112,11 @@ export function LoginPage({ account }: LoginPageProps) {
       { secondaryButtonText: '暫不啟用' },
     );
     if (!isShown.current) return false;
-    if (answer === true) {
-      if (await biometrics.showBiometricSetupDialog(trimmedAccount)) {
-        analytics.logEvent(analyticsPage, '登入', '登入/註冊_開啟指紋/Face ID 快速登入');
-      }
-    } else {
-      // Declined: the offer is not made again.
-      await biometrics.setBiometricAccount(trimmedAccount);
-      await biometrics.setSetupCompleted();
+    if (answer !== true) await quickLogin.decline(trimmedAccount);
+    else if (await quickLogin.setUp(trimmedAccount)) {
+      analytics.logEvent(analyticsPage, '登入', '登入/註冊_開啟指紋/Face ID 快速登入');
     }
-    await initializeBiometric();
+    await refreshQuickLogin();
     return true;
   };
 
@@ -238,78 +124,34 @@ export function LoginPage({ account }: LoginPageProps) {
     if (loginRunning.current || biometricLoginRunning.current) return;
     logger.log('🔔 點擊登入按鈕');
     analytics.logEvent(analyticsPage, '登入', '登入/註冊_登入');
-    const trimmedAccount = accountText.trim();
-    const trimmedPassword = passwordText.trim();
-    if (!Validators.validateAccountAllowOldResident(trimmedAccount)) {
-      await showSignInWarning('帳號格式錯誤', '請輸入正確的身分證字號');
+    const formatWarning = loginAccountWarning(accountText);
+    if (formatWarning !== undefined) {
+      await showSignInWarning(formatWarning.title, formatWarning.message);
       return;
     }
 
     setLoginRunning(true);
-    try {
-      const device = await store.get(deviceInfoHelperProvider).getLoginDeviceInfo();
-      const request: LoginRequest = {
-        account: trimmedAccount,
-        password: trimmedPassword,
-        deviceUuid: device.deviceUuid,
-        deviceType: device.deviceType,
-        deviceToken: device.deviceToken ?? null,
-      };
-      logger.log('🚀 開始呼叫登入 API');
-      logger.log(
-        `📱 裝置資訊: UUID=${device.deviceUuid.slice(0, 8)}..., Type=${device.deviceType}, Token=${device.deviceToken ? '已取得' : '未取得'}`,
-      );
-      const response = await store.get(authServiceProvider).login(request);
-      if (!isShown.current) return;
-
-      if (response === undefined) {
+    const outcome = await loginFlow.login(accountText, passwordText);
+    if (!isShown.current) return;
+    switch (outcome.kind) {
+      case 'warning':
         setLoginRunning(false);
-        await showSignInWarning('登入失敗', sessionErrorMessage(store) ?? '系統錯誤，請稍候再試');
+        await showSignInWarning(outcome.warning.title, outcome.warning.message);
         return;
-      }
-      const resultCode = response.resultCode;
-      logger.log(`📋 登入 resultCode: ${resultCode}`);
-      if (!LoginResultCodeRouter.shouldNavigate(resultCode)) {
+      case 'home':
+        removeKeyboardFocus();
         setLoginRunning(false);
-        await showSignInWarning('登入失敗', sessionErrorMessage(store) ?? '帳號或密碼錯誤，請重新輸入');
+        if (outcome.offerBiometricSetup && !(await offerBiometricSetup(outcome.account))) return;
+        await rootNavigator.go(outcome.path);
         return;
-      }
-      const route = LoginResultCodeRouter.getRouteByResultCode(resultCode);
-      if (route === undefined) {
-        // An empty code leads nowhere; the member must not be left with a button stuck on "登入中...".
-        setLoginRunning(false);
-        await showSignInWarning('登入失敗', sessionErrorMessage(store) ?? '系統錯誤，請稍候再試');
-        return;
-      }
-
-      if (LoginResultCodeRouter.isLoginSuccess(resultCode)) {
-        // A "done" code without a session (no token came) must not look like a login.
-        if (!store.get(isAuthenticatedProvider)) {
+      case 'step':
+        if (outcome.notice !== undefined) {
           setLoginRunning(false);
-          await showSignInWarning('登入失敗', '系統錯誤，請稍候再試');
-          return;
+          await showSignInWarning(outcome.notice.title, outcome.notice.message);
+          if (!isShown.current) return;
         }
-        blurFocusedField();
-        setLoginRunning(false);
-        if (!(await offerBiometricSetup(trimmedAccount))) return;
-        await rootNavigator.go(route);
+        void rootNavigator.push(outcome.path, outcome.extra);
         return;
-      }
-
-      const next = nextStepOf(resultCode, route, response, trimmedAccount, trimmedPassword);
-      const message = sessionErrorMessage(store);
-      if (message !== undefined) {
-        setLoginRunning(false);
-        await showSignInWarning('提示', message);
-        if (!isShown.current) return;
-      }
-      logger.log(`⚠️ 登入需要額外步驟，跳轉到: ${route}`);
-      void rootNavigator.push(next.path, next.extra);
-    } catch (error) {
-      logger.log(`❌ 登入時發生錯誤: ${describeError(error)}`);
-      if (!isShown.current) return;
-      setLoginRunning(false);
-      await showSignInWarning('連線失敗', '網路連線異常，請稍候再試');
     }
   };
 
@@ -318,11 +160,11 @@ export function LoginPage({ account }: LoginPageProps) {
     analytics.logEvent(analyticsPage, '登入', '登入/註冊_使用Face ID 登入');
     setBiometricLoginRunning(true);
     try {
-      const isLoggedIn = await store.get(authServiceProvider).biometricLogin();
+      const isLoggedIn = await quickLogin.logIn();
       if (!isShown.current) return;
       // A refused login has cleared the saved credentials, and the button turns back into "立即註冊".
       if (isLoggedIn) await rootNavigator.go(AppRoutes.home);
-      else await initializeBiometric();
+      else await refreshQuickLogin();
     } catch (error) {
       logger.log(`❌ 生物辨識登入時發生錯誤: ${describeError(error)}`);
     } finally {
@@ -348,7 +190,7 @@ export function LoginPage({ account }: LoginPageProps) {
   const canTapLogin = isFormValid && !isEitherLoginRunning;
   const secondButton = isQuickLoginOffered
     ? {
-        text: isBiometricLoginRunning ? '登入中...' : `開啟 ${biometric.typeName} 快速登入`,
+        text: isBiometricLoginRunning ? '登入中...' : `開啟 ${quickLoginView.typeName} 快速登入`,
         onPressed: () => void handleBiometricLogin(),
       }
     : { text: '立即註冊', onPressed: handleRegister };

@@ -9,7 +9,6 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { settleNavigation } from '@/test/navigation';
 import { dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
 import { testLog } from '@/test/test_log';
-import { validateActivationInputs } from './membership_activation_page';
 
 afterEach(() => {
   rootNavigator.detach();
@@ -42,26 +41,6 @@ const submit = async (mobile: string, password: string, again: string, agree = t
   await user.click(confirmButton());
   return user;
 };
-
-describe('validateActivationInputs', () => {
-  it.each([
-    ['', 'abc123', 'abc123', '請輸入手機號碼'],
-    ['0812345678', 'abc123', 'abc123', '請輸入正確的手機號碼格式'],
-    ['091234567', 'abc123', 'abc123', '請輸入正確的手機號碼格式'],
-    ['0912-45678', 'abc123', 'abc123', undefined],
-    ['0912345678', '  ', 'abc123', '請輸入密碼'],
-    ['0912345678', 'abc12', 'abc12', '密碼須為6~16碼'],
-    ['0912345678', 'abcdefgh12345678x', 'abcdefgh12345678x', '密碼須為6~16碼'],
-    ['0912345678', 'abcdefgh', 'abcdefgh', '密碼須為英數混合'],
-    ['0912345678', '12345678', '12345678', '密碼須為英數混合'],
-    ['0912345678', 'abc 1234', 'abc 1234', '密碼須為英數混合'],
-    ['0912345678', 'abc123', '', '請再次輸入密碼'],
-    ['0912345678', 'abc123', 'abc124', '兩次輸入的密碼不一致'],
-    [' 0912345678 ', ' abc123 ', 'abc123', undefined],
-  ])('mobile %j, password %j, again %j → %s', (mobile, password, again, expected) => {
-    expect(validateActivationInputs(mobile, password, again)).toBe(expected);
-  });
-});
 
 describe('the activation page', () => {
   it('shows the account disabled and asks for the terms first, even with every field empty', async () => {
@@ -147,6 +126,32 @@ describe('the activation page', () => {
     expect(confirmButton().textContent).toBe('處理中...');
     await userEvent.setup().click(within(dialog).getByRole('button', { name: '確認' }));
     await waitFor(() => expect(confirmButton().textContent).toBe('確認'));
+  });
+
+  describe('answers without a message', () => {
+    it.each([
+      ['no data', { data: null }, 200, '綁定失敗'],
+      ['no token', { data: { resultCode: '2' } }, 200, '綁定失敗，請稍候再試'],
+      ['no token, saying only "成功"', { data: { status: '0' }, message: '成功' }, 200, '綁定失敗，請稍候再試'],
+      ['a 400 without a body message', {}, 400, '請求失敗，請稍候再試'],
+    ])('%s: "開通失敗" with "%s", never a success text', async (_case, body, status, message) => {
+      server.use(http.post(boundEndpoint, () => HttpResponse.json(body, { status })));
+      const app = await openActivation();
+      await submit(demoCardHolder.mobile, 'Kiv2026ok', 'Kiv2026ok');
+      const dialog = await findDialog('開通失敗');
+      expect(dialogText(dialog)).toContain(message);
+      expect(dialogText(dialog)).not.toContain('成功');
+      expect(app.location()).toBe('/login/member-activation');
+    });
+
+    it('a token goes on to the verification without a dialog', async () => {
+      server.use(http.post(boundEndpoint, () => HttpResponse.json({ data: { userAccessToken: 'lmvt_x' } })));
+      const app = await openActivation();
+      await submit(demoCardHolder.mobile, 'Kiv2026ok', 'Kiv2026ok');
+      await waitFor(() => expect(app.location()).toBe('/login/phone-verification-input'));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect((app.extra() as Record<string, string>).userAccessToken).toBe('lmvt_x');
+    });
   });
 
   it('without an account sends an empty account and shows an empty field', async () => {

@@ -1,3 +1,4 @@
+import { demoUnregisteredAccount } from '@demo/member/member_seed';
 import { answer } from '@demo/member_backend';
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
@@ -7,7 +8,13 @@ import { http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { accountServiceProvider, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+import {
+  accountServiceProvider,
+  currentUserProvider,
+  isAuthenticatedProvider,
+} from '@/features/auth/application/auth_providers';
+import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { verifiedSignInTokenProvider } from '@/features/auth/application/verified_sign_in';
 import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
 
 afterEach(() => {
@@ -18,17 +25,19 @@ const recommendedEndpoint = '*/api/app/Member/Recommended.do';
 /** Another member's personal code: the demo member may use it. */
 const personalCode = 'LMCHEN19';
 
-/** After the phone verification: the session cached but not published, the invitation step on top. */
+/** After this run's phone verification: the session cached but not published, the invitation step on top. */
 const openInvitation = async (query = '?source=register') => {
   const app = await startSignInApp('/login');
   await screen.findByRole('heading', { level: 1, name: '登入/註冊' });
-  await app.store.get(accountServiceProvider).loginAndCacheOnly({
+  const response = await app.store.get(accountServiceProvider).loginAndCacheOnly({
     account: demoMember.account,
     password: demoMember.password,
     deviceUuid: 'test-device',
     deviceType: 'android',
     deviceToken: null,
   });
+  // What the verification page notes once the code was accepted and the login cached.
+  app.store.set(verifiedSignInTokenProvider, response.accessToken);
   await app.push(`/login/membership-mgm-input${query}`);
   await screen.findByLabelText('邀請碼');
   return app;
@@ -193,5 +202,88 @@ describe('skipping', () => {
     expect(app.store.get(isAuthenticatedProvider)).toBe(true);
     expect(recommendedRequests(seen)).toEqual([]);
     expect(app.events()).toEqual([['登入/註冊', '註冊', '個人/專櫃邀請_取消']]);
+  });
+});
+
+describe("only after this run's phone verification", () => {
+  const register = (app: Awaited<ReturnType<typeof startSignInApp>>) =>
+    app.store.get(accountServiceProvider).register({
+      deviceUuid: 'test-device',
+      deviceType: 'A',
+      deviceToken: null,
+      account: demoUnregisteredAccount,
+      name: '王小明',
+      birthDay: '1990/05/07',
+      zipcode: '106',
+      address: '台北市大安區復興南路一段1號',
+      mobile: '0912345678',
+      email: 'ming@example.com',
+      password: 'abc12345',
+      receiveDm: true,
+      receiveSms: true,
+      receiveEmail: true,
+      receivePhone: true,
+    });
+
+  it.each([
+    ['the skip button', () => skipButton()],
+    ['the close icon', () => page().getByRole('button', { name: '關閉' })],
+  ])(
+    'a registration answered "2", the route opened directly: %s leads to the login page, logged out',
+    async (_case, control) => {
+      const app = await startSignInApp('/login');
+      await screen.findByRole('heading', { level: 1, name: '登入/註冊' });
+      const registered = await register(app);
+      expect(registered.data?.resultCode).toBe('2');
+      // The provisional member is on the phone, waiting for the SMS code.
+      expect(await app.store.get(authRepositoryProvider).getCachedAuthUser()).toBeDefined();
+      await app.push('/login/membership-mgm-input?source=register');
+      await screen.findByLabelText('邀請碼');
+
+      await userEvent.click(control());
+
+      await waitFor(() => expect(app.location()).toBe('/login'));
+      expect(rootNavigator.canPop()).toBe(false);
+      expect(app.store.get(isAuthenticatedProvider)).toBe(false);
+    },
+  );
+
+  it('an accepted invitation code without it publishes nothing either', async () => {
+    // A backend that takes the registration's token for the invitation (the demo refuses it with 401).
+    server.use(http.post(recommendedEndpoint, () => answer(true, '邀請碼登錄成功')));
+    const app = await startSignInApp('/login');
+    await screen.findByRole('heading', { level: 1, name: '登入/註冊' });
+    await register(app);
+    await app.push('/login/membership-mgm-input?source=register');
+    await screen.findByLabelText('邀請碼');
+
+    await submit(personalCode);
+    await userEvent.click(dialogButton(await findDialog('完成邀請'), '確認'));
+
+    await waitFor(() => expect(app.location()).toBe('/login'));
+    expect(app.store.get(isAuthenticatedProvider)).toBe(false);
+  });
+
+  it('the code accepted on the verification page: skipping publishes the verified member', async () => {
+    const app = await startSignInApp('/login');
+    await screen.findByRole('heading', { level: 1, name: '登入/註冊' });
+    const token = (await register(app)).data?.userAccessToken as string;
+    await app.push('/login/phone-verification-input?type=register', {
+      type: 'register',
+      account: demoUnregisteredAccount,
+      password: 'abc12345',
+      userAccessToken: token,
+    });
+    await userEvent.type(await screen.findByLabelText('驗證碼'), demoMember.smsCode);
+    await userEvent.click(screen.getByRole('button', { name: '確認' }));
+    await userEvent.click(dialogButton(await findDialog('完成開通'), '確認'));
+    await waitFor(() => expect(app.location()).toBe('/login/membership-mgm-input?source=register'));
+    expect(app.store.get(isAuthenticatedProvider)).toBe(false);
+
+    await userEvent.click(skipButton());
+
+    await waitFor(() => expect(app.location()).toBe('/home'));
+    expect(app.store.get(isAuthenticatedProvider)).toBe(true);
+    expect(app.store.get(currentUserProvider)?.memberName).toBe('王小明');
   });
 });

@@ -1,11 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import popupCustomDefault from '@/assets/icons/popup_custom_default.svg';
-import { isDioException } from '@/core/exceptions/dio_exception';
-import { isJsonObject } from '@/core/models/json_answer';
-import { AppRoutes } from '@/core/routing/app_routes';
-import { rootNavigator } from '@/core/routing/navigation_service';
-import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
@@ -13,105 +8,44 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondary } from '@/core/widgets/tabs/app_tab_data_secondary';
-import { authApiServiceProvider } from '@/features/auth/application/auth_api_service_provider';
-import { accountServiceProvider } from '@/features/auth/application/auth_providers';
+import {
+  invitationConfirmingAtom,
+  invitationFlowProvider,
+  invitationKindOf,
+  invitationKinds,
+  invitationSkippingAtom,
+} from '@/features/auth/application/invitation_flow';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
-import { useIsShown, useRunningFlag } from '@/features/auth/presentation/widgets/sign_in_page_support';
+import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
+import { useScreenView } from '@/features/auth/presentation/widgets/use_screen_view';
 import styles from './membership_mgm_input_page.module.css';
 
 const analyticsPage = '登入/註冊';
 const analyticsCategory = '註冊';
-const systemFailureText = '系統錯誤，請稍候再試';
-
-type InvitationKind = Readonly<{
-  tabText: string;
-  recommendedKind: string;
-  placeholder: string;
-  maxLength: number;
-  validate: (code: string) => string | undefined;
-}>;
-
-const personalCodePattern = /^[A-Za-z0-9]{8}$/;
-const counterCodePattern = /^\d{5}$/;
-
-/** By tab index: the personal invitation first, then the counter (staff) invitation. */
-export const invitationKinds: readonly [InvitationKind, InvitationKind] = [
-  {
-    tabText: '個人邀請',
-    recommendedKind: '1',
-    placeholder: '請輸入個人邀請碼8碼',
-    maxLength: 8,
-    validate: (code) => {
-      if (code === '') return '請輸入個人邀請碼';
-      if (code.length !== 8) return '個人邀請碼必須為8碼';
-      return personalCodePattern.test(code) ? undefined : '個人邀請碼格式錯誤';
-    },
-  },
-  {
-    tabText: '專櫃邀請',
-    recommendedKind: '2',
-    placeholder: '請輸入專櫃邀請碼5碼',
-    maxLength: 5,
-    validate: (code) => {
-      if (code === '') return '請輸入專櫃邀請碼';
-      if (code.length !== 5) return '專櫃邀請碼必須為5碼';
-      return counterCodePattern.test(code) ? undefined : '專櫃邀請碼必須為數字';
-    },
-  },
-];
 
 const tabs = invitationKinds.map(({ tabText }) => AppTabDataSecondary({ text: tabText, indicatorColor: 0xffc8e607 }));
 
-/** The server's message of an unexpected failure that carries an answer. */
-const serverMessageOf = (error: unknown): string | undefined => {
-  const body = isDioException(error) ? error.response?.data : undefined;
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
-};
-
 export type MembershipMgmInputPageProps = Readonly<{ source?: string }>;
 
-/** The last step of registration and activation: who invited the member, or skip it; then home. */
+/** The last step of registration and activation: who invited the member, or skip it; then home (or the login page when this run did not verify the phone). */
 export function MembershipMgmInputPage({ source }: MembershipMgmInputPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
-  const isShown = useIsShown();
-  const authApiService = useAtomValue(authApiServiceProvider);
+  const { present, isShown } = useSignInSteps();
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [code, setCode] = useState('');
-  const [isConfirming, setConfirming, confirming] = useRunningFlag();
-  const [isSkipping, setSkipping, skipping] = useRunningFlag();
-  const kind = invitationKinds[selectedTabIndex === 1 ? 1 : 0];
+  const isConfirming = useAtomValue(invitationConfirmingAtom);
+  const isSkipping = useAtomValue(invitationSkippingAtom);
+  const kind = invitationKindOf(selectedTabIndex);
   const isEitherRunning = isConfirming || isSkipping;
-
-  const isViewReported = useRef(false);
-  const onCreated = useEffectEvent(() => {
-    // Once per page, also when strict mode runs the effect twice.
-    if (isViewReported.current) return;
-    isViewReported.current = true;
-    analytics.logScreen('個人邀請頁');
-  });
-  useEffect(() => {
-    onCreated();
-  }, []);
-
-  const showErrorDialog = (message: string, title = '邀請碼錯誤') => AppDialogs.showWarning(message, '確認', title);
+  useScreenView('個人邀請頁');
 
   const onTabChanged = (index: number): void => {
     setSelectedTabIndex(index);
     setCode('');
   };
 
-  const handleRegistrationComplete = async (): Promise<void> => {
-    try {
-      await store.get(accountServiceProvider).completeAuthentication();
-      logger.log('✅ 註冊流程完成，認證狀態已更新');
-    } catch (error) {
-      logger.log(`❌ 完成認證失敗: ${describeError(error)}`);
-    }
-    if (isShown.current) await rootNavigator.go(AppRoutes.home);
-  };
-
-  const showInvitationCompletionDialog = async (): Promise<void> => {
+  const confirmCompletion = async (): Promise<boolean> => {
     analytics.logScreen('完成邀請頁');
     const answer = await AppDialogs.showCustom(
       '歡迎開始使用行動Kiv卡',
@@ -119,61 +53,27 @@ export function MembershipMgmInputPage({ source }: MembershipMgmInputPageProps) 
       '確認',
       '完成邀請',
     );
-    if (!isShown.current || answer !== true) return;
+    if (!isShown.current || answer !== true) return false;
     analytics.logEvent(analyticsPage, analyticsCategory, '完成邀請頁_確認');
-    await handleRegistrationComplete();
+    return true;
   };
 
-  const handleConfirm = async (): Promise<void> => {
-    if (confirming.current) return;
-    const trimmed = code.trim();
+  const handleConfirm = (): void => {
+    if (store.get(invitationConfirmingAtom)) return;
     analytics.logEvent(analyticsPage, analyticsCategory, '個人/專櫃邀請_確認');
-    const error = kind.validate(trimmed);
-    if (error !== undefined) {
-      await showErrorDialog(error);
-      return;
-    }
-    setConfirming(true);
-    try {
-      const result = await authApiService.submitRecommendedCode(kind.recommendedKind, trimmed);
-      if (!isShown.current) return;
-      // Not waited for: the button is free again while the dialog is open.
-      if (result.success) void showInvitationCompletionDialog();
-      else void showErrorDialog(result.message, '錯誤');
-    } catch (error) {
-      logger.log(`❌ 邀請碼送出失敗: ${describeError(error)}`);
-      if (isShown.current) void showErrorDialog(serverMessageOf(error) ?? systemFailureText, '錯誤');
-    } finally {
-      if (isShown.current) setConfirming(false);
-    }
+    void store.get(invitationFlowProvider).confirm(selectedTabIndex, code, { present, confirmCompletion });
   };
 
-  const handleSkip = async (): Promise<void> => {
-    if (skipping.current) return;
-    setSkipping(true);
-    try {
-      analytics.logEvent(analyticsPage, analyticsCategory, '個人/專櫃邀請_取消');
-      try {
-        await store.get(accountServiceProvider).completeAuthentication();
-        logger.log('✅ 略過邀請碼，認證狀態已更新');
-      } catch (error) {
-        logger.log(`❌ 略過邀請碼時完成認證失敗: ${describeError(error)}`);
-      }
-      if (isShown.current) await rootNavigator.go(AppRoutes.home);
-    } finally {
-      if (isShown.current) setSkipping(false);
-    }
+  const handleSkip = (): void => {
+    if (store.get(invitationSkippingAtom) || store.get(invitationConfirmingAtom)) return;
+    analytics.logEvent(analyticsPage, analyticsCategory, '個人/專櫃邀請_取消');
+    void store.get(invitationFlowProvider).skip(present);
   };
 
   const canSkip = !isEitherRunning;
 
   return (
-    <SignInFrame
-      title={source === 'register' ? '您已註冊成功！' : '請輸入邀請來源'}
-      onClose={() => {
-        if (!confirming.current && !skipping.current) void handleSkip();
-      }}
-    >
+    <SignInFrame title={source === 'register' ? '您已註冊成功！' : '請輸入邀請來源'} onClose={handleSkip}>
       {source === 'register' ? <p className={styles.subtitle}>請輸入邀請來源</p> : null}
       <div className={styles.tabs}>
         <AppTabBarSecondary tabs={tabs} selectedIndex={selectedTabIndex} onTabChanged={onTabChanged} isScrollable />
@@ -193,7 +93,7 @@ export function MembershipMgmInputPage({ source }: MembershipMgmInputPageProps) 
           type={isConfirming ? AppButtonType.disabled : AppButtonType.primary}
           size={AppButtonSize.large}
           isFullWidth
-          onPressed={isConfirming ? undefined : () => void handleConfirm()}
+          onPressed={isConfirming ? undefined : handleConfirm}
         />
         <AppButton
           text={isSkipping ? '處理中...' : '略過'}
@@ -201,7 +101,7 @@ export function MembershipMgmInputPage({ source }: MembershipMgmInputPageProps) 
           size={AppButtonSize.large}
           isFullWidth
           isLoading={isSkipping}
-          onPressed={canSkip ? () => void handleSkip() : undefined}
+          onPressed={canSkip ? handleSkip : undefined}
         />
       </div>
     </SignInFrame>

@@ -138,6 +138,15 @@ describe('a verification', () => {
     expect(app.screenViews()).toContain('完成開通頁');
   });
 
+  it('sends the code as typed text, leading zero and all', async () => {
+    const seen = recordMemberRequests();
+    await openVerification(VerificationType.register);
+    await typeCode('0123');
+    await userEvent.click(confirmButton());
+    await findDialog('驗證失敗');
+    expect(requestsTo(seen, 'Verify').map(({ body }) => (body as { code: unknown }).code)).toEqual(['0123']);
+  });
+
   it('reports the registration confirm to analytics only in the registration flow', async () => {
     const app = await openVerification(VerificationType.activation);
     await typeCode('1234');
@@ -244,6 +253,35 @@ describe('a failed verification', () => {
     expect(requestsTo(seen, 'Verify')).toHaveLength(row.verifyRequests);
     expect(app.location()).toBe('/login/phone-verification-input?type=register');
     expect(app.store.get(isAuthenticatedProvider)).toBe(false);
+  });
+});
+
+describe('answers without a message', () => {
+  it.each([
+    ['no data', 'Verify', { data: null }, 200, '驗證失敗', '驗證失敗'],
+    ['no data, saying only "成功"', 'Verify', { data: null, message: '成功' }, 200, '驗證失敗', '驗證失敗'],
+    ['a 400 without a body message', 'Verify', {}, 400, '驗證失敗', '請求失敗，請稍候再試'],
+    ['the login after the code: no data', 'Login', { data: null }, 200, '登入失敗', '登入失敗'],
+  ])('%s: "%s" with "%s", never a success text', async (_case, action, body, status, title, message) => {
+    server.use(http.post(`*/api/app/Member/${action}.do`, () => HttpResponse.json(body, { status })));
+    const app = await openVerification(VerificationType.register);
+    await typeCode('1234');
+    await userEvent.click(confirmButton());
+    const dialog = await findDialog(title);
+    expect(dialogText(dialog)).toContain(message);
+    expect(dialogText(dialog)).not.toContain('成功');
+    expect(app.store.get(isAuthenticatedProvider)).toBe(false);
+  });
+
+  it('a verification accepted without a message or gifts leads on to the invitation step', async () => {
+    server.use(http.post('*/api/app/Member/Verify.do', () => HttpResponse.json({ data: {} })));
+    const app = await openVerification(VerificationType.activation);
+    await typeCode('1234');
+    await userEvent.click(confirmButton());
+    const dialog = await findDialog('完成開通');
+    expect(dialogText(dialog)).toContain('請前往填寫邀請碼');
+    await userEvent.click(dialogButton(dialog, '確認'));
+    await waitFor(() => expect(app.location()).toBe('/login/membership-mgm-input'));
   });
 });
 

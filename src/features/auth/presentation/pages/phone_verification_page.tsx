@@ -1,30 +1,26 @@
-import { useStore } from 'jotai';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
 import iconDefault from '@/assets/icons/icon_default.svg';
-import { deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { describeError, logger } from '@/core/utils/logger';
+import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppVerificationInput } from '@/core/widgets/inputs/app_verification_input';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
-import { accountServiceProvider } from '@/features/auth/application/auth_providers';
-import type { GiftSendItem } from '@/features/auth/domain/models/auth_responses';
-import { LoginException } from '@/features/auth/domain/models/login_exception';
-import { VerificationType, verificationTypeText } from '@/features/auth/domain/models/verification_type';
-import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import {
-  showSignInWarning,
-  useIsShown,
-  useRunningFlag,
-} from '@/features/auth/presentation/widgets/sign_in_page_support';
+  phoneVerificationFlowProvider,
+  verificationCodeLength,
+  verificationRunningAtom,
+} from '@/features/auth/application/phone_verification_flow';
+import type { GiftSendItem } from '@/features/auth/domain/models/auth_responses';
+import { VerificationType } from '@/features/auth/domain/models/verification_type';
+import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
+import { useScreenView } from '@/features/auth/presentation/widgets/use_screen_view';
 import styles from './phone_verification_page.module.css';
-
-const codeLength = 4;
-const networkFailure = { title: '網路錯誤', message: '連線異常，請檢查網路連線後重試' } as const;
 
 /** The body of the "完成開通" dialog: the gifts the verification earned, or the way on without any. */
 export function GiftListContent({ gifts }: Readonly<{ gifts: readonly GiftSendItem[] }>) {
@@ -64,131 +60,44 @@ export type PhoneVerificationPageProps = Readonly<{
 export function PhoneVerificationPage({ type, account, password, userAccessToken }: PhoneVerificationPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
-  const isShown = useIsShown();
+  const { present } = useSignInSteps();
   const isRegister = type === VerificationType.register;
   // The code as the input last reported it; the input's resend empties it (and reports '').
   const verificationCode = useRef('');
-  const [isVerifying, setVerifying, verifying] = useRunningFlag();
-  const resending = useRef(false);
+  const isVerifying = useAtomValue(verificationRunningAtom);
   const [snackBar, setSnackBar] = useState<SnackBarShowing | null>(null);
-
-  const isOpeningReported = useRef(false);
-  const onOpened = useEffectEvent(() => {
-    // Once per page, also when strict mode runs the effect twice.
-    if (isOpeningReported.current) return;
-    isOpeningReported.current = true;
-    if (isRegister) analytics.logScreen('註冊會員手機驗證碼頁');
-  });
-  useEffect(() => {
-    onOpened();
-  }, []);
+  useScreenView(isRegister ? '註冊會員手機驗證碼頁' : undefined);
 
   const storeCode = (code: string): void => {
     verificationCode.current = code;
     logger.log('🔍 驗證碼已變更');
   };
 
-  const handleVerification = async (): Promise<void> => {
+  const showGifts = async (gifts: readonly GiftSendItem[]): Promise<void> => {
+    analytics.logScreen('完成開通頁');
+    await AppDialogs.showCustomWidget(
+      <GiftListContent gifts={gifts} />,
+      <img src={iconDefault} alt="" width={75} height={75} />,
+      '確認',
+      '完成開通',
+      { barrierDismissible: false, primaryButtonType: AppButtonType.primary },
+    );
+    analytics.logEvent('登入/註冊', '註冊', '完成開通頁_確定領取');
+  };
+
+  const handleVerification = (): void => {
     const code = verificationCode.current;
-    if (code.length !== codeLength || verifying.current) return;
-    logger.log('🔔 點擊確認驗證碼');
-    logger.log(`🔍 驗證流程: ${verificationTypeText(type)}`);
+    if (code.length !== verificationCodeLength || store.get(verificationRunningAtom)) return;
     if (isRegister) {
       analytics.logEvent('登入/註冊', '註冊', '註冊_輸入手機號碼_輸入會員資料_輸入手機驗證碼_確認');
     }
-    setVerifying(true);
-    try {
-      if (userAccessToken === undefined || userAccessToken === '') {
-        logger.log('❌ 缺少驗證所需的授權資訊');
-        await showSignInWarning('驗證失敗', '無法取得驗證所需的授權資訊，請重新操作');
-        return;
-      }
-      const deviceInfo = store.get(deviceInfoHelperProvider);
-      const auth = store.get(accountServiceProvider);
-      const { deviceUuid } = await deviceInfo.getLoginDeviceInfo();
-      const result = await auth.verifyCode({ code, isRegister, userAccessToken, deviceUuid });
-      if (!isShown.current) return;
-      if (!result.success) {
-        logger.log('❌ 驗證碼驗證失敗');
-        await showSignInWarning('驗證失敗', result.message);
-        return;
-      }
-      const gifts = result.data?.giftSend ?? [];
-      logger.log(`✅ 驗證成功，開通禮 ${gifts.length} 項`);
-      if (account === undefined || password === undefined) {
-        logger.log('❌ 缺少登入所需的帳號或密碼');
-        await showSignInWarning('登入失敗', '缺少必要的登入資訊，請重新操作');
-        return;
-      }
-
-      const device = await deviceInfo.getLoginDeviceInfo();
-      try {
-        logger.log('🚀 驗證後登入（暫不發布登入狀態）');
-        await auth.loginAndCacheOnly({
-          account,
-          password,
-          deviceUuid: device.deviceUuid,
-          deviceType: device.deviceType,
-          deviceToken: device.deviceToken ?? null,
-        });
-        logger.log('✅ 驗證後登入完成');
-      } catch (error) {
-        logger.log(`❌ 驗證後登入失敗: ${describeError(error)}`);
-        if (!isShown.current) return;
-        await showSignInWarning(
-          '登入失敗',
-          error instanceof LoginException ? error.message : '登入時發生錯誤，請稍候再試',
-        );
-        return;
-      }
-      if (!isShown.current) return;
-
-      analytics.logScreen('完成開通頁');
-      await AppDialogs.showCustomWidget(
-        <GiftListContent gifts={gifts} />,
-        <img src={iconDefault} alt="" width={75} height={75} />,
-        '確認',
-        '完成開通',
-        { barrierDismissible: false, primaryButtonType: AppButtonType.primary },
-      );
-      analytics.logEvent('登入/註冊', '註冊', '完成開通頁_確定領取');
-      if (!isShown.current) return;
-      const next = isRegister ? '/login/membership-mgm-input?source=register' : '/login/membership-mgm-input';
-      logger.log(`🔍 跳轉到: ${next}`);
-      await rootNavigator.replace(next);
-    } catch (error) {
-      logger.log(`❌ 驗證時發生錯誤: ${describeError(error)}`);
-      if (isShown.current) await showSignInWarning(networkFailure.title, networkFailure.message);
-    } finally {
-      if (isShown.current) setVerifying(false);
-    }
+    const flow = store.get(phoneVerificationFlowProvider);
+    void flow.verify({ type, code, account, password, userAccessToken }, { present, showGifts });
   };
 
-  const handleResendVerificationCode = async (): Promise<void> => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      logger.log('🔔 重新發送驗證碼');
-      const deviceUuid = await store.get(deviceInfoHelperProvider).getDeviceUuid();
-      const result = await store.get(accountServiceProvider).resendVerify({
-        userAccessToken: userAccessToken ?? '',
-        deviceUuid,
-        verifyType: isRegister ? 0 : 2,
-      });
-      if (!isShown.current) return;
-      if (result.success) {
-        logger.log('✅ 驗證碼已重新發送');
-        setSnackBar((showing) => ({ id: (showing?.id ?? 0) + 1, message: '驗證碼已重新發送' }));
-      } else {
-        logger.log('❌ 驗證碼重新發送失敗');
-        await showSignInWarning('發送失敗', result.message);
-      }
-    } catch (error) {
-      logger.log(`❌ 重新發送驗證碼時發生錯誤: ${describeError(error)}`);
-      if (isShown.current) await showSignInWarning(networkFailure.title, networkFailure.message);
-    } finally {
-      resending.current = false;
-    }
+  const handleResendVerificationCode = (): void => {
+    const notifyResent = () => setSnackBar((showing) => ({ id: (showing?.id ?? 0) + 1, message: '驗證碼已重新發送' }));
+    void store.get(phoneVerificationFlowProvider).resend({ type, userAccessToken }, { present, notifyResent });
   };
 
   return (
@@ -200,7 +109,7 @@ export function PhoneVerificationPage({ type, account, password, userAccessToken
         <p className={styles.hint}>如重發驗證碼無效，請洽客服中心</p>
         <div className={styles.code}>
           <AppVerificationInput
-            length={codeLength}
+            length={verificationCodeLength}
             enabled
             autoFocus
             obscureText={false}
@@ -208,7 +117,7 @@ export function PhoneVerificationPage({ type, account, password, userAccessToken
             showCountdown
             countdownSeconds={60}
             countdownSuffix="後可再次發送"
-            onResend={() => void handleResendVerificationCode()}
+            onResend={handleResendVerificationCode}
             onChanged={storeCode}
             onCompleted={storeCode}
           />
@@ -218,7 +127,7 @@ export function PhoneVerificationPage({ type, account, password, userAccessToken
           type={isVerifying ? AppButtonType.disabled : AppButtonType.primary}
           size={AppButtonSize.large}
           isFullWidth
-          onPressed={isVerifying ? undefined : () => void handleVerification()}
+          onPressed={isVerifying ? undefined : handleVerification}
         />
       </SignInFrame>
       {snackBar === null ? null : (

@@ -276,6 +276,43 @@ describe('the details page', () => {
     expect(field(/^姓名/).value).toBe('王小明');
   });
 
+  describe('answers without a message', () => {
+    it.each([
+      ['no data', { data: null }, 200, '註冊失敗'],
+      ['no data, saying only "成功"', { data: null, message: '成功' }, 200, '系統錯誤，請稍候再試'],
+      ['no token', { data: { resultCode: '2' } }, 200, '系統錯誤，請稍候再試'],
+      ['a token with code "0"', { data: { userAccessToken: 't', resultCode: '0' } }, 200, '系統錯誤，請稍候再試'],
+      ['a token without a code', { data: { userAccessToken: 't' } }, 200, '系統錯誤，請稍候再試'],
+      ['a token with an empty code', { data: { userAccessToken: 't', resultCode: '' } }, 200, '系統錯誤，請稍候再試'],
+      ['a 400 without a body message', { data: null }, 400, '請求失敗，請稍候再試'],
+    ])('%s: "註冊失敗" with "%s", never a success text', async (_case, body, status, message) => {
+      server.use(http.post(registerEndpoint, () => HttpResponse.json(body, { status })));
+      const app = await openDetails();
+      const user = await fill(validForm);
+      await user.click(confirmButton());
+      const dialog = await findDialog('註冊失敗');
+      expect(dialogText(dialog)).toContain(message);
+      expect(dialogText(dialog)).not.toContain('成功');
+      expect(app.location()).toBe('/login/register-details');
+      expect(app.store.get(isAuthenticatedProvider)).toBe(false);
+    });
+
+    it.each([
+      ['code "2"', '2', '/login/phone-verification-input?type=register', false],
+      ['code "5"', '5', '/home', true],
+    ])('%s goes on to its step without a dialog', async (_case, resultCode, next, isLoggedIn) => {
+      server.use(
+        http.post(registerEndpoint, () => HttpResponse.json({ data: { userAccessToken: 'tok', resultCode } })),
+      );
+      const app = await openDetails();
+      const user = await fill(validForm);
+      await user.click(confirmButton());
+      await waitFor(() => expect(app.location()).toBe(next));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(app.store.get(isAuthenticatedProvider)).toBe(isLoggedIn);
+    });
+  });
+
   it('a second tap while registering sends no second request', async () => {
     let release = () => {};
     server.use(

@@ -1,34 +1,26 @@
-import { useStore } from 'jotai';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 import downIcon from '@/assets/icons/down.svg';
-import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { describeError, logger } from '@/core/utils/logger';
-import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
-import { Validators } from '@/core/utils/validators';
+import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppSwitch } from '@/core/widgets/buttons/app_switch';
-import { Address } from '@/core/widgets/inputs/address';
+import type { Address } from '@/core/widgets/inputs/address';
 import { AddressSelector } from '@/core/widgets/inputs/address_selector';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
-import { accountServiceProvider } from '@/features/auth/application/auth_providers';
-import type { RegisterRequest } from '@/features/auth/domain/models/auth_requests';
-import { RegisterResponse } from '@/features/auth/domain/models/auth_responses';
-import { VerificationType } from '@/features/auth/domain/models/verification_type';
+import { registrationFlowProvider, registrationRunningAtom } from '@/features/auth/application/registration_flow';
+import type { RegistrationDetails } from '@/features/auth/application/registration_validation';
 import { BirthdayPickerDialog } from '@/features/auth/presentation/widgets/birthday_picker_dialog';
 import { useConsentSheets } from '@/features/auth/presentation/widgets/consent_sheets';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
-import {
-  showSignInWarning,
-  useIsShown,
-  useRunningFlag,
-} from '@/features/auth/presentation/widgets/sign_in_page_support';
+import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
 import { TermsAgreementRow } from '@/features/auth/presentation/widgets/terms_agreement_row';
+import { useScreenView } from '@/features/auth/presentation/widgets/use_screen_view';
 import styles from './register_details_page.module.css';
 
 const eighteenYearsMs = 567_648_000 * 1000;
@@ -47,7 +39,7 @@ const textOf = (extra: RegisterDetailsPageProps['extra'], key: string): string =
   return typeof value === 'string' ? value : '';
 };
 
-type Consents = Readonly<{ receiveSms: boolean; receiveDm: boolean; receivePhone: boolean; receiveEmail: boolean }>;
+type Consents = RegistrationDetails['consents'];
 const consentRows: readonly (readonly [keyof Consents, string])[] = [
   ['receiveSms', '簡訊'],
   ['receiveDm', 'DM'],
@@ -61,7 +53,7 @@ type PickerState = Readonly<{ initialDate: Date; lastDate: Date }>;
 export function RegisterDetailsPage({ extra }: RegisterDetailsPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
-  const isShown = useIsShown();
+  const { present } = useSignInSteps();
   const consentSheets = useConsentSheets();
   const [accountText] = useState(() => textOf(extra, 'account'));
   const [mobileText, setMobileText] = useState(() => textOf(extra, 'phone'));
@@ -79,20 +71,9 @@ export function RegisterDetailsPage({ extra }: RegisterDetailsPageProps) {
     receiveEmail: true,
   });
   const [isTermsAccepted, setTermsAccepted] = useState(false);
-  const [isRegistering, setRegistering, registering] = useRunningFlag();
+  const isRegistering = useAtomValue(registrationRunningAtom);
   const [picker, setPicker] = useState<PickerState | null>(null);
-
-  const isCreationReported = useRef(false);
-  const onCreated = useEffectEvent(() => {
-    if (isCreationReported.current) return;
-    isCreationReported.current = true;
-    analytics.logScreen('註冊會員資料頁');
-  });
-  useEffect(() => {
-    onCreated();
-  }, []);
-
-  const updateBirthdayController = (date: Date): void => setBirthdayFieldText(birthdayText(date));
+  useScreenView('註冊會員資料頁');
 
   const selectBirthday = (): void => {
     const now = new Date();
@@ -103,7 +84,7 @@ export function RegisterDetailsPage({ extra }: RegisterDetailsPageProps) {
     setPicker(null);
     if (date === undefined) return;
     setBirthday(date);
-    updateBirthdayController(date);
+    setBirthdayFieldText(birthdayText(date));
   };
 
   const onAddressChanged = (value: Address): void => {
@@ -111,123 +92,23 @@ export function RegisterDetailsPage({ extra }: RegisterDetailsPageProps) {
     setAddress(value);
   };
 
-  const register = async (request: RegisterRequest, account: string, password: string): Promise<void> => {
-    const result = await store.get(accountServiceProvider).register(request);
-    if (!isShown.current) return;
-    const data = result.data;
-    if (!result.success || data === undefined || !RegisterResponse.isSuccess(data)) {
-      await showSignInWarning('註冊失敗', result.message);
-      return;
-    }
-    const resultCode = data.resultCode;
-    logger.log('✅ 註冊成功');
-    logger.log(`📋 resultCode: ${resultCode}`);
-    if (!LoginResultCodeRouter.shouldNavigate(resultCode)) {
-      await showSignInWarning('註冊失敗', result.message);
-      return;
-    }
-    if (LoginResultCodeRouter.isLoginSuccess(resultCode)) {
-      const biometrics = store.get(biometricServiceProvider);
-      if (await biometrics.shouldShowBiometricSetupDialog()) await biometrics.showBiometricSetupDialog(account);
-      if (!isShown.current) return;
-      await rootNavigator.go(AppRoutes.home);
-      return;
-    }
-    if (resultCode === '2') {
-      const type = VerificationType.register;
-      // The route's page builder reads the flow from the extra; the query keeps it visible in the path.
-      void rootNavigator.push(`/login/phone-verification-input?type=${type}`, {
-        type,
-        account,
-        password,
-        userAccessToken: data.userAccessToken ?? '',
-      });
-      return;
-    }
-    const route = LoginResultCodeRouter.getRouteByResultCode(resultCode);
-    if (route !== undefined) void rootNavigator.push(route);
-  };
-
-  const handleConfirm = async (): Promise<void> => {
-    if (registering.current) return;
+  const handleConfirm = (): void => {
+    if (store.get(registrationRunningAtom)) return;
     logger.log('🔔 點擊註冊資料確認按鈕');
     analytics.logEvent('登入/註冊', '註冊', '註冊_輸入手機號碼_輸入會員資料_確認');
-    if (!isTermsAccepted) {
-      await showSignInWarning('請閱讀條款', '請先閱讀並同意服務條款及Kiv卡注意事項');
-      return;
-    }
-    const mobile = mobileText.trim();
-    const password = passwordText.trim();
-    const passwordAgain = passwordAgainText.trim();
-    const name = nameText.trim();
-    const birthDay = birthdayFieldText.trim();
-    const email = emailText.trim();
-    if (
-      mobile === '' ||
-      password === '' ||
-      passwordAgain === '' ||
-      name === '' ||
-      birthDay === '' ||
-      address === undefined ||
-      !Address.isComplete(address) ||
-      email === ''
-    ) {
-      await showSignInWarning('資料不完整', '請填寫完整的註冊資料');
-      return;
-    }
-    if (!Validators.validateTaiwanPhone(mobile)) {
-      await showSignInWarning('手機號碼格式錯誤', '請輸入正確的手機號碼（09開頭，共10碼）');
-      return;
-    }
-    if (!Address.isValidAddressFormat(address)) {
-      await showSignInWarning('資料不完整', '地址格式不正確');
-      return;
-    }
-    if (!Validators.validateEmail(email)) {
-      await showSignInWarning('E-mail 格式錯誤', '請輸入正確的 E-mail 格式');
-      return;
-    }
-    if (!Validators.validatePassword(password)) {
-      await showSignInWarning('密碼格式錯誤', '密碼必須為英數混合6~16碼');
-      return;
-    }
-    if (password !== passwordAgain) {
-      await showSignInWarning('密碼不一致', '兩次輸入的密碼不相同，請重新確認');
-      return;
-    }
-
-    setRegistering(true);
-    try {
-      const device = await store.get(deviceInfoHelperProvider).getLoginDeviceInfo();
-      const account = accountText.trim().toUpperCase();
-      const request: RegisterRequest = {
-        deviceUuid: device.deviceUuid,
-        deviceType: device.deviceType,
-        deviceToken: device.deviceToken ?? null,
-        account,
-        name,
-        birthDay,
-        zipcode: address.zipcode ?? '',
-        address: Address.fullAddress(address),
-        mobile,
-        email,
-        password,
-        receiveDm: consents.receiveDm,
-        receiveSms: consents.receiveSms,
-        receiveEmail: consents.receiveEmail,
-        receivePhone: consents.receivePhone,
-      };
-      logger.log('🚀 開始呼叫註冊 API');
-      logger.log(
-        `📱 裝置資訊: UUID=${device.deviceUuid.slice(0, 8)}..., Type=${device.deviceType}, Token=${device.deviceToken ? '已取得' : '未取得'}`,
-      );
-      await register(request, account, password);
-    } catch (error) {
-      logger.log(`❌ 註冊時發生錯誤: ${describeError(error)}`);
-      if (isShown.current) await showSignInWarning('網路錯誤', '連線異常，請檢查網路連線後重試');
-    } finally {
-      if (isShown.current) setRegistering(false);
-    }
+    const details: RegistrationDetails = {
+      account: accountText,
+      mobile: mobileText,
+      password: passwordText,
+      passwordAgain: passwordAgainText,
+      name: nameText,
+      birthday: birthdayFieldText,
+      address,
+      email: emailText,
+      consents,
+      termsAccepted: isTermsAccepted,
+    };
+    void store.get(registrationFlowProvider).register(details, present);
   };
 
   return (
@@ -314,7 +195,7 @@ export function RegisterDetailsPage({ extra }: RegisterDetailsPageProps) {
           size={AppButtonSize.large}
           isFullWidth
           isLoading={isRegistering}
-          onPressed={isRegistering ? undefined : () => void handleConfirm()}
+          onPressed={isRegistering ? undefined : handleConfirm}
         />
       </div>
       {picker === null ? null : (

@@ -1,22 +1,17 @@
-import { useStore } from 'jotai';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
-import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
-import { Validators } from '@/core/utils/validators';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
-import { accountServiceProvider } from '@/features/auth/application/auth_providers';
+import { accountCheckRunningAtom, registrationFlowProvider } from '@/features/auth/application/registration_flow';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
-import {
-  showSignInWarning,
-  useIsShown,
-  useRunningFlag,
-} from '@/features/auth/presentation/widgets/sign_in_page_support';
+import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
+import { useScreenView } from '@/features/auth/presentation/widgets/use_screen_view';
 import styles from './register_page.module.css';
 
 export type RegisterPageProps = Readonly<{ account?: string }>;
@@ -25,73 +20,17 @@ export type RegisterPageProps = Readonly<{ account?: string }>;
 export function RegisterPage({ account }: RegisterPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
-  const isShown = useIsShown();
+  const { present } = useSignInSteps();
   const [accountText, setAccountText] = useState(account ?? '');
   const [mobileText, setMobileText] = useState('');
-  const [isChecking, setChecking, checking] = useRunningFlag();
+  const isChecking = useAtomValue(accountCheckRunningAtom);
+  useScreenView('註冊頁');
 
-  const isCreationReported = useRef(false);
-  const onCreated = useEffectEvent(() => {
-    if (isCreationReported.current) return;
-    isCreationReported.current = true;
-    analytics.logScreen('註冊頁');
-  });
-  useEffect(() => {
-    onCreated();
-  }, []);
-
-  const handleConfirm = async (): Promise<void> => {
-    if (checking.current) return;
+  const handleConfirm = (): void => {
+    if (store.get(accountCheckRunningAtom)) return;
     logger.log('🔔 點擊註冊確認按鈕');
     analytics.logEvent('登入/註冊', '註冊', '註冊_輸入手機號碼_確認');
-    const trimmedAccount = accountText.trim();
-    const trimmedMobile = mobileText.trim();
-    if (trimmedAccount === '' || trimmedMobile === '') {
-      await showSignInWarning('資料不完整', '請填寫完整的帳號與手機號碼');
-      return;
-    }
-    if (!Validators.validateTaiwanId(trimmedAccount)) {
-      await showSignInWarning('身分證字號格式錯誤', '身分證字號格式錯誤');
-      return;
-    }
-    if (!Validators.validateTaiwanPhone(trimmedMobile)) {
-      await showSignInWarning('手機號碼格式錯誤', '手機號碼格式錯誤');
-      return;
-    }
-
-    setChecking(true);
-    const result = await store.get(accountServiceProvider).checkAccount({ account: trimmedAccount });
-    if (!isShown.current) return;
-    setChecking(false);
-
-    if (!result.success) {
-      await showSignInWarning('註冊錯誤', result.message);
-      return;
-    }
-    const data = result.data;
-    if (data === undefined || data.exists !== true) {
-      logger.log('✅ 帳號可註冊，前往填寫註冊資料');
-      void rootNavigator.push('/login/register-details', { account: trimmedAccount, phone: trimmedMobile });
-      return;
-    }
-    const route = LoginResultCodeRouter.shouldNavigate(data.resultCode)
-      ? LoginResultCodeRouter.getRouteByResultCode(data.resultCode)
-      : undefined;
-    if (route !== undefined) {
-      logger.log(`⚠️ 帳號已存在，resultCode: ${data.resultCode}`);
-      if (data.message !== undefined && data.message !== '') {
-        await showSignInWarning('提示', data.message);
-      }
-      if (!isShown.current) return;
-      // A finished account logs in instead, with its account filled in.
-      if (route === AppRoutes.home) {
-        await rootNavigator.go(AppRoutes.login, { account: trimmedAccount });
-      } else void rootNavigator.push(route, { account: trimmedAccount });
-      return;
-    }
-    await showSignInWarning('註冊錯誤', data.message ?? '未知錯誤，請洽客服');
-    if (!isShown.current) return;
-    await rootNavigator.go(AppRoutes.login);
+    void store.get(registrationFlowProvider).checkAccount(accountText, mobileText, present);
   };
 
   return (
@@ -106,7 +45,7 @@ export function RegisterPage({ account }: RegisterPageProps) {
             size={AppButtonSize.large}
             isFullWidth
             isLoading={isChecking}
-            onPressed={isChecking ? undefined : () => void handleConfirm()}
+            onPressed={isChecking ? undefined : handleConfirm}
           />
         </div>
       }
