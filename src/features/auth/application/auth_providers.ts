@@ -8,34 +8,16 @@ import { endMemberSession } from '@/core/providers/session_scope';
 import type { SessionStatus } from '@/core/providers/session_status';
 import { AuthStatus } from '@/features/auth/domain/models/auth_status';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
-import { memberServiceProvider } from '@/features/member/application/member_providers';
-import { AccountService } from './account_service';
 import { authRepositoryProvider } from './auth_repository_provider';
 import { AuthService } from './auth_service';
-import type { ProfileNameReader, SessionBiometrics } from './session_steps';
-import { authStateAtom, SessionValue } from './session_value';
+import type { SessionBiometrics } from './session_steps';
+import { authStateAtom } from './session_value';
+import { profileNameReaderOf, sessionValueProvider, syncPushTokenOf } from './session_wiring';
 
-export { authStateAtom } from './session_value';
+export { authStateAtom };
 
 // The services below are built from the store alone (`store.get`, not `get`), so that nothing rebuilds
 // them: a second session notifier would start a second re-login.
-
-/** The one writer of the session value, shared by the session notifier and the account flows. */
-const sessionValueProvider = atom((get) => {
-  const store = get(appStoreProvider);
-  return new SessionValue({ get: () => store.get(authStateAtom), set: (value) => store.set(authStateAtom, value) });
-});
-
-const profileNameReaderOf =
-  (store: AppStore): ProfileNameReader =>
-  async () => {
-    // Read at each call: the member notifier belongs to the session and is built anew after a logout.
-    const member = store.get(memberServiceProvider);
-    await member.getVipInfo({ silent: true });
-    return AsyncValue.valueOf(member.state)?.userInfo?.name;
-  };
-
-const syncPushTokenOf = (store: AppStore) => () => store.get(fcmIntegrationServiceProvider).syncTokenToBackend();
 
 const sessionBiometricsOf = (store: AppStore): SessionBiometrics => {
   const biometrics = store.get(biometricServiceProvider);
@@ -67,18 +49,6 @@ export const authServiceProvider = atom((get) => {
     badge: store.get(badgeServiceProvider),
     readProfileName: profileNameReaderOf(store),
     endMemberSession: () => endMemberSession(store),
-  });
-});
-
-/** Registration, activation, phone verification, password reset and the account deletion's calls. */
-export const accountServiceProvider = atom((get) => {
-  const store = get(appStoreProvider);
-  return new AccountService({
-    repository: store.get(authRepositoryProvider),
-    session: store.get(sessionValueProvider),
-    syncPushToken: syncPushTokenOf(store),
-    badge: store.get(badgeServiceProvider),
-    readProfileName: profileNameReaderOf(store),
   });
 });
 

@@ -8,8 +8,8 @@ import { Validators } from '@/core/utils/validators';
 import type { ForgetPasswordResponse } from '@/features/auth/infrastructure/models/recommended_models';
 import { memberServiceProvider, type UpdatePasswordRequest } from '@/features/member/application/member_providers';
 import type { AccountService } from './account_service';
+import { accountServiceProvider } from './account_service_provider';
 import { authApiServiceProvider } from './auth_api_service_provider';
-import { accountServiceProvider } from './auth_providers';
 import { failureReason, signInTexts } from './sign_in_answers';
 import { type PresentSteps, type RunningFlag, runningFlagOf, SignInStep, whileRunning } from './sign_in_outcome';
 

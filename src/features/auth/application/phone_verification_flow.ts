@@ -8,7 +8,7 @@ import { LoginException } from '@/features/auth/domain/models/login_exception';
 import { LoginResponse } from '@/features/auth/domain/models/login_response';
 import { VerificationType, verificationTypeText } from '@/features/auth/domain/models/verification_type';
 import type { AccountService } from './account_service';
-import { accountServiceProvider } from './auth_providers';
+import { accountServiceProvider } from './account_service_provider';
 import { failureReason, signInTexts } from './sign_in_answers';
 import { type PresentSteps, type RunningFlag, runningFlagOf, SignInStep, whileRunning } from './sign_in_outcome';
 import { verifiedSignInTokenProvider } from './verified_sign_in';

@@ -11,7 +11,7 @@ import type { RegisterRequest } from '@/features/auth/domain/models/auth_request
 import { type CheckAccountResponse, RegisterResponse } from '@/features/auth/domain/models/auth_responses';
 import { VerificationType } from '@/features/auth/domain/models/verification_type';
 import type { AccountService } from './account_service';
-import { accountServiceProvider } from './auth_providers';
+import { accountServiceProvider } from './account_service_provider';
 import { accountStepWarning, type RegistrationDetails, registrationDetailsWarning } from './registration_validation';
 import { failureReason, signInTexts } from './sign_in_answers';
 import { type PresentSteps, type RunningFlag, runningFlagOf, SignInStep, whileRunning } from './sign_in_outcome';

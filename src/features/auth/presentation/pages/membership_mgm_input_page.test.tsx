@@ -8,11 +8,8 @@ import { http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import {
-  accountServiceProvider,
-  currentUserProvider,
-  isAuthenticatedProvider,
-} from '@/features/auth/application/auth_providers';
+import { accountServiceProvider } from '@/features/auth/application/account_service_provider';
+import { currentUserProvider, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { verifiedSignInTokenProvider } from '@/features/auth/application/verified_sign_in';
 import { dialogButton, dialogText, findDialog, recordMemberRequests, startSignInApp } from '@/test/sign_in_test_app';
