@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { demoMember, logIn, openLogin, pendingMember, smsCode } from './sign_in_steps';
 
-// The seeded accounts of the demo backend (demo_backend/seed.ts and member/member_seed.ts).
-const demoMember = { account: 'A123456789', password: 'Lumora2026', mobile: '0912345678' };
-const pendingMember = { account: 'B123456780', password: 'Lumora2026' };
+// A seeded account of the demo backend (member/member_seed.ts) whose password was reset by SMS.
 const passwordResetMember = { account: 'D123456782', smsPassword: 'Sms12345' };
-const smsCode = '1234';
 
 const loginHeading = (page: Page) => page.getByRole('heading', { level: 1, name: '登入/註冊' });
-
-const openLogin = async (page: Page) => {
-  await page.goto('/login');
-  await expect(loginHeading(page)).toBeVisible();
-};
-
-const logIn = async (page: Page, account: string, password: string) => {
-  await page.getByLabel('帳號', { exact: true }).fill(account);
-  await page.getByLabel('密碼', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登入', exact: true }).click();
-};
 
 /** The first password login on a phone with biometrics offers the quick login; the member declines. */
 const declineQuickLogin = async (page: Page) => {

@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-// The seeded accounts of the demo backend (demo_backend/seed.ts and member/member_seed.ts).
-const demoMember = { account: 'A123456789', password: 'Lumora2026' };
-const pendingMember = { account: 'B123456780', password: 'Lumora2026' };
-const smsCode = '1234';
-
-const openLogin = async (page: Page) => {
-  await page.goto('/login');
-  await expect(page.getByRole('heading', { level: 1, name: '登入/註冊' })).toBeVisible();
-};
-
-const logIn = async (page: Page, account: string, password: string) => {
-  await page.getByLabel('帳號', { exact: true }).fill(account);
-  await page.getByLabel('密碼', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登入', exact: true }).click();
-};
+import { demoMember, logIn, openLogin, pendingMember, smsCode } from './sign_in_steps';
 
 /** Counts the login requests the page sends. */
 const countLoginRequests = (page: Page) => {

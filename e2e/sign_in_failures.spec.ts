@@ -1,27 +1,20 @@
 import type { Page } from '@playwright/test';
 import { refuseWrongPasswordWith } from './demo_app';
 import { expect, test } from './fixtures';
-import { expectWarning, frameOf, smsCode } from './sign_in_steps';
+import {
+  demoMember,
+  expectWarning,
+  frameOf,
+  logIn,
+  loginButton,
+  openLogin,
+  pendingMember,
+  smsCode,
+} from './sign_in_steps';
 
 // Sign-in when the backend cannot be reached, and when it refuses a login the way an expired session is.
-// The seeded accounts of the demo backend (demo_backend/seed.ts and member/member_seed.ts).
-const demoMember = { account: 'A123456789', password: 'Lumora2026', mobile: '0912345678' };
-const pendingMember = { account: 'B123456780', password: 'Lumora2026' };
 const networkText = '網路連線異常，請稍候再試';
 const forcedLogoutText = '系統將自動登出會員身份';
-
-const loginButton = (page: Page) => page.getByRole('button', { name: '登入', exact: true });
-
-const openLogin = async (page: Page) => {
-  await page.goto('/login');
-  await expect(page.getByRole('heading', { level: 1, name: '登入/註冊' })).toBeVisible();
-};
-
-const logIn = async (page: Page, account: string, password: string) => {
-  await page.getByLabel('帳號', { exact: true }).fill(account);
-  await page.getByLabel('密碼', { exact: true }).fill(password);
-  await loginButton(page).click();
-};
 
 /**
  * Dialogs load with the first one shown. On the phone that is a local file; the demo bundle comes over

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Steps of the sign-in pages that several tests take. The seeded accounts of the demo backend
-// (demo_backend/member/member_seed.ts):
+// (demo_backend/seed.ts and member/member_seed.ts):
 export const newAccount = 'E123456783';
 export const cardHolder = { account: 'F223456786', mobile: '0987654321' };
 export const smsCode = '1234';
@@ -82,3 +82,19 @@ export const openActivation = async (page: Page) => {
 };
 
 export const confirmDetails = (page: Page) => details(page).getByRole('button', { name: '確認', exact: true }).click();
+
+export const demoMember = { account: 'A123456789', password: 'Lumora2026', mobile: '0912345678' };
+export const pendingMember = { account: 'B123456780', password: 'Lumora2026' };
+
+export const loginButton = (page: Page) => page.getByRole('button', { name: '登入', exact: true });
+
+export const openLogin = async (page: Page) => {
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { level: 1, name: '登入/註冊' })).toBeVisible();
+};
+
+export const logIn = async (page: Page, account: string, password: string) => {
+  await page.getByLabel('帳號', { exact: true }).fill(account);
+  await page.getByLabel('密碼', { exact: true }).fill(password);
+  await loginButton(page).click();
+};
