@@ -194,6 +194,17 @@ describe('start-up', () => {
     await backgroundSetUpDone(store);
   });
 
+  it('decides a returning member’s session at once when the push set-up stopped early', async () => {
+    // The background set-up fails at its first step (launch's default), before the push service; the
+    // re-login's device information used to wait 10 seconds for a push token that could not come.
+    const begun = performance.now();
+    const { started } = launch({ fakes: await phoneWithSavedLogin() });
+    const store = (await act(() => started)) as AppStore;
+    expect(performance.now() - begun).toBeLessThan(3_000);
+    expect(store.get(authStateAtom).status).toBe('data');
+    expect(testLog.has('📱 [DeviceInfoHelper] 裝置 UUID: ')).toBe(true);
+  });
+
   it('logs the environment and the settled session outside production only', async () => {
     const { started } = launch();
     await act(() => started);
@@ -279,6 +290,8 @@ describe('background push and analytics set-up', () => {
     ]);
     expect(store.get(firebaseServiceProvider).isInitialized).toBe(false);
     expect(store.get(analyticsServiceProvider).isReady).toBe(false);
+    // Nobody is left waiting for a push service that no step will set up.
+    await expect(store.get(firebaseServiceProvider).initializationComplete()).resolves.toBe(false);
   });
 
   it('ends when the push service cannot be set up, instead of reporting it done', async () => {

@@ -64,6 +64,8 @@ export const initializeFirebaseInBackground = async (
   } catch (error) {
     logger.log(`⚠️ Firebase 背景初始化失敗: ${describeError(error)}`);
     logger.log('💡 這不會影響應用程式主要功能，繼續運行中');
+    // Whoever waits for the push service (the login's device information) must not wait for nothing.
+    store.get(firebaseServiceProvider).setUpStopped();
   }
 };
 

@@ -91,6 +91,34 @@ describe('initialising the push service', () => {
     expect(await service.initialize()).toBe(true);
     expect(await service.initializationComplete()).toBe(true);
   });
+
+  it('a set-up that stopped before the push step answers its waiters "not ready" at once; a later call still works', async () => {
+    const { push, service } = setUp((p) => {
+      p.token = 'fcm-token';
+    });
+    const waiting = service.initializationComplete();
+    service.setUpStopped();
+
+    expect(await waiting).toBe(false);
+    expect(await service.initializationComplete()).toBe(false);
+    expect(push.permissionRequests).toBe(0);
+
+    const attempt = service.initialize();
+    // A waiter that comes while the new attempt runs waits for it.
+    const during = service.initializationComplete();
+    expect(await attempt).toBe(true);
+    expect(await during).toBe(true);
+    expect(await service.initializationComplete()).toBe(true);
+  });
+
+  it('a stop reported while an attempt runs, or after it succeeded, changes nothing', async () => {
+    const { service } = setUp();
+    const attempt = service.initialize();
+    service.setUpStopped();
+    expect(await attempt).toBe(true);
+    service.setUpStopped();
+    expect(await service.initializationComplete()).toBe(true);
+  });
 });
 
 describe('analytics through the push service', () => {

@@ -16,6 +16,8 @@ export class FirebaseService {
   // Created by the first initialize or the first wait, whichever comes first; completed once.
   private completion: Completer<boolean> | undefined;
   private running: Promise<boolean> | undefined;
+  // The start-up set-up ended before it reached the push step; no attempt is coming until one is asked for.
+  private isSetUpStopped = false;
 
   constructor(private readonly push: PushAdapter) {}
 
@@ -28,9 +30,13 @@ export class FirebaseService {
     return this._fcmToken;
   }
 
-  /** True at once when initialised; otherwise the outcome of the first initialize that ends. */
+  /**
+   * True at once when initialised; false at once when the start-up set-up stopped before the push step
+   * and no attempt runs; otherwise the outcome of the first initialize that ends.
+   */
   initializationComplete(): Promise<boolean> {
     if (this._isInitialized) return Promise.resolve(true);
+    if (this.isSetUpStopped && this.running === undefined) return Promise.resolve(false);
     this.completion ??= new Completer<boolean>();
     return this.completion.promise;
   }
@@ -46,6 +52,18 @@ export class FirebaseService {
       this.running = undefined;
     });
     return this.running;
+  }
+
+  /**
+   * The start-up set-up stopped before it asked for push (no Firebase settings, no Play services, …):
+   * whoever waits for the initialisation hears "not ready" now rather than at the end of a time limit.
+   * A later initialize still works.
+   */
+  setUpStopped(): void {
+    if (this._isInitialized || this.running !== undefined) return;
+    this.isSetUpStopped = true;
+    this.completion?.complete(false);
+    this.completion = undefined;
   }
 
   /** The analytics event "user_action"; nothing before initialisation, and sending failures are dropped. */
@@ -69,6 +87,7 @@ export class FirebaseService {
   }
 
   private async runInitialize(): Promise<boolean> {
+    this.isSetUpStopped = false;
     this.completion ??= new Completer<boolean>();
     const completion = this.completion;
     logger.log('🔥 Firebase Service 開始初始化...');
