@@ -32,7 +32,12 @@ export default defineConfig(({ mode }) => {
     },
     // The mock service worker lives in a public folder that only demo builds ship.
     publicDir: isDemo ? 'demo_backend/public' : 'public',
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // Font slices stay files: the browser fetches only the ones a page shows, and none is parsed up front.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
   };

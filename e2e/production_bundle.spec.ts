@@ -31,6 +31,17 @@ test.describe('release bundles', () => {
       expect(text).not.toContain('找不到此服務'); // the demo backend's own answer
       expect(text).not.toContain('pay_?code'); // the traffic recorder's redaction rule
       expect(text).toContain('https://app.lumora.com.tw');
+
+      // The font stays off the path that blocks the first screen: no face in the page's own stylesheets,
+      // no slice inlined into any file.
+      const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const blocking = [...page.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map(
+        (match) => match[1] ?? '',
+      );
+      expect(blocking.length).toBeGreaterThan(0);
+      for (const sheet of blocking) expect(readFileSync(join(outDir, sheet), 'utf8')).not.toContain('@font-face');
+      expect(text).not.toContain('data:font/woff2');
+      expect(files.some((file) => file.endsWith('.woff2'))).toBe(true);
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }

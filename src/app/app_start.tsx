@@ -1,4 +1,3 @@
-import '@/core/constants/app_fonts';
 import '@/core/constants/app_theme.css';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
@@ -148,5 +147,7 @@ export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<
       </Provider>
     </StrictMode>,
   );
+  // The font's faces after the first screen, off the path that blocks it; text shows in the system face until then.
+  void import('@/core/constants/app_fonts');
   return store;
 };
