@@ -20,6 +20,20 @@ test.describe('app shell', () => {
     expect(probe).toEqual({ status: 404, controlled: true });
   });
 
+  test('the page paints its splash before any script runs, and the app takes it away', async ({ page }) => {
+    // Without the app's code the page's own splash is all there is.
+    await page.route('**/*.{js,ts,tsx}', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#boot-splash svg')).toBeVisible();
+    await page.unroute('**/*.{js,ts,tsx}');
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await page.getByRole('navigation', { name: '主選單' }).getByRole('button', { name: '優惠兌換' }).click();
+    await expect(page).toHaveURL(/\/(exchange|login)/);
+  });
+
   test('an unknown path shows the error page, whose button returns home', async ({ page }) => {
     await page.goto('/no-such-page');
     const back = page.getByRole('button', { name: '返回首頁' });

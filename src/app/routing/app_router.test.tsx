@@ -50,6 +50,20 @@ describe('the splash page', () => {
   });
 });
 
+describe('the splash the page painted before any script', () => {
+  it.each([
+    ['a routed page', '/login', '登入/註冊'],
+    ['the error page of an unmatched location', '/no/such/page', '頁面載入錯誤'],
+  ])('is removed by %s, the first screen', async (_case, location, text) => {
+    const splash = document.createElement('div');
+    splash.id = 'boot-splash';
+    document.body.append(splash);
+    await startTestApp(location, testSessions.guest);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(document.getElementById('boot-splash')).toBeNull();
+  });
+});
+
 describe('the error page', () => {
   it('shows what no route matches, and its button leads home', async () => {
     const app = await startTestApp('/no/such/page');

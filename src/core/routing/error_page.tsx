@@ -1,4 +1,5 @@
 import { isRouteErrorResponse, useRouteError } from 'react-router';
+import { useRemovesBootSplash } from '@/core/widgets/startup/boot_splash';
 import { AppRoutes } from './app_routes';
 import styles from './error_page.module.css';
 import { rootNavigator } from './navigation_service';
@@ -13,6 +14,7 @@ export const describeRouteError = (error: unknown): string => {
 };
 
 export function ErrorPage({ text }: Readonly<{ text: string }>) {
+  useRemovesBootSplash();
   return (
     <div className={styles.page}>
       <header className={styles.bar}>

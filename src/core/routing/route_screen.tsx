@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ComponentType, memo, useEffect, useMemo, useState } from 'react';
 import { sessionStatusProvider } from '@/core/providers/session_status';
+import { useRemovesBootSplash } from '@/core/widgets/startup/boot_splash';
 import { ErrorPage } from './error_page';
 import type { StackEntry } from './navigation_service';
 import { type PageRoute, PageRouteContext } from './page_route';
@@ -35,6 +36,8 @@ export function ParameterErrorPage() {
 }
 
 function BuiltPage({ build, pages }: Readonly<{ build: RouteBuild; pages: LoadedPages }>) {
+  // The first page drawn takes the place of the page's own splash (the splash page takes it over itself).
+  useRemovesBootSplash();
   switch (build.kind) {
     case 'empty':
       return null;

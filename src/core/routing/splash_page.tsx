@@ -1,24 +1,36 @@
-import { useEffect } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import lumoraLogo from '@/assets/images/lumora_logo.svg';
+import { bootSplashElapsedMs, useRemovesBootSplash } from '@/core/widgets/startup/boot_splash';
 import { AppRoutes } from './app_routes';
 import { rootNavigator } from './navigation_service';
 import styles from './splash_page.module.css';
 
 /** How long the splash stays before the home page replaces it, whether or not a member is logged in. */
 export const splashDurationMs = 2_000;
+/** The slide starts this long after the fade. */
+const slideDelayMs = 300;
 
 export function SplashPage() {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void rootNavigator.go(AppRoutes.home);
-    }, splashDurationMs);
-    return () => clearTimeout(timer);
-  }, []);
+  // The page's own splash has been on screen this long: the animation and the hold go on from there.
+  const [shownMs] = useState(() => bootSplashElapsedMs() ?? 0);
+  useRemovesBootSplash();
 
+  useEffect(() => {
+    const timer = setTimeout(
+      () => {
+        void rootNavigator.go(AppRoutes.home);
+      },
+      Math.max(0, splashDurationMs - shownMs),
+    );
+    return () => clearTimeout(timer);
+  }, [shownMs]);
+
+  const fade: CSSProperties = { animationDelay: `${-shownMs}ms` };
+  const slide: CSSProperties = { animationDelay: `${slideDelayMs - shownMs}ms` };
   return (
     <div className={styles.page} data-splash="">
-      <div className={styles.fade}>
-        <div className={styles.column}>
+      <div className={styles.fade} style={fade}>
+        <div className={styles.column} style={slide}>
           <img className={styles.logo} src={lumoraLogo} alt="LuMora" width={200} height={75} />
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useRemovesBootSplash } from './boot_splash';
 import styles from './startup.module.css';
 
 type Props = Readonly<{ onRetry: () => Promise<void> }>;
@@ -6,6 +7,7 @@ type Props = Readonly<{ onRetry: () => Promise<void> }>;
 /** Shown when the device's local storage could not be opened, instead of a blank screen. */
 export function StartupErrorPage({ onRetry }: Props) {
   const [isRetrying, setIsRetrying] = useState(false);
+  useRemovesBootSplash();
   const retry = async () => {
     setIsRetrying(true);
     try {
