@@ -3,6 +3,8 @@ import lumoraLogo from '@/assets/images/lumora_logo.svg';
 import { bootSplashElapsedMs, useRemovesBootSplash } from '@/core/widgets/startup/boot_splash';
 import { AppRoutes } from './app_routes';
 import { rootNavigator } from './navigation_service';
+import { loadRoutePages } from './route_page_cache';
+import { routeEntryOf } from './route_table';
 import styles from './splash_page.module.css';
 
 /** How long the splash stays before the home page replaces it, whether or not a member is logged in. */
@@ -16,6 +18,8 @@ export function SplashPage() {
   useRemovesBootSplash();
 
   useEffect(() => {
+    // The home page's code arrives during the hold, so that it is drawn the moment the hold ends.
+    void loadRoutePages(AppRoutes.home, routeEntryOf(AppRoutes.home)?.builder?.pages ?? {});
     const timer = setTimeout(
       () => {
         void rootNavigator.go(AppRoutes.home);
