@@ -95,6 +95,9 @@ export type FeatureRoutes = Readonly<{
 
 // Pages --------------------------------------------------------------------------------------------
 
+/** The props of a page that takes no arguments. */
+export type NoProps = Readonly<Record<never, never>>;
+
 type PropsOf<L> = L extends () => Promise<ComponentType<infer P>> ? P : never;
 /** Pages built without arguments (every prop optional). */
 type PlainName<M> = { [K in keyof M]: Record<never, never> extends PropsOf<M[K]> ? K : never }[keyof M] & string;

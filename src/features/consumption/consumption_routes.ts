@@ -1,10 +1,8 @@
 import { readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, interimPage, type NoProps } from '@/core/routing/route_description';
 import { contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** Consumption records of points, invoices, RedUde and ZurAzevar, and the registration of paper invoices. */
-
-type NoProps = Readonly<Record<never, never>>;
 
 const pages = definePages({
   ConsumptionRecordPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ConsumptionRecordPage'),

@@ -1,11 +1,15 @@
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage, logBuilding } from '@/core/routing/route_description';
+import {
+  definePages,
+  type FeatureRoutes,
+  interimPage,
+  logBuilding,
+  type NoProps,
+} from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 import { transferInfoTransferredProvider } from './application/discount_coupon_providers';
 
 /** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
-
-type NoProps = Readonly<Record<never, never>>;
 
 const pages = definePages({
   CouponPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('CouponPage'),

@@ -4,6 +4,7 @@ import {
   type FeatureRoutes,
   interimPage,
   logBuilding,
+  type NoProps,
   type RouteBuild,
   type RouteBuilder,
   type RouteState,
@@ -12,7 +13,6 @@ import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/ma
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
-type NoProps = Readonly<Record<never, never>>;
 type ExtraMap = Readonly<Record<string, unknown>>;
 type GameScreenProps = Readonly<{ result: object; gameTitle: string }>;
 

@@ -1,12 +1,10 @@
 import type { Dayjs } from 'dayjs';
 import { parseQueryDateTime } from '@/core/models/date_time';
 import { extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, interimPage, type NoProps } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
-
-type NoProps = Readonly<Record<never, never>>;
 
 const pages = definePages({
   HomePage: interimPage<NoProps>('HomePage'),

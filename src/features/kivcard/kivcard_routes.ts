@@ -1,9 +1,9 @@
-import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, interimPage, type NoProps } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed } from '@/core/routing/shells/main_shell_rules';
 
 /** The member card shown at the counter. */
 
-const pages = definePages({ KivCardPage: interimPage<Readonly<Record<never, never>>>('KivCardPage') });
+const pages = definePages({ KivCardPage: interimPage<NoProps>('KivCardPage') });
 
 export const kivcardRoutes: FeatureRoutes = {
   feature: 'kivcard',

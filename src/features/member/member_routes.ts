@@ -1,10 +1,14 @@
 import { readQuery } from '@/core/routing/route_arguments';
-import { definePages, emptyBuilder, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import {
+  definePages,
+  emptyBuilder,
+  type FeatureRoutes,
+  interimPage,
+  type NoProps,
+} from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
 
 /** The member area: personal area, profile and password, settings, account unbinding and the KivMile rewards. */
-
-type NoProps = Readonly<Record<never, never>>;
 
 const pages = definePages({
   InvoiceBarcodeSettingsPage: interimPage<Readonly<{ from?: string }>>('InvoiceBarcodeSettingsPage'),

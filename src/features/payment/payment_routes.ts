@@ -1,10 +1,15 @@
 import { readExtra } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage, type RouteBuilder } from '@/core/routing/route_description';
+import {
+  definePages,
+  type FeatureRoutes,
+  interimPage,
+  type NoProps,
+  type RouteBuilder,
+} from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The payment hub with RedUde and ZurAzevar, card binding and management, and the payment-password pages. */
 
-type NoProps = Readonly<Record<never, never>>;
 /** `checkAnswer`: the payment check's answer the caller holds, handed on to the payment hub. */
 type PaymentPasswordProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
 

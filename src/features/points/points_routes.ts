@@ -1,10 +1,15 @@
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage, type RouteBuilder } from '@/core/routing/route_description';
+import {
+  definePages,
+  type FeatureRoutes,
+  interimPage,
+  type NoProps,
+  type RouteBuilder,
+} from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The points catalogue with its categories, the product detail, the exchange and its rules and events. */
 
-type NoProps = Readonly<Record<never, never>>;
 type TabProps = Readonly<{ initialTab: number; refresh: boolean }>;
 
 const pages = definePages({
