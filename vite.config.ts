@@ -12,13 +12,48 @@ const woff2Only = (): Plugin => ({
   },
 });
 
+// Start-up imports the rest of the app while storage opens; the page asks for that code at once,
+// alongside the entry, instead of after the entry has run.
+const preloadLaunchChunk = (): Plugin => {
+  let base = '/';
+  return {
+    name: 'lumora-preload-launch',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'chunk');
+        const launch = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/app_launch.tsx'));
+        if (launch === undefined) return [];
+        const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const files = new Set<string>();
+        const visit = (fileName: string): void => {
+          if (files.has(fileName) || entryFiles.has(fileName)) return;
+          files.add(fileName);
+          const chunk = chunks.find((item) => item.fileName === fileName);
+          for (const imported of chunk?.imports ?? []) visit(imported);
+        };
+        visit(launch.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+};
+
 // Modes: "production" (the store build), "uat" (test backend), "demo" (simulated backends, npm start).
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isDemo = mode === 'demo';
   const isUat = (env.VITE_APP_ENVIRONMENT ?? '').toUpperCase() === 'UAT';
   return {
-    plugins: [react(), woff2Only()],
+    plugins: [react(), woff2Only(), preloadLaunchChunk()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { expect, test } from './fixtures';
 
@@ -42,6 +43,13 @@ test.describe('release bundles', () => {
       for (const sheet of blocking) expect(readFileSync(join(outDir, sheet), 'utf8')).not.toContain('@font-face');
       expect(text).not.toContain('data:font/woff2');
       expect(files.some((file) => file.endsWith('.woff2'))).toBe(true);
+
+      // The first script stays small: the rest of the start is asked for beside it, not after it has run.
+      const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(page)?.[1] ?? '';
+      const entryCode = readFileSync(join(outDir, entry));
+      expect(gzipSync(entryCode, { level: 9 }).length).toBeLessThanOrEqual(120_000);
+      expect(entryCode.toString()).not.toContain('主選單');
+      expect(page).toMatch(/<link rel="modulepreload"[^>]*href="\/assets\/app_launch-[^"]+\.js"/);
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }

@@ -19,7 +19,8 @@ import { gate } from '@/test/auth_service_test_setup';
 import { FakeBoxStore } from '@/test/fakes/fake_box_store';
 import { testLog } from '@/test/test_log';
 import { createFakes, createTestStore, type TestFakes } from '@/test/test_store';
-import { initializeFirebaseInBackground, sessionWaitMs, startApp } from './app_start';
+import { initializeFirebaseInBackground, sessionWaitMs } from './app_launch';
+import { startApp } from './app_start';
 
 /** A box store that refuses to open the first `failures` times, as a full or locked disk might. */
 const flakyBoxStore = (failures: number): BoxStoreAdapter => {

@@ -1,90 +1,11 @@
 import '@/core/constants/app_theme.css';
-import { Provider } from 'jotai';
-import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import { routerHistoryProvider } from '@/app/routing/app_router';
 import { EnvironmentConfig } from '@/core/config/environment_config';
-import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { AppStore } from '@/core/providers/app_store';
-import { analyticsServiceProvider } from '@/core/providers/device_providers';
-import { trafficObserverProvider } from '@/core/providers/dio_client_provider';
-import {
-  badgeServiceProvider,
-  fcmIntegrationServiceProvider,
-  firebaseServiceProvider,
-} from '@/core/providers/push_providers';
-import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
-import { appLinkLocationOf } from '@/core/routing/app_links';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import { StorageService } from '@/core/services/storage_service';
-import { delay, withTimeout } from '@/core/utils/async_utils';
 import { describeError, logger } from '@/core/utils/logger';
-import { authServiceProvider, authStateAtom } from '@/features/auth/application/auth_providers';
-import { DefaultFirebaseOptions } from '@/firebase_options';
-import { createMemberAppStore } from './app_store';
-import { MemberApp } from './member_app';
-
-/** The longest start-up waits for the first session state before it shows the app anyway. */
-export const sessionWaitMs = 15_000;
-/** The host app hands over the push that started the app only once its own start has settled. */
-const initialPushPauseMs = 100;
-
-const sessionWaitTimedOut = Symbol('session wait timed out');
-
-/**
- * Sets up push and analytics behind the first screen, one step after the other. A failing step ends
- * the set-up there (the later services stay uninitialised, so analytics drops its events); nothing
- * reaches the caller.
- */
-export const initializeFirebaseInBackground = async (
-  store: AppStore,
-  firebaseCore: FirebaseCoreAdapter,
-): Promise<void> => {
-  try {
-    logger.log('🚀 開始背景初始化 Firebase...');
-    if (!(await firebaseCore.hasApp())) {
-      await firebaseCore.initializeApp(DefaultFirebaseOptions.getAndroidOptions());
-      logger.log('✅ Firebase Core 背景初始化成功');
-    }
-    const push = store.get(startupPushHooksProvider);
-    await push.initializeLocalNotifications();
-    await delay(initialPushPauseMs);
-    const initialPush = await push.getInitialPushData();
-    if (initialPush !== undefined) push.handleRawPushData(initialPush);
-
-    // The services answer false instead of failing; that too ends the set-up, not a success line.
-    if (!(await store.get(firebaseServiceProvider).initialize())) throw new Error('推播服務初始化失敗');
-    logger.log('✅ Firebase 推播服務初始化完成');
-    if (!(await store.get(fcmIntegrationServiceProvider).initialize())) throw new Error('FCM 整合服務初始化失敗');
-    logger.log('✅ Android FCM 整合服務初始化完成');
-    if (!(await store.get(analyticsServiceProvider).initialize())) throw new Error('Analytics 初始化失敗');
-    logger.log('✅ 所有 Firebase 服務背景初始化完成');
-  } catch (error) {
-    logger.log(`⚠️ Firebase 背景初始化失敗: ${describeError(error)}`);
-    logger.log('💡 這不會影響應用程式主要功能，繼續運行中');
-    // Whoever waits for the push service (the login's device information) must not wait for nothing.
-    store.get(firebaseServiceProvider).setUpStopped();
-  }
-};
-
-/**
- * Waits for the automatic re-login's first state, at most `sessionWaitMs`, so that the route guard
- * usually sees a settled session. The time limit ends only the wait; the re-login goes on.
- */
-const waitForFirstSession = async (store: AppStore): Promise<void> => {
-  try {
-    const outcome = await withTimeout(store.get(authServiceProvider).ready, sessionWaitMs, sessionWaitTimedOut);
-    if (outcome === sessionWaitTimedOut) {
-      throw Object.assign(new Error(`${sessionWaitMs / 1000} 秒內未完成`), { name: 'TimeoutException' });
-    }
-    const session = store.get(authStateAtom);
-    if (session.status === 'error') throw session.error;
-    if (!EnvironmentConfig.isProduction) logger.log('✅ AuthService 初始化完成');
-  } catch (error) {
-    logger.log(`⚠️ AuthService 初始化逾時或失敗，繼續啟動 App: ${describeError(error)}`);
-  }
-};
 
 const createTrafficRecorder = async (): Promise<TrafficObserver> => {
   const { TrafficRecorder } = await import('@/core/services/http_traffic/traffic_recorder');
@@ -94,14 +15,18 @@ const createTrafficRecorder = async (): Promise<TrafficObserver> => {
 };
 
 /**
- * The start-up sequence: opens storage, creates the store with the opened storage as its one override,
- * starts the background push set-up, waits (bounded) for the first session state, starts the badge
- * synchronisation and shows the root app. When storage cannot be opened it shows an error page whose
- * retry starts over. Resolves with the store once the app is shown.
+ * The start-up sequence: opens storage, then hands the opened storage to the rest of the start
+ * (`launchMemberApp`: the store, the push set-up, the session wait, the root app). That code — the
+ * store, the session restore with its wire models, the routes — is fetched while storage opens, so
+ * the first script the page runs stays small. When storage cannot be opened it shows an error page
+ * whose retry starts over. Resolves with the store once the app is shown.
  */
 export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<AppStore | undefined> => {
   // Before anything else, so that the inspector sees every request the app makes (uat builds only).
   const trafficRecorder = __TRAFFIC_INSPECTOR__ ? await createTrafficRecorder() : undefined;
+  const launching = import('./app_launch');
+  // Awaited only once storage is open; a failure then is not an unhandled one meanwhile.
+  launching.catch(() => undefined);
   adapters.statusBar
     .useTransparentWithDarkIcons()
     .catch((error: unknown) => logger.log(`⚠️ 狀態列樣式設定失敗: ${describeError(error)}`));
@@ -129,25 +54,6 @@ export const startApp = async (root: Root, adapters: PlatformAdapters): Promise<
     return undefined;
   }
 
-  const store = createMemberAppStore({ adapters, storage });
-  if (trafficRecorder !== undefined) store.set(trafficObserverProvider, trafficRecorder);
-
-  void initializeFirebaseInBackground(store, adapters.firebaseCore);
-  await waitForFirstSession(store);
-  // Asks the backend only for a logged-in member; it swallows its own failures.
-  void store.get(badgeServiceProvider).syncFromServer();
-  const launchLink = await launchUrl;
-  const launchLocation = launchLink === undefined ? undefined : appLinkLocationOf(launchLink);
-  if (launchLocation !== undefined) store.set(routerHistoryProvider, { kind: 'browser', launchLocation });
-
-  root.render(
-    <StrictMode>
-      <Provider store={store}>
-        <MemberApp />
-      </Provider>
-    </StrictMode>,
-  );
-  // The font's faces after the first screen, off the path that blocks it; text shows in the system face until then.
-  void import('@/core/constants/app_fonts');
-  return store;
+  const { launchMemberApp } = await launching;
+  return launchMemberApp({ root, adapters, storage, trafficRecorder, launchUrl });
 };

@@ -4,11 +4,13 @@ import { definePages, type FeatureRoutes, interimPage } from './route_descriptio
 import { isHttpUrl } from './route_redirect';
 import { deepLinkEntryPaths } from './route_table';
 import { prefix, untitledPageTitle } from './shells/main_shell_rules';
+import { SplashPage } from './splash_page';
 
 /** The routes of the app itself: the splash, the web page of the UI kit and the entries of links. */
 
 const pages = definePages({
-  SplashPage: async () => (await import('./splash_page')).SplashPage,
+  // The first screen of every start: its code comes with the start-up, not after the first render.
+  SplashPage: async () => SplashPage,
   AppWebViewPage: interimPage<Readonly<{ url: string }>>('AppWebViewPage'),
 });
 

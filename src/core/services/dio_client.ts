@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { ApiEnvironment, EnvironmentConfig } from '@/core/config/environment_config';
 import { DioException, DioExceptionType, type HttpResponse } from '@/core/exceptions/dio_exception';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
@@ -73,6 +73,10 @@ const toHttpResponse = (response: AxiosResponse, url: string): HttpResponse => {
 
 const certificateCodes = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
 
+// Axios marks its own errors this way; checked here so that axios itself loads only with the first request.
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+
 const toDioException = (error: unknown, url: string): DioException => {
   if (!isAxiosError(error)) {
     return new DioException({ type: DioExceptionType.unknown, message: describeError(error), url, cause: error });
@@ -112,7 +116,7 @@ export type DioClientArgs = Readonly<{
 
 /** The one HTTP client of the member backend (and, with absolute URLs, of the game backend). */
 export class DioClient implements SessionTransport {
-  private readonly _dio: AxiosInstance;
+  private _dio: Promise<AxiosInstance> | undefined;
   private readonly apiEnvironment: ApiEnvironment;
   private readonly storage: StorageService;
   private readonly onUnauthorized: () => Promise<void>;
@@ -133,15 +137,30 @@ export class DioClient implements SessionTransport {
     this.trafficObserver = args.trafficObserver ?? (() => undefined);
     this.apiEnvironment = EnvironmentConfig.isProduction ? ApiEnvironment.play : ApiEnvironment.lumbr;
     this.baseUrl = args.baseUrl ?? EnvironmentConfig.apiBaseUrl;
-    this._dio = axios.create({
-      adapter: 'fetch',
-      timeout: timeoutMs,
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+    // Fetched now, beside the first screen, so that a request made offline later still finds it.
+    this.transport().catch(() => undefined);
     if (!EnvironmentConfig.isProduction) {
       logger.log(`🌐 API 環境: ${this.apiEnvironment} (${this.baseUrl})`);
     }
+  }
+
+  /** Axios comes in its own chunk, not with the code of the first screen. */
+  private transport(): Promise<AxiosInstance> {
+    if (this._dio !== undefined) return this._dio;
+    const loading = import('axios').then(({ default: axios }) =>
+      axios.create({
+        adapter: 'fetch',
+        timeout: timeoutMs,
+        responseType: 'json',
+        validateStatus: (status) => status >= 200 && status < 300,
+      }),
+    );
+    this._dio = loading;
+    // A failed fetch of the code is tried again by the next request.
+    loading.catch(() => {
+      if (this._dio === loading) this._dio = undefined;
+    });
+    return loading;
   }
 
   get isHandlingUnauthorized(): boolean {
@@ -250,8 +269,22 @@ export class DioClient implements SessionTransport {
     const observer = this.trafficObserver();
     const id = ++this.requestCount;
     observer?.onRequest({ id, method, url, headers: { ...headers }, body: data, startedAt: new Date() });
+    let dio: AxiosInstance;
     try {
-      const response = toHttpResponse(await this._dio.request({ method, url, data, headers }), url);
+      dio = await this.transport();
+    } catch (caught) {
+      // The client's own code could not be fetched: as far as the member can tell, the network is down.
+      const error = new DioException({
+        type: DioExceptionType.connectionError,
+        message: describeError(caught),
+        url,
+        cause: caught,
+      });
+      observer?.onError(id, error);
+      return this._onError(error, carriesSession);
+    }
+    try {
+      const response = toHttpResponse(await dio.request({ method, url, data, headers }), url);
       observer?.onResponse(id, response);
       return response;
     } catch (caught) {

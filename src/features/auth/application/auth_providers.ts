@@ -3,7 +3,7 @@ import { AsyncValue } from '@/core/models/async_value';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
-import { badgeServiceProvider, fcmIntegrationServiceProvider } from '@/core/providers/push_providers';
+import { badgeServiceProvider } from '@/core/providers/push_providers';
 import { endMemberSession } from '@/core/providers/session_scope';
 import type { SessionStatus } from '@/core/providers/session_status';
 import { AuthStatus } from '@/features/auth/domain/models/auth_status';
