@@ -1,12 +1,14 @@
 import { build, preview } from 'vite';
 
 // Builds the demo bundle and serves it on a free port for the whole run; the returned function stops it.
+// E2E_OUT_DIR lets two runs on one checkout keep out of each other's bundle.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  await build({ mode: 'demo', logLevel: 'warn', build: { outDir: 'dist-demo', emptyOutDir: true } });
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist-demo';
+  await build({ mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     mode: 'demo',
     logLevel: 'warn',
-    build: { outDir: 'dist-demo' },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   });
   const address = server.httpServer.address();
