@@ -47,16 +47,16 @@ test.describe('pages kept under the page on top', () => {
     page,
   }) => {
     await page.goto(`/webview?url=${encodeURIComponent('https://example.com/a')}`);
-    const first = page.locator('[data-interim-page="AppWebViewPage"]', { hasText: 'https://example.com/a' });
+    const webPageOf = (url: string) =>
+      page.locator('[data-web-view-page]', { has: page.locator(`iframe[src="${url}"]`) });
+    const first = webPageOf('https://example.com/a');
     await expect(first).toBeVisible();
     await first.evaluate((element: HTMLElement) => {
       element.dataset.loadedOnce = 'yes';
     });
 
     await pushInApp(page, `/webview?url=${encodeURIComponent('https://example.com/b')}`);
-    await expect(
-      page.locator('[data-interim-page="AppWebViewPage"]', { hasText: 'https://example.com/b' }),
-    ).toBeVisible();
+    await expect(webPageOf('https://example.com/b')).toBeVisible();
     await expect(first).toBeHidden();
 
     await pressSystemBack(page);
@@ -64,7 +64,7 @@ test.describe('pages kept under the page on top', () => {
     await expect(page).toHaveURL(/url=https%3A%2F%2Fexample\.com%2Fa$/);
     await expect(first).toBeVisible();
     await expect(first).toHaveAttribute('data-loaded-once', 'yes');
-    await expect(page.locator('[data-interim-page="AppWebViewPage"]')).toHaveCount(1);
+    await expect(page.locator('[data-web-view-page]')).toHaveCount(1);
   });
 
   test('the shell stays under a full-screen page (the login page a guest is sent to), and back returns to it', async ({

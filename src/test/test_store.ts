@@ -9,13 +9,16 @@ import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
 import { FakeBoxStore } from '@/test/fakes/fake_box_store';
 import { FakeBrightness } from '@/test/fakes/fake_brightness';
 import { FakeDevice } from '@/test/fakes/fake_device';
+import { FakeExternalLinks } from '@/test/fakes/fake_external_links';
 import { FakeFirebaseCore } from '@/test/fakes/fake_firebase_core';
 import { FakePermissions } from '@/test/fakes/fake_permissions';
 import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
 import { FakePush } from '@/test/fakes/fake_push';
 import { FakeScreenSecurity } from '@/test/fakes/fake_screen_security';
 import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
+import { FakeShare } from '@/test/fakes/fake_share';
 import { FakeStatusBar, FakeSystemNavigation } from '@/test/fakes/fake_system_navigation';
+import { FakeWebView } from '@/test/fakes/fake_web_view';
 
 export type TestFakes = Readonly<{
   secureStore: FakeSecureStore;
@@ -33,6 +36,9 @@ export type TestFakes = Readonly<{
   firebaseCore: FakeFirebaseCore;
   systemNavigation: FakeSystemNavigation;
   statusBar: FakeStatusBar;
+  externalLinks: FakeExternalLinks;
+  share: FakeShare;
+  webView: FakeWebView;
 }>;
 
 export type TestStore = Readonly<{
@@ -61,6 +67,9 @@ export const createFakes = (): TestFakes => ({
   firebaseCore: new FakeFirebaseCore(),
   systemNavigation: new FakeSystemNavigation(),
   statusBar: new FakeStatusBar(),
+  externalLinks: new FakeExternalLinks(),
+  share: new FakeShare(),
+  webView: new FakeWebView(),
 });
 
 /** A fresh store per test, as start-up builds it: the chosen adapters and an opened StorageService. */

@@ -1,6 +1,6 @@
 import { describeError, logger } from '@/core/utils/logger';
 import { decodeOnceMore, missingWebUrlText, readExtra, readQuery } from './route_arguments';
-import { definePages, type FeatureRoutes, interimPage } from './route_description';
+import { definePages, type FeatureRoutes } from './route_description';
 import { isHttpUrl } from './route_redirect';
 import { deepLinkEntryPaths } from './route_table';
 import { prefix, untitledPageTitle } from './shells/main_shell_rules';
@@ -11,7 +11,7 @@ import { SplashPage } from './splash_page';
 const pages = definePages({
   // The first screen of every start: its code comes with the start-up, not after the first render.
   SplashPage: async () => SplashPage,
-  AppWebViewPage: interimPage<Readonly<{ url: string }>>('AppWebViewPage'),
+  AppWebViewPage: async () => (await import('@/core/widgets/webview/app_web_view_page')).AppWebViewPage,
 });
 
 /** The web page's `title` parameter, decoded once more; "網頁" when absent, empty or undecodable. */

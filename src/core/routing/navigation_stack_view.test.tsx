@@ -50,17 +50,24 @@ describe('the pages of the stack', () => {
   });
 
   it('gives a push to the same route with another location a page of its own, and back shows the first again', async () => {
+    const webPages = () => [...document.querySelectorAll('[data-web-view-page]')];
+    const shownUrl = (page: Element | undefined) =>
+      page?.querySelector('[data-fake-web-view]')?.getAttribute('data-url');
     await startTestApp('/webview?url=https%3A%2F%2Fa.example%2F');
-    const first = await shown('AppWebViewPage');
+    const first = await waitFor(() => {
+      const [page, ...more] = webPages();
+      if (page === undefined || more.length > 0) throw new Error('expected one web page');
+      return page;
+    });
 
     await pushAndSettle('/webview?url=https%3A%2F%2Fb.example%2F');
-    const [below, top] = interimPages('AppWebViewPage');
+    const [below, top] = webPages();
     expect(below).toBe(first);
-    expect(rowsOf(top as Element, '頁面參數')).toContain('https://b.example/');
-    expect(rowsOf(first, '頁面參數')).toContain('https://a.example/');
+    expect(shownUrl(top)).toBe('https://b.example/');
+    expect(shownUrl(first)).toBe('https://a.example/');
 
     await settleNavigation(() => rootNavigator.pop());
-    await waitFor(() => expect(interimPages('AppWebViewPage')).toEqual([first]));
+    await waitFor(() => expect(webPages()).toEqual([first]));
   });
 
   it('leaves a covered page its own location and extra', async () => {

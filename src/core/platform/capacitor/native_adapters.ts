@@ -1,5 +1,9 @@
+import type { ExternalLinkAdapter } from '@/core/platform/external_link_adapter';
+import { loadedOnFirstUse } from '@/core/platform/loaded_on_first_use';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
+import type { ShareAdapter } from '@/core/platform/share_adapter';
 import { IndexedDbBoxStore } from '@/core/platform/web/indexed_db_box_store';
+import type { WebViewAdapter } from '@/core/platform/web_view_adapter';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorDevice } from './capacitor_device';
 import { CapacitorMotionAccelerometer } from './capacitor_motion_accelerometer';
@@ -13,6 +17,21 @@ import { MlKitCameraPermissions } from './ml_kit_camera_permissions';
 import { NativeBiometricPrompt } from './native_biometric_prompt';
 import { NativeFirebaseCore } from './native_firebase_core';
 import { NativeScreenSecurity } from './native_screen_security';
+
+// Their plugins load with the first page that opens a link, shares or shows a web page.
+const appLauncher = loadedOnFirstUse(
+  async () => new (await import('./app_launcher_external_links')).AppLauncherExternalLinks(),
+);
+const shareSheet = loadedOnFirstUse(async () => new (await import('./capacitor_share_sheet')).CapacitorShareSheet());
+const inAppBrowser = loadedOnFirstUse(
+  async () => new (await import('./in_app_browser_web_view')).InAppBrowserWebView(),
+);
+
+const externalLinks: ExternalLinkAdapter = { open: async (link) => (await appLauncher()).open(link) };
+const share: ShareAdapter = { share: async (content) => (await shareSheet()).share(content) };
+const webView: WebViewAdapter = {
+  open: async (host, options, callbacks) => (await inAppBrowser()).open(host, options, callbacks),
+};
 
 /** The phone's features through the Capacitor plugins (Android). */
 export const createNativePlatformAdapters = (): PlatformAdapters => ({
@@ -32,4 +51,7 @@ export const createNativePlatformAdapters = (): PlatformAdapters => ({
   firebaseCore: new NativeFirebaseCore(),
   systemNavigation: new CapacitorSystemNavigation(),
   statusBar: new CapacitorStatusBar(),
+  externalLinks,
+  share,
+  webView,
 });

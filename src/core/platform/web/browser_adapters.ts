@@ -1,5 +1,8 @@
+import { loadedOnFirstUse } from '@/core/platform/loaded_on_first_use';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
+import type { WebViewAdapter } from '@/core/platform/web_view_adapter';
 import { BrowserStatusBar, BrowserSystemNavigation } from './browser_system_navigation';
+import { BrowserWindowExternalLinks } from './browser_window_external_links';
 import { DeviceMotionAccelerometer } from './device_motion_accelerometer';
 import { DocumentAppLifecycle } from './document_app_lifecycle';
 import { InMemoryBadge } from './in_memory_badge';
@@ -9,10 +12,17 @@ import { IndexedDbBoxStore } from './indexed_db_box_store';
 import { LocalPush } from './local_push';
 import { LocalStoragePreferences } from './local_storage_preferences';
 import { NavigatorDevice } from './navigator_device';
+import { NavigatorShareSheet } from './navigator_share_sheet';
 import { SimulatedBiometricPrompt } from './simulated_biometric_prompt';
 import { SimulatedPermissions } from './simulated_permissions';
 import { SimulatedScreenSecurity } from './simulated_screen_security';
 import { WebCryptoSecureStore } from './web_crypto_secure_store';
+
+// The frame's code loads with the first web page shown.
+const iframe = loadedOnFirstUse(async () => new (await import('./iframe_web_view')).IframeWebView());
+const webView: WebViewAdapter = {
+  open: async (host, options, callbacks) => (await iframe()).open(host, options, callbacks),
+};
 
 /** The browser's stand-ins for the phone's features (the demo and the end-to-end tests). */
 export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
@@ -31,4 +41,7 @@ export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
   firebaseCore: new InMemoryFirebaseCore(),
   systemNavigation: new BrowserSystemNavigation(),
   statusBar: new BrowserStatusBar(),
+  externalLinks: new BrowserWindowExternalLinks(),
+  share: new NavigatorShareSheet(),
+  webView,
 });

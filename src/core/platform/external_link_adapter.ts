@@ -1,0 +1,8 @@
+/** Hands a link to another app: the system sends it to the app that claims it (a social network's app, the dialler, the browser). */
+export interface ExternalLinkAdapter {
+  /**
+   * Resolves true when some app took the link, false when none could (or the link is one never handed
+   * on: script, inline data, local files). Rejects only when the platform itself failed.
+   */
+  open(link: string): Promise<boolean>;
+}

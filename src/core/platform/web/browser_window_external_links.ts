@@ -1,0 +1,21 @@
+import type { ExternalLinkAdapter } from '@/core/platform/external_link_adapter';
+import { linkKindOf } from '@/core/platform/link_schemes';
+
+/**
+ * Another app, in the browser: a new tab. It is opened empty and only then sent to the link, so that a
+ * pop-up blocker shows as a failure (`noopener` would hide it) while the linked page still gets no
+ * handle on the app's window.
+ */
+export class BrowserWindowExternalLinks implements ExternalLinkAdapter {
+  constructor(private readonly appWindow: Window = window) {}
+
+  async open(link: string): Promise<boolean> {
+    // A script link would run in the new tab under the app's own origin.
+    if (linkKindOf(link) === 'refused') return false;
+    const opened = this.appWindow.open('', '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    opened.location.href = link;
+    return true;
+  }
+}

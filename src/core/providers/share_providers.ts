@@ -1,0 +1,5 @@
+import { atom } from 'jotai';
+import { NativeShareService } from '@/core/services/native_share_service';
+import { platformAdaptersProvider } from './platform_providers';
+
+export const nativeShareServiceProvider = atom((get) => new NativeShareService(get(platformAdaptersProvider).share));

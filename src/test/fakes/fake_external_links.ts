@@ -1,0 +1,13 @@
+import type { ExternalLinkAdapter } from '@/core/platform/external_link_adapter';
+
+/** Records the links handed to other apps; `answer` says whether an app takes them, or how the platform fails. */
+export class FakeExternalLinks implements ExternalLinkAdapter {
+  readonly opened: string[] = [];
+  answer: boolean | Error = false;
+
+  async open(link: string): Promise<boolean> {
+    this.opened.push(link);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
