@@ -1,0 +1,91 @@
+import DOMPurify from 'dompurify';
+
+export type SanitizeOptions = Readonly<{
+  /**
+   * Keep the fragment's own <style> elements. Only for a document of its own (a web view): inside the
+   * app's page a style sheet would restyle every screen.
+   */
+  keepStyleSheets?: boolean;
+}>;
+
+/**
+ * Backend rich text without anything that runs: scripts, event-handler attributes and script links go;
+ * markup, classes and inline styles stay.
+ */
+export const sanitizeBackendHtml = (html: string, options: SanitizeOptions = {}): string => {
+  if (html === '') return '';
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: options.keepStyleSheets === true ? [] : ['style'],
+  });
+};
+
+const escapeHash = (className: string): string => className.replaceAll('#', '\\#');
+
+/** One rule per distinct class that `pattern` matches, in the order the classes first appear. */
+const rulesFor = (html: string, pattern: RegExp, property: string): string[] => {
+  const seen = new Set<string>();
+  const rules: string[] = [];
+  for (const match of html.matchAll(pattern)) {
+    const [className, colour] = match;
+    if (seen.has(className)) continue;
+    seen.add(className);
+    rules.push(`.${escapeHash(className)} { ${property}: ${colour} !important; }\n`);
+  }
+  return rules;
+};
+
+const fixedRules = `body {
+  padding: 16px;
+  margin: 0;
+  font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
+  font-size: 14px;
+  line-height: 1.5;
+  color: #333;
+}
+h1, h2, h3, h4, h5, h6 { margin-top: 0; }
+p { margin-top: 0; margin-bottom: 0.5em; }
+* { box-sizing: border-box; }
+.ql-align-center { text-align: center; }
+.ql-align-right { text-align: right; }
+.ql-align-justify { text-align: justify; }
+${Array.from({ length: 8 }, (_, i) => `.ql-indent-${i + 1} { padding-left: ${3 * (i + 1)}em; }`).join('\n')}
+.ql-size-small { font-size: 0.75em; }
+.ql-size-large { font-size: 1.5em; }
+.ql-size-huge { font-size: 2.5em; }
+img { max-width: 100%; height: auto; display: block; }
+`;
+
+/** Rich text written with the backend's web editor, which marks its formatting with "ql-" classes. */
+export const HtmlUtils = {
+  /** Style rules for the editor's colour and background classes that the HTML uses; "" when it uses none. */
+  generateQuillDynamicCss(html: string): string {
+    return [
+      ...rulesFor(html, /ql-color-(#[0-9a-fA-F]{6})/g, 'color'),
+      ...rulesFor(html, /ql-bg-(#[0-9a-fA-F]{6})/g, 'background-color'),
+    ].join('');
+  },
+
+  /**
+   * A whole page for a web view around backend HTML. The body is sanitised; `extraCss` and `scripts` are
+   * the app's own and go in as they are.
+   */
+  wrapInHtmlTemplate(bodyHtml: string, extraCss: string, scripts?: string): string {
+    const body = sanitizeBackendHtml(bodyHtml, { keepStyleSheets: true });
+    return `<!DOCTYPE html>
+<html lang="zh-TW">
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0">
+<style>
+${extraCss}
+${HtmlUtils.generateQuillDynamicCss(body)}
+${fixedRules}</style>
+</head>
+<body>
+${body}${scripts ?? ''}
+</body>
+</html>
+`;
+  },
+} as const;
