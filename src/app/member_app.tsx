@@ -1,6 +1,6 @@
 import './member_app.css';
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import { routerProvider } from '@/app/routing/app_router';
 import { EnvironmentConfig } from '@/core/config/environment_config';
@@ -11,6 +11,7 @@ import {
   resumeUpdateCheckProvider,
 } from '@/core/providers/app_lifecycle_providers';
 import type { AppStore } from '@/core/providers/app_store';
+import { debugModeProvider } from '@/core/providers/debug_mode_provider';
 import { badgeServiceProvider } from '@/core/providers/push_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useSystemNavigation } from '@/core/routing/system_back';
@@ -27,12 +28,27 @@ export const screenshotWarning = {
   button: '我知道了',
 } as const;
 
+// uat builds only; its code is fetched the first time debug mode is on.
+const DebugFloatingButton = __TRAFFIC_INSPECTOR__
+  ? lazy(async () => ({ default: (await import('@/core/widgets/debug/debug_floating_button')).DebugFloatingButton }))
+  : undefined;
+
 /**
- * Where the floating debugging button wraps every screen. The UI kit's `DebugFloatingButton` takes its
- * place; until then it shows the screen alone.
+ * Where the floating debugging button goes over every screen. The screen stays first in the tree, so that
+ * the button's arrival does not rebuild it.
  */
 function DebugFloatingButtonSlot({ children }: Readonly<{ children: ReactNode }>) {
-  return children;
+  const isDebugMode = useAtomValue(debugModeProvider);
+  return (
+    <>
+      {children}
+      {DebugFloatingButton !== undefined && isDebugMode ? (
+        <Suspense fallback={null}>
+          <DebugFloatingButton />
+        </Suspense>
+      ) : null}
+    </>
+  );
 }
 
 /** One warning at a time for every screenshot, on whatever page is shown. */

@@ -1,6 +1,6 @@
 // What the traffic inspector keeps must never hold a secret: credentials, tokens, codes, card data.
 const secretKey =
-  /(pass(word)?|pwd|token|secret|app_?key|^code$|verify_?code|sms_?code|otp|card_?(no|number)|pay_?code|barcode|identifier|authorization)/i;
+  /(pass(word)?|pwd|token|secret|app_?key|^code$|verify_?code|sms_?code|otp|card_?(no|number)|pay_?code|barcode|identifier|authorization|cookie)/i;
 
 export const redactedText = '***';
 

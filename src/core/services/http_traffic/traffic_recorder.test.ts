@@ -73,4 +73,36 @@ describe('the traffic recorder', () => {
       error: DioExceptionType.badResponse,
     });
   });
+
+  it('keeps the answer headers of an answer and of a refusal, session cookies and tokens hidden', () => {
+    const recorder = new TrafficRecorder();
+    const headers = { 'content-type': 'application/json', 'set-cookie': 'JSESSIONID=abc', 'x-access-token': 't' };
+    const shown = { 'content-type': 'application/json', 'set-cookie': '***', 'x-access-token': '***' };
+    recorder.onRequest(request(3, `${base}/app/Member/Vipinfo.do`, undefined));
+    recorder.onResponse(3, { status: 200, data: {}, headers, url: `${base}/app/Member/Vipinfo.do` });
+    recorder.onRequest(request(4, `${base}/app/Member/Vipinfo.do`, undefined));
+    recorder.onError(
+      4,
+      new DioException({
+        type: DioExceptionType.badResponse,
+        message: 'status 401',
+        url: `${base}/app/Member/Vipinfo.do`,
+        response: { status: 401, data: {}, headers, url: `${base}/app/Member/Vipinfo.do` },
+      }),
+    );
+    recorder.onRequest(request(5, `${base}/app/Member/Vipinfo.do`, undefined));
+    recorder.onError(
+      5,
+      new DioException({
+        type: DioExceptionType.connectionError,
+        message: 'offline',
+        url: `${base}/app/Member/Vipinfo.do`,
+      }),
+    );
+
+    const [offline, refused, answered] = recorder.all;
+    expect(answered?.responseHeaders).toEqual(shown);
+    expect(refused?.responseHeaders).toEqual(shown);
+    expect(offline?.responseHeaders).toBeUndefined();
+  });
 });

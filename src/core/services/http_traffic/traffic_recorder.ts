@@ -10,6 +10,7 @@ export type TrafficEntry = Readonly<{
   requestBody: unknown;
   startedAt: Date;
   status?: number;
+  responseHeaders?: Readonly<Record<string, string>>;
   responseBody?: unknown;
   error?: string;
   durationMs?: number;
@@ -53,6 +54,7 @@ export class TrafficRecorder implements TrafficObserver {
     this.update(requestId, (entry) => ({
       ...entry,
       status: response.status,
+      responseHeaders: redactHeaders(response.headers),
       responseBody: redactBody(response.data),
       durationMs: Date.now() - entry.startedAt.getTime(),
     }));
@@ -62,6 +64,7 @@ export class TrafficRecorder implements TrafficObserver {
     this.update(requestId, (entry) => ({
       ...entry,
       status: error.response?.status,
+      responseHeaders: error.response === undefined ? undefined : redactHeaders(error.response.headers),
       responseBody: redactBody(error.response?.data),
       error: error.type,
       durationMs: Date.now() - entry.startedAt.getTime(),

@@ -1,0 +1,206 @@
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { build } from 'vite';
+import { decodeCode128, moduleWidths } from './code128_reader';
+import { expect, test } from './fixtures';
+
+// The demo build's gallery of the UI kit: every component with sample data, drawn by Chromium.
+
+const openGallery = async (page: Page) => {
+  await page.goto('/demo/widgets');
+  // The first screen waits for the start-up's session decision, which may take up to 15 s.
+  await expect(page.getByRole('heading', { name: 'UI 元件展示' })).toBeVisible({ timeout: 15_000 });
+};
+
+const section = (page: Page, name: string) => page.getByRole('region', { name });
+
+const lastAction = (page: Page) => page.getByText(/^最近操作：/);
+
+/** Widths in device pixels of the black and white runs across the middle of the drawn barcode. */
+const drawnRuns = async (page: Page, bars: Locator): Promise<number[]> => {
+  const png = (await bars.screenshot({ animations: 'disabled' })).toString('base64');
+  const row = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
+    return Array.from({ length: image.width }, (_, x) => {
+      const i = x * 4;
+      return ((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0)) / 3 < 128;
+    });
+  }, png);
+  const first = row.indexOf(true);
+  const last = row.lastIndexOf(true);
+  const runs: number[] = [];
+  let current = row[first];
+  let length = 0;
+  for (let x = first; x <= last; x += 1) {
+    if (row[x] === current) length += 1;
+    else {
+      runs.push(length);
+      current = row[x];
+      length = 1;
+    }
+  }
+  runs.push(length);
+  return runs;
+};
+
+test.describe('UI kit gallery', () => {
+  test('draws the barcodes in Code 128 that read back as their values', async ({ page }) => {
+    await openGallery(page);
+    const barcodes = section(page, '框線條碼');
+    for (const value of ['LM20260001234', '/AB12+.C']) {
+      const figure = barcodes.locator('figure').filter({ hasText: value });
+      const bars = figure.getByRole('img', { name: '條碼' });
+      await expect(bars).toBeVisible();
+      const widths = moduleWidths(await drawnRuns(page, bars));
+      expect(decodeCode128(widths)).toBe(value);
+    }
+    // No symbol for a text outside 7-bit ASCII: the strip stays empty inside its frame.
+    const notAscii = barcodes.locator('figure').filter({ hasText: '會員卡001' });
+    await expect(notAscii.getByRole('img')).toHaveCount(0);
+    await expect(notAscii.locator('[data-barcode-frame]')).toHaveCSS('height', '96px');
+  });
+
+  test('lays out the cards at 358 × 173 and the scanner window by the overlay’s height', async ({ page }) => {
+    await openGallery(page);
+    for (const card of ['[data-member-card]', '[data-guest-card]']) {
+      const box = await page.locator(card).boundingBox();
+      expect(box?.width).toBeCloseTo(358, 0);
+      expect(box?.height).toBeCloseTo(173, 0);
+    }
+
+    // A title too long for two lines at 12 is cut after the second line.
+    const title = section(page, '紀錄列').getByText(/^翠川店 生活雜貨/);
+    await expect(title).toHaveCSS('font-size', '12px');
+    const lines = await title.evaluate((element) => ({
+      height: element.clientHeight,
+      lineHeight: Number.parseFloat(getComputedStyle(element).lineHeight) || 12 * 1.5,
+      isCut: element.scrollHeight > element.clientHeight,
+    }));
+    expect(lines.isCut).toBe(true);
+    expect(lines.height).toBeLessThanOrEqual(2 * lines.lineHeight + 1);
+
+    const camera = section(page, '掃描框').locator('[data-scanner-overlay]');
+    const area = await camera.boundingBox();
+    const corners = await camera.locator('[data-scanner-corners]').boundingBox();
+    if (area === null || corners === null) throw new Error('the overlay is not laid out');
+    const scale = area.height / 850;
+    const side = area.width - 70 * scale;
+    expect(corners.x - area.x).toBeCloseTo(35 * scale, 0);
+    expect(corners.width).toBeCloseTo(side, 0);
+    const top = 130 * scale + (area.height - 130 * scale - 170 * scale - side) / 2;
+    expect(corners.y - area.y).toBeCloseTo(top, 0);
+    await section(page, '掃描框').getByRole('button', { name: '取消' }).click();
+    await expect(lastAction(page)).toHaveText('最近操作：取消掃描');
+  });
+
+  test('steps the quarter back and forward, never past the current one', async ({ page }) => {
+    await openGallery(page);
+    const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth()]);
+    const quarterText = (y: number, firstMonth: number) => {
+      const two = (n: number) => String(n).padStart(2, '0');
+      const start = new Date(y, firstMonth, 1);
+      const end = new Date(y, firstMonth + 3, 0);
+      const text = (d: Date) => `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+      return `${text(start)} - ${text(end)}`;
+    };
+    const current = quarterText(year ?? 0, Math.floor((month ?? 0) / 3) * 3);
+    const previous = quarterText(year ?? 0, Math.floor((month ?? 0) / 3) * 3 - 3);
+
+    const picker = section(page, '季度區間');
+    const next = picker.getByRole('button', { name: '下一季' });
+    await expect(picker.getByText(current)).toBeVisible();
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    // A disabled arrow still takes the finger; it only has nowhere to go.
+    await next.click({ force: true });
+    await expect(picker.getByText(current)).toBeVisible();
+    await picker.getByRole('button', { name: '上一季' }).click();
+    await expect(picker.getByText(previous)).toBeVisible();
+    await expect(next).not.toHaveAttribute('aria-disabled');
+    await next.click();
+    await expect(picker.getByText(current)).toBeVisible();
+  });
+
+  test('choice rows, coupon groups and the card list answer the member', async ({ page }) => {
+    await openGallery(page);
+    const choices = section(page, '單選列');
+    const date = choices.getByRole('radio', { name: '2026/02/02' });
+    await date.click();
+    await expect(date).toHaveAttribute('aria-checked', 'true');
+
+    // The pill of a row that is not chosen chooses it; the chosen row's pill exchanges.
+    const second = choices.getByRole('radio', { name: /翠川銀行/ });
+    await expect(second).toHaveAttribute('aria-checked', 'false');
+    await expect(choices.getByText('**** **** **** 5678')).toBeVisible();
+    // The pill lies under the row's own tap target: the tap lands where the member's finger would.
+    await choices.getByText('兌換').nth(1).click({ force: true });
+    await expect(second).toHaveAttribute('aria-checked', 'true');
+    await expect(lastAction(page)).toHaveText('最近操作：尚無');
+    await choices.getByRole('button', { name: '兌換' }).click();
+    await expect(lastAction(page)).toHaveText('最近操作：兌換 翠川銀行');
+
+    const groups = section(page, '優惠券群組');
+    const anniversary = groups.getByRole('button', { name: /週年慶優惠/ });
+    await expect(anniversary).toHaveAttribute('aria-expanded', 'true');
+    await expect(groups.getByText('滿千折百')).toBeVisible();
+    await expect(anniversary.getByText('3張')).toBeVisible();
+    await anniversary.click();
+    await expect(anniversary).toHaveAttribute('aria-expanded', 'false');
+    await expect(groups.getByText('滿千折百')).toHaveCount(0);
+
+    const cards = section(page, '信用卡');
+    await expect(cards.getByText('尚未綁定信用卡')).toBeVisible();
+    await expect(cards.getByText('已過期')).toBeVisible();
+    await expect(cards.getByRole('button', { name: '刪除' })).toHaveCount(0);
+    await cards.getByRole('switch', { name: '編輯模式' }).click();
+    await expect(cards.getByRole('button', { name: '刪除' })).toHaveCount(2);
+    await cards.getByRole('button', { name: '設為預設' }).click();
+    await expect(lastAction(page)).toHaveText('最近操作：設為預設 card-2');
+    await cards.getByRole('button', { name: '澐津銀行 **** 0003' }).click();
+    await expect(lastAction(page)).toHaveText('最近操作：開啟 card-3');
+  });
+
+  test('the guest card pulses its call to action and the member card opens its tiles', async ({ page }) => {
+    await openGallery(page);
+    const cards = section(page, '會員卡');
+    const action = cards.getByRole('button', { name: /登入\/註冊/ });
+    const timing = await action.evaluate((element) =>
+      element.getAnimations().map((animation) => {
+        const effect = animation.effect?.getTiming();
+        return { duration: effect?.duration, iterations: effect?.iterations, direction: effect?.direction };
+      }),
+    );
+    expect(timing).toEqual([{ duration: 600, iterations: 6, direction: 'alternate' }]);
+    await action.click();
+    await expect(lastAction(page)).toHaveText('最近操作：登入/註冊');
+
+    await expect(cards.getByText('$1,234.5')).toBeVisible();
+    await cards.getByRole('button', { name: /優惠券/ }).click();
+    await expect(lastAction(page)).toHaveText('最近操作：優惠券');
+  });
+
+  test('stays out of the production bundle', async () => {
+    test.setTimeout(120_000);
+    const outDir = join(tmpdir(), `lumora-gallery-check-${process.pid}-${Date.now()}`);
+    try {
+      await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+      const files = readdirSync(join(outDir, 'assets'));
+      expect(files.filter((file) => file.includes('gallery'))).toEqual([]);
+      const text = files.map((file) => readFileSync(join(outDir, 'assets', file), 'utf8')).join('\n');
+      expect(text).not.toContain('/demo/widgets');
+      expect(text).not.toContain('UI 元件展示');
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,77 @@
+import { type ReactNode, useMemo } from 'react';
+import down from '@/assets/icons/down.svg';
+import { AppColors, argbToCss } from '@/core/constants/app_colors';
+import { boxShadowCss } from '@/core/constants/box_decoration';
+import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { FittedText } from '@/core/widgets/tabs/fitted_text';
+import styles from './collapsible_generic_card.module.css';
+import { CouponCardStyles } from './coupon_card_styles';
+import type { GenericGroupData } from './coupon_group_data';
+
+export type CollapsibleGenericCardProps<T> = Readonly<{
+  groups: readonly GenericGroupData<T>[];
+  /** A header tap, with the group's title and whether it is open now; the page flips it and rebuilds. */
+  onToggle: (title: string, isExpanded: boolean) => void;
+  /** The header's title component for a group at its position; absent: the title text. */
+  headerBuilder?: (group: GenericGroupData<T>, index: number) => ReactNode;
+}>;
+
+/** The coupon folder's group cards: a header with title, count and arrow; the rows below while open. */
+export function CollapsibleGenericCard<T>({ groups, onToggle, headerBuilder }: CollapsibleGenericCardProps<T>) {
+  // The cards follow a new list; a list changed in place keeps what was drawn.
+  const shown = useMemo(() => [...groups], [groups]);
+  return (
+    <div className={styles.list}>
+      {shown.map((group, index) => (
+        <section
+          // biome-ignore lint/suspicious/noArrayIndexKey: groups may share a title; a position is a group.
+          key={index}
+          className={styles.card}
+          style={{
+            backgroundColor: argbToCss(CouponCardStyles.getBackgroundColor(group.isExpanded)),
+            boxShadow: boxShadowCss([CouponCardStyles.cardShadow]),
+          }}
+          data-expanded={group.isExpanded}
+        >
+          <button
+            type="button"
+            className={styles.header}
+            aria-expanded={group.isExpanded}
+            onClick={() => {
+              const tapped = shown[index];
+              if (tapped !== undefined) onToggle(tapped.title, tapped.isExpanded);
+            }}
+          >
+            <span className={styles.title}>
+              {headerBuilder === undefined ? (
+                <FittedText
+                  text={group.title}
+                  textStyle={CouponCardStyles.titleStyle}
+                  minFontSize={12}
+                  maxLines={2}
+                  textAlign="start"
+                  className={styles.titleLines}
+                />
+              ) : (
+                headerBuilder(group, index)
+              )}
+            </span>
+            {group.totalCount > 0 ? (
+              <span
+                className={styles.pill}
+                style={{ backgroundColor: argbToCss(CouponCardStyles.countPillColor) }}
+                data-count-pill=""
+              >
+                <FittedText text={`${group.totalCount}張`} textStyle={CouponCardStyles.countStyle} minFontSize={10} />
+              </span>
+            ) : null}
+            <span className={styles.arrow} data-open={group.isExpanded || undefined}>
+              <SvgIcon src={down} width={24} tint={AppColors.black} />
+            </span>
+          </button>
+          {group.isExpanded ? <div className={styles.content}>{group.content}</div> : null}
+        </section>
+      ))}
+    </div>
+  );
+}

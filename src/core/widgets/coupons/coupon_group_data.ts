@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+
+/** One group of the collapsible card list; `data` is the group's own, for the caller's header builder. */
+export type GenericGroupData<T> = Readonly<{
+  /** Also the group's identity in `onToggle`. */
+  title: string;
+  /** The group's rows, shown only while it is open. */
+  content: ReactNode;
+  /** The number in the count pill; 0 hides the pill. */
+  totalCount: number;
+  isExpanded: boolean;
+  data: T;
+}>;
+
+/**
+ * A group of coupon rows: the activity name ("其他" for coupons without one) and its coupons. The coupon
+ * rows' type belongs to the coupons feature; this kit only carries them.
+ */
+export type CouponGroupData<C> = Readonly<{
+  title: string;
+  coupons: readonly C[];
+  isExpanded: boolean;
+  /** The number of coupons. */
+  readonly totalCount: number;
+}>;
+
+export const CouponGroupData = {
+  create: <C>(title: string, coupons: readonly C[], isExpanded: boolean): CouponGroupData<C> => ({
+    title,
+    coupons,
+    isExpanded,
+    get totalCount() {
+      return coupons.length;
+    },
+  }),
+  /** The group as the card list sees it, with the same title, count and open flag. */
+  toGenericGroup: <C>(group: CouponGroupData<C>, content: ReactNode): GenericGroupData<CouponGroupData<C>> => ({
+    title: group.title,
+    content,
+    totalCount: group.totalCount,
+    isExpanded: group.isExpanded,
+    data: group,
+  }),
+};
