@@ -60,11 +60,13 @@ test.describe('login', () => {
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           return box.width > 0 && hit !== null && button.contains(hit);
         });
-        return location.pathname === '/home' && buttons.length === 5 && usable && performance.now();
+        const shownAt = (window as Window & { __bootSplashShownAt?: number }).__bootSplashShownAt ?? 0;
+        return location.pathname === '/home' && buttons.length === 5 && usable && performance.now() - shownAt;
       },
       menu,
       { polling: 'raf', timeout: 10_000 },
     );
+    // Counted from the splash's first frame, where the hold starts: the re-login must not make it longer.
     expect(await homeAt.jsonValue()).toBeLessThanOrEqual(3_000);
 
     // Logged in: a members' page opens instead of the login page.

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_GAME_HOST_UAT?: string;
   /** The operator's public website: an origin, or a bare host name that is reached with https. */
   readonly VITE_OPERATOR_SITE_HOST?: string;
+  /** The operator's online shop, whose sale pages the product ads open: an origin or a bare host name. */
+  readonly VITE_ONLINE_SHOP_HOST?: string;
   /** Host names (comma-separated) whose https links open the app; the Android manifest lists the same. */
   readonly VITE_APP_LINK_HOSTS?: string;
   /** The app's own link scheme, as in the Android manifest. */

@@ -1,6 +1,8 @@
 import type { SessionCleanup } from '@/core/providers/session_scope';
 import { coreRoutes } from '@/core/routing/core_routes';
 import type { FeatureRoutes } from '@/core/routing/route_description';
+import { debugRoutes } from '@/core/widgets/debug/debug_routes';
+import { adsRoutes } from '@/features/ads/ads_routes';
 import { authRoutes } from '@/features/auth/auth_routes';
 import { consumptionRoutes } from '@/features/consumption/consumption_routes';
 import { couponsRoutes } from '@/features/coupons/coupons_routes';
@@ -13,6 +15,7 @@ import { notificationsRoutes } from '@/features/notifications/notifications_rout
 import { paymentSessionCleanups } from '@/features/payment/application/payment_session';
 import { paymentRoutes } from '@/features/payment/payment_routes';
 import { pointsRoutes } from '@/features/points/points_routes';
+import { widgetGalleryFeature } from '@/features/widget_gallery/widget_gallery_routes';
 
 /** What a feature hands the app: its routes, and what it keeps on the phone for the member (logout removes it). */
 export type AppFeature = Readonly<{ routes: FeatureRoutes; sessionCleanups?: readonly SessionCleanup[] }>;
@@ -30,4 +33,7 @@ export const appFeatures: readonly AppFeature[] = [
   { routes: exchangeRoutes },
   { routes: notificationsRoutes },
   { routes: paymentRoutes, sessionCleanups: paymentSessionCleanups },
+  { routes: adsRoutes },
+  ...(__TRAFFIC_INSPECTOR__ ? [{ routes: debugRoutes }] : []),
+  ...(__DEMO_BACKEND__ ? [widgetGalleryFeature] : []),
 ];

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { formatLocalDateTime, parseIsoDateTime, parseQueryDateTime } from './date_time';
+import {
+  formatIsoDateTime,
+  formatLocalDateTime,
+  parseIsoDateTime,
+  parseQueryDateTime,
+  readIsoDateTime,
+} from './date_time';
 
 describe('local date-times', () => {
   it.each([
@@ -46,6 +52,35 @@ describe('local date-times', () => {
     '2026-03-01T09:05:07.042 UTC',
   ])('rejects %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('date-times to the microsecond, local or UTC', () => {
+  it.each([
+    ['2026-03-01T09:05:07.042987', new Date(2026, 2, 1, 9, 5, 7, 42).getTime(), 987, false],
+    ['2026-03-01 09:05:07,1234567', new Date(2026, 2, 1, 9, 5, 7, 123).getTime(), 456, false],
+    ['2026-03-01T09:05:07.0421', new Date(2026, 2, 1, 9, 5, 7, 42).getTime(), 100, false],
+    ['2026-03-01T09:05:07.5', new Date(2026, 2, 1, 9, 5, 7, 500).getTime(), 0, false],
+    ['2026-03-01T09:05:07.000001Z', Date.UTC(2026, 2, 1, 9, 5, 7), 1, true],
+    ['2026-03-01T09:05+08:00', Date.UTC(2026, 2, 1, 1, 5), 0, true],
+  ])('reads %s', (text, time, microsecond, hasZone) => {
+    const reading = readIsoDateTime(text);
+    expect(reading?.date.getTime()).toBe(time);
+    expect(reading).toMatchObject({ microsecond, hasZone });
+    expect(parseIsoDateTime(text)?.getTime()).toBe(time);
+  });
+
+  it.each(['', '2026/03/01 10:00:00', '2026-03-01T09:05:07 +0800 UTC'])('rejects %j', (text) => {
+    expect(readIsoDateTime(text)).toBeUndefined();
+  });
+
+  it('writes the microseconds only when there are some, and "Z" only for UTC', () => {
+    vi.stubEnv('TZ', 'Asia/Taipei');
+    const instant = new Date(Date.UTC(2026, 2, 1, 1, 5, 7, 42));
+    expect(formatIsoDateTime(instant)).toBe('2026-03-01T09:05:07.042');
+    expect(formatIsoDateTime(instant, { microsecond: 7 })).toBe('2026-03-01T09:05:07.042007');
+    expect(formatIsoDateTime(instant, { utc: true })).toBe('2026-03-01T01:05:07.042Z');
+    expect(formatIsoDateTime(instant, { utc: true, microsecond: 990 })).toBe('2026-03-01T01:05:07.042990Z');
   });
 });
 

@@ -9,9 +9,30 @@ const formatYear = (year: number): string =>
   year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
 
 /** Local time without a zone, "2026-03-01T09:05:07.042"; the cache and the JSON of the session use this form. */
-export const formatLocalDateTime = (date: Date): string =>
-  `${formatYear(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-  `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
+export const formatLocalDateTime = (date: Date): string => formatIsoDateTime(date);
+
+/**
+ * The same form with the microseconds within the millisecond appended when they are not zero
+ * ("…07.042123"), and, for a UTC date-time, its UTC clock followed by "Z".
+ */
+export const formatIsoDateTime = (
+  date: Date,
+  options: Readonly<{ utc?: boolean; microsecond?: number }> = {},
+): string => {
+  const utc = options.utc === true;
+  const [year, month, day] = utc
+    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()]
+    : [date.getFullYear(), date.getMonth(), date.getDate()];
+  const [hours, minutes, seconds, millis] = utc
+    ? [date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds()]
+    : [date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
+  const micros = options.microsecond ?? 0;
+  return (
+    `${formatYear(year)}-${pad(month + 1, 2)}-${pad(day, 2)}` +
+    `T${pad(hours, 2)}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(millis, 3)}` +
+    `${micros === 0 ? '' : pad(micros, 3)}${utc ? 'Z' : ''}`
+  );
+};
 
 const isoGrammar =
   /^(?<year>[+-]?\d{4,6})-?(?<month>\d\d)-?(?<day>\d\d)(?:[T ](?<hours>\d\d)(?::?(?<minutes>\d\d)(?::?(?<seconds>\d\d)(?:[.,](?<fraction>\d+))?)?)?(?<zone> ?[zZ]| ?(?<sign>[+-])(?<offsetHours>\d\d)(?::?(?<offsetMinutes>\d\d))?)?)?$/;
@@ -22,13 +43,30 @@ const numberOr = (text: string | undefined, absent: number): number => (text ===
 const millisOf = (fraction: string | undefined): number =>
   fraction === undefined || fraction === '' ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
 
+/** Microseconds within the millisecond: the fraction's fourth to sixth digits; later ones are dropped. */
+const microsOf = (fraction: string | undefined): number =>
+  fraction === undefined || fraction.length <= 3 ? 0 : Number(fraction.slice(3, 6).padEnd(3, '0'));
+
 /**
  * An ISO 8601 date or date-time in any form a JSON date-time takes (basic or extended, signed years of up
  * to six digits, a time of hours alone, "," before the fraction, "z" and a space before the zone); without
  * a zone it is local time, and digits past the milliseconds are dropped. Undefined when the text is not
  * such a date or names a month, day or clock that does not exist.
  */
-export const parseIsoDateTime = (text: string): Date | undefined => {
+export const parseIsoDateTime = (text: string): Date | undefined => readIsoDateTime(text)?.date;
+
+/** A date-time text as `parseIsoDateTime` reads it, with what a Date cannot hold. */
+export type IsoDateTimeReading = Readonly<{
+  /** The instant to the millisecond; with a zone, the instant the text denotes. */
+  date: Date;
+  /** Microseconds within that millisecond (0–999). */
+  microsecond: number;
+  /** Whether the text named a zone ("Z" or an offset). */
+  hasZone: boolean;
+}>;
+
+/** `parseIsoDateTime`, keeping the microseconds and whether the text named a zone. */
+export const readIsoDateTime = (text: string): IsoDateTimeReading | undefined => {
   const groups = isoGrammar.exec(text)?.groups;
   if (groups === undefined) return undefined;
   const [year, month, day] = [Number(groups.year), Number(groups.month), Number(groups.day)];
@@ -43,14 +81,14 @@ export const parseIsoDateTime = (text: string): Date | undefined => {
     // setFullYear, unlike the Date constructor, keeps the years 0–99 as they are.
     date.setFullYear(year, month - 1, day);
     date.setHours(hours, minutes, seconds, millisOf(groups.fraction));
-    return date.getDate() === day ? date : undefined;
+    return date.getDate() === day ? { date, microsecond: microsOf(groups.fraction), hasZone: false } : undefined;
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hours, minutes, seconds, millisOf(groups.fraction));
   if (date.getUTCDate() !== day) return undefined;
   const offset =
     (groups.sign === '-' ? -1 : 1) * (numberOr(groups.offsetHours, 0) * 60 + numberOr(groups.offsetMinutes, 0));
-  return new Date(date.getTime() - offset * 60_000);
+  return { date: new Date(date.getTime() - offset * 60_000), microsecond: microsOf(groups.fraction), hasZone: true };
 };
 
 const queryDatePattern =
