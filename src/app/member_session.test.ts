@@ -4,6 +4,7 @@ import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
+import type { SessionScopedState } from '@/core/providers/session_scope';
 import {
   availableDiscountCouponProvider,
   cancelledDiscountCouponProvider,
@@ -59,16 +60,17 @@ type MemberData = Readonly<{
   initial: unknown;
 }>;
 
-const groupedList = <G>(name: string, provider: Atom<GroupedListNotifier<G>>, group: G): MemberData => ({
+// The fixtures stand in for any feature's rows: only the previous member's marks in them matter here.
+const groupedList = <G>(name: string, provider: Atom<GroupedListNotifier<G>>, group: unknown): MemberData => ({
   name,
-  fill: (store) => store.set(store.get(provider).stateAtom, { isLoading: false, groups: [group] }),
+  fill: (store) => store.set(store.get(provider).stateAtom, { isLoading: false, groups: [group as G] }),
   read: async (store) => store.get(store.get(provider).stateAtom),
   initial: initialGroupedListState<G>(),
 });
 
-const historyCache = (name: string, provider: typeof giftCouponHistoryCacheProvider): MemberData => ({
+const historyCache = <T>(name: string, provider: SessionScopedState<readonly T[] | undefined>): MemberData => ({
   name,
-  fill: (store) => store.set(provider, [previousItem]),
+  fill: (store) => store.set(provider, [previousItem as T]),
   read: async (store) => store.get(provider),
   initial: undefined,
 });
@@ -128,7 +130,7 @@ const memberData: readonly MemberData[] = [
 ];
 
 /** Placeholders without data yet: a new session builds them again. */
-const ticketCounts = [ticketTotalInfoProvider, lotteryCountProvider] as const;
+const ticketCounts: readonly Atom<Promise<unknown>>[] = [ticketTotalInfoProvider, lotteryCountProvider];
 
 /** What the payment feature and the member area keep on the phone for the member. */
 const storedForTheMember = async (storage: Awaited<ReturnType<typeof startLoggedOut>>['storage']) => ({

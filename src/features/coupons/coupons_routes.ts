@@ -1,26 +1,24 @@
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
-import {
-  definePages,
-  type FeatureRoutes,
-  interimPage,
-  logBuilding,
-  type NoProps,
-} from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, interimPage, logBuilding } from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import { transferInfoTransferredProvider } from './application/discount_coupon_providers';
+import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
+import { transferInfoTransferredProvider } from './application/transfer_state_providers';
 
 /** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
 
 const pages = definePages({
+  // The folder, the detail and the receiving page are built (presentation/pages) but stay interim in
+  // the table until the router and shell tests stop reading their interim argument lists.
   CouponPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('CouponPage'),
   GiftCouponDetailPage: interimPage<Readonly<{ coupon: object }>>('GiftCouponDetailPage'),
   LotteryCouponDetailPage:
     interimPage<Readonly<{ lotteryId: string; lotteryContent?: string }>>('LotteryCouponDetailPage'),
   ElectronicVoucherDetailPage: interimPage<Readonly<{ vouchers: readonly unknown[] }>>('ElectronicVoucherDetailPage'),
-  DiscountCouponDetailPage: interimPage<Readonly<{ couponItem: object; quantity: number }>>('DiscountCouponDetailPage'),
-  TransferInfoPage: interimPage<Readonly<{ couponItem: object }>>('TransferInfoPage'),
-  CashGiftTermsPage: interimPage<NoProps>('CashGiftTermsPage'),
-  VoucherTermsPage: interimPage<Readonly<{ type?: string }>>('VoucherTermsPage'),
+  DiscountCouponDetailPage:
+    interimPage<Readonly<{ couponItem: DiscountCouponDisplayItem; quantity: number }>>('DiscountCouponDetailPage'),
+  TransferInfoPage: async () => (await import('./presentation/pages/transfer_info_page')).TransferInfoPage,
+  CashGiftTermsPage: async () => (await import('./presentation/pages/cash_gift_terms_page')).CashGiftTermsPage,
+  VoucherTermsPage: async () => (await import('./presentation/pages/voucher_terms_page')).VoucherTermsPage,
   RedeemGiftPage: interimPage<Readonly<{ code?: string }>>('RedeemGiftPage'),
 });
 
@@ -102,7 +100,8 @@ export const couponsRoutes: FeatureRoutes = {
         const couponItem = readExtra.object(map, 'couponItem');
         if (couponItem === undefined) return parameterError('錯誤：DiscountCouponDetailPage 需要 couponItem 參數');
         return pages.show('DiscountCouponDetailPage', {
-          couponItem,
+          // The lists hand on their own rows.
+          couponItem: couponItem as DiscountCouponDisplayItem,
           quantity: readExtra.integer(map, 'quantity') ?? 1,
         });
       }),
@@ -123,7 +122,7 @@ export const couponsRoutes: FeatureRoutes = {
         const couponItem = readExtra.object(readExtra.map(extra), 'couponItem');
         return couponItem === undefined
           ? parameterError('錯誤：TransferInfoPage 需要 couponItem 參數')
-          : pages.show('TransferInfoPage', { couponItem });
+          : pages.show('TransferInfoPage', { couponItem: couponItem as DiscountCouponDisplayItem });
       }),
     },
     {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DiscountCouponDisplayItem } from './discount_coupon_display_item';
 
 /** One group of the collapsible card list; `data` is the group's own, for the caller's header builder. */
 export type GenericGroupData<T> = Readonly<{
@@ -12,11 +13,8 @@ export type GenericGroupData<T> = Readonly<{
   data: T;
 }>;
 
-/**
- * A group of coupon rows: the activity name ("其他" for coupons without one) and its coupons. The coupon
- * rows' type belongs to the coupons feature; this kit only carries them.
- */
-export type CouponGroupData<C> = Readonly<{
+/** A group of coupon rows: the activity name ("其他" for coupons without one) and its coupons. */
+export type CouponGroupData<C = DiscountCouponDisplayItem> = Readonly<{
   title: string;
   coupons: readonly C[];
   isExpanded: boolean;

@@ -1,7 +1,12 @@
 import { sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
+import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import { GroupedListNotifier, type GroupedListState } from './grouped_list_state';
 
-export type ElectronicVoucherGroupData = Readonly<{ title: string; termsTypeCode?: string; items: readonly unknown[] }>;
+export type ElectronicVoucherGroupData = Readonly<{
+  title: string;
+  termsTypeCode?: string;
+  items: readonly ElectronicVoucherItem[];
+}>;
 export type ElectronicVoucherState = GroupedListState<ElectronicVoucherGroupData>;
 export class ElectronicVoucherNotifier extends GroupedListNotifier<ElectronicVoucherGroupData> {}
 
@@ -11,4 +16,6 @@ export const cancelledElectronicVoucherProvider = sessionScopedAtom(() => new El
 export const expiredElectronicVoucherProvider = sessionScopedAtom(() => new ElectronicVoucherNotifier('已過期'));
 
 /** All past vouchers since login; undefined until the first history load. */
-export const electronicVoucherHistoryCacheProvider = sessionScopedState<readonly unknown[] | undefined>(undefined);
+export const electronicVoucherHistoryCacheProvider = sessionScopedState<readonly ElectronicVoucherItem[] | undefined>(
+  undefined,
+);

@@ -1,7 +1,12 @@
 import { sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
+import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { GroupedListNotifier, type GroupedListState } from './grouped_list_state';
 
-export type GiftCouponGroupData = Readonly<{ voucherType: string; title: string; items: readonly unknown[] }>;
+export type GiftCouponGroupData = Readonly<{
+  voucherType: string;
+  title: string;
+  items: readonly DiscountCouponDisplayItem[];
+}>;
 export type GiftCouponState = GroupedListState<GiftCouponGroupData>;
 export class GiftCouponNotifier extends GroupedListNotifier<GiftCouponGroupData> {}
 
@@ -11,4 +16,6 @@ export const cancelledGiftCouponProvider = sessionScopedAtom(() => new GiftCoupo
 export const expiredGiftCouponProvider = sessionScopedAtom(() => new GiftCouponNotifier('已過期'));
 
 /** The last loaded gift-coupon history; undefined until one is loaded. */
-export const giftCouponHistoryCacheProvider = sessionScopedState<readonly unknown[] | undefined>(undefined);
+export const giftCouponHistoryCacheProvider = sessionScopedState<readonly DiscountCouponDisplayItem[] | undefined>(
+  undefined,
+);

@@ -1,0 +1,93 @@
+import { demoMember } from '../seed';
+import { demoState } from '../state';
+import {
+  type DemoExchangeRecord,
+  type DemoHeldTicket,
+  type DemoPastTicket,
+  demoTransferringCoupon,
+  seedExchangeRecords,
+  seedHeldTickets,
+  seedPastTickets,
+} from './coupon_seed';
+
+/** One member's coupon folder on the backend. */
+export type CouponMember = {
+  held: DemoHeldTicket[];
+  history: DemoPastTicket[];
+  exchangeRecords: DemoExchangeRecord[];
+};
+
+/**
+ * A discount coupon handed to a friend: "issued" once the giver has a number, "out" once the giver
+ * registered the hand-over; it ends when the friend takes the coupon or the giver takes it back.
+ */
+export type DemoTransfer = {
+  no: string;
+  giver: string;
+  redeemCode: string;
+  state: 'issued' | 'out';
+};
+
+type CouponBackend = {
+  members: Map<string, CouponMember>;
+  /** Transfer number → the hand-over under way. */
+  transfers: Map<string, DemoTransfer>;
+  serial: number;
+};
+
+const createMember = (account: string): CouponMember =>
+  account === demoMember.account
+    ? {
+        held: seedHeldTickets.map((ticket) => ({ ...ticket })),
+        history: seedPastTickets.map((ticket) => ({ ...ticket })),
+        exchangeRecords: [...seedExchangeRecords],
+      }
+    : { held: [], history: [], exchangeRecords: [] };
+
+const createBackend = (): CouponBackend => ({
+  members: new Map(),
+  transfers: new Map([
+    [demoTransferringCoupon.no, { ...demoTransferringCoupon, giver: demoMember.account, state: 'out' }],
+  ]),
+  serial: 1,
+});
+
+// Tied to the member backend's state object, so resetting the demo state resets the folders too.
+const backends = new WeakMap<object, CouponBackend>();
+
+const backend = (): CouponBackend => {
+  const owner = demoState();
+  let found = backends.get(owner);
+  if (found === undefined) {
+    found = createBackend();
+    backends.set(owner, found);
+  }
+  return found;
+};
+
+export const couponMemberOf = (account: string): CouponMember => {
+  const { members } = backend();
+  let member = members.get(account);
+  if (member === undefined) {
+    member = createMember(account);
+    members.set(account, member);
+  }
+  return member;
+};
+
+export const transfers = (): Map<string, DemoTransfer> => backend().transfers;
+
+/** A serial number for the transfer numbers and the ids of received coupons. */
+export const nextCouponSerial = (): number => {
+  const state = backend();
+  state.serial += 1;
+  return state.serial;
+};
+
+/** The hand-over under way of the coupon with this redeem code, if any. */
+export const transferOf = (redeemCode: string): DemoTransfer | undefined =>
+  [...transfers().values()].find((transfer) => transfer.redeemCode === redeemCode);
+
+export const endTransfersOf = (redeemCode: string): void => {
+  for (const [no, transfer] of transfers()) if (transfer.redeemCode === redeemCode) transfers().delete(no);
+};

@@ -1,0 +1,16 @@
+// What other features use of the coupon folder: the payment hub's coupon and voucher queries, the
+// exchange records, and the voucher item with its kinds.
+export { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
+export { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
+export type {
+  CouponQueryItem,
+  CouponQueryResponse,
+  VoucherQueryItem,
+  VoucherQueryResponse,
+} from '@/features/coupons/domain/models/payment_query_models';
+export type {
+  ExchangeRecordItem,
+  PresentItem,
+  TicketExchangeDetailResponse,
+} from '@/features/coupons/domain/models/transfer_models';
+export { CouponService, couponServiceProvider } from './coupon_service';

@@ -1,0 +1,91 @@
+import type { AppStore } from '@/core/providers/app_store';
+import { sessionStatusProvider } from '@/core/providers/session_status';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { describeError, logger } from '@/core/utils/logger';
+import type { TransferGiftInfo } from '@/features/coupons/domain/models/transfer_models';
+import type { CouponService } from './coupon_service';
+import { discountTicketType } from './discount_transfer_flow';
+
+export const brokenLinkMessage = '優惠券號連結失效，\n請重新登入或洽客服人員。';
+
+export type RedeemGiftOffer = Readonly<{ redeemCode: string; gift: TransferGiftInfo }>;
+export type RedeemGiftLoad =
+  Readonly<{ kind: 'offer'; offer: RedeemGiftOffer }> | Readonly<{ kind: 'error'; message: string }>;
+export type RedeemGiftAccept =
+  Readonly<{ kind: 'received' }> | Readonly<{ kind: 'refused'; message: string }> | Readonly<{ kind: 'failed' }>;
+
+/** "start ~ end", or the one that is there, or nothing. */
+export const giftPeriodText = (gift: TransferGiftInfo): string => {
+  const start = gift.redeemStartDatetime;
+  const end = gift.redeemEndDatetime;
+  if (start !== undefined && end !== undefined) return `${start} ~ ${end}`;
+  return start ?? end ?? '';
+};
+
+/** What a transfer number offers: its redeem code, then the backend's "query" of it. Logs carry neither. */
+export const loadRedeemGift = async (
+  service: CouponService,
+  code: string | undefined,
+  stillShown: () => boolean,
+): Promise<RedeemGiftLoad | undefined> => {
+  logger.log('🎁 開始載入轉贈優惠券資訊');
+  if (code === undefined || code === '') return { kind: 'error', message: brokenLinkMessage };
+  try {
+    const looked = await service.getRedeemCodeByNo(code);
+    const redeemCode = looked.data?.redeemCode;
+    if (!looked.success || redeemCode === undefined || redeemCode === '')
+      return { kind: 'error', message: brokenLinkMessage };
+    logger.log('🔑 已取得兌換代碼');
+    const queried = await service.transferGiftTask(redeemCode, discountTicketType, 'query');
+    if (!stillShown()) return undefined;
+    const gift = queried.success ? queried.data?.appGift[0] : undefined;
+    if (gift === undefined) {
+      const message = queried.success ? brokenLinkMessage : queried.message;
+      logger.log(`❌ 載入優惠券資訊失敗: ${message}`);
+      return { kind: 'error', message };
+    }
+    logger.log(`✅ 載入優惠券資訊成功: ${gift.presentName ?? ''}`);
+    return { kind: 'offer', offer: { redeemCode, gift } };
+  } catch (error) {
+    logger.log(`❌ 載入優惠券資訊失敗: ${describeError(error)}`);
+    return stillShown() ? { kind: 'error', message: '載入優惠券資訊時發生錯誤' } : undefined;
+  }
+};
+
+/** Accepts the coupon into the member's folder with the gift's own ticket type (11 when it has none). */
+export const acceptRedeemGift = async (service: CouponService, offer: RedeemGiftOffer): Promise<RedeemGiftAccept> => {
+  logger.log('📥 開始領取優惠券');
+  try {
+    const answer = await service.transferGiftTask(offer.redeemCode, offer.gift.ticketType ?? discountTicketType, 'in');
+    if (answer.success) {
+      logger.log('✅ 領取優惠券成功');
+      return { kind: 'received' };
+    }
+    logger.log(`❌ 領取優惠券失敗: ${answer.message}`);
+    return { kind: 'refused', message: answer.message };
+  } catch (error) {
+    logger.log(`❌ 領取優惠券錯誤: ${describeError(error)}`);
+    return { kind: 'failed' };
+  }
+};
+
+let waitingLink: (() => void) | undefined;
+
+/**
+ * A guest's link waits for the next login: the guest goes to "/login" and, once logged in, the link
+ * opens once over where the login led. A newer link replaces an older one.
+ */
+export const openAfterLogin = (store: AppStore, link: string): void => {
+  waitingLink?.();
+  const stop = store.sub(sessionStatusProvider, () => {
+    if (!store.get(sessionStatusProvider).isLoggedIn) return;
+    stop();
+    waitingLink = undefined;
+    // After the login's own navigation, so that the link lands on top of it.
+    setTimeout(() => {
+      void rootNavigator.settled().then(() => rootNavigator.push(link));
+    }, 0);
+  });
+  waitingLink = stop;
+  void rootNavigator.go('/login');
+};

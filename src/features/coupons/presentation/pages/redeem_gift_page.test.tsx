@@ -1,0 +1,107 @@
+import { demoTransferringCoupon } from '@demo/member/coupon_seed';
+import { demoSecondMember } from '@demo/member/member_seed';
+import { memberEndpoint } from '@demo/member_backend';
+import { server } from '@demo/node';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { brokenLinkMessage, giftPeriodText } from '@/features/coupons/application/redeem_gift_flow';
+import { routeToBuiltCouponPages } from '@/test/coupon_pages_mock';
+import { startCouponApp } from '@/test/coupon_test_app';
+import { dialogButton, recordMemberRequests } from '@/test/sign_in_test_app';
+import { startTestApp, testSessions } from '@/test/test_app_router';
+
+routeToBuiltCouponPages();
+
+// The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
+const findDialog = async (title: string): Promise<HTMLElement> => {
+  for (let tries = 0; tries < 80; tries++) {
+    const dialog = screen.queryByRole('dialog', { name: title });
+    if (dialog !== null) return dialog;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  throw new Error(`no dialog "${title}"`);
+};
+const clickInDialog = async (title: string, button: string): Promise<void> => {
+  const dialog = await findDialog(title);
+  await act(async () => fireEvent.click(dialogButton(dialog, button)));
+};
+
+const link = `/home/redeem-gift?code=${demoTransferringCoupon.no}`;
+
+describe('giftPeriodText', () => {
+  it.each([
+    [{ redeemStartDatetime: '2026/03/01', redeemEndDatetime: '2026/03/31' }, '2026/03/01 ~ 2026/03/31'],
+    [{ redeemEndDatetime: '2026/03/31' }, '2026/03/31'],
+    [{ redeemStartDatetime: '2026/03/01' }, '2026/03/01'],
+    [{}, ''],
+  ])('%o gives "%s"', (gift, text) => {
+    expect(giftPeriodText(gift)).toBe(text);
+  });
+});
+
+describe('RedeemGiftPage', { timeout: 20_000 }, () => {
+  it('lets the friend accept the coupon and opens the folder on its discount tab', async () => {
+    const seen = recordMemberRequests();
+    const app = await startCouponApp(link, demoSecondMember.account);
+    await screen.findByText('贈品名稱', undefined, { timeout: 8_000 });
+    expect(screen.getByText('領取須知')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '領取' }));
+    await clickInDialog('領取成功', '確認');
+    await waitFor(() => expect(app.location()).toBe('/coupons'));
+    expect(app.extra()).toBe(2);
+    expect(seen.filter((r) => r.path.endsWith('Task.do')).map((r) => (r.body as { type: string }).type)).toEqual([
+      'query',
+      'in',
+    ]);
+  });
+
+  it.each([
+    ['no code', '/home/redeem-gift', undefined, brokenLinkMessage],
+    ['a refused number', link, () => HttpResponse.json({ message: '查無此序號' }, { status: 400 }), brokenLinkMessage],
+  ])('shows %s as the broken-link dialog, then goes home', async (_name, location, reply, message) => {
+    if (reply !== undefined) server.use(http.post(memberEndpoint('TransferGift', 'GetRedeemCode'), reply));
+    const app = await startCouponApp(location, demoSecondMember.account);
+    const dialog = await findDialog('優惠領取');
+    expect(dialog.textContent).toContain(message);
+    await clickInDialog('優惠領取', '確認');
+    await waitFor(() => expect(app.location()).toBe('/home'));
+  });
+
+  it('shows the message of a refused acceptance, then goes home', async () => {
+    server.use(
+      http.post(memberEndpoint('TransferGift', 'Task'), async ({ request }) => {
+        const body = (await request.clone().json()) as { type: string };
+        return body.type === 'in'
+          ? HttpResponse.json({ data: { appGift: [] }, message: '領取失敗，此優惠券已被領取或已取消轉贈' })
+          : undefined;
+      }),
+    );
+    const app = await startCouponApp(link, demoSecondMember.account);
+    await screen.findByText('贈品名稱', undefined, { timeout: 8_000 });
+    fireEvent.click(screen.getByRole('button', { name: '領取' }));
+    const dialog = await findDialog('優惠領取');
+    expect(dialog.textContent).toContain('領取失敗，此優惠券已被領取或已取消轉贈');
+    await clickInDialog('優惠領取', '確認');
+    await waitFor(() => expect(app.location()).toBe('/home'));
+  });
+
+  it('keeps the page when "暫不領取" is closed without its button, and goes home with it', async () => {
+    const app = await startCouponApp(link, demoSecondMember.account);
+    await screen.findByText('贈品名稱', undefined, { timeout: 8_000 });
+    fireEvent.click(screen.getByRole('button', { name: '暫不領取' }));
+    await findDialog('提醒您');
+    await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(app.location()).toBe(link);
+    fireEvent.click(screen.getByRole('button', { name: '暫不領取' }));
+    await clickInDialog('提醒您', '確認');
+    await waitFor(() => expect(app.location()).toBe('/home'));
+  });
+
+  it('sends a guest to "/login" without a member call', async () => {
+    const seen = recordMemberRequests();
+    const app = await startTestApp(link, testSessions.guest);
+    await waitFor(() => expect(app.location()).toBe('/login'));
+    expect(seen.filter((r) => r.path.includes('TransferGift'))).toEqual([]);
+  });
+});
