@@ -196,3 +196,40 @@ describe('who the member is shows only by its last three characters', () => {
     expect(redactBody('寄至ming@example.com')).toBe('寄至***com');
   });
 });
+
+describe('the payment answers keep no one-time link, outcome or carrier', () => {
+  it.each([
+    [
+      'the card-binding page',
+      { data: { bindUrl: 'https://bank.example/bind?t=1' }, message: '成功' },
+      { data: { bindUrl: '***' }, message: '成功' },
+    ],
+    [
+      'a poll that carries the outcome with the issuer’s page',
+      { data: { requestParams: '{"HppUrl":"https://issuer.example/otp","RetCode":"00"}', type: '0' } },
+      { data: { requestParams: '***', type: '0' } },
+    ],
+    [
+      'an outcome read on its own',
+      { HppUrl: 'https://issuer.example/otp', hppUrl: 'h', RetCode: '00' },
+      { HppUrl: '***', hppUrl: '***', RetCode: '00' },
+    ],
+    [
+      'the first-use check',
+      { data: { invoice: '/ABC1234', status: '1', cardCount: 2 } },
+      { data: { invoice: '***', status: '1', cardCount: 2 } },
+    ],
+    [
+      'the wallet records, whose invoice numbers are no carrier',
+      { data: { transactionRecords: [{ invoiceNo: 'AB12345678', amount: 100 }] } },
+      { data: { transactionRecords: [{ invoiceNo: 'AB12345678', amount: 100 }] } },
+    ],
+    [
+      'the default payment barcode and the pay code',
+      { data: { barcode: 'RB1', duration: 60, cardNumber: '4311-****-1234' }, payCode: 'P1' },
+      { data: { barcode: '***', duration: 60, cardNumber: '***' }, payCode: '***' },
+    ],
+  ])('%s', (_case, body, shown) => {
+    expect(redactBody(body)).toEqual(shown);
+  });
+});

@@ -1,6 +1,8 @@
-// What the traffic inspector keeps must never hold a secret: credentials, tokens, codes, card data.
+// What the traffic inspector keeps must never hold a secret: credentials, tokens, codes, card data, and the
+// payment's one-time links (the bank's binding page, the issuer's OTP page, the outcome that carries it)
+// and the e-invoice carrier of the payment check.
 const secretKey =
-  /(pass(word)?|pwd|token|secret|app_?key|^code$|verify_?code|sms_?code|otp|card_?(no|number)|pay_?code|barcode|identifier|authorization|cookie)/i;
+  /(pass(word)?|pwd|token|secret|app_?key|^code$|verify_?code|sms_?code|otp|card_?(no|number)|pay_?code|barcode|identifier|authorization|cookie|bind_?url|hpp_?url|request_?params|^invoice$)/i;
 
 export const redactedText = '***';
 

@@ -1,11 +1,28 @@
 import type { SessionCleanup } from '@/core/providers/session_scope';
-import { creditCardsKey, paymentBiometricEnabledKey, paymentPasswordKey } from './payment_storage_keys';
+import {
+  creditCardsKey,
+  paymentBiometricEnabledKey,
+  paymentPasswordKey,
+  redudeStatusKey,
+  zurazevarStatusKey,
+  zurazevarTransactionsKey,
+} from './payment_storage_keys';
 
-/** The member's payment settings and card list: the next member on this phone must not use or see them. */
-export const paymentSessionCleanups: readonly SessionCleanup[] = [
+const removePreference =
+  (key: string): SessionCleanup =>
   async (storage) => {
-    if (!(await storage.remove(paymentBiometricEnabledKey))) throw new Error('not removed');
-  },
+    if (!(await storage.remove(key))) throw new Error('not removed');
+  };
+
+/**
+ * The member's payment settings, card list and the payment state's caches: the next member on this phone
+ * must not use or see them (the payment state itself is session-scoped and starts anew).
+ */
+export const paymentSessionCleanups: readonly SessionCleanup[] = [
+  removePreference(paymentBiometricEnabledKey),
   (storage) => storage.removeSecure(paymentPasswordKey),
   (storage) => storage.removeSecure(creditCardsKey),
+  removePreference(redudeStatusKey),
+  removePreference(zurazevarStatusKey),
+  removePreference(zurazevarTransactionsKey),
 ];

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { deepEqual } from '@/core/models/value';
+import { deepEqual, describeRecord } from '@/core/models/value';
 import { flagOrFalse, textOrAbsent } from '@/core/models/wire_fields';
 import { readWith } from '@/core/models/wire_record';
 
@@ -31,7 +31,8 @@ export const CardListItem = z.object({
   cardName: textOrAbsent,
   bankNo: textOrAbsent,
   cardType: textOrAbsent,
-  isDefault: textOrAbsent,
+  // The backend has sent "1", 1, true and "Y" here; only the text "1" marks the default card.
+  isDefault: z.unknown().optional(),
   cardStatus: textOrAbsent,
   createTime: textOrAbsent,
 });
@@ -51,11 +52,13 @@ const fields = [
   'lastUsedDate',
 ] as const;
 
+const toJson = (card: CreditCardInfo): Record<string, string | boolean | null> =>
+  Object.fromEntries(fields.map((field) => [field, card[field] ?? null]));
+
 export const CreditCardInfo = Object.assign(CreditCardInfoSchema, {
   /** Undefined when the JSON is not a card. */
   fromJson: readWith(CreditCardInfoSchema),
-  toJson: (card: CreditCardInfo): Record<string, string | boolean | null> =>
-    Object.fromEntries(fields.map((field) => [field, card[field] ?? null])),
+  toJson,
   /** The backend's list entry; expiry and last use are not in it. */
   fromCardListItem: (item: CardListItem): CreditCardInfo => ({
     cardId: item.id,
@@ -71,4 +74,5 @@ export const CreditCardInfo = Object.assign(CreditCardInfoSchema, {
     lastUsedDate: undefined,
   }),
   equals: (a: CreditCardInfo, b: CreditCardInfo): boolean => deepEqual(a, b),
+  toText: (card: CreditCardInfo): string => describeRecord('CreditCardInfo', toJson(card)),
 });

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { pressSystemBack, pushInApp } from './demo_app';
+import { expect, test } from './fixtures';
+
+// The ways into payment: what the demo build's backend answers the two seeded members in the browser,
+// and the payment-password pages the checks lead to.
+
+type Member = Readonly<{ account: string; password: string; cardNumber: string }>;
+
+const demoMember: Member = { account: 'A123456789', password: 'Lumora2026', cardNumber: '8860012345678' };
+// The friend of the coupons: no payment password, no card.
+const friend: Member = { account: 'H123456786', password: 'Lumora2027', cardNumber: '8860012345715' };
+
+type Answer = Readonly<{ status: number; body: { data?: unknown; message?: string } }>;
+
+/** Logs `member` in at the demo backend and asks the payment checks, through the page's service worker. */
+const paymentChecksOf = async (page: Page, member: Member) => {
+  await page.goto('/home');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  return page.evaluate(async ({ account, password, cardNumber }) => {
+    const call = async (path: string, body: unknown, token?: string): Promise<Answer> => {
+      const response = await fetch(`/api/app/${path}.do`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, body: await response.json() };
+    };
+    const login = await call('Member/Login', {
+      account,
+      password,
+      deviceUuid: null,
+      deviceType: 'A',
+      deviceToken: null,
+    });
+    const token = (login.body.data as { accessToken?: string } | undefined)?.accessToken;
+    return {
+      guest: await call('RedUde/CheckIsFirst', {}),
+      firstUse: await call('RedUde/CheckIsFirst', {}, token),
+      wallet: await call('ValueCard/CheckZurAzevarStatus', { cardNo: cardNumber }, token),
+      detail: await call('ValueCard/Detail', { cardNo: cardNumber }, token),
+      wrongPassword: await call('RedUde/CheckPwd', { password: '000000' }, token),
+      password: await call('RedUde/CheckPwd', { password: '123456' }, token),
+    };
+  }, member);
+};
+
+const logIn = async (page: Page, member: Member) => {
+  await page.goto('/login');
+  await page.getByLabel('帳號', { exact: true }).fill(member.account);
+  await page.getByLabel('密碼', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await page.getByRole('dialog', { name: '啟用Touch ID登入' }).getByRole('button', { name: '暫不啟用' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+};
+
+test.describe('the ways into payment', () => {
+  test('the demo member has the payment password, two cards and an unopened wallet with a balance', async ({
+    page,
+  }) => {
+    const checks = await paymentChecksOf(page, demoMember);
+    expect(checks.guest.status).toBe(401);
+    expect(checks.firstUse.body.data).toMatchObject({ status: '1', cardCount: 2, invoice: '/ABC1234' });
+    expect(checks.wallet.body.data).toEqual({ hasZurAzevar: false, hasRedude: true });
+    expect(checks.detail.body.data).toEqual({ cardDetail: [{ amountInfo: [{ amount: 1200 }, { amount: 300 }] }] });
+    // A wrong password is the backend's 500 with its reason.
+    expect(checks.wrongPassword).toMatchObject({ status: 500, body: { message: '支付密碼錯誤，請重新輸入' } });
+    expect(checks.password).toMatchObject({ status: 200, body: { data: true } });
+  });
+
+  test('the friend has neither a payment password nor a card', async ({ page }) => {
+    const checks = await paymentChecksOf(page, friend);
+    expect(checks.firstUse.body.data).toMatchObject({ status: null, cardCount: 0 });
+    expect(checks.wallet.body.data).toEqual({ hasZurAzevar: false, hasRedude: false });
+    expect(checks.password.status).toBe(500);
+  });
+
+  test('the payment-password pages the checks lead to open for a member, and send a guest to log in', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await pushInApp(page, '/payment-password-input');
+    await expect(page).toHaveURL(/\/login$/);
+
+    await logIn(page, demoMember);
+    for (const [location, pageName] of [
+      ['/payment-password-input', 'PaymentPasswordInputPage'],
+      ['/payment-password-setup', 'PaymentPasswordSetupPage'],
+    ] as const) {
+      await pushInApp(page, location);
+      await expect(page).toHaveURL(new RegExp(`${location}$`));
+      await expect(page.locator(`[data-interim-page="${pageName}"]`)).toBeVisible();
+      await pressSystemBack(page);
+      await expect(page).toHaveURL(/\/home$/);
+    }
+  });
+});

@@ -1,0 +1,23 @@
+import { dialogController } from './dialog_controller';
+import styles from './progress_dialog.module.css';
+
+function ProgressIndicator() {
+  return (
+    <div className={styles.centre}>
+      <div className={styles.indicator} role="progressbar" aria-label="處理中" />
+    </div>
+  );
+}
+
+/**
+ * A centred circular progress indicator that neither the back action nor a tap outside closes. Returns
+ * its closing; without a mounted dialog layer nothing is shown and the closing does nothing.
+ */
+export const showProgressDialog = (): (() => void) => {
+  const shownBefore = new Set(dialogController.entries().map((entry) => entry.id));
+  void dialogController.show(() => <ProgressIndicator />, { barrierDismissible: false, canPop: false });
+  const shown = dialogController.entries().find((entry) => !shownBefore.has(entry.id));
+  return () => {
+    if (shown !== undefined) dialogController.close(shown.id, undefined);
+  };
+};
