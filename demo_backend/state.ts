@@ -2,6 +2,7 @@ import {
   demoCardHolder,
   demoMemberCard,
   demoMemberProfile,
+  demoOperatorCard,
   demoPasswordResetMember,
   demoPendingMember,
   demoSecondMember,
@@ -157,7 +158,7 @@ const seededAccounts = (): DemoAccount[] => [
     mustChangePassword: false,
     editStatus: 'N',
     profile: { ...demoMemberProfile },
-    cards: [{ ...demoMemberCard }],
+    cards: [{ ...demoMemberCard }, { ...demoOperatorCard }],
   },
   {
     ...demoCardHolder,

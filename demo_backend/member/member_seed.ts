@@ -83,3 +83,17 @@ export const demoSecondMember = {
 
 /** A valid national ID that the backend does not know: logging in asks for the registration (result code "1"). */
 export const demoUnregisteredAccount = 'E123456783';
+
+/** The operator's own member card of the demo member ("L" marks it), listed after the store card. */
+export const demoOperatorCard = {
+  ...demoMemberCard,
+  cardNumber: 'L2026000001',
+  cardKind: 'L',
+  cardName: '璐茉L卡',
+  cardDescription: '璐茉聯名會員卡',
+  cardStartDate: '2026/01/02',
+  cardApplyDate: '2025/12/28',
+};
+
+/** The demo member's e-invoice carrier on the backend; the other members start without one. */
+export const demoMemberCarrier = '/ABC1234';

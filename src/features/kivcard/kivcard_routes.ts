@@ -1,9 +1,11 @@
-import { definePages, type FeatureRoutes, interimPage, type NoProps } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed } from '@/core/routing/shells/main_shell_rules';
 
 /** The member card shown at the counter. */
 
-const pages = definePages({ KivCardPage: interimPage<NoProps>('KivCardPage') });
+const pages = definePages({
+  KivCardPage: async () => (await import('./presentation/pages/kivcard_page')).KivCardPage,
+});
 
 export const kivcardRoutes: FeatureRoutes = {
   feature: 'kivcard',

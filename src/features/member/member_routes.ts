@@ -11,7 +11,8 @@ import { AppBarVariant, contains, exact, fixed } from '@/core/routing/shells/mai
 /** The member area: personal area, profile and password, settings, account unbinding and the KivMile rewards. */
 
 const pages = definePages({
-  InvoiceBarcodeSettingsPage: interimPage<Readonly<{ from?: string }>>('InvoiceBarcodeSettingsPage'),
+  InvoiceBarcodeSettingsPage: async () =>
+    (await import('./presentation/pages/invoice_barcode_settings_page')).InvoiceBarcodeSettingsPage,
   BiometricSettingsPage: interimPage<NoProps>('BiometricSettingsPage'),
   AccountDeletionPage: interimPage<NoProps>('AccountDeletionPage'),
   AccountDeletionConfirmPage: interimPage<NoProps>('AccountDeletionConfirmPage'),

@@ -88,7 +88,7 @@ describe('loading the profile', () => {
 
   it.each([
     ['cannot connect', () => HttpResponse.error(), '請求失敗，請稍候再試'],
-    ['is answered with an empty data object', () => HttpResponse.json({ data: {} }), '操作成功'],
+    ['is answered with an empty data object', () => HttpResponse.json({ data: {} }), '查詢 VIP 資訊失敗'],
     [
       'is refused as an expired login',
       () => HttpResponse.json({ message: '逾時' }, { status: 401 }),

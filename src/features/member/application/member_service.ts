@@ -4,9 +4,19 @@ import { AsyncValue } from '@/core/models/async_value';
 import { deepEqual, describeRecord } from '@/core/models/value';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
+import { discardableAtom } from '@/core/providers/discardable';
 import { sessionCheckOf, sessionScopedAtom } from '@/core/providers/session_scope';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
-import { CachedCardInfo, type UpdatePasswordRequest, UserInfo } from '@/features/member/domain/models/member_models';
+import type { BonusHistoryResponse, BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
+import {
+  CachedCardInfo,
+  type MobileBarcodeQueryOutput,
+  type MobileBarcodeUpdateInput,
+  type ReportIssueRequest,
+  type UpdateMarketingPreferencesRequest,
+  type UpdatePasswordRequest,
+  UserInfo,
+} from '@/features/member/domain/models/member_models';
 import type { MemberRepository } from '@/features/member/domain/repositories/member_repository';
 import { MemberRepositoryImpl } from '@/features/member/infrastructure/member_repository_impl';
 
@@ -36,6 +46,18 @@ export const MemberState = {
       errorMessage: state.errorMessage,
       isLoading: state.isLoading,
     }),
+};
+
+const guarded = async <T>(
+  call: () => Promise<ApiResponse<T>>,
+  unexpected: string,
+  dataType: string,
+): Promise<ApiResponse<T>> => {
+  try {
+    return await call();
+  } catch {
+    return ApiResponse.error<T>(unexpected, undefined, dataType);
+  }
 };
 
 export type GetVipInfoOptions = Readonly<{ silent?: boolean }>;
@@ -72,19 +94,53 @@ export class MemberService {
         const current = AsyncValue.valueOf(this.state) ?? MemberState.empty;
         this.publish({ ...current, userInfo });
       } else {
-        this.publish(MemberState.error(result.message));
+        // A success without a profile is no success: its "操作成功" must not read as the reason.
+        this.publish(MemberState.error(result.success ? '查詢 VIP 資訊失敗' : result.message));
       }
     } catch {
       this.publish(MemberState.error('查詢 VIP 資訊發生未知錯誤'));
     }
   }
 
-  async updatePassword(request: UpdatePasswordRequest): Promise<ApiResponse<boolean>> {
+  /** A confirmed change is read back silently, so the state carries the new switches. */
+  async updateMarketingPreferences(request: UpdateMarketingPreferencesRequest): Promise<ApiResponse<boolean>> {
     try {
-      return await this.repository.updatePassword(request);
+      const result = await this.repository.updateMarketingPreferences(request);
+      if (result.success) await this.getVipInfo({ silent: true });
+      return result;
     } catch {
-      return ApiResponse.error('密碼修改發生未知錯誤', undefined, 'bool');
+      return ApiResponse.error('行銷偏好設定更新發生未知錯誤', undefined, 'bool');
     }
+  }
+
+  getBonusSummary(): Promise<ApiResponse<BonusSummaryResponse>> {
+    return guarded(() => this.repository.getBonusSummary(), '查詢點數摘要發生未知錯誤', 'BonusSummaryResponse');
+  }
+
+  /** Every caller shows the first page. */
+  getBonusHistory(): Promise<ApiResponse<BonusHistoryResponse>> {
+    return guarded(() => this.repository.getBonusHistory(1), '查詢點數歷史紀錄發生未知錯誤', 'BonusHistoryResponse');
+  }
+
+  updatePassword(request: UpdatePasswordRequest): Promise<ApiResponse<boolean>> {
+    return guarded(() => this.repository.updatePassword(request), '密碼修改發生未知錯誤', 'bool');
+  }
+
+  reportIssue(request: ReportIssueRequest): Promise<ApiResponse<boolean>> {
+    return guarded(() => this.repository.reportIssue(request), '問題回報發生未知錯誤', 'bool');
+  }
+
+  getMobileBarcode(): Promise<ApiResponse<MobileBarcodeQueryOutput>> {
+    return guarded(
+      () => this.repository.getMobileBarcode(),
+      '取得手機載具條碼發生未知錯誤',
+      'MobileBarcodeQueryOutput',
+    );
+  }
+
+  /** An empty barcode removes the carrier. */
+  updateMobileBarcode(input: MobileBarcodeUpdateInput): Promise<ApiResponse<boolean>> {
+    return guarded(() => this.repository.updateMobileBarcode(input), '設定手機載具條碼發生未知錯誤', 'bool');
   }
 
   private async build(): Promise<void> {
@@ -118,3 +174,24 @@ export const memberServiceProvider = sessionScopedAtom(
 
 /** The member notifier's value, for pages. */
 export const memberStateAtom = atom((get) => get(get(memberServiceProvider).stateAtom));
+
+/** The profile while the notifier holds data; nothing while it loads (also during a refresh) or in error. */
+export const currentUserInfoProvider = atom((get): UserInfo | undefined => {
+  const state = get(memberStateAtom);
+  return state.status === 'data' ? state.value.userInfo : undefined;
+});
+
+/**
+ * The VIP badge image of a VIP member, or nothing; asked for only for a VIP. Discarded by the shell on
+ * every return to "/home", so the badge is fetched again.
+ */
+export const vipBadgeProvider = discardableAtom(async (get): Promise<string | undefined> => {
+  const userInfo = get(currentUserInfoProvider);
+  if (userInfo === undefined || !UserInfo.isVip(userInfo)) return undefined;
+  try {
+    const result = await get(memberRepositoryProvider).getVipBadge();
+    return result.success && result.data?.imageUrl ? result.data.imageUrl : undefined;
+  } catch {
+    return undefined;
+  }
+});

@@ -1,4 +1,4 @@
-import { type DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
+import { type DioException, DioExceptionType, isDioException } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
 import { answerBody, isJsonObject, messageOf } from '@/core/models/json_answer';
 import {
@@ -8,13 +8,25 @@ import {
 } from '@/core/models/transport_error_response';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
+import { BonusHistoryResponse, BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
 import {
   CachedCardInfo,
+  MobileBarcodeQueryOutput,
+  type MobileBarcodeUpdateInput,
+  QaCollectionListResponse,
+  ReportIssueRequest,
+  UpdateMarketingPreferencesRequest,
   UpdatePasswordRequest,
   UserInfo,
+  VipBadgeResponse,
   VipInfoResponse,
 } from '@/features/member/domain/models/member_models';
+import { anyMessageOf, saveOutcome } from '@/features/member/domain/models/save_outcome';
 import type { MemberRepository } from '@/features/member/domain/repositories/member_repository';
+import {
+  NotificationQueryRequest,
+  NotificationQueryResponse,
+} from '@/features/notifications/application/notifications_providers';
 
 export const MemberStorageKeys = {
   cachedUserInfo: 'cached_user_info',
@@ -38,6 +50,8 @@ export const memberErrorFromTransport = <T>(error: DioException, dataType: strin
 
 const failureResponse = <T>(error: unknown, unexpected: string, dataType: string): ApiResponse<T> =>
   apiResponseFromFailure<T>(error, unexpected, dataType, memberTransportWording);
+
+type SaveTexts = Readonly<{ success: string; refused: string; unexpected: string }>;
 
 /** The member backend's profile and password calls over the one HTTP client; the profile is cached securely. */
 export class MemberRepositoryImpl implements MemberRepository {
@@ -68,6 +82,102 @@ export class MemberRepositoryImpl implements MemberRepository {
     }
   }
 
+  updateMarketingPreferences(request: UpdateMarketingPreferencesRequest): Promise<ApiResponse<boolean>> {
+    return this.save(
+      () => this.client.post('/app/Member/UpdateInfo.do', UpdateMarketingPreferencesRequest.toJson(request)),
+      'dataTrue',
+      messageOf,
+      { success: '行銷偏好設定更新成功', refused: '行銷偏好設定更新失敗', unexpected: '行銷偏好設定更新發生未知錯誤' },
+      // The cached profile must carry the new switches.
+      async () => void (await this.getVipInfo()),
+    );
+  }
+
+  getVipBadge(): Promise<ApiResponse<VipBadgeResponse>> {
+    return this.query('/app/Member/VIPBadge.do', VipBadgeResponse.fromJson, 'VipBadgeResponse', {
+      missing: '取得 VIP 徽章失敗',
+      unexpected: '取得 VIP 徽章發生未知錯誤',
+    });
+  }
+
+  getBonusSummary(): Promise<ApiResponse<BonusSummaryResponse>> {
+    return this.query('/app/Member/QueryAllBonusSummary.do', BonusSummaryResponse.fromJson, 'BonusSummaryResponse', {
+      missing: '查詢點數摘要失敗',
+      unexpected: '查詢點數摘要發生未知錯誤',
+    });
+  }
+
+  async getBonusHistory(page: number): Promise<ApiResponse<BonusHistoryResponse>> {
+    const dataType = 'BonusHistoryResponse';
+    const unexpected = '查詢點數歷史紀錄發生未知錯誤';
+    try {
+      const body = answerBody((await this.client.get('/app/Bonus/QueryAllBonusHistory.do', { page })).data);
+      if (!isJsonObject(body.data)) return ApiResponse.success(BonusHistoryResponse.empty, messageOf(body), dataType);
+      const read = BonusHistoryResponse.fromJson(body.data);
+      return read === undefined
+        ? ApiResponse.error(unexpected, undefined, dataType)
+        : ApiResponse.success(read, messageOf(body), dataType);
+    } catch (error) {
+      return failureResponse(error, unexpected, dataType);
+    }
+  }
+
+  reportIssue(request: ReportIssueRequest): Promise<ApiResponse<boolean>> {
+    return this.save(
+      () => this.client.post('/app/Qa/ReportIssue.do', ReportIssueRequest.toJson(request)),
+      'dataTrue',
+      anyMessageOf,
+      { success: '問題回報成功', refused: '問題回報失敗', unexpected: '問題回報發生未知錯誤' },
+      undefined,
+      true,
+    );
+  }
+
+  async getQaCollectionList(): Promise<ApiResponse<QaCollectionListResponse>> {
+    const dataType = 'QaCollectionListResponse';
+    try {
+      const response = await this.client.get('/app/Qa/GetQaCollectionList.do');
+      if (response.status !== 200) return ApiResponse.error('取得問答集失敗', 'QA_LIST_ERROR', dataType);
+      const body = answerBody(response.data);
+      const read = isJsonObject(body.data) ? QaCollectionListResponse.fromJson(body.data) : undefined;
+      if (read === undefined) return ApiResponse.error('取得問答集發生未知錯誤', 'UNKNOWN_ERROR', dataType);
+      return ApiResponse.success(read, messageOf(body) ?? '取得問答集成功', dataType);
+    } catch (error) {
+      return isDioException(error)
+        ? memberErrorFromTransport(error, dataType)
+        : ApiResponse.error('取得問答集發生未知錯誤', 'UNKNOWN_ERROR', dataType);
+    }
+  }
+
+  async queryPush(request: NotificationQueryRequest): Promise<ApiResponse<NotificationQueryResponse>> {
+    const result = await this.query(
+      '/app/Member/QueryPush.do',
+      NotificationQueryResponse.fromJson,
+      'NotificationQueryResponse',
+      { missing: '查詢推播失敗', unexpected: '查詢推播發生未知錯誤' },
+      NotificationQueryRequest.toJson(request),
+    );
+    // A list answer always carries the plain success text.
+    return result.success ? ApiResponse.success(result.data, undefined, result.dataType) : result;
+  }
+
+  getMobileBarcode(): Promise<ApiResponse<MobileBarcodeQueryOutput>> {
+    return this.query('/app/MobileBarcode/Query.do', MobileBarcodeQueryOutput.fromJson, 'MobileBarcodeQueryOutput', {
+      success: '取得手機載具條碼成功',
+      missing: '取得手機載具條碼失敗',
+      unexpected: '取得手機載具條碼發生未知錯誤',
+    });
+  }
+
+  updateMobileBarcode(input: MobileBarcodeUpdateInput): Promise<ApiResponse<boolean>> {
+    return this.save(
+      () => this.client.post('/app/MobileBarcode/Update.do', { barcode: input.barcode }),
+      'anyData',
+      anyMessageOf,
+      { success: '設定手機載具條碼成功', refused: '設定手機載具條碼失敗', unexpected: '設定手機載具條碼發生未知錯誤' },
+    );
+  }
+
   async updatePassword(request: UpdatePasswordRequest): Promise<ApiResponse<boolean>> {
     if (!UpdatePasswordRequest.isValid(request)) {
       return ApiResponse.validationError('密碼格式不正確或兩次輸入不一致', 'bool');
@@ -91,6 +201,54 @@ export class MemberRepositoryImpl implements MemberRepository {
     }
   }
 
+  /** A query answer: no `data` is an error with the backend's message or `missing`. */
+  private async query<T>(
+    path: string,
+    read: (json: unknown) => T | undefined,
+    dataType: string,
+    texts: Readonly<{ success?: string; missing: string; unexpected: string }>,
+    body?: unknown,
+  ): Promise<ApiResponse<T>> {
+    try {
+      const response = body === undefined ? await this.client.get(path) : await this.client.post(path, body);
+      const answer = answerBody(response.data);
+      const message = messageOf(answer);
+      if (answer.data === undefined || answer.data === null) {
+        return ApiResponse.error(message ?? texts.missing, undefined, dataType);
+      }
+      const value = read(answer.data);
+      if (value === undefined) return ApiResponse.error(texts.unexpected, undefined, dataType);
+      return ApiResponse.success(value, message ?? texts.success, dataType);
+    } catch (error) {
+      return failureResponse(error, texts.unexpected, dataType);
+    }
+  }
+
+  /** A save: a refusal inside a 2xx answer is an error with the backend's message or `refused`. */
+  private async save(
+    send: () => Promise<{ data: unknown }>,
+    rule: 'dataTrue' | 'anyData',
+    readMessage: (body: Readonly<Record<string, unknown>>) => string | undefined,
+    texts: SaveTexts,
+    afterSuccess?: () => Promise<void>,
+    /** A refused report (a 4xx other than 401) sends the member to the service desk. */
+    refusedReportGoesToDesk = false,
+  ): Promise<ApiResponse<boolean>> {
+    try {
+      const body = answerBody((await send()).data);
+      const message = readMessage(body);
+      if (!saveOutcome(body, rule, message)) return ApiResponse.error(message ?? texts.refused, undefined, 'bool');
+      await afterSuccess?.();
+      return ApiResponse.success(true, message ?? texts.success, 'bool');
+    } catch (error) {
+      const status = isDioException(error) ? error.statusCode : undefined;
+      if (refusedReportGoesToDesk && status !== undefined && status >= 400 && status < 500 && status !== 401) {
+        return ApiResponse.error('問題送出失敗，請至客服中心辦理。', undefined, 'bool');
+      }
+      return failureResponse(error, texts.unexpected, 'bool');
+    }
+  }
+
   async getCachedUserInfo(): Promise<UserInfo | undefined> {
     return this.readCached(MemberStorageKeys.cachedUserInfo, UserInfo.fromJson);
   }
@@ -101,7 +259,11 @@ export class MemberRepositoryImpl implements MemberRepository {
 
   async cacheUserInfo(userInfo: UserInfo): Promise<void> {
     await this.storage
-      .setSecureString(MemberStorageKeys.cachedUserInfo, JSON.stringify(UserInfo.toJson(userInfo)))
+      // The password never rests on the phone.
+      .setSecureString(
+        MemberStorageKeys.cachedUserInfo,
+        JSON.stringify(UserInfo.toJson({ ...userInfo, password: undefined })),
+      )
       .catch(() => undefined);
   }
 
