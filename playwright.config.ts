@@ -16,9 +16,12 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Each worker cold-starts the app in its own Chromium; more than four starve each other on a CI machine.
+  workers: 4,
   retries: 0,
   timeout: 30_000,
+  // A first screen waits for the session and the demo's service worker; under four workers that can pass 5 s.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: 'e2e/artifacts',
   use: {
@@ -40,5 +43,9 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/*.timing.spec.ts' },
+    // Timings run alone, after every other test, so that the other workers' load does not count.
+    { name: 'timing', use: { browserName: 'chromium' }, testMatch: '**/*.timing.spec.ts', dependencies: ['phone'] },
+  ],
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -47,6 +48,8 @@ const preloadLaunchChunk = (): Plugin => {
   };
 };
 
+const appVersion: string = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
+
 // Modes: "production" (the store build), "uat" (test backend), "demo" (simulated backends, npm start).
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -64,6 +67,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __DEMO_BACKEND__: JSON.stringify(isDemo),
       __TRAFFIC_INSPECTOR__: JSON.stringify(isUat),
+      // The version a web build reports as installed (the phone asks its package information instead).
+      __APP_VERSION__: JSON.stringify(appVersion),
     },
     // The mock service worker lives in a public folder that only demo builds ship.
     publicDir: isDemo ? 'demo_backend/public' : 'public',

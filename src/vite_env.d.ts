@@ -2,6 +2,7 @@
 
 declare const __DEMO_BACKEND__: boolean;
 declare const __TRAFFIC_INSPECTOR__: boolean;
+declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_APP_ENVIRONMENT?: string;
@@ -9,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_BACKOFFICE_HOST?: string;
   readonly VITE_GAME_HOST_PROD?: string;
   readonly VITE_GAME_HOST_UAT?: string;
+  /** The one upper-case letter that marks the operator's own member card. */
+  readonly VITE_MEMBER_CARD_LETTER?: string;
   /** The operator's public website: an origin, or a bare host name that is reached with https. */
   readonly VITE_OPERATOR_SITE_HOST?: string;
   /** The operator's online shop, whose sale pages the product ads open: an origin or a bare host name. */

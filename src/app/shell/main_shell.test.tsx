@@ -167,7 +167,8 @@ describe('home app bar', () => {
   it('opens the member card from "Kiv卡" above the current page', async () => {
     const { location, events } = await startShell('/home');
     await tap(barButton('Kiv卡'));
-    expect(location()).toBe('/kivcard');
+    // The member card's code is fetched on its first visit.
+    await waitFor(() => expect(location()).toBe('/kivcard'));
     expect(rootNavigator.canPop()).toBe(true);
     await waitFor(() => expect(events()).toEqual([['置頂功能列', 'Kiv卡', 'Kiv卡']]));
     expect(title()).toHaveTextContent('行動Kiv卡');

@@ -39,11 +39,11 @@ import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
 import styles from './main_shell.module.css';
+import { navigateToKivCard, useMainShellBehaviours } from './main_shell_behaviours';
 import {
   notificationListRefreshAtom,
   paymentPasswordCheckProvider,
   useGameDetailName,
-  useMainShellBehaviours,
   usePaymentMethodEditMode,
   useUnreadPushCount,
 } from './main_shell_hooks';
@@ -55,9 +55,6 @@ const navSelectedColor: Argb = AppColors.primary;
 const navUnselectedColor: Argb = 0xffb4b6a5;
 
 const paymentCheckFailedText = '無法確認支付密碼狀態，請稍後再試';
-
-/** Opens the member card above the current page (the drawer and the shake use it as well). */
-export const navigateToKivCard = (): void => void rootNavigator.push('/kivcard');
 
 const useIsMounted = () => {
   const isMounted = useRef(false);
@@ -103,11 +100,13 @@ export function MainShell({ entry, children }: MainShellProps) {
   const unreadCount = useUnreadPushCount(isAuthenticated);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const scaffold = useMemo<PageScaffold>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
-  useMainShellBehaviours(pattern);
+  useMainShellBehaviours(pattern, entry.shellId);
   useBackLayer(isDrawerOpen, () => setDrawerOpen(false));
 
   const hasFrame = shouldShowBottomNav(pattern);
   const hasDrawer = hasFrame && pattern === AppRoutes.home;
+  // The drawer belongs to "/home": an open flag kept under another page would hide the floating ad on return.
+  if (isDrawerOpen && !hasDrawer) setDrawerOpen(false);
 
   const showPaymentCheckError = (message?: string) => {
     void AppDialogs.showError(message === undefined || message === '' ? paymentCheckFailedText : message, '提醒', {

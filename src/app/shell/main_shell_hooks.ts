@@ -1,8 +1,11 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { type Atom, atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ApiResponse } from '@/core/models/api_response';
 import { badgeServiceProvider, pushCountSourceProvider } from '@/core/providers/push_providers';
 import type { PaymentPasswordStatus } from '@/core/routing/shells/main_shell_rules';
+import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
+import { vipBadgeProvider } from '@/features/member/application/member_providers';
+import { zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
 
 /*
  * What the main shell reads of features that are not built yet. Each hook names the provider that
@@ -12,7 +15,7 @@ import type { PaymentPasswordStatus } from '@/core/routing/shells/main_shell_rul
 /** The payment feature's `PaymentService.checkRedUdeIsFirst`: whether the member has a payment password. */
 export type PaymentPasswordCheck = Readonly<{ run: () => Promise<ApiResponse<PaymentPasswordStatus>> }>;
 
-/** Filled in by the payment feature with `paymentServiceProvider`; until then the check fails. */
+/** The app's store fills it with the payment service's check; without it the check fails. */
 export const paymentPasswordCheckProvider = atom<PaymentPasswordCheck>({
   run: async () => ApiResponse.error<PaymentPasswordStatus>('支付服務尚未開放，請稍後再試'),
 });
@@ -57,7 +60,7 @@ export const useUnreadPushCount = (isAuthenticated: boolean): number => {
 };
 
 /** `paymentMethodEditModeProvider` of the payment feature: whether card management is in edit mode. */
-export const usePaymentMethodEditMode = (): boolean => false;
+export { usePaymentMethodEditMode } from '@/features/payment/application/payment_providers';
 
 /**
  * The name of the game detail that `gameDetailProvider` of the mini games holds for `gameId` (watched,
@@ -66,8 +69,20 @@ export const usePaymentMethodEditMode = (): boolean => false;
 export const useGameDetailName = (_gameId: string | undefined): string | undefined => undefined;
 
 /**
- * The shell's behaviours besides drawing, run on every build with the route pattern: shake to open
- * the member card, the brightness safety net, the refresh on returning to "/home", the cold-start
- * push and screenshot mode. Filled in by the shell-behaviours work.
+ * `FirebaseService.checkAndHandlePendingMessage` of the notifications feature: opens the push that
+ * cold-started the app, or a pending raw push, once. Until that feature lands there is none to open.
  */
-export const useMainShellBehaviours = (_pattern: string): void => {};
+export type PendingPushCheck = Readonly<{ run: () => Promise<void> }>;
+
+export const pendingPushCheckProvider = atom<PendingPushCheck>({ run: async () => {} });
+
+/**
+ * What a member's return to "/home" fetches again, in this order, after the unread count: the points
+ * summary of the home page, the `ZurAzevar` detail, the ticket totals, the VIP badge and the consumption
+ * summary. Each is discarded, so that it is fetched when next read; the others join as their features land.
+ */
+export const homeReturnRefreshesProvider = atom<readonly Atom<unknown>[]>([
+  zurazevarDetailProvider,
+  ticketTotalInfoProvider,
+  vipBadgeProvider,
+]);

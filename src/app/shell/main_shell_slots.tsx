@@ -1,5 +1,8 @@
+import { lazy, Suspense, useState } from 'react';
+
 /*
- * Places in the main shell kept for parts that are not built yet; each renders nothing until then.
+ * Places in the main shell for parts that load on their own: the drawer comes with its first opening,
+ * the overlay ads render nothing until they are built.
  */
 
 export type MainShellDrawerProps = Readonly<{
@@ -8,9 +11,19 @@ export type MainShellDrawerProps = Readonly<{
   onClose: () => void;
 }>;
 
-/** The side drawer of "/home", opened by the app bar's menu button. Filled in by the side-drawer work. */
-export function MainShellDrawer(_props: MainShellDrawerProps) {
-  return null;
+// The drawer's code is fetched the first time it opens, not with the first screen.
+const SideDrawer = lazy(async () => ({ default: (await import('./side_drawer/side_drawer')).SideDrawer }));
+
+/** The side drawer of "/home", opened by the app bar's menu button; it stays built once it has opened. */
+export function MainShellDrawer({ isOpen, onClose }: MainShellDrawerProps) {
+  const [hasOpened, setHasOpened] = useState(isOpen);
+  if (isOpen && !hasOpened) setHasOpened(true);
+  if (!hasOpened) return null;
+  return (
+    <Suspense fallback={null}>
+      <SideDrawer isOpen={isOpen} onClose={onClose} />
+    </Suspense>
+  );
 }
 
 export type HomeOverlayAdLayersProps = Readonly<{ pattern: string; isDrawerOpen: boolean }>;

@@ -9,7 +9,9 @@ export type DeviceDescription = Readonly<{
   androidSdkLevel?: number;
 }>;
 
-/** The phone's identity as hardware and system; rejects when the platform cannot be asked. */
+/** The phone's identity as hardware and system, and the installed app's; rejects when the platform cannot be asked. */
 export interface DeviceAdapter {
   getInfo(): Promise<DeviceDescription>;
+  /** The installed app's version name ("1.0.0"), not its build number. */
+  getAppVersion(): Promise<string>;
 }

@@ -1,6 +1,6 @@
 import type { DeviceAdapter, DeviceDescription } from '@/core/platform/device_adapter';
 
-/** A phone described by `info`; `info = undefined` makes the platform unreadable. */
+/** A phone described by `info` with the app at `appVersion`; undefined makes either unreadable. */
 export class FakeDevice implements DeviceAdapter {
   info: DeviceDescription | undefined = {
     manufacturer: 'Google',
@@ -13,5 +13,13 @@ export class FakeDevice implements DeviceAdapter {
     await Promise.resolve();
     if (this.info === undefined) throw new Error('device information is unavailable');
     return this.info;
+  }
+
+  appVersion: string | undefined = '1.0.0';
+
+  async getAppVersion(): Promise<string> {
+    await Promise.resolve();
+    if (this.appVersion === undefined) throw new Error('package information is unavailable');
+    return this.appVersion;
   }
 }

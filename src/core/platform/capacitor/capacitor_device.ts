@@ -1,7 +1,8 @@
+import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import type { DeviceAdapter, DeviceDescription } from '@/core/platform/device_adapter';
 
-/** Android's build information through @capacitor/device. */
+/** Android's build information through @capacitor/device, the app's package information through @capacitor/app. */
 export class CapacitorDevice implements DeviceAdapter {
   async getInfo(): Promise<DeviceDescription> {
     const info = await Device.getInfo();
@@ -11,5 +12,9 @@ export class CapacitorDevice implements DeviceAdapter {
       osVersion: info.osVersion,
       androidSdkLevel: info.androidSDKVersion,
     };
+  }
+
+  async getAppVersion(): Promise<string> {
+    return (await App.getInfo()).version;
   }
 }

@@ -5,7 +5,15 @@ const androidUserAgent = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/;
 
 /** The browser's description of itself; a browser names no manufacturer and no SDK level. */
 export class NavigatorDevice implements DeviceAdapter {
-  constructor(private readonly navigator: Pick<Navigator, 'userAgent' | 'platform'> = globalThis.navigator) {}
+  constructor(
+    private readonly navigator: Pick<Navigator, 'userAgent' | 'platform'> = globalThis.navigator,
+    private readonly appVersion: string = __APP_VERSION__,
+  ) {}
+
+  /** A web build is installed as the package it was built from. */
+  async getAppVersion(): Promise<string> {
+    return this.appVersion;
+  }
 
   async getInfo(): Promise<DeviceDescription> {
     const android = androidUserAgent.exec(this.navigator.userAgent);
