@@ -95,3 +95,49 @@ test.describe('the ways into payment', () => {
     }
   });
 });
+
+/** Logs `member` in through the login page and answers the biometric offer if it comes. */
+const logInAs = async (page: Page, member: Member) => {
+  await page.goto('/login');
+  await page.getByLabel('帳號', { exact: true }).fill(member.account);
+  await page.getByLabel('密碼', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  const offer = page.getByRole('dialog', { name: '啟用Touch ID登入' });
+  await expect(offer.or(page.getByRole('navigation', { name: '主選單' }))).toBeVisible();
+  if (await offer.isVisible()) await offer.getByRole('button', { name: '暫不啟用' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+};
+
+test.describe('the ways into payment from the shell', () => {
+  test('the title bar\'s "支付" asks the payment password of a member who has one, and sets one up otherwise', async ({
+    page,
+    browser,
+  }) => {
+    await logInAs(page, demoMember);
+    await page.getByRole('banner').getByRole('button', { name: '支付' }).click();
+    await expect(page).toHaveURL(/\/payment-password-input/);
+
+    const other = await browser.newContext();
+    const friendPage = await other.newPage();
+    try {
+      await logInAs(friendPage, friend);
+      await friendPage.getByRole('banner').getByRole('button', { name: '支付' }).click();
+      await expect(friendPage).toHaveURL(/\/payment-password-setup/);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test("the drawer's wallet entry warns that the wallet is not opened, then asks the payment password", async ({
+    page,
+  }) => {
+    await logInAs(page, demoMember);
+    await page.getByRole('banner').getByRole('button', { name: '選單' }).click();
+    const drawer = page.getByRole('dialog', { name: '側邊選單' });
+    await drawer.getByRole('button', { name: 'ZurAzevar 儲值設定' }).click();
+    const warning = page.getByRole('dialog', { name: '尚未開通' });
+    await expect(warning).toContainText('你的ZurAzevar尚未開通，請從右上角支付入口進行設定');
+    await warning.getByRole('button', { name: '確定' }).click();
+    await expect(page).toHaveURL(/\/payment-password-input/);
+  });
+});
