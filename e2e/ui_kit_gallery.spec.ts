@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
+import { drawnRuns } from './barcode_runs';
 import { decodeCode128, moduleWidths } from './code128_reader';
 import { expect, test } from './fixtures';
 
@@ -17,42 +18,6 @@ const openGallery = async (page: Page) => {
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 
 const lastAction = (page: Page) => page.getByText(/^最近操作：/);
-
-/** Widths in device pixels of the black and white runs across the middle of the drawn barcode. */
-const drawnRuns = async (page: Page, bars: Locator): Promise<number[]> => {
-  const png = (await bars.screenshot({ animations: 'disabled' })).toString('base64');
-  const row = await page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no canvas');
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
-    return Array.from({ length: image.width }, (_, x) => {
-      const i = x * 4;
-      return ((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0)) / 3 < 128;
-    });
-  }, png);
-  const first = row.indexOf(true);
-  const last = row.lastIndexOf(true);
-  const runs: number[] = [];
-  let current = row[first];
-  let length = 0;
-  for (let x = first; x <= last; x += 1) {
-    if (row[x] === current) length += 1;
-    else {
-      runs.push(length);
-      current = row[x];
-      length = 1;
-    }
-  }
-  runs.push(length);
-  return runs;
-};
 
 test.describe('UI kit gallery', () => {
   test('draws the barcodes in Code 128 that read back as their values', async ({ page }) => {
