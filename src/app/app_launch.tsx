@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { routerHistoryProvider } from '@/app/routing/app_router';
 import { EnvironmentConfig } from '@/core/config/environment_config';
+import type { TextInWeight } from '@/core/constants/app_fonts';
 import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { AppStore } from '@/core/providers/app_store';
@@ -86,8 +87,11 @@ const waitForFirstSession = async (store: AppStore): Promise<void> => {
   }
 };
 
-/** What the home shell writes the moment the splash gives way to it. */
-const homeShellLabels = [...bottomNavTabs.map((tab) => tab.label), '支付', 'Kiv卡'].join('');
+/** What the home shell writes the moment the splash gives way to it: the tab labels, the title bar's chips. */
+const homeShellLabels: readonly TextInWeight[] = [
+  { text: bottomNavTabs.map((tab) => tab.label).join(''), weight: 400 },
+  { text: '支付Kiv卡', weight: 600 },
+];
 
 export type LaunchArgs = Readonly<{
   root: Root;

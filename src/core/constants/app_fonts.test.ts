@@ -10,23 +10,28 @@ afterEach(() => {
 });
 
 describe('loading the faces a screen needs', () => {
-  it('asks for the text in every weight the theme draws', async () => {
+  it('asks for each text in its own weight only, skipping empty ones', async () => {
     const load = vi.fn(async () => []);
     withFonts(load);
-    await loadFontFacesFor('首頁支付');
-    expect(load.mock.calls).toEqual(
-      [400, 500, 600, 700].map((weight) => [`${weight} 16px "Noto Sans TC"`, '首頁支付']),
-    );
+    await loadFontFacesFor([
+      { text: '首頁', weight: 400 },
+      { text: '支付', weight: 600 },
+      { text: '', weight: 700 },
+    ]);
+    expect(load.mock.calls).toEqual([
+      ['400 16px "Noto Sans TC"', '首頁'],
+      ['600 16px "Noto Sans TC"', '支付'],
+    ]);
   });
 
   it('leaves the system face in place when a slice cannot be fetched', async () => {
     withFonts(async () => {
       throw new Error('offline');
     });
-    await expect(loadFontFacesFor('首頁')).resolves.toBeUndefined();
+    await expect(loadFontFacesFor([{ text: '首頁', weight: 400 }])).resolves.toBeUndefined();
   });
 
   it('does nothing where the page has no font loading', async () => {
-    await expect(loadFontFacesFor('首頁')).resolves.toBeUndefined();
+    await expect(loadFontFacesFor([{ text: '首頁', weight: 400 }])).resolves.toBeUndefined();
   });
 });
