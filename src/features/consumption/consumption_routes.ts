@@ -12,7 +12,8 @@ const pages = definePages({
   ZurAzevarRecordPage: interimPage<NoProps>('ZurAzevarRecordPage'),
   PointsInfoPage: interimPage<NoProps>('PointsInfoPage'),
   InvoiceScanPage: interimPage<NoProps>('InvoiceScanPage'),
-  InvoiceManualInputPage: interimPage<NoProps>('InvoiceManualInputPage'),
+  InvoiceManualInputPage: async () =>
+    (await import('./presentation/pages/invoice_manual_input_page')).InvoiceManualInputPage,
 });
 
 const records = '/consumption-record';

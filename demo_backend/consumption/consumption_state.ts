@@ -1,0 +1,80 @@
+import { type DemoState, demoState } from '../state';
+import { type DemoConsumptionAccount, type DemoPurchase, seededConsumptionAccount } from './consumption_seed';
+
+// The consumption backend's memory beside the member backend's: a new demo state (every unit test starts
+// from one) starts it anew from the seed.
+const consumptionStates = new WeakMap<DemoState, Map<string, DemoConsumptionAccount>>();
+
+/** The account's purchases and registrations as the backend holds them now. */
+export const consumptionAccountOf = (account: string): DemoConsumptionAccount => {
+  const state = demoState();
+  let accounts = consumptionStates.get(state);
+  if (accounts === undefined) {
+    accounts = new Map();
+    consumptionStates.set(state, accounts);
+  }
+  let consumption = accounts.get(account);
+  if (consumption === undefined) {
+    consumption = seededConsumptionAccount(account);
+    accounts.set(account, consumption);
+  }
+  return consumption;
+};
+
+/** The account that registered the paper invoice, if any did. */
+export const registrantOf = (receiptNumber: string): string | undefined => {
+  const accounts = consumptionStates.get(demoState());
+  if (accounts === undefined) return undefined;
+  for (const [account, consumption] of accounts) {
+    if (consumption.registeredInvoices.includes(receiptNumber)) return account;
+  }
+  return undefined;
+};
+
+/** A purchase enters the member's record history (a RedUde payment at a counter, a registered invoice). */
+export const recordPurchase = (account: string, purchase: DemoPurchase): void => {
+  const consumption = consumptionAccountOf(account);
+  consumption.purchases.unshift(purchase);
+  consumption.addedPurchases.push(purchase);
+};
+
+/** What the demo counter charged to a member's card with RedUde. */
+export type DemoCounterPayment = Readonly<{
+  /** yyyy/MM/dd HH:mm:ss */
+  transactionTime: string;
+  brandName: string;
+  category: string;
+  amount: number;
+  receiptNumber: string;
+  orderNo: string;
+  cardName: string;
+  /** The last four digits of the card. */
+  secNo: string;
+}>;
+
+/** A RedUde payment of the demo counter: from now on it is one of the member's RedUde records. */
+export const recordCounterPayment = (account: string, payment: DemoCounterPayment): void => {
+  recordPurchase(account, {
+    transactionTime: payment.transactionTime,
+    storeName: '璐茉澐津店',
+    brandName: payment.brandName,
+    category: payment.category,
+    totalAmount: payment.amount,
+    consumptionAmount: payment.amount,
+    receiptNumber: payment.receiptNumber,
+    tenders: [{ key: 'RedUde', value: String(payment.amount) }],
+    redeemedEvent: [],
+    redeemedEventName: [],
+    redudeType: true,
+    bankCreditInfo: {
+      orderNo: payment.orderNo,
+      cardName: payment.cardName,
+      secNo: payment.secNo,
+      etTimes: '1',
+      transAuthCode: payment.orderNo.slice(-6),
+      transType: '交易成功',
+    },
+    invoicInfo: '電子發票',
+    carrier: '/ABC1234',
+  });
+};
