@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pressSystemBack, pushInApp } from './demo_app';
-import { expect, test } from './fixtures';
+import { expect as baseExpect, test } from './fixtures';
+import { closePopUpAdForToday, hidePopUpAdToday, logInAs } from './payment_steps';
 
 // The ways into payment: what the demo build's backend answers the two seeded members in the browser,
 // and the payment-password pages the checks lead to.
@@ -10,6 +11,13 @@ type Member = Readonly<{ account: string; password: string; cardNumber: string }
 const demoMember: Member = { account: 'A123456789', password: 'Lumora2026', cardNumber: '8860012345678' };
 // The friend of the coupons: no payment password, no card.
 const friend: Member = { account: 'H123456786', password: 'Lumora2027', cardNumber: '8860012345715' };
+
+hidePopUpAdToday();
+
+// A page opened after a backend check loads its code only then: on a busy machine that passes 10 s.
+const expect = baseExpect.configure({ timeout: 20_000 });
+// A login and the shell's first screen take their time under four workers.
+test.describe.configure({ timeout: 60_000 });
 
 type Answer = Readonly<{ status: number; body: { data?: unknown; message?: string } }>;
 
@@ -45,15 +53,6 @@ const paymentChecksOf = async (page: Page, member: Member) => {
   }, member);
 };
 
-const logIn = async (page: Page, member: Member) => {
-  await page.goto('/login');
-  await page.getByLabel('帳號', { exact: true }).fill(member.account);
-  await page.getByLabel('密碼', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: '登入', exact: true }).click();
-  await page.getByRole('dialog', { name: '啟用Touch ID登入' }).getByRole('button', { name: '暫不啟用' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-};
-
 test.describe('the ways into payment', () => {
   test('the demo member has the payment password, two cards and an unopened wallet with a balance', async ({
     page,
@@ -82,42 +81,31 @@ test.describe('the ways into payment', () => {
     await pushInApp(page, '/payment-password-input');
     await expect(page).toHaveURL(/\/login$/);
 
-    await logIn(page, demoMember);
-    for (const [location, pageName] of [
-      ['/payment-password-input', 'PaymentPasswordInputPage'],
-      ['/payment-password-setup', 'PaymentPasswordSetupPage'],
-    ] as const) {
+    await logInAs(page, demoMember);
+    // A member who has a password and opens the set-up page is handed on to the input page.
+    for (const location of ['/payment-password-input', '/payment-password-setup']) {
       await pushInApp(page, location);
-      await expect(page).toHaveURL(new RegExp(`${location}$`));
-      await expect(page.locator(`[data-interim-page="${pageName}"]`)).toBeVisible();
+      await expect(page).toHaveURL(/\/payment-password-input$/);
+      await expect(page.getByRole('heading', { name: '請輸入支付密碼' })).toBeVisible();
       await pressSystemBack(page);
       await expect(page).toHaveURL(/\/home$/);
     }
   });
 });
 
-/** Logs `member` in through the login page and answers the biometric offer if it comes. */
-const logInAs = async (page: Page, member: Member) => {
-  await page.goto('/login');
-  await page.getByLabel('帳號', { exact: true }).fill(member.account);
-  await page.getByLabel('密碼', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: '登入', exact: true }).click();
-  const offer = page.getByRole('dialog', { name: '啟用Touch ID登入' });
-  await expect(offer.or(page.getByRole('navigation', { name: '主選單' }))).toBeVisible();
-  if (await offer.isVisible()) await offer.getByRole('button', { name: '暫不啟用' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-};
-
 test.describe('the ways into payment from the shell', () => {
   test('the title bar\'s "支付" asks the payment password of a member who has one, and sets one up otherwise', async ({
     page,
     browser,
   }) => {
+    // Two members log in, one after the other.
+    test.slow();
     await logInAs(page, demoMember);
     await page.getByRole('banner').getByRole('button', { name: '支付' }).click();
     await expect(page).toHaveURL(/\/payment-password-input/);
 
     const other = await browser.newContext();
+    await closePopUpAdForToday(other);
     const friendPage = await other.newPage();
     try {
       await logInAs(friendPage, friend);

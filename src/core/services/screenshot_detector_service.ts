@@ -59,11 +59,18 @@ export class ScreenshotDetectorService {
 
   /** Failures only reach the log: a page that asked for secure mode stays usable. */
   async setSecureMode(enable: boolean): Promise<void> {
+    await this.trySetSecureMode(enable);
+  }
+
+  /** As `setSecureMode`; true when the host app took the flag, false when it failed (and was logged). */
+  async trySetSecureMode(enable: boolean): Promise<boolean> {
     try {
       await this.adapter.setSecureMode(enable);
       logger.log(`🔒 [ScreenshotDetector] 已發送 setSecureMode: ${enable}`);
+      return true;
     } catch (error) {
       logger.log(`❌ [ScreenshotDetector] 發送 setSecureMode 失敗: ${describeError(error)}`);
+      return false;
     }
   }
 

@@ -14,11 +14,12 @@ import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/sh
 type PaymentPasswordProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
 
 const pages = definePages({
-  PaymentMainPage: interimPage<NoProps>('PaymentMainPage'),
+  PaymentMainPage: async () => (await import('./presentation/pages/payment_main_page')).PaymentMainPage,
   PaymentRedUdePage: interimPage<NoProps>('PaymentRedUdePage'),
   PaymentRedUdeTermsPage: interimPage<NoProps>('PaymentRedUdeTermsPage'),
   PaymentRedUdeSetupPage: interimPage<NoProps>('PaymentRedUdeSetupPage'),
-  PaymentResetPaymentPasswordPage: interimPage<NoProps>('PaymentResetPaymentPasswordPage'),
+  PaymentResetPaymentPasswordPage: async () =>
+    (await import('./presentation/pages/payment_reset_payment_password_page')).PaymentResetPaymentPasswordPage,
   PaymentRedUdeResultPage: interimPage<Readonly<{ result?: object; isSuccess: boolean }>>('PaymentRedUdeResultPage'),
   PaymentRedUdeOtpWebViewPage: interimPage<Readonly<{ url: string; title: string }>>('PaymentRedUdeOtpWebViewPage', [
     'url',
@@ -30,12 +31,14 @@ const pages = definePages({
   PaymentDigitalVoucherPage: interimPage<NoProps>('PaymentDigitalVoucherPage'),
   PaymentCouponPage: interimPage<NoProps>('PaymentCouponPage'),
   CreditCardBindingWebViewPage: interimPage<Readonly<{ url: string }>>('CreditCardBindingWebViewPage', ['url']),
-  PaymentPasswordSetupPage: interimPage<PaymentPasswordProps>('PaymentPasswordSetupPage'),
-  PaymentPasswordInputPage: interimPage<PaymentPasswordProps>('PaymentPasswordInputPage'),
-  PaymentForgotPasswordPage: interimPage<NoProps>('PaymentForgotPasswordPage'),
-  PaymentChangePaymentPasswordPage: interimPage<Readonly<{ account: string; mobile: string }>>(
-    'PaymentChangePaymentPasswordPage',
-  ),
+  PaymentPasswordSetupPage: async () =>
+    (await import('./presentation/pages/payment_password_setup_page')).PaymentPasswordSetupPage,
+  PaymentPasswordInputPage: async () =>
+    (await import('./presentation/pages/payment_password_input_page')).PaymentPasswordInputPage,
+  PaymentForgotPasswordPage: async () =>
+    (await import('./presentation/pages/payment_forgot_password_page')).PaymentForgotPasswordPage,
+  PaymentChangePaymentPasswordPage: async () =>
+    (await import('./presentation/pages/payment_change_payment_password_page')).PaymentChangePaymentPasswordPage,
 });
 
 export const missingOtpUrlText = '無法載入 OTP 驗證頁面：URL 未提供';

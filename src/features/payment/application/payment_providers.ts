@@ -22,6 +22,7 @@ import { ZurAzevarTransactionsNotifier } from './zurazevar_transactions_notifier
 // What other features and the shell use of payment. The shell reads this file at start-up, so the
 // repository, the wire types and the ads come with their first use, not with it.
 
+export { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 export {
   paymentBannerImagesProvider,
   paymentShortAdsProvider,

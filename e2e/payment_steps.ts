@@ -1,0 +1,40 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Steps of the payment tests.
+
+export type Member = Readonly<{ account: string; password: string }>;
+
+/** The home page's pop-up ad would cover the title bar and the drawer: the member closed it for today already. */
+export const closePopUpAdForToday = async (target: Page | BrowserContext): Promise<void> => {
+  await target.addInitScript(() => {
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0'));
+    localStorage.setItem('lumora.preferences.ad_module_11_hide_today', JSON.stringify(day.join('-')));
+  });
+};
+
+/** `closePopUpAdForToday` for every test's page. */
+export const hidePopUpAdToday = (): void => {
+  test.beforeEach(async ({ page }) => {
+    await closePopUpAdForToday(page);
+  });
+};
+
+/**
+ * Logs `member` in through the login page and declines the biometric login that a new phone with a
+ * fingerprint is offered. The login page goes home only once the offer is answered: a step taken before
+ * that would be undone by the login's own way home.
+ */
+export const logInAs = async (page: Page, member: Member): Promise<void> => {
+  await page.goto('/login');
+  await page.getByLabel('帳號', { exact: true }).fill(member.account);
+  await page.getByLabel('密碼', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  const offer = page.getByRole('dialog', { name: '啟用Touch ID登入' });
+  // The shell listens for a shake once it is the top page again, that is once the login page has gone.
+  const shellOnTop = page.waitForEvent('console', (message) => message.text() === 'ShakeService: Started listening');
+  await offer.getByRole('button', { name: '暫不啟用' }).click();
+  await shellOnTop;
+  await expect(page).toHaveURL(/\/home$/);
+};

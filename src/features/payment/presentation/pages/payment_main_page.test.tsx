@@ -1,0 +1,123 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { screenshotAllowedProvider } from '@/core/providers/debug_mode_provider';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { settleNavigation } from '@/test/navigation';
+import { startPaymentApp } from '@/test/payment_test_app';
+
+beforeAll(async () => {
+  // The routes load their pages on first visit: loaded here, that stays out of the first test's time.
+  await Promise.all([import('./payment_main_page'), import('./payment_forgot_password_page')]);
+}, 30_000);
+
+afterEach(() => {
+  rootNavigator.detach();
+});
+
+const openHub = async (location = '/payment-main') => {
+  const app = await startPaymentApp({ base: location });
+  await screen.findByRole('tablist', {}, { timeout: 4000 });
+  return app;
+};
+
+const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true');
+const shownPanel = () => screen.getByRole('tabpanel');
+
+describe('the tab of the hub', () => {
+  it.each([
+    ['no tab', '/payment-main', 'RedUde'],
+    ['tab 3', '/payment-main?tab=3', '優惠券'],
+    ['tab 1', '/payment-main?tab=1', 'ZurAzevar'],
+    ['a tab above 3', '/payment-main?tab=4', 'RedUde'],
+    ['a negative tab', '/payment-main?tab=-1', 'RedUde'],
+    ['a tab that is no number', '/payment-main?tab=abc', 'RedUde'],
+  ])('%s (%s) selects and shows its tab', async (_case, location, label) => {
+    await openHub(location);
+
+    await waitFor(() => expect(selectedTab()).toHaveTextContent(label));
+    expect(shownPanel()).toHaveAccessibleName(label);
+  });
+});
+
+describe('tapping a tab', () => {
+  it('goes to the tab by its location, keeps the hub and sends its event', async () => {
+    const app = await openHub();
+    const user = userEvent.setup();
+
+    for (const [label, action] of [
+      ['ZurAzevar', '支付_ZurAzevar'],
+      ['電子禮券', '支付_電子禮券'],
+      ['優惠券', '支付_優惠券'],
+    ] as const) {
+      await user.click(screen.getByRole('tab', { name: label }));
+      await waitFor(() => expect(shownPanel()).toHaveAccessibleName(label));
+      expect(app.events().at(-1)).toEqual(['置頂功能列', '支付', action]);
+    }
+    expect(app.location()).toBe('/payment-main?tab=3');
+    expect(app.stack()).toEqual(['/payment-main?tab=3']);
+    // One hub all along: its screen view was sent once.
+    expect(app.screenViews().filter((name) => name === '支付主頁')).toHaveLength(1);
+  });
+
+  it('"RedUde" goes to tab 0 without an event; the selected tab does nothing', async () => {
+    const app = await openHub('/payment-main?tab=2');
+    const user = userEvent.setup();
+
+    await user.click(screen.getByRole('tab', { name: '電子禮券' }));
+    expect(app.location()).toBe('/payment-main?tab=2');
+    await user.click(screen.getByRole('tab', { name: 'RedUde' }));
+
+    await waitFor(() => expect(app.location()).toBe('/payment-main?tab=0'));
+    expect(app.events()).toEqual([]);
+  });
+});
+
+describe('the screenshot block of the hub', () => {
+  const secureMode = (app: Awaited<ReturnType<typeof openHub>>) => app.fakes.screenSecurity.secureModeCalls;
+
+  it('blocks screenshots on entering and lifts the block on leaving', async () => {
+    const app = await openHub();
+    await waitFor(() => expect(secureMode(app)).toEqual([true]));
+
+    await settleNavigation(() => rootNavigator.go('/contact'));
+
+    await waitFor(() => expect(secureMode(app)).toEqual([true, false]));
+  });
+
+  it('follows screenshot mode while shown', async () => {
+    const app = await openHub();
+    await waitFor(() => expect(secureMode(app)).toEqual([true]));
+
+    // The shell lifts the block for screenshot mode as well: only the last word counts.
+    act(() => app.store.set(screenshotAllowedProvider, true));
+    await waitFor(() => expect(secureMode(app).at(-1)).toBe(false));
+    act(() => app.store.set(screenshotAllowedProvider, false));
+
+    await waitFor(() => expect(secureMode(app).at(-1)).toBe(true));
+  });
+
+  it('does not block with screenshot mode on, and lifts no block it never applied', async () => {
+    const app = await startPaymentApp({ base: '/contact' });
+    app.store.set(screenshotAllowedProvider, true);
+    await settleNavigation(() => rootNavigator.go('/payment-main'));
+    await screen.findAllByRole('tab', {}, { timeout: 4000 });
+
+    await settleNavigation(() => rootNavigator.go('/contact'));
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(secureMode(app)).toEqual([]);
+  });
+
+  it('blocks again when a page above that switched secure mode off has closed', async () => {
+    const app = await openHub();
+    await waitFor(() => expect(secureMode(app)).toEqual([true]));
+    await app.push('/forgot-payment-password');
+    // A page that manages secure mode by itself lifts it as it closes.
+    await app.fakes.screenSecurity.setSecureMode(false);
+
+    await settleNavigation(() => rootNavigator.pop());
+
+    await waitFor(() => expect(secureMode(app)).toEqual([true, false, true]));
+  });
+});

@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { AppColors } from '@/core/constants/app_colors';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { usePageRoute } from '@/core/routing/page_route';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
+import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
+import { AppTabDataSecondary } from '@/core/widgets/tabs/app_tab_data_secondary';
+import {
+  type PaymentHubTab,
+  paymentHubTabs,
+  paymentTabEventOf,
+  paymentTabIndexOf,
+  paymentTabLocationOf,
+} from '@/features/payment/application/payment_hub_tabs';
+import styles from './payment_main_page.module.css';
+
+// The payment accent of the pill.
+const tabs = paymentHubTabs.map((tab) =>
+  AppTabDataSecondary({ text: tab.label, indicatorColor: AppColors.alert, data: tab.page }),
+);
+
+/** INTERIM: stands in for a tab's page until the issue that builds it lands. */
+function InterimTabContent({ tab }: Readonly<{ tab: PaymentHubTab }>) {
+  return (
+    <section className={styles.interim} data-interim-page={tab.page}>
+      <h2 className={styles.interimName}>{tab.label}</h2>
+      <p>暫代頁面</p>
+    </section>
+  );
+}
+
+/** The payment hub: the four payment tabs under the secondary tab bar, with screenshots blocked. */
+export function PaymentMainPage() {
+  const route = usePageRoute();
+  const analytics = useAnalytics();
+  const index = paymentTabIndexOf(route?.query.get('tab'));
+  const selected = paymentHubTabs[index] ?? paymentHubTabs[0];
+
+  useScreenshotBlock('支付主頁');
+
+  useEffect(() => {
+    analytics.logScreen('支付主頁');
+  }, [analytics]);
+
+  const changeTab = (next: number) => {
+    const event = paymentTabEventOf(next);
+    if (event !== undefined) analytics.logEvent(...event);
+    void rootNavigator.go(paymentTabLocationOf(next));
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.tabBar}>
+        <AppTabBarSecondary tabs={tabs} selectedIndex={index} onTabChanged={changeTab} />
+      </div>
+      <div className={styles.content} role="tabpanel" aria-label={selected.label}>
+        <InterimTabContent key={selected.page} tab={selected} />
+      </div>
+    </div>
+  );
+}
