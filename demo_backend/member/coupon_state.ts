@@ -1,3 +1,4 @@
+import { registerPersistedPart } from '../persisted_state';
 import { demoMember } from '../seed';
 import { demoState } from '../state';
 import {
@@ -64,6 +65,17 @@ const backend = (): CouponBackend => {
   }
   return found;
 };
+
+// The folders and the hand-overs under way survive a reload of the demo's tab.
+registerPersistedPart('coupons', {
+  save: (owner) => backends.get(owner),
+  load: (owner, saved) => {
+    if (typeof saved !== 'object' || saved === null) return;
+    const { members, transfers, serial } = saved as Partial<CouponBackend>;
+    if (!(members instanceof Map) || !(transfers instanceof Map) || typeof serial !== 'number') return;
+    backends.set(owner, { members, transfers, serial });
+  },
+});
 
 export const couponMemberOf = (account: string): CouponMember => {
   const { members } = backend();

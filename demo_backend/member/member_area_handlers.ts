@@ -111,6 +111,9 @@ const reportIssue = http.post(memberEndpoint('Qa', 'ReportIssue'), async ({ requ
   const body = await jsonBody(request);
   const content = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).content : undefined;
   if (typeof content !== 'string' || content.trim() === '') return answer(false, '請填寫問題內容');
+  // An unbinding report (category 3) sends the SMS code that the account deletion then asks for.
+  const category = (body as Record<string, unknown>).category;
+  if (category === '3') member.session.deletionCode = 'sent';
   return answer(true, '問題回報成功');
 });
 

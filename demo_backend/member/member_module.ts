@@ -3,6 +3,7 @@ import { adsHandlers } from './ads_handlers';
 import { authHandlers } from './auth_handlers';
 import { couponHandlers } from './coupon_handlers';
 import { invitationHandlers } from './invitation_handlers';
+import { kivmileHandlers } from './kivmile_handlers';
 import { memberAreaHandlers } from './member_area_handlers';
 import { memberHandlers } from './member_handlers';
 import { passwordHandlers } from './password_handlers';
@@ -16,4 +17,5 @@ export const memberModuleHandlers: readonly RequestHandler[] = [
   ...invitationHandlers,
   ...adsHandlers,
   ...couponHandlers,
+  ...kivmileHandlers,
 ];

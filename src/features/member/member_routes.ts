@@ -1,11 +1,5 @@
 import { readQuery } from '@/core/routing/route_arguments';
-import {
-  definePages,
-  emptyBuilder,
-  type FeatureRoutes,
-  interimPage,
-  type NoProps,
-} from '@/core/routing/route_description';
+import { definePages, emptyBuilder, type FeatureRoutes } from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
 
 /** The member area: personal area, profile and password, settings, account unbinding and the KivMile rewards. */
@@ -13,15 +7,19 @@ import { AppBarVariant, contains, exact, fixed } from '@/core/routing/shells/mai
 const pages = definePages({
   InvoiceBarcodeSettingsPage: async () =>
     (await import('./presentation/pages/invoice_barcode_settings_page')).InvoiceBarcodeSettingsPage,
-  BiometricSettingsPage: interimPage<NoProps>('BiometricSettingsPage'),
-  AccountDeletionPage: interimPage<NoProps>('AccountDeletionPage'),
-  AccountDeletionConfirmPage: interimPage<NoProps>('AccountDeletionConfirmPage'),
-  AccountDeletionVerifyPage: interimPage<NoProps>('AccountDeletionVerifyPage'),
-  PersonalAreaPage: interimPage<Readonly<{ showReferralDialog: boolean }>>('PersonalAreaPage'),
-  ProfileEditPage: interimPage<NoProps>('ProfileEditPage'),
-  ChangePasswordPage: interimPage<NoProps>('ChangePasswordPage'),
-  MileageRewardsPage: interimPage<NoProps>('MileageRewardsPage'),
-  MileageActivityInfoPage: interimPage<NoProps>('MileageActivityInfoPage'),
+  BiometricSettingsPage: async () =>
+    (await import('./presentation/pages/biometric_settings_page')).BiometricSettingsPage,
+  AccountDeletionPage: async () => (await import('./presentation/pages/account_deletion_page')).AccountDeletionPage,
+  AccountDeletionConfirmPage: async () =>
+    (await import('./presentation/pages/account_deletion_confirm_page')).AccountDeletionConfirmPage,
+  AccountDeletionVerifyPage: async () =>
+    (await import('./presentation/pages/account_deletion_verify_page')).AccountDeletionVerifyPage,
+  PersonalAreaPage: async () => (await import('./presentation/pages/personal_area_page')).PersonalAreaPage,
+  ProfileEditPage: async () => (await import('./presentation/pages/profile_edit_page')).ProfileEditPage,
+  ChangePasswordPage: async () => (await import('./presentation/pages/change_password_page')).ChangePasswordPage,
+  MileageRewardsPage: async () => (await import('./presentation/pages/mileage_rewards_page')).MileageRewardsPage,
+  MileageActivityInfoPage: async () =>
+    (await import('./presentation/pages/mileage_activity_info_page')).MileageActivityInfoPage,
 });
 
 const management = '/account-management';

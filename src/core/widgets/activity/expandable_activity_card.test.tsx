@@ -167,4 +167,22 @@ describe('ExpandableActivityCard', () => {
     expect(query.get('url')).toBe('https://lumora.example/vip?a=1&b=2');
     expect(query.get('title')).toBe('網頁');
   });
+
+  it('opens nothing for a link that is not a web link', async () => {
+    const router = createMemoryRouter(
+      ['/member/level-rewards', '/webview'].map((path) => ({ path, element: null })),
+      { initialEntries: ['/member/level-rewards'] },
+    );
+    rootNavigator.attach(router);
+    const withLink = ActivityDescription.withHtml(
+      '<a href="tel:0212345678">客服專線</a><a href="mailto:vip@lumora.example">來信</a>',
+    );
+    render(<ExpandableActivityCard title="VIP" descriptions={[withLink]} isMatched initiallyExpanded />);
+
+    await userEvent.click(screen.getByRole('link', { name: '客服專線' }));
+    await userEvent.click(screen.getByRole('link', { name: '來信' }));
+    await act(() => rootNavigator.settled());
+
+    expect(router.state.location.pathname).toBe('/member/level-rewards');
+  });
 });

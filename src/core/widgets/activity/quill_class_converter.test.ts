@@ -65,6 +65,16 @@ describe('convertQuillClassToInlineStyle', () => {
       '<p data-class="ql-align-center">x</p>',
       '<p data-class="ql-align-center">x</p>',
     ],
+    [
+      'a colour value that is neither a hex colour nor a colour name gives no style',
+      '<p class="ql-color-red;position:fixed ql-bg-url(x) ql-color-#12345 ql-align-center">x</p>',
+      '<p style="text-align:center">x</p>',
+    ],
+    [
+      'short and alpha hex colours and colour names are kept',
+      '<p class="ql-color-#e00 ql-bg-#ffff0080">x</p><p class="ql-color-DarkGreen">y</p>',
+      '<p style="color:#e00;background-color:#ffff0080">x</p><p style="color:DarkGreen">y</p>',
+    ],
     ['an empty text', '', ''],
   ])('%s', (_case, html, expected) => {
     expect(convertQuillClassToInlineStyle(html)).toBe(expected);

@@ -10,15 +10,22 @@ const alignments: Readonly<Record<string, string>> = {
   'ql-align-justify': 'text-align:justify',
 };
 
+/**
+ * A colour the editor may name: a hex colour or a colour keyword. Anything else (a value that smuggles in
+ * more declarations, a url()) is no colour and gives no style.
+ */
+export const isEditorColour = (value: string): boolean =>
+  /^#(?:[0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value) || /^[a-z]+$/i.test(value);
+
 /** What one editor class stands for: a declaration, nothing (dropped), or undefined when it is no editor class. */
 const declarationOf = (name: string): string | null | undefined => {
   if (name.startsWith('ql-color-')) {
     const colour = name.slice('ql-color-'.length);
-    return colour === '' ? null : `color:${colour}`;
+    return isEditorColour(colour) ? `color:${colour}` : null;
   }
   if (name.startsWith('ql-bg-')) {
     const colour = name.slice('ql-bg-'.length);
-    return colour === '' ? null : `background-color:${colour}`;
+    return isEditorColour(colour) ? `background-color:${colour}` : null;
   }
   if (name.startsWith('ql-indent-')) {
     const level = name.slice('ql-indent-'.length);

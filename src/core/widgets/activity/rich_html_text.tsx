@@ -1,5 +1,6 @@
 import { type MouseEvent, useMemo } from 'react';
 import { type TextStyle, textStyleCss } from '@/core/constants/text_style';
+import { linkKindOf } from '@/core/platform/link_schemes';
 import { sanitizeBackendHtml } from '@/core/utils/html_utils';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
 import { convertQuillClassToInlineStyle } from './quill_class_converter';
@@ -15,7 +16,7 @@ type Props = Readonly<{
 /** The safe, displayable form of editor HTML from the backend. */
 export const richHtmlOf = (html: string): string => sanitizeBackendHtml(convertQuillClassToInlineStyle(html));
 
-/** Backend rich text drawn inside the page; its links open in the app's web page, not in place of the app. */
+/** Backend rich text drawn inside the page; its web links open in the app's web page, not in place of the app. */
 export function RichHtmlText({ html, textStyle, className }: Props) {
   const linkContext = useLinkContext();
   const markup = useMemo(() => richHtmlOf(html), [html]);
@@ -25,7 +26,9 @@ export function RichHtmlText({ html, textStyle, className }: Props) {
     const link = event.target.closest('a[href]');
     if (link === null || !event.currentTarget.contains(link)) return;
     event.preventDefault();
-    void UrlOpener.open(linkContext, link.getAttribute('href') ?? '');
+    // Only web links open; a telephone, mail or another app's link in backend text goes nowhere.
+    const href = link.getAttribute('href') ?? '';
+    if (linkKindOf(href) === 'web') void UrlOpener.open(linkContext, href);
   };
 
   const classes = [styles.richText, className].filter(Boolean).join(' ');

@@ -74,3 +74,13 @@ export const authSessionStatusProvider = atom((get): SessionStatus => {
     isAuthenticated: get(isAuthenticatedProvider),
   };
 });
+
+/** The saved login and the session's stored data; the member's account pages read and clear it. */
+export { authRepositoryProvider };
+
+/**
+ * The account service (verification codes, unbinding, the saved password) for other features' pages;
+ * its code comes with the first call, not with start-up.
+ */
+export const loadAccountService = async (store: AppStore) =>
+  store.get((await import('./account_service_provider')).accountServiceProvider);

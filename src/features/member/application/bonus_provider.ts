@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { discardableAtom } from '@/core/providers/discardable';
+import { sessionScopedAtom } from '@/core/providers/session_scope';
 import { BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
 import { memberRepositoryProvider } from './member_service';
 
@@ -13,9 +13,10 @@ export const withThousandsSeparators = (value: number): string => {
 
 /**
  * The personal area's points summary, read from the repository; fails with the answer's message. Discard it
- * when a screen opens so each visit reads the summary once.
+ * when a screen opens so each visit reads the summary once. Each member session has its own: the next
+ * member on this phone never sees the previous one's points.
  */
-export const bonusSummaryProvider = discardableAtom(async (get): Promise<BonusSummaryResponse> => {
+export const bonusSummaryProvider = sessionScopedAtom(async (get): Promise<BonusSummaryResponse> => {
   const result = await get(memberRepositoryProvider).getBonusSummary();
   if (!result.success || result.data === undefined) throw new Error(result.message);
   return result.data;

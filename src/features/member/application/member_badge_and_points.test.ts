@@ -170,6 +170,18 @@ describe('the points texts', () => {
     expect(store.get(formattedTotalBonusProvider)).toBe('0');
   });
 
+  it('a logout asks for the next member’s points instead of keeping the last ones', async () => {
+    const { store } = await setUp();
+    const asked = vi.fn();
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('QueryAllBonusSummary')) asked();
+    });
+    await store.get(bonusSummaryProvider);
+    await endMemberSession(store);
+    await store.get(bonusSummaryProvider).catch(() => undefined);
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [1234567, '1,234,567'],
     [1000000, '1,000,000'],

@@ -1,5 +1,10 @@
 // What other features use of the member area.
 
+export type {
+  BonusHistoryItem,
+  BonusHistoryResponse,
+  BonusSummaryResponse,
+} from '@/features/member/domain/models/bonus_models';
 export {
   carrierFormatMessage,
   carrierNoticeLines,

@@ -1,0 +1,14 @@
+import { atom } from 'jotai';
+import { totalBalanceOf, zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
+import { asyncValueOf } from './async_state';
+import { withThousandsSeparators } from './bonus_provider';
+
+const detailState = asyncValueOf(zurazevarDetailProvider);
+
+/** The ZurAzevar balance of the personal area: "-" while it loads, "$0" without a wallet or on a failure. */
+export const walletBalanceTextProvider = atom((get): string => {
+  const value = get(detailState);
+  if (value.status === 'loading') return '-';
+  if (value.status === 'error' || value.value === undefined) return '$0';
+  return `$${withThousandsSeparators(totalBalanceOf(value.value))}`;
+});

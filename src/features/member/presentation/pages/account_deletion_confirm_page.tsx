@@ -1,0 +1,158 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { deviceInfoHelperProvider } from '@/core/providers/device_providers';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
+import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { AppDropdown } from '@/core/widgets/inputs/app_dropdown';
+import { AppTextField, TextFieldType } from '@/core/widgets/inputs/app_text_field';
+import { SelectOption } from '@/core/widgets/inputs/select_option';
+import { currentUserInfoProvider, memberServiceProvider } from '@/features/member/application/member_service';
+import { ReportIssueRequest, type UserInfo } from '@/features/member/domain/models/member_models';
+import { MemberInfoCard } from '@/features/member/presentation/widgets/member_info_card';
+import { unbindingNotice } from './account_deletion_page';
+import styles from './member_settings_pages.module.css';
+
+/** The problem-report category of an app account's unbinding. */
+const unbindingCategory = 3;
+const categories = [SelectOption.of(unbindingCategory, '會員APP行動Kiv卡帳號解除')];
+
+const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** A mobile number of ten digits as 0900-123-456; any other stays as stored; none is "-". */
+export const formattedMobile = (mobile: string | undefined): string => {
+  if (!present(mobile)) return '-';
+  const digits = mobile.replace(/\D/g, '');
+  return digits.length === 10 ? `${digits.slice(0, 4)}-${digits.slice(4, 7)}-${digits.slice(7)}` : mobile;
+};
+
+/** Year/month/day with month and day of two digits; "-" unless all three are there. */
+export const formattedBirthday = (info: UserInfo | undefined): string => {
+  const { birthYear, birthMonth, birthDay } = info ?? {};
+  if (!present(birthYear) || !present(birthMonth) || !present(birthDay)) return '-';
+  return `${birthYear}/${birthMonth.padStart(2, '0')}/${birthDay.padStart(2, '0')}`;
+};
+
+export const unbindingRows = (info: UserInfo | undefined): readonly (readonly [string, string])[] => [
+  ['姓名', present(info?.name) ? info.name : '-'],
+  ['手機號碼', formattedMobile(info?.mobile)],
+  ['生日', formattedBirthday(info)],
+  ['E-mail', present(info?.email) ? info.email : '-'],
+];
+
+/** Step 2 of unbinding: the member's data and the description, sent as an unbinding report. */
+export function AccountDeletionConfirmPage() {
+  const store = useStore();
+  const analytics = useAnalytics();
+  const userInfo = useAtomValue(currentUserInfoProvider);
+  const [description, setDescription] = useState('');
+  const [isSubmitting, setSubmitting] = useState(false);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    analytics.logScreen('帳號解除Step2頁');
+    void store.get(memberServiceProvider).getVipInfo();
+    return () => {
+      mounted.current = false;
+    };
+  }, [analytics, store]);
+
+  const submit = async () => {
+    if (submitting.current) return;
+    analytics.logEvent('sidemenu', '帳號管理', 'sidemenu_帳號管理_帳號解除Step2_送出');
+    const content = description.trim();
+    if (content === '') {
+      await AppDialogs.showWarning('請輸入問題描述', '確定', '提示');
+      return;
+    }
+    const info = store.get(currentUserInfoProvider);
+    if (info === undefined) {
+      await AppDialogs.showWarning('無法取得會員資訊，請重新登入', '確定', '錯誤');
+      return;
+    }
+    submitting.current = true;
+    setSubmitting(true);
+    let succeeded = false;
+    try {
+      const report = ReportIssueRequest.create({
+        name: info.name,
+        idno: info.identifier,
+        tel: info.mobile,
+        phoneType: 'Android',
+        phoneVersion: await store.get(deviceInfoHelperProvider).getOsVersion(),
+        category: String(unbindingCategory),
+        content,
+        email: info.email,
+      });
+      succeeded = (await store.get(memberServiceProvider).reportIssue(report)).success;
+    } catch {
+      succeeded = false;
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+    if (!mounted.current) return;
+    if (succeeded) {
+      void rootNavigator.push('/account-management/account-deletion/verify');
+    } else {
+      // The backend's own words are not for the member here.
+      await AppDialogs.showWarning('帳號解除綁定失敗，請至客服中心辦理', '確定', '錯誤');
+    }
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above.
+    <div
+      className={styles.page}
+      data-account-deletion-step="2"
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+      }}
+    >
+      <div className={styles.scroll}>
+        <MemberInfoCard title={unbindingNotice.title} text={unbindingNotice.text} />
+        <div className={styles.rows}>
+          {unbindingRows(userInfo).map(([label, value]) => (
+            <div key={label} className={styles.row} data-unbinding-row={label}>
+              <span className={styles.rowLabel}>{label}</span>
+              <span className={styles.rowValue}>{value}</span>
+            </div>
+          ))}
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.formGap}>
+          <AppDropdown
+            options={categories}
+            value={unbindingCategory}
+            onChanged={() => {}}
+            placeholder="請選擇"
+            label="問題類別"
+            enabled={false}
+          />
+          <AppTextField
+            type={TextFieldType.multiline}
+            label="問題描述"
+            placeholder="請輸入您遇到的問題"
+            value={description}
+            onChanged={setDescription}
+          />
+        </div>
+        <AppButton
+          text={isSubmitting ? '送出中...' : '送出'}
+          type={AppButtonType.primary}
+          size={AppButtonSize.large}
+          isFullWidth
+          isLoading={isSubmitting}
+          onPressed={isSubmitting ? undefined : () => void submit()}
+        />
+      </div>
+    </div>
+  );
+}

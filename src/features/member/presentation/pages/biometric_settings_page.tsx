@@ -1,0 +1,157 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appLifecycleStateAtom } from '@/core/providers/app_lifecycle_providers';
+import { biometricServiceProvider } from '@/core/providers/device_providers';
+import { permissionServiceProvider } from '@/core/providers/permission_providers';
+import { describeError, logger } from '@/core/utils/logger';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { AppSwitch } from '@/core/widgets/buttons/app_switch';
+import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { authRepositoryProvider } from '@/features/auth/application/auth_providers';
+import styles from './member_settings_pages.module.css';
+
+type Status = Readonly<{ isAvailable: boolean; isEnabled: boolean; typeName: string }>;
+
+/** The one switch of biometric quick login. */
+export function BiometricSettingsPage() {
+  const store = useStore();
+  const analytics = useAnalytics();
+  const [status, setStatus] = useState<Status | undefined>(undefined);
+  const [isToggling, setToggling] = useState(false);
+  const toggling = useRef(false);
+  const mounted = useRef(true);
+  const typeName = status?.typeName ?? '生物辨識';
+
+  const loadStatus = useCallback(async () => {
+    const biometrics = store.get(biometricServiceProvider);
+    const isSupported = await biometrics.isDeviceSupported();
+    const canCheck = await biometrics.canCheckBiometrics();
+    const isEnabled = await biometrics.isBiometricEnabled();
+    const name = await biometrics.getBiometricTypeName();
+    if (mounted.current) setStatus({ isAvailable: isSupported && canCheck, isEnabled, typeName: name });
+  }, [store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    analytics.logScreen('生物辨識設定頁');
+    void loadStatus();
+    // Back from the system settings: biometrics removed there no longer log anybody in.
+    const syncOnResume = async () => {
+      try {
+        const biometrics = store.get(biometricServiceProvider);
+        const canCheck = await biometrics.canCheckBiometrics();
+        const isEnabled = await biometrics.isBiometricEnabled();
+        if (!canCheck && isEnabled) {
+          logger.log('⚠️ 生物辨識已無法使用，重置生物辨識設定');
+          await biometrics.resetBiometricSettings();
+        }
+        await loadStatus();
+      } catch (error) {
+        logger.log(`❌ 同步生物辨識狀態失敗: ${describeError(error)}`);
+      }
+    };
+    const stop = store.sub(appLifecycleStateAtom, () => {
+      if (store.get(appLifecycleStateAtom) === 'resumed') void syncOnResume();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [analytics, store, loadStatus]);
+
+  /** The account of the last password login; nothing when none was saved. */
+  const savedAccount = async (): Promise<string | undefined> => {
+    try {
+      const credentials = await store.get(authRepositoryProvider).getSavedCredentials();
+      return credentials?.account === '' ? undefined : credentials?.account;
+    } catch (error) {
+      logger.log(`❌ 讀取已儲存帳號失敗: ${describeError(error)}`);
+      return undefined;
+    }
+  };
+
+  const switchOn = async () => {
+    const biometrics = store.get(biometricServiceProvider);
+    if ((await biometrics.getAvailableBiometrics()).length === 0) {
+      if (!mounted.current) return;
+      const answer = await AppDialogs.showWarning(
+        `您的裝置尚未設定${typeName}，請先至系統設定中註冊${typeName}後再試。`,
+        '前往設定',
+        '無法開啟',
+        { secondaryButtonText: '確認' },
+      );
+      if (answer === true) await store.get(permissionServiceProvider).openAppSettings();
+      return;
+    }
+    // Biometric login signs in with the saved account: without one, switching it on would lead nowhere.
+    const account = await savedAccount();
+    if (account === undefined) {
+      if (mounted.current) {
+        await AppDialogs.showWarning(`請先使用帳號密碼登入後，再開啟${typeName}登入。`, '確認', '無法開啟');
+      }
+      return;
+    }
+    const passed = await biometrics.authenticate(`請驗證以開啟${typeName}登入`);
+    if (!mounted.current || !passed) return;
+    await biometrics.setBiometricEnabled(true);
+    await biometrics.setSetupCompleted();
+    await biometrics.setBiometricAccount(account);
+    if (mounted.current) setStatus((s) => (s === undefined ? s : { ...s, isEnabled: true }));
+  };
+
+  const toggle = async (value: boolean) => {
+    if (toggling.current) return;
+    toggling.current = true;
+    setToggling(true);
+    try {
+      if (value) {
+        await switchOn();
+      } else {
+        await store.get(biometricServiceProvider).setBiometricEnabled(false);
+        if (mounted.current) setStatus((s) => (s === undefined ? s : { ...s, isEnabled: false }));
+      }
+    } catch (error) {
+      logger.log(`❌ 切換生物辨識設定失敗: ${describeError(error)}`);
+    } finally {
+      toggling.current = false;
+      if (mounted.current) setToggling(false);
+    }
+  };
+
+  if (status === undefined) {
+    return (
+      <div className={`${styles.page} ${styles.grey}`}>
+        <div className={styles.centred}>
+          <div className={styles.spinner} role="progressbar" aria-label="載入中" />
+        </div>
+      </div>
+    );
+  }
+  if (!status.isAvailable) {
+    return (
+      <div className={`${styles.page} ${styles.grey}`}>
+        <div className={styles.centred}>
+          <span className={styles.notice}>{'您的裝置不支援生物辨識功能，\n或尚未在系統設定中註冊生物辨識資料。'}</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.page} ${styles.grey}`} data-biometric-settings>
+      <div className={styles.scroll}>
+        <div className={styles.biometricBox}>
+          <div className={styles.biometricText}>
+            <span className={styles.biometricTitle}>{`使用${typeName}登入`}</span>
+            <span className={styles.biometricSubtitle}>{`開啟後可使用${typeName}快速登入`}</span>
+          </div>
+          <AppSwitch
+            value={status.isEnabled}
+            label={`使用${typeName}登入`}
+            onChanged={isToggling ? undefined : (value) => void toggle(value)}
+          />
+        </div>
+        <p className={styles.note}>{`開啟後，每次登入時可選擇使用${typeName}快速登入，無需輸入帳號密碼。`}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
+import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { AppTextField } from '@/core/widgets/inputs/app_text_field';
+import { loadAccountService } from '@/features/auth/application/auth_providers';
+import { memberServiceProvider } from '@/features/member/application/member_service';
+import { passwordChangeRefusal } from '@/features/member/domain/models/password_change_rules';
+import styles from './member_settings_pages.module.css';
+
+/** The logged-in member's new login password: the old one, the new one twice. */
+export function ChangePasswordPage() {
+  const store = useStore();
+  const analytics = useAnalytics();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [isSubmitting, setSubmitting] = useState(false);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    analytics.logScreen('修改密碼頁');
+    return () => {
+      mounted.current = false;
+    };
+  }, [analytics]);
+
+  const isFormValid = oldPassword !== '' && newPassword !== '' && repeated !== '';
+
+  const confirm = async () => {
+    analytics.logEvent('sidemenu', '帳號管理', 'sidemenu_帳號管理_修改密碼_確認');
+    if (!isFormValid || submitting.current) return;
+    const refusal = passwordChangeRefusal(newPassword, repeated);
+    if (refusal !== undefined) {
+      await AppDialogs.showWarning(refusal.message, '知道了', refusal.title);
+      return;
+    }
+    submitting.current = true;
+    setSubmitting(true);
+    try {
+      const result = await store
+        .get(memberServiceProvider)
+        .updatePassword({ oldPassword, newPassword, confirmNewPassword: repeated });
+      if (!mounted.current) return;
+      if (result.success) {
+        // The saved login (automatic re-login, biometric login) goes on with the new password.
+        await (await loadAccountService(store)).updateSavedPassword(newPassword);
+        await AppDialogs.showSuccess('您的密碼已經修改成功！', '密碼修改成功', { primaryButtonText: '確認' });
+        setOldPassword('');
+        setNewPassword('');
+        setRepeated('');
+        void rootNavigator.pop();
+      } else {
+        await AppDialogs.showWarning(result.message, '知道了', '修改失敗');
+      }
+    } catch {
+      if (mounted.current) await AppDialogs.showWarning('密碼修改失敗，請稍候再試', '知道了', '修改失敗');
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const canConfirm = isFormValid && !isSubmitting;
+  return (
+    <div className={styles.page} data-change-password>
+      <div className={styles.scroll}>
+        <div className={styles.fields}>
+          <AppTextField
+            isPassword
+            label="輸入舊密碼"
+            placeholder="請輸入舊密碼"
+            value={oldPassword}
+            onChanged={setOldPassword}
+            autoComplete="current-password"
+          />
+          <AppTextField
+            isPassword
+            label="輸入新密碼"
+            placeholder="請輸入英數混合6~16碼"
+            value={newPassword}
+            onChanged={setNewPassword}
+            autoComplete="new-password"
+          />
+          <AppTextField
+            isPassword
+            label="再次輸入新密碼"
+            placeholder="請輸入英數混合6~16碼"
+            value={repeated}
+            onChanged={setRepeated}
+            autoComplete="new-password"
+          />
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <AppButton
+          text="確認"
+          type={canConfirm ? AppButtonType.primary : AppButtonType.disabled}
+          size={AppButtonSize.large}
+          isFullWidth
+          isLoading={isSubmitting}
+          onPressed={canConfirm ? () => void confirm() : undefined}
+        />
+      </div>
+    </div>
+  );
+}
