@@ -1,12 +1,33 @@
 import { test as base, expect } from '@playwright/test';
 
+type Options = Readonly<{
+  /**
+   * The home page's pop-up ad covers the screen on a first visit; the specs that are not about it start with
+   * it marked "今日不再顯示" for the day.
+   */
+  showsPopUpAd: boolean;
+}>;
+
 /** Every page opens the demo build that the global set-up serves. */
-export const test = base.extend({
+export const test = base.extend<Options>({
+  showsPopUpAd: [false, { option: true }],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
   baseURL: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is set by the global set-up');
     await use(url);
+  },
+  page: async ({ page, showsPopUpAd }, use) => {
+    if (!showsPopUpAd) {
+      await page.addInitScript(() => {
+        const now = new Date();
+        const pad = (n: number) => String(n).padStart(2, '0');
+        const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+        // The app's preferences keep each value as its JSON text.
+        localStorage.setItem('lumora.preferences.ad_module_11_hide_today', JSON.stringify(today));
+      });
+    }
+    await use(page);
   },
 });
 

@@ -1,8 +1,9 @@
 import { lazy, Suspense, useState } from 'react';
+import { AppRoutes } from '@/core/routing/app_routes';
 
 /*
  * Places in the main shell for parts that load on their own: the drawer comes with its first opening,
- * the overlay ads render nothing until they are built.
+ * the overlay ads with the shell's first visit to "/home".
  */
 
 export type MainShellDrawerProps = Readonly<{
@@ -28,10 +29,23 @@ export function MainShellDrawer({ isOpen, onClose }: MainShellDrawerProps) {
 
 export type HomeOverlayAdLayersProps = Readonly<{ pattern: string; isDrawerOpen: boolean }>;
 
+const OverlayAdLayers = lazy(async () => ({
+  default: (await import('@/features/ads/presentation/widgets/home_overlay_ad_layers')).HomeOverlayAdLayers,
+}));
+
 /**
  * The floating ad and the pop-up ad stacked above the shell on "/home" (the floating ad hides while the
- * drawer is open). Filled in by the home overlay-ads work.
+ * drawer is open). The pop-up is only ever shown by a shell first shown on "/home".
  */
-export function HomeOverlayAdLayers(_props: HomeOverlayAdLayersProps) {
-  return null;
+export function HomeOverlayAdLayers({ pattern, isDrawerOpen }: HomeOverlayAdLayersProps) {
+  const isHome = pattern === AppRoutes.home;
+  const [opensOnHome] = useState(isHome);
+  const [hasBeenHome, setHasBeenHome] = useState(isHome);
+  if (isHome && !hasBeenHome) setHasBeenHome(true);
+  if (!hasBeenHome) return null;
+  return (
+    <Suspense fallback={null}>
+      <OverlayAdLayers pattern={pattern} isDrawerOpen={isDrawerOpen} opensOnHome={opensOnHome} />
+    </Suspense>
+  );
 }

@@ -7,7 +7,7 @@ import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_
 /** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
 
 const pages = definePages({
-  HomePage: interimPage<NoProps>('HomePage'),
+  HomePage: async () => (await import('./presentation/pages/home_page')).HomePage,
   DmContentPage:
     interimPage<
       Readonly<{

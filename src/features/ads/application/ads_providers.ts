@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { appStoreProvider } from '@/core/providers/app_store';
+import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { BannerService } from '@/features/ads/infrastructure/banner_service';
 import { HomeBannerNotifier } from './home_banner_notifier';
@@ -21,6 +21,13 @@ export const homeBannerProvider = atom(
 
 /** The home ad state, for pages and the shell. */
 export const homeBannerStateProvider = atom((get) => get(get(homeBannerProvider).stateAtom));
+
+/** The home page's batch load of every slot, as a task of its own; never rejects. */
+export const loadHomeBanners = (store: AppStore): Promise<void> => store.get(homeBannerProvider).loadAllBanners();
+
+/** The ad modules of the home page; their code is fetched with the page that shows them. */
+export const loadHomeAdModules = () => import('@/features/ads/presentation/widgets/home_ad_modules');
+export type HomeAdModules = Awaited<ReturnType<typeof loadHomeAdModules>>;
 
 export { AdDateTime } from '@/features/ads/domain/models/ad_date_time';
 export * from '@/features/ads/domain/models/home_slot_ads';

@@ -1,0 +1,241 @@
+import { useAtomValue } from 'jotai';
+import { Component, type ErrorInfo, type ReactNode, Suspense, use } from 'react';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { logger } from '@/core/utils/logger';
+import { UrlOpener } from '@/core/utils/url_opener';
+import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
+import {
+  AdNavigationService,
+  type AdTapContext,
+  BannerMapper,
+  type DmAdItem,
+  type HomeAdModules,
+  type HomeBannerState,
+  homeBannerStateProvider,
+  loadHomeAdModules,
+  type SquareAdItem,
+  useAdTapContext,
+  type YoutubeAdItem,
+} from '@/features/ads/application/ads_providers';
+import styles from './home_ad_column.module.css';
+
+// The home page's ad modules in their order, each with the analytics of its taps.
+
+const autoPlayInterval = 5000;
+
+let adModules: Promise<HomeAdModules> | undefined;
+const homeAdModules = (): Promise<HomeAdModules> => {
+  adModules ??= loadHomeAdModules();
+  return adModules;
+};
+
+type Report = (actionPath: string, screenName: string) => void;
+
+const reporterOf =
+  (analytics: AnalyticsReporter): Report =>
+  (actionPath, screenName) => {
+    analytics.logEvent('首頁', '廣告', actionPath);
+    analytics.logScreen(screenName);
+  };
+
+const openDm = (ad: DmAdItem): void => {
+  logger.log(
+    `🔍 DM廣告圖片被點擊: ${ad.title}, id: ${ad.id}, eventType: ${ad.eventType}, eventId: ${ad.eventId}, eventSecond: ${ad.eventSecond}`,
+  );
+  const title = ad.title ?? 'DM';
+  void rootNavigator.push(`/dm-content?title=${encodeURIComponent(title)}`, {
+    title,
+    type: ad.type,
+    fileUrl: ad.fileUrl,
+    link: ad.link,
+    eventType: ad.eventType,
+    eventId: ad.eventId,
+    eventSecond: ad.eventSecond,
+    dmId: ad.id,
+    activityStartDate: ad.activityStartDate?.toDate(),
+    activityEndDate: ad.activityEndDate?.toDate(),
+  });
+};
+
+const openYoutubeLink = (context: AdTapContext, ad: YoutubeAdItem): void => {
+  logger.log(`🔔 YouTube 廣告箭頭被點擊: ${ad.title}`);
+  const { link } = ad;
+  if (link === undefined || link === '') {
+    logger.log('⚠️ YouTube 廣告連結為空');
+    context.showErrorSnackBar('連結不存在');
+    return;
+  }
+  void UrlOpener.open(context, link, ad.title ?? 'YouTube 廣告');
+};
+
+const squareHalf = (ad: SquareAdItem, side: 'left' | 'right') =>
+  side === 'left'
+    ? {
+        link: ad.leftLink,
+        type: ad.leftType,
+        target: {
+          funcType: ad.leftFuncType,
+          productId: ad.leftProductId,
+          eventId: ad.leftEventId,
+          couponVoucher: ad.leftCouponVoucher,
+        },
+      }
+    : {
+        link: ad.rightLink,
+        type: ad.rightType,
+        target: {
+          funcType: ad.rightFuncType,
+          productId: ad.rightProductId,
+          eventId: ad.rightEventId,
+          couponVoucher: ad.rightCouponVoucher,
+        },
+      };
+
+/** One ad module that fails to draw leaves the page and the other modules standing. */
+class AdModuleBoundary extends Component<Readonly<{ name: string; children: ReactNode }>, { hasFailed: boolean }> {
+  override state = { hasFailed: false };
+
+  static getDerivedStateFromError(): { hasFailed: boolean } {
+    return { hasFailed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    logger.log(`❌ 廣告模組 ${this.props.name} 顯示失敗: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.hasFailed ? null : this.props.children;
+  }
+}
+
+type AdModulesProps = Readonly<{ banners: HomeBannerState; context: AdTapContext; report: Report }>;
+
+/** The ad modules in the home page's order, each only when its slot has ads. */
+function AdModules({ banners, context, report }: AdModulesProps) {
+  const m = use(homeAdModules());
+  const column: ReactNode[] = [];
+  const place = (key: string, module: ReactNode) =>
+    column.push(
+      <AdModuleBoundary key={key} name={key}>
+        {module}
+      </AdModuleBoundary>,
+    );
+
+  const placeMainAds = (groupIndex: number) => {
+    const ads = banners.mainAdGroups[groupIndex]?.ads ?? [];
+    const k = groupIndex + 1;
+    if (ads.length === 0) return;
+    const path = (i: number, part: string) => `主廣告_類別${k}_${i + 1}_${part}`;
+    const items = BannerMapper.mainAdsToCarouselItems(context, ads, {
+      onImageTap: (i) => report(`首頁_${path(i, '圖')}`, path(i, '圖')),
+      onSecondaryButtonTap: (i) => report(`首頁_${path(i, '左')}`, path(i, '左')),
+      onPrimaryButtonTap: (i) => report(`首頁_${path(i, '右')}`, path(i, '右')),
+    });
+    place(`main-${k}`, <m.AdCarousel1Widget items={items} autoPlay autoPlayInterval={autoPlayInterval} />);
+  };
+
+  const placeRectangle = (index: number) => {
+    const ad = banners.rectangleAds[index];
+    if (ad === undefined) return;
+    const n = index + 1;
+    const item = BannerMapper.rectangleAdToImageItem(ad, () => {
+      report(`首頁_長方格廣告_類別${n}`, `長方格廣告_類別${n}`);
+      AdNavigationService.handleAdClick(context, ad.link, ad.type, ad);
+    });
+    place(
+      `rectangle-${n}`,
+      <div className={styles.rectangle}>
+        <m.AdCarousel3Widget item={item} />
+      </div>,
+    );
+  };
+
+  const youtubeAd = banners.youtubeAds[0];
+  if (youtubeAd !== undefined) {
+    const data = BannerMapper.youtubeAdToIframeData(youtubeAd);
+    place(
+      'youtube',
+      <m.AdYouTubeIframeWidget
+        videoUrl={data.videoUrl}
+        description={data.description}
+        onArrowTap={() => {
+          report('首頁_Youtube廣告', 'Youtube廣告');
+          openYoutubeLink(context, youtubeAd);
+        }}
+      />,
+    );
+  }
+  placeMainAds(0);
+  if (banners.shortAds.length > 0) {
+    const items = BannerMapper.shortAdsToCarouselItems(context, banners.shortAds, (i) =>
+      report(`首頁_短版廣告_${i + 1}`, `短版廣告_${i + 1}`),
+    );
+    place('short', <m.AdCarousel16Widget items={items} autoPlay autoPlayInterval={autoPlayInterval} />);
+  }
+  if (banners.dmAds.length > 0) {
+    const items = BannerMapper.dmAdsToCarouselItems(banners.dmAds, (i, ad) => {
+      report(`首頁_DM廣告_${i + 1}`, `DM廣告_${i + 1}`);
+      openDm(ad);
+    });
+    place('dm', <m.AdCarousel9Widget items={items} autoPlay autoPlayInterval={autoPlayInterval} />);
+  }
+  for (let g = 1; g < banners.mainAdGroups.length; g += 1) placeMainAds(g);
+  const purchaseAd = banners.purchaseAds[0];
+  if (purchaseAd !== undefined) {
+    const part = (side: '左' | '右', what: '影片' | '連結') => () =>
+      report(`首頁_直播購物廣告_${side}_${what}`, `直播購物廣告_${side}_${what}`);
+    const items = BannerMapper.purchaseAdToVideoItems(context, purchaseAd, {
+      onLeftLinkTap: part('左', '連結'),
+      onLeftVideoTap: part('左', '影片'),
+      onRightLinkTap: part('右', '連結'),
+      onRightVideoTap: part('右', '影片'),
+    });
+    place('live', <m.AdCarousel13Widget title={purchaseAd.title ?? '直播購物'} items={items} />);
+  }
+  const omoAd = banners.omoAds[0];
+  if (omoAd !== undefined && banners.onlineAds.length > 0) {
+    const header = BannerMapper.omoAdToCarouselData(omoAd);
+    const products = BannerMapper.onlineAdsToProductItems(context, banners.onlineAds, (title) =>
+      report(`首頁_OMO廣告_${title}`, `OMO廣告_${title}`),
+    );
+    place(
+      'omo',
+      <m.AdCarousel10Widget
+        title={header.title}
+        imageUrl={header.imageUrl}
+        products={products}
+        autoPlay
+        autoPlayInterval={autoPlayInterval}
+      />,
+    );
+  }
+  for (let r = 0; r < Math.min(3, banners.rectangleAds.length); r += 1) placeRectangle(r);
+  banners.squareAds.forEach((ad, index) => {
+    const n = index + 1;
+    const half = (side: 'left' | 'right', label: '左' | '右') => () => {
+      report(`首頁_方格廣告_類別${n}_${label}`, `方格廣告_類別${n}_${label}`);
+      const { link, type, target } = squareHalf(ad, side);
+      AdNavigationService.handleAdClick(context, link, type, target);
+    };
+    const items = BannerMapper.squareAdToImageItems(ad, half('left', '左'), half('right', '右'));
+    place(`square-${n}`, <m.AdCarousel4Widget items={items} />);
+  });
+  for (let r = 3; r < banners.rectangleAds.length; r += 1) placeRectangle(r);
+  return <>{column}</>;
+}
+
+/** The home ads, shown as the slots answer. */
+export function HomeAdColumn() {
+  const analytics = useAnalytics();
+  const banners = useAtomValue(homeBannerStateProvider);
+  const { context, snackBar } = useAdTapContext();
+
+  return (
+    <div className={styles.column} data-home-ads="">
+      <Suspense fallback={null}>
+        <AdModules banners={banners} context={context} report={reporterOf(analytics)} />
+      </Suspense>
+      {snackBar}
+    </div>
+  );
+}
