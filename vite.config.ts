@@ -48,6 +48,22 @@ const preloadLaunchChunk = (): Plugin => {
   };
 };
 
+// The demo's back office (demo_backend/public/demo-backoffice) is a folder of static pages; the preview
+// serves a folder's index.html, the dev server would answer with the app's own page instead.
+const demoBackOfficeIndex = (): Plugin => ({
+  name: 'lumora-demo-back-office-index',
+  apply: 'serve',
+  configureServer(server) {
+    server.middlewares.use((request, _response, next) => {
+      const url = request.url ?? '';
+      const queryAt = url.search(/[?#]/);
+      const path = queryAt === -1 ? url : url.slice(0, queryAt);
+      if (path === '/demo-backoffice/') request.url = `/demo-backoffice/index.html${url.slice(path.length)}`;
+      next();
+    });
+  },
+});
+
 const appVersion: string = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
 
 // Modes: "production" (the store build), "uat" (test backend), "demo" (simulated backends, npm start).
@@ -56,7 +72,7 @@ export default defineConfig(({ mode }) => {
   const isDemo = mode === 'demo';
   const isUat = (env.VITE_APP_ENVIRONMENT ?? '').toUpperCase() === 'UAT';
   return {
-    plugins: [react(), woff2Only(), preloadLaunchChunk()],
+    plugins: [react(), woff2Only(), preloadLaunchChunk(), ...(isDemo ? [demoBackOfficeIndex()] : [])],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

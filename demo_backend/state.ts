@@ -1,3 +1,4 @@
+import { resetDemoUpdateAnswer } from './device/update_state';
 import {
   demoCardHolder,
   demoMemberCard,
@@ -240,7 +241,13 @@ let state = createDemoState();
 
 export const demoState = (): DemoState => state;
 
+/** A state read back from the tab's session storage (persisted_state.ts) takes the seed's place. */
+export const replaceDemoState = (next: DemoState): void => {
+  state = next;
+};
+
 /** Back to the seed data (every unit test starts from it). */
 export const resetDemoState = (): void => {
   state = createDemoState();
+  resetDemoUpdateAnswer();
 };

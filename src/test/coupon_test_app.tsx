@@ -1,34 +1,23 @@
-import { openSession } from '@demo/member/session';
 import { demoMember } from '@demo/seed';
-import { demoState } from '@demo/state';
-import { render } from '@testing-library/react';
+import { configure, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { vi } from 'vitest';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
-import { AsyncValue } from '@/core/models/async_value';
-import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
-import { AuthState } from '@/features/auth/domain/models/auth_state';
+import { demoMemberSession } from '@/test/demo_member_session';
 import { createTestStore } from '@/test/test_store';
+
+// The folder's pages fetch their code and the demo backend's answers on first visit; on a busy machine
+// that takes longer than the default second of waiting.
+configure({ asyncUtilTimeout: 5_000 });
 
 /** The app's router on `launchLocation`, signed in as a demo member whose token the demo backend knows. */
 export const startCouponApp = async (launchLocation: string, account: string = demoMember.account) => {
   const test = await createTestStore();
   const { store } = test;
-  store.set(onUnauthorizedProvider, { run: vi.fn(async () => {}) });
-  const seeded = demoState().accounts.get(account);
-  if (seeded === undefined) throw new Error(`${account} is not seeded`);
-  const session = openSession(seeded);
-  await test.fakes.secureStore.set('user_token', session.accessToken);
-  store.set(
-    authStateAtom,
-    AsyncValue.data(
-      AuthState.authenticated({ memberId: 'M0001', memberName: '王小明', accessToken: session.accessToken, cards: [] }),
-    ),
-  );
+  store.set(authStateAtom, await demoMemberSession(test, account));
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation });
   const router = store.get(routerProvider);
   render(

@@ -73,6 +73,12 @@ describe('derived settings', () => {
     expect(EnvironmentConfig.gameApiBaseUrl).toBe(window.location.origin);
   });
 
+  it('puts a host given as a path below the page origin, as the demo back office is', () => {
+    resetEnvironmentForTesting({ environmentText: 'PROD', backOfficeHost: '/demo-backoffice/' });
+    expect(EnvironmentConfig.appShareBaseUrl).toBe(`${window.location.origin}/demo-backoffice/appshare/index.html`);
+    expect(EnvironmentConfig.voucherTermsBaseUrl).toBe(`${window.location.origin}/demo-backoffice/#/static`);
+  });
+
   it('logs the summary only outside production', () => {
     resetEnvironmentForTesting({ environmentText: 'PROD' });
     EnvironmentConfig.logSummary();

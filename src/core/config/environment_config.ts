@@ -14,7 +14,10 @@ export const apiEnvironmentText = (env: ApiEnvironment): string => `ApiEnvironme
 /** The build settings that the environment and its URLs come from. */
 export type BuildSettings = Readonly<{
   environmentText: string;
-  /** Origins without a trailing slash; empty means this page's own origin (demo builds). */
+  /**
+   * Origins without a trailing slash; empty means this page's own origin, and a path ("/…") a place
+   * below it (demo builds: the demo's back office lives in its public folder).
+   */
   apiHost: string;
   backOfficeHost: string;
   gameHostProd: string;
@@ -34,8 +37,10 @@ export const detectEnvironment = (environmentText: string): AppEnvironment =>
   environmentText.toUpperCase() === 'UAT' ? AppEnvironment.uat : AppEnvironment.prod;
 
 const origin = (host: string): string => {
+  const pageOrigin = globalThis.location?.origin ?? '';
+  if (host.startsWith('/')) return `${pageOrigin}${host.replace(/\/+$/, '')}`;
   if (host !== '') return host.replace(/\/+$/, '');
-  return globalThis.location?.origin ?? '';
+  return pageOrigin;
 };
 
 let settings: BuildSettings = buildSettingsFromEnv();

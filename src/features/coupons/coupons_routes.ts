@@ -7,19 +7,17 @@ import { transferInfoTransferredProvider } from './application/transfer_state_pr
 /** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
 
 const pages = definePages({
-  // The folder, the detail and the receiving page are built (presentation/pages) but stay interim in
-  // the table until the router and shell tests stop reading their interim argument lists.
-  CouponPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('CouponPage'),
+  CouponPage: async () => (await import('./presentation/pages/coupon_page')).CouponPage,
   GiftCouponDetailPage: interimPage<Readonly<{ coupon: object }>>('GiftCouponDetailPage'),
   LotteryCouponDetailPage:
     interimPage<Readonly<{ lotteryId: string; lotteryContent?: string }>>('LotteryCouponDetailPage'),
   ElectronicVoucherDetailPage: interimPage<Readonly<{ vouchers: readonly unknown[] }>>('ElectronicVoucherDetailPage'),
-  DiscountCouponDetailPage:
-    interimPage<Readonly<{ couponItem: DiscountCouponDisplayItem; quantity: number }>>('DiscountCouponDetailPage'),
+  DiscountCouponDetailPage: async () =>
+    (await import('./presentation/pages/discount_coupon_detail_page')).DiscountCouponDetailPage,
   TransferInfoPage: async () => (await import('./presentation/pages/transfer_info_page')).TransferInfoPage,
   CashGiftTermsPage: async () => (await import('./presentation/pages/cash_gift_terms_page')).CashGiftTermsPage,
   VoucherTermsPage: async () => (await import('./presentation/pages/voucher_terms_page')).VoucherTermsPage,
-  RedeemGiftPage: interimPage<Readonly<{ code?: string }>>('RedeemGiftPage'),
+  RedeemGiftPage: async () => (await import('./presentation/pages/redeem_gift_page')).RedeemGiftPage,
 });
 
 const folder = '/coupons';

@@ -1,7 +1,7 @@
-// The cash gift terms' contact lines and the issuer's identity are build settings; a demo build
-// without them shows made-up values.
+// The cash gift terms' contact lines and the issuer's identity are build settings (.env; the demo's
+// own in .env.demo).
 
-type IssuerSettings = Readonly<{
+export type IssuerSettings = Readonly<{
   operatorSiteHost: string;
   serviceLine: string;
   consumerLine: string;
@@ -14,36 +14,25 @@ type IssuerSettings = Readonly<{
   issuerWebsite: string;
 }>;
 
-const demoIssuer: IssuerSettings = {
-  operatorSiteHost: 'www.lumora.example',
-  serviceLine: '(02)0000-0000',
-  consumerLine: '1950',
-  issuerName: '璐茉示範股份有限公司',
-  issuerChairman: '王示範',
-  issuerTaxNumber: '00000000',
-  issuerAddressFirst: '台北市示範區示範路1號',
-  issuerAddressSecond: '1樓',
-  issuerPhone: '(02)0000-0001',
-  issuerWebsite: 'https://www.lumora.example',
-};
+const env = import.meta.env;
 
-const env = import.meta.env as Readonly<Record<string, string | undefined>>;
-const setting = (key: string, demo: string): string => {
-  const value = env[key];
-  return value !== undefined && value !== '' ? value : __DEMO_BACKEND__ ? demo : '';
-};
+/** The operator's web host without its scheme; an empty setting is this page's own host (demo builds). */
+const operatorSiteHost = (setting: string | undefined): string =>
+  setting !== undefined && setting !== ''
+    ? setting.replace(/^https?:\/\//, '').replace(/\/+$/, '')
+    : (globalThis.location?.host ?? '');
 
 export const issuerSettings = (): IssuerSettings => ({
-  operatorSiteHost: setting('VITE_OPERATOR_SITE_HOST', demoIssuer.operatorSiteHost).replace(/^https?:\/\//, ''),
-  serviceLine: setting('VITE_SERVICE_LINE', demoIssuer.serviceLine),
-  consumerLine: setting('VITE_CONSUMER_SERVICE_LINE', demoIssuer.consumerLine),
-  issuerName: setting('VITE_ISSUER_NAME', demoIssuer.issuerName),
-  issuerChairman: setting('VITE_ISSUER_CHAIRMAN', demoIssuer.issuerChairman),
-  issuerTaxNumber: setting('VITE_ISSUER_TAX_NUMBER', demoIssuer.issuerTaxNumber),
-  issuerAddressFirst: setting('VITE_ISSUER_ADDRESS_FIRST', demoIssuer.issuerAddressFirst),
-  issuerAddressSecond: setting('VITE_ISSUER_ADDRESS_SECOND', demoIssuer.issuerAddressSecond),
-  issuerPhone: setting('VITE_ISSUER_PHONE', demoIssuer.issuerPhone),
-  issuerWebsite: setting('VITE_ISSUER_WEBSITE', demoIssuer.issuerWebsite),
+  operatorSiteHost: operatorSiteHost(env.VITE_OPERATOR_SITE_HOST),
+  serviceLine: env.VITE_SERVICE_LINE ?? '',
+  consumerLine: env.VITE_CONSUMER_SERVICE_LINE ?? '',
+  issuerName: env.VITE_ISSUER_NAME ?? '',
+  issuerChairman: env.VITE_ISSUER_CHAIRMAN ?? '',
+  issuerTaxNumber: env.VITE_ISSUER_TAX_NUMBER ?? '',
+  issuerAddressFirst: env.VITE_ISSUER_ADDRESS_FIRST ?? '',
+  issuerAddressSecond: env.VITE_ISSUER_ADDRESS_SECOND ?? '',
+  issuerPhone: env.VITE_ISSUER_PHONE ?? '',
+  issuerWebsite: env.VITE_ISSUER_WEBSITE ?? '',
 });
 
 /** The ten terms of the cash gift voucher, in order. */

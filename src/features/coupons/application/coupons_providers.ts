@@ -14,3 +14,10 @@ export type {
   TicketExchangeDetailResponse,
 } from '@/features/coupons/domain/models/transfer_models';
 export { CouponService, couponServiceProvider } from './coupon_service';
+export { lotteryCountProvider, ticketTotalInfoProvider } from './ticket_count_providers';
+export {
+  couponCountProvider,
+  giftCouponCountProvider,
+  lotteryCountTextProvider,
+  voucherCountProvider,
+} from './ticket_count_texts';

@@ -71,21 +71,31 @@ export const acceptRedeemGift = async (service: CouponService, offer: RedeemGift
 
 let waitingLink: (() => void) | undefined;
 
+const isSignInLocation = (path: string): boolean => path === '/login' || path.startsWith('/login/');
+
 /**
- * A guest's link waits for the next login: the guest goes to "/login" and, once logged in, the link
+ * A guest's link waits for the next login: the guest goes to "/login" and, once logged in and out of
+ * the sign-in pages (the login may still ask about biometrics or lead on to other steps), the link
  * opens once over where the login led. A newer link replaces an older one.
  */
 export const openAfterLogin = (store: AppStore, link: string): void => {
   waitingLink?.();
-  const stop = store.sub(sessionStatusProvider, () => {
-    if (!store.get(sessionStatusProvider).isLoggedIn) return;
+  let isOpening = false;
+  const check = (): void => {
+    if (isOpening || !store.get(sessionStatusProvider).isLoggedIn) return;
+    const top = rootNavigator.snapshot().entries.at(-1);
+    if (top === undefined || isSignInLocation(top.location.pathname)) return;
+    isOpening = true;
     stop();
-    waitingLink = undefined;
-    // After the login's own navigation, so that the link lands on top of it.
-    setTimeout(() => {
-      void rootNavigator.settled().then(() => rootNavigator.push(link));
-    }, 0);
-  });
+    void rootNavigator.settled().then(() => rootNavigator.push(link));
+  };
+  const stopSession = store.sub(sessionStatusProvider, check);
+  const stopStack = rootNavigator.subscribe(check);
+  const stop = (): void => {
+    stopSession();
+    stopStack();
+    if (waitingLink === stop) waitingLink = undefined;
+  };
   waitingLink = stop;
   void rootNavigator.go('/login');
 };

@@ -420,11 +420,22 @@ describe('the transfer task', () => {
     [
       'no data and a message with "失敗"',
       { data: null, message: '領取失敗' },
-      {
-        success: false,
-        errorCode: 'UNKNOWN_ERROR',
-        message: '轉贈任務執行發生未知錯誤',
-      },
+      { success: false, errorCode: 'TRANSFER_TASK_LOGIC_ERROR', message: '領取失敗' },
+    ],
+    [
+      'no data key and a message with "失敗"',
+      { message: '轉出失敗，此券已轉贈' },
+      { success: false, errorCode: 'TRANSFER_TASK_LOGIC_ERROR', message: '轉出失敗，此券已轉贈' },
+    ],
+    [
+      'no data and no message',
+      { data: null },
+      { success: false, errorCode: 'UNKNOWN_ERROR', message: '轉贈任務執行發生未知錯誤' },
+    ],
+    [
+      'no data and a message without "失敗"',
+      { data: null, message: '處理中' },
+      { success: false, errorCode: 'UNKNOWN_ERROR', message: '轉贈任務執行發生未知錯誤' },
     ],
     [
       'data and another message',

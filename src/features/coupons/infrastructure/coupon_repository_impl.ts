@@ -306,11 +306,12 @@ export class CouponRepositoryImpl implements CouponRepository {
       const response = await send();
       if (response.status !== 200) return ApiResponse.error<T>(operation.failed, operation.errorCode, dataType);
       const body = answerBody(response.data);
-      const data = read(body.data);
       const message = messageIn(body);
+      // A refusal is read before the payload: a refusal without data still shows the server's reason.
       if (message !== undefined && options.refusedWhen?.(message)) {
         return ApiResponse.error<T>(message, options.refusalCode, dataType);
       }
+      const data = read(body.data);
       const shown = options.ownSuccessText ? operation.success : (message ?? operation.success);
       return ApiResponse.success<T>(data, shown, dataType);
     } catch (error) {

@@ -4,11 +4,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { routeToBuiltCouponPages } from '@/test/coupon_pages_mock';
 import { startCouponApp } from '@/test/coupon_test_app';
 import { recordMemberRequests } from '@/test/sign_in_test_app';
-
-routeToBuiltCouponPages();
 
 const totalsReply = (data: unknown) =>
   server.use(http.get(memberEndpoint('Ticket', 'GetTicketTotalInfo'), () => HttpResponse.json({ data })));
@@ -17,7 +14,7 @@ const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) }
 // The folder's bar comes first; the discount page's status bar below has its own selected tab.
 const selectedTab = async () => (await screen.findAllByRole('tab', { selected: true }))[0]?.textContent;
 
-describe('CouponPage', () => {
+describe('CouponPage', { timeout: 20_000 }, () => {
   it.each([
     ['/coupons', '優惠券'],
     ['/coupons?tag_type=7', '抽獎券'],

@@ -7,12 +7,9 @@ import { screenshotAllowedProvider } from '@/core/providers/debug_mode_provider'
 import { handleSystemBack } from '@/core/routing/system_back';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import { routeToBuiltCouponPages } from '@/test/coupon_pages_mock';
 import { startCouponApp } from '@/test/coupon_test_app';
 import { pushAndSettle } from '@/test/navigation';
 import { dialogButton, recordMemberRequests } from '@/test/sign_in_test_app';
-
-routeToBuiltCouponPages();
 
 // The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
 const findDialog = async (title: string): Promise<HTMLElement> => {

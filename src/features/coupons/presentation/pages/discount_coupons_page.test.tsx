@@ -3,11 +3,8 @@ import { server } from '@demo/node';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { routeToBuiltCouponPages } from '@/test/coupon_pages_mock';
 import { startCouponApp } from '@/test/coupon_test_app';
 import { dialogButton, recordMemberRequests } from '@/test/sign_in_test_app';
-
-routeToBuiltCouponPages();
 
 // The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
 const findDialog = async (title: string): Promise<HTMLElement> => {

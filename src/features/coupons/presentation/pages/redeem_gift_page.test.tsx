@@ -5,13 +5,14 @@ import { server } from '@demo/node';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { brokenLinkMessage, giftPeriodText } from '@/features/coupons/application/redeem_gift_flow';
-import { routeToBuiltCouponPages } from '@/test/coupon_pages_mock';
 import { startCouponApp } from '@/test/coupon_test_app';
+import { demoMemberSession } from '@/test/demo_member_session';
+import { settleNavigation } from '@/test/navigation';
 import { dialogButton, recordMemberRequests } from '@/test/sign_in_test_app';
 import { startTestApp, testSessions } from '@/test/test_app_router';
-
-routeToBuiltCouponPages();
 
 // The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
 const findDialog = async (title: string): Promise<HTMLElement> => {
@@ -104,4 +105,28 @@ describe('RedeemGiftPage', { timeout: 20_000 }, () => {
     await waitFor(() => expect(app.location()).toBe('/login'));
     expect(seen.filter((r) => r.path.includes('TransferGift'))).toEqual([]);
   });
+
+  it('opens the link once the login is done, not while the sign-in pages still ask', async () => {
+    let member = testSessions.member;
+    const app = await startTestApp(link, async (test) => {
+      member = await demoMemberSession(test, demoSecondMember.account);
+      return testSessions.guest;
+    });
+    await waitFor(() => expect(app.location()).toBe('/login'));
+
+    // Logged in, with the login page still open (it asks about biometrics before it leads on).
+    act(() => app.store.set(authStateAtom, member));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.location()).toBe('/login');
+
+    // Where the login leads (the home page draws more than this test needs).
+    await settleNavigation(() => rootNavigator.go('/exchange'));
+    await waitFor(() => expect(app.location()).toBe(link));
+    expect(await screen.findByText('咖啡買一送一', undefined, { timeout: 8_000 })).toBeInTheDocument();
+
+    // Once only: the next page opens nothing over it.
+    await settleNavigation(() => rootNavigator.go('/exchange'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.location()).toBe('/exchange');
+  }, 20_000);
 });

@@ -1,16 +1,16 @@
+import { memberEndpoint } from '@demo/member_backend';
+import { server } from '@demo/node';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { handleSystemBack } from '@/core/routing/system_back';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
-import { routeToBuiltCouponPages } from '@/test/coupon_pages_mock';
 import { startCouponApp } from '@/test/coupon_test_app';
 import { pushAndSettle } from '@/test/navigation';
 import { recordMemberRequests } from '@/test/sign_in_test_app';
 import { transferNoticeLines } from './transfer_info_page';
-
-routeToBuiltCouponPages();
 
 const coupon: DiscountCouponDisplayItem = {
   id: 'DC2603010001',
@@ -67,5 +67,18 @@ describe('TransferInfoPage', { timeout: 20_000 }, () => {
       await handleSystemBack(app.store, async () => {});
     });
     await waitFor(() => expect(app.location()).toBe('/coupons'));
+  });
+
+  it('shows the reason of a registration refused inside a 200 without data, and stays ready to retry', async () => {
+    server.use(
+      http.post(memberEndpoint('TransferGift', 'Task'), () =>
+        HttpResponse.json({ data: null, message: '轉出失敗，請重新取得轉贈序號' }),
+      ),
+    );
+    const app = await openTransfer();
+    fireEvent.click(screen.getByRole('button', { name: '確認' }));
+    expect(await screen.findByText('轉出失敗，請重新取得轉贈序號', undefined, { timeout: 8_000 })).toBeInTheDocument();
+    await screen.findByRole('button', { name: '確認' });
+    expect(app.store.get(transferInfoTransferredProvider)).toBe(false);
   });
 });
