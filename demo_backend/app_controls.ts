@@ -1,11 +1,21 @@
+import type { BiometricAdapter, BiometricKind } from '@/core/platform/biometric_adapter';
 import type { MotionAdapter } from '@/core/platform/motion_adapter';
+import type { ScreenSecurityAdapter } from '@/core/platform/screen_security_adapter';
 import type { SystemNavigationAdapter } from '@/core/platform/system_navigation_adapter';
 import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
 import { DeviceMotionAccelerometer } from '@/core/platform/web/device_motion_accelerometer';
+import { SimulatedBiometricPrompt, type SimulatedPromptResult } from '@/core/platform/web/simulated_biometric_prompt';
+import { SimulatedScreenSecurity } from '@/core/platform/web/simulated_screen_security';
+import { SimulatedShareSheet } from '@/core/platform/web/simulated_share_sheet';
 import type { AppStore } from '@/core/providers/app_store';
+import { trafficObserverProvider } from '@/core/providers/dio_client_provider';
+import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { motionAdapterProvider } from '@/core/providers/screen_and_motion_providers';
 import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { TrafficRecorder } from '@/core/services/http_traffic/traffic_recorder';
+import { failBackOfficePage } from './back_office';
+import { answerUpdateCheckWith, type DemoUpdateAnswer } from './device/update_state';
 import { refuseWrongPasswordWith } from './member/auth_handlers';
 import { holdCarrierQueries } from './member/member_area_handlers';
 import type { WrongCredentialsStatus } from './state';
@@ -26,7 +36,25 @@ export type DemoAppControls = Readonly<{
   refuseWrongPasswordWith: (status: WrongCredentialsStatus) => void;
   /** Until the page is loaded again, the e-invoice carrier query gets no answer. */
   holdCarrierQueries: () => void;
+  /** From now on, also after a reload of the tab: no update, a forced one, or a newer store version. */
+  answerUpdateCheckWith: (answer: DemoUpdateAnswer) => void;
+  /** The simulated biometric prompt until the page is loaded again: the enrolled kinds and how the next prompts end. */
+  setBiometrics: (setting: DemoBiometrics) => void;
+  /** Whether the window's secure mode (screenshot blocking) is on, as the app last set it. */
+  isSecureMode: () => boolean;
+  /** From now on, until the page is loaded again, the app keeps its traffic records as a uat build does. */
+  recordTraffic: () => void;
+  /** The kept traffic records, as JSON; "[]" before `recordTraffic`. */
+  trafficRecords: () => string;
+  /** What the simulated share sheet was given, oldest first, as JSON ({text, subject}[]). */
+  sharedContents: () => string;
+  /** Answers the open simulated share sheet; false when none is open. */
+  answerShareSheet: (choice: 'pick' | 'dismiss') => boolean;
+  /** From now on, also after a reload: the back-office page of this path ("/gift.do") fails to load; undefined: none. */
+  failBackOfficePage: (path: string | undefined) => void;
 }>;
+
+export type DemoBiometrics = Readonly<{ enrolled?: readonly BiometricKind[]; nextResult?: SimulatedPromptResult }>;
 
 declare global {
   interface Window {
@@ -39,6 +67,16 @@ const simulatedSystem = (adapter: SystemNavigationAdapter): BrowserSystemNavigat
   throw new Error('the demo runs on the browser system navigation');
 };
 
+const simulatedBiometrics = (adapter: BiometricAdapter): SimulatedBiometricPrompt => {
+  if (adapter instanceof SimulatedBiometricPrompt) return adapter;
+  throw new Error('the demo runs on the simulated biometric prompt');
+};
+
+const simulatedScreenSecurity = (adapter: ScreenSecurityAdapter): SimulatedScreenSecurity => {
+  if (adapter instanceof SimulatedScreenSecurity) return adapter;
+  throw new Error('the demo runs on the simulated screen security');
+};
+
 const simulatedAccelerometer = (adapter: MotionAdapter): DeviceMotionAccelerometer => {
   if (adapter instanceof DeviceMotionAccelerometer) return adapter;
   throw new Error('the demo runs on the browser accelerometer');
@@ -48,6 +86,16 @@ const simulatedAccelerometer = (adapter: MotionAdapter): DeviceMotionAcceleromet
 export const installDemoAppControls = (store: AppStore): void => {
   const system = simulatedSystem(store.get(systemNavigationAdapterProvider));
   const accelerometer = simulatedAccelerometer(store.get(motionAdapterProvider));
+  const adapters = store.get(platformAdaptersProvider);
+  const biometrics = simulatedBiometrics(adapters.biometrics);
+  const screenSecurity = simulatedScreenSecurity(adapters.screenSecurity);
+  // The browser's own sheet, where it has one, cannot be answered from here.
+  const shareSheet = (): SimulatedShareSheet | undefined =>
+    adapters.share instanceof SimulatedShareSheet ? adapters.share : undefined;
+  const recorder = (): TrafficRecorder | undefined => {
+    const observer = store.get(trafficObserverProvider);
+    return observer instanceof TrafficRecorder ? observer : undefined;
+  };
   window.lumoraDemo = {
     pressBack: () => system.pressBack(),
     openUrl: (url) => system.openUrl(url),
@@ -55,5 +103,22 @@ export const installDemoAppControls = (store: AppStore): void => {
     shake: () => accelerometer.simulateShake(),
     refuseWrongPasswordWith,
     holdCarrierQueries,
+    answerUpdateCheckWith,
+    setBiometrics: ({ enrolled, nextResult }) => {
+      if (enrolled !== undefined) biometrics.enrolled = [...enrolled];
+      if (nextResult !== undefined) biometrics.nextResult = nextResult;
+    },
+    isSecureMode: () => screenSecurity.isSecureMode,
+    recordTraffic: () => {
+      if (recorder() === undefined) store.set(trafficObserverProvider, new TrafficRecorder());
+    },
+    trafficRecords: () => JSON.stringify(recorder()?.all ?? []),
+    sharedContents: () => JSON.stringify(shareSheet()?.shared ?? []),
+    answerShareSheet: (choice) => {
+      const sheet = shareSheet();
+      if (sheet === undefined) return false;
+      return choice === 'pick' ? sheet.pick() : sheet.dismiss();
+    },
+    failBackOfficePage,
   };
 };

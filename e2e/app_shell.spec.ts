@@ -62,8 +62,9 @@ test.describe('app shell', () => {
     // Function type 1 names the gift-coupon tab, whatever tag_type the link itself carried.
     await page.goto('/?page=1&tag_type=2');
     await expect(page).toHaveURL(/\/coupons\?tag_type=0$/);
-    const couponPage = page.locator('[data-interim-page="CouponPage"]');
+    const couponPage = page.locator('[data-page="CouponPage"]');
     await expect(couponPage).toBeVisible();
-    await expect(couponPage.locator('dt:text-is("initialTab") + dd')).toHaveText('0');
+    // The folder's own tab bar comes first; the kind's page below may have a status bar of its own.
+    await expect(couponPage.getByRole('tab', { selected: true }).first()).toContainText('贈品券');
   });
 });

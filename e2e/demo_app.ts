@@ -35,3 +35,56 @@ export const holdCarrierQueries = async (page: Page): Promise<void> => {
   await controls(page);
   await page.evaluate(() => window.lumoraDemo?.holdCarrierQueries());
 };
+
+/** From now on, also after a reload: the update check finds no update, a forced one, or a newer store version. */
+export const answerUpdateCheckWith = async (page: Page, answer: 'none' | 'forced' | 'recommended'): Promise<void> => {
+  await controls(page);
+  await page.evaluate((next) => window.lumoraDemo?.answerUpdateCheckWith(next), answer);
+};
+
+/** The simulated biometric prompt until the page loads again: the enrolled kinds and how the next prompts end. */
+export const setBiometrics = async (
+  page: Page,
+  setting: Parameters<NonNullable<Window['lumoraDemo']>['setBiometrics']>[0],
+): Promise<void> => {
+  await controls(page);
+  await page.evaluate((next) => window.lumoraDemo?.setBiometrics(next), setting);
+};
+
+/** Whether the app has the window's secure mode (screenshot blocking) on. */
+export const isSecureMode = async (page: Page): Promise<boolean> => {
+  await controls(page);
+  return page.evaluate(() => window.lumoraDemo?.isSecureMode() ?? false);
+};
+
+/** From now on, until the page loads again, the app keeps traffic records as a uat build does. */
+export const recordTraffic = async (page: Page): Promise<void> => {
+  await controls(page);
+  await page.evaluate(() => window.lumoraDemo?.recordTraffic());
+};
+
+/** The traffic records the app keeps, as the inspector would show them (JSON). */
+export const trafficRecords = async (page: Page): Promise<string> => {
+  await controls(page);
+  return page.evaluate(() => window.lumoraDemo?.trafficRecords() ?? '[]');
+};
+
+export type SharedContent = Readonly<{ text: string; subject: string }>;
+
+/** What the demo's simulated share sheet was given, oldest first. */
+export const sharedContents = async (page: Page): Promise<SharedContent[]> => {
+  await controls(page);
+  return JSON.parse(await page.evaluate(() => window.lumoraDemo?.sharedContents() ?? '[]')) as SharedContent[];
+};
+
+/** Waits for the simulated share sheet and picks a target, or dismisses it. */
+export const answerShareSheet = async (page: Page, choice: 'pick' | 'dismiss'): Promise<void> => {
+  await controls(page);
+  await page.waitForFunction((answer) => window.lumoraDemo?.answerShareSheet(answer) === true, choice);
+};
+
+/** From now on, also after a reload: the back office's terms page of this path fails to load; undefined: none. */
+export const failBackOfficePage = async (page: Page, path: string | undefined): Promise<void> => {
+  await controls(page);
+  await page.evaluate((failing) => window.lumoraDemo?.failBackOfficePage(failing), path);
+};

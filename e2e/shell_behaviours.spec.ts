@@ -59,6 +59,8 @@ test.describe('side drawer', () => {
   });
 
   test('a member is greeted by name and the reordered menu survives a reload', async ({ page }) => {
+    // Two home pages with every ad slot, a drag with auto-scroll and a reload.
+    test.slow();
     await logInAsDemoMember(page);
     let drawer = await openDrawer(page);
     await expect(drawer.getByRole('heading', { name: '王小明，您好！' })).toBeVisible();

@@ -16,6 +16,24 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_SITE_HOST?: string;
   /** The operator's online shop, whose sale pages the product ads open: an origin or a bare host name. */
   readonly VITE_ONLINE_SHOP_HOST?: string;
+  /** The app store's web host (an origin) whose details page the update check reads and opens. */
+  readonly VITE_STORE_HOST?: string;
+  /** The app's download page, sent in the member's invitation. */
+  readonly VITE_APP_DOWNLOAD_URL?: string;
+  /** The app's package id in the store. */
+  readonly VITE_APP_PACKAGE_ID?: string;
+  /** The cash gift voucher's terms: the operator's customer-service line and the national consumer line. */
+  readonly VITE_SERVICE_LINE?: string;
+  readonly VITE_CONSUMER_SERVICE_LINE?: string;
+  /** The cash gift voucher's issuer, as its terms name it. */
+  readonly VITE_ISSUER_NAME?: string;
+  readonly VITE_ISSUER_CHAIRMAN?: string;
+  readonly VITE_ISSUER_TAX_NUMBER?: string;
+  /** The issuer's address in two pieces; the terms break the line between them. */
+  readonly VITE_ISSUER_ADDRESS_FIRST?: string;
+  readonly VITE_ISSUER_ADDRESS_SECOND?: string;
+  readonly VITE_ISSUER_PHONE?: string;
+  readonly VITE_ISSUER_WEBSITE?: string;
   /** Host names (comma-separated) whose https links open the app; the Android manifest lists the same. */
   readonly VITE_APP_LINK_HOSTS?: string;
   /** The app's own link scheme, as in the Android manifest. */

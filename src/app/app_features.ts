@@ -4,6 +4,7 @@ import type { FeatureRoutes } from '@/core/routing/route_description';
 import { debugRoutes } from '@/core/widgets/debug/debug_routes';
 import { adsRoutes } from '@/features/ads/ads_routes';
 import { authRoutes } from '@/features/auth/auth_routes';
+import { consumptionSessionCleanups } from '@/features/consumption/application/consumption_session';
 import { consumptionRoutes } from '@/features/consumption/consumption_routes';
 import { couponsRoutes } from '@/features/coupons/coupons_routes';
 import { exchangeRoutes } from '@/features/exchange/exchange_routes';
@@ -27,7 +28,7 @@ export const appFeatures: readonly AppFeature[] = [
   { routes: homeRoutes },
   { routes: memberRoutes, sessionCleanups: memberSessionCleanups },
   { routes: kivcardRoutes },
-  { routes: consumptionRoutes },
+  { routes: consumptionRoutes, sessionCleanups: consumptionSessionCleanups },
   { routes: couponsRoutes },
   { routes: pointsRoutes },
   { routes: exchangeRoutes },

@@ -1,15 +1,18 @@
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
+import { resumeUpdateCheckProvider } from '@/core/providers/app_lifecycle_providers';
 import { type AppStore, createAppStore } from '@/core/providers/app_store';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { sessionCleanupsProvider } from '@/core/providers/session_scope';
 import { sessionStatusSourceProvider } from '@/core/providers/session_status';
 import type { StorageService } from '@/core/services/storage_service';
+import { describeError, logger } from '@/core/utils/logger';
 import { titleBarFixedActionsProvider } from '@/core/widgets/title_bars/title_bar_fixed_actions';
 import { authSessionStatusProvider } from '@/features/auth/application/auth_providers';
+import { consumptionSummaryProvider } from '@/features/consumption/application/consumption_providers';
 import { paymentPasswordCheckProvider as paymentServicePasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { appFeatures } from './app_features';
 import { forcedLogout } from './forced_logout';
-import { paymentPasswordCheckProvider } from './shell/main_shell_hooks';
+import { homeReturnRefreshesProvider, paymentPasswordCheckProvider } from './shell/main_shell_hooks';
 import { shellTitleBarActions } from './shell/title_bar_actions';
 
 /** The app's store: core's container with the seams that the features fill. */
@@ -25,5 +28,14 @@ export const createMemberAppStore = (
   store.set(titleBarFixedActionsProvider, shellTitleBarActions);
   // The pay button asks the payment service whether the member has a payment password.
   store.set(paymentPasswordCheckProvider, store.get(paymentServicePasswordCheckProvider));
+  // A member's return home asks for the consumption summary (and so the member level) again.
+  store.set(homeReturnRefreshesProvider, [...store.get(homeReturnRefreshesProvider), consumptionSummaryProvider]);
+  // The update check's code comes with its first run, not with start-up.
+  store.set(resumeUpdateCheckProvider, {
+    run: () =>
+      void import('@/features/device/application/device_providers')
+        .then((m) => m.runResumeUpdateCheck(store))
+        .catch((error: unknown) => logger.log(`❌ ForceUpdate: 檢查失敗 - ${describeError(error)}`)),
+  });
   return store;
 };

@@ -153,6 +153,8 @@ describe('life cycle', () => {
     expect(updateChecks.count).toBe(0);
     expect(pushCountRequests.count).toBe(0);
     expect(testLog.has('🔄 AppLifecycle: AppLifecycleState.resumed')).toBe(true);
-    expect(testLog.has('ForceUpdate')).toBe(false);
+    // The resume trigger's own lines (the home page runs a check of its own).
+    expect(testLog.has('ForceUpdate: App 進入背景')).toBe(false);
+    expect(testLog.has('ForceUpdate: App 從背景回到前景')).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
-import { createTestStore } from './test_store';
+import { createTestStore, type TestStore } from './test_store';
 
 // Test support for the router tests: the app's real route table in a memory history.
 
@@ -21,13 +21,17 @@ export const testSessions = {
 
 export type TestApp = Readonly<{ store: AppStore; router: DataRouter; location: () => string }>;
 
+/** A session made for the test's store, e.g. a demo member's that the demo backend knows (demo_member_session.ts). */
+export type TestSession = AsyncValue<AuthState> | ((test: TestStore) => Promise<AsyncValue<AuthState>>);
+
 /** Renders the app's router from a launch location, with the session already in the given state. */
 export const startTestApp = async (
   launchLocation: string,
-  session: AsyncValue<AuthState> = testSessions.member,
+  session: TestSession = testSessions.member,
 ): Promise<TestApp> => {
-  const { store } = await createTestStore();
-  store.set(authStateAtom, session);
+  const test = await createTestStore();
+  const { store } = test;
+  store.set(authStateAtom, typeof session === 'function' ? await session(test) : session);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation });
   const router = store.get(routerProvider);
   render(

@@ -8,10 +8,12 @@ import { FakeBadge } from '@/test/fakes/fake_badge';
 import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
 import { FakeBoxStore } from '@/test/fakes/fake_box_store';
 import { FakeBrightness } from '@/test/fakes/fake_brightness';
+import { FakeClipboard } from '@/test/fakes/fake_clipboard';
 import { FakeDevice } from '@/test/fakes/fake_device';
 import { FakeExternalLinks } from '@/test/fakes/fake_external_links';
 import { FakeFirebaseCore } from '@/test/fakes/fake_firebase_core';
 import { FakePermissions } from '@/test/fakes/fake_permissions';
+import { FakePlainHttp } from '@/test/fakes/fake_plain_http';
 import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
 import { FakePush } from '@/test/fakes/fake_push';
 import { FakeScreenSecurity } from '@/test/fakes/fake_screen_security';
@@ -38,7 +40,9 @@ export type TestFakes = Readonly<{
   statusBar: FakeStatusBar;
   externalLinks: FakeExternalLinks;
   share: FakeShare;
+  clipboard: FakeClipboard;
   webView: FakeWebView;
+  plainHttp: FakePlainHttp;
 }>;
 
 export type TestStore = Readonly<{
@@ -69,7 +73,9 @@ export const createFakes = (): TestFakes => ({
   statusBar: new FakeStatusBar(),
   externalLinks: new FakeExternalLinks(),
   share: new FakeShare(),
+  clipboard: new FakeClipboard(),
   webView: new FakeWebView(),
+  plainHttp: new FakePlainHttp(),
 });
 
 /** A fresh store per test, as start-up builds it: the chosen adapters and an opened StorageService. */

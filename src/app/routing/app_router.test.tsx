@@ -1,11 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { loadRoutePages } from '@/core/routing/route_page_cache';
 import { routeEntryOf } from '@/core/routing/route_table';
 import { splashDurationMs } from '@/core/routing/splash_page';
+import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
+import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
@@ -17,6 +20,9 @@ afterEach(() => {
   rootNavigator.detach();
 });
 
+// Each page's code is fetched (in a test run: compiled) on its first visit, beside the other test files.
+configure({ asyncUtilTimeout: 5_000 });
+
 const page = (name: string) => screen.findByRole('heading', { level: 1, name });
 const interimPage = (name: string) => document.querySelector(`[data-interim-page="${name}"]`);
 /** A labelled list of the interim page `name` (the pages under it carry the same labels). */
@@ -25,6 +31,19 @@ const listOf = (name: string, label: string) => {
   if (!(element instanceof HTMLElement)) throw new Error(`${name} is not shown`);
   return within(element).getByLabelText(label);
 };
+/** A built page by its name; the coupon folder's pages call the demo backend as the demo member. */
+const builtPage = (name: string) => document.querySelector(`[data-page="${name}"]`);
+const shownBuiltPage = (name: string) =>
+  waitFor(
+    () => {
+      const element = builtPage(name);
+      if (element === null) throw new Error(`${name} is not shown`);
+      return element;
+    },
+    { timeout: 8_000 },
+  );
+// The folder's own tab bar comes first; the discount page's status bar below has its own selected tab.
+const selectedFolderTab = () => screen.getAllByRole('tab', { selected: true })[0]?.textContent;
 const isInsideShell = (element: Element | null) => element?.closest('[data-main-shell]') !== null;
 const boxOf = (element: Element) => element.closest('[data-stack-entry]') as HTMLElement;
 
@@ -89,7 +108,7 @@ describe('the login guard in the router', () => {
 
     await page('登入/註冊');
     expect(app.location()).toBe('/login');
-    expect(interimPage('CouponPage')).toBeNull();
+    expect(builtPage('CouponPage')).toBeNull();
     expect(rootNavigator.canPop()).toBe(false);
   });
 
@@ -105,7 +124,7 @@ describe('the login guard in the router', () => {
     const app = await startTestApp('/coupons', testSessions.loading);
 
     expect(await screen.findByRole('status')).toHaveAttribute('aria-busy', 'true');
-    expect(interimPage('CouponPage')).toBeNull();
+    expect(builtPage('CouponPage')).toBeNull();
 
     act(() => app.store.set(authStateAtom, testSessions.guest));
     await page('登入/註冊');
@@ -113,19 +132,24 @@ describe('the login guard in the router', () => {
   });
 
   it('shows the members page once the loading session turns out logged in', async () => {
-    const app = await startTestApp('/coupons?tag_type=3', testSessions.loading);
+    let member = testSessions.member;
+    const app = await startTestApp('/coupons?tag_type=3', async (test) => {
+      member = await demoMemberSession(test);
+      return testSessions.loading;
+    });
     await screen.findByRole('status');
 
-    act(() => app.store.set(authStateAtom, testSessions.member));
-    await page('CouponPage');
+    act(() => app.store.set(authStateAtom, member));
+    await shownBuiltPage('CouponPage');
     expect(app.location()).toBe('/coupons?tag_type=3');
-  });
+    expect(selectedFolderTab()).toContain('抽獎券');
+  }, 20_000);
 
   it('re-runs the redirect when the member logs out, and leaves no page of the member below', async () => {
-    const app = await startTestApp('/home');
+    const app = await startTestApp('/home', demoMemberSession);
     await page('HomePage');
     await pushAndSettle('/coupons');
-    await page('CouponPage');
+    await shownBuiltPage('CouponPage');
 
     act(() => app.store.set(authStateAtom, testSessions.guest));
 
@@ -133,8 +157,9 @@ describe('the login guard in the router', () => {
     expect(app.location()).toBe('/login');
     expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toEqual(['/login']);
     expect(interimPage('HomePage')).toBeNull();
+    expect(builtPage('CouponPage')).toBeNull();
     expect(rootNavigator.canPop()).toBe(false);
-  });
+  }, 20_000);
 
   it('leaves a logged-in member on /login', async () => {
     const app = await startTestApp('/login');
@@ -146,13 +171,20 @@ describe('the login guard in the router', () => {
 });
 
 describe('deep links at launch', () => {
-  it('opens the coupon folder on its tab without the splash page', async () => {
-    const app = await startTestApp('/?page=3');
-    await page('CouponPage');
-    expect(app.location()).toBe('/coupons?tag_type=2');
-    expect(listOf('CouponPage', '頁面參數')).toHaveTextContent('initialTab2');
-    expect(rootNavigator.canPop()).toBe(false);
-  });
+  it.each([
+    ['/?page=3', '/coupons?tag_type=2', '優惠券'],
+    ['/?page=1', '/coupons?tag_type=0', '贈品券'],
+  ])(
+    'opens the coupon folder on its tab without the splash page: %s',
+    async (link, expected, tab) => {
+      const app = await startTestApp(link, demoMemberSession);
+      await shownBuiltPage('CouponPage');
+      expect(app.location()).toBe(expected);
+      expect(selectedFolderTab()).toContain(tab);
+      expect(rootNavigator.canPop()).toBe(false);
+    },
+    20_000,
+  );
 
   it('renames the parameters of an app-share link', async () => {
     const app = await startTestApp('/appshare/index.html?page=17ANDgameidEQUAL5');
@@ -179,13 +211,16 @@ describe('deep links at launch', () => {
     }
   });
 
-  it('logs redirects by path only', async () => {
-    const app = await startTestApp('/transfer.do?no=AB12SECRET');
-    await page('RedeemGiftPage');
+  it('logs redirects by path only, and the page it opens logs no transfer number either', async () => {
+    const app = await startTestApp('/transfer.do?no=AB12SECRET', demoMemberSession);
+    await shownBuiltPage('RedeemGiftPage');
     expect(app.location()).toBe('/home/redeem-gift?code=AB12SECRET&no=AB12SECRET');
+    // The demo backend knows no such number: the page has looked it up once its refusal shows (the
+    // refusal's dialog then leads home, so the text may be gone again at once).
+    await screen.findByText(/優惠券號連結失效/, undefined, { timeout: 8_000 });
     expect(testLog.has('路由重新導向: /transfer.do → /home/redeem-gift')).toBe(true);
     expect(testLog.lines.join('\n')).not.toContain('AB12SECRET');
-  });
+  }, 20_000);
 });
 
 describe('shell, page stack and transitions', () => {
@@ -215,22 +250,32 @@ describe('shell, page stack and transitions', () => {
   });
 
   it('stacks a detail on its folder, which stays mounted under it and comes back on back', async () => {
-    await startTestApp('/coupons');
-    await page('CouponPage');
-    const folder = interimPage('CouponPage');
+    const coupon: DiscountCouponDisplayItem = {
+      id: 'C1',
+      summary: '',
+      title: '咖啡買一送一',
+      subtitle: '',
+      validDateText: '',
+      status: CouponItemStatus.available,
+      canTransfer: true,
+    };
+    await startTestApp('/coupons', demoMemberSession);
+    const folder = await shownBuiltPage('CouponPage');
 
-    await pushAndSettle('/coupons/discount-coupon-detail', { couponItem: { couponId: 'C1' } });
-    await page('DiscountCouponDetailPage');
-    expect(interimPage('CouponPage')).toBe(folder);
-    await waitFor(() => expect(folder?.parentElement?.className).toMatch(/covered/));
-    expect(folder?.parentElement).toHaveAttribute('inert');
-    expect(listOf('DiscountCouponDetailPage', '附帶資料')).toHaveTextContent('有');
+    await pushAndSettle('/coupons/discount-coupon-detail', { couponItem: coupon });
+    const detail = await shownBuiltPage('DiscountCouponDetailPage');
+    expect(builtPage('CouponPage')).toBe(folder);
+    await waitFor(() => expect(boxOf(folder).className).toMatch(/covered/));
+    expect(boxOf(folder)).toHaveAttribute('inert');
+    // The extra reached the page: the coupon it was given, with the quantity the route supplies.
+    expect(within(detail as HTMLElement).getByText('咖啡買一送一')).toBeInTheDocument();
+    expect(within(detail as HTMLElement).getByText('X1')).toBeInTheDocument();
 
     await act(async () => NavigationHelpers.customPop());
-    await waitFor(() => expect(interimPage('DiscountCouponDetailPage')).toBeNull());
-    expect(interimPage('CouponPage')).toBe(folder);
-    expect(folder?.parentElement?.className).not.toMatch(/covered/);
-  });
+    await waitFor(() => expect(builtPage('DiscountCouponDetailPage')).toBeNull());
+    expect(builtPage('CouponPage')).toBe(folder);
+    expect(boxOf(folder).className).not.toMatch(/covered/);
+  }, 20_000);
 
   it('pops a detail opened directly to the page under it in the table', async () => {
     const app = await startTestApp('/exchange/games/detail/5');

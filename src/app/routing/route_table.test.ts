@@ -163,13 +163,14 @@ describe('the route table', () => {
     expect(paths).toHaveLength(new Set(paths).size);
   });
 
+  // Every built page's code is compiled on its first import here, which takes a while on a busy machine.
   it('shows only pages that have a loader, and loads each', async () => {
     for (const { entry } of routes) {
       for (const [page, load] of Object.entries(entry.builder?.pages ?? {})) {
         expect(await load(), `${entry.path} ${page}`).toBeTypeOf('function');
       }
     }
-  });
+  }, 30_000);
 
   it('has unique names', () => {
     const names = routes.flatMap(({ entry }) => (entry.name === undefined ? [] : [entry.name]));

@@ -14,6 +14,7 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
+import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
@@ -27,7 +28,8 @@ const startShell = async (launch: string, { isMember = true, unread = 0, stack =
   server.use(http.get('*/app/Member/CountPush.do', () => HttpResponse.json({ data: { count: unread } })));
   const test = await createTestStore();
   const { store, fakes } = test;
-  store.set(authStateAtom, isMember ? testSessions.member : testSessions.guest);
+  // A member signs in on the demo backend, so the built pages' own calls are answered.
+  store.set(authStateAtom, isMember ? await demoMemberSession(test) : testSessions.guest);
   await store.get(analyticsServiceProvider).initialize();
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: launch });
   const router = store.get(routerProvider);
@@ -74,7 +76,7 @@ describe('main shell frame', () => {
     const tabs = within(bottomNav() as HTMLElement).getAllByRole('button');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['消費紀錄', '優惠券夾', '首頁', '點數兌換', '優惠兌換']);
     expect(within(bottomNav() as HTMLElement).getByRole('button', { current: 'page' })).toHaveTextContent('首頁');
-    expect(topPage()?.querySelector('[data-interim-page="RedeemGiftPage"]')).not.toBeNull();
+    expect(topPage()?.querySelector('[data-page="RedeemGiftPage"]')).not.toBeNull();
   });
 
   it.each(['/invoice-register', '/exchange/games/roulette'])('leaves %s to fill the screen', async (path) => {
@@ -204,7 +206,8 @@ describe('bottom bar', () => {
   ])('%s goes to %s', async (label, target) => {
     const { location } = await startShell('/home');
     await tap(within(bottomNav() as HTMLElement).getByRole('button', { name: label }));
-    expect(location()).toBe(target);
+    // A built page's code is fetched before the route changes.
+    await waitFor(() => expect(location()).toBe(target));
     expect(within(bottomNav() as HTMLElement).getByRole('button', { current: 'page' })).toHaveTextContent(label);
   });
 });

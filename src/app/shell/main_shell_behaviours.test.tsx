@@ -1,3 +1,4 @@
+import { demoSecondMember } from '@demo/member/member_seed';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
@@ -15,6 +16,7 @@ import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import type { AuthState } from '@/features/auth/domain/models/auth_state';
 import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
+import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
@@ -28,10 +30,12 @@ const pageLoad = { timeout: 5000 } as const;
 type StartOptions = Readonly<{ session?: AsyncValue<AuthState>; stack?: readonly string[] }>;
 
 /** The app on `launch` (with the pages of `stack` pushed above it), listening as the shell does. */
-const startShell = async (launch: string, { session = testSessions.member, stack = [] }: StartOptions = {}) => {
+const startShell = async (launch: string, { session, stack = [] }: StartOptions = {}) => {
   const test = await createTestStore();
   const { store, fakes } = test;
-  store.set(authStateAtom, session);
+  // A member signs in on the demo backend, so the pages' own calls are answered: the friend, who has no
+  // payment password yet, so the payment set-up stays where it is.
+  store.set(authStateAtom, session ?? (await demoMemberSession(test, demoSecondMember.account)));
   await store.get(analyticsServiceProvider).initialize();
   let pushChecks = 0;
   store.set(pendingPushCheckProvider, {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { Location } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { startTestApp } from '@/test/test_app_router';
 import { pageTransitionMs, rootNavigator, type StackEntry } from './navigation_service';
@@ -22,6 +23,16 @@ const onlyInterimPage = (name: string) => {
 };
 /** Waits until the page is drawn. */
 const shown = (name: string) => waitFor(() => onlyInterimPage(name));
+/** A built page by its name, once it is drawn. */
+const shownBuiltPage = (name: string) =>
+  waitFor(
+    () => {
+      const [page, ...more] = document.querySelectorAll(`[data-page="${name}"]`);
+      if (page === undefined || more.length > 0) throw new Error(`expected one ${name}`);
+      return page as HTMLElement;
+    },
+    { timeout: 8_000 },
+  );
 const boxOf = (element: Element) => element.closest('[data-stack-entry]') as HTMLElement;
 const rowsOf = (page: Element, label: string) => page.querySelector(`[aria-label="${label}"]`)?.textContent ?? '';
 const shells = () => document.querySelectorAll('[data-main-shell]');
@@ -36,18 +47,24 @@ describe('the pages of the stack', () => {
       }),
     );
     await startTestApp('/home');
-    await waitFor(() => expect(countRequests).toBe(1));
+    // The home shell asks once, after its page's code came.
+    await waitFor(() => expect(countRequests).toBe(1), { timeout: 8_000 });
     const shell = shells()[0];
 
     await pushAndSettle('/payment-password-input', { status: '1' });
-    expect(onlyInterimPage('PaymentPasswordInputPage').closest('[data-main-shell]')).toBeNull();
+    // The page is found by its stack entry, whichever page the route draws.
+    const top = rootNavigator.snapshot().entries.at(-1);
+    expect(top?.location.pathname).toBe('/payment-password-input');
+    const box = document.querySelector(`[data-stack-entry="${top?.id}"]`);
+    expect(box).not.toBeNull();
+    expect(box?.closest('[data-main-shell]')).toBeNull();
     expect(shells()[0]).toBe(shell);
 
     await settleNavigation(() => rootNavigator.pop());
     expect(shells()).toHaveLength(1);
     expect(shells()[0]).toBe(shell);
     expect(countRequests).toBe(1);
-  });
+  }, 20_000);
 
   it('gives a push to the same route with another location a page of its own, and back shows the first again', async () => {
     const webPages = () => [...document.querySelectorAll('[data-web-view-page]')];
@@ -71,31 +88,31 @@ describe('the pages of the stack', () => {
   });
 
   it('leaves a covered page its own location and extra', async () => {
-    await startTestApp('/coupons?tag_type=1');
-    const folder = await shown('CouponPage');
+    await startTestApp('/exchange?tag_type=0');
+    const hub = await shown('ExchangeMainPage');
 
-    await pushAndSettle('/coupons/discount-coupon-detail?from=folder', { couponItem: { couponId: 'C1' } });
+    await pushAndSettle('/coupons/gift-coupon-detail?from=hub', { couponId: 'G1' });
 
-    expect(rowsOf(folder, '查詢參數')).toBe('tag_type1');
-    expect(rowsOf(folder, '附帶資料')).toBe('extra無');
-    expect(rowsOf(folder, '頁面參數')).toContain('initialTab1');
-    const detail = onlyInterimPage('DiscountCouponDetailPage');
-    expect(rowsOf(detail, '查詢參數')).toBe('fromfolder');
+    expect(rowsOf(hub, '查詢參數')).toBe('tag_type0');
+    expect(rowsOf(hub, '附帶資料')).toBe('extra無');
+    expect(rowsOf(hub, '頁面參數')).toContain('initialTab1');
+    const detail = onlyInterimPage('GiftCouponDetailPage');
+    expect(rowsOf(detail, '查詢參數')).toBe('fromhub');
     expect(rowsOf(detail, '附帶資料')).toBe('extra有');
   });
 
   it('keeps the scroll offset of a page while a detail covers it', async () => {
-    await startTestApp('/coupons');
-    const box = boxOf(await shown('CouponPage'));
+    await startTestApp('/coupons', demoMemberSession);
+    const box = boxOf(await shownBuiltPage('CouponPage'));
     box.scrollTop = 480;
     fireEvent.scroll(box);
 
     await pushAndSettle('/coupons/gift-coupon-detail', { couponId: 'G1' });
     await settleNavigation(() => rootNavigator.pop());
 
-    expect(boxOf(onlyInterimPage('CouponPage'))).toBe(box);
+    expect(boxOf(await shownBuiltPage('CouponPage'))).toBe(box);
     expect(box.scrollTop).toBe(480);
-  });
+  }, 20_000);
 
   it('hides a covered page from input and screen readers once the page over it has come in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

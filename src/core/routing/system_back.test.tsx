@@ -8,6 +8,7 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
 import { registerBackLayer } from '@/core/widgets/others/back_layers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
@@ -22,11 +23,13 @@ afterEach(() => {
 const startApp = async (
   launch: string,
   stack: readonly string[] = [],
-  session: (typeof testSessions)[keyof typeof testSessions] = testSessions.member,
+  session?: (typeof testSessions)[keyof typeof testSessions],
 ) => {
   const test = await createTestStore();
   const system = test.fakes.systemNavigation;
-  test.store.set(authStateAtom, session);
+  // A member signs in on the demo backend: the coupon folder's own calls with a token it refuses would
+  // end in the forced-logout dialog in the middle of a test.
+  test.store.set(authStateAtom, session ?? (await demoMemberSession(test)));
   test.store.set(routerHistoryProvider, { kind: 'memory', launchLocation: launch });
   render(
     <Provider store={test.store}>

@@ -2,7 +2,7 @@ import { server } from '@demo/node';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
@@ -26,6 +26,10 @@ const paymentEntryChecks = vi.hoisted(() => ({
   checkAndNavigateToRedUde: vi.fn(async () => {}),
   checkAndNavigateToZurAzevar: vi.fn(async () => {}),
 }));
+// The drawer is what these tests look at: the home page's ad modules under it (a large, ever-moving
+// tree) would only slow every query of the page. The ads themselves still load.
+vi.mock('@/features/home/presentation/widgets/home_ad_column', () => ({ HomeAdColumn: () => null }));
+
 vi.mock('@/features/payment/application/payment_providers', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...paymentEntryChecks,
@@ -63,10 +67,10 @@ const startHome = async (session: Session | AsyncValue<AuthState> = 'member') =>
 
 const drawerPanel = () => screen.queryByRole('dialog', { name: '側邊選單' });
 
-const openDrawer = async () => {
+const openDrawer = async (wait: { timeout: number } = pageLoad) => {
   await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: '選單' }));
   // The drawer's code comes with its first opening.
-  const panel = await screen.findByRole('dialog', { name: '側邊選單' }, pageLoad);
+  const panel = await screen.findByRole('dialog', { name: '側邊選單' }, wait);
   return within(panel);
 };
 
@@ -81,7 +85,8 @@ beforeAll(async () => {
   for (const { entry } of flattenRouteTable())
     for (const load of Object.values(entry.builder?.pages ?? {})) await load();
   await startHome('member');
-  await openDrawer();
+  // The first opening also compiles the drawer and the home page's ad modules under it.
+  await openDrawer({ timeout: 60_000 });
   cleanup();
   rootNavigator.detach();
 }, 120_000);
@@ -259,6 +264,7 @@ describe('side drawer: entries', () => {
   });
 
   it('the online DM before the home ads have loaded shows a toast and no page', async () => {
+    server.use(http.get('*/app/Banner/GetDmAdList.do', () => delay('infinite')));
     const { location } = await startHome('member');
     const drawer = await openDrawer();
     await tap(drawer.getByRole('button', { name: '線上DM' }));

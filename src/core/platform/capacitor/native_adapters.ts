@@ -3,10 +3,12 @@ import { loadedOnFirstUse } from '@/core/platform/loaded_on_first_use';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { ShareAdapter } from '@/core/platform/share_adapter';
 import { IndexedDbBoxStore } from '@/core/platform/web/indexed_db_box_store';
+import { NavigatorClipboard } from '@/core/platform/web/navigator_clipboard';
 import type { WebViewAdapter } from '@/core/platform/web_view_adapter';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorDevice } from './capacitor_device';
 import { CapacitorMotionAccelerometer } from './capacitor_motion_accelerometer';
+import { CapacitorNativeHttp } from './capacitor_native_http';
 import { CapacitorPreferencesStore } from './capacitor_preferences_store';
 import { CapacitorScreenBrightness } from './capacitor_screen_brightness';
 import { CapacitorStatusBar, CapacitorSystemNavigation } from './capacitor_system_navigation';
@@ -53,5 +55,8 @@ export const createNativePlatformAdapters = (): PlatformAdapters => ({
   statusBar: new CapacitorStatusBar(),
   externalLinks,
   share,
+  // No clipboard plugin: the WebView's own clipboard API reaches the system clipboard.
+  clipboard: new NavigatorClipboard(),
   webView,
+  plainHttp: new CapacitorNativeHttp(),
 });

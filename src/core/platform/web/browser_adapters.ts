@@ -1,4 +1,5 @@
 import { loadedOnFirstUse } from '@/core/platform/loaded_on_first_use';
+import type { PlainHttpAdapter } from '@/core/platform/plain_http_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { WebViewAdapter } from '@/core/platform/web_view_adapter';
 import { BrowserStatusBar, BrowserSystemNavigation } from './browser_system_navigation';
@@ -11,11 +12,13 @@ import { InMemoryFirebaseCore } from './in_memory_firebase_core';
 import { IndexedDbBoxStore } from './indexed_db_box_store';
 import { LocalPush } from './local_push';
 import { LocalStoragePreferences } from './local_storage_preferences';
+import { NavigatorClipboard } from './navigator_clipboard';
 import { NavigatorDevice } from './navigator_device';
 import { NavigatorShareSheet } from './navigator_share_sheet';
 import { SimulatedBiometricPrompt } from './simulated_biometric_prompt';
 import { SimulatedPermissions } from './simulated_permissions';
 import { SimulatedScreenSecurity } from './simulated_screen_security';
+import { SimulatedShareSheet } from './simulated_share_sheet';
 import { WebCryptoSecureStore } from './web_crypto_secure_store';
 
 // The frame's code loads with the first web page shown.
@@ -23,6 +26,10 @@ const iframe = loadedOnFirstUse(async () => new (await import('./iframe_web_view
 const webView: WebViewAdapter = {
   open: async (host, options, callbacks) => (await iframe()).open(host, options, callbacks),
 };
+
+// Only the update check reads pages outside the backend.
+const fetchHttp = loadedOnFirstUse(async () => new (await import('./fetch_plain_http')).FetchPlainHttp());
+const plainHttp: PlainHttpAdapter = { getText: async (url, headers) => (await fetchHttp()).getText(url, headers) };
 
 /** The browser's stand-ins for the phone's features (the demo and the end-to-end tests). */
 export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
@@ -42,6 +49,10 @@ export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
   systemNavigation: new BrowserSystemNavigation(),
   statusBar: new BrowserStatusBar(),
   externalLinks: new BrowserWindowExternalLinks(),
-  share: new NavigatorShareSheet(),
+  // The demo answers a share where the browser has no sheet; other builds copy the text instead.
+  share:
+    __DEMO_BACKEND__ && typeof navigator.share !== 'function' ? new SimulatedShareSheet() : new NavigatorShareSheet(),
+  clipboard: new NavigatorClipboard(),
   webView,
+  plainHttp,
 });

@@ -4,6 +4,7 @@ import { LocalPush } from './local_push';
 import { NavigatorDevice } from './navigator_device';
 import { SimulatedBiometricPrompt } from './simulated_biometric_prompt';
 import { SimulatedPermissions } from './simulated_permissions';
+import { SimulatedShareSheet } from './simulated_share_sheet';
 
 const options = { useErrorDialogs: true, stickyAuth: true, sensitiveTransaction: false, biometricOnly: true };
 
@@ -82,5 +83,36 @@ describe('the local push stand-in', () => {
 
     push.token = null;
     await expect(push.getToken()).rejects.toThrow();
+  });
+});
+
+describe('the simulated share sheet', () => {
+  it.each([
+    ['picked', (sheet: SimulatedShareSheet) => sheet.pick(), 'shared'],
+    ['dismissed', (sheet: SimulatedShareSheet) => sheet.dismiss(), 'cancelled'],
+  ])('records text and subject and ends as the answer says: %s', async (_case, answer, outcome) => {
+    const sheet = new SimulatedShareSheet();
+    const closed = sheet.share({ text: '連結 https://a.example/?page=32&code=X', subject: '主旨' });
+    expect(sheet.isOpen).toBe(true);
+    expect(sheet.shared).toEqual([{ text: '連結 https://a.example/?page=32&code=X', subject: '主旨' }]);
+    expect(document.querySelector('[data-simulated-share-sheet]')).toHaveTextContent('主旨');
+    expect(answer(sheet)).toBe(true);
+    await expect(closed).resolves.toBe(outcome);
+    expect(sheet.isOpen).toBe(false);
+    expect(document.querySelector('[data-simulated-share-sheet]')).toBeNull();
+    expect(sheet.pick()).toBe(false);
+  });
+
+  it('answers from its own buttons, and a second share dismisses the first', async () => {
+    const sheet = new SimulatedShareSheet();
+    const first = sheet.share({ text: 'a', subject: 's' });
+    const second = sheet.share({ text: 'b', subject: 's' });
+    await expect(first).resolves.toBe('cancelled');
+    const send = [...document.querySelectorAll('[data-simulated-share-sheet] button')].find(
+      (button) => button.textContent === '傳送',
+    ) as HTMLButtonElement;
+    send.click();
+    await expect(second).resolves.toBe('shared');
+    expect(sheet.shared.map((content) => content.text)).toEqual(['a', 'b']);
   });
 });

@@ -9,6 +9,7 @@ import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { installRoutes } from '@/core/routing/route_table';
 import { TrafficRecorder } from '@/core/services/http_traffic/traffic_recorder';
+import { waitForHomePageRequests } from '@/test/home_page_requests';
 import { pushAndSettle } from '@/test/navigation';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 import { debugRoutes } from './debug_routes';
@@ -28,11 +29,12 @@ beforeAll(() => {
 });
 afterEach(() => rootNavigator.detach());
 
-// A guest's home shell asks the backend nothing (a member's asks for the unread count): the recorder then
-// holds only the exchanges a test makes.
+// A guest's home shell asks the backend nothing (a member's asks for the unread count), and the recorder
+// starts once the home page's own calls are over: it then holds only the exchanges a test makes.
 const startApp = async (recorder: TrafficRecorder | null = new TrafficRecorder()) => {
   const app = await startTestApp('/home', testSessions.guest);
   await screen.findByText('HomePage');
+  await waitForHomePageRequests(app.store);
   app.store.set(trafficObserverProvider, recorder);
   return { ...app, client: app.store.get(dioClientProvider) };
 };

@@ -33,6 +33,8 @@ export type AppVerificationInputProps = Readonly<{
   showCountdown?: boolean;
   /** Boxes centred 16 apart instead of spread over the whole width. */
   useFixedSpacing?: boolean;
+  /** Accessible name of the input, for a page with more than one. */
+  inputLabel?: string;
 }>;
 
 type BoxLook = 'error' | 'current' | 'filled' | 'empty';
@@ -62,6 +64,7 @@ export function AppVerificationInput({
   obscureText = false,
   showCountdown = false,
   useFixedSpacing = false,
+  inputLabel = '驗證碼',
 }: AppVerificationInputProps) {
   const [code, setCode] = useState('');
   const [hasFocus, setHasFocus] = useState(false);
@@ -179,7 +182,7 @@ export function AppVerificationInput({
           pattern="[0-9]*"
           autoComplete="one-time-code"
           enterKeyHint="done"
-          aria-label="驗證碼"
+          aria-label={inputLabel}
           aria-invalid={errorText !== undefined || undefined}
           value={code}
           disabled={!enabled}
