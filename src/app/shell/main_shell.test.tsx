@@ -39,7 +39,8 @@ const startShell = async (launch: string, { isMember = true, unread = 0, stack =
       <OverlayHost />
     </Provider>,
   );
-  await waitFor(() => expect(document.querySelector('[data-main-shell]')).not.toBeNull());
+  // The first visit to a page in a run also compiles its code.
+  await waitFor(() => expect(document.querySelector('[data-main-shell]')).not.toBeNull(), { timeout: 4_000 });
   for (const path of stack) await pushAndSettle(path);
   const location = () => `${router.state.location.pathname}${router.state.location.search}`;
   const extra = () => rootNavigator.top?.extra;

@@ -6,6 +6,9 @@ import { testLog } from '@/test/test_log';
 import { FuncTypeNavigator } from './func_type_navigator';
 import { rootNavigator } from './navigation_service';
 
+// The first visit to "/home" in a run also compiles the home page's ad modules.
+const firstHomeVisit = { timeout: 4_000 } as const;
+
 afterEach(() => {
   rootNavigator.detach();
 });
@@ -59,7 +62,7 @@ describe('FuncTypeNavigator.isValidFuncType', () => {
 describe('FuncTypeNavigator.navigate', () => {
   it('pushes the target on top of the current page, so back returns to it', async () => {
     const app = await startTestApp('/home');
-    await screen.findByRole('heading', { name: 'HomePage' });
+    await screen.findByRole('heading', { name: 'HomePage' }, firstHomeVisit);
 
     await act(() => FuncTypeNavigator.navigate('17', { gameId: '5' }));
 

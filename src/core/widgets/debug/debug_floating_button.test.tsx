@@ -14,6 +14,9 @@ import { testLog } from '@/test/test_log';
 import { DebugFloatingButton } from './debug_floating_button';
 import { debugRoutes } from './debug_routes';
 
+// The first visit to "/home" in a run also compiles the home page's ad modules.
+const firstHomeVisit = { timeout: 4_000 } as const;
+
 const buttonName = 'HTTP 流量檢視器';
 const queryButton = () => screen.queryByRole('button', { name: buttonName });
 const getButton = () => screen.getByRole('button', { name: buttonName });
@@ -144,7 +147,7 @@ describe('a tap on the floating debugging button', () => {
 
   it('opens the traffic inspector full screen on the root navigator and logs it', async () => {
     const app = await startTestApp('/home');
-    await screen.findByText('HomePage');
+    await screen.findByText('HomePage', undefined, firstHomeVisit);
     renderButton(app.store);
     act(() => app.store.set(debugModeProvider, true));
 

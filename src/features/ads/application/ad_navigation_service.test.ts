@@ -7,6 +7,9 @@ import { startTestApp, testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { AdNavigationService, type AdTapContext, type AdTapTarget } from './ad_navigation_service';
 
+// The first visit to "/home" in a run also compiles the home page's ad modules.
+const firstHomeVisit = { timeout: 4_000 } as const;
+
 afterEach(() => {
   rootNavigator.detach();
 });
@@ -146,7 +149,7 @@ describe('AdNavigationService.handleAdClick', () => {
 describe('an ad tap in the app', () => {
   it('of kind "1" reaches the product page, also for a guest', async () => {
     const app = await startTestApp('/home', testSessions.guest);
-    await screen.findByRole('heading', { name: 'HomePage' });
+    await screen.findByRole('heading', { name: 'HomePage' }, firstHomeVisit);
     const { context } = tapContext();
     await act(async () => {
       AdNavigationService.handleAdClick(context, undefined, '1', {
@@ -163,7 +166,7 @@ describe('an ad tap in the app', () => {
 
   it('of kind "0" opens the web page titled "廣告連結"', async () => {
     const app = await startTestApp('/home');
-    await screen.findByRole('heading', { name: 'HomePage' });
+    await screen.findByRole('heading', { name: 'HomePage' }, firstHomeVisit);
     const { context } = tapContext();
     await act(async () => {
       AdNavigationService.handleAdClick(context, 'https://www.lumora.com.tw/event?x=1', '0');
