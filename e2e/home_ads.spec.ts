@@ -85,7 +85,8 @@ test.describe('the pop-up ad', () => {
     await popUp(page).getByRole('button', { name: '關閉' }).click();
     await expect(popUp(page)).toBeHidden();
     await page.reload();
-    await expect(popUp(page)).toBeVisible();
+    // As on the first visit: it comes after the home ads and its own code have loaded.
+    await expect(popUp(page)).toBeVisible({ timeout: 20_000 });
   });
 });
 

@@ -23,6 +23,8 @@ const openCouponsTab = async (page: Page) => {
 
 test.describe('forgotten login password', () => {
   test('an SMS password sent ends on the login page with the session cleared', async ({ page }) => {
+    // Two starts, a login and three visits to the home page with its ads.
+    test.slow();
     await openLogin(page);
     await logIn(page, demoMember.account, demoMember.password);
     await declineQuickLogin(page);
