@@ -2,7 +2,7 @@ import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@te
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { loadRoutePages } from '@/core/routing/route_page_cache';
+import { loadedRoutePages, loadRoutePages } from '@/core/routing/route_page_cache';
 import { routeEntryOf } from '@/core/routing/route_table';
 import { splashDurationMs } from '@/core/routing/splash_page';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
@@ -103,6 +103,16 @@ describe('the error page', () => {
 });
 
 describe('the login guard in the router', () => {
+  it('fetches no code of the page a guest is sent on from', async () => {
+    // No other test of this file visits the rewards page, so its code is fetched only if this visit does.
+    const app = await startTestApp('/profile/rewards', testSessions.guest);
+
+    await page('登入/註冊');
+    expect(app.location()).toBe('/login');
+    expect(loadedRoutePages('/profile/rewards')).toBeUndefined();
+    expect(loadedRoutePages('/login')).toBeDefined();
+  });
+
   it('sends a guest on a members page to /login, replacing the location', async () => {
     const app = await startTestApp('/coupons?tag_type=1', testSessions.guest);
 

@@ -80,10 +80,12 @@ const routeObjectOf = (node: RouteTableNode): RouteObject => {
   if (builder === undefined) return base;
   return {
     ...base,
-    // Each route fetches only the pages it can show, when it is first visited.
-    lazy: async () => {
+    // Each route fetches only the pages it can show, when it is first visited. A loader, not `lazy`:
+    // the router fetches lazy routes before the redirect's middleware runs, so a guest sent on to the login
+    // would first fetch the code of a page never shown.
+    loader: async () => {
       await loadRoutePages(entry.path, builder.pages);
-      return {};
+      return null;
     },
   };
 };
