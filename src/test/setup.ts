@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { server } from '@demo/node';
 import { resetDemoState } from '@demo/state';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installAppRoutes } from '@/app/routing/app_routes';
 import { logger } from '@/core/utils/logger';
 import { testLog } from './test_log';
+
+// A page's code is compiled on its first visit in a run, which on a busy machine takes longer than the
+// one second Testing Library waits by default.
+configure({ asyncUtilTimeout: 3_000 });
 
 // As start-up does: the routes every router, redirect and shell rule reads.
 installAppRoutes();

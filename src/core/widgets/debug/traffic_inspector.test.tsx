@@ -33,7 +33,8 @@ afterEach(() => rootNavigator.detach());
 // starts once the home page's own calls are over: it then holds only the exchanges a test makes.
 const startApp = async (recorder: TrafficRecorder | null = new TrafficRecorder()) => {
   const app = await startTestApp('/home', testSessions.guest);
-  await screen.findByText('HomePage');
+  // The first visit in a run also compiles the home page's ad modules.
+  await screen.findByText('HomePage', undefined, { timeout: 4_000 });
   await waitForHomePageRequests(app.store);
   app.store.set(trafficObserverProvider, recorder);
   return { ...app, client: app.store.get(dioClientProvider) };
