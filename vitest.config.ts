@@ -9,6 +9,9 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.{ts,tsx}', 'demo_backend/**/*.test.{ts,tsx}'],
       setupFiles: ['./src/test/setup.ts'],
       reporters: ['default', './scripts/count_reporter.ts'],
+      // A hang still fails, but a slow machine's first render of a page (its code compiled in the run) does not.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       restoreMocks: true,
       unstubEnvs: true,
       unstubGlobals: true,
