@@ -1,43 +1,45 @@
 import { useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { InterimPage } from '@/core/routing/interim_page';
+import { usePaintedAndIdle } from '@/core/utils/after_first_paint';
 import { describeError, logger } from '@/core/utils/logger';
 
-// The home page as far as it is built: it loads the home ads as it is created and shows the ad modules in
-// their order, and runs the update check after its first frame. The member card header, the entrance
-// grids and the round ads come with the rest of the page. The ads' and the check's code follow the page's
-// first frame rather than holding it up.
+// The home page as far as it is built: it loads the home ads and shows the ad modules in their order, and
+// runs the update check. The member card header, the entrance grids and the round ads come with the rest of
+// the page. The ads' and the check's code wait until the page and the shell's tabs are painted and the
+// browser is idle: on a slow phone they would otherwise hold up the first screen the member can use.
 const HomeAdColumn = lazy(async () => ({ default: (await import('../widgets/home_ad_column')).HomeAdColumn }));
 
 export function HomePage() {
   const store = useStore();
   const isMounted = useRef(true);
+  const isSettled = usePaintedAndIdle();
 
   useEffect(() => {
     isMounted.current = true;
-    // A task of its own: the page shows at once and fills as the slots answer.
-    const load = setTimeout(() => {
-      import('@/features/ads/application/ads_providers')
-        .then((m) => m.loadHomeBanners(store))
-        .catch((error: unknown) => logger.log(`❌ 首頁廣告載入失敗: ${describeError(error)}`));
-    }, 0);
-    const frame = requestAnimationFrame(() => {
-      import('@/features/device/application/device_providers')
-        .then((m) => m.runPageUpdateCheck(store, () => isMounted.current))
-        .catch((error: unknown) => logger.log(`❌ ForceUpdate: 檢查失敗 - ${describeError(error)}`));
-    });
     return () => {
       isMounted.current = false;
-      clearTimeout(load);
-      cancelAnimationFrame(frame);
     };
-  }, [store]);
+  }, []);
+
+  useEffect(() => {
+    if (!isSettled) return;
+    // The page shows at once and fills as the slots answer.
+    import('@/features/ads/application/ads_providers')
+      .then((m) => m.loadHomeBanners(store))
+      .catch((error: unknown) => logger.log(`❌ 首頁廣告載入失敗: ${describeError(error)}`));
+    import('@/features/device/application/device_providers')
+      .then((m) => m.runPageUpdateCheck(store, () => isMounted.current))
+      .catch((error: unknown) => logger.log(`❌ ForceUpdate: 檢查失敗 - ${describeError(error)}`));
+  }, [isSettled, store]);
 
   return (
     <>
-      <Suspense fallback={null}>
-        <HomeAdColumn />
-      </Suspense>
+      {isSettled ? (
+        <Suspense fallback={null}>
+          <HomeAdColumn />
+        </Suspense>
+      ) : null}
       <InterimPage pageName="HomePage" props={{}} secretProps={[]} />
     </>
   );
