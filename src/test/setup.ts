@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { server } from '@demo/node';
 import { resetDemoState } from '@demo/state';
 import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installAppRoutes } from '@/app/routing/app_routes';
 import { logger } from '@/core/utils/logger';
 import { testLog } from './test_log';
@@ -20,8 +20,21 @@ beforeAll(async () => {
   await import('@/core/widgets/dialogs/app_dialog');
 });
 
+// The carousels' library needs the observers every WebView has and jsdom lacks; a test may stub its own.
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
 // Diagnostics go into a buffer that tests can read instead of the console.
 beforeEach(() => {
+  for (const observer of ['ResizeObserver', 'IntersectionObserver']) {
+    if (!(observer in globalThis)) vi.stubGlobal(observer, NoObserver);
+  }
   testLog.clear();
   logger.setSink((line) => testLog.lines.push(line));
   resetDemoState();
