@@ -80,9 +80,9 @@ test.describe('the coupon folder', () => {
   }) => {
     await logInAs(page, demoMember.account, demoMember.password);
     await openFolder(page);
-    // The demo member holds 4 gift coupons, 9 voucher pieces and 5 discount coupons; 抽獎券 never has a badge.
+    // The demo member holds 4 gift coupons, 15 voucher pieces and 5 discount coupons; 抽獎券 never has a badge.
     await expect(folderTab(page, '贈品券')).toHaveText('贈品券4');
-    await expect(folderTab(page, '電子禮券')).toHaveText('電子禮券9');
+    await expect(folderTab(page, '電子禮券')).toHaveText('電子禮券15');
     await expect(folderTab(page, '優惠券')).toHaveText('優惠券5');
     await expect(folderTab(page, '抽獎券')).toHaveText('抽獎券');
 

@@ -82,6 +82,7 @@ describe('the simulated game backend', () => {
     expect(lotteries.map((lottery) => [lottery.id, lottery.status])).toEqual([
       ['L001', '1'],
       ['L000', '-1'],
+      ['L002', '1'],
     ]);
   });
 });

@@ -202,6 +202,18 @@ export const seedLotteries: readonly DemoLottery[] = [
     status: '-1',
     activeKind: '1',
   },
+  {
+    id: 'L002',
+    title: '週年慶滿額抽',
+    summary: '週年慶消費滿額抽獎券',
+    content:
+      '活動期間單筆消費滿3,000元即贈抽獎券乙張。<br>第一階段已於2026/03/15抽出，&lt;b&gt;中獎者&lt;/b&gt;請至服務台領獎。<br />第二階段將於2026/05/01抽出。',
+    place: '翠川店 1F 服務台',
+    giftDate: '2026-05-01 15:00:00',
+    status: '1',
+    activeKind: '2',
+    gameType: '2',
+  },
 ];
 
 export const seedWallet = { kivpoint: 1200 } as const;
@@ -232,6 +244,9 @@ export const seedTickets: readonly DemoTicket[] = [
     status: '1',
     giftName: '百貨禮券 500 元',
   },
+  { lotteryId: 'L002', ticketNumber: 'AN0315', getDate: '2026-03-02 14:05:00', status: '1', giftName: '咖啡機乙台' },
+  { lotteryId: 'L002', ticketNumber: 'AN0588', getDate: '2026-03-08 19:40:00', status: '0', giftName: '' },
+  { lotteryId: 'L002', ticketNumber: 'AN0761', getDate: '2026/03/12 11:20', status: '0', giftName: '' },
 ];
 
 export const seedPlays: readonly DemoPlay[] = [

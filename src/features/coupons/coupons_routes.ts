@@ -1,17 +1,19 @@
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage, logBuilding } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, logBuilding } from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { transferInfoTransferredProvider } from './application/transfer_state_providers';
+import type { ElectronicVoucherItem } from './domain/models/coupon_models';
 
 /** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
 
 const pages = definePages({
   CouponPage: async () => (await import('./presentation/pages/coupon_page')).CouponPage,
-  GiftCouponDetailPage: interimPage<Readonly<{ coupon: object }>>('GiftCouponDetailPage'),
-  LotteryCouponDetailPage:
-    interimPage<Readonly<{ lotteryId: string; lotteryContent?: string }>>('LotteryCouponDetailPage'),
-  ElectronicVoucherDetailPage: interimPage<Readonly<{ vouchers: readonly unknown[] }>>('ElectronicVoucherDetailPage'),
+  GiftCouponDetailPage: async () => (await import('./presentation/pages/gift_coupon_detail_page')).GiftCouponDetailPage,
+  LotteryCouponDetailPage: async () =>
+    (await import('./presentation/pages/lottery_coupon_detail_page')).LotteryCouponDetailPage,
+  ElectronicVoucherDetailPage: async () =>
+    (await import('./presentation/pages/electronic_voucher_detail_page')).ElectronicVoucherDetailPage,
   DiscountCouponDetailPage: async () =>
     (await import('./presentation/pages/discount_coupon_detail_page')).DiscountCouponDetailPage,
   TransferInfoPage: async () => (await import('./presentation/pages/transfer_info_page')).TransferInfoPage,
@@ -59,7 +61,8 @@ export const couponsRoutes: FeatureRoutes = {
         const coupon = readExtra.objectItself(extra);
         return coupon === undefined
           ? parameterError('錯誤：GiftCouponDetailPage 需要參數')
-          : pages.show('GiftCouponDetailPage', { coupon });
+          : // The gift list hands on its own row.
+            pages.show('GiftCouponDetailPage', { coupon: coupon as DiscountCouponDisplayItem });
       }),
     },
     {
@@ -84,7 +87,7 @@ export const couponsRoutes: FeatureRoutes = {
       inShell: true,
       builder: pages.builder('ElectronicVoucherDetailPage', ({ extra }) =>
         Array.isArray(extra)
-          ? pages.show('ElectronicVoucherDetailPage', { vouchers: extra })
+          ? pages.show('ElectronicVoucherDetailPage', { vouchers: extra as readonly ElectronicVoucherItem[] })
           : parameterError('錯誤：ElectronicVoucherDetailPage 需要參數'),
       ),
     },

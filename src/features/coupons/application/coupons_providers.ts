@@ -21,3 +21,8 @@ export {
   lotteryCountTextProvider,
   voucherCountProvider,
 } from './ticket_count_texts';
+
+/** The coupon and voucher detail panels; their code is fetched with the page that shows them. */
+export const loadCouponPanels = () => import('@/features/coupons/presentation/widgets/discount_coupon_panels');
+export const loadElectronicVoucherPanel = () =>
+  import('@/features/coupons/presentation/widgets/electronic_voucher_detail');

@@ -1,9 +1,102 @@
-import { sessionScopedAtom } from '@/core/providers/session_scope';
+import { atom } from 'jotai';
+import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
+import { deviceInfoHelperProvider } from '@/core/providers/device_providers';
+import { sessionCheckOf, sessionScopedAtom } from '@/core/providers/session_scope';
+import { storageServiceProvider } from '@/core/providers/storage_providers';
+import { GameApiException, gameApiServiceProvider } from '@/core/services/game/game_api_service';
+import type { LotteryDetail, LotteryListItem } from '@/core/services/game/game_models';
+import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import { GroupedListNotifier, type GroupedListState } from './grouped_list_state';
+import { formatLotteryDate } from './coupon_detail_texts';
+import { copyGroupedListState, GroupedListNotifier, type GroupedListState } from './grouped_list_state';
+
+// The folder's lottery tab: the member's lotteries on the game backend, called directly with the game
+// token that the login stored; there is no repository in between.
 
 export type LotteryTicketGroupData = Readonly<{ title: string; items: readonly DiscountCouponDisplayItem[] }>;
 export type LotteryTicketState = GroupedListState<LotteryTicketGroupData>;
-export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGroupData> {}
 
-export const lotteryTicketProvider = sessionScopedAtom(() => new LotteryTicketNotifier('可使用'));
+const gameTokenKey = 'user_game_token';
+
+/** One lottery as a row: its title is the row's `summary`, as the list and the detail route read it. */
+export const toLotteryDisplayItem = (lottery: LotteryListItem): DiscountCouponDisplayItem => ({
+  id: lottery.id,
+  summary: lottery.title,
+  title: lottery.activeKind,
+  subtitle: lottery.summary,
+  validDateText: formatLotteryDate(lottery.giftDate),
+  content: lottery.content,
+  status: lottery.status === '-1' ? CouponItemStatus.expired : CouponItemStatus.available,
+  canTransfer: true,
+  count: lottery.count,
+  gameType: lottery.gameType,
+});
+
+/** The text form of a failure: "Exception: " and the message for one the game backend reported. */
+const errorText = (error: unknown): string => String(error);
+
+type LotteryContext = Readonly<{ store: AppStore }>;
+
+/** The game caller of this phone and member; undefined when the login left no game token. */
+const readGameCaller = async (store: AppStore) => {
+  const deviceId = await store.get(deviceInfoHelperProvider).getDeviceUuid();
+  const token = await store.get(storageServiceProvider).getSecureString(gameTokenKey);
+  return token === undefined || token === '' ? undefined : { deviceId, userAccessToken: token };
+};
+
+export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGroupData> {
+  constructor(private readonly context: LotteryContext) {
+    super('可使用');
+  }
+
+  get state(): LotteryTicketState {
+    return this.context.store.get(this.stateAtom);
+  }
+
+  private update(change: Parameters<typeof copyGroupedListState<LotteryTicketGroupData>>[1]): void {
+    const { store } = this.context;
+    store.set(this.stateAtom, copyGroupedListState(store.get(this.stateAtom), change));
+  }
+
+  /** A failure keeps the rows of the last successful load, to be shown again once the error is closed. */
+  async loadLotteryList(): Promise<void> {
+    const { store } = this.context;
+    const stillCurrent = sessionCheckOf(store);
+    this.update({ isLoading: true, clearError: true });
+    try {
+      const caller = await readGameCaller(store);
+      if (!stillCurrent()) return;
+      if (caller === undefined) {
+        this.update({ isLoading: false, error: '認證資訊無效，請重新登入' });
+        return;
+      }
+      const lotteries = await store.get(gameApiServiceProvider).getLotteryList(caller);
+      if (!stillCurrent()) return;
+      const groups = lotteries.map((lottery) => ({ title: lottery.title, items: [toLotteryDisplayItem(lottery)] }));
+      this.update({ isLoading: false, groups });
+    } catch (error) {
+      if (stillCurrent()) this.update({ isLoading: false, error: `載入抽獎券時發生錯誤: ${errorText(error)}` });
+    }
+  }
+
+  clearError(): void {
+    this.update({ clearError: true });
+  }
+}
+
+export const lotteryTicketProvider = sessionScopedAtom(
+  (get) => new LotteryTicketNotifier({ store: get(appStoreProvider) }),
+);
+
+/**
+ * Fetches one lottery's detail with the member's game token. The detail page keeps what it fetched while
+ * it is shown and drops it when it is left, so every visit fetches again.
+ */
+export const lotteryCouponDetailProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return async (lotteryId: string): Promise<LotteryDetail> => {
+    const caller = await readGameCaller(store);
+    if (caller === undefined) throw new GameApiException('遊戲認證資訊無效，請重新登入');
+    return store.get(gameApiServiceProvider).getLotteryDetail({ ...caller, lotteryId });
+  };
+});

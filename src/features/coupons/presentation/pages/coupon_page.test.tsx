@@ -62,7 +62,13 @@ describe('CouponPage', { timeout: 20_000 }, () => {
     await startCouponApp('/coupons?refresh=true&tag_type=0');
     const count = (action: string) => seen.filter((r) => r.path.endsWith(`${action}.do`)).length;
     await waitFor(() => expect(count('GetTicketTotalInfo')).toBe(2));
-    expect(count('Ticket')).toBe(1);
+    // The gift tab on screen asks for its own tickets; the refresh asks for the discount coupons.
+    const tickets = (ticketType: string) =>
+      seen.filter(
+        (r) => r.path.endsWith('/Ticket.do') && (r.body as { ticketType?: string }).ticketType === ticketType,
+      );
+    expect(tickets('11')).toHaveLength(1);
+    await waitFor(() => expect(tickets('12')).toHaveLength(1));
   });
 
   it('selects the tab named by a route update of the live folder and refreshes it', async () => {

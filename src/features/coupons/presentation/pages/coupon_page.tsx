@@ -4,7 +4,6 @@ import { usePageRoute } from '@/core/routing/page_route';
 import { readExtra, readQuery } from '@/core/routing/route_arguments';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { AppTabBarPrimary } from '@/core/widgets/tabs/app_tab_bar_primary';
 import {
   clampFolderTab,
@@ -19,28 +18,22 @@ import { couponServiceProvider } from '@/features/coupons/application/coupon_ser
 import { availableDiscountCouponProvider } from '@/features/coupons/application/discount_coupon_providers';
 import styles from './coupon_pages.module.css';
 import { DiscountCouponsPage } from './discount_coupons_page';
+import { ElectronicVouchersPage } from './electronic_vouchers_page';
+import { GiftCouponsPage } from './gift_coupons_page';
+import { LotteryTicketsPage } from './lottery_tickets_page';
 
 export type CouponPageProps = Readonly<{ initialTab: number; refresh: boolean }>;
-
-// Interim: the gift, voucher and lottery tabs get their own pages later.
-function InterimKindPage({ name }: Readonly<{ name: string }>) {
-  return (
-    <div className={styles.centre} data-page={name}>
-      <AppEmptyState message="即將推出" />
-    </div>
-  );
-}
 
 const kindPage = (index: number) => {
   switch (index) {
     case 0:
-      return <InterimKindPage name="GiftCouponsPage" />;
+      return <GiftCouponsPage />;
     case 1:
-      return <InterimKindPage name="ElectronicVouchersPage" />;
+      return <ElectronicVouchersPage />;
     case 2:
       return <DiscountCouponsPage />;
     default:
-      return <InterimKindPage name="LotteryTicketsPage" />;
+      return <LotteryTicketsPage />;
   }
 };
 

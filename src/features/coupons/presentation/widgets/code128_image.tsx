@@ -1,10 +1,10 @@
 import JsBarcode from 'jsbarcode';
 import { useLayoutEffect, useRef, useState } from 'react';
 
-export type Code128ImageProps = Readonly<{ value: string; height: number }>;
+export type Code128ImageProps = Readonly<{ value: string; height: number; errorFontSize?: number }>;
 
 /** Black bars of `value` on white, without text; "條碼格式錯誤" when Code 128 cannot hold the value. */
-export function Code128Image({ value, height }: Code128ImageProps) {
+export function Code128Image({ value, height, errorFontSize = 12 }: Code128ImageProps) {
   const svg = useRef<SVGSVGElement>(null);
   const [invalid, setInvalid] = useState(false);
   useLayoutEffect(() => {
@@ -41,7 +41,7 @@ export function Code128Image({ value, height }: Code128ImageProps) {
         preserveAspectRatio="none"
         style={{ display: invalid ? 'none' : 'block', width: '100%', height }}
       />
-      {invalid ? <span style={{ color: '#e53935', fontSize: 12 }}>條碼格式錯誤</span> : null}
+      {invalid ? <span style={{ color: '#e53935', fontSize: errorFontSize }}>條碼格式錯誤</span> : null}
     </div>
   );
 }
