@@ -4,13 +4,14 @@ import type { ScreenSecurityAdapter } from '@/core/platform/screen_security_adap
 import type { SystemNavigationAdapter } from '@/core/platform/system_navigation_adapter';
 import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
 import { DeviceMotionAccelerometer } from '@/core/platform/web/device_motion_accelerometer';
+import { InMemoryBrightness } from '@/core/platform/web/in_memory_brightness';
 import { SimulatedBiometricPrompt, type SimulatedPromptResult } from '@/core/platform/web/simulated_biometric_prompt';
 import { SimulatedScreenSecurity } from '@/core/platform/web/simulated_screen_security';
 import { SimulatedShareSheet } from '@/core/platform/web/simulated_share_sheet';
 import type { AppStore } from '@/core/providers/app_store';
 import { trafficObserverProvider } from '@/core/providers/dio_client_provider';
 import { platformAdaptersProvider } from '@/core/providers/platform_providers';
-import { motionAdapterProvider } from '@/core/providers/screen_and_motion_providers';
+import { brightnessAdapterProvider, motionAdapterProvider } from '@/core/providers/screen_and_motion_providers';
 import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { TrafficRecorder } from '@/core/services/http_traffic/traffic_recorder';
@@ -18,6 +19,7 @@ import { failBackOfficePage } from './back_office';
 import { answerUpdateCheckWith, type DemoUpdateAnswer } from './device/update_state';
 import { refuseWrongPasswordWith } from './member/auth_handlers';
 import { holdCarrierQueries } from './member/member_area_handlers';
+import { type DemoCounterPlan, lastRedUdeCodeOf, setDemoCounterPlan } from './payment/redude_counter';
 import type { WrongCredentialsStatus } from './state';
 
 /**
@@ -52,6 +54,12 @@ export type DemoAppControls = Readonly<{
   answerShareSheet: (choice: 'pick' | 'dismiss') => boolean;
   /** From now on, also after a reload: the back-office page of this path ("/gift.do") fails to load; undefined: none. */
   failBackOfficePage: (path: string | undefined) => void;
+  /** The demo counter charges the RedUde code on screen as planned; undefined: it charges nothing. */
+  setRedUdeCounter: (plan: DemoCounterPlan | undefined) => void;
+  /** The RedUde payment barcode last issued to the account. */
+  lastRedUdeCode: (account: string) => string | undefined;
+  /** The app window's brightness as the app last set it; null: the system's own. */
+  appBrightness: () => number | null;
 }>;
 
 export type DemoBiometrics = Readonly<{ enrolled?: readonly BiometricKind[]; nextResult?: SimulatedPromptResult }>;
@@ -89,6 +97,7 @@ export const installDemoAppControls = (store: AppStore): void => {
   const adapters = store.get(platformAdaptersProvider);
   const biometrics = simulatedBiometrics(adapters.biometrics);
   const screenSecurity = simulatedScreenSecurity(adapters.screenSecurity);
+  const brightness = store.get(brightnessAdapterProvider);
   // The browser's own sheet, where it has one, cannot be answered from here.
   const shareSheet = (): SimulatedShareSheet | undefined =>
     adapters.share instanceof SimulatedShareSheet ? adapters.share : undefined;
@@ -120,5 +129,8 @@ export const installDemoAppControls = (store: AppStore): void => {
       return choice === 'pick' ? sheet.pick() : sheet.dismiss();
     },
     failBackOfficePage,
+    setRedUdeCounter: setDemoCounterPlan,
+    lastRedUdeCode: lastRedUdeCodeOf,
+    appBrightness: () => (brightness instanceof InMemoryBrightness ? brightness.appBrightness : null),
   };
 };

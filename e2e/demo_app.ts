@@ -88,3 +88,23 @@ export const failBackOfficePage = async (page: Page, path: string | undefined): 
   await controls(page);
   await page.evaluate((failing) => window.lumoraDemo?.failBackOfficePage(failing), path);
 };
+
+export type RedUdeCounterPlan = Parameters<NonNullable<Window['lumoraDemo']>['setRedUdeCounter']>[0];
+
+/** The demo counter charges the RedUde code on screen as planned; undefined: it charges nothing. */
+export const setRedUdeCounter = async (page: Page, plan: RedUdeCounterPlan): Promise<void> => {
+  await controls(page);
+  await page.evaluate((next) => window.lumoraDemo?.setRedUdeCounter(next), plan);
+};
+
+/** The RedUde payment barcode that the demo backend last issued to the account. */
+export const lastRedUdeCode = async (page: Page, account: string): Promise<string | undefined> => {
+  await controls(page);
+  return page.evaluate((of) => window.lumoraDemo?.lastRedUdeCode(of), account);
+};
+
+/** The app window's brightness as the app last set it; null: the system's own. */
+export const appBrightness = async (page: Page): Promise<number | null> => {
+  await controls(page);
+  return page.evaluate(() => window.lumoraDemo?.appBrightness() ?? null);
+};

@@ -4,6 +4,7 @@ import { answer, memberEndpoint } from '../member_backend';
 import { type DemoAccount, demoState } from '../state';
 import { type DemoPaymentAccount, demoPaymentSmsCode, demoServiceTerms } from './payment_seed';
 import { paymentAccountOf } from './payment_state';
+import { confirmIssuerOtp, issueRedUdeCode, pollRedUdeCounter } from './redude_counter';
 
 // The member backend's `RedUde`, `ValueCard` and `ServiceCondition` modules over the demo state. A wrong
 // payment password is a 500 with the reason, as the real backend answers it.
@@ -80,11 +81,14 @@ const checkIsFirst = memberPost('RedUde', 'CheckIsFirst', ({ account, payment })
 );
 
 // One path for two calls: the status query sends a body, the poll of a counter payment sends none.
-const check = memberPost('RedUde', 'Check', (member, _body, sent) =>
-  sent === undefined
-    ? answer({ requestParams: '', type: '' }, '尚無交易')
-    : HttpResponse.json({ ...redUdeStatusOf(member), data: null, message: '查詢成功' }),
-);
+const check = memberPost('RedUde', 'Check', (member, _body, sent, request) => {
+  if (sent !== undefined) return HttpResponse.json({ ...redUdeStatusOf(member), data: null, message: '查詢成功' });
+  const poll = pollRedUdeCounter(member.account.account, member.payment, new URL(request.url).origin);
+  return answer(
+    { requestParams: poll.requestParams, type: poll.type },
+    poll.requestParams === '' ? '尚無交易' : '查詢成功',
+  );
+});
 
 const updateDefault = memberPost('RedUde', 'UpdateDefault', ({ payment }, body) => {
   const cardId = textOf(body, 'cardId');
@@ -149,12 +153,14 @@ const forgetPassword = memberPost('RedUde', 'ForgetPwd', (member, body) => {
   return answer(true, '驗證碼已發送');
 });
 
-const defaultPaymentBarcode = memberGet('RedUde', 'GetDefaultPaymentBarcode', ({ payment }) => {
+const defaultPaymentBarcode = memberGet('RedUde', 'GetDefaultPaymentBarcode', ({ account, payment }) => {
   const card = payment.cards.find((candidate) => candidate.id === payment.defaultCardId);
   if (card === undefined) return answer(null, '尚未綁定信用卡');
+  const barcode = `RD${digits(14)}`;
+  issueRedUdeCode(account.account, barcode);
   return answer(
     {
-      barcode: `RD${digits(14)}`,
+      barcode,
       duration: 60,
       cardType: card.cardType,
       cardName: card.cardName,
@@ -230,7 +236,22 @@ const transactionRecords = memberPost('ValueCard', 'TransactionRecord', (member,
   return answer({ transactionRecords: records }, '查詢成功');
 });
 
+/** The demo issuer's one-time-password page posts here; demo builds only, like every handler of this folder. */
+const issuerConfirm = http.post('*/__demo/redude-issuer/confirm', async ({ request }) => {
+  const sent = await jsonBody(request.clone());
+  const fields = typeof sent === 'object' && sent !== null ? (sent as Record<string, unknown>) : {};
+  const outcome = confirmIssuerOtp(
+    typeof fields.txn === 'string' ? fields.txn : '',
+    typeof fields.otp === 'string' ? fields.otp : '',
+    paymentAccountOf,
+  );
+  if (outcome === 'confirmed') return HttpResponse.json({ message: '驗證完成，請回到 App 查看支付結果' });
+  if (outcome === 'wrongOtp') return HttpResponse.json({ message: '驗證碼錯誤，請重新輸入' }, { status: 400 });
+  return HttpResponse.json({ message: '查無此交易' }, { status: 404 });
+});
+
 export const paymentHandlers: readonly RequestHandler[] = [
+  issuerConfirm,
   checkIsFirst,
   check,
   updateDefault,

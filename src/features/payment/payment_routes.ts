@@ -15,21 +15,22 @@ type PaymentPasswordProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object
 
 const pages = definePages({
   PaymentMainPage: async () => (await import('./presentation/pages/payment_main_page')).PaymentMainPage,
-  PaymentRedUdePage: interimPage<NoProps>('PaymentRedUdePage'),
+  PaymentRedUdePage: async () => (await import('./presentation/pages/payment_redude_page')).PaymentRedUdePage,
   PaymentRedUdeTermsPage: interimPage<NoProps>('PaymentRedUdeTermsPage'),
   PaymentRedUdeSetupPage: interimPage<NoProps>('PaymentRedUdeSetupPage'),
   PaymentResetPaymentPasswordPage: async () =>
     (await import('./presentation/pages/payment_reset_payment_password_page')).PaymentResetPaymentPasswordPage,
-  PaymentRedUdeResultPage: interimPage<Readonly<{ result?: object; isSuccess: boolean }>>('PaymentRedUdeResultPage'),
-  PaymentRedUdeOtpWebViewPage: interimPage<Readonly<{ url: string; title: string }>>('PaymentRedUdeOtpWebViewPage', [
-    'url',
-  ]),
+  PaymentRedUdeResultPage: async () =>
+    (await import('./presentation/pages/payment_redude_result_page')).PaymentRedUdeResultPage,
+  PaymentRedUdeOtpWebViewPage: async () =>
+    (await import('./presentation/pages/payment_redude_otp_web_view_page')).PaymentRedUdeOtpWebViewPage,
   PaymentMethodManagementPage: interimPage<NoProps>('PaymentMethodManagementPage'),
   PaymentZurAzevarPage: interimPage<NoProps>('PaymentZurAzevarPage'),
   PaymentZurAzevarTermsPage: interimPage<NoProps>('PaymentZurAzevarTermsPage'),
   PaymentZurAzevarSetupPage: interimPage<NoProps>('PaymentZurAzevarSetupPage'),
-  PaymentDigitalVoucherPage: interimPage<NoProps>('PaymentDigitalVoucherPage'),
-  PaymentCouponPage: interimPage<NoProps>('PaymentCouponPage'),
+  PaymentDigitalVoucherPage: async () =>
+    (await import('./presentation/pages/payment_digital_voucher_page')).PaymentDigitalVoucherPage,
+  PaymentCouponPage: async () => (await import('./presentation/pages/payment_coupon_page')).PaymentCouponPage,
   CreditCardBindingWebViewPage: interimPage<Readonly<{ url: string }>>('CreditCardBindingWebViewPage', ['url']),
   PaymentPasswordSetupPage: async () =>
     (await import('./presentation/pages/payment_password_setup_page')).PaymentPasswordSetupPage,

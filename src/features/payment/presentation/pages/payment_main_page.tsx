@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { AppColors } from '@/core/constants/app_colors';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
@@ -13,12 +13,22 @@ import {
   paymentTabIndexOf,
   paymentTabLocationOf,
 } from '@/features/payment/application/payment_hub_tabs';
+import { PaymentCouponPage } from './payment_coupon_page';
+import { PaymentDigitalVoucherPage } from './payment_digital_voucher_page';
 import styles from './payment_main_page.module.css';
+import { PaymentRedUdePage } from './payment_redude_page';
 
 // The payment accent of the pill.
 const tabs = paymentHubTabs.map((tab) =>
   AppTabDataSecondary({ text: tab.label, indicatorColor: AppColors.alert, data: tab.page }),
 );
+
+/** The tabs' own pages; a tab's page is made anew, and loads anew, each time the tab is shown. */
+const tabPages: Readonly<Partial<Record<PaymentHubTab['page'], ComponentType>>> = {
+  PaymentRedUdePage,
+  PaymentDigitalVoucherPage,
+  PaymentCouponPage,
+};
 
 /** INTERIM: stands in for a tab's page until the issue that builds it lands. */
 function InterimTabContent({ tab }: Readonly<{ tab: PaymentHubTab }>) {
@@ -36,6 +46,7 @@ export function PaymentMainPage() {
   const analytics = useAnalytics();
   const index = paymentTabIndexOf(route?.query.get('tab'));
   const selected = paymentHubTabs[index] ?? paymentHubTabs[0];
+  const TabPage = tabPages[selected.page];
 
   useScreenshotBlock('支付主頁');
 
@@ -55,7 +66,11 @@ export function PaymentMainPage() {
         <AppTabBarSecondary tabs={tabs} selectedIndex={index} onTabChanged={changeTab} />
       </div>
       <div className={styles.content} role="tabpanel" aria-label={selected.label}>
-        <InterimTabContent key={selected.page} tab={selected} />
+        {TabPage === undefined ? (
+          <InterimTabContent key={selected.page} tab={selected} />
+        ) : (
+          <TabPage key={selected.page} />
+        )}
       </div>
     </div>
   );
