@@ -91,12 +91,12 @@ describe('the pages of the stack', () => {
     await startTestApp('/exchange?tag_type=0');
     const hub = await shown('ExchangeMainPage');
 
-    await pushAndSettle('/coupons/gift-coupon-detail?from=hub', { couponId: 'G1' });
+    await pushAndSettle('/exchange/exchange-terms?from=hub', { itemId: 'G1' });
 
     expect(rowsOf(hub, '查詢參數')).toBe('tag_type0');
     expect(rowsOf(hub, '附帶資料')).toBe('extra無');
     expect(rowsOf(hub, '頁面參數')).toContain('initialTab1');
-    const detail = onlyInterimPage('GiftCouponDetailPage');
+    const detail = onlyInterimPage('ExchangeTermsPage');
     expect(rowsOf(detail, '查詢參數')).toBe('fromhub');
     expect(rowsOf(detail, '附帶資料')).toBe('extra有');
   });
