@@ -23,6 +23,7 @@ import {
 } from '@/features/coupons/application/discount_coupon_providers';
 import { cancelDiscountTransfer } from '@/features/coupons/application/discount_transfer_flow';
 import { DiscountCouponActiveItem, DiscountCouponDetailPageItem } from '../widgets/discount_coupon_panels';
+import { useLoadErrorDialog } from '../widgets/use_load_error_dialog';
 import styles from './coupon_pages.module.css';
 
 const statusTabs = [
@@ -62,7 +63,6 @@ export function DiscountCouponsPage() {
   const [selected, setSelected] = useState(0);
   const [openGroup, setOpenGroup] = useState<string | undefined>(undefined);
   const [snackBar, setSnackBar] = useState<Showing | null>(null);
-  const dialogShowing = useRef(false);
   const mounted = useRef(true);
   const tab = statusTabs[selected] ?? statusTabs[0];
   const notifier: DiscountCouponNotifier = useAtomValue(tab.provider);
@@ -77,29 +77,12 @@ export function DiscountCouponsPage() {
     };
   }, [analytics, store]);
 
-  // An error is shown once; closing it clears it and the tab shows its empty text.
-  const shownError = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const error = state.error;
-    if (error === undefined) {
-      shownError.current = undefined;
-      return;
-    }
-    if (shownError.current !== undefined || dialogShowing.current) return;
-    shownError.current = error;
-    dialogShowing.current = true;
-    void AppDialogs.showWarning(error, '確定', '載入失敗').then(() => {
-      if (!mounted.current) return;
-      dialogShowing.current = false;
-      notifier.clearError();
-    });
-  }, [state.error, notifier]);
+  const forgetShownError = useLoadErrorDialog(state.error, notifier);
 
   const changeTab = (index: number) => {
     setSelected(index);
     setOpenGroup(undefined);
-    dialogShowing.current = false;
-    shownError.current = undefined;
+    forgetShownError();
     const [event, screen] = tabAnalytics[index] ?? [undefined, undefined];
     if (event !== undefined) void analytics.logEvent('優惠券夾', '優惠券', event);
     if (screen !== undefined) void analytics.logScreen(screen);

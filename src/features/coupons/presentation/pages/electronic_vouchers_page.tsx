@@ -19,6 +19,7 @@ import {
 import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
 import { CollapsibleElectronicVoucher } from '../widgets/collapsible_electronic_voucher';
+import { useLoadErrorDialog } from '../widgets/use_load_error_dialog';
 import styles from './coupon_pages.module.css';
 
 type StatusTab = Readonly<{
@@ -85,7 +86,6 @@ export function ElectronicVouchersPage() {
   const [selected, setSelected] = useState(0);
   const [openGroup, setOpenGroup] = useState<string | undefined>(undefined);
   const selectedRef = useRef(0);
-  const dialogShowing = useRef(false);
   const mounted = useRef(true);
   const tab = statusTabs[selected] ?? (statusTabs[0] as StatusTab);
   const notifier = useAtomValue(tab.provider);
@@ -113,23 +113,7 @@ export function ElectronicVouchersPage() {
     };
   }, [analytics, store]);
 
-  // A new error of the shown tab opens one dialog; closing it clears the error on that tab's notifier.
-  const shownError = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const error = state.error;
-    if (error === undefined) {
-      shownError.current = undefined;
-      return;
-    }
-    if (shownError.current !== undefined || dialogShowing.current) return;
-    shownError.current = error;
-    dialogShowing.current = true;
-    void AppDialogs.showWarning(error, '確定', '載入失敗').then(() => {
-      if (!mounted.current) return;
-      dialogShowing.current = false;
-      notifier.clearError();
-    });
-  }, [state.error, notifier]);
+  const forgetShownError = useLoadErrorDialog(state.error, notifier);
 
   const changeTab = (index: number) => {
     const next = statusTabs[index];
@@ -137,8 +121,7 @@ export function ElectronicVouchersPage() {
     selectedRef.current = index;
     setSelected(index);
     setOpenGroup(undefined);
-    dialogShowing.current = false;
-    shownError.current = undefined;
+    forgetShownError();
     gate.forget();
     if (next.event !== undefined) analytics.logEvent(...pageCategory, next.event);
     analytics.logScreen(next.screen);

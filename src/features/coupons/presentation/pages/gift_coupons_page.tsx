@@ -1,12 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { AppStore } from '@/core/providers/app_store';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { CouponGroupData } from '@/core/widgets/coupons/coupon_group_data';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
@@ -18,6 +17,7 @@ import {
   usedGiftCouponProvider,
 } from '@/features/coupons/application/gift_coupon_providers';
 import { CollapsibleGiftCouponCard } from '../widgets/gift_coupon_widgets';
+import { useLoadErrorDialog } from '../widgets/use_load_error_dialog';
 import styles from './coupon_pages.module.css';
 
 const statusTabs = [
@@ -55,44 +55,21 @@ export function GiftCouponsPage() {
   const analytics = useAnalytics();
   const [selected, setSelected] = useState(0);
   const [openGroup, setOpenGroup] = useState<string | undefined>(undefined);
-  const dialogShowing = useRef(false);
-  const mounted = useRef(true);
   const tab = statusTabs[selected] ?? statusTabs[0];
   const notifier: GiftCouponNotifier = useAtomValue(tab.provider);
   const state = useAtomValue(notifier.stateAtom);
 
   useEffect(() => {
-    mounted.current = true;
     void analytics.logScreen('優惠券夾贈品券頁');
     loadTab(store, 0);
-    return () => {
-      mounted.current = false;
-    };
   }, [analytics, store]);
 
-  // An error is shown once; closing it clears it and the tab shows its empty text.
-  const shownError = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const error = state.error;
-    if (error === undefined) {
-      shownError.current = undefined;
-      return;
-    }
-    if (shownError.current !== undefined || dialogShowing.current) return;
-    shownError.current = error;
-    dialogShowing.current = true;
-    void AppDialogs.showWarning(error, '確定', '載入失敗').then(() => {
-      if (!mounted.current) return;
-      dialogShowing.current = false;
-      notifier.clearError();
-    });
-  }, [state.error, notifier]);
+  const forgetShownError = useLoadErrorDialog(state.error, notifier);
 
   const changeTab = (index: number) => {
     setSelected(index);
     setOpenGroup(undefined);
-    dialogShowing.current = false;
-    shownError.current = undefined;
+    forgetShownError();
     const [event, screen] = tabAnalytics[index] ?? [undefined, undefined];
     if (event !== undefined) void analytics.logEvent('優惠券夾', '贈品券', event);
     if (screen !== undefined) void analytics.logScreen(screen);

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { CouponGroupData } from '@/core/widgets/coupons/coupon_group_data';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { lotteryTicketProvider } from '@/features/coupons/application/lottery_ticket_providers';
 import { CollapsibleLotteryCouponCard } from '../widgets/lottery_widgets';
+import { useLoadErrorDialog } from '../widgets/use_load_error_dialog';
 import styles from './coupon_pages.module.css';
 
 /** The folder's lottery tab: one row per lottery of the member, each opening its tickets. */
@@ -16,35 +16,13 @@ export function LotteryTicketsPage() {
   const notifier = useAtomValue(lotteryTicketProvider);
   const state = useAtomValue(notifier.stateAtom);
   const [openRow, setOpenRow] = useState<number | undefined>(undefined);
-  const dialogShowing = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     void analytics.logScreen('抽獎券頁');
     void notifier.loadLotteryList();
-    return () => {
-      mounted.current = false;
-    };
   }, [analytics, notifier]);
 
-  // An error is shown once; closing it clears it and the rows of the last good load come back.
-  const shownError = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const error = state.error;
-    if (error === undefined) {
-      shownError.current = undefined;
-      return;
-    }
-    if (shownError.current !== undefined || dialogShowing.current) return;
-    shownError.current = error;
-    dialogShowing.current = true;
-    void AppDialogs.showWarning(error, '確定', '載入失敗').then(() => {
-      if (!mounted.current) return;
-      dialogShowing.current = false;
-      notifier.clearError();
-    });
-  }, [state.error, notifier]);
+  useLoadErrorDialog(state.error, notifier);
 
   const toggleRow = useCallback((index: number) => {
     setOpenRow((open) => (open === index ? undefined : index));
