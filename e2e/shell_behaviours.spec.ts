@@ -6,7 +6,10 @@ import { demoMember, logIn, openLogin } from './sign_in_steps';
 const logInAsDemoMember = async (page: Page) => {
   await openLogin(page);
   await logIn(page, demoMember.account, demoMember.password);
+  // The shell listens for a shake once it is the top page again, that is once the login page has gone.
+  const shellOnTop = page.waitForEvent('console', (message) => message.text() === 'ShakeService: Started listening');
   await page.getByRole('dialog', { name: '啟用Touch ID登入' }).getByRole('button', { name: '暫不啟用' }).click();
+  await shellOnTop;
   await expect(page).toHaveURL(/\/home$/);
 };
 
