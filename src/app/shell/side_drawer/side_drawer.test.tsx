@@ -17,10 +17,11 @@ import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { homeBannerProvider } from '@/features/ads/application/ads_providers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
+import { demoMemberSession } from '@/test/demo_member_session';
 import { fakeBoxes } from '@/test/fake_layout';
 import { settleNavigation } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
-import { createTestStore } from '@/test/test_store';
+import { createTestStore, type TestStore } from '@/test/test_store';
 
 const paymentEntryChecks = vi.hoisted(() => ({
   checkAndNavigateToRedUde: vi.fn(async () => {}),
@@ -40,14 +41,15 @@ const pageLoad = { timeout: 5000 } as const;
 
 type Session = 'member' | 'guest';
 
-const sessionOf = (session: Session | AsyncValue<AuthState>) =>
-  session === 'member' ? testSessions.member : session === 'guest' ? testSessions.guest : session;
+// A member signed in on the demo backend: the pages the drawer leads to ask it as that member.
+const sessionOf = async (test: TestStore, session: Session | AsyncValue<AuthState>) =>
+  session === 'member' ? await demoMemberSession(test) : session === 'guest' ? testSessions.guest : session;
 
 /** The app on "/home" with the drawer not yet opened. */
 const startHome = async (session: Session | AsyncValue<AuthState> = 'member') => {
   const test = await createTestStore();
   const { store, fakes } = test;
-  store.set(authStateAtom, sessionOf(session));
+  store.set(authStateAtom, await sessionOf(test, session));
   await store.get(analyticsServiceProvider).initialize();
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: '/home' });
   const router = store.get(routerProvider);
@@ -358,13 +360,14 @@ describe('side drawer: quick actions', () => {
 describe('side drawer: logout', () => {
   it('cancelled changes nothing', async () => {
     const { store, events } = await startHome('member');
+    const session = store.get(authStateAtom);
     const drawer = await openDrawer();
     await tap(drawer.getByRole('button', { name: '登出帳號' }));
     const dialog = await screen.findByRole('dialog', { name: '確認是否登出？' });
     await tap(within(dialog).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '確認是否登出？' })).toBeNull());
     expect(drawerPanel()).not.toBeNull();
-    expect(store.get(authStateAtom)).toEqual(testSessions.member);
+    expect(store.get(authStateAtom)).toBe(session);
     expect(events()).not.toContainEqual(['sidemenu', '登出', 'sidemenu_登出帳號']);
   });
 
