@@ -25,7 +25,7 @@ import { isBrightnessPage, shakeSuppressedPaths } from './main_shell_behaviours'
 import { homeReturnRefreshesProvider, pendingPushCheckProvider, pushCountRefreshAtom } from './main_shell_hooks';
 
 /** Long enough for a page whose code is fetched (and, in a test run, compiled) on its first visit. */
-const pageLoad = { timeout: 5000 } as const;
+const pageLoad = { timeout: 15_000 } as const;
 
 type StartOptions = Readonly<{ session?: AsyncValue<AuthState>; stack?: readonly string[] }>;
 
@@ -265,7 +265,7 @@ describe('a push that cold-started the app', () => {
     await waitFor(() => expect(testLog.has('🔔 [MainShell] 驗證狀態已穩定，嘗試觸發推播檢查')).toBe(true));
     await waitFor(() => expect(testLog.has('🚀 [MainShell] 執行冷啟動推播自動導航')).toBe(true));
     expect(pushChecks()).toBe(0);
-    await waitFor(() => expect(pushChecks()).toBe(1), { timeout: 2000 });
+    await waitFor(() => expect(pushChecks()).toBe(1), { timeout: 5_000 });
 
     await settleNavigation(() => rootNavigator.go('/coupons'));
     await settleNavigation(() => rootNavigator.go('/home'));
@@ -278,7 +278,7 @@ describe('a push that cold-started the app', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     expect(pushChecks()).toBe(0);
     await settleNavigation(() => rootNavigator.go('/home'));
-    await waitFor(() => expect(pushChecks()).toBe(1), { timeout: 2000 });
+    await waitFor(() => expect(pushChecks()).toBe(1), { timeout: 5_000 });
   });
 
   it('is not handed on when the shell has gone within the second', async () => {

@@ -7,7 +7,7 @@ import { FuncTypeNavigator } from './func_type_navigator';
 import { rootNavigator } from './navigation_service';
 
 // The first visit to "/home" in a run also compiles the home page's ad modules.
-const firstHomeVisit = { timeout: 4_000 } as const;
+const firstHomeVisit = { timeout: 15_000 } as const;
 
 afterEach(() => {
   rootNavigator.detach();

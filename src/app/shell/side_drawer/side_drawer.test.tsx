@@ -37,7 +37,7 @@ vi.mock('@/features/payment/application/payment_providers', async (importOrigina
 }));
 
 /** Long enough for a page whose code is fetched (and, in a test run, compiled) on its first visit. */
-const pageLoad = { timeout: 5000 } as const;
+const pageLoad = { timeout: 15_000 } as const;
 
 type Session = 'member' | 'guest';
 

@@ -15,7 +15,7 @@ import { DebugFloatingButton } from './debug_floating_button';
 import { debugRoutes } from './debug_routes';
 
 // The first visit to "/home" in a run also compiles the home page's ad modules.
-const firstHomeVisit = { timeout: 4_000 } as const;
+const firstHomeVisit = { timeout: 15_000 } as const;
 
 const buttonName = 'HTTP 流量檢視器';
 const queryButton = () => screen.queryByRole('button', { name: buttonName });

@@ -34,7 +34,7 @@ afterEach(() => rootNavigator.detach());
 const startApp = async (recorder: TrafficRecorder | null = new TrafficRecorder()) => {
   const app = await startTestApp('/home', testSessions.guest);
   // The first visit in a run also compiles the home page's ad modules.
-  await screen.findByText('HomePage', undefined, { timeout: 4_000 });
+  await screen.findByText('HomePage', undefined, { timeout: 15_000 });
   await waitForHomePageRequests(app.store);
   app.store.set(trafficObserverProvider, recorder);
   return { ...app, client: app.store.get(dioClientProvider) };

@@ -8,7 +8,7 @@ import { testLog } from '@/test/test_log';
 import { AdNavigationService, type AdTapContext, type AdTapTarget } from './ad_navigation_service';
 
 // The first visit to "/home" in a run also compiles the home page's ad modules.
-const firstHomeVisit = { timeout: 4_000 } as const;
+const firstHomeVisit = { timeout: 15_000 } as const;
 
 afterEach(() => {
   rootNavigator.detach();

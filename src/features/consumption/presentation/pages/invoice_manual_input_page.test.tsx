@@ -11,7 +11,7 @@ import { startSignInApp } from '@/test/sign_in_test_app';
 // The demo backend knows this paper invoice, dated today.
 const knownInvoice = { letters: 'QK', digits: '58201463', amount: '1280', randCode: '7391' } as const;
 
-const pageLoad = { timeout: 5000 } as const;
+const pageLoad = { timeout: 15_000 } as const;
 
 beforeAll(async () => {
   // The page's code compiles once, before the tests measure their own work.

@@ -28,7 +28,7 @@ describe('KivCardPage', () => {
     const { store, fakes } = await startMemberCardApp('/kivcard');
     // The page's code is fetched on the first visit, which takes a while on a cold start.
     await waitFor(() => expect(document.querySelector('[data-card-number]')?.textContent).toBe('L2026000001'), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     await screen.findByText('手機載具條碼');
     expect(section()?.style.height).toBe('56px');

@@ -18,7 +18,7 @@ const lastButton = async (name: string) => {
 const start = async (account?: string) => {
   const app = await startMemberCardApp(path, account);
   // The page's code is fetched on the first visit, which takes a while on a cold start.
-  await screen.findByPlaceholderText('請輸入手機載具條碼，範例：/AB12345', undefined, { timeout: 5000 });
+  await screen.findByPlaceholderText('請輸入手機載具條碼，範例：/AB12345', undefined, { timeout: 15_000 });
   return app;
 };
 

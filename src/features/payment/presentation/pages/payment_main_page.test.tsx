@@ -17,7 +17,7 @@ afterEach(() => {
 
 const openHub = async (location = '/payment-main') => {
   const app = await startPaymentApp({ base: location });
-  await screen.findByRole('tablist', {}, { timeout: 4000 });
+  await screen.findByRole('tablist', {}, { timeout: 15_000 });
   return app;
 };
 
@@ -101,7 +101,7 @@ describe('the screenshot block of the hub', () => {
     const app = await startPaymentApp({ base: '/contact' });
     app.store.set(screenshotAllowedProvider, true);
     await settleNavigation(() => rootNavigator.go('/payment-main'));
-    await screen.findAllByRole('tab', {}, { timeout: 4000 });
+    await screen.findAllByRole('tab', {}, { timeout: 15_000 });
 
     await settleNavigation(() => rootNavigator.go('/contact'));
 

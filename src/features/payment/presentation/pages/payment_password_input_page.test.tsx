@@ -25,7 +25,7 @@ const checkAnswer = { status: '1', cardCount: 2, invoice: '/ABC1234' };
 
 const open = async (app: PaymentApp, extra: unknown = checkAnswer) => {
   const { completion } = await app.push('/payment-password-input', extra);
-  await screen.findByRole('heading', { name: '請輸入支付密碼' }, { timeout: 4000 });
+  await screen.findByRole('heading', { name: '請輸入支付密碼' }, { timeout: 15_000 });
   // Wrapped: an async function returning the promise itself would wait for the page to pop.
   return { completion };
 };
@@ -133,9 +133,10 @@ describe('the biometric shortcut', () => {
 
   it('starts by itself and sends the stored password as a typed one would', async () => {
     const app = await withShortcut({ stored: demoPassword, prompt: 'success' });
-    await open(app);
+    // Not through open(): on a busy machine the page may have verified and gone before its heading is seen.
+    await app.push('/payment-password-input', checkAnswer);
 
-    await waitFor(() => expect(app.stack()).toEqual(['/payment-main']));
+    await waitFor(() => expect(app.stack()).toEqual(['/payment-main']), { timeout: 15_000 });
     expect(app.fakes.biometrics.prompts.map(({ reason }) => reason)).toEqual(['請使用 Touch ID 驗證支付密碼']);
     expect(app.passwordRequests().map(({ body }) => body)).toEqual([{ password: demoPassword }]);
     expect(app.events()).toEqual(

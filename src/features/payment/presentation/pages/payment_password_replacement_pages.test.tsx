@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const smsCode = '246810';
-const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 4000 });
+const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 15_000 });
 
 describe('the forgotten payment password', () => {
   const openForgot = async () => {
@@ -169,7 +169,7 @@ describe('the reset page', () => {
   const openReset = async (app?: PaymentApp) => {
     const started = app ?? (await startPaymentApp());
     await started.push('/payment-main/redude/reset-password');
-    await screen.findByLabelText('請輸入原支付密碼', {}, { timeout: 4000 });
+    await screen.findByLabelText('請輸入原支付密碼', {}, { timeout: 15_000 });
     return started;
   };
 

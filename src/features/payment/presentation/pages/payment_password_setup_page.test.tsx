@@ -28,12 +28,12 @@ const second = '再次請輸入支付密碼';
 
 const open = async (app: PaymentApp, extra?: unknown) => {
   const { completion } = await app.push('/payment-password-setup', extra);
-  await screen.findByRole('heading', { name: '設定支付密碼' }, { timeout: 4000 });
+  await screen.findByRole('heading', { name: '設定支付密碼' }, { timeout: 15_000 });
   return { completion };
 };
 
 // The first page of a run loads its code first.
-const inputPage = () => screen.findByRole('heading', { name: '請輸入支付密碼' }, { timeout: 4000 });
+const inputPage = () => screen.findByRole('heading', { name: '請輸入支付密碼' }, { timeout: 15_000 });
 
 describe('a member who already has a payment password', () => {
   // The set-up page replaces itself as soon as its opening check answers: no waiting for its heading.

@@ -121,7 +121,8 @@ describe.each(tabs)('the $name tab', (tab) => {
     server.use(http.get(tab.query, () => HttpResponse.json({ data: { [tab.entries]: tab.fixture } })));
     const app = await openTab();
 
-    await waitFor(() => expect(panels(tab.panel)).toHaveLength(tab.fixture.length));
+    // The panels' code loads with the first list; the first test of a run also compiles it.
+    await waitFor(() => expect(panels(tab.panel)).toHaveLength(tab.fixture.length), { timeout: 15_000 });
     expect(barcodes()).toEqual(tab.barcodes);
     tab.expectPanels(panels(tab.panel) as HTMLElement[]);
     await waitFor(() => expect(adSlides()).toBeGreaterThan(0));
@@ -131,7 +132,7 @@ describe.each(tabs)('the $name tab', (tab) => {
   it('shows the demo member’s list, also on its own route', async () => {
     await openTab(tab.route);
 
-    await waitFor(() => expect(panels(tab.panel).length).toBeGreaterThan(0));
+    await waitFor(() => expect(panels(tab.panel).length).toBeGreaterThan(0), { timeout: 15_000 });
     expect(screen.getByText(tab.demoEntries)).toBeVisible();
   });
 
