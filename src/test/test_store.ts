@@ -5,6 +5,7 @@ import { StorageService } from '@/core/services/storage_service';
 import { FakeAccelerometer } from '@/test/fakes/fake_accelerometer';
 import { FakeAppLifecycle } from '@/test/fakes/fake_app_lifecycle';
 import { FakeBadge } from '@/test/fakes/fake_badge';
+import { FakeBarcodeScanner } from '@/test/fakes/fake_barcode_scanner';
 import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
 import { FakeBoxStore } from '@/test/fakes/fake_box_store';
 import { FakeBrightness } from '@/test/fakes/fake_brightness';
@@ -29,6 +30,7 @@ export type TestFakes = Readonly<{
   device: FakeDevice;
   biometrics: FakeBiometrics;
   permissions: FakePermissions;
+  barcodeScanner: FakeBarcodeScanner;
   push: FakePush;
   badge: FakeBadge;
   screenSecurity: FakeScreenSecurity;
@@ -62,6 +64,7 @@ export const createFakes = (): TestFakes => ({
   device: new FakeDevice(),
   biometrics: new FakeBiometrics(),
   permissions: new FakePermissions(),
+  barcodeScanner: new FakeBarcodeScanner(),
   push: new FakePush(),
   badge: new FakeBadge(),
   screenSecurity: new FakeScreenSecurity(),

@@ -1,5 +1,6 @@
 import type { AppLifecycleAdapter } from './app_lifecycle_adapter';
 import type { BadgeAdapter } from './badge_adapter';
+import type { BarcodeScannerAdapter } from './barcode_scanner_adapter';
 import type { BiometricAdapter } from './biometric_adapter';
 import type { BoxStoreAdapter } from './box_store';
 import type { BrightnessAdapter } from './brightness_adapter';
@@ -26,6 +27,7 @@ export type PlatformAdapters = Readonly<{
   device: DeviceAdapter;
   biometrics: BiometricAdapter;
   permissions: PermissionAdapter;
+  barcodeScanner: BarcodeScannerAdapter;
   push: PushAdapter;
   badge: BadgeAdapter;
   screenSecurity: ScreenSecurityAdapter;

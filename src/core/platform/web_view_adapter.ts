@@ -45,6 +45,11 @@ export type WebViewOptions = Readonly<{
    * `onChannelMessage`. Messages count only from the origin of `url`; any other origin is dropped.
    */
   channelName?: string;
+  /**
+   * Functions of these names (JavaScript identifiers) on the channel object, each posting its own name
+   * as the message: for pages written against a bridge that has named functions instead of `postMessage`.
+   */
+  channelMethods?: readonly string[];
 }>;
 
 /** One open web view. */
@@ -72,6 +77,17 @@ export const channelOriginOf = (url: string, channelName: string): string => {
   const { origin, protocol } = new URL(url);
   if (protocol !== 'http:' && protocol !== 'https:') throw new Error('a channel needs a web address');
   return origin;
+};
+
+/** The channel's function names, each checked like the channel's own name. */
+export const channelMethodsOf = (options: WebViewOptions): readonly string[] => {
+  const methods = options.channelMethods ?? [];
+  for (const method of methods) {
+    if (!identifierPattern.test(method) || method === 'postMessage') {
+      throw new Error(`channel function name is not an identifier: ${method}`);
+    }
+  }
+  return methods;
 };
 
 /** The origin of a page's address; undefined for one that does not parse. */

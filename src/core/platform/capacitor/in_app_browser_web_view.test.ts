@@ -148,3 +148,54 @@ describe("Android's web view", () => {
     expect([...view.bridge.listeners.values()].every((set) => set.size === 0)).toBe(true);
   });
 });
+
+describe("Android's web view bridge functions", () => {
+  /** Runs the scripts the adapter put into the page in a stand-in page, and returns what its functions post. */
+  const runInPage = (code: string) => {
+    const posted: unknown[] = [];
+    const page: Record<string, unknown> = { mobileApp: { postMessage: (message: unknown) => posted.push(message) } };
+    new Function('window', 'document', code)(page, { addEventListener: () => {} });
+    return { page, posted };
+  };
+
+  const openBridged = async () => {
+    const bridge = new FakeBridge();
+    const scripts: string[] = [];
+    bridge.executeScript = async ({ code }) => void scripts.push(code);
+    const host = document.createElement('div');
+    const callbacks: WebViewCallbacks = {
+      onPageStarted: () => {},
+      onPageFinished: () => {},
+      onResourceError: () => {},
+      onNavigationRequest: () => 'load',
+      onClosed: () => {},
+    };
+    await new InAppBrowserWebView(bridge).open(
+      host,
+      { url: 'https://bank.example/bind', channelName: 'android', channelMethods: ['BindCardComplete'] },
+      callbacks,
+    );
+    return { bridge, scripts };
+  };
+
+  it('gives every finished page of the origin a function that posts its own name', async () => {
+    const { bridge, scripts } = await openBridged();
+    bridge.emit('urlChangeEvent', { id: 'view-1', url: 'https://bank.example/bind/step2' });
+    bridge.emit('browserPageLoaded', { id: 'view-1' });
+    const { page, posted } = runInPage(scripts.at(-1) ?? '');
+    (page.android as { BindCardComplete: () => void }).BindCardComplete();
+    (page.android as { postMessage: (message: string) => void }).postMessage('BindCardComplete');
+    expect(posted).toEqual([
+      { [channelMessageKey]: 'android', message: 'BindCardComplete' },
+      { [channelMessageKey]: 'android', message: 'BindCardComplete' },
+    ]);
+  });
+
+  it('gives pages of another origin no bridge', async () => {
+    const { bridge, scripts } = await openBridged();
+    bridge.emit('urlChangeEvent', { id: 'view-1', url: 'https://evil.example/' });
+    bridge.emit('browserPageLoaded', { id: 'view-1' });
+    const { page } = runInPage(scripts.at(-1) ?? '');
+    expect(page.android).toBeUndefined();
+  });
+});

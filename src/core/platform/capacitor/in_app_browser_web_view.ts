@@ -9,6 +9,7 @@ import {
 } from '@capgo/inappbrowser';
 import { linkKindOf } from '@/core/platform/link_schemes';
 import {
+  channelMethodsOf,
   channelOriginOf,
   originOf,
   type WebViewAdapter,
@@ -79,13 +80,13 @@ const linkInterceptorScript = `(() => {
   }, true);
 })();`;
 
-const channelScript = (name: string): string => `(() => {
+const channelScript = (name: string, methods: readonly string[]): string => `(() => {
   const name = ${JSON.stringify(name)};
   if (window[name]) return;
-  Object.defineProperty(window, name, {
-    configurable: true,
-    value: Object.freeze({ postMessage(message) { if (window.mobileApp) window.mobileApp.postMessage({ ${channelMessageKey}: name, message: String(message) }); } }),
-  });
+  const post = (message) => { if (window.mobileApp) window.mobileApp.postMessage({ ${channelMessageKey}: name, message: String(message) }); };
+  const channel = { postMessage(message) { post(message); } };
+  for (const method of ${JSON.stringify(methods)}) channel[method] = () => post(method);
+  Object.defineProperty(window, name, { configurable: true, value: Object.freeze(channel) });
 })();`;
 
 /** The plugin measures in density-independent pixels, which are the app's CSS pixels. */
@@ -114,7 +115,11 @@ export class InAppBrowserWebView implements WebViewAdapter {
     const channel =
       options.channelName === undefined
         ? undefined
-        : { name: options.channelName, origin: channelOriginOf(options.url, options.channelName) };
+        : {
+            name: options.channelName,
+            origin: channelOriginOf(options.url, options.channelName),
+            methods: channelMethodsOf(options),
+          };
     const session = new InAppBrowserSession(this.bridge, host, options.url, channel, callbacks);
     await session.start();
     return session;
@@ -135,7 +140,7 @@ class InAppBrowserSession implements WebViewSession {
     private readonly bridge: InAppBrowserBridge,
     private readonly host: HTMLElement,
     private readonly url: string,
-    private readonly channel: Readonly<{ name: string; origin: string }> | undefined,
+    private readonly channel: Readonly<{ name: string; origin: string; methods: readonly string[] }> | undefined,
     private readonly callbacks: WebViewCallbacks,
   ) {
     this.currentUrl = url;
@@ -275,7 +280,9 @@ class InAppBrowserSession implements WebViewSession {
     // The channel object goes only into pages of the origin it is for.
     const channel = this.channel;
     const hasChannel = channel !== undefined && originOf(this.currentUrl) === channel.origin;
-    const code = hasChannel ? linkInterceptorScript + channelScript(channel.name) : linkInterceptorScript;
+    const code = hasChannel
+      ? linkInterceptorScript + channelScript(channel.name, channel.methods)
+      : linkInterceptorScript;
     this.bridge
       .executeScript({ id, code })
       .catch((error: unknown) => logger.log(`⚠️ WebView 腳本注入失敗: ${describeError(error)}`));

@@ -1,3 +1,4 @@
+import type { BarcodeScannerAdapter } from '@/core/platform/barcode_scanner_adapter';
 import type { ExternalLinkAdapter } from '@/core/platform/external_link_adapter';
 import { loadedOnFirstUse } from '@/core/platform/loaded_on_first_use';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
@@ -29,6 +30,9 @@ const inAppBrowser = loadedOnFirstUse(
   async () => new (await import('./in_app_browser_web_view')).InAppBrowserWebView(),
 );
 
+const mlKitScanner = loadedOnFirstUse(async () => new (await import('./ml_kit_barcode_scanner')).MlKitBarcodeScanner());
+const barcodeScanner: BarcodeScannerAdapter = { create: async (options) => (await mlKitScanner()).create(options) };
+
 const externalLinks: ExternalLinkAdapter = { open: async (link) => (await appLauncher()).open(link) };
 const share: ShareAdapter = { share: async (content) => (await shareSheet()).share(content) };
 const webView: WebViewAdapter = {
@@ -44,6 +48,7 @@ export const createNativePlatformAdapters = (): PlatformAdapters => ({
   device: new CapacitorDevice(),
   biometrics: new NativeBiometricPrompt(),
   permissions: new MlKitCameraPermissions(),
+  barcodeScanner,
   push: new FirebasePush(),
   badge: new LauncherBadge(),
   screenSecurity: new NativeScreenSecurity(),

@@ -1,3 +1,4 @@
+import type { BarcodeScannerAdapter } from '@/core/platform/barcode_scanner_adapter';
 import { loadedOnFirstUse } from '@/core/platform/loaded_on_first_use';
 import type { PlainHttpAdapter } from '@/core/platform/plain_http_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
@@ -31,6 +32,12 @@ const webView: WebViewAdapter = {
 const fetchHttp = loadedOnFirstUse(async () => new (await import('./fetch_plain_http')).FetchPlainHttp());
 const plainHttp: PlainHttpAdapter = { getText: async (url, headers) => (await fetchHttp()).getText(url, headers) };
 
+// The camera's code loads with the scan page.
+const browserScanner = loadedOnFirstUse(
+  async () => new (await import('./browser_barcode_scanner')).BrowserBarcodeScanner(),
+);
+const barcodeScanner: BarcodeScannerAdapter = { create: async (options) => (await browserScanner()).create(options) };
+
 /** The browser's stand-ins for the phone's features (the demo and the end-to-end tests). */
 export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
   secureStore: new WebCryptoSecureStore(),
@@ -39,6 +46,7 @@ export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
   device: new NavigatorDevice(),
   biometrics: new SimulatedBiometricPrompt(),
   permissions: new SimulatedPermissions(),
+  barcodeScanner,
   push: new LocalPush(),
   badge: new InMemoryBadge(),
   screenSecurity: new SimulatedScreenSecurity(),

@@ -84,6 +84,14 @@ describe("the browser web view's channel", () => {
 
   it.each<[string, WebViewOptions]>([
     ['a channel name that is no identifier', { url: payPage, channelName: 'x = 1; alert(1)' }],
+    [
+      'a channel function name that is no identifier',
+      { url: payPage, channelName: 'android', channelMethods: ['BindCardComplete', 'a(); alert(1)'] },
+    ],
+    [
+      'a channel function standing in for postMessage',
+      { url: payPage, channelName: 'android', channelMethods: ['postMessage'] },
+    ],
     ['a script address', { url: 'javascript:alert(1)' }],
     ['a local file', { url: 'file:///etc/hosts' }],
   ])('refuses to open with %s', async (_case, options) => {

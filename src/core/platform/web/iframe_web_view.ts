@@ -1,5 +1,6 @@
 import { linkKindOf } from '@/core/platform/link_schemes';
 import {
+  channelMethodsOf,
   channelOriginOf,
   originOf,
   type WebViewAdapter,
@@ -66,14 +67,14 @@ const sameDocument = (a: string, b: string | undefined): boolean => {
 };
 
 /** The channel object, defined by a script that runs inside the page, so its messages carry the page as sender. */
-const channelScript = (name: string, appOrigin: string): string => `(() => {
+const channelScript = (name: string, appOrigin: string, methods: readonly string[]): string => `(() => {
   const name = ${JSON.stringify(name)};
   const key = ${JSON.stringify(channelMessageKey)};
   const target = ${JSON.stringify(appOrigin)};
-  Object.defineProperty(window, name, {
-    configurable: true,
-    value: Object.freeze({ postMessage(message) { window.parent.postMessage({ [key]: name, message: String(message) }, target); } }),
-  });
+  const post = (message) => { window.parent.postMessage({ [key]: name, message: String(message) }, target); };
+  const channel = { postMessage(message) { post(message); } };
+  for (const method of ${JSON.stringify(methods)}) channel[method] = () => post(method);
+  Object.defineProperty(window, name, { configurable: true, value: Object.freeze(channel) });
 })();`;
 
 /**
@@ -90,7 +91,11 @@ export class IframeWebView implements WebViewAdapter {
     const channel =
       options.channelName === undefined
         ? undefined
-        : { name: options.channelName, origin: channelOriginOf(options.url, options.channelName) };
+        : {
+            name: options.channelName,
+            origin: channelOriginOf(options.url, options.channelName),
+            methods: channelMethodsOf(options),
+          };
     return new IframeWebViewSession(host, options.url, channel, callbacks);
   }
 }
@@ -105,7 +110,7 @@ class IframeWebViewSession implements WebViewSession {
   constructor(
     host: HTMLElement,
     url: string,
-    private readonly channel: Readonly<{ name: string; origin: string }> | undefined,
+    private readonly channel: Readonly<{ name: string; origin: string; methods: readonly string[] }> | undefined,
     private readonly callbacks: WebViewCallbacks,
   ) {
     this.entries = [{ url, isInBrowserHistory: false, hasFailed: false }];
@@ -217,7 +222,7 @@ class IframeWebViewSession implements WebViewSession {
     document.addEventListener('click', this.onFrameClick, true);
     if (this.channel === undefined || originOf(href) !== this.channel.origin) return;
     const script = document.createElement('script');
-    script.textContent = channelScript(this.channel.name, window.location.origin);
+    script.textContent = channelScript(this.channel.name, window.location.origin, this.channel.methods);
     (document.head ?? document.documentElement).append(script);
     script.remove();
   }

@@ -7,6 +7,8 @@ export const snackBarDisplayDurationMs = 2_000;
 export type AppSnackBarProps = Readonly<{
   message: string;
   displayDurationMs?: number;
+  /** `error`: on red, for a failure the member should notice. */
+  tone?: 'plain' | 'error';
   /** Called once the display time is over; the caller then stops rendering it. */
   onDismissed: () => void;
 }>;
@@ -15,7 +17,12 @@ export type AppSnackBarProps = Readonly<{
  * A one-line note at the bottom edge of the page that showed it; it leaves by itself. Give each
  * showing its own `key`, so that showing it again restarts the time.
  */
-export function AppSnackBar({ message, displayDurationMs = snackBarDisplayDurationMs, onDismissed }: AppSnackBarProps) {
+export function AppSnackBar({
+  message,
+  displayDurationMs = snackBarDisplayDurationMs,
+  tone = 'plain',
+  onDismissed,
+}: AppSnackBarProps) {
   // A new callback on each render of the caller must not restart the time.
   const dismiss = useEffectEvent(onDismissed);
   useEffect(() => {
@@ -24,7 +31,7 @@ export function AppSnackBar({ message, displayDurationMs = snackBarDisplayDurati
   }, [displayDurationMs]);
 
   return (
-    <div className={styles.bar} role="status" aria-live="polite">
+    <div className={tone === 'error' ? `${styles.bar} ${styles.error}` : styles.bar} role="status" aria-live="polite">
       {message}
     </div>
   );
