@@ -83,3 +83,33 @@ describe('the payment backend', () => {
     });
   });
 });
+
+describe('the demo bank’s card-binding page', () => {
+  const bind = (url: string) =>
+    fetch(new URL('/__demo/redude-bank/bind', url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ session: new URL(url).searchParams.get('session') }),
+    });
+
+  it('binds one card to the member who asked for the page, once, and the first card becomes the default', async () => {
+    const { repository } = await paymentMember(friendCredentials);
+    const page = await repository.getBindCardPage();
+    const url = page.data?.bindUrl ?? '';
+    expect(new URL(url).pathname).toBe('/demo-pages/bind-card.html');
+
+    expect((await bind(url)).status).toBe(200);
+    expect((await bind(url)).status).toBe(410);
+    const cards = (await repository.getCreditCardList()).data?.cards ?? [];
+    expect(cards).toHaveLength(1);
+    expect(cards[0]?.isDefault).toBe(true);
+    expect((await repository.checkRedUdeIsFirst()).data?.cardCount).toBe(1);
+    expect(paymentAccountOf(demoMember.account).cards).toHaveLength(2);
+  });
+
+  it('binds nothing for a page it never handed out', async () => {
+    await paymentMember(friendCredentials);
+    expect((await bind('http://localhost/demo-pages/bind-card.html?session=bind_guess')).status).toBe(410);
+    expect(paymentAccountOf(demoSecondMember.account).cards).toEqual([]);
+  });
+});

@@ -2,9 +2,11 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { authenticatedMember, jsonBody, newToken, unauthorizedAnswer } from '../member/session';
 import { answer, memberEndpoint } from '../member_backend';
 import { type DemoAccount, demoState } from '../state';
+import { bindCardOfSession, openBindingSession } from './bank_binding';
 import { type DemoPaymentAccount, demoPaymentSmsCode, demoServiceTerms } from './payment_seed';
 import { paymentAccountOf } from './payment_state';
 import { confirmIssuerOtp, issueRedUdeCode, pollRedUdeCounter } from './redude_counter';
+import { isWalletZeroBalance, rememberPayCode } from './wallet_controls';
 
 // The member backend's `RedUde`, `ValueCard` and `ServiceCondition` modules over the demo state. A wrong
 // payment password is a 500 with the reason, as the real backend answers it.
@@ -170,9 +172,11 @@ const defaultPaymentBarcode = memberGet('RedUde', 'GetDefaultPaymentBarcode', ({
   );
 });
 
-const bindCardPage = memberPost('RedUde', 'GetBindCardPage', (_member, _body, _sent, request) =>
-  answer({ bindUrl: `${new URL(request.url).origin}/demo-pages/bind-card.html?session=${newToken('bind_')}` }, '成功'),
-);
+const bindCardPage = memberPost('RedUde', 'GetBindCardPage', ({ account }, _body, _sent, request) => {
+  const session = newToken('bind_');
+  openBindingSession(session, account.account);
+  return answer({ bindUrl: `${new URL(request.url).origin}/demo-pages/bind-card.html?session=${session}` }, '成功');
+});
 
 const serviceCondition = http.get(memberEndpoint('ServiceCondition', 'GetByType'), ({ request }) => {
   const type = Number(new URL(request.url).searchParams.get('type'));
@@ -188,16 +192,16 @@ const zurAzevarStatus = memberPost('ValueCard', 'CheckZurAzevarStatus', (member,
 
 const zurAzevarDetail = memberPost('ValueCard', 'Detail', (member, body) => {
   if (!isOwnCard(member, textOf(body, 'cardNo'))) return answer(null, '查無此卡號');
-  return answer(
-    { cardDetail: [{ amountInfo: member.payment.walletAmounts.map((amount) => ({ amount })) }] },
-    '查詢成功',
-  );
+  const amounts = isWalletZeroBalance(member.account.account) ? [0] : member.payment.walletAmounts;
+  return answer({ cardDetail: [{ amountInfo: amounts.map((amount) => ({ amount })) }] }, '查詢成功');
 });
 
 const payCode = memberPost('ValueCard', 'PayCode', (member, body) => {
   if (!isOwnCard(member, textOf(body, 'cardNo'))) return answer(null, '查無此卡號');
   if (!member.payment.hasZurAzevar) return answer(null, '尚未開通ZurAzevar');
-  return answer({ payCode: `ZA${digits(16)}`, duration: 60 }, '產生成功');
+  const code = `ZA${digits(16)}`;
+  rememberPayCode(member.account.account, code);
+  return answer({ payCode: code, duration: 60 }, '產生成功');
 });
 
 const openZurAzevar = memberPost('ValueCard', 'Open', (member, body) => {
@@ -250,8 +254,18 @@ const issuerConfirm = http.post('*/__demo/redude-issuer/confirm', async ({ reque
   return HttpResponse.json({ message: '查無此交易' }, { status: 404 });
 });
 
+/** The demo bank's card-binding page posts here; each page binds one card. */
+const bankBind = http.post('*/__demo/redude-bank/bind', async ({ request }) => {
+  const sent = await jsonBody(request.clone());
+  const fields = typeof sent === 'object' && sent !== null ? (sent as Record<string, unknown>) : {};
+  const card = bindCardOfSession(typeof fields.session === 'string' ? fields.session : '', paymentAccountOf);
+  if (card === undefined) return HttpResponse.json({ message: '綁卡連結已失效，請重新申請' }, { status: 410 });
+  return HttpResponse.json({ message: '綁定成功' });
+});
+
 export const paymentHandlers: readonly RequestHandler[] = [
   issuerConfirm,
+  bankBind,
   checkIsFirst,
   check,
   updateDefault,

@@ -77,8 +77,53 @@ const demoMemberCards = (): DemoBoundCard[] => [
   },
 ];
 
-/** The demo member's wallet: not opened yet, holding the gift top-up and what was left of a payment. */
+/**
+ * The demo member's wallet card, not opened in the app yet: its top-ups and payments of the last quarters
+ * (each balance follows from the one before, ending at the card's balance).
+ */
 const demoMemberTransactions = (): DemoWalletTransaction[] => [
+  {
+    transactionId: 88102,
+    transactionTypeName: '儲值',
+    amountType: 0,
+    beforeAmount: 0,
+    amount: 1000,
+    afterAmount: 1000,
+    transactionTime: daysAgo(200, '10:12:47'),
+    invoiceNo: null,
+    tenantName: null,
+    storeName: 'zaz',
+    payCode: 'B4',
+    payName: '信用卡儲值',
+  },
+  {
+    transactionId: 88640,
+    transactionTypeName: '消費',
+    amountType: 1,
+    beforeAmount: 1000,
+    amount: 600,
+    afterAmount: 400,
+    transactionTime: daysAgo(100, '15:36:21'),
+    invoiceNo: 'YW38107799',
+    tenantName: '山嵐戶外用品',
+    storeName: '澐津店',
+    payCode: null,
+    payName: null,
+  },
+  {
+    transactionId: 89377,
+    transactionTypeName: '消費',
+    amountType: 1,
+    beforeAmount: 400,
+    amount: 400,
+    afterAmount: 0,
+    transactionTime: daysAgo(45, '12:03:58'),
+    invoiceNo: 'ZX40155230',
+    tenantName: '晨光烘焙坊',
+    storeName: '翠川店',
+    payCode: null,
+    payName: null,
+  },
   {
     transactionId: 90015,
     transactionTypeName: '儲值',

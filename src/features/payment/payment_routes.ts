@@ -1,11 +1,5 @@
 import { readExtra } from '@/core/routing/route_arguments';
-import {
-  definePages,
-  type FeatureRoutes,
-  interimPage,
-  type NoProps,
-  type RouteBuilder,
-} from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, type RouteBuilder } from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The payment hub with RedUde and ZurAzevar, card binding and management, and the payment-password pages. */
@@ -16,22 +10,28 @@ type PaymentPasswordProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object
 const pages = definePages({
   PaymentMainPage: async () => (await import('./presentation/pages/payment_main_page')).PaymentMainPage,
   PaymentRedUdePage: async () => (await import('./presentation/pages/payment_redude_page')).PaymentRedUdePage,
-  PaymentRedUdeTermsPage: interimPage<NoProps>('PaymentRedUdeTermsPage'),
-  PaymentRedUdeSetupPage: interimPage<NoProps>('PaymentRedUdeSetupPage'),
+  PaymentRedUdeTermsPage: async () =>
+    (await import('./presentation/pages/payment_redude_terms_page')).PaymentRedUdeTermsPage,
+  PaymentRedUdeSetupPage: async () =>
+    (await import('./presentation/pages/payment_redude_setup_page')).PaymentRedUdeSetupPage,
   PaymentResetPaymentPasswordPage: async () =>
     (await import('./presentation/pages/payment_reset_payment_password_page')).PaymentResetPaymentPasswordPage,
   PaymentRedUdeResultPage: async () =>
     (await import('./presentation/pages/payment_redude_result_page')).PaymentRedUdeResultPage,
   PaymentRedUdeOtpWebViewPage: async () =>
     (await import('./presentation/pages/payment_redude_otp_web_view_page')).PaymentRedUdeOtpWebViewPage,
-  PaymentMethodManagementPage: interimPage<NoProps>('PaymentMethodManagementPage'),
-  PaymentZurAzevarPage: interimPage<NoProps>('PaymentZurAzevarPage'),
-  PaymentZurAzevarTermsPage: interimPage<NoProps>('PaymentZurAzevarTermsPage'),
-  PaymentZurAzevarSetupPage: interimPage<NoProps>('PaymentZurAzevarSetupPage'),
+  PaymentMethodManagementPage: async () =>
+    (await import('./presentation/pages/payment_method_management_page')).PaymentMethodManagementPage,
+  PaymentZurAzevarPage: async () => (await import('./presentation/pages/payment_zurazevar_page')).PaymentZurAzevarPage,
+  PaymentZurAzevarTermsPage: async () =>
+    (await import('./presentation/pages/payment_zurazevar_terms_page')).PaymentZurAzevarTermsPage,
+  PaymentZurAzevarSetupPage: async () =>
+    (await import('./presentation/pages/payment_zurazevar_setup_page')).PaymentZurAzevarSetupPage,
   PaymentDigitalVoucherPage: async () =>
     (await import('./presentation/pages/payment_digital_voucher_page')).PaymentDigitalVoucherPage,
   PaymentCouponPage: async () => (await import('./presentation/pages/payment_coupon_page')).PaymentCouponPage,
-  CreditCardBindingWebViewPage: interimPage<Readonly<{ url: string }>>('CreditCardBindingWebViewPage', ['url']),
+  CreditCardBindingWebViewPage: async () =>
+    (await import('./presentation/pages/credit_card_binding_web_view_page')).CreditCardBindingWebViewPage,
   PaymentPasswordSetupPage: async () =>
     (await import('./presentation/pages/payment_password_setup_page')).PaymentPasswordSetupPage,
   PaymentPasswordInputPage: async () =>

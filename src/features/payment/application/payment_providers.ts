@@ -22,7 +22,14 @@ import { ZurAzevarTransactionsNotifier } from './zurazevar_transactions_notifier
 // What other features and the shell use of payment. The shell reads this file at start-up, so the
 // repository, the wire types and the ads come with their first use, not with it.
 
+export type { ZurAzevarTransactionRecord } from '@/features/payment/domain/models/payment_models';
 export { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
+// The wallet transaction's record row and detail rows, for the ZurAzevar records.
+export {
+  toZurAzevarItemData,
+  ZurAzevarTransactionRecordExtension,
+} from '@/features/payment/presentation/utils/zurazevar_extensions';
+export { ZurAzevarDetailConfig } from '@/features/payment/presentation/widgets/detail_configs/zurazevar_detail_config';
 export {
   paymentBannerImagesProvider,
   paymentShortAdsProvider,
@@ -111,8 +118,8 @@ export const paymentMethodEditModeProvider = sessionScopedState(false);
 /** The shell's page title reads card management's edit mode through this. */
 export const usePaymentMethodEditMode = (): boolean => useAtomValue(paymentMethodEditModeProvider);
 
-/** Whether the member has a bound RedUde card, as this run of the app last learned it. */
-export const redudeHasCard = sessionScopedState(false);
+/** Whether the member has a bound RedUde card, as this run of the app last learned it; undefined until then. */
+export const redudeHasCard = sessionScopedState<boolean | undefined>(undefined);
 
 /**
  * The pay button's question: whether the member has a payment password (`checkRedUdeIsFirst`). A success

@@ -4,6 +4,7 @@ import { flagOrFalse, integerPartOrZero, listOrEmpty, textOrAbsent } from '@/cor
 import { readWith, writeEveryKey } from '@/core/models/wire_record';
 import { CreditCardInfo } from './credit_card_info';
 import { goldBalanceOf, totalBalanceOf } from './zurazevar_balance';
+import { displayStoreNameOf, isTopUpRecord } from './zurazevar_record_names';
 
 // The wire types of RedUde (card payment), ZurAzevar (the stored-value wallet) and the service terms.
 // Readers: null and a missing key read as the field's default; a value of another JSON kind (a number
@@ -495,16 +496,10 @@ const ZurAzevarTransactionRecordRecord = wireRecord('ZurAzevarTransactionRecord'
 });
 export type ZurAzevarTransactionRecord = z.infer<typeof ZurAzevarTransactionRecordRecord>;
 
-const present = (text: string | undefined): text is string => text !== undefined && text !== '';
-
 /** One top-up or payment of the wallet. */
 export const ZurAzevarTransactionRecord = Object.assign(ZurAzevarTransactionRecordRecord, {
-  isTopUp: (record: ZurAzevarTransactionRecord): boolean => record.amountType === 0,
-  displayStoreName: (record: ZurAzevarTransactionRecord): string => {
-    const { tenantName, storeName } = record;
-    if (present(storeName)) return present(tenantName) ? `${tenantName} ${storeName}` : storeName;
-    return present(tenantName) ? tenantName : '未知店鋪';
-  },
+  isTopUp: (record: ZurAzevarTransactionRecord): boolean => isTopUpRecord(record),
+  displayStoreName: (record: ZurAzevarTransactionRecord): string => displayStoreNameOf(record),
 });
 
 const TransactionRecordResponseSchema = z

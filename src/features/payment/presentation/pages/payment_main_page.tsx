@@ -17,6 +17,7 @@ import { PaymentCouponPage } from './payment_coupon_page';
 import { PaymentDigitalVoucherPage } from './payment_digital_voucher_page';
 import styles from './payment_main_page.module.css';
 import { PaymentRedUdePage } from './payment_redude_page';
+import { PaymentZurAzevarPage } from './payment_zurazevar_page';
 
 // The payment accent of the pill.
 const tabs = paymentHubTabs.map((tab) =>
@@ -26,6 +27,7 @@ const tabs = paymentHubTabs.map((tab) =>
 /** The tabs' own pages; a tab's page is made anew, and loads anew, each time the tab is shown. */
 const tabPages: Readonly<Partial<Record<PaymentHubTab['page'], ComponentType>>> = {
   PaymentRedUdePage,
+  PaymentZurAzevarPage,
   PaymentDigitalVoucherPage,
   PaymentCouponPage,
 };

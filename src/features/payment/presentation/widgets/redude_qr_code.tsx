@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import logoUrl from '@/assets/images/redude_qrcode_logo.png';
+import redudeLogoUrl from '@/assets/images/redude_qrcode_logo.png';
 import { describeError, logger } from '@/core/utils/logger';
 import styles from './redude_qr_code.module.css';
 
@@ -30,7 +30,7 @@ const drawModules = (canvas: HTMLCanvasElement, modules: Modules, scale: number)
   return context;
 };
 
-const logoImage = (): Promise<HTMLImageElement> =>
+const logoImage = (logoUrl: string): Promise<HTMLImageElement> =>
   new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
@@ -38,11 +38,13 @@ const logoImage = (): Promise<HTMLImageElement> =>
     image.src = logoUrl;
   });
 
+export type PaymentQrCodeProps = Readonly<{ value: string; logoUrl: string; label: string }>;
+
 /**
- * The RedUde payment QR code: 150 × 150, error correction H, the RedUde logo in the centre. The QR
- * library comes with the first code drawn. It reacts to no tap.
+ * A payment QR code: 150 × 150, error correction H, the service's logo in the centre. The QR library
+ * comes with the first code drawn. It reacts to no tap.
  */
-export function RedUdeQrCode({ value }: Readonly<{ value: string }>) {
+export function PaymentQrCode({ value, logoUrl, label }: PaymentQrCodeProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState<'none' | 'code' | 'logo'>('none');
 
@@ -59,29 +61,34 @@ export function RedUdeQrCode({ value }: Readonly<{ value: string }>) {
         const context = drawModules(canvas, qr.modules, scale);
         if (context === null) return;
         setDrawn('code');
-        const logo = await logoImage();
+        const logo = await logoImage(logoUrl);
         if (!isCurrent) return;
         const at = ((size - logoSize) / 2) * scale;
         context.drawImage(logo, at, at, logoSize * scale, logoSize * scale);
         setDrawn('logo');
       } catch (error) {
-        logger.log(`❌ RedUde QR Code 繪製失敗: ${describeError(error)}`);
+        logger.log(`❌ ${label} QR Code 繪製失敗: ${describeError(error)}`);
       }
     })();
     return () => {
       isCurrent = false;
     };
-  }, [value]);
+  }, [value, logoUrl, label]);
 
   return (
     <canvas
       ref={canvasRef}
       className={styles.code}
       role="img"
-      aria-label="RedUde付款條碼"
+      aria-label={label}
       data-drawn={drawn}
       width={size}
       height={size}
     />
   );
+}
+
+/** The RedUde payment QR code, with the RedUde logo. */
+export function RedUdeQrCode({ value }: Readonly<{ value: string }>) {
+  return <PaymentQrCode value={value} logoUrl={redudeLogoUrl} label="RedUde付款條碼" />;
 }

@@ -1,0 +1,211 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { linkKindOf } from '@/core/platform/link_schemes';
+import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
+import { HtmlUtils } from '@/core/utils/html_utils';
+import { describeError, logger } from '@/core/utils/logger';
+import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
+import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
+import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
+import { navigationDecisionFor } from '@/core/widgets/webview/web_view_page_rules';
+import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
+import type { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
+import styles from './service_terms.module.css';
+import { useIsMounted } from './use_is_mounted';
+
+export const termsLinkTitle = '服務條款';
+export const termsUnavailableText = '無法載入服務條款內容';
+export const termsLoadFailedText = '載入服務條款發生錯誤，請稍候再試';
+export const consentText = '已詳細閱讀並同意條款';
+
+/** The packaged style sheet of the terms; a sheet that cannot be read leaves them unstyled. */
+const ruleStyles = async (): Promise<string> => {
+  try {
+    return (await import('@/assets/html/rule_styles.css?raw')).default;
+  } catch (error) {
+    logger.log(`⚠️ 無法讀取條款樣式: ${describeError(error)}`);
+    return '';
+  }
+};
+
+export type ServiceTermsState = Readonly<{
+  /** From entering until the terms' document has loaded. */
+  isLoading: boolean;
+  hasError: boolean;
+  errorText: string | undefined;
+  html: string | undefined;
+  /** A new document for every load, so a reload of the same terms loads again. */
+  generation: number;
+}>;
+
+const loadingState: ServiceTermsState = {
+  isLoading: true,
+  hasError: false,
+  errorText: undefined,
+  html: undefined,
+  generation: 0,
+};
+
+/** The service terms of one kind, fetched from the member backend as HTML and wrapped into a document. */
+export const useServiceTerms = (type: ServiceConditionType) => {
+  const service = useAtomValue(paymentServiceProvider);
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<ServiceTermsState>(loadingState);
+
+  const load = useCallback(async () => {
+    setState((current) => ({ ...current, isLoading: true, hasError: false, errorText: undefined }));
+    try {
+      const answer = await service.getServiceCondition(type);
+      if (!isMounted()) return;
+      if (!answer.success || answer.data === undefined) {
+        setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: answer.message }));
+        return;
+      }
+      const html = HtmlUtils.wrapInHtmlTemplate(answer.data.content ?? '', await ruleStyles());
+      if (!isMounted()) return;
+      setState((current) => ({
+        isLoading: true,
+        hasError: false,
+        errorText: undefined,
+        html,
+        generation: current.generation + 1,
+      }));
+    } catch (error) {
+      logger.log(`❌ 載入服務條款失敗: ${describeError(error)}`);
+      if (isMounted()) {
+        setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: termsLoadFailedText }));
+      }
+    }
+  }, [service, type, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const documentLoaded = useCallback(() => {
+    if (isMounted()) setState((current) => ({ ...current, isLoading: false }));
+  }, [isMounted]);
+
+  return { state, reload: load, documentLoaded };
+};
+
+/** The terms, the error view with "重新載入", and the white cover while loading or busy. */
+export function ServiceTermsBody({
+  state,
+  isBusy,
+  onReload,
+  onDocumentLoaded,
+}: Readonly<{ state: ServiceTermsState; isBusy: boolean; onReload: () => void; onDocumentLoaded: () => void }>) {
+  const store = useStore();
+  const links = useLinkContext();
+  const openLink = (link: string) => {
+    if (link.startsWith('http')) {
+      void UrlOpener.open(links, link, termsLinkTitle);
+      return;
+    }
+    if (linkKindOf(link) !== 'web') navigationDecisionFor(link, () => store.get(externalLinkAdapterProvider));
+  };
+
+  return (
+    <div className={styles.body}>
+      {state.html !== undefined && !state.hasError ? (
+        <SandboxedHtmlFrame
+          key={state.generation}
+          className={styles.frame}
+          title={termsLinkTitle}
+          html={state.html}
+          onLinkTap={openLink}
+          onLoad={onDocumentLoaded}
+        />
+      ) : null}
+      {state.hasError ? (
+        <div className={styles.error} role="alert">
+          <svg className={styles.errorIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />
+          </svg>
+          <p className={styles.errorTitle}>載入失敗</p>
+          <p className={styles.errorText}>
+            {state.errorText === undefined || state.errorText === '' ? termsUnavailableText : state.errorText}
+          </p>
+          <button type="button" className={styles.reload} onClick={onReload}>
+            重新載入
+          </button>
+        </div>
+      ) : null}
+      {state.isLoading || isBusy ? (
+        <div className={styles.cover} role="status" aria-label="載入中">
+          <div className={styles.spinner} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The consent row and the confirming button under the terms. */
+export function ConsentBar({
+  isAgreed,
+  onToggle,
+  buttonText,
+  isEnabled,
+  isLoading,
+  onConfirm,
+}: Readonly<{
+  isAgreed: boolean;
+  onToggle: () => void;
+  buttonText: string;
+  isEnabled: boolean;
+  /** A spinner stands in for the button. */
+  isLoading: boolean;
+  onConfirm: () => void;
+}>) {
+  return (
+    <div className={styles.consentBar}>
+      <label className={styles.consent}>
+        <input type="checkbox" className={styles.checkbox} checked={isAgreed} onChange={onToggle} />
+        {isAgreed ? (
+          <svg className={styles.checked} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
+          </svg>
+        ) : (
+          <span className={styles.unchecked} aria-hidden="true" />
+        )}
+        <span>{consentText}</span>
+      </label>
+      {isLoading ? (
+        <div className={styles.buttonSpinner} role="status" aria-label="處理中">
+          <div className={styles.spinner} />
+        </div>
+      ) : (
+        <AppButton
+          text={buttonText}
+          type={isEnabled ? AppButtonType.primary : AppButtonType.disabled}
+          isFullWidth
+          onPressed={isEnabled ? onConfirm : undefined}
+        />
+      )}
+    </div>
+  );
+}
+
+export type TermsSnack = Readonly<{ id: number; message: string; tone: 'plain' | 'error'; durationMs?: number }>;
+
+/** The terms pages' one snack bar at a time; a new one restarts the time. */
+export const useTermsSnackBar = () => {
+  const [snack, setSnack] = useState<TermsSnack | undefined>(undefined);
+  const show = useCallback((message: string, tone: 'plain' | 'error', durationMs?: number) => {
+    setSnack((current) => ({ id: (current?.id ?? 0) + 1, message, tone, durationMs }));
+  }, []);
+  const bar =
+    snack === undefined ? null : (
+      <AppSnackBar
+        key={snack.id}
+        message={snack.message}
+        tone={snack.tone}
+        displayDurationMs={snack.durationMs}
+        onDismissed={() => setSnack(undefined)}
+      />
+    );
+  return { show, bar };
+};
