@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_MEMBER_CARD_LETTER?: string;
   /** The operator's public website: an origin, or a bare host name that is reached with https. */
   readonly VITE_OPERATOR_SITE_HOST?: string;
+  /** The points rules: the tenants and counters whose purchases neither earn nor redeem points, as one text. */
+  readonly VITE_POINTS_EXCLUDED_TENANTS?: string;
+  /** The points rules: the address of the operator's page on the counters outside the points scheme. */
+  readonly VITE_POINTS_EXCLUDED_COUNTERS_URL?: string;
   /** The operator's online shop, whose sale pages the product ads open: an origin or a bare host name. */
   readonly VITE_ONLINE_SHOP_HOST?: string;
   /** The app store's web host (an origin) whose details page the update check reads and opens. */

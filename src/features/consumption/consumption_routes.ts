@@ -1,17 +1,18 @@
 import { readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage, type NoProps } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes } from '@/core/routing/route_description';
 import { contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** Consumption records of points, invoices, RedUde and ZurAzevar, and the registration of paper invoices. */
 
 const pages = definePages({
-  ConsumptionRecordPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ConsumptionRecordPage'),
-  PointsRecordPage: interimPage<NoProps>('PointsRecordPage'),
-  InvoiceRecordPage: interimPage<NoProps>('InvoiceRecordPage'),
-  RedUdeRecordPage: interimPage<NoProps>('RedUdeRecordPage'),
-  ZurAzevarRecordPage: interimPage<NoProps>('ZurAzevarRecordPage'),
-  PointsInfoPage: interimPage<NoProps>('PointsInfoPage'),
-  InvoiceScanPage: interimPage<NoProps>('InvoiceScanPage'),
+  ConsumptionRecordPage: async () =>
+    (await import('./presentation/pages/consumption_record_page')).ConsumptionRecordPage,
+  PointsRecordPage: async () => (await import('./presentation/pages/points_record_page')).PointsRecordPage,
+  InvoiceRecordPage: async () => (await import('./presentation/pages/invoice_record_page')).InvoiceRecordPage,
+  RedUdeRecordPage: async () => (await import('./presentation/pages/redude_record_page')).RedUdeRecordPage,
+  ZurAzevarRecordPage: async () => (await import('./presentation/pages/zurazevar_record_page')).ZurAzevarRecordPage,
+  PointsInfoPage: async () => (await import('./presentation/pages/points_info_page')).PointsInfoPage,
+  InvoiceScanPage: async () => (await import('./presentation/pages/invoice_scan_page')).InvoiceScanPage,
   InvoiceManualInputPage: async () =>
     (await import('./presentation/pages/invoice_manual_input_page')).InvoiceManualInputPage,
 });

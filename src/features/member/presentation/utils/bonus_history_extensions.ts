@@ -29,3 +29,5 @@ export const toConsumptionRecordItemData = (item: BonusHistoryItem): Consumption
     showArrow: false,
   };
 };
+
+export const BonusHistoryItemExtension = { toConsumptionRecordItemData } as const;
