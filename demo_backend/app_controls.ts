@@ -1,11 +1,13 @@
 import type { BiometricAdapter, BiometricKind } from '@/core/platform/biometric_adapter';
 import type { MotionAdapter } from '@/core/platform/motion_adapter';
+import type { PermissionAdapter, PlatformPermissionStatus } from '@/core/platform/permission_adapter';
 import type { ScreenSecurityAdapter } from '@/core/platform/screen_security_adapter';
 import type { SystemNavigationAdapter } from '@/core/platform/system_navigation_adapter';
 import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
 import { DeviceMotionAccelerometer } from '@/core/platform/web/device_motion_accelerometer';
 import { InMemoryBrightness } from '@/core/platform/web/in_memory_brightness';
 import { SimulatedBiometricPrompt, type SimulatedPromptResult } from '@/core/platform/web/simulated_biometric_prompt';
+import { SimulatedPermissions } from '@/core/platform/web/simulated_permissions';
 import { SimulatedScreenSecurity } from '@/core/platform/web/simulated_screen_security';
 import { SimulatedShareSheet } from '@/core/platform/web/simulated_share_sheet';
 import type { AppStore } from '@/core/providers/app_store';
@@ -20,6 +22,7 @@ import { answerUpdateCheckWith, type DemoUpdateAnswer } from './device/update_st
 import { refuseWrongPasswordWith } from './member/auth_handlers';
 import { holdCarrierQueries } from './member/member_area_handlers';
 import { type DemoCounterPlan, lastRedUdeCodeOf, setDemoCounterPlan } from './payment/redude_counter';
+import { lastPayCodeOf, openDemoWallet, setWalletZeroBalance } from './payment/wallet_controls';
 import type { WrongCredentialsStatus } from './state';
 
 /**
@@ -58,8 +61,21 @@ export type DemoAppControls = Readonly<{
   setRedUdeCounter: (plan: DemoCounterPlan | undefined) => void;
   /** The RedUde payment barcode last issued to the account. */
   lastRedUdeCode: (account: string) => string | undefined;
+  /** Until the page is loaded again, the account's wallet holds 0 (true) or its own balance (false). */
+  setWalletZeroBalance: (account: string, isZero: boolean) => void;
+  /** Opens the account's ZurAzevar wallet, as the counter would. */
+  openWallet: (account: string) => void;
+  /** The ZurAzevar pay code last issued to the account. */
+  lastZurAzevarPayCode: (account: string) => string | undefined;
   /** The app window's brightness as the app last set it; null: the system's own. */
   appBrightness: () => number | null;
+  /** The simulated camera permission until the page is loaded again: its status and what a request answers. */
+  setCameraPermission: (setting: DemoCameraPermission) => void;
+}>;
+
+export type DemoCameraPermission = Readonly<{
+  status?: PlatformPermissionStatus;
+  answerToRequest?: PlatformPermissionStatus;
 }>;
 
 export type DemoBiometrics = Readonly<{ enrolled?: readonly BiometricKind[]; nextResult?: SimulatedPromptResult }>;
@@ -83,6 +99,11 @@ const simulatedBiometrics = (adapter: BiometricAdapter): SimulatedBiometricPromp
 const simulatedScreenSecurity = (adapter: ScreenSecurityAdapter): SimulatedScreenSecurity => {
   if (adapter instanceof SimulatedScreenSecurity) return adapter;
   throw new Error('the demo runs on the simulated screen security');
+};
+
+const simulatedPermissions = (adapter: PermissionAdapter): SimulatedPermissions => {
+  if (adapter instanceof SimulatedPermissions) return adapter;
+  throw new Error('the demo runs on the simulated permissions');
 };
 
 const simulatedAccelerometer = (adapter: MotionAdapter): DeviceMotionAccelerometer => {
@@ -131,6 +152,14 @@ export const installDemoAppControls = (store: AppStore): void => {
     failBackOfficePage,
     setRedUdeCounter: setDemoCounterPlan,
     lastRedUdeCode: lastRedUdeCodeOf,
+    setWalletZeroBalance,
+    openWallet: openDemoWallet,
+    lastZurAzevarPayCode: lastPayCodeOf,
     appBrightness: () => (brightness instanceof InMemoryBrightness ? brightness.appBrightness : null),
+    setCameraPermission: ({ status, answerToRequest }) => {
+      const permissions = simulatedPermissions(adapters.permissions);
+      if (status !== undefined) permissions.camera = status;
+      if (answerToRequest !== undefined) permissions.answerToRequest = answerToRequest;
+    },
   };
 };

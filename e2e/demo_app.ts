@@ -108,3 +108,30 @@ export const appBrightness = async (page: Page): Promise<number | null> => {
   await controls(page);
   return page.evaluate(() => window.lumoraDemo?.appBrightness() ?? null);
 };
+
+/** The simulated camera permission until the page loads again: its status and what a request answers. */
+export const setCameraPermission = async (
+  page: Page,
+  setting: Parameters<NonNullable<Window['lumoraDemo']>['setCameraPermission']>[0],
+): Promise<void> => {
+  await controls(page);
+  await page.evaluate((next) => window.lumoraDemo?.setCameraPermission(next), setting);
+};
+
+/** Until the page loads again, the account's wallet holds 0 (true) or its own balance (false). */
+export const setWalletZeroBalance = async (page: Page, account: string, isZero: boolean): Promise<void> => {
+  await controls(page);
+  await page.evaluate(([of, zero]) => window.lumoraDemo?.setWalletZeroBalance(of, zero), [account, isZero] as const);
+};
+
+/** Opens the account's ZurAzevar wallet on the demo backend, as the counter would. */
+export const openWallet = async (page: Page, account: string): Promise<void> => {
+  await controls(page);
+  await page.evaluate((of) => window.lumoraDemo?.openWallet(of), account);
+};
+
+/** The ZurAzevar pay code that the demo backend last issued to the account. */
+export const lastZurAzevarPayCode = async (page: Page, account: string): Promise<string | undefined> => {
+  await controls(page);
+  return page.evaluate((of) => window.lumoraDemo?.lastZurAzevarPayCode(of), account);
+};

@@ -245,11 +245,10 @@ describe('shell, page stack and transitions', () => {
     expect(interimPage('HomePage')?.parentElement?.className).toMatch(/fade/);
 
     await pushAndSettle('/payment-main/credit-card-binding', { url: 'https://bank.example/bind' });
-    await page('CreditCardBindingWebViewPage');
-    const binding = interimPage('CreditCardBindingWebViewPage');
+    await page('新增信用卡');
+    const binding = document.querySelector('[data-page="CreditCardBindingWebViewPage"]');
     expect(isInsideShell(binding)).toBe(false);
     expect(binding?.parentElement?.className).toMatch(/slide/);
-    expect(listOf('CreditCardBindingWebViewPage', '頁面參數')).toHaveTextContent('url••••');
     expect(screen.queryByText(/bank\.example/)).toBeNull();
   });
 

@@ -40,7 +40,7 @@ const startShell = async (launch: string, { isMember = true, unread = 0, stack =
     </Provider>,
   );
   // The first visit to a page in a run also compiles its code.
-  await waitFor(() => expect(document.querySelector('[data-main-shell]')).not.toBeNull(), { timeout: 4_000 });
+  await waitFor(() => expect(document.querySelector('[data-main-shell]')).not.toBeNull(), { timeout: 15_000 });
   for (const path of stack) await pushAndSettle(path);
   const location = () => `${router.state.location.pathname}${router.state.location.search}`;
   const extra = () => rootNavigator.top?.extra;
@@ -84,7 +84,8 @@ describe('main shell frame', () => {
     await startShell(path);
     expect(bar()).toBeNull();
     expect(bottomNav()).toBeNull();
-    expect(topPage()?.textContent).not.toBe('');
+    // The scan page shows its camera once the permission check has answered.
+    await waitFor(() => expect(topPage()?.textContent).not.toBe(''));
   });
 
   it('titles "/invoice-manual-input" and selects 首頁', async () => {

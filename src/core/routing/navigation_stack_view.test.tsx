@@ -135,9 +135,14 @@ describe('the pages of the stack', () => {
     await startTestApp('/home');
     await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
     expect(onlyInterimPage('HomePage')).toBeInTheDocument();
+    // The page's code first: the route's lazy chunk must not wait on the faked timers.
+    await import('@/features/payment/presentation/pages/credit_card_binding_web_view_page');
     await pushAndSettle('/payment-main/credit-card-binding', 'https://bank.example/bind');
-    expect(boxOf(onlyInterimPage('CreditCardBindingWebViewPage')).className).toMatch(/slide/);
-    const binding = boxOf(onlyInterimPage('CreditCardBindingWebViewPage'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const bindingPage = () => document.querySelectorAll('[data-page="CreditCardBindingWebViewPage"]');
+    expect(bindingPage()).toHaveLength(1);
+    const binding = boxOf(bindingPage()[0] as Element);
+    expect(binding.className).toMatch(/slide/);
 
     await settleNavigation(() => rootNavigator.pop());
     expect(binding.className).toMatch(/slideLeaving/);
@@ -145,7 +150,7 @@ describe('the pages of the stack', () => {
     expect(boxOf(onlyInterimPage('HomePage'))).not.toHaveAttribute('inert');
 
     await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
-    expect(interimPages('CreditCardBindingWebViewPage')).toEqual([]);
+    expect(bindingPage()).toHaveLength(0);
   });
 
   it('shows the error page for a path no route shows, and keeps the page below it', async () => {
