@@ -10,9 +10,8 @@ import { useHighBrightness } from '@/core/utils/use_high_brightness';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
-import { AppCarousel } from '@/core/widgets/carousel/app_carousel';
 import { CardLogoHelper } from '@/core/widgets/others/card_logo_helper';
-import { AdNavigationService, useAdTapContext } from '@/features/ads/application/ads_providers';
+import { useAdTapContext } from '@/features/ads/application/ads_providers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { paymentTabIndexOf } from '@/features/payment/application/payment_hub_tabs';
 import { memberCardNumberOf } from '@/features/payment/application/payment_member';
@@ -27,6 +26,7 @@ import {
   RedUdeTabController,
   type RedUdeTabState,
 } from '@/features/payment/application/redude_tab_controller';
+import { PaymentAdCarousel } from '@/features/payment/presentation/widgets/payment_ad_carousel';
 import { PaymentBarcodeCard } from '@/features/payment/presentation/widgets/payment_barcode_card';
 import { redudeBarcodeCardsOf } from '@/features/payment/presentation/widgets/redude_barcode_cards';
 import { RedUdeQrCode } from '@/features/payment/presentation/widgets/redude_qr_code';
@@ -160,25 +160,7 @@ export function PaymentRedUdePage() {
       </div>
       {ads.length === 0 ? null : (
         <div className={styles.ads}>
-          <AppCarousel
-            imageUrls={ads.map((ad) => ad.imageUrl ?? '')}
-            aspectRatio={3}
-            autoPlay
-            autoPlayInterval={4000}
-            showIndicator
-            margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-            onTap={(index) => {
-              const ad = ads[index];
-              if (ad === undefined) return;
-              controller?.adTapped();
-              AdNavigationService.handleAdClick(adContext, ad.link, ad.type, {
-                funcType: ad.funcType,
-                productId: ad.productId,
-                eventId: ad.eventId,
-                couponVoucher: ad.couponVoucher,
-              });
-            }}
-          />
+          <PaymentAdCarousel ads={ads} context={adContext} onTapped={() => controller?.adTapped()} />
         </div>
       )}
       {state.isLoading ? (

@@ -10,10 +10,9 @@ import { normalisedPathOf, rootNavigator } from '@/core/routing/navigation_servi
 import { usePageRoute } from '@/core/routing/page_route';
 import { useHighBrightness } from '@/core/utils/use_high_brightness';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { AppCarousel } from '@/core/widgets/carousel/app_carousel';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
-import { AdNavigationService, useAdTapContext } from '@/features/ads/application/ads_providers';
+import { useAdTapContext } from '@/features/ads/application/ads_providers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { memberCardNumberOf } from '@/features/payment/application/payment_member';
 import {
@@ -28,6 +27,7 @@ import {
   ZurAzevarTabController,
   type ZurAzevarTabState,
 } from '@/features/payment/application/zurazevar_tab_controller';
+import { PaymentAdCarousel } from '@/features/payment/presentation/widgets/payment_ad_carousel';
 import { PaymentBarcodeCard } from '@/features/payment/presentation/widgets/payment_barcode_card';
 import { redudeBarcodeCardsOf } from '@/features/payment/presentation/widgets/redude_barcode_cards';
 import { PaymentQrCode } from '@/features/payment/presentation/widgets/redude_qr_code';
@@ -169,25 +169,7 @@ export function PaymentZurAzevarPage() {
       </div>
       {ads.length === 0 ? null : (
         <div className={styles.ads}>
-          <AppCarousel
-            imageUrls={ads.map((ad) => ad.imageUrl ?? '')}
-            aspectRatio={3}
-            autoPlay
-            autoPlayInterval={4000}
-            showIndicator
-            margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-            onTap={(index) => {
-              const ad = ads[index];
-              if (ad === undefined) return;
-              controller?.adTapped();
-              AdNavigationService.handleAdClick(adContext, ad.link, ad.type, {
-                funcType: ad.funcType,
-                productId: ad.productId,
-                eventId: ad.eventId,
-                couponVoucher: ad.couponVoucher,
-              });
-            }}
-          />
+          <PaymentAdCarousel ads={ads} context={adContext} onTapped={() => controller?.adTapped()} />
         </div>
       )}
       <div className={styles.end} />
