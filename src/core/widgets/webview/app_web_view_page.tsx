@@ -9,6 +9,7 @@ import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
 import styles from './app_web_view_page.module.css';
 import { logResourceError, navigationDecisionFor, resourceErrorOutcome } from './web_view_page_rules';
+import { WebViewErrorView, WebViewLoadingCover } from './web_view_status';
 
 export type AppWebViewPageProps = Readonly<{ url: string }>;
 
@@ -116,23 +117,8 @@ export function AppWebViewPage({ url }: AppWebViewPageProps) {
   return (
     <div className={styles.page} data-web-view-page="">
       <div ref={hostRef} className={state.hasError ? `${styles.host} ${styles.hidden}` : styles.host} />
-      {state.hasError ? (
-        <div className={styles.error} role="alert">
-          <svg className={styles.errorIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />
-          </svg>
-          <p className={styles.errorTitle}>載入失敗</p>
-          {state.errorMessage === undefined ? null : <p className={styles.errorMessage}>{state.errorMessage}</p>}
-          <button type="button" className={styles.retry} onClick={retry}>
-            重新載入
-          </button>
-        </div>
-      ) : null}
-      {state.isLoading ? (
-        <div className={styles.cover} role="status" aria-label="載入中">
-          <div className={styles.spinner} />
-        </div>
-      ) : null}
+      {state.hasError ? <WebViewErrorView message={state.errorMessage} onRetry={retry} /> : null}
+      {state.isLoading ? <WebViewLoadingCover /> : null}
     </div>
   );
 }
