@@ -9,7 +9,7 @@ import { testLog } from './test_log';
 
 // A page's code is compiled on its first visit in a run, which on a busy machine (CI runs every worker
 // at once) takes longer than the one second Testing Library waits by default.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // As start-up does: the routes every router, redirect and shell rule reads.
 installAppRoutes();

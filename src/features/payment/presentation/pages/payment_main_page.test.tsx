@@ -51,7 +51,8 @@ describe('tapping a tab', () => {
       ['優惠券', '支付_優惠券'],
     ] as const) {
       await user.click(screen.getByRole('tab', { name: label }));
-      await waitFor(() => expect(shownPanel()).toHaveAccessibleName(label));
+      // Each tab's code loads with its first visit.
+      await waitFor(() => expect(shownPanel()).toHaveAccessibleName(label), { timeout: 15_000 });
       expect(app.events().at(-1)).toEqual(['置頂功能列', '支付', action]);
     }
     expect(app.location()).toBe('/payment-main?tab=3');

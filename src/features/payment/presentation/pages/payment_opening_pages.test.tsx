@@ -136,7 +136,8 @@ describe('the card-binding page', () => {
 
   it('keeps screenshots blocked for the page below that blocks them too', async () => {
     const app = await startPaymentApp({ base: '/payment-main' });
-    await waitFor(() => expect(app.fakes.screenSecurity.secureModeCalls.at(-1)).toBe(true));
+    // The hub's code loads with its first visit; the first test of a run also compiles it.
+    await waitFor(() => expect(app.fakes.screenSecurity.secureModeCalls.at(-1)).toBe(true), { timeout: 15_000 });
     const { completion } = await pushAndSettle<boolean>(bindingRoute, bindingUrl);
     await waitFor(() => expect(app.fakes.webView.current).toBeDefined());
     act(() => app.fakes.webView.current?.send('BindCardComplete'));
