@@ -1,3 +1,5 @@
+import { openDemoWallet } from '@demo/payment/wallet_controls';
+import { demoMember } from '@demo/seed';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -15,7 +17,10 @@ afterEach(() => {
   rootNavigator.detach();
 });
 
+// The demo member's wallet is open: otherwise its tab sends the member on to its terms, at a moment these
+// tests of the hub can't foresee.
 const openHub = async (location = '/payment-main') => {
+  openDemoWallet(demoMember.account);
   const app = await startPaymentApp({ base: location });
   await screen.findByRole('tablist', {}, { timeout: 15_000 });
   return app;
