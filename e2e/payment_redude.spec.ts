@@ -1,8 +1,7 @@
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { appBrightness, lastRedUdeCode, pushInApp, setRedUdeCounter } from './demo_app';
 import { expect as baseExpect, test } from './fixtures';
-import { hidePopUpAdToday, logInAs, type Member } from './payment_steps';
+import { decodedQr, enterPaymentHub, hidePopUpAdToday, logInAs, type Member } from './payment_steps';
 
 // The RedUde tab against the demo backend: the QR code with its countdown, the demo counter charging it,
 // the issuer's one-time-password page, an expired code and a member without a card.
@@ -10,8 +9,6 @@ import { hidePopUpAdToday, logInAs, type Member } from './payment_steps';
 const demoMember: Member = { account: 'A123456789', password: 'Lumora2026' };
 const demoCardNumber = '8860012345678';
 const friend: Member = { account: 'H123456786', password: 'Lumora2027' };
-
-const jsQrSource = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
 hidePopUpAdToday();
 test.describe.configure({ timeout: 90_000 });
@@ -22,25 +19,8 @@ const qrCode = (page: Page) => codeCard(page).getByRole('img', { name: 'RedUde�
 
 /** The pay button, the payment password, and the hub on its RedUde tab. */
 const openRedUdeTab = async (page: Page) => {
-  await page.getByRole('banner').getByRole('button', { name: '支付' }).click();
-  const input = page.getByLabel('支付密碼', { exact: true });
-  await input.click();
-  await input.pressSequentially('123456');
-  await expect(page).toHaveURL(/\/payment-main$/);
+  await enterPaymentHub(page);
   await expect(qrCode(page)).toHaveAttribute('data-drawn', 'logo');
-};
-
-/** Reads the QR code as drawn on screen, logo included, with a QR reader of its own. */
-const decodedQr = async (page: Page): Promise<string | undefined> => {
-  await page.addScriptTag({ path: jsQrSource });
-  return qrCode(page).evaluate((canvas) => {
-    const source = canvas as HTMLCanvasElement;
-    const image = source.getContext('2d')?.getImageData(0, 0, source.width, source.height);
-    const read = (
-      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
-    ).jsQR;
-    return image === undefined ? undefined : (read(image.data, image.width, image.height)?.data ?? undefined);
-  });
 };
 
 test.describe('the RedUde tab', () => {
@@ -53,7 +33,7 @@ test.describe('the RedUde tab', () => {
     await expect(codeCard(page)).toContainText(/條碼有效時間 [01]:\d\d/);
     const code = await lastRedUdeCode(page, demoMember.account);
     expect(code).toMatch(/^RD\d{14}$/);
-    expect(await decodedQr(page)).toBe(`${code}${demoCardNumber}`);
+    expect(await decodedQr(page, qrCode(page))).toBe(`${code}${demoCardNumber}`);
     await expect(page.getByRole('button', { name: '璐茉銀行 **** 3456' })).toBeVisible();
     await page.getByRole('button', { name: '會員條碼' }).click();
     await expect(page.getByRole('region', { name: '會員條碼' })).toContainText(demoCardNumber);
@@ -128,7 +108,7 @@ test.describe('the RedUde tab', () => {
     const second = await lastRedUdeCode(page, demoMember.account);
     expect(second).not.toBe(first);
     await expect(qrCode(page)).toHaveAttribute('data-drawn', 'logo');
-    expect(await decodedQr(page)).toBe(`${second}${demoCardNumber}`);
+    expect(await decodedQr(page, qrCode(page))).toBe(`${second}${demoCardNumber}`);
   });
 
   test('a member without a card is invited to add one, with no full brightness held', async ({ page }) => {

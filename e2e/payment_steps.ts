@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // Steps of the payment tests.
@@ -37,4 +38,28 @@ export const logInAs = async (page: Page, member: Member): Promise<void> => {
   await offer.getByRole('button', { name: '暫不啟用' }).click();
   await shellOnTop;
   await expect(page).toHaveURL(/\/home$/);
+};
+
+/** The title bar's pay button and the demo member's payment password: the hub on its RedUde tab. */
+export const enterPaymentHub = async (page: Page): Promise<void> => {
+  await page.getByRole('banner').getByRole('button', { name: '支付' }).click();
+  const input = page.getByLabel('支付密碼', { exact: true });
+  await input.click();
+  await input.pressSequentially('123456');
+  await expect(page).toHaveURL(/\/payment-main$/, { timeout: 20_000 });
+};
+
+const jsQrSource = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
+
+/** Reads a QR code as drawn on a canvas on screen, logo included, with a QR reader of its own. */
+export const decodedQr = async (page: Page, canvas: Locator): Promise<string | undefined> => {
+  await page.addScriptTag({ path: jsQrSource });
+  return canvas.evaluate((element) => {
+    const source = element as HTMLCanvasElement;
+    const image = source.getContext('2d')?.getImageData(0, 0, source.width, source.height);
+    const read = (
+      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
+    ).jsQR;
+    return image === undefined ? undefined : (read(image.data, image.width, image.height)?.data ?? undefined);
+  });
 };

@@ -1,15 +1,12 @@
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { appBrightness, lastZurAzevarPayCode, openWallet, pushInApp, setWalletZeroBalance } from './demo_app';
 import { expect as baseExpect, test } from './fixtures';
-import { hidePopUpAdToday, logInAs, type Member } from './payment_steps';
+import { decodedQr, enterPaymentHub, hidePopUpAdToday, logInAs, type Member } from './payment_steps';
 
 // The ZurAzevar tab against the demo backend: opening the wallet from its terms, the set-up page, the pay
 // code with its own 300-second countdown and its regeneration, the zero-balance notice and the brightness.
 
 const demoMember: Member = { account: 'A123456789', password: 'Lumora2026' };
-
-const jsQrSource = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
 hidePopUpAdToday();
 test.describe.configure({ timeout: 90_000 });
@@ -18,33 +15,11 @@ const expect = baseExpect.configure({ timeout: 20_000 });
 const codeCard = (page: Page) => page.getByRole('region', { name: 'ZurAzevar付款條碼' });
 const qrCode = (page: Page) => codeCard(page).getByRole('img', { name: 'ZurAzevar付款條碼' });
 
-/** The pay button and the payment password: the hub on its RedUde tab. */
-const enterPaymentHub = async (page: Page) => {
-  await page.getByRole('banner').getByRole('button', { name: '支付' }).click();
-  const input = page.getByLabel('支付密碼', { exact: true });
-  await input.click();
-  await input.pressSequentially('123456');
-  await expect(page).toHaveURL(/\/payment-main$/);
-};
-
-/** Reads the QR code as drawn on screen, logo included. */
-const decodedQr = async (page: Page): Promise<string | undefined> => {
-  await page.addScriptTag({ path: jsQrSource });
-  return qrCode(page).evaluate((canvas) => {
-    const source = canvas as HTMLCanvasElement;
-    const image = source.getContext('2d')?.getImageData(0, 0, source.width, source.height);
-    const read = (
-      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
-    ).jsQR;
-    return image === undefined ? undefined : (read(image.data, image.width, image.height)?.data ?? undefined);
-  });
-};
-
 const expectPayCodeShown = async (page: Page) => {
   await expect(qrCode(page)).toHaveAttribute('data-drawn', 'logo');
   const code = await lastZurAzevarPayCode(page, demoMember.account);
   expect(code).toMatch(/^ZA\d{16}$/);
-  expect(await decodedQr(page)).toBe(code);
+  expect(await decodedQr(page, qrCode(page))).toBe(code);
   return code;
 };
 
