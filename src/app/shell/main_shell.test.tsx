@@ -1,4 +1,6 @@
 import { server } from '@demo/node';
+import { paymentAccountOf } from '@demo/payment/payment_state';
+import { demoMember } from '@demo/seed';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
@@ -294,6 +296,9 @@ describe('payment entry', () => {
     ['', '/payment-password-setup'],
     ['1', '/payment-password-input'],
   ])('with the status "%s" opens %s with the answer as extra', async (status, target) => {
+    // The backend agrees with the answer: the set-up page asks again as it opens, and a member with a
+    // password would be handed on from it to the input page at once.
+    if (status === '') paymentAccountOf(demoMember.account).password = null;
     const { store, location, extra } = await startShell('/home', { isMember: true });
     answerCheck(store, async () => ApiResponse.success({ status, cardCount: 2 }));
     await tap(barButton('支付'));

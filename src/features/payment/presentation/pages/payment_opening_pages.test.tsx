@@ -1,4 +1,6 @@
 import { demoSecondMember } from '@demo/member/member_seed';
+import { paymentAccountOf } from '@demo/payment/payment_state';
+import { demoMember } from '@demo/seed';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -329,6 +331,8 @@ describe('the ZurAzevar terms', () => {
   });
 
   it('without a stored password "提示" leads to the password set-up', async () => {
+    // No password at the backend either: the set-up page would otherwise hand on to the input page at once.
+    paymentAccountOf(demoMember.account).password = null;
     const app = await startPaymentApp({ base: '/payment-main/zurazevar/terms' });
     await agreeAndConfirm();
     const text = await answerDialog('提示', '前往設定');
