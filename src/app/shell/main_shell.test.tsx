@@ -136,7 +136,8 @@ describe('main shell frame', () => {
 describe('home app bar', () => {
   it('starts transparent with the logo hidden and turns white once the page has scrolled', async () => {
     const { store } = await startShell('/home');
-    expect(bar()).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0)' });
+    // The shell may be drawn a frame before the home route's bar settles.
+    await waitFor(() => expect(bar()).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0)' }));
     expect(screen.getByRole('img', { name: 'LuMora' })).toHaveStyle({ opacity: '0' });
     act(() => store.get(homeScrollProvider).updateScrollOffset(40));
     expect(bar()).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
