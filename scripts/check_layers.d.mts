@@ -1,4 +1,4 @@
-export type Rule = 'core' | 'feature' | 'app' | 'layer' | 'cycle';
+export type Rule = 'core' | 'feature' | 'app' | 'layer' | 'providers' | 'cycle' | 'featureCycle' | 'coreOneFeature';
 
 export interface LayerException {
   rule: Rule;
@@ -7,7 +7,7 @@ export interface LayerException {
 }
 
 export interface Violation {
-  rule: Exclude<Rule, 'cycle'>;
+  rule: Exclude<Rule, 'cycle' | 'featureCycle' | 'coreOneFeature'>;
   from: string;
   line: number;
   to: string;
@@ -20,10 +20,36 @@ export interface Cycle {
   imports: { from: string; to: string[] }[];
 }
 
+export interface FeatureImport {
+  from: string;
+  line: number;
+  to: string;
+  kind: 'value' | 'type' | 'dynamic';
+}
+
+export interface FeatureEdge {
+  from: string;
+  to: string;
+  imports: FeatureImport[];
+}
+
+export interface FeatureGraph {
+  edges: FeatureEdge[];
+  cycles: { features: string[]; edges: FeatureEdge[] }[];
+}
+
+export interface CoreOfOneFeature {
+  file: string;
+  feature: string;
+  importers: string[];
+}
+
 export interface LayerReport {
   fileCount: number;
   violations: Violation[];
   cycles: Cycle[];
+  featureGraph: FeatureGraph;
+  coreOfOneFeature: CoreOfOneFeature[];
   staleExceptions: LayerException[];
 }
 
@@ -31,3 +57,4 @@ export const EXCEPTIONS: LayerException[];
 export function checkLayers(options: { root: string; exceptions?: readonly LayerException[] }): LayerReport;
 export function formatReport(report: LayerReport): string[];
 export function hasFindings(report: LayerReport): boolean;
+export function formatFeatureGraph(report: LayerReport, options?: { detailed?: boolean }): string[];

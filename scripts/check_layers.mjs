@@ -4,6 +4,11 @@
 //  app      only src/app and src/main.tsx import src/app
 //  layer    presentation/ never imports infrastructure/
 //  cycle    the static value-import graph has no cycles (type-only and dynamic imports cut a cycle)
+//  featureCycle   the graph of features (an edge for every import between two features, of any kind) has no cycle
+//  providers      a feature's providers file re-exports no value of its domain/ or infrastructure/, nor a
+//                 repository provider: it is the feature's surface, not a barrel (wire types pass as types)
+//  coreOneFeature a file in src/core that exactly one feature imports (and nothing else) belongs to that feature;
+//                 a file the widget gallery shows is part of the UI kit and stays
 // Test files and src/test are exempt from the boundaries and are not part of the graph.
 // Boundaries count every import, type-only and dynamic ones included: they still tie the layers together.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -14,12 +19,17 @@ import { API } from 'typescript/sync';
 
 // Allowed imports, each with a one-line reason. Paths are relative to the repository root, e.g.
 //   { rule: 'feature', from: 'src/features/a/x.ts', to: 'src/features/b/y.ts' }, // why it is allowed
-// An exception for 'cycle' drops that import from the graph. An exception that no longer matches fails the check.
+// An exception for 'cycle' drops that import from the graph, one for 'featureCycle' from the feature graph;
+// one for 'coreOneFeature' names the core file and the feature folder ('src/features/<f>').
+// An exception that no longer matches fails the check.
 export const EXCEPTIONS = [];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
 const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 const MAY_IMPORT_APP = new Set(['src/main.tsx']);
+const KIT_SHOWCASE = 'widget_gallery';
+// Rules reported without failing the check, until the tree keeps them.
+const WARNING_RULES = new Set(['providers', 'featureCycle', 'coreOneFeature']);
 
 /** Every .ts/.tsx file under dir, as paths relative to root with '/' separators, sorted. */
 function listSourceFiles(root, dir) {
@@ -125,9 +135,9 @@ function importClauseIsType(clause) {
 /** Imports of one parsed file: { specifier, kind: 'value' | 'type' | 'dynamic', pos }. */
 function importsOf(sourceFile, text) {
   const imports = [];
-  const add = (literal, kind) => {
+  const add = (literal, kind, reexport = false) => {
     const specifier = stringOf(literal);
-    if (specifier !== undefined) imports.push({ specifier, kind, pos: literal.end });
+    if (specifier !== undefined) imports.push({ specifier, kind, pos: literal.end, reexport });
   };
   for (const statement of sourceFile.statements) {
     if (statement.kind === SyntaxKind.ImportDeclaration) {
@@ -136,7 +146,7 @@ function importsOf(sourceFile, text) {
       const clause = statement.exportClause;
       const typeOnly =
         statement.isTypeOnly || (clause?.kind === SyntaxKind.NamedExports && allSpecifiersType(clause.elements));
-      add(statement.moduleSpecifier, typeOnly ? 'type' : 'value');
+      add(statement.moduleSpecifier, typeOnly ? 'type' : 'value', true);
     } else if (
       statement.kind === SyntaxKind.ImportEqualsDeclaration &&
       statement.moduleReference?.kind === SyntaxKind.ExternalModuleReference
@@ -157,6 +167,30 @@ function importsOf(sourceFile, text) {
     sourceFile.forEachChild(visit);
   }
   return imports;
+}
+
+/** Names a file exports as a repository provider: { name, pos, specifier? }. */
+function repositoryProviderExportsOf(sourceFile) {
+  const found = [];
+  const isRepositoryProvider = (name) => /RepositoryProvider$/.test(name);
+  for (const statement of sourceFile.statements) {
+    const exported = statement.modifiers?.some((m) => m.kind === SyntaxKind.ExportKeyword) ?? false;
+    if (statement.kind === SyntaxKind.ExportDeclaration && statement.exportClause?.kind === SyntaxKind.NamedExports) {
+      for (const element of statement.exportClause.elements) {
+        if (isRepositoryProvider(element.name.text)) {
+          found.push({ name: element.name.text, pos: element.end, specifier: stringOf(statement.moduleSpecifier) });
+        }
+      }
+    } else if (exported && statement.declarationList) {
+      for (const declaration of statement.declarationList.declarations) {
+        const name = declaration.name?.text;
+        if (name !== undefined && isRepositoryProvider(name)) found.push({ name, pos: declaration.end });
+      }
+    } else if (exported && statement.name?.text !== undefined && isRepositoryProvider(statement.name.text)) {
+      found.push({ name: statement.name.text, pos: statement.name.end });
+    }
+  }
+  return found;
 }
 
 function lineAt(text, pos) {
@@ -234,11 +268,16 @@ export function checkLayers({ root, exceptions = EXCEPTIONS }) {
 
   const api = new API({ cwd: root });
   const parsed = [];
+  const repositoryExports = new Map();
   try {
     production.forEach((file, i) => {
       const retained = api.createSourceFile(file, texts[i]);
       try {
         parsed.push(importsOf(retained.sourceFile, texts[i]));
+        const place = placeOf(file);
+        if (place.area === 'feature' && isProvidersFile(file, place.feature)) {
+          repositoryExports.set(file, repositoryProviderExportsOf(retained.sourceFile));
+        }
       } finally {
         retained.dispose();
       }
@@ -250,27 +289,94 @@ export function checkLayers({ root, exceptions = EXCEPTIONS }) {
   const nodes = new Set(production);
   const edges = new Map();
   const violations = [];
+  const featureImports = [];
+  const importersOfCore = new Map();
   production.forEach((from, i) => {
     const targets = new Set();
-    for (const { specifier, kind, pos } of parsed[i]) {
+    const source = placeOf(from);
+    const providers = source.area === 'feature' && isProvidersFile(from, source.feature);
+    for (const { specifier, kind, pos, reexport } of parsed[i]) {
       const target = resolveSpecifier(root, from, specifier);
       if (!target) continue;
-      for (const rule of brokenRules(from, target.path)) {
+      const line = lineAt(texts[i], pos);
+      const rules = brokenRules(from, target.path);
+      if (providers && reexport && kind === 'value' && isFeatureInternal(target.path)) rules.push('providers');
+      for (const rule of rules) {
         if (!excepted(rule, from, target.path)) {
-          violations.push({ rule, from, line: lineAt(texts[i], pos), to: target.path, specifier, kind });
+          violations.push({ rule, from, line, to: target.path, specifier, kind });
         }
       }
       if (kind === 'value' && nodes.has(target.path) && !excepted('cycle', from, target.path)) targets.add(target.path);
+      const to = placeOf(target.path);
+      if (source.area === 'feature' && to.area === 'feature' && source.feature !== to.feature) {
+        if (!excepted('featureCycle', from, target.path)) {
+          featureImports.push({
+            from,
+            line,
+            to: target.path,
+            fromFeature: source.feature,
+            toFeature: to.feature,
+            kind,
+          });
+        }
+      }
+      if (to.area === 'core' && target.path !== from) {
+        if (!importersOfCore.has(target.path)) importersOfCore.set(target.path, new Set());
+        importersOfCore.get(target.path).add(from);
+      }
     }
     edges.set(from, [...targets].sort());
+    for (const { name, pos, specifier } of repositoryExports.get(from) ?? []) {
+      const to = specifier === undefined ? from : (resolveSpecifier(root, from, specifier)?.path ?? from);
+      if (!excepted('providers', from, to)) {
+        violations.push({ rule: 'providers', from, line: lineAt(texts[i], pos), to, specifier: name, kind: 'value' });
+      }
+    }
   });
+
+  const featureGraph = featureGraphOf(featureImports);
+  const coreOfOneFeature = [];
+  for (const [file, importers] of [...importersOfCore].sort(([a], [b]) => a.localeCompare(b))) {
+    const places = [...importers].map(placeOf);
+    if (places.some((p) => p.feature === KIT_SHOWCASE)) continue;
+    const features = new Set(places.map((p) => (p.area === 'feature' ? p.feature : `:${p.area}`)));
+    if (features.size !== 1) continue;
+    const [feature] = features;
+    if (feature.startsWith(':')) continue;
+    if (!excepted('coreOneFeature', file, `src/features/${feature}`)) {
+      coreOfOneFeature.push({ file, feature, importers: [...importers].sort() });
+    }
+  }
 
   const cycles = findCycles(production, edges).map((members) => ({
     files: members,
     imports: members.map((file) => ({ from: file, to: edges.get(file).filter((to) => members.includes(to)) })),
   }));
   const staleExceptions = exceptions.filter((_, i) => !used.has(i));
-  return { fileCount: production.length, violations, cycles, staleExceptions };
+  return { fileCount: production.length, violations, cycles, featureGraph, coreOfOneFeature, staleExceptions };
+}
+
+/** A file of a feature's domain/ or infrastructure/: what its providers file must not hand out. */
+function isFeatureInternal(file) {
+  return placeOf(file).area === 'feature' && (hasSegment(file, 'domain') || hasSegment(file, 'infrastructure'));
+}
+
+/** The features, the edges between them (each with the imports that make it) and the cycles among them. */
+function featureGraphOf(featureImports) {
+  const byEdge = new Map();
+  for (const found of featureImports) {
+    const key = `${found.fromFeature}\u0000${found.toFeature}`;
+    if (!byEdge.has(key)) byEdge.set(key, { from: found.fromFeature, to: found.toFeature, imports: [] });
+    byEdge.get(key).imports.push({ from: found.from, line: found.line, to: found.to, kind: found.kind });
+  }
+  const edgeList = [...byEdge.values()].sort((a, b) => a.from.localeCompare(b.from) || a.to.localeCompare(b.to));
+  const features = [...new Set(edgeList.flatMap((e) => [e.from, e.to]))].sort();
+  const targets = new Map(features.map((f) => [f, edgeList.filter((e) => e.from === f).map((e) => e.to)]));
+  const cycles = findCycles(features, targets).map((members) => ({
+    features: members,
+    edges: edgeList.filter((e) => members.includes(e.from) && members.includes(e.to)),
+  }));
+  return { edges: edgeList, cycles };
 }
 
 const RULE_TITLES = {
@@ -278,10 +384,11 @@ const RULE_TITLES = {
   feature: "a feature imports another feature's internals (only application/<feature>_providers is public)",
   app: 'imports the composition root src/app',
   layer: 'presentation imports infrastructure',
+  providers: "a providers file hands out its feature's domain or infrastructure values or a repository provider",
 };
 
 /** The report as lines of text; empty findings give one summary line. */
-export function formatReport({ fileCount, violations, cycles, staleExceptions }) {
+export function formatReport({ fileCount, violations, cycles, featureGraph, coreOfOneFeature, staleExceptions }) {
   const lines = [];
   for (const [rule, title] of Object.entries(RULE_TITLES)) {
     const found = violations.filter((v) => v.rule === rule);
@@ -299,6 +406,20 @@ export function formatReport({ fileCount, violations, cycles, staleExceptions })
       for (const { from, to } of cycle.imports) lines.push(`    ${from} -> ${to.join(', ')}`);
     });
   }
+  if (featureGraph.cycles.length > 0) {
+    lines.push(`feature cycles: ${featureGraph.cycles.length}`);
+    featureGraph.cycles.forEach((cycle, i) => {
+      lines.push(`  cycle ${i + 1} (${cycle.features.join(', ')}):`);
+      for (const edge of cycle.edges) {
+        lines.push(`    ${edge.from} -> ${edge.to}`);
+        for (const found of edge.imports) lines.push(`      ${found.from}:${found.line} -> ${found.to}`);
+      }
+    });
+  }
+  if (coreOfOneFeature.length > 0) {
+    lines.push(`core files that only one feature imports (move them into it): ${coreOfOneFeature.length}`);
+    for (const found of coreOfOneFeature) lines.push(`  ${found.file} (${found.feature})`);
+  }
   if (staleExceptions.length > 0) {
     lines.push(`exceptions that no longer match (remove them): ${staleExceptions.length}`);
     for (const e of staleExceptions) lines.push(`  ${e.rule}: ${e.from} -> ${e.to}`);
@@ -310,13 +431,42 @@ export function formatReport({ fileCount, violations, cycles, staleExceptions })
   return lines;
 }
 
-export function hasFindings({ violations, cycles, staleExceptions }) {
-  return violations.length > 0 || cycles.length > 0 || staleExceptions.length > 0;
+export function hasFindings({ violations, cycles, featureGraph, coreOfOneFeature, staleExceptions }) {
+  return (
+    violations.some((v) => !WARNING_RULES.has(v.rule)) ||
+    cycles.length > 0 ||
+    (featureGraph.cycles.length > 0 && !WARNING_RULES.has('featureCycle')) ||
+    (coreOfOneFeature.length > 0 && !WARNING_RULES.has('coreOneFeature')) ||
+    staleExceptions.length > 0
+  );
+}
+
+/** The feature graph as lines: each edge with its count of imports, and with `detailed` each import. */
+export function formatFeatureGraph({ featureGraph }, { detailed = false } = {}) {
+  const importCount = featureGraph.edges.reduce((sum, edge) => sum + edge.imports.length, 0);
+  const lines = [`feature graph: ${featureGraph.edges.length} edges, ${importCount} imports`];
+  for (const edge of featureGraph.edges) {
+    lines.push(`  ${edge.from} -> ${edge.to}: ${edge.imports.length}`);
+    if (detailed) {
+      for (const found of edge.imports) {
+        const note = found.kind === 'value' ? '' : ` (${found.kind})`;
+        lines.push(`    ${found.from}:${found.line} -> ${found.to}${note}`);
+      }
+    }
+  }
+  return lines;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const result = checkLayers({ root });
-  process.stdout.write(`${formatReport(result).join('\n')}\n`);
+  // --graph prints the feature graph with every import that makes an edge, and nothing else.
+  if (process.argv.includes('--graph')) {
+    process.stdout.write(`${formatFeatureGraph(result, { detailed: true }).join('\n')}\n`);
+    process.exit(0);
+  }
+  const lines = formatReport(result);
+  lines.splice(lines.length - 1, 0, ...formatFeatureGraph(result));
+  process.stdout.write(`${lines.join('\n')}\n`);
   process.exit(hasFindings(result) ? 1 : 0);
 }

@@ -216,3 +216,212 @@ describe('layer check', () => {
     expect(hasFindings(withStale.report)).toBe(true);
   });
 });
+
+describe('feature graph', () => {
+  const providersOf = (feature: string) => `src/features/${feature}/application/${feature}_providers.ts`;
+  const reading = (...features: string[]) =>
+    `${features.map((f, i) => `import { v${i} } from '@/features/${f}/application/${f}_providers';\n`).join('')}export const x = 1;\n`;
+
+  it('has an edge for every import between two features, of any kind, and none for tests', () => {
+    const { report } = check({
+      'src/features/member/application/member_notifier.ts':
+        "import type { A } from '@/features/auth/application/auth_providers';\nexport type B = A;\n",
+      'src/features/member/presentation/pages/page.tsx':
+        "export const load = () => import('@/features/auth/application/auth_providers');\n",
+      'src/features/member/presentation/pages/page.test.tsx': reading('payment'),
+      'src/features/payment/application/payment_notifier.ts': reading('auth'),
+      [authProviders]: 'export type A = string;\n',
+      [providersOf('payment')]: value('v0'),
+    });
+    expect(report.featureGraph.edges.map((e) => [e.from, e.to, e.imports.map((i) => i.kind)])).toEqual([
+      ['member', 'auth', ['type', 'dynamic']],
+      ['payment', 'auth', ['value']],
+    ]);
+    expect(report.featureGraph.cycles).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'two features reading each other through their providers files',
+      files: {
+        'src/features/auth/application/session.ts': reading('member'),
+        'src/features/member/presentation/pages/page.tsx': reading('auth'),
+        [authProviders]: value('v0'),
+        [providersOf('member')]: value('v0'),
+      },
+      cycles: [['auth', 'member']],
+    },
+    {
+      name: 'a cycle closed by a type-only import',
+      files: {
+        'src/features/a/application/x.ts': reading('b'),
+        'src/features/b/application/x.ts': reading('c'),
+        'src/features/c/application/x.ts': "import type { T } from '@/features/a/application/a_providers';\n",
+        [providersOf('a')]: 'export type T = 1;\n',
+        [providersOf('b')]: value('v0'),
+        [providersOf('c')]: value('v0'),
+      },
+      cycles: [['a', 'b', 'c']],
+    },
+    {
+      name: 'a diamond is no cycle',
+      files: {
+        'src/features/a/application/x.ts': reading('b', 'c'),
+        'src/features/b/application/x.ts': reading('d'),
+        'src/features/c/application/x.ts': reading('d'),
+        [providersOf('b')]: value('v0'),
+        [providersOf('c')]: value('v0'),
+        [providersOf('d')]: value('v0'),
+      },
+      cycles: [],
+    },
+  ])('$name', ({ files, cycles }) => {
+    const { report } = check(files);
+    expect(report.featureGraph.cycles.map((c) => c.features)).toEqual(cycles);
+  });
+
+  it('prints a feature cycle with the imports of each edge', () => {
+    const { report } = check({
+      'src/features/auth/application/session.ts': reading('member'),
+      'src/features/member/presentation/pages/page.tsx': reading('auth'),
+      [authProviders]: value('v0'),
+      [providersOf('member')]: value('v0'),
+    });
+    const lines = formatReport(report);
+    expect(lines.slice(0, 6)).toEqual([
+      'feature cycles: 1',
+      '  cycle 1 (auth, member):',
+      '    auth -> member',
+      `      src/features/auth/application/session.ts:1 -> ${providersOf('member')}`,
+      '    member -> auth',
+      `      src/features/member/presentation/pages/page.tsx:1 -> ${authProviders}`,
+    ]);
+  });
+
+  it('an exception drops its import from the feature graph', () => {
+    const files = {
+      'src/features/auth/application/session.ts': reading('member'),
+      'src/features/member/presentation/pages/page.tsx': reading('auth'),
+      [authProviders]: value('v0'),
+      [providersOf('member')]: value('v0'),
+    };
+    const allowed: LayerException = {
+      rule: 'featureCycle',
+      from: 'src/features/auth/application/session.ts',
+      to: providersOf('member'),
+    };
+    const { report } = check(files, [allowed]);
+    expect(report.featureGraph.edges.map((e) => [e.from, e.to])).toEqual([['member', 'auth']]);
+    expect(report.featureGraph.cycles).toEqual([]);
+    expect(report.staleExceptions).toEqual([]);
+  });
+});
+
+describe('providers file', () => {
+  const memberProviders = 'src/features/member/application/member_providers.ts';
+
+  it.each([
+    {
+      name: 'a value re-exported from domain or infrastructure, named or all at once',
+      text:
+        "export { saveOutcome } from '@/features/member/domain/models/save_outcome';\n" +
+        "export * from '../infrastructure/member_api';\n",
+      found: [
+        ['src/features/member/domain/models/save_outcome.ts', 'value'],
+        ['src/features/member/infrastructure/member_api.ts', 'value'],
+      ],
+    },
+    {
+      name: 'a repository provider, declared, re-exported or passed on',
+      text:
+        "import { memberRepositoryProvider } from './member_repository_provider';\n" +
+        "export { cardRepositoryProvider } from './card_repository_provider';\n" +
+        'export const pointsRepositoryProvider = 1;\nexport { memberRepositoryProvider };\n',
+      found: [
+        ['src/features/member/application/card_repository_provider.ts', 'cardRepositoryProvider'],
+        [memberProviders, 'pointsRepositoryProvider'],
+        [memberProviders, 'memberRepositoryProvider'],
+      ],
+    },
+    {
+      name: "a wire type passed on as a type, and the feature's own application files, pass",
+      text:
+        "export type { BonusSummary } from '@/features/member/domain/models/bonus_models';\n" +
+        "export { type Outcome } from '../domain/models/save_outcome';\n" +
+        "export { memberServiceProvider } from './member_service';\n",
+      found: [],
+    },
+  ])('$name', ({ text, found }) => {
+    const { report } = check({
+      [memberProviders]: text,
+      'src/features/member/domain/models/save_outcome.ts': 'export const saveOutcome = 1;\nexport type Outcome = 1;\n',
+      'src/features/member/domain/models/bonus_models.ts': 'export type BonusSummary = 1;\n',
+      'src/features/member/infrastructure/member_api.ts': value('api'),
+      'src/features/member/application/member_service.ts': value('memberServiceProvider'),
+      'src/features/member/application/member_repository_provider.ts': value('memberRepositoryProvider'),
+      'src/features/member/application/card_repository_provider.ts': value('cardRepositoryProvider'),
+    });
+    const providers = report.violations.filter((v) => v.rule === 'providers');
+    expect(
+      providers.map((v) => [v.to, v.kind === 'value' && v.specifier.endsWith('Provider') ? v.specifier : v.kind]),
+    ).toEqual(found);
+    expect(providers.every((v) => v.from === memberProviders)).toBe(true);
+  });
+
+  it('a file that is not the providers file may re-export its domain', () => {
+    const { report } = check({
+      'src/features/member/application/member_service.ts':
+        "export { saveOutcome } from '../domain/models/save_outcome';\n",
+      'src/features/member/domain/models/save_outcome.ts': value('saveOutcome'),
+    });
+    expect(report.violations).toEqual([]);
+  });
+});
+
+describe('core file of one feature', () => {
+  const shared = 'src/core/widgets/tags/app_tag.tsx';
+
+  it.each([
+    {
+      name: 'two files of one feature',
+      users: ['src/features/coupons/a.tsx', 'src/features/coupons/b.tsx'],
+      found: ['coupons'],
+    },
+    { name: 'two features', users: ['src/features/coupons/a.tsx', 'src/features/payment/b.tsx'], found: [] },
+    { name: 'one feature and core', users: ['src/features/coupons/a.tsx', 'src/core/widgets/c.tsx'], found: [] },
+    { name: 'one feature and the app', users: ['src/features/coupons/a.tsx', 'src/app/shell/s.tsx'], found: [] },
+    {
+      name: 'one feature and the widget gallery',
+      users: ['src/features/coupons/a.tsx', 'src/features/widget_gallery/g.tsx'],
+      found: [],
+    },
+    {
+      name: 'tests only',
+      users: ['src/features/coupons/a.test.tsx', 'src/test/t.ts'],
+      found: [],
+    },
+  ])('imported by $name', ({ users, found }) => {
+    const files: Files = { [shared]: 'export type Tag = 1;\n' };
+    for (const user of users)
+      files[user] = "import type { Tag } from '@/core/widgets/tags/app_tag';\nexport type T = Tag;\n";
+    const { report } = check(files);
+    expect(report.coreOfOneFeature.map((c) => c.feature)).toEqual(found);
+  });
+
+  it('is listed with its feature, and an exception naming the feature folder lets it stay', () => {
+    const files: Files = {
+      [shared]: value('tag'),
+      'src/features/coupons/a.tsx': "import { tag } from '@/core/widgets/tags/app_tag';\nexport const a = tag;\n",
+    };
+    const { report } = check(files);
+    expect(report.coreOfOneFeature).toEqual([
+      { file: shared, feature: 'coupons', importers: ['src/features/coupons/a.tsx'] },
+    ]);
+    expect(formatReport(report)).toContain(`  ${shared} (coupons)`);
+
+    const allowed: LayerException = { rule: 'coreOneFeature', from: shared, to: 'src/features/coupons' };
+    const excepted = check(files, [allowed]).report;
+    expect(excepted.coreOfOneFeature).toEqual([]);
+    expect(excepted.staleExceptions).toEqual([]);
+  });
+});
