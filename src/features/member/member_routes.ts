@@ -1,5 +1,6 @@
+import { appPage } from '@/core/routing/app_pages';
 import { readQuery } from '@/core/routing/route_arguments';
-import { definePages, emptyBuilder, type FeatureRoutes } from '@/core/routing/route_description';
+import { definePages, emptyBuilder, type FeatureRoutes, type NoProps } from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
 
 /** The member area: personal area, profile and password, settings, account unbinding and the KivMile rewards. */
@@ -14,10 +15,10 @@ const pages = definePages({
     (await import('./presentation/pages/account_deletion_confirm_page')).AccountDeletionConfirmPage,
   AccountDeletionVerifyPage: async () =>
     (await import('./presentation/pages/account_deletion_verify_page')).AccountDeletionVerifyPage,
-  PersonalAreaPage: async () => (await import('./presentation/pages/personal_area_page')).PersonalAreaPage,
+  PersonalAreaPage: appPage<Readonly<{ showReferralDialog: boolean }>>('PersonalAreaPage'),
   ProfileEditPage: async () => (await import('./presentation/pages/profile_edit_page')).ProfileEditPage,
   ChangePasswordPage: async () => (await import('./presentation/pages/change_password_page')).ChangePasswordPage,
-  MileageRewardsPage: async () => (await import('./presentation/pages/mileage_rewards_page')).MileageRewardsPage,
+  MileageRewardsPage: appPage<NoProps>('MileageRewardsPage'),
   MileageActivityInfoPage: async () =>
     (await import('./presentation/pages/mileage_activity_info_page')).MileageActivityInfoPage,
 });

@@ -1,5 +1,6 @@
+import { appPage } from '@/core/routing/app_pages';
 import { readExtra } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, type RouteBuilder } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, type NoProps, type RouteBuilder } from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The payment hub with RedUde and ZurAzevar, card binding and management, and the payment-password pages. */
@@ -8,7 +9,7 @@ import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/sh
 type PaymentPasswordProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
 
 const pages = definePages({
-  PaymentMainPage: async () => (await import('./presentation/pages/payment_main_page')).PaymentMainPage,
+  PaymentMainPage: appPage<NoProps>('PaymentMainPage'),
   PaymentRedUdePage: async () => (await import('./presentation/pages/payment_redude_page')).PaymentRedUdePage,
   PaymentRedUdeTermsPage: async () =>
     (await import('./presentation/pages/payment_redude_terms_page')).PaymentRedUdeTermsPage,
@@ -27,9 +28,8 @@ const pages = definePages({
     (await import('./presentation/pages/payment_zurazevar_terms_page')).PaymentZurAzevarTermsPage,
   PaymentZurAzevarSetupPage: async () =>
     (await import('./presentation/pages/payment_zurazevar_setup_page')).PaymentZurAzevarSetupPage,
-  PaymentDigitalVoucherPage: async () =>
-    (await import('./presentation/pages/payment_digital_voucher_page')).PaymentDigitalVoucherPage,
-  PaymentCouponPage: async () => (await import('./presentation/pages/payment_coupon_page')).PaymentCouponPage,
+  PaymentDigitalVoucherPage: appPage<NoProps>('PaymentDigitalVoucherPage'),
+  PaymentCouponPage: appPage<NoProps>('PaymentCouponPage'),
   CreditCardBindingWebViewPage: async () =>
     (await import('./presentation/pages/credit_card_binding_web_view_page')).CreditCardBindingWebViewPage,
   PaymentPasswordSetupPage: async () =>

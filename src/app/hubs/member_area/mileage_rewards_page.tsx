@@ -1,48 +1,20 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import nextIcon from '@/assets/icons/next.svg';
-import { AppColors } from '@/core/constants/app_colors';
-import { discardProvider } from '@/core/providers/discardable';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { AppTextButton } from '@/core/widgets/buttons/app_text_button';
-import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { totalConsumptionAmountProvider } from '@/features/consumption/application/consumption_providers';
 import {
-  kivmileActivateDescriptionListProvider,
   kivmileLevelDescriptionsProvider,
   kivmileVipDescriptionProvider,
 } from '@/features/member/application/kivmile_providers';
-import { consumptionSummaryStateProvider } from '@/features/member/application/personal_area';
+import styles from '@/features/member/presentation/pages/mileage_pages.module.css';
 import { LevelRewardCards } from '@/features/member/presentation/widgets/level_reward_cards';
-import styles from './mileage_pages.module.css';
+import { MileageLoadFailure, MileageLoading } from '@/features/member/presentation/widgets/mileage_load_states';
+import { consumptionSummaryStateProvider } from './personal_area';
 
 const pageName = 'MyPage個人專區';
-
-/** A load that failed, with its "重試" that asks for the mileage texts again. */
-export function MileageLoadFailure() {
-  const store = useStore();
-  return (
-    <div className={styles.centred}>
-      <MaterialIcon name="errorOutline" size={48} color={AppColors.textSecondary} />
-      <span>載入失敗</span>
-      <AppTextButton
-        text="重試"
-        onPressed={() => discardProvider(store, kivmileActivateDescriptionListProvider)}
-        color={AppColors.textPrimary}
-      />
-    </div>
-  );
-}
-
-export function MileageLoading() {
-  return (
-    <div className={styles.centred}>
-      <div className={styles.spinner} role="progressbar" aria-label="載入中" />
-    </div>
-  );
-}
 
 /** The year's mileage rewards of the four levels and of the VIP programme. */
 export function MileageRewardsPage() {

@@ -11,10 +11,10 @@ import {
 } from '@/features/auth/application/auth_providers';
 import { consumptionSummaryProvider } from '@/features/consumption/application/consumption_providers';
 import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/coupons_providers';
+import { asyncValueOf } from '@/features/member/application/async_state';
+import { kivmileActivateDescriptionListProvider } from '@/features/member/application/kivmile_providers';
+import { memberServiceProvider } from '@/features/member/application/member_service';
 import type { SummaryForTitle } from '@/features/member/domain/models/member_level';
-import { asyncValueOf } from './async_state';
-import { kivmileActivateDescriptionListProvider } from './kivmile_providers';
-import { memberServiceProvider } from './member_service';
 
 /** Shown on the card when the member has no id; never copied or shared. */
 export const invitationCodePlaceholder = '00000000';

@@ -10,10 +10,10 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
-import { invitationCodeOf, invitationShareText, startPersonalArea } from '@/features/member/application/personal_area';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { startMemberCardApp } from '@/test/member_card_test_app';
 import { createTestStore } from '@/test/test_store';
+import { invitationCodeOf, invitationShareText, startPersonalArea } from './personal_area';
 
 // The app's pages load their code on first use, slowly on a busy machine.
 const slow = { timeout: 8000 };

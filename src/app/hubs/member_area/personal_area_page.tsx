@@ -39,6 +39,9 @@ import {
   kivmileLevelDescriptionsProvider,
   kivmileVipDescriptionProvider,
 } from '@/features/member/application/kivmile_providers';
+import { MemberLevelProgress, memberLevelTitle } from '@/features/member/domain/models/member_level';
+import { LevelRewardCards } from '@/features/member/presentation/widgets/level_reward_cards';
+import { MemberLevelIndicator } from '@/features/member/presentation/widgets/member_level_indicator';
 import {
   consumptionSummaryStateProvider,
   invitationCodeOf,
@@ -49,12 +52,9 @@ import {
   type RecommendAd,
   startPersonalArea,
   summaryForTitleProvider,
-} from '@/features/member/application/personal_area';
-import { walletBalanceTextProvider } from '@/features/member/application/wallet_balance';
-import { MemberLevelProgress, memberLevelTitle } from '@/features/member/domain/models/member_level';
-import { LevelRewardCards } from '@/features/member/presentation/widgets/level_reward_cards';
-import { MemberLevelIndicator } from '@/features/member/presentation/widgets/member_level_indicator';
+} from './personal_area';
 import styles from './personal_area_page.module.css';
+import { walletBalanceTextProvider } from './wallet_balance';
 
 export type PersonalAreaPageProps = Readonly<{ showReferralDialog: boolean }>;
 

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
+import { asyncValueOf } from '@/features/member/application/async_state';
+import { withThousandsSeparators } from '@/features/member/application/bonus_provider';
 import { totalBalanceOf, zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
-import { asyncValueOf } from './async_state';
-import { withThousandsSeparators } from './bonus_provider';
 
 const detailState = asyncValueOf(zurazevarDetailProvider);
 

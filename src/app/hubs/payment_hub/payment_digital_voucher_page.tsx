@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { lazy } from 'react';
 import { highBrightnessPageNames } from '@/core/utils/brightness_manager';
 import { loadElectronicVoucherPanel } from '@/features/coupons/application/coupons_providers';
-import { paymentVoucherProvider } from '@/features/payment/application/payment_ticket_providers';
-import { PaymentTicketTab } from '@/features/payment/presentation/widgets/payment_ticket_tab';
+import { paymentVoucherProvider } from './payment_ticket_providers';
+import { PaymentTicketTab } from './payment_ticket_tab';
 
 const VoucherPanel = lazy(async () => ({ default: (await loadElectronicVoucherPanel()).ElectronicVoucherDetail }));
 

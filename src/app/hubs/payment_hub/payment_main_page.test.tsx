@@ -10,7 +10,10 @@ import { startPaymentApp } from '@/test/payment_test_app';
 
 beforeAll(async () => {
   // The routes load their pages on first visit: loaded here, that stays out of the first test's time.
-  await Promise.all([import('./payment_main_page'), import('./payment_forgot_password_page')]);
+  await Promise.all([
+    import('./payment_main_page'),
+    import('@/features/payment/presentation/pages/payment_forgot_password_page'),
+  ]);
 }, 30_000);
 
 afterEach(() => {

@@ -13,11 +13,11 @@ import {
   paymentTabIndexOf,
   paymentTabLocationOf,
 } from '@/features/payment/application/payment_hub_tabs';
+import { PaymentRedUdePage } from '@/features/payment/presentation/pages/payment_redude_page';
+import { PaymentZurAzevarPage } from '@/features/payment/presentation/pages/payment_zurazevar_page';
 import { PaymentCouponPage } from './payment_coupon_page';
 import { PaymentDigitalVoucherPage } from './payment_digital_voucher_page';
 import styles from './payment_main_page.module.css';
-import { PaymentRedUdePage } from './payment_redude_page';
-import { PaymentZurAzevarPage } from './payment_zurazevar_page';
 
 // The payment accent of the pill.
 const tabs = paymentHubTabs.map((tab) =>

@@ -7,14 +7,14 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppStore } from '@/core/providers/app_store';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { brightnessManagerProvider } from '@/core/utils/brightness_manager';
+import { settleNavigation } from '@/test/navigation';
+import { answerDialog, startPaymentApp } from '@/test/payment_test_app';
 import {
   type PaymentCouponNotifier,
   type PaymentVoucherNotifier,
   paymentCouponProvider,
   paymentVoucherProvider,
-} from '@/features/payment/application/payment_ticket_providers';
-import { settleNavigation } from '@/test/navigation';
-import { answerDialog, startPaymentApp } from '@/test/payment_test_app';
+} from './payment_ticket_providers';
 
 beforeAll(async () => {
   // The routes load their pages on first visit: loaded here, that stays out of the first test's time.

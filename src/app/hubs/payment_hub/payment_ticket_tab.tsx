@@ -6,7 +6,7 @@ import { AppCarousel } from '@/core/widgets/carousel/app_carousel';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { paymentBannerImagesProvider } from '@/features/payment/application/payment_banner_provider';
-import type { PaymentTicketState } from '@/features/payment/application/payment_ticket_providers';
+import type { PaymentTicketState } from './payment_ticket_providers';
 import styles from './payment_ticket_tab.module.css';
 
 export type PaymentTicketTabNotifier<T> = Readonly<{

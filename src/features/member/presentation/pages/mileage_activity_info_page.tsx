@@ -8,8 +8,8 @@ import {
   kivmileActivateDescriptionListProvider,
   kivmileActivityInfoContentProvider,
 } from '@/features/member/application/kivmile_providers';
+import { MileageLoadFailure, MileageLoading } from '@/features/member/presentation/widgets/mileage_load_states';
 import styles from './mileage_pages.module.css';
-import { MileageLoadFailure, MileageLoading } from './mileage_rewards_page';
 
 const contentStyle: TextStyle = { fontSize: 14, fontWeight: 400, color: 0xff5e5e5e, height: 1.5 };
 

@@ -11,7 +11,7 @@ beforeAll(async () => {
   // The routes load their pages on first visit: loaded here, that stays out of the first test's time.
   await Promise.all([
     import('./payment_password_input_page'),
-    import('./payment_main_page'),
+    import('@/app/hubs/payment_hub/payment_main_page'),
     import('./payment_forgot_password_page'),
   ]);
 }, 30_000);

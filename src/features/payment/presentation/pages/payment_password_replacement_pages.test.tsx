@@ -12,7 +12,7 @@ beforeAll(async () => {
     import('./payment_forgot_password_page'),
     import('./payment_change_payment_password_page'),
     import('./payment_reset_payment_password_page'),
-    import('./payment_main_page'),
+    import('@/app/hubs/payment_hub/payment_main_page'),
   ]);
 }, 30_000);
 

@@ -11,7 +11,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./payment_password_setup_page'),
     import('./payment_password_input_page'),
-    import('./payment_main_page'),
+    import('@/app/hubs/payment_hub/payment_main_page'),
   ]);
 }, 30_000);
 

@@ -10,7 +10,7 @@ import { answerPayment, json } from '@/test/payment_test_setup';
 
 beforeAll(async () => {
   await Promise.all([
-    import('./payment_main_page'),
+    import('@/app/hubs/payment_hub/payment_main_page'),
     import('./payment_redude_result_page'),
     import('./payment_redude_otp_web_view_page'),
   ]);

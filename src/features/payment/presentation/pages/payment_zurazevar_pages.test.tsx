@@ -14,7 +14,7 @@ import { startPaymentApp } from '@/test/payment_test_app';
 configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(async () => {
-  await Promise.all([import('./payment_main_page'), import('./payment_zurazevar_setup_page')]);
+  await Promise.all([import('@/app/hubs/payment_hub/payment_main_page'), import('./payment_zurazevar_setup_page')]);
 }, 30_000);
 
 afterEach(() => {

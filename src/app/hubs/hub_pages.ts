@@ -1,0 +1,11 @@
+import type { PageLoader } from '@/core/routing/route_description';
+
+/** The pages that combine features; their features' routes name them with `appPage`. */
+export const hubPages = {
+  PersonalAreaPage: async () => (await import('./member_area/personal_area_page')).PersonalAreaPage,
+  MileageRewardsPage: async () => (await import('./member_area/mileage_rewards_page')).MileageRewardsPage,
+  PaymentMainPage: async () => (await import('./payment_hub/payment_main_page')).PaymentMainPage,
+  PaymentDigitalVoucherPage: async () =>
+    (await import('./payment_hub/payment_digital_voucher_page')).PaymentDigitalVoucherPage,
+  PaymentCouponPage: async () => (await import('./payment_hub/payment_coupon_page')).PaymentCouponPage,
+} satisfies Readonly<Record<string, PageLoader>>;

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { appPage, installAppPages } from './app_pages';
+
+describe('app pages', () => {
+  it('a route loads the page the app installed under its name, looked up when it opens', async () => {
+    const loader = appPage<{ n: number }>('LateInstalledPage');
+    const Page = () => null;
+    installAppPages({ LateInstalledPage: async () => Page });
+    await expect(loader()).resolves.toBe(Page);
+  });
+
+  it('a name the app never installed fails the load, naming the page', async () => {
+    await expect(appPage('NoSuchAppPage')()).rejects.toThrow('NoSuchAppPage');
+  });
+});
