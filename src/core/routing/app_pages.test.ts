@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { appPage, installAppPages } from './app_pages';
 
+const Page = () => null;
+
 describe('app pages', () => {
   it('a route loads the page the app installed under its name, looked up when it opens', async () => {
     const loader = appPage<{ n: number }>('LateInstalledPage');
-    const Page = () => null;
     installAppPages({ LateInstalledPage: async () => Page });
     await expect(loader()).resolves.toBe(Page);
   });
