@@ -8,7 +8,9 @@ import type { StorageService } from '@/core/services/storage_service';
 import { describeError, logger } from '@/core/utils/logger';
 import { titleBarFixedActionsProvider } from '@/core/widgets/title_bars/title_bar_fixed_actions';
 import { authSessionStatusProvider } from '@/features/auth/application/auth_providers';
+import { memberSeamsProvider } from '@/features/auth/application/member_seams';
 import { consumptionSummaryProvider } from '@/features/consumption/application/consumption_providers';
+import { memberServiceProvider, readProfileName } from '@/features/member/application/member_providers';
 import { paymentPasswordCheckProvider as paymentServicePasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { appFeatures } from './app_features';
 import { forcedLogout } from './forced_logout';
@@ -22,6 +24,12 @@ export const createMemberAppStore = (
   const store = createAppStore(args);
   store.set(sessionStatusSourceProvider, authSessionStatusProvider);
   store.set(onUnauthorizedProvider, { run: forcedLogout });
+  // The sign-in flows ask the member area through this; auth never imports it.
+  store.set(memberSeamsProvider, {
+    readProfileName: () => readProfileName(store),
+    // Read at each call: the member service belongs to the session and is built anew after a logout.
+    updatePassword: (request) => store.get(memberServiceProvider).updatePassword(request),
+  });
   // What each feature keeps on the phone for the member; logout removes it.
   for (const { sessionCleanups } of appFeatures)
     if (sessionCleanups !== undefined) store.set(sessionCleanupsProvider, sessionCleanups);

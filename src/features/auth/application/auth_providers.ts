@@ -75,8 +75,15 @@ export const authSessionStatusProvider = atom((get): SessionStatus => {
   };
 });
 
-/** The saved login and the session's stored data; the member's account pages read and clear it. */
-export { authRepositoryProvider };
+/** The account of the last password login, without its password; undefined when none was saved. */
+export const readSavedAccount = async (store: AppStore): Promise<string | undefined> => {
+  const credentials = await store.get(authRepositoryProvider).getSavedCredentials();
+  return credentials?.account === '' ? undefined : credentials?.account;
+};
+
+/** The phone forgets the saved login, account and password: the account deletion's clean-up. */
+export const forgetSavedCredentials = (store: AppStore): Promise<void> =>
+  store.get(authRepositoryProvider).clearSavedCredentials();
 
 /**
  * The account service (verification codes, unbinding, the saved password) for other features' pages;

@@ -6,10 +6,10 @@ import { describeError, logger } from '@/core/utils/logger';
 import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
 import { Validators } from '@/core/utils/validators';
 import type { ForgetPasswordResponse } from '@/features/auth/infrastructure/models/recommended_models';
-import { memberServiceProvider, type UpdatePasswordRequest } from '@/features/member/application/member_providers';
 import type { AccountService } from './account_service';
 import { accountServiceProvider } from './account_service_provider';
 import { authApiServiceProvider } from './auth_api_service_provider';
+import { memberSeamsProvider, type NewPasswordRequest } from './member_seams';
 import { failureReason, signInTexts } from './sign_in_answers';
 import { type PresentSteps, type RunningFlag, runningFlagOf, SignInStep, whileRunning } from './sign_in_outcome';
 
@@ -67,7 +67,7 @@ export const passwordRecoverySteps = (
 };
 
 /** The new-password form: every field filled in, the new one typed twice alike. */
-export const newPasswordWarning = (request: UpdatePasswordRequest): SignInStep | undefined => {
+export const newPasswordWarning = (request: NewPasswordRequest): SignInStep | undefined => {
   if (request.oldPassword === '' || request.newPassword === '' || request.confirmNewPassword === '') {
     return SignInStep.warn('資料不完整', '請填寫完整的密碼資訊');
   }
@@ -91,7 +91,7 @@ export const newPasswordSteps = (result: ApiResponse<boolean>): readonly SignInS
 
 export type PasswordFlowsCollaborators = Readonly<{
   forgetPassword: (account: string, mobile: string) => Promise<ForgetPasswordResponse>;
-  updatePassword: (request: UpdatePasswordRequest) => Promise<ApiResponse<boolean>>;
+  updatePassword: (request: NewPasswordRequest) => Promise<ApiResponse<boolean>>;
   accounts: Pick<AccountService, 'forceResetForPasswordChange' | 'updateSavedPassword'>;
   recovering: RunningFlag;
   changing: RunningFlag;
@@ -127,11 +127,11 @@ export class PasswordFlows {
     await present(steps);
   }
 
-  async setNewPassword(texts: UpdatePasswordRequest, present: PresentSteps): Promise<void> {
+  async setNewPassword(texts: NewPasswordRequest, present: PresentSteps): Promise<void> {
     const { changing, accounts } = this.deps;
     if (changing.isRunning()) return;
     logger.log('🔔 設定新密碼確認按鈕點擊');
-    const request: UpdatePasswordRequest = {
+    const request: NewPasswordRequest = {
       oldPassword: texts.oldPassword.trim(),
       newPassword: texts.newPassword.trim(),
       confirmNewPassword: texts.confirmNewPassword.trim(),
@@ -166,8 +166,7 @@ export const passwordFlowsProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new PasswordFlows({
     forgetPassword: (account, mobile) => store.get(authApiServiceProvider).forgetPassword(account, mobile),
-    // Read at each call: the member service belongs to the session and is built anew after a logout.
-    updatePassword: (request) => store.get(memberServiceProvider).updatePassword(request),
+    updatePassword: (request) => store.get(memberSeamsProvider).updatePassword(request),
     accounts: store.get(accountServiceProvider),
     recovering: runningFlagOf(store, passwordRecoveryRunningAtom),
     changing: runningFlagOf(store, newPasswordRunningAtom),

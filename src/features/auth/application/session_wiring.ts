@@ -1,8 +1,7 @@
 import { atom } from 'jotai';
-import { AsyncValue } from '@/core/models/async_value';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { fcmIntegrationServiceProvider } from '@/core/providers/push_providers';
-import { memberServiceProvider } from '@/features/member/application/member_providers';
+import { memberSeamsProvider } from './member_seams';
 import type { ProfileNameReader } from './session_steps';
 import { authStateAtom, SessionValue } from './session_value';
 
@@ -17,11 +16,7 @@ export const sessionValueProvider = atom((get) => {
 
 export const profileNameReaderOf =
   (store: AppStore): ProfileNameReader =>
-  async () => {
-    // Read at each call: the member notifier belongs to the session and is built anew after a logout.
-    const member = store.get(memberServiceProvider);
-    await member.getVipInfo({ silent: true });
-    return AsyncValue.valueOf(member.state)?.userInfo?.name;
-  };
+  () =>
+    store.get(memberSeamsProvider).readProfileName();
 
 export const syncPushTokenOf = (store: AppStore) => () => store.get(fcmIntegrationServiceProvider).syncTokenToBackend();

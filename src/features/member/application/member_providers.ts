@@ -1,3 +1,7 @@
+import { AsyncValue } from '@/core/models/async_value';
+import type { AppStore } from '@/core/providers/app_store';
+import { memberServiceProvider } from './member_service';
+
 // What other features use of the member area.
 
 export type { BonusHistoryItem, BonusHistoryResponse } from '@/features/member/domain/models/bonus_models';
@@ -21,3 +25,11 @@ export {
   memberStateAtom,
   vipBadgeProvider,
 } from './member_service';
+
+/** The member's name from the profile, asked quietly (the session's user carries it). */
+export const readProfileName = async (store: AppStore): Promise<string | undefined> => {
+  // Read at each call: the member notifier belongs to the session and is built anew after a logout.
+  const member = store.get(memberServiceProvider);
+  await member.getVipInfo({ silent: true });
+  return AsyncValue.valueOf(member.state)?.userInfo?.name;
+};

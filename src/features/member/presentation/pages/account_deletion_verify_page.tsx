@@ -8,8 +8,8 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppVerificationInput } from '@/core/widgets/inputs/app_verification_input';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import {
-  authRepositoryProvider,
   authServiceProvider,
+  forgetSavedCredentials,
   loadAccountService,
 } from '@/features/auth/application/auth_providers';
 import styles from './member_settings_pages.module.css';
@@ -96,7 +96,7 @@ export function AccountDeletionVerifyPage() {
         return;
       }
       // Only now, with the account gone on the backend, does the phone forget it.
-      await store.get(authRepositoryProvider).clearSavedCredentials();
+      await forgetSavedCredentials(store);
       await store.get(biometricServiceProvider).resetBiometricSettings();
       // The router sends a member's page to the login page the moment the session ends: the member
       // goes home first, so the logout lands there as a guest.

@@ -7,7 +7,7 @@ import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppSwitch } from '@/core/widgets/buttons/app_switch';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { authRepositoryProvider } from '@/features/auth/application/auth_providers';
+import { readSavedAccount } from '@/features/auth/application/auth_providers';
 import styles from './member_settings_pages.module.css';
 
 type Status = Readonly<{ isAvailable: boolean; isEnabled: boolean; typeName: string }>;
@@ -62,8 +62,7 @@ export function BiometricSettingsPage() {
   /** The account of the last password login; nothing when none was saved. */
   const savedAccount = async (): Promise<string | undefined> => {
     try {
-      const credentials = await store.get(authRepositoryProvider).getSavedCredentials();
-      return credentials?.account === '' ? undefined : credentials?.account;
+      return await readSavedAccount(store);
     } catch (error) {
       logger.log(`❌ 讀取已儲存帳號失敗: ${describeError(error)}`);
       return undefined;
