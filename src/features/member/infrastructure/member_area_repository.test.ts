@@ -106,7 +106,6 @@ describe('the queries', () => {
     ['badge', 'get', 'Member/VIPBadge', '取得 VIP 徽章失敗', '取得 VIP 徽章發生未知錯誤'],
     ['summary', 'get', 'Member/QueryAllBonusSummary', '查詢點數摘要失敗', '查詢點數摘要發生未知錯誤'],
     ['carrier', 'get', 'MobileBarcode/Query', '取得手機載具條碼失敗', '取得手機載具條碼發生未知錯誤'],
-    ['push', 'post', 'Member/QueryPush', '查詢推播失敗', '查詢推播發生未知錯誤'],
   ] as const)(
     '%s: no data, a body that is not JSON and a wrong field kind',
     async (kind, method, path, missing, unexpected) => {
@@ -116,29 +115,22 @@ describe('the queries', () => {
           ? repository.getVipBadge()
           : kind === 'summary'
             ? repository.getBonusSummary()
-            : kind === 'carrier'
-              ? repository.getMobileBarcode()
-              : repository.queryPush({ page: 1, pageSize: 20 });
+            : repository.getMobileBarcode();
       answerWith(method, path, () => HttpResponse.json({}));
       expect(await ask()).toMatchObject({ success: false, message: missing, errorCode: undefined });
       answerWith(method, path, () => HttpResponse.json({ data: null, message: '查無資料' }, { status: 500 }));
       expect(await ask()).toMatchObject({ success: false, message: '查無資料' });
       answerWith(method, path, () => HttpResponse.text('<html/>'));
       expect(await ask()).toMatchObject({ success: false, message: unexpected });
-      answerWith(method, path, () =>
-        HttpResponse.json({ data: { imageUrl: 1, totalBonus: 'x', barcode: 2, push: 'x' } }),
-      );
+      answerWith(method, path, () => HttpResponse.json({ data: { imageUrl: 1, totalBonus: 'x', barcode: 2 } }));
       expect(await ask()).toMatchObject({ success: false, message: unexpected });
     },
   );
 
-  it('reads the demo member’s badge, points, messages and carrier', async () => {
+  it('reads the demo member’s badge, points and carrier', async () => {
     const { repository } = await setUp();
     expect((await repository.getVipBadge()).data?.imageUrl).toMatch(/vip-badge\.svg$/);
     expect((await repository.getBonusSummary()).data).toMatchObject({ totalBonus: 12580, currentYearBonus: 1234 });
-    const push = await repository.queryPush({ page: 1, pageSize: 20 });
-    expect(push).toMatchObject({ success: true, message: '操作成功' });
-    expect(push.data?.push.length).toBeGreaterThan(0);
     expect(await repository.getMobileBarcode()).toMatchObject({ success: true, data: { barcode: '/ABC1234' } });
   });
 

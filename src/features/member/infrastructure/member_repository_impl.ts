@@ -23,10 +23,6 @@ import {
 } from '@/features/member/domain/models/member_models';
 import { anyMessageOf, saveOutcome } from '@/features/member/domain/models/save_outcome';
 import type { MemberRepository } from '@/features/member/domain/repositories/member_repository';
-import {
-  NotificationQueryRequest,
-  NotificationQueryResponse,
-} from '@/features/notifications/application/notifications_providers';
 
 export const MemberStorageKeys = {
   cachedUserInfo: 'cached_user_info',
@@ -147,18 +143,6 @@ export class MemberRepositoryImpl implements MemberRepository {
         ? memberErrorFromTransport(error, dataType)
         : ApiResponse.error('取得問答集發生未知錯誤', 'UNKNOWN_ERROR', dataType);
     }
-  }
-
-  async queryPush(request: NotificationQueryRequest): Promise<ApiResponse<NotificationQueryResponse>> {
-    const result = await this.query(
-      '/app/Member/QueryPush.do',
-      NotificationQueryResponse.fromJson,
-      'NotificationQueryResponse',
-      { missing: '查詢推播失敗', unexpected: '查詢推播發生未知錯誤' },
-      NotificationQueryRequest.toJson(request),
-    );
-    // A list answer always carries the plain success text.
-    return result.success ? ApiResponse.success(result.data, undefined, result.dataType) : result;
   }
 
   getMobileBarcode(): Promise<ApiResponse<MobileBarcodeQueryOutput>> {

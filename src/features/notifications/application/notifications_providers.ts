@@ -1,5 +1,5 @@
-// What other features use of the notification centre.
-export {
+// What other features use of the notification centre: the wire types of its list, as types.
+export type {
   NotificationItem,
   NotificationQueryRequest,
   NotificationQueryResponse,

@@ -12,10 +12,6 @@ import type {
   VipBadgeResponse,
   VipInfoResponse,
 } from '@/features/member/domain/models/member_models';
-import type {
-  NotificationQueryRequest,
-  NotificationQueryResponse,
-} from '@/features/notifications/application/notifications_providers';
 
 /**
  * The member area's calls to the member backend and its cached profile. No operation rejects.
@@ -33,7 +29,6 @@ export interface MemberRepository {
   updatePassword(request: UpdatePasswordRequest): Promise<ApiResponse<boolean>>;
   reportIssue(request: ReportIssueRequest): Promise<ApiResponse<boolean>>;
   getQaCollectionList(): Promise<ApiResponse<QaCollectionListResponse>>;
-  queryPush(request: NotificationQueryRequest): Promise<ApiResponse<NotificationQueryResponse>>;
   getMobileBarcode(): Promise<ApiResponse<MobileBarcodeQueryOutput>>;
   /** An empty barcode removes the carrier. */
   updateMobileBarcode(input: MobileBarcodeUpdateInput): Promise<ApiResponse<boolean>>;
