@@ -278,6 +278,7 @@ describe('feature graph', () => {
   ])('$name', ({ files, cycles }) => {
     const { report } = check(files);
     expect(report.featureGraph.cycles.map((c) => c.features)).toEqual(cycles);
+    expect(hasFindings(report)).toBe(cycles.length > 0);
   });
 
   it('prints a feature cycle with the imports of each edge', () => {
