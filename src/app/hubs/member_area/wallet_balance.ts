@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { asyncValueOf } from '@/features/member/application/async_state';
 import { withThousandsSeparators } from '@/features/member/application/bonus_provider';
-import { totalBalanceOf, zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
+import { zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
+import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 
 const detailState = asyncValueOf(zurazevarDetailProvider);
 

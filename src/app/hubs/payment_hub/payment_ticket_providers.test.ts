@@ -3,12 +3,8 @@ import type { Atom } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
-import {
-  type CouponService,
-  EGiftCardStatus,
-  EVoucherType,
-  type VoucherQueryItem,
-} from '@/features/coupons/application/coupons_providers';
+import type { CouponService, VoucherQueryItem } from '@/features/coupons/application/coupons_providers';
+import { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
 import { gate, loginRequest } from '@/test/auth_service_test_setup';
 import { friendCredentials, paymentMember } from '@/test/payment_test_setup';
 import { createTestStore } from '@/test/test_store';

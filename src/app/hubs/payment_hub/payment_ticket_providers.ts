@@ -9,12 +9,11 @@ import {
   type CouponQueryResponse,
   type CouponService,
   couponServiceProvider,
-  EGiftCardStatus,
-  ElectronicVoucherItem,
-  EVoucherType,
   type VoucherQueryItem,
   type VoucherQueryResponse,
 } from '@/features/coupons/application/coupons_providers';
+import { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
+import { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
 
 // The payment hub's coupon and voucher tabs: what the member can use at the counter right now. Kept in
 // this file, apart from payment_providers, so that the coupon service comes with these tabs only.

@@ -5,7 +5,7 @@ import { BannerService } from '@/features/ads/infrastructure/banner_service';
 import { HomeBannerNotifier } from './home_banner_notifier';
 
 // What other features use of the ads: the ad service, the home ad state, the tap rule, the mapper and the
-// screen items, and the wire types.
+// screen items, and the wire types (as types).
 
 /** The one ad service, around the store's HTTP client. */
 export const bannerServiceProvider = atom((get) => new BannerService(get(dioClientProvider)));
@@ -29,11 +29,11 @@ export const loadHomeBanners = (store: AppStore): Promise<void> => store.get(hom
 export const loadHomeAdModules = () => import('@/features/ads/presentation/widgets/home_ad_modules');
 export type HomeAdModules = Awaited<ReturnType<typeof loadHomeAdModules>>;
 
-export { AdDateTime } from '@/features/ads/domain/models/ad_date_time';
-export * from '@/features/ads/domain/models/home_slot_ads';
-export * from '@/features/ads/domain/models/media_ads';
-export * from '@/features/ads/domain/models/overlay_and_payment_ads';
-export * from '@/features/ads/domain/models/shopping_ads';
+export type { AdDateTime } from '@/features/ads/domain/models/ad_date_time';
+export type * from '@/features/ads/domain/models/home_slot_ads';
+export type * from '@/features/ads/domain/models/media_ads';
+export type * from '@/features/ads/domain/models/overlay_and_payment_ads';
+export type * from '@/features/ads/domain/models/shopping_ads';
 export type { BannerService } from '@/features/ads/infrastructure/banner_service';
 export { useAdTapContext } from '@/features/ads/presentation/widgets/use_ad_tap_context';
 export { AdNavigationService, type AdTapContext, type AdTapTarget, adLinkTitle } from './ad_navigation_service';

@@ -1,7 +1,7 @@
 // What other features use of the coupon folder: the payment hub's coupon and voucher queries, the
 // exchange records, and the voucher item with its kinds.
-export { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
-export { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
+export type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
+export type { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
 export type {
   CouponQueryItem,
   CouponQueryResponse,

@@ -1,20 +1,17 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { appVersionProvider } from '@/core/providers/app_version_provider';
-import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
 import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { preferencesProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
-import { DeviceRepositoryImpl } from '@/features/device/infrastructure/device_repository_impl';
 import { updateDialogs } from '@/features/device/presentation/widgets/update_dialogs';
+import { deviceRepositoryProvider } from './device_repository_provider';
 import { ForceUpdateService, type UpdateCheckContext } from './force_update_service';
 import { VersionCheckService } from './version_check_service';
 
 // What other features and the app use of the device feature: the update check.
-
-export const deviceRepositoryProvider = atom((get) => new DeviceRepositoryImpl(get(dioClientProvider)));
 
 /** Reads the store page through its own plain client, without the member backend's headers. */
 export const versionCheckServiceProvider = atom(

@@ -11,7 +11,8 @@ import type { DialogAnswer } from '@/core/widgets/dialogs/dialog_controller';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { deviceRepositoryProvider, forceUpdateServiceProvider, runResumeUpdateCheck } from './device_providers';
+import { forceUpdateServiceProvider, runResumeUpdateCheck } from './device_providers';
+import { deviceRepositoryProvider } from './device_repository_provider';
 import { ForceUpdateService, recommendUpdateRecordKey, type UpdateDialogs } from './force_update_service';
 import { VersionCheckService } from './version_check_service';
 

@@ -1,7 +1,7 @@
 import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { deviceRepositoryProvider } from '@/features/device/application/device_providers';
+import { deviceRepositoryProvider } from '@/features/device/application/device_repository_provider';
 import { AutoUpdateRequest } from '@/features/device/domain/models/auto_update';
 import { createTestStore } from '@/test/test_store';
 

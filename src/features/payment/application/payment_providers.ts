@@ -23,7 +23,6 @@ import { ZurAzevarTransactionsNotifier } from './zurazevar_transactions_notifier
 // repository, the wire types and the ads come with their first use, not with it.
 
 export type { ZurAzevarTransactionRecord } from '@/features/payment/domain/models/payment_models';
-export { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 // The wallet transaction's record row and detail rows, for the ZurAzevar records.
 export {
   toZurAzevarItemData,

@@ -9,8 +9,9 @@ import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { NavigationButton } from '@/core/widgets/buttons/navigation_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { InfoCardFactory } from '@/core/widgets/info/info_card';
-import { totalBalanceOf, zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
+import { zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
 import { zurazevarTexts } from '@/features/payment/application/zurazevar_tab_controller';
+import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 import styles from './payment_zurazevar_setup_page.module.css';
 
 const analyticsName = 'ZurAzevar儲值設定';
