@@ -29,7 +29,7 @@ const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 const MAY_IMPORT_APP = new Set(['src/main.tsx']);
 const KIT_SHOWCASE = 'widget_gallery';
 // Rules reported without failing the check, until the tree keeps them.
-const WARNING_RULES = new Set(['providers', 'coreOneFeature']);
+const WARNING_RULES = new Set(['coreOneFeature']);
 
 /** Every .ts/.tsx file under dir, as paths relative to root with '/' separators, sorted. */
 function listSourceFiles(root, dir) {

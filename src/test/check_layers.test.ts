@@ -367,6 +367,7 @@ describe('providers file', () => {
       providers.map((v) => [v.to, v.kind === 'value' && v.specifier.endsWith('Provider') ? v.specifier : v.kind]),
     ).toEqual(found);
     expect(providers.every((v) => v.from === memberProviders)).toBe(true);
+    expect(hasFindings(report)).toBe(found.length > 0);
   });
 
   it('a file that is not the providers file may re-export its domain', () => {

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 import { isDioException } from '@/core/exceptions/dio_exception';
 import { isJsonObject } from '@/core/models/json_answer';
+import { anyMessageOf, saveOutcome } from '@/core/models/save_outcome';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import type { DioClient } from '@/core/services/dio_client';
 import { describeError, logger } from '@/core/utils/logger';
-import { anyMessageOf, saveOutcome } from '@/features/member/application/member_providers';
 import { MobileBarcodeQueryResponse, MobileBarcodeUpdateResponse } from './mobile_barcode_models';
 
 /** The backend refused the carrier inside a 2xx answer. */

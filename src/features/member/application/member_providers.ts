@@ -1,26 +1,21 @@
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
+import { BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
 import { memberServiceProvider } from './member_service';
 
 // What other features use of the member area.
 
-export type { BonusHistoryItem, BonusHistoryResponse } from '@/features/member/domain/models/bonus_models';
-export { BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
-export {
-  carrierFormatMessage,
-  carrierNoticeLines,
-  isValidCarrier,
-  normalizeCarrier,
-} from '@/features/member/domain/models/carrier_barcode';
-export type { UpdatePasswordRequest } from '@/features/member/domain/models/member_models';
-export { anyMessageOf, saveOutcome } from '@/features/member/domain/models/save_outcome';
+export type {
+  BonusHistoryItem,
+  BonusHistoryResponse,
+  BonusSummaryResponse,
+} from '@/features/member/domain/models/bonus_models';
 
 /** The points movements' record rows; their code comes with the page that lists them, not with the shell. */
 export const loadBonusHistoryItemExtension = async () =>
   (await import('@/features/member/presentation/utils/bonus_history_extensions')).BonusHistoryItemExtension;
 export {
   currentUserInfoProvider,
-  memberRepositoryProvider,
   memberServiceProvider,
   memberStateAtom,
   vipBadgeProvider,
@@ -33,3 +28,10 @@ export const readProfileName = async (store: AppStore): Promise<string | undefin
   await member.getVipInfo({ silent: true });
   return AsyncValue.valueOf(member.state)?.userInfo?.name;
 };
+
+/** The points summary as the points records show it: the total, this year's points and when they expire. */
+export const bonusSummaryDisplayOf = (summary: BonusSummaryResponse) => ({
+  totalBonus: summary.totalBonus,
+  displayCurrentYearBonus: BonusSummaryResponse.displayCurrentYearBonus(summary),
+  displayExpiryDate: BonusSummaryResponse.displayExpiryDate(summary),
+});

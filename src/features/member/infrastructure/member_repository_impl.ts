@@ -1,6 +1,7 @@
 import { type DioException, DioExceptionType, isDioException } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
 import { answerBody, isJsonObject, messageOf } from '@/core/models/json_answer';
+import { anyMessageOf, saveOutcome } from '@/core/models/save_outcome';
 import {
   apiResponseFromFailure,
   apiResponseFromTransport,
@@ -21,7 +22,6 @@ import {
   VipBadgeResponse,
   VipInfoResponse,
 } from '@/features/member/domain/models/member_models';
-import { anyMessageOf, saveOutcome } from '@/features/member/domain/models/save_outcome';
 import type { MemberRepository } from '@/features/member/domain/repositories/member_repository';
 
 export const MemberStorageKeys = {

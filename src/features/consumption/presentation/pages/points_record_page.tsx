@@ -19,7 +19,8 @@ import {
 import { type PointsSummaryState, pointsCardTexts, pointsFilters } from '@/features/consumption/application/record_hub';
 import {
   type BonusHistoryItem,
-  BonusSummaryResponse,
+  type BonusSummaryResponse,
+  bonusSummaryDisplayOf,
   loadBonusHistoryItemExtension,
 } from '@/features/member/application/member_providers';
 import styles from './points_record_page.module.css';
@@ -143,14 +144,7 @@ export function PointsRecordPage(_props: PointsRecordPageProps) {
         ? { status: 'failed' }
         : {
             status: 'loaded',
-            summary:
-              summary.data === undefined
-                ? undefined
-                : {
-                    totalBonus: summary.data.totalBonus,
-                    displayCurrentYearBonus: BonusSummaryResponse.displayCurrentYearBonus(summary.data),
-                    displayExpiryDate: BonusSummaryResponse.displayExpiryDate(summary.data),
-                  },
+            summary: summary.data === undefined ? undefined : bonusSummaryDisplayOf(summary.data),
           };
   const card = pointsCardTexts(summaryState);
 

@@ -2,16 +2,16 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import exclamationIcon from '@/assets/icons/exclamation.svg';
 import closeIcon from '@/assets/icons/x.svg';
-import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { SvgIcon } from '@/core/widgets/others/svg_icon';
-import { mobileBarcodeProvider } from '@/features/kivcard/application/mobile_barcode_provider';
 import {
   carrierFormatMessage,
   carrierNoticeLines,
   isValidCarrier,
   normalizeCarrier,
-} from '@/features/member/application/member_providers';
+} from '@/core/utils/carrier_barcode';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { mobileBarcodeProvider } from '@/features/kivcard/application/mobile_barcode_provider';
 import styles from './carrier_barcode_setting_modal.module.css';
 
 export type CarrierBarcodeSettingModalProps = Readonly<{ onClose: () => void }>;

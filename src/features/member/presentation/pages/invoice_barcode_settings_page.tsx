@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import deleteIcon from '@/assets/icons/delete.svg';
 import exclamationIcon from '@/assets/icons/exclamation.svg';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { carrierNoticeLines, carrierSettingsRefusal, normalizeCarrier } from '@/core/utils/carrier_barcode';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -11,11 +12,6 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { memberServiceProvider } from '@/features/member/application/member_service';
-import {
-  carrierNoticeLines,
-  carrierSettingsRefusal,
-  normalizeCarrier,
-} from '@/features/member/domain/models/carrier_barcode';
 import styles from './invoice_barcode_settings_page.module.css';
 
 export type InvoiceBarcodeSettingsPageProps = Readonly<{ from?: string }>;
