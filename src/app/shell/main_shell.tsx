@@ -20,7 +20,6 @@ import {
   extendsBehindAppBar,
   getBottomNavIndex,
   getPageTitle,
-  hasPaymentPassword,
   type ShellLocation,
   shouldShowBottomNav,
   showsBrandLogoInsteadOfTitle,
@@ -38,6 +37,7 @@ import { StandardIcon, type TitleBarAction, TitleBarType } from '@/core/widgets/
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
+import { hasPaymentPassword } from '@/features/payment/application/payment_providers';
 import styles from './main_shell.module.css';
 import { navigateToKivCard, useMainShellBehaviours } from './main_shell_behaviours';
 import {

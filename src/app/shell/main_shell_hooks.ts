@@ -2,9 +2,9 @@ import { type Atom, atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ApiResponse } from '@/core/models/api_response';
 import { badgeServiceProvider, pushCountSourceProvider } from '@/core/providers/push_providers';
-import type { PaymentPasswordStatus } from '@/core/routing/shells/main_shell_rules';
 import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
 import { vipBadgeProvider } from '@/features/member/application/member_providers';
+import type { PaymentPasswordStatus } from '@/features/payment/application/payment_providers';
 import { zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
 
 /*

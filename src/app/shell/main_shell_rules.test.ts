@@ -5,7 +5,6 @@ import {
   bottomNavTabs,
   getBottomNavIndex,
   getPageTitle,
-  hasPaymentPassword,
   type ShellLocation,
   shouldHidePaymentActions,
   shouldShowBottomNav,
@@ -310,16 +309,5 @@ describe('special back targets', () => {
     expect(store.get(transferInfoTransferredProvider)).toBe(true);
     expect(specialBackTarget(notes, at(notes), store)).toBe('/coupons?refresh=true&tag_type=2');
     expect(store.get(transferInfoTransferredProvider)).toBe(false);
-  });
-});
-
-describe('hasPaymentPassword', () => {
-  it.each([
-    [{ status: '1' }, true],
-    [{ status: '' }, false],
-    [{ status: null }, false],
-    [{}, false],
-  ])('%o → %s', (data, expected) => {
-    expect(hasPaymentPassword(data)).toBe(expected);
   });
 });

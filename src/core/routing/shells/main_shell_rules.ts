@@ -133,10 +133,3 @@ export const showsBrandLogoInsteadOfTitle = (pattern: string, title: string): bo
 /** Where the back button of the page at `pattern` leads instead of the page below; undefined for the usual back. */
 export const specialBackTarget = (pattern: string, location: ShellLocation, store: AppStore): string | undefined =>
   routeEntryOf(pattern)?.onBack?.(location, store);
-
-/** What the payment entry reads of the payment-password check's answer. */
-export type PaymentPasswordStatus = Readonly<{ status?: string | null }>;
-
-/** A member has a payment password when the answer's `status` is present and not empty. */
-export const hasPaymentPassword = (data: PaymentPasswordStatus): boolean =>
-  typeof data.status === 'string' && data.status !== '';

@@ -1,5 +1,4 @@
 import { ApiResponse } from '@/core/models/api_response';
-import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
 import type {
   BoundRequest,
   CheckAccountRequest,
@@ -22,6 +21,7 @@ import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { AuthUser } from '@/features/auth/domain/models/auth_user';
 import { LoginException } from '@/features/auth/domain/models/login_exception';
 import { LoginResponse } from '@/features/auth/domain/models/login_response';
+import { LoginResultCodeRouter } from '@/features/auth/domain/models/login_result_code_router';
 import { attachTransportFailure, transportFailureOf } from '@/features/auth/domain/models/transport_failure';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
 import { attempt, type ProfileNameReader, withProfileName } from './session_steps';

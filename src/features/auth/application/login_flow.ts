@@ -1,12 +1,12 @@
 import { AsyncValue } from '@/core/models/async_value';
 import type { LoginDeviceInfo } from '@/core/utils/device_info_helper';
 import { describeError, logger } from '@/core/utils/logger';
-import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
 import { Validators } from '@/core/utils/validators';
 import type { LoginRequest } from '@/features/auth/domain/models/auth_requests';
 import type { AuthState } from '@/features/auth/domain/models/auth_state';
 import { AuthStatus } from '@/features/auth/domain/models/auth_status';
 import type { LoginResponse } from '@/features/auth/domain/models/login_response';
+import { LoginResultCodeRouter } from '@/features/auth/domain/models/login_result_code_router';
 import { VerificationType } from '@/features/auth/domain/models/verification_type';
 import type { AuthService } from './auth_service';
 import { failureReason, signInTexts } from './sign_in_answers';

@@ -5,10 +5,10 @@ import { biometricServiceProvider, deviceInfoHelperProvider } from '@/core/provi
 import { AppRoutes } from '@/core/routing/app_routes';
 import type { LoginDeviceInfo } from '@/core/utils/device_info_helper';
 import { describeError, logger } from '@/core/utils/logger';
-import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
 import { Address } from '@/core/widgets/inputs/address';
 import type { RegisterRequest } from '@/features/auth/domain/models/auth_requests';
 import { type CheckAccountResponse, RegisterResponse } from '@/features/auth/domain/models/auth_responses';
+import { LoginResultCodeRouter } from '@/features/auth/domain/models/login_result_code_router';
 import { VerificationType } from '@/features/auth/domain/models/verification_type';
 import type { AccountService } from './account_service';
 import { accountServiceProvider } from './account_service_provider';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/models/api_response';
-import type { PaymentPasswordStatus } from '@/core/routing/shells/main_shell_rules';
 import { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
+import type { PaymentPasswordStatus } from '@/features/payment/application/payment_providers';
 import { testLog } from '@/test/test_log';
 import { ElectronicVoucherGate } from './electronic_voucher_gate';
 

@@ -1,8 +1,11 @@
 import type { ApiResponse } from '@/core/models/api_response';
-import { hasPaymentPassword, type PaymentPasswordStatus } from '@/core/routing/shells/main_shell_rules';
 import { describeError, logger } from '@/core/utils/logger';
-import { paymentCheckFailedText } from '@/core/utils/payment_check_helper';
 import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
+import {
+  hasPaymentPassword,
+  type PaymentPasswordStatus,
+  paymentCheckFailedText,
+} from '@/features/payment/application/payment_providers';
 
 /** How long a proved payment password opens vouchers without asking again, in milliseconds (inclusive). */
 export const voucherVerificationWindowMs = 60_000;

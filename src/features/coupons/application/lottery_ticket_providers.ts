@@ -3,10 +3,10 @@ import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { sessionCheckOf, sessionScopedAtom } from '@/core/providers/session_scope';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
-import { GameApiException, gameApiServiceProvider } from '@/core/services/game/game_api_service';
-import type { LotteryDetail, LotteryListItem } from '@/core/services/game/game_models';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
+import type { LotteryDetail, LotteryListItem } from '@/features/coupons/domain/models/game_models';
+import { GameApiException, gameApiServiceProvider } from '@/features/coupons/infrastructure/game_api_service';
 import { formatLotteryDate } from './coupon_detail_texts';
 import { copyGroupedListState, GroupedListNotifier, type GroupedListState } from './grouped_list_state';
 

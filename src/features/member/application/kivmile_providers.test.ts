@@ -3,8 +3,8 @@ import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { discardProvider } from '@/core/providers/discardable';
-import { kivmileApiServiceProvider } from '@/core/services/kivmile/kivmile_api_service';
-import { KivMileActivateDescriptionListOutput } from '@/core/services/kivmile/kivmile_models';
+import { KivMileActivateDescriptionListOutput } from '@/features/member/domain/models/kivmile_models';
+import { kivmileApiServiceProvider } from '@/features/member/infrastructure/kivmile_api_service';
 import { createTestStore } from '@/test/test_store';
 import {
   activityInfoContentOf,

@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 import type { AsyncValue } from '@/core/models/async_value';
 import { discardableAtom } from '@/core/providers/discardable';
-import { kivmileApiServiceProvider } from '@/core/services/kivmile/kivmile_api_service';
+import { logger } from '@/core/utils/logger';
 import type {
   KivMileActivateDescriptionItem,
   KivMileActivateDescriptionListOutput,
-} from '@/core/services/kivmile/kivmile_models';
-import { logger } from '@/core/utils/logger';
+} from '@/features/member/domain/models/kivmile_models';
+import { kivmileApiServiceProvider } from '@/features/member/infrastructure/kivmile_api_service';
 import { asyncValueOf, mapAsyncValue } from './async_state';
 
 /**

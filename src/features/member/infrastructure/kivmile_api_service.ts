@@ -3,7 +3,7 @@ import { isDioException } from '@/core/exceptions/dio_exception';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import type { DioClient } from '@/core/services/dio_client';
 import { describeError, logger } from '@/core/utils/logger';
-import { KivMileActivateDescriptionListOutput } from './kivmile_models';
+import { KivMileActivateDescriptionListOutput } from '@/features/member/domain/models/kivmile_models';
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,9 +1,9 @@
 import type { ApiResponse } from '@/core/models/api_response';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { hasPaymentPassword, type PaymentPasswordStatus } from '@/core/routing/shells/main_shell_rules';
+import { describeError, logger } from '@/core/utils/logger';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
-import { describeError, logger } from './logger';
+import { hasPaymentPassword, type PaymentPasswordStatus } from './payment_password_status';
 
 /** What the wallet status query says is opened. */
 export type PaymentOpenings = Readonly<{ hasZurAzevar: boolean; hasRedude: boolean }>;

@@ -5,13 +5,13 @@ import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { discardProvider } from '@/core/providers/discardable';
 import { sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
 import { describeError } from '@/core/utils/logger';
+import { authStateAtom, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import {
   PaymentCheckHelper,
   type PaymentEntryScreen,
   type PaymentEntryServices,
   paymentEntryScreenOf,
-} from '@/core/utils/payment_check_helper';
-import { authStateAtom, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
+} from '@/features/payment/application/payment_check_helper';
 import type { ZurAzevarDetailResponse } from '@/features/payment/domain/models/payment_models';
 import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 import { memberCardNumberOf, settledMemberCardNumber, settledSession } from './payment_member';
@@ -37,6 +37,8 @@ export {
   zurazevarAdsProvider,
   zurazevarBannerItemsProvider,
 } from './payment_banner_provider';
+export { paymentCheckFailedText } from './payment_check_helper';
+export { hasPaymentPassword, type PaymentPasswordStatus } from './payment_password_status';
 export type { PaymentService } from './payment_service';
 export { PaymentState } from './payment_state';
 export type { ZurAzevarTransactions, ZurAzevarTransactionsNotifier } from './zurazevar_transactions_notifier';

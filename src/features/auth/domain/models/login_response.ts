@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { deepEqual, describeRecord } from '@/core/models/value';
 import { flagOrFalse, textOrAbsent } from '@/core/models/wire_fields';
 import { readWith } from '@/core/models/wire_record';
-import { LoginResultCodeRouter } from '@/core/utils/login_result_code_router';
+import { LoginResultCodeRouter } from '@/features/auth/domain/models/login_result_code_router';
 import { MemberCardInfo, type MemberCardInfoJson, memberCardList } from './member_card_info';
 
 const LoginResponseSchema = z

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import arrowRight from '@/assets/icons/arrow_right.svg';
 import winMark from '@/assets/icons/中.svg';
-import type { LotteryDetail, LotteryTicket } from '@/core/services/game/game_models';
 import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -13,6 +12,7 @@ import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { cleanLotteryNotice, formatLotteryTicketDate } from '@/features/coupons/application/coupon_detail_texts';
 import { lotteryAnnouncementUrl } from '@/features/coupons/application/lottery_announcement';
 import { lotteryCouponDetailProvider } from '@/features/coupons/application/lottery_ticket_providers';
+import type { LotteryDetail, LotteryTicket } from '@/features/coupons/domain/models/game_models';
 import styles from './lottery_coupon_detail_page.module.css';
 
 export type LotteryCouponDetailPageProps = Readonly<{ lotteryId: string; lotteryContent?: string }>;

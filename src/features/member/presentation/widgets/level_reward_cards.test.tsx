@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { KivMileActivateDescriptionItem } from '@/core/services/kivmile/kivmile_models';
+import { KivMileActivateDescriptionItem } from '@/features/member/domain/models/kivmile_models';
 import { LevelRewardCards } from './level_reward_cards';
 
 const item = (id: number, fields: object = {}) => KivMileActivateDescriptionItem.parse({ id, ...fields });

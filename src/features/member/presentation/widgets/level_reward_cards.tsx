@@ -1,7 +1,7 @@
-import type { KivMileActivateDescriptionItem } from '@/core/services/kivmile/kivmile_models';
-import { ActivityDescription } from '@/core/widgets/activity/activity_description';
-import { ExpandableActivityCard } from '@/core/widgets/activity/expandable_activity_card';
+import type { KivMileActivateDescriptionItem } from '@/features/member/domain/models/kivmile_models';
 import { VeskMemberLevel } from '@/features/member/domain/models/member_level';
+import { ActivityDescription } from '@/features/member/presentation/widgets/activity/activity_description';
+import { ExpandableActivityCard } from '@/features/member/presentation/widgets/activity/expandable_activity_card';
 import styles from './level_reward_cards.module.css';
 
 export type LevelRewardCardsProps = Readonly<{
