@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appPage, installAppPages } from './app_pages';
+import { appPage, installAppPages, missingAppPages } from './app_pages';
 
 const Page = () => null;
 
@@ -10,7 +10,9 @@ describe('app pages', () => {
     await expect(loader()).resolves.toBe(Page);
   });
 
-  it('a name the app never installed fails the load, naming the page', async () => {
-    await expect(appPage('NoSuchAppPage')()).rejects.toThrow('NoSuchAppPage');
+  it('a name the app never installed fails the load, naming the page, and is listed as missing', async () => {
+    const loader = appPage('NoSuchAppPage');
+    expect(missingAppPages()).toEqual(['NoSuchAppPage']);
+    await expect(loader()).rejects.toThrow('NoSuchAppPage');
   });
 });
