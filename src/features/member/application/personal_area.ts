@@ -13,6 +13,7 @@ import { consumptionSummaryProvider } from '@/features/consumption/application/c
 import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/coupons_providers';
 import type { SummaryForTitle } from '@/features/member/domain/models/member_level';
 import { asyncValueOf } from './async_state';
+import { bonusSummaryProvider } from './bonus_provider';
 import { kivmileActivateDescriptionListProvider } from './kivmile_providers';
 import { memberServiceProvider } from './member_service';
 
@@ -74,6 +75,11 @@ export const startPersonalArea = async (
   discardProvider(store, kivmileActivateDescriptionListProvider);
   void store.get(memberServiceProvider).getVipInfo();
   return options.showReferralDialog ? 'openInviteDialog' : 'refreshed';
+};
+
+/** The personal area was left: the next visit reads the points summary again. */
+export const leavePersonalArea = (store: AppStore): void => {
+  discardProvider(store, bonusSummaryProvider);
 };
 
 export type RecommendAd = Readonly<{ imageUrl: string; link: string }>;
