@@ -88,7 +88,7 @@ export const paymentRoutes: FeatureRoutes = {
       appBar: AppBarVariant.noAction,
       builder: pages.none('PaymentMainPage'),
     },
-    inHub(redUde, 'payment-redude', hub, pages.none('PaymentRedUdePage')),
+    inHub(redUde, 'payment-kivpay', hub, pages.none('PaymentRedUdePage')),
     inHub('/payment-main/redude/terms', 'payment-kivpay-terms', redUde, pages.none('PaymentRedUdeTermsPage'), true),
     inHub('/payment-main/redude/setup', 'payment-kivpay-setup', redUde, pages.none('PaymentRedUdeSetupPage')),
     inHub(
@@ -129,7 +129,7 @@ export const paymentRoutes: FeatureRoutes = {
       hub,
       pages.none('PaymentMethodManagementPage'),
     ),
-    inHub(zurAzevar, 'payment-zurazevar', hub, pages.none('PaymentZurAzevarPage')),
+    inHub(zurAzevar, 'payment-kivwallet', hub, pages.none('PaymentZurAzevarPage')),
     inHub(
       '/payment-main/zurazevar/terms',
       'payment-kivwallet-terms',
