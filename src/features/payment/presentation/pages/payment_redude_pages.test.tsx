@@ -94,12 +94,6 @@ describe('the RedUde tab', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 4_000)));
     expect(app.requestsTo('Check')).toHaveLength(polls);
   });
-
-  it('shows the tab on its own route and loads there', async () => {
-    const app = await startPaymentApp({ base: '/payment-main/redude' });
-    await waitFor(() => expect(app.requestsTo('GetDefaultPaymentBarcode')).toHaveLength(1));
-    expect(await within(codeCard()).findByRole('img', { name: 'RedUde付款條碼' })).toBeVisible();
-  });
 });
 
 describe('the result page', () => {

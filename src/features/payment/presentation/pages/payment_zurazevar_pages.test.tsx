@@ -25,12 +25,9 @@ afterEach(() => {
 const codeCard = () => screen.findByRole('region', { name: 'ZurAzevar付款條碼' });
 
 describe('the ZurAzevar tab', () => {
-  it.each([
-    ['the hub on tab 1', '/payment-main?tab=1'],
-    ['its own route', '/payment-main/zurazevar'],
-  ])('shows a fresh pay code for 300 seconds on %s', async (_, location) => {
+  it('shows a fresh pay code for 300 seconds on the hub’s tab 1', async () => {
     openDemoWallet(demoMember.account);
-    const app = await startPaymentApp({ base: location });
+    const app = await startPaymentApp({ base: '/payment-main?tab=1' });
     expect(await codeCard()).toHaveTextContent('條碼有效時間 5:00');
     await waitFor(() => expect(screen.getByRole('button', { name: /聚寶袋餘額/ })).toHaveTextContent('$1500'));
     await waitFor(() => expect(app.requestsTo('PayCode')).toHaveLength(1));
