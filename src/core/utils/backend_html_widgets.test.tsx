@@ -10,7 +10,7 @@ import { createTestStore } from '@/test/test_store';
 
 // Every widget that shows backend HTML, fed what a hostile or careless backend may send.
 
-const textStyle = { fontSize: 14 };
+const textStyle = { fontSize: 14, fontWeight: 400 } as const;
 
 /** The markup a widget shows for `html`, as a document to query. */
 const shownBy: ReadonlyArray<readonly [string, boolean, (html: string) => Promise<ParentNode>]> = [
