@@ -172,6 +172,34 @@ describe('links that the system opens in the running app', () => {
     expect(testLog.lines.join('\n')).not.toContain('AB12SECRET');
   });
 
+  it.each([
+    [
+      'another site',
+      `lumora://webview?url=${encodeURIComponent('https://evil.example/login')}`,
+      'https://evil.example/login',
+    ],
+    [
+      'function type -2',
+      `lumora://?page=-2&url=${encodeURIComponent('http://169.254.169.254/')}`,
+      'http://169.254.169.254/',
+    ],
+  ])('leading to the web page of %s open it in the system browser, not in the app', async (_case, link, url) => {
+    const app = await startApp('/coupons');
+    await settleNavigation(() => app.system.openUrl(link));
+    await waitFor(() => expect(app.fakes.externalLinks.opened).toEqual([url]));
+    expect(app.location()).toBe('/coupons');
+  });
+
+  it('leading to the web page of the operator open it in the app', async () => {
+    const app = await startApp('/coupons');
+    const link = `lumora://webview?url=${encodeURIComponent('https://www.lumora.test/news')}`;
+    await settleNavigation(() => app.system.openUrl(link));
+    await waitFor(() =>
+      expect(app.location()).toBe(`/webview?url=${encodeURIComponent('https://www.lumora.test/news')}`),
+    );
+    expect(app.fakes.externalLinks.opened).toEqual([]);
+  });
+
   it('are not followed when they are not the app’s', async () => {
     const app = await startApp('/coupons');
     await settleNavigation(() => app.system.openUrl('https://evil.example/transfer.do?no=1'));
