@@ -12,7 +12,7 @@ import { useHighBrightness } from '@/core/utils/use_high_brightness';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
-import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
+import { SnackBarOverlay } from '@/core/widgets/snack_bar/snack_bar_overlay';
 import { useAdTapContext } from '@/features/ads/application/ads_providers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { memberCardNumberOf } from '@/features/payment/application/payment_member';
@@ -103,7 +103,7 @@ export function PaymentZurAzevarPage() {
           tab: location === undefined ? undefined : new URLSearchParams(location.search).get('tab'),
         };
       },
-      showMessage: (message) => ToastOverlay.show(message),
+      showMessage: (message) => SnackBarOverlay.show(message),
       showInfo: (message, buttonText, title) => AppDialogs.showInfo(message, buttonText, title),
       logEvent: analytics.logEvent,
       logScreen: analytics.logScreen,

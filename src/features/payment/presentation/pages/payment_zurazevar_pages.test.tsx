@@ -40,7 +40,9 @@ describe('the ZurAzevar tab', () => {
     server.use(http.post('*/ValueCard/CheckZurAzevarStatus.do', refusal));
     const app = await startPaymentApp({ base: '/payment-main?tab=1' });
     await waitFor(() => expect(app.location()).toBe('/home'));
-    expect(ToastOverlay.current()?.message).toBe('ZurAzevar 狀態檢查失敗，請稍候再試');
+    // A snack bar that stays while the hub is gone, not a toast.
+    expect(screen.getByText('ZurAzevar 狀態檢查失敗，請稍候再試')).toHaveAttribute('role', 'status');
+    expect(ToastOverlay.current()).toBeNull();
   });
 
   it('a wallet without its detail shows no pay code and asks for none', async () => {
