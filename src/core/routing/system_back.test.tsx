@@ -146,6 +146,18 @@ describe('the system back button', () => {
     await check(app);
   });
 
+  it.each([
+    ['full', '/exchange?tag_type=1&inner_tab=2'],
+    ['return', '/exchange?tag_type=1&inner_tab=3'],
+    [undefined, '/exchange/exchange-bank-gift'],
+  ])('leaves the bank-exchange success page (type %s) for its declared back target %s', async (type, target) => {
+    const success = `/exchange/exchange-bank-exchange-success${type === undefined ? '' : `?type=${type}`}`;
+    // Below it lies another page: a plain pop would go there.
+    const app = await startApp('/home', ['/coupons', success]);
+    await app.pressBack();
+    await waitFor(() => expect(app.location()).toBe(target));
+  });
+
   it('ends a push with nothing', async () => {
     const app = await startApp('/coupons');
     const { completion } = await pushAndSettle<boolean>('/payment-password-input', true);

@@ -10,6 +10,8 @@ import { openInSystemBrowser, outsideLinkTargetOf } from './app_links';
 import { AppRoutes } from './app_routes';
 import { currentPath, NavigationHelpers } from './navigation_helpers';
 import { rootNavigator } from './navigation_service';
+import { routePatternOf } from './route_table';
+import { specialBackTarget } from './shells/main_shell_rules';
 
 export type SystemBackOutcome = 'dialog' | 'layer' | 'page-handler' | 'navigated' | 'background';
 
@@ -30,6 +32,17 @@ export const handleSystemBack = async (
     if (currentPath() === AppRoutes.home && !NavigationHelpers.canPop()) {
       await moveToBackground();
       return 'background';
+    }
+    // A page's declared back target, as the title bar's back takes it.
+    const location = rootNavigator.location;
+    const pattern = location === undefined ? undefined : routePatternOf(location.pathname);
+    const special =
+      location === undefined || pattern === undefined
+        ? undefined
+        : specialBackTarget(pattern, { pathname: location.pathname, search: location.search }, store);
+    if (special !== undefined) {
+      await rootNavigator.go(special);
+      return 'navigated';
     }
     NavigationHelpers.customPop();
     return 'navigated';
