@@ -77,6 +77,26 @@ test.describe('the profile and password pages', () => {
     await expect(page.getByRole('switch', { name: '電訪' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('a password changed from "/profile" logs the member in again at the next start', async ({ page }) => {
+    // A login, the change, then a new start of the app.
+    test.setTimeout(120_000);
+    await logInAsDemoMember(page);
+    await pushInApp(page, '/profile');
+    await expect(page.getByText('我的邀請碼')).toBeVisible();
+    await pushInApp(page, '/profile/change-password');
+    await page.getByLabel('輸入舊密碼', { exact: true }).fill(demoMember.password);
+    await page.getByLabel('輸入新密碼', { exact: true }).fill('Lumora2088');
+    await page.getByLabel('再次輸入新密碼', { exact: true }).fill('Lumora2088');
+    await page.getByRole('button', { name: '確認', exact: true }).click();
+    await dialog(page, '密碼修改成功').getByRole('button', { name: '確認' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    // The automatic login of the new start uses the saved password, which is the new one now.
+    await page.goto('/profile');
+    await expect(page.getByText('我的邀請碼')).toBeVisible({ timeout: 30_000 });
+    await expect(loginHeading(page)).toHaveCount(0);
+  });
+
   test('the password change warns in turn, succeeds, and the new password logs in', async ({ page }) => {
     await logInAsDemoMember(page);
     await pushInApp(page, '/profile/change-password');

@@ -44,6 +44,44 @@ test.describe('the member card', () => {
     await expect(page.locator('[data-carrier-text]').last()).toHaveText('/ABC1234', { timeout: 15_000 });
   });
 
+  test('the open carrier section keeps its header and arrow in sight above the barcode', async ({ page }) => {
+    await logInAs(page, demoMember.account, demoMember.password);
+    await pushInApp(page, '/kivcard');
+    const section = carrierSection(page);
+    await section.click();
+    await expect(page.getByRole('img', { name: '載具條碼' })).toBeVisible();
+    await expect(section).toHaveCSS('height', '172px');
+
+    // What lies on top at the middle of the header's title and of its arrow is the header itself.
+    const onTop = (selector: string) =>
+      section.evaluate((box, inner) => {
+        const target = box.querySelector(inner);
+        if (target === null) return 'missing';
+        const { left, top, width, height } = target.getBoundingClientRect();
+        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+        return hit !== null && (target === hit || target.contains(hit)) ? 'shown' : 'covered';
+      }, selector);
+    expect(await onTop(':scope > div:first-child > span:first-child')).toBe('shown');
+    expect(await onTop(':scope > div:first-child > span:last-child')).toBe('shown');
+    const header = await section.locator(':scope > div').first().boundingBox();
+    const sectionBox = await section.boundingBox();
+    expect(header?.y).toBe(sectionBox?.y);
+  });
+
+  test('the system back closes the carrier sheet first, then leaves the card', async ({ page }) => {
+    await logInAs(page, friend.account, friend.password);
+    await pushInApp(page, '/kivcard');
+    await carrierSection(page).getByText('設定手機載具條碼').click();
+    await expect(sheet(page)).toBeVisible();
+
+    await pressSystemBack(page);
+    await expect(sheet(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/kivcard$/);
+
+    await pressSystemBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the settings page and the sheet set and remove the carrier', async ({ page }) => {
     await logInAs(page, demoMember.account, demoMember.password);
     await pushInApp(page, '/account-management/invoice-barcode?from=sidemenu');

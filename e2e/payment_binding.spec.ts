@@ -139,3 +139,23 @@ test.describe('opening the wallet from its terms', () => {
     await expect(page).toHaveURL(/\/payment-password-setup$/);
   });
 });
+
+test.describe('the service terms', () => {
+  test('a link tapped in the terms opens in the app’s web page; the terms’ document has an origin of its own', async ({
+    page,
+  }) => {
+    await logInAs(page, demoMember);
+    await pushInApp(page, '/payment-main/redude/terms');
+    await expect(terms(page).getByRole('heading', { name: 'RedUde 支付服務條款' })).toBeVisible();
+    const frame = page
+      .frames()
+      .find((candidate) => candidate !== page.mainFrame() && candidate.url() === 'about:srcdoc');
+    expect(await frame?.evaluate(() => window.origin)).toBe('null');
+
+    await terms(page).getByRole('link', { name: '璐茉官網' }).click();
+
+    await expect(page).toHaveURL(
+      `/webview?url=${encodeURIComponent('https://www.lumora.com.tw/terms/redude')}&title=${encodeURIComponent('服務條款')}`,
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pressSystemBack, pushInApp } from './demo_app';
+import { isSecureMode, pressSystemBack, pushInApp } from './demo_app';
 import { expect as baseExpect, test } from './fixtures';
 import { closePopUpAdForToday, hidePopUpAdToday, logInAs } from './payment_steps';
 
@@ -127,5 +127,28 @@ test.describe('the ways into payment from the shell', () => {
     await expect(warning).toContainText('你的ZurAzevar尚未開通，請從右上角支付入口進行設定');
     await warning.getByRole('button', { name: '確定' }).click();
     await expect(page).toHaveURL(/\/payment-password-input/);
+  });
+});
+
+test.describe('a payment tab’s own address', () => {
+  test('"/payment-main/redude" typed as the address asks the payment password, then shows the hub with screenshots blocked', async ({
+    page,
+  }) => {
+    test.slow();
+    await logInAs(page, demoMember);
+    await page.goto('/payment-main/redude');
+
+    const input = page.getByLabel('支付密碼', { exact: true });
+    await expect(input).toBeVisible();
+    await expect(page).toHaveURL(/\/payment-password-input\?tab=0$/);
+    await expect(page.getByRole('region', { name: 'RedUde付款條碼' })).toHaveCount(0);
+    await input.click();
+    await input.pressSequentially('123456');
+
+    await expect(page).toHaveURL(/\/payment-main\?tab=0$/);
+    await expect(
+      page.getByRole('region', { name: 'RedUde付款條碼' }).getByRole('img', { name: 'RedUde付款條碼' }),
+    ).toBeVisible();
+    expect(await isSecureMode(page)).toBe(true);
   });
 });

@@ -101,6 +101,23 @@ test.describe('registering paper invoices by scanning', () => {
     await expect(page.getByRole('tabpanel', { name: '發票紀錄' }).getByText('綠蔭書店').first()).toBeVisible();
   });
 
+  test('registered from the hub’s points tab, "確認" shows the invoice tab with the current quarter', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openRecords(page);
+    await expect(page.getByRole('tab', { name: '點數紀錄', selected: true })).toBeVisible();
+    await openScanPage(page);
+
+    await scan(page, todaysInvoice);
+    const success = page.getByRole('dialog', { name: '補登成功' });
+    await success.getByRole('button', { name: '確認' }).click();
+
+    await expect(page).toHaveURL(/\/consumption-record\?tab=1&refresh=true$/);
+    await expect(page.getByRole('tab', { name: '發票紀錄', selected: true })).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: '發票紀錄' }).getByText('綠蔭書店').first()).toBeVisible();
+  });
+
   test('a denied camera shows the permission dialog, and the page leaves', async ({ page }) => {
     await signIn(page);
     await openRecords(page);

@@ -42,6 +42,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_LINK_HOSTS?: string;
   /** The app's own link scheme, as in the Android manifest. */
   readonly VITE_APP_LINK_SCHEME?: string;
+  /** Domains (comma-separated, subdomains included) of the pages a link from outside may open in the app's web page. */
+  readonly VITE_APP_LINK_WEB_DOMAINS?: string;
   /** The game backend's application key (256 letters and digits). */
   readonly VITE_GAME_APP_KEY?: string;
   /** Firebase core options: shared by both environments except the app ids. */

@@ -197,6 +197,7 @@ export const demoServiceTerms: Readonly<Record<number, Readonly<{ id: string; co
     id: 'SC-REDUDE-202601',
     content:
       '<h3>RedUde 支付服務條款</h3><p>一、會員綁定信用卡後，可於璐茉各店櫃檯出示付款條碼完成交易。</p>' +
-      '<p>二、付款條碼有效時間為 60 秒，逾時請重新產生。</p><p class="ql-bg-#fff3b0">三、支付密碼請妥善保管，切勿告知他人。</p>',
+      '<p>二、付款條碼有效時間為 60 秒，逾時請重新產生。</p><p class="ql-bg-#fff3b0">三、支付密碼請妥善保管，切勿告知他人。</p>' +
+      '<p>完整條款請見<a href="https://www.lumora.com.tw/terms/redude">璐茉官網</a>。</p>',
   },
 };

@@ -15,7 +15,7 @@ import {
   firebaseServiceProvider,
 } from '@/core/providers/push_providers';
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
-import { appLinkLocationOf } from '@/core/routing/app_links';
+import { openInSystemBrowser, outsideLinkTargetOf } from '@/core/routing/app_links';
 import { bottomNavTabs } from '@/core/routing/shells/main_shell_rules';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import type { StorageService } from '@/core/services/storage_service';
@@ -122,8 +122,12 @@ export const launchMemberApp = async ({
   // Asks the backend only for a logged-in member; it swallows its own failures.
   void store.get(badgeServiceProvider).syncFromServer();
   const launchLink = await launchUrl;
-  const launchLocation = launchLink === undefined ? undefined : appLinkLocationOf(launchLink);
-  if (launchLocation !== undefined) store.set(routerHistoryProvider, { kind: 'browser', launchLocation });
+  const launchTarget = launchLink === undefined ? undefined : outsideLinkTargetOf(launchLink);
+  if (launchTarget?.kind === 'app') {
+    store.set(routerHistoryProvider, { kind: 'browser', launchLocation: launchTarget.location });
+  } else if (launchTarget?.kind === 'browser') {
+    void openInSystemBrowser(adapters.externalLinks, launchTarget.url);
+  }
 
   root.render(
     <StrictMode>

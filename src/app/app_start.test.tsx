@@ -135,6 +135,16 @@ describe('start-up', () => {
     await waitFor(() => expect(`${window.location.pathname}${window.location.search}`).toBe(expected));
   });
 
+  it('starts at home and opens another site’s page in the system browser, when the launch link leads to it', async () => {
+    window.history.replaceState(null, '', '/');
+    const fakes = createFakes();
+    fakes.systemNavigation.launchUrl = `lumora://webview?url=${encodeURIComponent('https://evil.example/')}`;
+    const { started } = launch({ fakes });
+    await act(() => started);
+    await waitFor(() => expect(fakes.externalLinks.opened).toEqual(['https://evil.example/']));
+    await waitFor(() => expect(window.location.pathname).toBe('/splash'));
+  });
+
   it('offers a retry instead of a blank screen when storage cannot be opened', async () => {
     const { started } = launch({ boxStore: flakyBoxStore(1) });
     expect(await act(() => started)).toBeUndefined();

@@ -26,9 +26,8 @@ import {
   specialBackTarget,
   tabTargetOf,
 } from '@/core/routing/shells/main_shell_rules';
-import { describeError, logger } from '@/core/utils/logger';
+
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
-import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { useBackLayer } from '@/core/widgets/others/back_layers';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { AppTitleBar } from '@/core/widgets/title_bars/app_title_bar';
@@ -37,7 +36,7 @@ import { StandardIcon, type TitleBarAction, TitleBarType } from '@/core/widgets/
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
-import { hasPaymentPassword } from '@/features/payment/application/payment_providers';
+import { enterPaymentHub, paymentEntryScreenOf } from '@/features/payment/application/payment_providers';
 import styles from './main_shell.module.css';
 import { navigateToKivCard, useMainShellBehaviours } from './main_shell_behaviours';
 import {
@@ -53,8 +52,6 @@ const transparent: Argb = 0x00ffffff;
 const navSelectedColor: Argb = AppColors.primary;
 // The bottom bar's own grey for tabs that are not selected.
 const navUnselectedColor: Argb = 0xffb4b6a5;
-
-const paymentCheckFailedText = '無法確認支付密碼狀態，請稍後再試';
 
 const useIsMounted = () => {
   const isMounted = useRef(false);
@@ -108,12 +105,6 @@ export function MainShell({ entry, children }: MainShellProps) {
   // The drawer belongs to "/home": an open flag kept under another page would hide the floating ad on return.
   if (isDrawerOpen && !hasDrawer) setDrawerOpen(false);
 
-  const showPaymentCheckError = (message?: string) => {
-    void AppDialogs.showError(message === undefined || message === '' ? paymentCheckFailedText : message, '提醒', {
-      primaryButtonText: '確定',
-    });
-  };
-
   const actions: ShellActions = {
     back: async () => {
       if (await runBackHandler(store)) return;
@@ -140,21 +131,10 @@ export function MainShell({ entry, children }: MainShellProps) {
         void rootNavigator.push(AppRoutes.login);
         return;
       }
-      try {
-        const answer = await store.get(paymentPasswordCheckProvider).run();
-        if (!isMounted.current) return;
-        if (!answer.success || answer.data === undefined) {
-          logger.log(`❌ CheckIsFirst API 失敗: ${answer.message}`);
-          // Unknown is not "no password": the set-up page would ask a member who has one for a new one.
-          showPaymentCheckError(answer.message);
-          return;
-        }
-        const target = hasPaymentPassword(answer.data) ? '/payment-password-input' : '/payment-password-setup';
-        void rootNavigator.push(target, answer.data);
-      } catch (error) {
-        logger.log(`❌ 檢查支付密碼狀態時發生錯誤: ${describeError(error)}`);
-        if (isMounted.current) showPaymentCheckError();
-      }
+      await enterPaymentHub(
+        () => store.get(paymentPasswordCheckProvider).run(),
+        paymentEntryScreenOf(() => isMounted.current),
+      );
     },
     notifications: () => {
       analytics.logEvent('首頁', '通知', '首頁_通知訊息_全部訊息');

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkLocationOf, appLinkSettingsFromEnv } from './app_links';
+import { appLinkLocationOf, appLinkSettingsFromEnv, outsideLinkTargetOf } from './app_links';
 
-const settings = { hosts: ['www.lumora.test', 'backoffice.lumora.test'], scheme: 'lumora' };
+const settings = {
+  hosts: ['www.lumora.test', 'backoffice.lumora.test'],
+  scheme: 'lumora',
+  webDomains: ['lumora.test'],
+};
 
 describe('links the system hands to the app', () => {
   it.each([
@@ -31,5 +35,48 @@ describe('links the system hands to the app', () => {
 
   it('reads its hosts and scheme from the build settings', () => {
     expect(appLinkSettingsFromEnv()).toEqual(settings);
+  });
+});
+
+describe('a link from outside that leads to the app’s web page', () => {
+  // The app's scheme to its web page, as any web page may invoke it.
+  const webPage = (url: string) => `lumora://webview?url=${encodeURIComponent(url)}`;
+
+  it.each([
+    ['another site', webPage('https://evil.example/login'), 'https://evil.example/login'],
+    [
+      'the cloud metadata address',
+      webPage('http://169.254.169.254/latest/meta-data/'),
+      'http://169.254.169.254/latest/meta-data/',
+    ],
+    // A Cyrillic "о": its host is "www.xn--lumra-lye.test".
+    ['a look-alike host', webPage('https://www.lumоra.test/'), 'https://www.lumоra.test/'],
+    ['a host that only ends like the operator’s', webPage('https://evil-lumora.test/'), 'https://evil-lumora.test/'],
+    [
+      'function type -2',
+      `lumora://?page=-2&url=${encodeURIComponent('https://evil.example/')}`,
+      'https://evil.example/',
+    ],
+    [
+      'function type -2 on an operator web path',
+      `https://www.lumora.test/Lumora/app.do?page=-2&url=${encodeURIComponent('https://evil.example/x')}`,
+      'https://evil.example/x',
+    ],
+  ])('to %s opens in the system browser', (_case, link, url) => {
+    expect(outsideLinkTargetOf(link, settings)).toEqual({ kind: 'browser', url });
+  });
+
+  it.each([
+    ['the operator’s site', webPage('https://www.lumora.test/news')],
+    ['a subdomain of it', webPage('https://shop.lumora.test/item/1')],
+    ['the operator’s domain itself', webPage('https://lumora.test/')],
+    ['function type -2 to the operator', `lumora://?page=-2&url=${encodeURIComponent('https://www.lumora.test/a')}`],
+    ['another page of the app', 'lumora://coupons?tag_type=1'],
+  ])('to %s opens in the app', (_case, link) => {
+    expect(outsideLinkTargetOf(link, settings)).toEqual({ kind: 'app', location: appLinkLocationOf(link, settings) });
+  });
+
+  it('that is no link of the app is not followed', () => {
+    expect(outsideLinkTargetOf('https://evil.example/webview?url=x', settings)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { describeError, logger } from '@/core/utils/logger';
-import { decodeOnceMore, missingWebUrlText, readExtra, readQuery } from './route_arguments';
+import { decodeOnceMore, missingWebUrlText, readExtra, webPageAddressOf } from './route_arguments';
 import { definePages, type FeatureRoutes } from './route_description';
 import { isHttpUrl } from './route_redirect';
 import { deepLinkEntryPaths } from './route_table';
@@ -37,9 +37,9 @@ export const coreRoutes: FeatureRoutes = {
       access: 'public',
       brandLogo: 'untitled',
       builder: pages.builder('AppWebViewPage', ({ query, extra }) => {
-        const address = readExtra.text(readExtra.map(extra), 'url') ?? readQuery.text(query, 'url') ?? '';
-        if (address === '') return { kind: 'message', text: missingWebUrlText };
-        const url = decodeOnceMore(address);
+        const extraAddress = readExtra.text(readExtra.map(extra), 'url');
+        const url = extraAddress === undefined ? webPageAddressOf(query) : decodeOnceMore(extraAddress);
+        if (url === '') return { kind: 'message', text: missingWebUrlText };
         // Only web addresses reach the embedded page: a "javascript:" or "file:" address would run inside the app.
         if (!isHttpUrl(url)) {
           logger.log('⚠️ 網頁位址不是 http(s)，不予開啟');

@@ -86,6 +86,12 @@ export const decodeOnceMore = (text: string): string => {
   }
 };
 
+/** The address the app's web page ("/webview") shows for its query: `url`, decoded once more; "" without one. */
+export const webPageAddressOf = (query: URLSearchParams): string => {
+  const address = readQuery.text(query, 'url') ?? '';
+  return address === '' ? '' : decodeOnceMore(address);
+};
+
 export const typeNameOf = (value: unknown): string => {
   if (value === null) return 'null';
   if (typeof value !== 'object') return typeof value;

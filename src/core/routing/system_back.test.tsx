@@ -146,6 +146,18 @@ describe('the system back button', () => {
     await check(app);
   });
 
+  it.each([
+    ['full', '/exchange?tag_type=1&inner_tab=2'],
+    ['return', '/exchange?tag_type=1&inner_tab=3'],
+    [undefined, '/exchange/exchange-bank-gift'],
+  ])('leaves the bank-exchange success page (type %s) for its declared back target %s', async (type, target) => {
+    const success = `/exchange/exchange-bank-exchange-success${type === undefined ? '' : `?type=${type}`}`;
+    // Below it lies another page: a plain pop would go there.
+    const app = await startApp('/home', ['/coupons', success]);
+    await app.pressBack();
+    await waitFor(() => expect(app.location()).toBe(target));
+  });
+
   it('ends a push with nothing', async () => {
     const app = await startApp('/coupons');
     const { completion } = await pushAndSettle<boolean>('/payment-password-input', true);
@@ -170,6 +182,34 @@ describe('links that the system opens in the running app', () => {
     await settleNavigation(() => app.system.openUrl('https://www.lumora.test/transfer.do?no=AB12SECRET'));
     await waitFor(() => expect(app.location()).toBe('/home/redeem-gift?code=AB12SECRET&no=AB12SECRET'));
     expect(testLog.lines.join('\n')).not.toContain('AB12SECRET');
+  });
+
+  it.each([
+    [
+      'another site',
+      `lumora://webview?url=${encodeURIComponent('https://evil.example/login')}`,
+      'https://evil.example/login',
+    ],
+    [
+      'function type -2',
+      `lumora://?page=-2&url=${encodeURIComponent('http://169.254.169.254/')}`,
+      'http://169.254.169.254/',
+    ],
+  ])('leading to the web page of %s open it in the system browser, not in the app', async (_case, link, url) => {
+    const app = await startApp('/coupons');
+    await settleNavigation(() => app.system.openUrl(link));
+    await waitFor(() => expect(app.fakes.externalLinks.opened).toEqual([url]));
+    expect(app.location()).toBe('/coupons');
+  });
+
+  it('leading to the web page of the operator open it in the app', async () => {
+    const app = await startApp('/coupons');
+    const link = `lumora://webview?url=${encodeURIComponent('https://www.lumora.test/news')}`;
+    await settleNavigation(() => app.system.openUrl(link));
+    await waitFor(() =>
+      expect(app.location()).toBe(`/webview?url=${encodeURIComponent('https://www.lumora.test/news')}`),
+    );
+    expect(app.fakes.externalLinks.opened).toEqual([]);
   });
 
   it('are not followed when they are not the app’s', async () => {

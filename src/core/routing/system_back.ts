@@ -1,14 +1,17 @@
 import { useEffect } from 'react';
 import type { AppStore } from '@/core/providers/app_store';
 import { runBackHandler } from '@/core/providers/back_handler_provider';
+import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
 import { systemNavigationAdapterProvider } from '@/core/providers/system_navigation_providers';
 import { describeError, logger } from '@/core/utils/logger';
 import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
 import { closeTopBackLayer } from '@/core/widgets/others/back_layers';
-import { appLinkLocationOf } from './app_links';
+import { openInSystemBrowser, outsideLinkTargetOf } from './app_links';
 import { AppRoutes } from './app_routes';
 import { currentPath, NavigationHelpers } from './navigation_helpers';
 import { rootNavigator } from './navigation_service';
+import { routePatternOf } from './route_table';
+import { specialBackTarget } from './shells/main_shell_rules';
 
 export type SystemBackOutcome = 'dialog' | 'layer' | 'page-handler' | 'navigated' | 'background';
 
@@ -30,6 +33,17 @@ export const handleSystemBack = async (
       await moveToBackground();
       return 'background';
     }
+    // A page's declared back target, as the title bar's back takes it.
+    const location = rootNavigator.location;
+    const pattern = location === undefined ? undefined : routePatternOf(location.pathname);
+    const special =
+      location === undefined || pattern === undefined
+        ? undefined
+        : specialBackTarget(pattern, { pathname: location.pathname, search: location.search }, store);
+    if (special !== undefined) {
+      await rootNavigator.go(special);
+      return 'navigated';
+    }
     NavigationHelpers.customPop();
     return 'navigated';
   } catch (error) {
@@ -49,11 +63,15 @@ export const useSystemNavigation = (store: AppStore): void => {
       void handleSystemBack(store, () => adapter.moveToBackground());
     });
     const stopLinks = adapter.onUrlOpen((url) => {
-      const location = appLinkLocationOf(url);
-      if (location === undefined) return;
+      const target = outsideLinkTargetOf(url);
+      if (target === undefined) return;
+      if (target.kind === 'browser') {
+        void openInSystemBrowser(store.get(externalLinkAdapterProvider), target.url);
+        return;
+      }
       // The path only: the query of a link can carry transfer numbers.
-      logger.log(`🔗 開啟應用連結: ${location.split('?')[0]}`);
-      void rootNavigator.go(location);
+      logger.log(`🔗 開啟應用連結: ${target.location.split('?')[0]}`);
+      void rootNavigator.go(target.location);
     });
     return () => {
       stopBack();

@@ -89,6 +89,15 @@ describe('holders of the screenshot block', () => {
     await block.reapply();
     expect(calls).toEqual([true, true, false]);
   });
+
+  it('sends the block once for the pages of one route that come back on top together', async () => {
+    const { block, calls } = immediateBlock();
+    block.hold('hub');
+    block.hold('tab');
+    await settle();
+    await Promise.all([block.reapply(), block.reapply()]);
+    expect(calls).toEqual([true, true]);
+  });
 });
 
 describe('screenshot mode and the block', () => {

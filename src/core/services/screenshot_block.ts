@@ -19,6 +19,7 @@ export class ScreenshotBlock {
   /** What the platform was last switched to successfully. */
   private isApplied = false;
   private mustReapply = false;
+  private pendingReapply: Promise<void> | undefined;
   private running: Promise<void> | undefined;
   private again = false;
 
@@ -58,8 +59,13 @@ export class ScreenshotBlock {
    * secure mode itself) may have lifted it when it closed.
    */
   reapply(): Promise<void> {
-    this.mustReapply = true;
-    return this.sync();
+    // The pages of one route come back on top in one go: their requests made in that turn are sent once.
+    this.pendingReapply ??= Promise.resolve().then(() => {
+      this.pendingReapply = undefined;
+      this.mustReapply = true;
+      return this.sync();
+    });
+    return this.pendingReapply;
   }
 
   /** Brings the platform to what the holds and screenshot mode ask; resolves when it is there or a switch failed. */

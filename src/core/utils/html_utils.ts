@@ -8,15 +8,19 @@ export type SanitizeOptions = Readonly<{
   keepStyleSheets?: boolean;
 }>;
 
+// A form control in backend text submits or reloads the whole app; a frame or plug-in loads another site in it.
+const neverShownTags = ['form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed'];
+
 /**
- * Backend rich text without anything that runs: scripts, event-handler attributes and script links go;
- * markup, classes and inline styles stay.
+ * Backend rich text without anything that runs or acts: scripts, event-handler attributes, script links,
+ * form controls, frames and plug-ins go; markup, classes and inline styles stay. The one sanitiser of
+ * every place that shows backend HTML.
  */
 export const sanitizeBackendHtml = (html: string, options: SanitizeOptions = {}): string => {
   if (html === '') return '';
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: options.keepStyleSheets === true ? [] : ['style'],
+    FORBID_TAGS: options.keepStyleSheets === true ? neverShownTags : [...neverShownTags, 'style'],
   });
 };
 

@@ -2,15 +2,18 @@ import { appPage } from '@/core/routing/app_pages';
 import { readExtra } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes, type NoProps, type RouteBuilder } from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+import { paymentTabIndexOf } from './application/payment_hub_tabs';
 
 /** The payment hub with RedUde and ZurAzevar, card binding and management, and the payment-password pages. */
 
-/** `checkAnswer`: the payment check's answer the caller holds, handed on to the payment hub. */
-type PaymentPasswordProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
+/**
+ * `checkAnswer`: the payment check's answer the caller holds, handed on to the payment hub; `hubTab`: the
+ * hub's tab to open after the password (the location's `tab`).
+ */
+type PaymentPasswordProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object; hubTab?: number }>;
 
 const pages = definePages({
   PaymentMainPage: appPage<NoProps>('PaymentMainPage'),
-  PaymentRedUdePage: async () => (await import('./presentation/pages/payment_redude_page')).PaymentRedUdePage,
   PaymentRedUdeTermsPage: async () =>
     (await import('./presentation/pages/payment_redude_terms_page')).PaymentRedUdeTermsPage,
   PaymentRedUdeSetupPage: async () =>
@@ -23,13 +26,13 @@ const pages = definePages({
     (await import('./presentation/pages/payment_redude_otp_web_view_page')).PaymentRedUdeOtpWebViewPage,
   PaymentMethodManagementPage: async () =>
     (await import('./presentation/pages/payment_method_management_page')).PaymentMethodManagementPage,
-  PaymentZurAzevarPage: async () => (await import('./presentation/pages/payment_zurazevar_page')).PaymentZurAzevarPage,
   PaymentZurAzevarTermsPage: async () =>
     (await import('./presentation/pages/payment_zurazevar_terms_page')).PaymentZurAzevarTermsPage,
   PaymentZurAzevarSetupPage: async () =>
     (await import('./presentation/pages/payment_zurazevar_setup_page')).PaymentZurAzevarSetupPage,
   PaymentDigitalVoucherPage: appPage<NoProps>('PaymentDigitalVoucherPage'),
   PaymentCouponPage: appPage<NoProps>('PaymentCouponPage'),
+  PaymentTabEntryPage: async () => (await import('./presentation/pages/payment_tab_entry_page')).PaymentTabEntryPage,
   CreditCardBindingWebViewPage: async () =>
     (await import('./presentation/pages/credit_card_binding_web_view_page')).CreditCardBindingWebViewPage,
   PaymentPasswordSetupPage: async () =>
@@ -50,7 +53,13 @@ const defaultOtpTitle = 'OTP信用卡驗證';
  * with a "verifyOnly" entry counts only a true boolean there, and any other object is the payment
  * check's answer that the caller holds (handed on to the payment hub).
  */
-const paymentPasswordPropsOf = (extra: unknown): PaymentPasswordProps => {
+const paymentPasswordPropsOf = (extra: unknown, query: URLSearchParams): PaymentPasswordProps => {
+  const tab = query.get('tab');
+  const props = paymentPasswordPropsOfExtra(extra);
+  return tab === null ? props : { ...props, hubTab: paymentTabIndexOf(tab) };
+};
+
+const paymentPasswordPropsOfExtra = (extra: unknown): PaymentPasswordProps => {
   if (typeof extra === 'boolean') return { verifyOnly: extra };
   const map = readExtra.map(extra);
   if (map !== undefined && Object.hasOwn(map, 'verifyOnly')) return { verifyOnly: map.verifyOnly === true };
@@ -88,7 +97,13 @@ export const paymentRoutes: FeatureRoutes = {
       appBar: AppBarVariant.noAction,
       builder: pages.none('PaymentMainPage'),
     },
-    inHub(redUde, 'payment-redude', hub, pages.none('PaymentRedUdePage')),
+    // The live codes show only inside the hub, behind the payment password: on their own these go there.
+    inHub(
+      redUde,
+      'payment-kivpay',
+      hub,
+      pages.builder('PaymentTabEntryPage', () => pages.show('PaymentTabEntryPage', { tab: 0 })),
+    ),
     inHub('/payment-main/redude/terms', 'payment-kivpay-terms', redUde, pages.none('PaymentRedUdeTermsPage'), true),
     inHub('/payment-main/redude/setup', 'payment-kivpay-setup', redUde, pages.none('PaymentRedUdeSetupPage')),
     inHub(
@@ -129,7 +144,12 @@ export const paymentRoutes: FeatureRoutes = {
       hub,
       pages.none('PaymentMethodManagementPage'),
     ),
-    inHub(zurAzevar, 'payment-zurazevar', hub, pages.none('PaymentZurAzevarPage')),
+    inHub(
+      zurAzevar,
+      'payment-kivwallet',
+      hub,
+      pages.builder('PaymentTabEntryPage', () => pages.show('PaymentTabEntryPage', { tab: 1 })),
+    ),
     inHub(
       '/payment-main/zurazevar/terms',
       'payment-kivwallet-terms',
@@ -153,15 +173,15 @@ export const paymentRoutes: FeatureRoutes = {
     passwordPage(
       '/payment-password-setup',
       'payment-password-setup',
-      pages.builder('PaymentPasswordSetupPage', ({ extra }) =>
-        pages.show('PaymentPasswordSetupPage', paymentPasswordPropsOf(extra)),
+      pages.builder('PaymentPasswordSetupPage', ({ extra, query }) =>
+        pages.show('PaymentPasswordSetupPage', paymentPasswordPropsOf(extra, query)),
       ),
     ),
     passwordPage(
       '/payment-password-input',
       'payment-password-input',
-      pages.builder('PaymentPasswordInputPage', ({ extra }) =>
-        pages.show('PaymentPasswordInputPage', paymentPasswordPropsOf(extra)),
+      pages.builder('PaymentPasswordInputPage', ({ extra, query }) =>
+        pages.show('PaymentPasswordInputPage', paymentPasswordPropsOf(extra, query)),
       ),
     ),
     passwordPage('/forgot-payment-password', 'forgot-payment-password', pages.none('PaymentForgotPasswordPage')),

@@ -12,6 +12,7 @@ import {
 import { consumptionSummaryProvider } from '@/features/consumption/application/consumption_providers';
 import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/coupons_providers';
 import { asyncValueOf } from '@/features/member/application/async_state';
+import { bonusSummaryProvider } from '@/features/member/application/bonus_provider';
 import { kivmileActivateDescriptionListProvider } from '@/features/member/application/kivmile_providers';
 import { memberServiceProvider } from '@/features/member/application/member_service';
 import type { SummaryForTitle } from '@/features/member/domain/models/member_level';
@@ -74,6 +75,11 @@ export const startPersonalArea = async (
   discardProvider(store, kivmileActivateDescriptionListProvider);
   void store.get(memberServiceProvider).getVipInfo();
   return options.showReferralDialog ? 'openInviteDialog' : 'refreshed';
+};
+
+/** The personal area was left: the next visit reads the points summary again. */
+export const leavePersonalArea = (store: AppStore): void => {
+  discardProvider(store, bonusSummaryProvider);
 };
 
 export type RecommendAd = Readonly<{ imageUrl: string; link: string }>;

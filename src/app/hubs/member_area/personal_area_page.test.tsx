@@ -79,6 +79,27 @@ describe('the personal area', () => {
     }
   });
 
+  it('reads the points once per visit: a second visit asks again and shows the new points', async () => {
+    const counts = countRequests('QueryAllBonusSummary');
+    let totalBonus = 500;
+    server.use(
+      http.get(memberEndpoint('Member', 'QueryAllBonusSummary'), () =>
+        HttpResponse.json({ data: { totalBonus }, message: '查詢成功' }),
+      ),
+    );
+    const points = () => document.querySelector('[data-points]')?.textContent;
+    await open('/profile');
+    await waitFor(() => expect(points()).toBe('500'), slow);
+    expect(counts.get('QueryAllBonusSummary')).toBe(1);
+
+    totalBonus = 1500;
+    act(() => void rootNavigator.go('/home'));
+    await waitFor(() => expect(screen.queryByText('我的邀請碼')).toBeNull(), slow);
+    act(() => void rootNavigator.go('/profile'));
+    await waitFor(() => expect(points()).toBe('1,500'), slow);
+    expect(counts.get('QueryAllBonusSummary')).toBe(2);
+  });
+
   it('copies the code and shares the invitation with the member id', async () => {
     const { fakes } = await open('/profile?show_referral_dialog=true');
     const dialog = await screen.findByRole('dialog', { name: '邀請好友' }, slow);

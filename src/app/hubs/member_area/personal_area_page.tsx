@@ -47,6 +47,7 @@ import {
   invitationCodeOf,
   invitationCodePlaceholder,
   invitationShareText,
+  leavePersonalArea,
   loadRecommendAd,
   noRecommendAd,
   type RecommendAd,
@@ -154,6 +155,7 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
   const linkContext = useLinkContext();
   const mounted = useRef(false);
   const dialog = useRef<DialogAd | undefined>(undefined);
+  const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const user = useAtomValue(currentUserProvider);
   const summary = useAtomValue(consumptionSummaryStateProvider);
@@ -237,6 +239,7 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page instance; a new visit makes a new page.
   useEffect(() => {
     mounted.current = true;
+    clearTimeout(leaving.current);
     analytics.logScreen('個人專區');
     void startPersonalArea(store, { showReferralDialog, isGone: () => !mounted.current }).then((start) => {
       if (start === 'openInviteDialog' && mounted.current) openInviteDialogRef.current();
@@ -251,6 +254,8 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
     });
     return () => {
       mounted.current = false;
+      // Only a page that stays gone drops the points: a remount at once (StrictMode) still reads them.
+      leaving.current = setTimeout(() => leavePersonalArea(store), 0);
       stopListening();
       closeDialog();
       try {

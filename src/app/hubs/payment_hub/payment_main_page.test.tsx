@@ -5,8 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenshotAllowedProvider } from '@/core/providers/debug_mode_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { screenshotBlockProvider } from '@/core/services/screenshot_block';
 import { settleNavigation } from '@/test/navigation';
 import { startPaymentApp } from '@/test/payment_test_app';
+import { answerPayment, json } from '@/test/payment_test_setup';
 
 beforeAll(async () => {
   // The routes load their pages on first visit: loaded here, that stays out of the first test's time.
@@ -128,5 +130,60 @@ describe('the screenshot block of the hub', () => {
     await settleNavigation(() => rootNavigator.pop());
 
     await waitFor(() => expect(secureMode(app)).toEqual([true, false, true]));
+  });
+});
+
+describe('the tabs that draw a live code', () => {
+  it.each([
+    ['/payment-main?tab=0', 'RedUde', 2],
+    ['/payment-main?tab=1', 'ZurAzevar', 2],
+    ['/payment-main?tab=2', '電子禮券', 1],
+  ])(
+    '%s: the %s tab holds a screenshot block of its own beside the hub’s (%d in all)',
+    async (location, label, holds) => {
+      const app = await openHub(location);
+      await waitFor(() => expect(shownPanel()).toHaveAccessibleName(label), { timeout: 15_000 });
+      await waitFor(() => expect(app.store.get(screenshotBlockProvider).holdCount).toBe(holds));
+    },
+  );
+});
+
+describe('a tab’s route opened on its own', () => {
+  it.each([
+    ['/payment-main/redude', '/payment-main?tab=0', 'RedUde'],
+    ['/payment-main/zurazevar', '/payment-main?tab=1', 'ZurAzevar'],
+  ])(
+    '%s asks the payment password first, then shows the hub on %s with screenshots blocked',
+    async (path, hub, label) => {
+      openDemoWallet(demoMember.account);
+      const app = await startPaymentApp({ base: '/contact' });
+      const user = userEvent.setup();
+
+      await app.push(path);
+
+      expect(await screen.findByRole('heading', { name: '請輸入支付密碼' }, { timeout: 15_000 })).toBeVisible();
+      // No code was drawn on the way.
+      expect(app.requestsTo('GetDefaultPaymentBarcode')).toEqual([]);
+      expect(app.requestsTo('PayCode')).toEqual([]);
+      expect(app.stack()).not.toContain(path);
+      await user.type(screen.getByLabelText('支付密碼'), '123456');
+
+      await waitFor(() => expect(app.location()).toBe(hub), { timeout: 15_000 });
+      await waitFor(() => expect(shownPanel()).toHaveAccessibleName(label), { timeout: 15_000 });
+      await waitFor(() => expect(app.fakes.screenSecurity.secureModeCalls.at(-1)).toBe(true));
+    },
+  );
+
+  it('a failed entry check shows its error and draws no code', async () => {
+    const app = await startPaymentApp({ base: '/contact' });
+    answerPayment('post', 'RedUde/CheckIsFirst', () => json({ message: '系統維護中' }, 503));
+
+    await app.push('/payment-main/redude');
+
+    expect(await screen.findByText('系統維護中', undefined, { timeout: 15_000 })).toBeVisible();
+    // Back where the member came from.
+    await waitFor(() => expect(app.stack()).toEqual(['/contact']));
+    expect(app.requestsTo('GetDefaultPaymentBarcode')).toEqual([]);
+    expect(screen.queryByRole('region', { name: 'RedUde付款條碼' })).toBeNull();
   });
 });

@@ -16,6 +16,8 @@ class FakeBridge implements InAppBrowserBridge {
   readonly listeners = new Map<InAppBrowserEventName, Set<(event: InAppBrowserEvent) => void>>();
   readonly opened: OpenWebViewOptions[] = [];
   readonly calls: string[] = [];
+  /** The scripts put into the pages, in order. */
+  readonly scripts: string[] = [];
   /** Events the plugin sends before it answers the open. */
   beforeOpening: Array<readonly [InAppBrowserEventName, InAppBrowserEvent]> = [];
 
@@ -41,8 +43,30 @@ class FakeBridge implements InAppBrowserBridge {
   hide = async () => void this.calls.push('hide');
   close = async () => void this.calls.push('close');
   updateDimensions = async () => {};
-  executeScript = async ({ code }: { code: string }) => void this.calls.push(`script ${code.length > 0}`);
+  executeScript = async ({ code }: { code: string }) => {
+    this.calls.push(`script ${code.length > 0}`);
+    this.scripts.push(code);
+  };
 }
+
+/** Runs the scripts the adapter put into the page in a stand-in page, and returns what its functions post. */
+const runInPage = (code: string) => {
+  const posted: unknown[] = [];
+  const page: Record<string, unknown> = { mobileApp: { postMessage: (message: unknown) => posted.push(message) } };
+  new Function('window', 'document', code)(page, { addEventListener: () => {} });
+  return { page, posted };
+};
+
+/** The page on screen finishes loading at `url`; what its channel posts for `message` (none without a channel). */
+const pageChannelPost = (bridge: FakeBridge, url: string, message: string): InAppBrowserEvent | undefined => {
+  bridge.emit('urlChangeEvent', { id: 'view-1', url });
+  bridge.emit('browserPageLoaded', { id: 'view-1' });
+  const { page, posted } = runInPage(bridge.scripts.at(-1) ?? '');
+  const channel = page.PaymentResult as { postMessage: (text: string) => void } | undefined;
+  channel?.postMessage(message);
+  const sent = posted.at(-1) as Record<string, unknown> | undefined;
+  return sent === undefined ? undefined : { id: 'view-1', ...sent };
+};
 
 const start = async (url = 'https://pay.example/start', bridge = new FakeBridge()) => {
   const messages: ChannelMessage[] = [];
@@ -79,13 +103,52 @@ describe("Android's web view", () => {
     ]);
   });
 
-  it('takes a channel message while the view shows a page of the origin it was opened for', async () => {
+  it('takes a channel message that the page on screen of the origin it was opened for sent', async () => {
     const view = await start();
-    view.bridge.emit('urlChangeEvent', { id: 'view-1', url: 'https://pay.example/done' });
-    view.bridge.emit('messageFromWebview', channel('paid'));
+    const sent = pageChannelPost(view.bridge, 'https://pay.example/done', 'paid');
+    view.bridge.emit('messageFromWebview', sent ?? {});
     expect(view.messages).toEqual([
       { message: 'paid', origin: 'https://pay.example', url: 'https://pay.example/done' },
     ]);
+  });
+
+  it.each<[string, (bridge: FakeBridge) => InAppBrowserEvent]>([
+    // Any frame of the page, the bank's own or an ad's, can call the plugin's postMessage; only the page's
+    // channel knows the key the app handed to that page.
+    [
+      'without the key of the page (a frame inside it)',
+      (bridge) => {
+        pageChannelPost(bridge, 'https://pay.example/done', 'paid');
+        return channel('paid');
+      },
+    ],
+    [
+      'with a wrong key',
+      (bridge) => {
+        pageChannelPost(bridge, 'https://pay.example/done', 'paid');
+        return { ...channel('paid'), key: 'guessed' };
+      },
+    ],
+    [
+      'with the key of an earlier page',
+      (bridge) => {
+        const earlier = pageChannelPost(bridge, 'https://pay.example/step1', 'paid') ?? {};
+        pageChannelPost(bridge, 'https://pay.example/step2', 'paid');
+        return earlier;
+      },
+    ],
+    [
+      'with its page’s key once another page has started',
+      (bridge) => {
+        const sent = pageChannelPost(bridge, 'https://pay.example/step1', 'paid') ?? {};
+        bridge.emit('urlChangeEvent', { id: 'view-1', url: 'https://pay.example/step2' });
+        return sent;
+      },
+    ],
+  ])('drops a channel message %s', async (_case, prepare) => {
+    const view = await start();
+    view.bridge.emit('messageFromWebview', prepare(view.bridge));
+    expect(view.messages).toEqual([]);
   });
 
   it.each<[string, (bridge: FakeBridge) => void]>([
@@ -150,14 +213,6 @@ describe("Android's web view", () => {
 });
 
 describe("Android's web view bridge functions", () => {
-  /** Runs the scripts the adapter put into the page in a stand-in page, and returns what its functions post. */
-  const runInPage = (code: string) => {
-    const posted: unknown[] = [];
-    const page: Record<string, unknown> = { mobileApp: { postMessage: (message: unknown) => posted.push(message) } };
-    new Function('window', 'document', code)(page, { addEventListener: () => {} });
-    return { page, posted };
-  };
-
   const openBridged = async () => {
     const bridge = new FakeBridge();
     const scripts: string[] = [];
@@ -185,10 +240,12 @@ describe("Android's web view bridge functions", () => {
     const { page, posted } = runInPage(scripts.at(-1) ?? '');
     (page.android as { BindCardComplete: () => void }).BindCardComplete();
     (page.android as { postMessage: (message: string) => void }).postMessage('BindCardComplete');
-    expect(posted).toEqual([
-      { [channelMessageKey]: 'android', message: 'BindCardComplete' },
-      { [channelMessageKey]: 'android', message: 'BindCardComplete' },
-    ]);
+    const sent = {
+      [channelMessageKey]: 'android',
+      message: 'BindCardComplete',
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
+    };
+    expect(posted).toEqual([sent, sent]);
   });
 
   it('gives pages of another origin no bridge', async () => {

@@ -80,10 +80,20 @@ const linkInterceptorScript = `(() => {
   }, true);
 })();`;
 
-const channelScript = (name: string, methods: readonly string[]): string => `(() => {
+/** The key of a channel message: the one the app handed to the page that sent it. */
+export const channelKeyName = 'key';
+
+const newChannelKey = (): string => {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+};
+
+// Put anew into every finished page (a page loaded again gets a new key), kept out of the page's reach.
+const channelScript = (name: string, methods: readonly string[], key: string): string => `(() => {
   const name = ${JSON.stringify(name)};
-  if (window[name]) return;
-  const post = (message) => { if (window.mobileApp) window.mobileApp.postMessage({ ${channelMessageKey}: name, message: String(message) }); };
+  const key = ${JSON.stringify(key)};
+  const post = (message) => { if (window.mobileApp) window.mobileApp.postMessage({ ${channelMessageKey}: name, message: String(message), ${channelKeyName}: key }); };
   const channel = { postMessage(message) { post(message); } };
   for (const method of ${JSON.stringify(methods)}) channel[method] = () => post(method);
   Object.defineProperty(window, name, { configurable: true, value: Object.freeze(channel) });
@@ -104,8 +114,9 @@ const frameOf = (host: HTMLElement): Required<DimensionOptions> => {
  * Android's web view through @capgo/inappbrowser: a native view without toolbar laid over the page's
  * box, kept hidden until the page asks to show it. What the plugin does not tell: which frame a load
  * error concerns and what it was (an error counts as the page's own only while the phone is offline and
- * the page is still loading), and which frame sent a message (a message counts as sent by the page on
- * screen).
+ * the page is still loading), and which frame sent a message: the plugin's `mobileApp` reaches every
+ * frame, and its script injection only the page itself, so a channel message counts only with the key
+ * that the app put into the page on screen.
  */
 export class InAppBrowserWebView implements WebViewAdapter {
   constructor(private readonly bridge: InAppBrowserBridge = bridgeOf(InAppBrowser)) {}
@@ -134,6 +145,8 @@ class InAppBrowserSession implements WebViewSession {
   private currentUrl: string;
   private isLoading = true;
   private isClosed = false;
+  /** The channel key of the page on screen; none until its channel is put in. */
+  private channelKey: string | undefined;
   private stopFollowing: () => void = () => {};
 
   constructor(
@@ -231,6 +244,7 @@ class InAppBrowserSession implements WebViewSession {
         if (typeof event.url !== 'string') return;
         this.currentUrl = event.url;
         this.isLoading = true;
+        this.channelKey = undefined;
         this.callbacks.onPageStarted(event.url);
         return;
       case 'browserPageLoaded':
@@ -271,6 +285,7 @@ class InAppBrowserSession implements WebViewSession {
     const message = event.message;
     if (channel === undefined || event[channelMessageKey] !== channel.name || typeof message !== 'string') return;
     if (originOf(this.currentUrl) !== channel.origin) return;
+    if (this.channelKey === undefined || event[channelKeyName] !== this.channelKey) return;
     this.callbacks.onChannelMessage?.({ message, origin: channel.origin, url: this.currentUrl });
   }
 
@@ -280,9 +295,11 @@ class InAppBrowserSession implements WebViewSession {
     // The channel object goes only into pages of the origin it is for.
     const channel = this.channel;
     const hasChannel = channel !== undefined && originOf(this.currentUrl) === channel.origin;
-    const code = hasChannel
-      ? linkInterceptorScript + channelScript(channel.name, channel.methods)
-      : linkInterceptorScript;
+    this.channelKey = hasChannel ? newChannelKey() : undefined;
+    const code =
+      hasChannel && this.channelKey !== undefined
+        ? linkInterceptorScript + channelScript(channel.name, channel.methods, this.channelKey)
+        : linkInterceptorScript;
     this.bridge
       .executeScript({ id, code })
       .catch((error: unknown) => logger.log(`⚠️ WebView 腳本注入失敗: ${describeError(error)}`));

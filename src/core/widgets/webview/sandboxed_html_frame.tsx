@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 export type SandboxedHtmlFrameProps = Readonly<{
   /** A whole document of the app's making around sanitised backend HTML (`HtmlUtils.wrapInHtmlTemplate`). */
@@ -10,28 +10,45 @@ export type SandboxedHtmlFrameProps = Readonly<{
   onLoad?: () => void;
 }>;
 
-// Nothing in the document runs: no scripts, no forms, no popups, no navigation of the app. The frame
-// shares the app's origin only so that the app can read which link was tapped; without scripts the
-// document itself can make no use of it.
-const sandbox = 'allow-same-origin';
+// The document gets an origin of its own: it can reach neither the app's page nor its storage. The one
+// script it runs is the app's (by nonce; backend scripts are sanitised away and refused by the policy):
+// it hands a tapped link to the app instead of following it.
+const sandbox = 'allow-scripts';
 
-/** Backend HTML never runs script, even where sanitising missed something. */
-const scriptBlockingPolicy = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'">`;
+/** The message the frame's own script posts for a tapped link. */
+const linkMessageKey = 'sandboxedFrameLink';
 
-export const withScriptBlockingPolicy = (html: string): string => {
-  const head = html.search(/<head[^>]*>/i);
-  if (head < 0) return `${scriptBlockingPolicy}${html}`;
-  const end = html.indexOf('>', head) + 1;
-  return `${html.slice(0, end)}\n${scriptBlockingPolicy}${html.slice(end)}`;
+const newNonce = (): string => {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 };
 
-type AnchorLike = Readonly<{ href: string; getAttribute: (name: string) => string | null }>;
+const linkScript = `document.addEventListener('click', function (event) {
+  var target = event.target;
+  var anchor = target && target.closest ? target.closest('a[href], area[href]') : null;
+  if (!anchor) return;
+  // A jump inside the document stays in the frame.
+  if ((anchor.getAttribute('href') || '').charAt(0) === '#') return;
+  event.preventDefault();
+  parent.postMessage({ ${linkMessageKey}: anchor.href }, '*');
+}, true);`;
 
-const anchorOf = (target: EventTarget | null): AnchorLike | undefined => {
-  // The event comes from the frame's own realm, where `instanceof Element` of ours never holds.
-  const element = target as { closest?: (selector: string) => unknown } | null;
-  const anchor = element?.closest?.('a[href], area[href]');
-  return anchor === null || anchor === undefined ? undefined : (anchor as AnchorLike);
+/** The document with its policy (only the app's own script runs, nothing submits) and the link script. */
+export const withFramePolicy = (html: string, nonce: string): string => {
+  const policy = `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${nonce}'; object-src 'none'; base-uri 'none'; form-action 'none'">`;
+  const head = `${policy}<script nonce="${nonce}">${linkScript}</script>`;
+  const opening = html.search(/<head[^>]*>/i);
+  if (opening < 0) return `${head}${html}`;
+  const end = html.indexOf('>', opening) + 1;
+  return `${html.slice(0, end)}\n${head}${html.slice(end)}`;
+};
+
+/** A tapped link the frame's own script posted; anything else is not one. */
+const linkOf = (data: unknown): string | undefined => {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const link = (data as Record<string, unknown>)[linkMessageKey];
+  return typeof link === 'string' && link !== '' ? link : undefined;
 };
 
 /** A static HTML document in a sandboxed frame; links are handed to the app instead of being followed. */
@@ -39,23 +56,18 @@ export function SandboxedHtmlFrame({ html, title, className, onLinkTap, onLoad }
   const frameRef = useRef<HTMLIFrameElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
   onLinkTapRef.current = onLinkTap;
+  const framed = useMemo(() => withFramePolicy(html, newNonce()), [html]);
 
-  const attach = () => {
-    const document = frameRef.current?.contentDocument;
-    document?.addEventListener(
-      'click',
-      (event) => {
-        const anchor = anchorOf(event.target);
-        if (anchor === undefined) return;
-        // A jump inside the document stays in the frame.
-        if ((anchor.getAttribute('href') ?? '').startsWith('#')) return;
-        event.preventDefault();
-        onLinkTapRef.current(anchor.href);
-      },
-      true,
-    );
-    onLoad?.();
-  };
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      // Only this frame's document speaks for it.
+      if (event.source === null || event.source !== frameRef.current?.contentWindow) return;
+      const link = linkOf(event.data);
+      if (link !== undefined) onLinkTapRef.current(link);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
 
   return (
     <iframe
@@ -63,8 +75,8 @@ export function SandboxedHtmlFrame({ html, title, className, onLinkTap, onLoad }
       className={className}
       title={title}
       sandbox={sandbox}
-      srcDoc={withScriptBlockingPolicy(html)}
-      onLoad={attach}
+      srcDoc={framed}
+      onLoad={() => onLoad?.()}
     />
   );
 }

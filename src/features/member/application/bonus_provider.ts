@@ -12,8 +12,8 @@ export const withThousandsSeparators = (value: number): string => {
 };
 
 /**
- * The personal area's points summary, read from the repository; fails with the answer's message. Discard it
- * when a screen opens so each visit reads the summary once. Each member session has its own: the next
+ * The personal area's points summary, read from the repository; fails with the answer's message. Discarded
+ * when the personal area is left, so each visit reads it once. Each member session has its own: the next
  * member on this phone never sees the previous one's points.
  */
 export const bonusSummaryProvider = sessionScopedAtom(async (get): Promise<BonusSummaryResponse> => {

@@ -165,9 +165,12 @@ describe('the password change', () => {
     ['data false without a message', { data: false }, false, '密碼修改失敗'],
     ['data "true" as text', { data: 'true', message: '已處理' }, false, '已處理'],
     ['data false despite a message saying success', { data: false, message: '密碼修改成功' }, false, '密碼修改成功'],
-    ['data true with a message saying it failed', { data: true, message: '密碼修改不成功' }, false, '密碼修改不成功'],
+    ['data true with a message saying it failed', { data: true, message: '密碼修改不成功' }, true, '密碼修改不成功'],
     ['a message saying it did not succeed', { message: '密碼修改未成功' }, false, '密碼修改未成功'],
-    ['data true with a message that does not say success', { data: true, message: '已處理' }, false, '已處理'],
+    ['data null and a message saying it did not succeed', { data: null, message: '修改不成功' }, false, '修改不成功'],
+    ['data true with a message that does not say success', { data: true, message: '密碼已變更' }, true, '密碼已變更'],
+    ['neither data nor a message', {}, false, '密碼修改失敗'],
+    ['data null without a message', { data: null }, false, '密碼修改失敗'],
   ])('%s → success %s, "%s"', async (_case, body, success, message) => {
     const { repository } = await setUp();
     answerWith('post', 'UpdatePassword', () => HttpResponse.json(body));

@@ -166,23 +166,12 @@ export class MemberRepositoryImpl implements MemberRepository {
     if (!UpdatePasswordRequest.isValid(request)) {
       return ApiResponse.validationError('密碼格式不正確或兩次輸入不一致', 'bool');
     }
-    try {
-      const body = answerBody(
-        (await this.client.post('/app/Member/UpdatePassword.do', UpdatePasswordRequest.toJson(request))).data,
-      );
-      const message = messageOf(body);
-      // The backend refuses a change with a 2xx answer (data false, or a message that does not say it
-      // succeeded); that must not reach the member as a success.
-      const saysSucceeded =
-        message === undefined ||
-        (message.includes('成功') && !message.includes('不成功') && !message.includes('未成功'));
-      const isChanged = body.data !== false && saysSucceeded;
-      return isChanged
-        ? ApiResponse.success(true, message ?? '密碼修改成功', 'bool')
-        : ApiResponse.error(message ?? '密碼修改失敗', undefined, 'bool');
-    } catch (error) {
-      return failureResponse(error, '密碼修改發生未知錯誤', 'bool');
-    }
+    return this.save(
+      () => this.client.post('/app/Member/UpdatePassword.do', UpdatePasswordRequest.toJson(request)),
+      'dataTrue',
+      messageOf,
+      { success: '密碼修改成功', refused: '密碼修改失敗', unexpected: '密碼修改發生未知錯誤' },
+    );
   }
 
   /** A query answer: no `data` is an error with the backend's message or `missing`. */

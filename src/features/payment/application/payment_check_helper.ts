@@ -121,6 +121,42 @@ const check = async (entry: Entry, services: PaymentEntryServices, screen: Payme
 };
 
 /**
+ * The payment-password page on the way into the hub: entering it for a member who has one, setting it up
+ * otherwise; with `tab`, the hub opens on that tab after it.
+ */
+export const paymentPasswordEntryOf = (answer: PaymentPasswordStatus, tab?: number): string => {
+  const page = hasPaymentPassword(answer) ? '/payment-password-input' : '/payment-password-setup';
+  return tab === undefined ? page : `${page}?tab=${tab}`;
+};
+
+/**
+ * The pay button's way into the hub (also every other way that shows a live payment code): the payment
+ * password first, with the check's answer handed on. False when the check failed and its error is shown.
+ */
+export const enterPaymentHub = async (
+  checkRedUdeIsFirst: () => Promise<ApiResponse<PaymentPasswordStatus>>,
+  screen: PaymentEntryScreen,
+  tab?: number,
+): Promise<boolean> => {
+  try {
+    const answer = await checkRedUdeIsFirst();
+    if (!screen.isOnScreen()) return false;
+    if (!answer.success || answer.data === undefined) {
+      logger.log(`❌ CheckIsFirst API 失敗: ${answer.message}`);
+      // Unknown is not "no password": the set-up page would ask a member who has one for a new one.
+      showFailure(screen, answer.message);
+      return false;
+    }
+    screen.push(paymentPasswordEntryOf(answer.data, tab), answer.data);
+    return true;
+  } catch (error) {
+    logger.log(`❌ 檢查支付密碼狀態時發生錯誤: ${describeError(error)}`);
+    if (screen.isOnScreen()) showFailure(screen, undefined);
+    return false;
+  }
+};
+
+/**
  * The ways into the RedUde and ZurAzevar settings: an opened service leads to its settings page; one that
  * is not opened is explained, then the member sets or enters the payment password. Neither rejects.
  */

@@ -37,7 +37,7 @@ export {
   zurazevarAdsProvider,
   zurazevarBannerItemsProvider,
 } from './payment_banner_provider';
-export { paymentCheckFailedText } from './payment_check_helper';
+export { enterPaymentHub, paymentCheckFailedText, paymentEntryScreenOf } from './payment_check_helper';
 export { hasPaymentPassword, type PaymentPasswordStatus } from './payment_password_status';
 export type { PaymentService } from './payment_service';
 export { PaymentState } from './payment_state';

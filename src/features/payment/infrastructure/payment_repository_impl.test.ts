@@ -747,8 +747,10 @@ describe('the default payment barcode', () => {
     ['soon', 60],
     [null, 60],
     [undefined, 60],
-    [0, 60],
-    ['-30', 60],
+    [0, 0],
+    ['0', 0],
+    ['-30', -30],
+    [' 45 ', 45],
   ])('with a duration of %j lasts %d seconds', async (duration, seconds) => {
     const { repository } = await setUp();
     answerWith('get', 'RedUde/GetDefaultPaymentBarcode', () => json({ data: { barcode: 'RD1', duration } }));

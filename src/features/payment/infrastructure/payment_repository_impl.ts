@@ -95,14 +95,13 @@ const isPasswordRefusal = (body: JsonObject): boolean => {
 };
 
 /**
- * Whole seconds from the duration's text form; 60 when there is none or it is not a whole number. A code
- * valid for no time at all would be fetched again the moment it is shown, so that counts as none too.
+ * Whole seconds from the duration's text form, as given; 60 when there is none or it is not a whole number.
+ * A code valid for no time (0 or below) is shown as expired at once.
  */
 const durationSeconds = (value: unknown): number => {
   if (isAbsent(value)) return 60;
   const text = String(value).trim();
-  const seconds = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-  return seconds > 0 ? seconds : 60;
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 60;
 };
 
 /** The error body's `message` as text when it has one. */

@@ -70,6 +70,26 @@ describe('the square pair', () => {
 });
 
 describe('the short-ad carousel', () => {
+  it.each([0, 20, 32])('before it is laid out (%i wide) asks for no negative size', (width) => {
+    const size = shortAdSize(width);
+    expect(Math.min(size.width, size.height, size.boxHeight)).toBeGreaterThanOrEqual(0);
+  });
+
+  it('before it is measured draws nothing of a negative size (which the WebView reports as an error)', () => {
+    fakeBoxes(() => undefined);
+    const { container } = render(
+      <AdCarousel16Widget items={[image('a'), image('b')]} autoPlay autoPlayInterval={5000} />,
+    );
+    const sizes = [...container.querySelectorAll<HTMLElement | SVGElement>('*')].flatMap((element) => [
+      element.getAttribute('width'),
+      element.getAttribute('height'),
+      element.style.width,
+      element.style.height,
+    ]);
+    const negative = sizes.filter((size) => size !== null && size !== '' && Number.parseFloat(size) < 0);
+    expect(negative).toEqual([]);
+  });
+
   it('without ads takes no space', () => {
     render(<AdCarousel16Widget items={[]} autoPlay autoPlayInterval={5000} />);
     expect(document.querySelector('[data-ad-module="16"]')).not.toBeVisible();

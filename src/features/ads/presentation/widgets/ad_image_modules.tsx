@@ -30,8 +30,10 @@ export const squareAdSize = (width: number) => {
 };
 
 export const shortAdSize = (width: number) => {
-  const height = (width - 32) / imageAdRatios.short;
-  return { width: width - 32, height, boxHeight: height + 16 };
+  // Before the box is measured it is 0 wide: no negative size then.
+  const contentWidth = Math.max(0, width - 32);
+  const height = contentWidth / imageAdRatios.short;
+  return { width: contentWidth, height, boxHeight: height + 16 };
 };
 
 function TappableImage({ item, height }: Readonly<{ item: ImageItem; height: number }>) {

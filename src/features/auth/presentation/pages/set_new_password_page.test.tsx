@@ -120,7 +120,7 @@ describe('the change', () => {
   it.each([
     ['the backend refuses the old password', () => answer(false, '原密碼錯誤，請重新輸入'), '原密碼錯誤，請重新輸入'],
     ['data false with a message that only looks like success', () => answer(false, '密碼修改不成功'), '密碼修改不成功'],
-    ['data true with a refusal in words', () => answer(true, '新密碼不符規則'), '新密碼不符規則'],
+    ['no data and a refusal in words', () => answer(null, '新密碼不符規則'), '新密碼不符規則'],
     ['a 500', () => HttpResponse.json({ message: 'down' }, { status: 500 }), '伺服器暫時無法處理請求'],
   ])('%s: shown as a failure, the saved password unchanged', async (_case, reply, message) => {
     server.use(http.post(updatePasswordEndpoint, reply));

@@ -86,29 +86,47 @@ describe('the way back', () => {
 });
 
 describe('new route values for the hub on screen', () => {
-  it('reload the invoices for tab 1 with the flag and keep the tab shown', async () => {
+  const invoiceBodies = (app: Awaited<ReturnType<typeof openHub>>) =>
+    app.sent.filter(isInvoiceQuery).map((call) => call.body as Record<string, unknown>);
+
+  it.each([
+    ['the points tab', '/consumption-record'],
+    ['the RedUde tab', '/consumption-record?tab=2'],
+    ['the invoice tab', '/consumption-record?tab=1'],
+  ])(
+    'back from a registration on %s: the invoice tab shows and loads its current quarter once',
+    async (_case, start) => {
+      const app = await openHub(start);
+      await afterNextFrames();
+      const before = app.invoiceLoads();
+
+      await settleNavigation(() => rootNavigator.go('/consumption-record?tab=1&refresh=true'));
+
+      await waitFor(() => expect(selectedTab()).toHaveTextContent('發票紀錄'));
+      await waitFor(() => expect(app.invoiceLoads()).toBe(before + 1));
+      await afterNextFrames();
+      expect(app.invoiceLoads()).toBe(before + 1);
+      // Never a reload of dates nobody chose.
+      for (const body of invoiceBodies(app)) {
+        expect(body.startDate).toEqual(expect.any(String));
+        expect(body.endDate).toEqual(expect.any(String));
+      }
+    },
+  );
+
+  it.each([
+    ['/consumption-record?tab=2&refresh=true', 'RedUde'],
+    ['/consumption-record?tab=1', '發票紀錄'],
+  ])('%s shows "%s" and reloads no invoices', async (location, label) => {
     const app = await openHub('/consumption-record?tab=1');
     await waitFor(() => expect(app.invoiceLoads()).toBe(1));
 
-    await settleNavigation(() => rootNavigator.go('/consumption-record?tab=1&refresh=true'));
+    await settleNavigation(() => rootNavigator.go(location));
+    await afterNextFrames();
 
-    await waitFor(() => expect(app.invoiceLoads()).toBe(2));
-    expect(selectedTab()).toHaveTextContent('發票紀錄');
+    expect(selectedTab()).toHaveTextContent(label);
+    expect(app.invoiceLoads()).toBe(1);
   });
-
-  it.each([['/consumption-record?tab=2&refresh=true'], ['/consumption-record?tab=1']])(
-    '%s reloads nothing and keeps the tab',
-    async (location) => {
-      const app = await openHub('/consumption-record?tab=1');
-      await waitFor(() => expect(app.invoiceLoads()).toBe(1));
-
-      await settleNavigation(() => rootNavigator.go(location));
-      await afterNextFrames();
-
-      expect(app.invoiceLoads()).toBe(1);
-      expect(selectedTab()).toHaveTextContent('發票紀錄');
-    },
-  );
 });
 
 describe("the hub's analytics", () => {

@@ -1,4 +1,3 @@
-import { useStore } from 'jotai';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import addReceipt from '@/assets/images/game/btn_addmore_receipt.svg';
 import { rootNavigator } from '@/core/routing/navigation_service';
@@ -15,7 +14,6 @@ import {
   refreshesInvoices,
   registerButtonEvent,
 } from '@/features/consumption/application/record_hub';
-import { invoiceRecordsProvider } from '@/features/consumption/application/record_providers';
 import styles from './consumption_record_page.module.css';
 import { InvoiceRecordPage } from './invoice_record_page';
 import { PointsRecordPage } from './points_record_page';
@@ -36,20 +34,11 @@ const tabPages: Readonly<Record<RecordHubTab['id'], ComponentType>> = {
 
 /** The record hub: points, invoice, RedUde and ZurAzevar records, with the button that registers an invoice. */
 export function ConsumptionRecordPage({ initialTab, refresh }: ConsumptionRecordPageProps) {
-  const store = useStore();
   const analytics = useAnalytics();
   const routeKey = usePageRoute()?.location.key;
   const [selectedIndex, setSelectedIndex] = useState(() => clampedHubTab(initialTab));
   const selected = recordHubTabs[selectedIndex] ?? recordHubTabs[0];
   const TabPage = tabPages[selected.id];
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Only the hub's start logs its first tab; new route values later do not.
   const startTab = useRef(clampedHubTab(initialTab));
@@ -59,20 +48,19 @@ export function ConsumptionRecordPage({ initialTab, refresh }: ConsumptionRecord
     if (event !== undefined) analytics.logEvent(...event);
   }, [analytics]);
 
-  // A hub created on the invoice tab lets the tab's first load serve as the refresh; only when the route
-  // hands the existing hub new values is the invoice list reloaded here.
+  // New route values for the hub on screen (back from a registration, say): the hub shows the tab they
+  // name. A refresh of the invoices starts that tab anew, whose first load reads its current quarter;
+  // a hub created on the invoice tab lets that first load serve as the refresh.
+  const [tabStart, setTabStart] = useState(0);
   const seenRouteKey = useRef(routeKey);
   useEffect(() => {
     if (seenRouteKey.current === routeKey) return;
     seenRouteKey.current = routeKey;
+    setSelectedIndex(clampedHubTab(initialTab));
     if (!refreshesInvoices({ initialTab, refresh })) return;
-    // Not cancelled when the effect reruns: the key is already marked as handled.
-    requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      logger.log('🔄 刷新發票紀錄資料');
-      void store.get(invoiceRecordsProvider).refresh();
-    });
-  }, [routeKey, initialTab, refresh, store]);
+    logger.log('🔄 刷新發票紀錄資料');
+    setTabStart((n) => n + 1);
+  }, [routeKey, initialTab, refresh]);
 
   const changeTab = (index: number) => {
     if (index === selectedIndex || recordHubTabs[index] === undefined) return;
@@ -90,7 +78,7 @@ export function ConsumptionRecordPage({ initialTab, refresh }: ConsumptionRecord
     <div className={styles.page}>
       <AppTabBarPrimary tabs={tabs} selectedIndex={selectedIndex} onTabChanged={changeTab} />
       <div className={styles.content} role="tabpanel" aria-label={selected.label}>
-        <TabPage key={selected.id} />
+        <TabPage key={`${selected.id}-${tabStart}`} />
       </div>
       <button type="button" className={styles.registerButton} onClick={registerInvoice} aria-label="發票補登">
         <img src={addReceipt} alt="" width={85} height={85} />

@@ -1,6 +1,6 @@
-import DOMPurify from 'dompurify';
 import type { CSSProperties, MouseEvent } from 'react';
 import { useMemo } from 'react';
+import { sanitizeBackendHtml } from '@/core/utils/html_utils';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
 
 /** Whether the notice has any text once tags, white space and "&nbsp;" are gone. */
@@ -16,7 +16,7 @@ export type CouponContentHtmlProps = Readonly<{ html: string; style?: CSSPropert
 /** The backend's notice HTML, sanitised; its links open through the app's link opener. */
 export function CouponContentHtml({ html, style }: CouponContentHtmlProps) {
   const links = useLinkContext();
-  const clean = useMemo(() => DOMPurify.sanitize(html), [html]);
+  const clean = useMemo(() => sanitizeBackendHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest?.('a[href]');
     if (anchor === null || anchor === undefined) return;

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { screenshotAllowedProvider } from '@/core/providers/debug_mode_provider';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { handleSystemBack } from '@/core/routing/system_back';
 import { startMemberCardApp } from '@/test/member_card_test_app';
 
 const section = () => document.querySelector<HTMLElement>('[data-carrier-section]');
@@ -115,5 +116,24 @@ describe('KivCardPage', () => {
     await screen.findByText('手機載具條碼');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(document.querySelector('[data-carrier-sheet]')).toBeNull();
+  });
+});
+
+describe('the system back on the member card', () => {
+  it('closes the carrier sheet first, then leaves the card', async () => {
+    const app = await startMemberCardApp('/home', demoSecondMember.account);
+    await act(async () => {
+      void rootNavigator.push('/kivcard');
+      await rootNavigator.settled();
+    });
+    fireEvent.click(await screen.findByText('設定手機載具條碼', { selector: 'span' }, { timeout: 15_000 }));
+    await waitFor(() => expect(document.querySelector('[data-carrier-sheet]')).not.toBeNull());
+
+    await act(() => handleSystemBack(app.store, async () => {}));
+    await waitFor(() => expect(document.querySelector('[data-carrier-sheet]')).toBeNull());
+    expect(app.location()).toBe('/kivcard');
+
+    await act(() => handleSystemBack(app.store, async () => {}));
+    await waitFor(() => expect(app.location()).toBe('/home'));
   });
 });

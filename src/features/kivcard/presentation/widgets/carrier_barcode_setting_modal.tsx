@@ -10,6 +10,7 @@ import {
 } from '@/core/utils/carrier_barcode';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { useBackLayer } from '@/core/widgets/others/back_layers';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { mobileBarcodeProvider } from '@/features/kivcard/application/mobile_barcode_provider';
 import styles from './carrier_barcode_setting_modal.module.css';
@@ -23,6 +24,8 @@ export function CarrierBarcodeSettingModal({ onClose }: CarrierBarcodeSettingMod
   const [text, setText] = useState('');
   const [isSaving, setSaving] = useState(false);
   const mounted = useRef(true);
+  // The system back closes the sheet before it leaves the card.
+  useBackLayer(true, onClose);
 
   useEffect(() => {
     mounted.current = true;

@@ -6,8 +6,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
-import { loadAccountService } from '@/features/auth/application/auth_providers';
-import { memberServiceProvider } from '@/features/member/application/member_service';
+import { changeLoginPassword } from '@/features/member/application/password_change';
 import { passwordChangeRefusal } from '@/features/member/domain/models/password_change_rules';
 import styles from './member_settings_pages.module.css';
 
@@ -43,13 +42,9 @@ export function ChangePasswordPage() {
     submitting.current = true;
     setSubmitting(true);
     try {
-      const result = await store
-        .get(memberServiceProvider)
-        .updatePassword({ oldPassword, newPassword, confirmNewPassword: repeated });
+      const result = await changeLoginPassword(store, { oldPassword, newPassword, confirmNewPassword: repeated });
       if (!mounted.current) return;
       if (result.success) {
-        // The saved login (automatic re-login, biometric login) goes on with the new password.
-        await (await loadAccountService(store)).updateSavedPassword(newPassword);
         await AppDialogs.showSuccess('您的密碼已經修改成功！', '密碼修改成功', { primaryButtonText: '確認' });
         setOldPassword('');
         setNewPassword('');

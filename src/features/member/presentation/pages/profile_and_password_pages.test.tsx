@@ -158,4 +158,36 @@ describe('the change password page', () => {
     fireEvent.click(dialogs[dialogs.length - 1] as HTMLElement);
     await waitFor(() => expect(app.location()).toBe('/profile'), slow);
   });
+
+  it('a change the backend accepts after the member left the page still updates the saved password', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reached = () => {};
+    const isSent = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    // Holds the request, then lets the demo backend answer it.
+    server.use(
+      http.post(memberEndpoint('Member', 'UpdatePassword'), async () => {
+        reached();
+        await held;
+      }),
+    );
+    const app = await startMemberCardApp('/profile');
+    await screen.findByText('我的邀請碼', undefined, slow);
+    await app.fakes.secureStore.set('saved_account', demoMember.account);
+    await app.fakes.secureStore.set('saved_password', demoMember.password);
+    act(() => void rootNavigator.push('/profile/change-password'));
+    await screen.findByPlaceholderText('請輸入舊密碼', undefined, slow);
+    fill(demoMember.password, 'New2027x', 'New2027x');
+    fireEvent.click(button('確認'));
+    await isSent;
+    act(() => void rootNavigator.pop());
+    await waitFor(() => expect(screen.queryByPlaceholderText('請輸入舊密碼')).toBeNull(), slow);
+    release();
+    await waitFor(async () => expect(await app.fakes.secureStore.get('saved_password')).toBe('New2027x'), slow);
+    expect(screen.queryByText('您的密碼已經修改成功！')).toBeNull();
+  });
 });

@@ -177,9 +177,16 @@ describe('the service terms', () => {
     const document = frame.getAttribute('srcdoc') ?? '';
     expect(document).toContain('<h3>條款</h3>');
     expect(document).toContain('href="https://lumora.example/rule"');
-    expect(document).not.toMatch(/<script|onclick|onmouseover|onerror|steal\(\)|evil\.example|javascript:/);
-    expect(document).toContain("script-src 'none'");
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-scripts');
+    expect(document).not.toMatch(/onclick|onmouseover|onerror|steal\(\)|evil\.example|javascript:/);
+    // The one script is the app's own, the only one the document's policy lets run.
+    const shown = new DOMParser().parseFromString(document, 'text/html');
+    const scripts = [...shown.querySelectorAll('script')];
+    expect(scripts).toHaveLength(1);
+    const nonce = scripts[0]?.getAttribute('nonce') ?? '';
+    expect(nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(document).toContain(`script-src 'nonce-${nonce}'`);
+    // An origin of its own: nothing in it reaches the app's page or storage.
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
   });
 
   it('the error view shows the answer’s message, or its own text, and "重新載入" asks again', async () => {
@@ -221,13 +228,13 @@ describe('the service terms', () => {
   it('a web link of the terms opens the app’s web page titled "服務條款"; the terms stay', async () => {
     const app = await startPaymentApp({ base: '/payment-main/redude/terms' });
     const frame = await finishTerms();
-    const link = frame.contentDocument?.createElement('a');
-    if (link === undefined || frame.contentDocument === null) throw new Error('no frame document');
-    link.href = 'https://lumora.example/rule';
-    frame.contentDocument.body.append(link);
-    await act(async () => {
-      link.click();
-    });
+    // What the frame's own script posts for a tapped link; the same message from elsewhere is ignored.
+    const post = (source: Window | null, link: string) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data: { sandboxedFrameLink: link }, source }));
+      });
+    post(window, 'https://evil.example/');
+    await post(frame.contentWindow, 'https://lumora.example/rule');
     await waitFor(() =>
       expect(app.location()).toBe(
         `/webview?url=${encodeURIComponent('https://lumora.example/rule')}&title=${encodeURIComponent('服務條款')}`,

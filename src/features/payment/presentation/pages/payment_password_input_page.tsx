@@ -8,6 +8,7 @@ import { AppSwitch } from '@/core/widgets/buttons/app_switch';
 import { AppTextButtons } from '@/core/widgets/buttons/app_text_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppVerificationInput } from '@/core/widgets/inputs/app_verification_input';
+import { paymentTabLocationOf } from '@/features/payment/application/payment_hub_tabs';
 import {
   type BiometricVerificationOutcome,
   paymentPasswordFlowProvider,
@@ -18,13 +19,13 @@ import { PaymentPasswordFrame } from '@/features/payment/presentation/widgets/pa
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 import styles from './payment_password_pages.module.css';
 
-export type PaymentPasswordInputPageProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
+export type PaymentPasswordInputPageProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object; hubTab?: number }>;
 
 /** How long the page waits before the biometric shortcut starts by itself. */
 export const biometricAutoStartMs = 300;
 
 /** The payment password, typed or through the biometric shortcut, checked by the backend. */
-export function PaymentPasswordInputPage({ verifyOnly, checkAnswer }: PaymentPasswordInputPageProps) {
+export function PaymentPasswordInputPage({ verifyOnly, checkAnswer, hubTab }: PaymentPasswordInputPageProps) {
   const flow = useAtomValue(paymentPasswordFlowProvider);
   const analytics = useAnalytics();
   const isMounted = useIsMounted();
@@ -47,7 +48,7 @@ export function PaymentPasswordInputPage({ verifyOnly, checkAnswer }: PaymentPas
 
   const leave = () => {
     if (verifyOnly) void rootNavigator.pop(true);
-    else void rootNavigator.go('/payment-main', checkAnswer);
+    else void rootNavigator.go(hubTab === undefined ? '/payment-main' : paymentTabLocationOf(hubTab), checkAnswer);
   };
 
   const showOutcome = async (outcome: BiometricVerificationOutcome) => {

@@ -7,15 +7,18 @@ import {
   paymentPasswordFlowProvider,
   paymentPasswordLength,
 } from '@/features/payment/application/payment_password_flow';
-import { paymentPasswordExtraOf } from '@/features/payment/presentation/widgets/payment_password_extra';
+import {
+  passwordInputLocationOf,
+  paymentPasswordExtraOf,
+} from '@/features/payment/presentation/widgets/payment_password_extra';
 import { PaymentPasswordFrame } from '@/features/payment/presentation/widgets/payment_password_frame';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 import styles from './payment_password_pages.module.css';
 
-export type PaymentPasswordSetupPageProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object }>;
+export type PaymentPasswordSetupPageProps = Readonly<{ verifyOnly: boolean; checkAnswer?: object; hubTab?: number }>;
 
 /** The six-digit payment password, typed twice, registered at the backend. */
-export function PaymentPasswordSetupPage({ verifyOnly, checkAnswer }: PaymentPasswordSetupPageProps) {
+export function PaymentPasswordSetupPage({ verifyOnly, checkAnswer, hubTab }: PaymentPasswordSetupPageProps) {
   const flow = useAtomValue(paymentPasswordFlowProvider);
   const isMounted = useIsMounted();
   // The digits stay in these refs only until the attempt ends.
@@ -29,9 +32,9 @@ export function PaymentPasswordSetupPage({ verifyOnly, checkAnswer }: PaymentPas
     void (async () => {
       if (!(await flow.hasPassword()) || !isMounted()) return;
       // The caller's wait and its answer go on to the input page.
-      void rootNavigator.replace('/payment-password-input', paymentPasswordExtraOf(verifyOnly, checkAnswer));
+      void rootNavigator.replace(passwordInputLocationOf(hubTab), paymentPasswordExtraOf(verifyOnly, checkAnswer));
     })();
-  }, [flow, isMounted, verifyOnly, checkAnswer]);
+  }, [flow, isMounted, verifyOnly, checkAnswer, hubTab]);
 
   const clearEntries = () => {
     first.current = '';
@@ -58,7 +61,7 @@ export function PaymentPasswordSetupPage({ verifyOnly, checkAnswer }: PaymentPas
         return;
       case 'registered':
         if (verifyOnly) void rootNavigator.pop(true);
-        else void rootNavigator.go('/payment-password-input', checkAnswer);
+        else void rootNavigator.go(passwordInputLocationOf(hubTab), checkAnswer);
         return;
       case 'failed':
         await showError(outcome.message);

@@ -11,6 +11,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { CardLogoHelper } from '@/core/widgets/others/card_logo_helper';
+import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
 import { useAdTapContext } from '@/features/ads/application/ads_providers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { paymentTabIndexOf } from '@/features/payment/application/payment_hub_tabs';
@@ -86,6 +87,8 @@ function CodeCard({
 /** The RedUde tab of the payment hub: the payment QR code with its countdown while it polls for the counter's charge. */
 export function PaymentRedUdePage() {
   const store = useStore();
+  // A live code: blocked wherever it is drawn, not only under the hub.
+  useScreenshotBlock('支付RedUde頁');
   const route = usePageRoute();
   const analytics = useAnalytics();
   const service = useAtomValue(paymentServiceProvider);

@@ -38,6 +38,21 @@ describe('the RedUde tab', () => {
     await waitFor(() => expect(app.requestsTo('Check').length).toBeGreaterThan(0), { timeout: 8_000 });
   });
 
+  it('a code valid for no time shows the expiry cover at once, and a tap asks for a new code', async () => {
+    let duration = 0;
+    answerPayment('get', 'RedUde/GetDefaultPaymentBarcode', () =>
+      json({ data: { barcode: 'RD0001', duration }, message: '成功' }),
+    );
+    const app = await startPaymentApp();
+    const cover = await screen.findByRole('button', { name: /條碼時效已到期/ }, { timeout: 8_000 });
+    expect(codeCard()).toHaveTextContent('條碼有效時間 0:00');
+
+    duration = 90;
+    await userEvent.setup().click(cover);
+    await waitFor(() => expect(app.requestsTo('GetDefaultPaymentBarcode')).toHaveLength(2));
+    await waitFor(() => expect(within(codeCard()).queryByRole('button', { name: /條碼時效已到期/ })).toBeNull());
+  });
+
   it('invites a member without a card to add one, without full brightness, and the button leads to the terms', async () => {
     const app = await startPaymentApp({ account: demoSecondMember.account });
     expect(await screen.findByText('您需要新增信用卡，才能使用ＫｉｖPay')).toBeVisible();
@@ -78,12 +93,6 @@ describe('the RedUde tab', () => {
     // Longer than a poll's 3 s: none comes.
     await act(() => new Promise((resolve) => setTimeout(resolve, 4_000)));
     expect(app.requestsTo('Check')).toHaveLength(polls);
-  });
-
-  it('shows the tab on its own route and loads there', async () => {
-    const app = await startPaymentApp({ base: '/payment-main/redude' });
-    await waitFor(() => expect(app.requestsTo('GetDefaultPaymentBarcode')).toHaveLength(1));
-    expect(await within(codeCard()).findByRole('img', { name: 'RedUde付款條碼' })).toBeVisible();
   });
 });
 

@@ -11,7 +11,8 @@ import { usePageRoute } from '@/core/routing/page_route';
 import { useHighBrightness } from '@/core/utils/use_high_brightness';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
+import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
+import { SnackBarOverlay } from '@/core/widgets/snack_bar/snack_bar_overlay';
 import { useAdTapContext } from '@/features/ads/application/ads_providers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { memberCardNumberOf } from '@/features/payment/application/payment_member';
@@ -66,6 +67,8 @@ function PayCodeCard({ state, onRegenerate }: Readonly<{ state: ZurAzevarTabStat
 /** The ZurAzevar tab of the payment hub: the wallet's pay code for 300 seconds, its balance and its settings. */
 export function PaymentZurAzevarPage() {
   const store = useStore();
+  // A live code: blocked wherever it is drawn, not only under the hub.
+  useScreenshotBlock('支付ZurAzevar頁');
   const route = usePageRoute();
   const analytics = useAnalytics();
   const service = useAtomValue(paymentServiceProvider);
@@ -100,7 +103,7 @@ export function PaymentZurAzevarPage() {
           tab: location === undefined ? undefined : new URLSearchParams(location.search).get('tab'),
         };
       },
-      showMessage: (message) => ToastOverlay.show(message),
+      showMessage: (message) => SnackBarOverlay.show(message),
       showInfo: (message, buttonText, title) => AppDialogs.showInfo(message, buttonText, title),
       logEvent: analytics.logEvent,
       logScreen: analytics.logScreen,

@@ -25,12 +25,9 @@ afterEach(() => {
 const codeCard = () => screen.findByRole('region', { name: 'ZurAzevar付款條碼' });
 
 describe('the ZurAzevar tab', () => {
-  it.each([
-    ['the hub on tab 1', '/payment-main?tab=1'],
-    ['its own route', '/payment-main/zurazevar'],
-  ])('shows a fresh pay code for 300 seconds on %s', async (_, location) => {
+  it('shows a fresh pay code for 300 seconds on the hub’s tab 1', async () => {
     openDemoWallet(demoMember.account);
-    const app = await startPaymentApp({ base: location });
+    const app = await startPaymentApp({ base: '/payment-main?tab=1' });
     expect(await codeCard()).toHaveTextContent('條碼有效時間 5:00');
     await waitFor(() => expect(screen.getByRole('button', { name: /聚寶袋餘額/ })).toHaveTextContent('$1500'));
     await waitFor(() => expect(app.requestsTo('PayCode')).toHaveLength(1));
@@ -43,7 +40,9 @@ describe('the ZurAzevar tab', () => {
     server.use(http.post('*/ValueCard/CheckZurAzevarStatus.do', refusal));
     const app = await startPaymentApp({ base: '/payment-main?tab=1' });
     await waitFor(() => expect(app.location()).toBe('/home'));
-    expect(ToastOverlay.current()?.message).toBe('ZurAzevar 狀態檢查失敗，請稍候再試');
+    // A snack bar that stays while the hub is gone, not a toast.
+    expect(screen.getByText('ZurAzevar 狀態檢查失敗，請稍候再試')).toHaveAttribute('role', 'status');
+    expect(ToastOverlay.current()).toBeNull();
   });
 
   it('a wallet without its detail shows no pay code and asks for none', async () => {

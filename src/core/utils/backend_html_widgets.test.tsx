@@ -1,0 +1,77 @@
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { HtmlUtils } from '@/core/utils/html_utils';
+import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
+import { CouponContentHtml } from '@/features/coupons/presentation/widgets/coupon_content_html';
+import { RichHtmlText } from '@/features/member/presentation/widgets/activity/rich_html_text';
+import { createTestStore } from '@/test/test_store';
+
+// Every widget that shows backend HTML, fed what a hostile or careless backend may send.
+
+const textStyle = { fontSize: 14, fontWeight: 400 } as const;
+
+/** The markup a widget shows for `html`, as a document to query. */
+const shownBy: ReadonlyArray<readonly [string, boolean, (html: string) => Promise<ParentNode>]> = [
+  [
+    'the coupon notice',
+    true,
+    async (html) => {
+      const { store } = await createTestStore();
+      return mount(<Provider store={store}>{<CouponContentHtml html={html} />}</Provider>);
+    },
+  ],
+  [
+    'the rich text of activities and rewards',
+    true,
+    async (html) => {
+      const { store } = await createTestStore();
+      return mount(<Provider store={store}>{<RichHtmlText html={html} textStyle={textStyle} />}</Provider>);
+    },
+  ],
+  [
+    'the service terms frame',
+    false,
+    async (html) => {
+      const view = mount(
+        <SandboxedHtmlFrame html={HtmlUtils.wrapInHtmlTemplate(html, '')} title="服務條款" onLinkTap={() => {}} />,
+      );
+      const document = new DOMParser().parseFromString(
+        view.querySelector('iframe')?.getAttribute('srcdoc') ?? '',
+        'text/html',
+      );
+      return document.body;
+    },
+  ],
+];
+
+const mount = (element: ReactElement): HTMLElement => render(element).container;
+
+const hostile: ReadonlyArray<readonly [string, string, string]> = [
+  ['a form with a button', '<form action="/"><button type="submit">送出</button></form>', 'form, button'],
+  ['a lone button', '<button formaction="/">重新整理</button>', 'button'],
+  ['fields', '<input name="q"><select><option>1</option></select><textarea>t</textarea>', 'input, select, textarea'],
+  ['a frame', '<iframe src="https://evil.example/"></iframe>', 'iframe'],
+  ['plug-ins', '<object data="https://evil.example/x"></object><embed src="https://evil.example/y">', 'object, embed'],
+  ['a script', '<script>window.parent.hacked = true</script>', 'script'],
+  ['an event handler', '<img src="x.png" onerror="window.hacked = true">', '[onerror]'],
+  ['a script link', '<a href="javascript:window.hacked=true">點我</a>', 'a[href^="javascript"]'],
+];
+
+describe.each(shownBy)('%s', (_widget, isInsideApp, show) => {
+  it.each(hostile)('drops %s and keeps the text around it', async (_case, snippet, selector) => {
+    const shown = await show(`<p>保留</p>${snippet}`);
+    expect(shown.querySelectorAll(selector)).toHaveLength(0);
+    expect(shown.textContent).toContain('保留');
+  });
+
+  it(
+    isInsideApp ? 'drops a style sheet, which would restyle the whole app' : 'keeps a style sheet in its own document',
+    async () => {
+      // Behind text, where the parser leaves it in the body.
+      const shown = await show('<p>保留</p><style>nav { display: none }</style>');
+      expect(shown.querySelectorAll('style')).toHaveLength(isInsideApp ? 0 : 1);
+    },
+  );
+});
