@@ -156,9 +156,11 @@ describe('load errors', () => {
     expect(testLog.has('❌ WebView 無法開啟: Error: WebView not available')).toBe(true);
 
     test.views.openFailure = undefined;
+    const openedBefore = test.views.sessions.length;
     await userEvent.click(screen.getByRole('button', { name: '重新載入' }));
     await waitFor(() => expect(test.views.current?.options.url).toBe(pageA));
-    expect(test.views.sessions).toHaveLength(2);
+    expect(test.views.sessions).toHaveLength(openedBefore + 1);
+    expect(test.views.sessions.filter((session) => !session.isClosed)).toHaveLength(1);
     expect(errorView()).toBeNull();
   });
 });

@@ -23,8 +23,11 @@ describe('VoucherTermsPage', { timeout: 20_000 }, () => {
     resetEnvironmentForTesting({ backOfficeHost: 'https://bo.example.com' });
     const app = await startCouponApp('/coupons');
     await pushAndSettle('/coupons/voucher-terms?type=38');
-    await waitFor(() => expect(app.fakes.webView.sessions).toHaveLength(1), { timeout: 8_000 });
-    const view = app.fakes.webView.sessions[0];
+    // StrictMode's second run of the mount closes the first view and opens another: one stays open.
+    await waitFor(() => expect(app.fakes.webView.sessions.filter((session) => !session.isClosed)).toHaveLength(1), {
+      timeout: 8_000,
+    });
+    const view = app.fakes.webView.current;
     await act(async () =>
       view?.callbacks.onResourceError({
         code: -2,

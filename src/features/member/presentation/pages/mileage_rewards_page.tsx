@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+
 import nextIcon from '@/assets/icons/next.svg';
 import { AppColors } from '@/core/constants/app_colors';
 import { discardProvider } from '@/core/providers/discardable';
@@ -8,6 +8,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppTextButton } from '@/core/widgets/buttons/app_text_button';
 import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { totalConsumptionAmountProvider } from '@/features/consumption/application/consumption_providers';
 import {
   kivmileActivateDescriptionListProvider,
@@ -52,9 +53,7 @@ export function MileageRewardsPage() {
   const amount = useAtomValue(totalConsumptionAmountProvider);
   const summary = useAtomValue(consumptionSummaryStateProvider);
 
-  useEffect(() => {
-    analytics.logScreen('璐里程說明頁');
-  }, [analytics]);
+  useScreenView('璐里程說明頁');
 
   if (descriptions.status === 'loading')
     return (

@@ -153,6 +153,7 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
   const analytics = useAnalytics();
   const linkContext = useLinkContext();
   const mounted = useRef(false);
+  const isInitialised = useRef(false);
   const dialog = useRef<DialogAd | undefined>(undefined);
 
   const user = useAtomValue(currentUserProvider);
@@ -237,10 +238,17 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page instance; a new visit makes a new page.
   useEffect(() => {
     mounted.current = true;
+    // This run's own mark: StrictMode's second run of the mount sets `mounted` again, and the first run's
+    // start, still waiting for the session, must not open a second dialog.
+    let isGone = false;
     analytics.logScreen('個人專區');
-    void startPersonalArea(store, { showReferralDialog, isGone: () => !mounted.current }).then((start) => {
-      if (start === 'openInviteDialog' && mounted.current) openInviteDialogRef.current();
-    });
+    if (!isInitialised.current) {
+      void startPersonalArea(store, { showReferralDialog, isGone: () => isGone }).then((start) => {
+        if (start === 'gone' || isGone) return;
+        isInitialised.current = true;
+        if (start === 'openInviteDialog') openInviteDialogRef.current();
+      });
+    }
     // Any route change (a push, a notification, a shake for the member card) closes the dialog.
     let location = rootNavigator.location?.key;
     const stopListening = rootNavigator.subscribe(() => {
@@ -250,6 +258,7 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
       if (dialog.current !== undefined) closeDialog();
     });
     return () => {
+      isGone = true;
       mounted.current = false;
       stopListening();
       closeDialog();
