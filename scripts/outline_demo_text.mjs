@@ -53,7 +53,7 @@ const decode = (text) =>
     .replace(/&quot;/g, '"')
     .replace(/&apos;/g, "'")
     .replace(/&amp;/g, '&');
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The words of one <text> as one path at its place, anchored as it was. */
 const outline = (tag, words) => {
@@ -77,7 +77,7 @@ const outline = (tag, words) => {
   }
   const fill = attribute(tag, 'fill') ?? '#000000';
   const opacity = attribute(tag, 'opacity');
-  return `<path aria-label="${escape(words)}" fill="${fill}"${opacity === undefined ? '' : ` opacity="${opacity}"`} d="${parts.join('')}"/>`;
+  return `<path aria-label="${escapeXml(words)}" fill="${fill}"${opacity === undefined ? '' : ` opacity="${opacity}"`} d="${parts.join('')}"/>`;
 };
 
 let changed = 0;
@@ -93,4 +93,4 @@ for (const dir of imageDirs) {
     changed += 1;
   }
 }
-console.log(`outlined the words of ${changed} images`);
+process.stdout.write(`outlined the words of ${changed} images\n`);
