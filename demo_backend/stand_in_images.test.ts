@@ -18,7 +18,7 @@ describe("the demo's stand-in images", () => {
   });
 
   it.each(images)('%s draws no Chinese as text', (_name, svg) => {
-    const texts = [...svg.matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)].map(([, words]) => words);
+    const texts = [...svg.matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)].map(([, words]) => words ?? '');
     expect(texts.filter((words) => /[\u3000-\u9fff\uff00-\uffef]/.test(words))).toEqual([]);
   });
 });
