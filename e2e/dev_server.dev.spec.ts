@@ -95,6 +95,7 @@ test.describe('the development server', () => {
     await payButton(page).click();
     await expect(page).toHaveURL(/\/payment-main$/);
     await expect(page.getByRole('tab', { name: 'RedUde' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => prompts.length).toBeGreaterThan(0);
     expect(prompts).toHaveLength(1);
     // A second prompt would have shown the failure of a second, late check.
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -38,11 +38,16 @@ const openWebPage = async (url = pageA) => {
   await waitFor(() => expect(rootNavigator.hasScreen).toBe(true));
   const { completion } = await pushAndSettle(webViewPath(url));
   const views = test.fakes.webView;
-  const view = await waitFor(() => {
+  const opened = () => {
     const current = views.current;
     if (current === undefined) throw new Error('no web view opened');
     return current;
-  });
+  };
+  await waitFor(opened);
+  // StrictMode's first run of the mount opened a view too, which the page closes once it arrives: the
+  // page's own view is the one open after that.
+  await act(async () => {});
+  const view = opened();
   const location = () => {
     const current = rootNavigator.location;
     return current === undefined ? '' : `${current.pathname}${current.search}`;

@@ -23,10 +23,11 @@ describe('VoucherTermsPage', { timeout: 20_000 }, () => {
     resetEnvironmentForTesting({ backOfficeHost: 'https://bo.example.com' });
     const app = await startCouponApp('/coupons');
     await pushAndSettle('/coupons/voucher-terms?type=38');
-    // StrictMode's second run of the mount closes the first view and opens another: one stays open.
-    await waitFor(() => expect(app.fakes.webView.sessions.filter((session) => !session.isClosed)).toHaveLength(1), {
-      timeout: 8_000,
-    });
+    await waitFor(() => expect(app.fakes.webView.current).toBeDefined(), { timeout: 8_000 });
+    // StrictMode's first run of the mount opened a view too, which the page closes once it arrives: the
+    // page's own view is the one open after that.
+    await act(async () => {});
+    expect(app.fakes.webView.sessions.filter((session) => !session.isClosed)).toHaveLength(1);
     const view = app.fakes.webView.current;
     await act(async () =>
       view?.callbacks.onResourceError({
