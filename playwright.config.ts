@@ -11,6 +11,11 @@ const chromiumPath = (): string => {
   }
 };
 
+// The development server (`npm start`) that the dev-server project runs against: React's StrictMode and
+// the page code compiled on first visit. E2E_DEV_PORT lets two checkouts run at once.
+const devServerPort = Number(process.env.E2E_DEV_PORT ?? 5273);
+const devServerUrl = `http://127.0.0.1:${devServerPort}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -43,8 +48,28 @@ export default defineConfig({
       ],
     },
   },
+  webServer: {
+    command: `npx vite --mode demo --host 127.0.0.1 --port ${devServerPort} --strictPort`,
+    url: devServerUrl,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
   projects: [
-    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/*.timing.spec.ts' },
+    {
+      name: 'phone',
+      use: { browserName: 'chromium' },
+      testIgnore: ['**/*.timing.spec.ts', '**/*.dev.spec.ts'],
+    },
+    // A page's first visit compiles its code on the server: the waits allow for that, not sleeps.
+    {
+      name: 'dev-server',
+      use: { browserName: 'chromium', baseURL: devServerUrl },
+      testMatch: '**/*.dev.spec.ts',
+      timeout: 120_000,
+      expect: { timeout: 30_000 },
+    },
     // Timings run alone, after every other test, so that the other workers' load does not count.
     { name: 'timing', use: { browserName: 'chromium' }, testMatch: '**/*.timing.spec.ts', dependencies: ['phone'] },
   ],

@@ -12,10 +12,41 @@ export type PersistedPart = Readonly<{
 
 const parts = new Map<string, PersistedPart>();
 
-/** Modules whose state hangs off the member backend's register their part here. */
-export const registerPersistedPart = (name: string, part: PersistedPart): void => {
+/** A part kept beside the member backend's state under its name. */
+const registerPersistedPart = (name: string, part: PersistedPart): void => {
   parts.set(name, part);
 };
+
+/**
+ * A module's state beside the member backend's, made by `create` on first use: a new demo state (every
+ * unit test starts from one) starts it anew from the seed, and a reload of the tab finds it again under
+ * `name`. A saved copy that `isSaved` does not accept leaves the seed's.
+ */
+export const persistedModuleState = <T>(
+  name: string,
+  create: () => T,
+  isSaved: (saved: unknown) => saved is T,
+): (() => T) => {
+  const states = new WeakMap<DemoState, T>();
+  registerPersistedPart(name, {
+    save: (owner) => states.get(owner),
+    load: (owner, saved) => {
+      if (isSaved(saved)) states.set(owner, saved);
+    },
+  });
+  return () => {
+    const owner = demoState();
+    let state = states.get(owner);
+    if (state === undefined) {
+      state = create();
+      states.set(owner, state);
+    }
+    return state;
+  };
+};
+
+/** A saved map (the accounts' parts of most modules). */
+export const isSavedMap = <K, V>(saved: unknown): saved is Map<K, V> => saved instanceof Map;
 
 export const persistedStateKey = 'lumora.demo.state';
 

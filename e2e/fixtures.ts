@@ -8,12 +8,11 @@ type Options = Readonly<{
   showsPopUpAd: boolean;
 }>;
 
-/** Every page opens the demo build that the global set-up serves. */
+/** Every page opens the demo build that the global set-up serves, or the project's own server (the dev server). */
 export const test = base.extend<Options>({
   showsPopUpAd: [false, { option: true }],
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
-  baseURL: async ({}, use) => {
-    const url = process.env.E2E_BASE_URL;
+  baseURL: async ({ baseURL }, use) => {
+    const url = baseURL ?? process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is set by the global set-up');
     await use(url);
   },

@@ -1,18 +1,16 @@
-import { type DemoState, demoState } from '../state';
+import { isSavedMap, persistedModuleState } from '../persisted_state';
 import { type DemoConsumptionAccount, type DemoPurchase, seededConsumptionAccount } from './consumption_seed';
 
-// The consumption backend's memory beside the member backend's: a new demo state (every unit test starts
-// from one) starts it anew from the seed.
-const consumptionStates = new WeakMap<DemoState, Map<string, DemoConsumptionAccount>>();
+// The consumption backend's memory beside the member backend's (purchases, registered invoices).
+const consumptionAccounts = persistedModuleState(
+  'consumption',
+  () => new Map<string, DemoConsumptionAccount>(),
+  isSavedMap<string, DemoConsumptionAccount>,
+);
 
 /** The account's purchases and registrations as the backend holds them now. */
 export const consumptionAccountOf = (account: string): DemoConsumptionAccount => {
-  const state = demoState();
-  let accounts = consumptionStates.get(state);
-  if (accounts === undefined) {
-    accounts = new Map();
-    consumptionStates.set(state, accounts);
-  }
+  const accounts = consumptionAccounts();
   let consumption = accounts.get(account);
   if (consumption === undefined) {
     consumption = seededConsumptionAccount(account);
@@ -23,9 +21,7 @@ export const consumptionAccountOf = (account: string): DemoConsumptionAccount =>
 
 /** The account that registered the paper invoice, if any did. */
 export const registrantOf = (receiptNumber: string): string | undefined => {
-  const accounts = consumptionStates.get(demoState());
-  if (accounts === undefined) return undefined;
-  for (const [account, consumption] of accounts) {
+  for (const [account, consumption] of consumptionAccounts()) {
     if (consumption.registeredInvoices.includes(receiptNumber)) return account;
   }
   return undefined;

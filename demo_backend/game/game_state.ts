@@ -1,5 +1,5 @@
+import { persistedModuleState } from '@demo/persisted_state';
 import { demoMember } from '@demo/seed';
-import { demoState } from '@demo/state';
 import {
   type DemoGame,
   type DemoInvoice,
@@ -52,18 +52,14 @@ const createGameState = (): GameState => ({
   tokenCount: 0,
 });
 
-// Tied to the member backend's state object, so resetting the demo state resets the games too.
-const states = new WeakMap<object, GameState>();
+const isSavedGameState = (saved: unknown): saved is GameState =>
+  typeof saved === 'object' &&
+  saved !== null &&
+  (saved as Partial<GameState>).tokens instanceof Map &&
+  (saved as Partial<GameState>).members instanceof Map;
 
-export const gameState = (): GameState => {
-  const owner = demoState();
-  let state = states.get(owner);
-  if (state === undefined) {
-    state = createGameState();
-    states.set(owner, state);
-  }
-  return state;
-};
+// Beside the member backend's state: the game tokens it handed out at login outlive a reload with it.
+export const gameState = persistedModuleState('games', createGameState, isSavedGameState);
 
 /** A new game token for the account; the member login hands it out as `userAccessToken`. */
 export const issueGameToken = (account: string): string => {

@@ -1,6 +1,5 @@
-import { registerPersistedPart } from '../persisted_state';
+import { persistedModuleState } from '../persisted_state';
 import { demoMember } from '../seed';
-import { demoState } from '../state';
 import {
   type DemoExchangeRecord,
   type DemoHeldTicket,
@@ -53,29 +52,14 @@ const createBackend = (): CouponBackend => ({
   serial: 1,
 });
 
-// Tied to the member backend's state object, so resetting the demo state resets the folders too.
-const backends = new WeakMap<object, CouponBackend>();
-
-const backend = (): CouponBackend => {
-  const owner = demoState();
-  let found = backends.get(owner);
-  if (found === undefined) {
-    found = createBackend();
-    backends.set(owner, found);
-  }
-  return found;
+const isSavedBackend = (saved: unknown): saved is CouponBackend => {
+  if (typeof saved !== 'object' || saved === null) return false;
+  const { members, transfers, serial } = saved as Partial<CouponBackend>;
+  return members instanceof Map && transfers instanceof Map && typeof serial === 'number';
 };
 
 // The folders and the hand-overs under way survive a reload of the demo's tab.
-registerPersistedPart('coupons', {
-  save: (owner) => backends.get(owner),
-  load: (owner, saved) => {
-    if (typeof saved !== 'object' || saved === null) return;
-    const { members, transfers, serial } = saved as Partial<CouponBackend>;
-    if (!(members instanceof Map) || !(transfers instanceof Map) || typeof serial !== 'number') return;
-    backends.set(owner, { members, transfers, serial });
-  },
-});
+const backend = persistedModuleState('coupons', createBackend, isSavedBackend);
 
 export const couponMemberOf = (account: string): CouponMember => {
   const { members } = backend();

@@ -1,23 +1,18 @@
 import { http, type RequestHandler } from 'msw';
 import { answer, memberEndpoint } from '../member_backend';
+import { isSavedMap, persistedModuleState } from '../persisted_state';
 import { demoMember } from '../seed';
-import { demoState } from '../state';
 import { demoMemberCarrier } from './member_seed';
 import { authenticatedMember, jsonBody, unauthorizedAnswer } from './session';
 
 // The member area's other calls: marketing switches, badge, points, problem reports, FAQ, messages, carrier.
 
-// Tied to the member backend's state object, so resetting the demo state resets the carriers too.
-const carriers = new WeakMap<object, Map<string, string>>();
-const carrierBook = (): Map<string, string> => {
-  const owner = demoState();
-  let book = carriers.get(owner);
-  if (book === undefined) {
-    book = new Map([[demoMember.account, demoMemberCarrier]]);
-    carriers.set(owner, book);
-  }
-  return book;
-};
+// The members' e-invoice carriers, beside the member backend's state.
+const carrierBook = persistedModuleState(
+  'carriers',
+  () => new Map([[demoMember.account, demoMemberCarrier]]),
+  isSavedMap<string, string>,
+);
 
 const marketingFlags = ['receiveDm', 'receiveSms', 'receiveEmail', 'receivePhone'] as const;
 

@@ -1,19 +1,10 @@
-import { type DemoState, demoState } from '../state';
+import { isSavedMap, persistedModuleState } from '../persisted_state';
 import type { DemoBoundCard, DemoPaymentAccount } from './payment_seed';
 
 // The demo acquiring bank: each card-binding page it hands out is good for one card of one member.
 
-const sessions = new WeakMap<DemoState, Map<string, string>>();
-
-const openSessions = (): Map<string, string> => {
-  const state = demoState();
-  let map = sessions.get(state);
-  if (map === undefined) {
-    map = new Map();
-    sessions.set(state, map);
-  }
-  return map;
-};
+// The binding pages handed out and not used yet: a reload while the bank's page is open keeps them.
+const openSessions = persistedModuleState('bankBinding', () => new Map<string, string>(), isSavedMap<string, string>);
 
 /** Remembers that the binding page of `session` belongs to `account`. */
 export const openBindingSession = (session: string, account: string): void => {

@@ -1,18 +1,16 @@
-import { type DemoState, demoState } from '../state';
+import { isSavedMap, persistedModuleState } from '../persisted_state';
 import { type DemoPaymentAccount, seededPaymentAccount } from './payment_seed';
 
-// The payment backend's memory beside the member backend's: a new demo state (every unit test starts
-// from one) starts it anew from the seed.
-const paymentStates = new WeakMap<DemoState, Map<string, DemoPaymentAccount>>();
+// The payment backend's memory beside the member backend's (payment password, cards, wallet).
+const paymentAccounts = persistedModuleState(
+  'payment',
+  () => new Map<string, DemoPaymentAccount>(),
+  isSavedMap<string, DemoPaymentAccount>,
+);
 
 /** The account's payment data as the backend holds it now. */
 export const paymentAccountOf = (account: string): DemoPaymentAccount => {
-  const state = demoState();
-  let accounts = paymentStates.get(state);
-  if (accounts === undefined) {
-    accounts = new Map();
-    paymentStates.set(state, accounts);
-  }
+  const accounts = paymentAccounts();
   let payment = accounts.get(account);
   if (payment === undefined) {
     payment = seededPaymentAccount(account);

@@ -1,4 +1,5 @@
 import { recordCounterPayment } from '../consumption/consumption_state';
+import { persistedModuleState } from '../persisted_state';
 import { type DemoState, demoState } from '../state';
 import type { DemoPaymentAccount } from './payment_seed';
 
@@ -36,27 +37,32 @@ type Transaction = {
 type CounterState = {
   /** The code each member's screen shows, as last issued. */
   codes: Map<string, string>;
-  /** The charge the counter was told to make, and when. */
-  pending: { plan: DemoCounterPlan; at: number } | undefined;
   /** The member's transaction of the code on screen; a new code ends it. */
   transactions: Map<string, Transaction>;
 };
 
-const counters = new WeakMap<DemoState, CounterState>();
+const isSavedCounter = (saved: unknown): saved is CounterState =>
+  typeof saved === 'object' &&
+  saved !== null &&
+  (saved as Partial<CounterState>).codes instanceof Map &&
+  (saved as Partial<CounterState>).transactions instanceof Map;
 
-const counter = (): CounterState => {
-  const state = demoState();
-  let value = counters.get(state);
-  if (value === undefined) {
-    value = { codes: new Map(), pending: undefined, transactions: new Map() };
-    counters.set(state, value);
-  }
-  return value;
-};
+// What the counter and the member's screen share outlives a reload; the plan below is a demo control.
+const counter = persistedModuleState(
+  'redudeCounter',
+  (): CounterState => ({ codes: new Map(), transactions: new Map() }),
+  isSavedCounter,
+);
+
+type PendingCharge = { plan: DemoCounterPlan; at: number };
+
+// The charge the counter was told to make, and when; until the page loads again, per demo state.
+const pendingCharges = new WeakMap<DemoState, PendingCharge>();
 
 /** Tells the counter to charge the code on screen `afterSeconds` from now; undefined: it charges nothing. */
 export const setDemoCounterPlan = (plan: DemoCounterPlan | undefined): void => {
-  counter().pending = plan === undefined ? undefined : { plan, at: Date.now() + plan.afterSeconds * 1000 };
+  if (plan === undefined) pendingCharges.delete(demoState());
+  else pendingCharges.set(demoState(), { plan, at: Date.now() + plan.afterSeconds * 1000 });
 };
 
 /** A new code on the member's screen: a transaction of the previous one is over. */
@@ -120,9 +126,9 @@ export const pollRedUdeCounter = (
 ): Readonly<{ requestParams: string; type: string }> => {
   const state = counter();
   let transaction = state.transactions.get(account);
-  const pending = state.pending;
+  const pending = pendingCharges.get(demoState());
   if (transaction === undefined && pending !== undefined && Date.now() >= pending.at && state.codes.has(account)) {
-    state.pending = undefined;
+    pendingCharges.delete(demoState());
     const id = `RD${Date.now()}${String(nextTransaction++).padStart(4, '0')}`;
     transaction = { id, account, plan: pending.plan, requestParams: '', type: '1', isFinal: false };
     state.transactions.set(account, transaction);

@@ -32,6 +32,9 @@ class NoObserver {
 
 // Diagnostics go into a buffer that tests can read instead of the console.
 beforeEach(() => {
+  // Pages render in StrictMode, as the development app runs them: every effect runs twice on mount.
+  // Set per test, since a `configure` call without the flag (a helper's own timeout) drops it.
+  configure({ reactStrictMode: true });
   for (const observer of ['ResizeObserver', 'IntersectionObserver']) {
     if (!(observer in globalThis)) vi.stubGlobal(observer, NoObserver);
   }

@@ -22,3 +22,29 @@ export const discardProvider = (store: AppStore, provider: Atom<unknown>): void 
   if (version === undefined) throw new Error(`${provider.toString()} is not discardable`);
   store.set(version, (n) => n + 1);
 };
+
+const watchers = new WeakMap<AppStore, WeakMap<Atom<unknown>, number>>();
+
+/**
+ * One page's watch of a discardable provider, which is discarded once no page watches it (the next page
+ * starts from a new one). The discard waits a microtask: StrictMode's second run of a mount follows the
+ * clean-up at once and watches again, and its load must not go to a list that is already gone.
+ */
+export const watchProvider = (store: AppStore, provider: Atom<unknown>): (() => void) => {
+  let counts = watchers.get(store);
+  if (counts === undefined) {
+    counts = new WeakMap();
+    watchers.set(store, counts);
+  }
+  const of = counts;
+  of.set(provider, (of.get(provider) ?? 0) + 1);
+  let isReleased = false;
+  return () => {
+    if (isReleased) return;
+    isReleased = true;
+    of.set(provider, (of.get(provider) ?? 1) - 1);
+    queueMicrotask(() => {
+      if ((of.get(provider) ?? 0) === 0) discardProvider(store, provider);
+    });
+  };
+};

@@ -47,8 +47,8 @@ describe('the pages of the stack', () => {
       }),
     );
     await startTestApp('/home');
-    // The home shell asks once, after its page's code came.
-    await waitFor(() => expect(countRequests).toBe(1), { timeout: 8_000 });
+    // The home shell asks as it mounts, twice as StrictMode runs the mount twice; the first answer is dropped.
+    await waitFor(() => expect(countRequests).toBe(2), { timeout: 8_000 });
     const shell = shells()[0];
 
     await pushAndSettle('/payment-password-input', { status: '1' });
@@ -63,7 +63,7 @@ describe('the pages of the stack', () => {
     await settleNavigation(() => rootNavigator.pop());
     expect(shells()).toHaveLength(1);
     expect(shells()[0]).toBe(shell);
-    expect(countRequests).toBe(1);
+    expect(countRequests).toBe(2);
   }, 20_000);
 
   it('gives a push to the same route with another location a page of its own, and back shows the first again', async () => {

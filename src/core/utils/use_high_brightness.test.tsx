@@ -18,6 +18,9 @@ function ScanPage({ name, shouldApply }: { name: string; shouldApply?: boolean }
   return <p>{tag}</p>;
 }
 
+// A page hands its hold back a microtask after its clean-up (StrictMode's first run of a mount does so too).
+const settleReleases = () => act(async () => {});
+
 const routeOf = (path: string, isCurrent: boolean): PageRoute => ({
   location: { pathname: path, search: '', hash: '', state: null, key: path },
   path,
@@ -89,8 +92,10 @@ describe('the page hold on full brightness', () => {
 
     await act(async () => view.rerender(<Stack store={store} detailOpen />));
     expect(manager.heldTags).toEqual([expect.stringMatching(/^優惠券詳情頁面-\d+$/)]);
-    // The detail raised before the hub released: never back to the system brightness in between.
-    expect(brightness.calls).toEqual(['set 1', 'set 1']);
+    // The detail raised before the hub released: never back to the system brightness in between (each
+    // page raises twice, as StrictMode runs its mount twice).
+    expect(brightness.calls).toContain('set 1');
+    expect(brightness.calls).not.toContain('reset');
 
     await act(async () => view.rerender(<Stack store={store} detailOpen={false} />));
     expect(manager.heldTags).toEqual([expect.stringMatching(/^支付-RedUde頁面-\d+$/)]);
@@ -129,6 +134,7 @@ describe('the page hold on full brightness', () => {
         <ScanPage name="Kiv卡頁面" />
       </Provider>,
     );
+    await settleReleases();
     expect(manager.heldTags).toHaveLength(2);
     expect(manager.totalHolds).toBe(2);
   });
@@ -142,6 +148,7 @@ describe('the page hold on full brightness', () => {
         </Boundary>
       </Provider>,
     );
+    await settleReleases();
     expect(manager.totalHolds).toBe(1);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {

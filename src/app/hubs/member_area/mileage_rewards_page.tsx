@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
 import nextIcon from '@/assets/icons/next.svg';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { totalConsumptionAmountProvider } from '@/features/consumption/application/consumption_providers';
 import {
   kivmileLevelDescriptionsProvider,
@@ -24,9 +24,7 @@ export function MileageRewardsPage() {
   const amount = useAtomValue(totalConsumptionAmountProvider);
   const summary = useAtomValue(consumptionSummaryStateProvider);
 
-  useEffect(() => {
-    analytics.logScreen('璐里程說明頁');
-  }, [analytics]);
+  useScreenView('璐里程說明頁');
 
   if (descriptions.status === 'loading')
     return (

@@ -154,6 +154,7 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
   const analytics = useAnalytics();
   const linkContext = useLinkContext();
   const mounted = useRef(false);
+  const isInitialised = useRef(false);
   const dialog = useRef<DialogAd | undefined>(undefined);
   const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -240,10 +241,17 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
   useEffect(() => {
     mounted.current = true;
     clearTimeout(leaving.current);
+    // This run's own mark: StrictMode's second run of the mount sets `mounted` again, and the first run's
+    // start, still waiting for the session, must not open a second dialog.
+    let isGone = false;
     analytics.logScreen('個人專區');
-    void startPersonalArea(store, { showReferralDialog, isGone: () => !mounted.current }).then((start) => {
-      if (start === 'openInviteDialog' && mounted.current) openInviteDialogRef.current();
-    });
+    if (!isInitialised.current) {
+      void startPersonalArea(store, { showReferralDialog, isGone: () => isGone }).then((start) => {
+        if (start === 'gone' || isGone) return;
+        isInitialised.current = true;
+        if (start === 'openInviteDialog') openInviteDialogRef.current();
+      });
+    }
     // Any route change (a push, a notification, a shake for the member card) closes the dialog.
     let location = rootNavigator.location?.key;
     const stopListening = rootNavigator.subscribe(() => {
@@ -253,6 +261,7 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
       if (dialog.current !== undefined) closeDialog();
     });
     return () => {
+      isGone = true;
       mounted.current = false;
       // Only a page that stays gone drops the points: a remount at once (StrictMode) still reads them.
       leaving.current = setTimeout(() => leavePersonalArea(store), 0);

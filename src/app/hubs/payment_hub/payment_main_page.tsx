@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect } from 'react';
+import type { ComponentType } from 'react';
 import { AppColors } from '@/core/constants/app_colors';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
@@ -6,6 +6,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondary } from '@/core/widgets/tabs/app_tab_data_secondary';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import {
   type PaymentHubTab,
   paymentHubTabs,
@@ -52,9 +53,7 @@ export function PaymentMainPage() {
 
   useScreenshotBlock('支付主頁');
 
-  useEffect(() => {
-    analytics.logScreen('支付主頁');
-  }, [analytics]);
+  useScreenView('支付主頁');
 
   const changeTab = (next: number) => {
     const event = paymentTabEventOf(next);

@@ -5,6 +5,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppCarousel } from '@/core/widgets/carousel/app_carousel';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { paymentBannerImagesProvider } from '@/features/payment/application/payment_banner_provider';
 import type { PaymentTicketState } from './payment_ticket_providers';
 import styles from './payment_ticket_tab.module.css';
@@ -88,11 +89,11 @@ export function PaymentTicketTab<T>({
   useHighBrightness(brightnessName);
   useErrorDialogOnce(notifier);
 
-  useEffect(() => {
+  usePageStart(() => {
     analytics.logScreen(screenName);
     loadRef.current();
     setHasStarted(true);
-  }, [analytics, screenName]);
+  });
 
   const ads =
     adImages.length === 0 ? null : (

@@ -105,15 +105,21 @@ describe('MemberCard', () => {
 
 describe('GuestCard', () => {
   it('pulses its call to action three times and keeps it tappable', async () => {
-    const pulse = { cancel: vi.fn() };
-    const animate = vi.fn(() => pulse as unknown as Animation);
+    const pulses: { cancel: ReturnType<typeof vi.fn> }[] = [];
+    const animate = vi.fn(() => {
+      const pulse = { cancel: vi.fn() };
+      pulses.push(pulse);
+      return pulse as unknown as Animation;
+    });
+    const running = () => pulses.filter((pulse) => pulse.cancel.mock.calls.length === 0);
     Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: animate });
     try {
       const onLoginTap = vi.fn();
       const { unmount } = render(<GuestCard onLoginTap={onLoginTap} />);
       expect(screen.getByText('嗨，訪客您好！')).toBeInTheDocument();
-      expect(animate).toHaveBeenCalledTimes(1);
-      expect(animate).toHaveBeenCalledWith([{ transform: 'scale(1)' }, { transform: 'scale(1.08)' }], {
+      // One pulse runs: the one of StrictMode's first run of the mount was cancelled with it.
+      expect(running()).toHaveLength(1);
+      expect(animate).toHaveBeenLastCalledWith([{ transform: 'scale(1)' }, { transform: 'scale(1.08)' }], {
         duration: 600,
         iterations: 6,
         direction: 'alternate',
@@ -122,7 +128,7 @@ describe('GuestCard', () => {
       await userEvent.click(screen.getByRole('button', { name: /登入\/註冊/ }));
       expect(onLoginTap).toHaveBeenCalledTimes(1);
       unmount();
-      expect(pulse.cancel).toHaveBeenCalled();
+      expect(running()).toHaveLength(0);
     } finally {
       Reflect.deleteProperty(HTMLElement.prototype, 'animate');
     }

@@ -38,11 +38,16 @@ const openWebPage = async (url = pageA) => {
   await waitFor(() => expect(rootNavigator.hasScreen).toBe(true));
   const { completion } = await pushAndSettle(webViewPath(url));
   const views = test.fakes.webView;
-  const view = await waitFor(() => {
+  const opened = () => {
     const current = views.current;
     if (current === undefined) throw new Error('no web view opened');
     return current;
-  });
+  };
+  await waitFor(opened);
+  // StrictMode's first run of the mount opened a view too, which the page closes once it arrives: the
+  // page's own view is the one open after that.
+  await act(async () => {});
+  const view = opened();
   const location = () => {
     const current = rootNavigator.location;
     return current === undefined ? '' : `${current.pathname}${current.search}`;
@@ -156,9 +161,11 @@ describe('load errors', () => {
     expect(testLog.has('❌ WebView 無法開啟: Error: WebView not available')).toBe(true);
 
     test.views.openFailure = undefined;
+    const openedBefore = test.views.sessions.length;
     await userEvent.click(screen.getByRole('button', { name: '重新載入' }));
     await waitFor(() => expect(test.views.current?.options.url).toBe(pageA));
-    expect(test.views.sessions).toHaveLength(2);
+    expect(test.views.sessions).toHaveLength(openedBefore + 1);
+    expect(test.views.sessions.filter((session) => !session.isClosed)).toHaveLength(1);
     expect(errorView()).toBeNull();
   });
 });

@@ -96,6 +96,27 @@ describe('the endless, self-turning carousel of the main ads', () => {
     expect(activeDot()).toBe('1');
   });
 
+  // A pointer captured on press makes its release a click on the pager, not on the card: a mouse's clicks were lost.
+  it.each([
+    ['a press and release', 100, 0],
+    ['a move within the slop', 104, 0],
+    ['a swipe', 160, 1],
+  ])('captures the pointer only once it swipes: %s', (_case, liftX, captures) => {
+    const capture = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'setPointerCapture', { configurable: true, value: capture });
+    try {
+      render(<AdCarousel1Widget items={[mainAd('A'), mainAd('B')]} autoPlay={false} autoPlayInterval={interval} />);
+      fireEvent.pointerDown(pager(), { pointerId: 1, clientX: 100 });
+      fireEvent.pointerMove(pager(), { pointerId: 1, clientX: liftX });
+      expect(capture).toHaveBeenCalledTimes(captures);
+      fireEvent.pointerMove(pager(), { pointerId: 1, clientX: liftX + 1 });
+      fireEvent.pointerUp(pager(), { pointerId: 1, clientX: liftX + 1 });
+      expect(capture).toHaveBeenCalledTimes(captures);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'setPointerCapture');
+    }
+  });
+
   it('with one item shows one card, no dots, and never turns', async () => {
     render(<AdCarousel1Widget items={[mainAd('A')]} autoPlay autoPlayInterval={interval} />);
     await wait(3 * interval);

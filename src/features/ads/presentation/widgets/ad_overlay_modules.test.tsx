@@ -177,6 +177,44 @@ describe('the floating ad', () => {
     expect(item.onTap).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a press and release', 50, 50],
+    ['a move within the slop', 52, 52],
+  ])('stays a tap after %s: no move, no capture, the image opens', (_case, x, y) => {
+    const capture = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'setPointerCapture', { configurable: true, value: capture });
+    try {
+      const { ad, moves, item } = floating();
+      fireEvent.pointerDown(ad, { pointerId: 1, clientX: 50, clientY: 50 });
+      fireEvent.pointerMove(ad, { pointerId: 1, clientX: x, clientY: y });
+      fireEvent.pointerUp(ad, { pointerId: 1, clientX: x, clientY: y });
+      fireEvent.click(screen.getByRole('button', { name: '跟屁蟲廣告' }));
+      expect(moves).toEqual([]);
+      expect(capture).not.toHaveBeenCalled();
+      expect(item.onTap).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'setPointerCapture');
+    }
+  });
+
+  it('starts a drag past the slop with all the way gone since the press, and captures the pointer then', () => {
+    vi.stubGlobal('innerWidth', 390);
+    vi.stubGlobal('innerHeight', 844);
+    const capture = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'setPointerCapture', { configurable: true, value: capture });
+    try {
+      const { ad, moves } = floating();
+      fireEvent.pointerDown(ad, { pointerId: 1, clientX: 50, clientY: 50 });
+      fireEvent.pointerMove(ad, { pointerId: 1, clientX: 52, clientY: 51 });
+      expect(capture).not.toHaveBeenCalled();
+      fireEvent.pointerMove(ad, { pointerId: 1, clientX: 56, clientY: 53 });
+      expect(capture).toHaveBeenCalledTimes(1);
+      expect(moves).toEqual([{ x: 26, y: 33 }]);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'setPointerCapture');
+    }
+  });
+
   it('with an empty image shows the error look and still taps and closes', () => {
     const { item } = floating('');
     expect(document.querySelector('[data-image-status="failed"]')).not.toBeNull();

@@ -192,23 +192,29 @@ const tapSlop = 4;
 export function AdCarousel15Widget({ item, position, onPositionChanged }: AdCarousel15WidgetProps) {
   const latest = useRef({ position, onPositionChanged });
   latest.current = { position, onPositionChanged };
-  const pan = useRef<{ pointerId: number; x: number; y: number; travelled: number } | undefined>(undefined);
+  const pan = useRef<{ pointerId: number; x: number; y: number; isDragging: boolean } | undefined>(undefined);
   const wasDragged = useRef(false);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    pan.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, travelled: 0 };
+    pan.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, isDragging: false };
     wasDragged.current = false;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = pan.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
     const dx = event.clientX - current.x;
     const dy = event.clientY - current.y;
+    // Until the pointer has gone past the slop it is a tap; the drag then moves by all it has gone.
+    if (!current.isDragging) {
+      if (Math.abs(dx) + Math.abs(dy) <= tapSlop) return;
+      current.isDragging = true;
+      wasDragged.current = true;
+      // Captured only now: a pointer captured on press makes its release a click on this box, not on the
+      // image or the close mark (a mouse's clicks were lost so).
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     current.x = event.clientX;
     current.y = event.clientY;
-    current.travelled += Math.abs(dx) + Math.abs(dy);
-    if (current.travelled > tapSlop) wasDragged.current = true;
     const screen = { width: window.innerWidth, height: window.innerHeight };
     latest.current.onPositionChanged(clampFloatingAd(latest.current.position, dx, dy, screen));
   };

@@ -109,13 +109,15 @@ export function EndlessPager({
     stopAutoPlay();
     wasSwipe.current = false;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, moved: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
     const dx = event.clientX - current.startX;
     if (!current.moved && Math.abs(dx) < tapSlop) return;
+    // Captured only once it is a swipe: a pointer captured on press would make its release a click on the
+    // pager, not on the card under it (a mouse's clicks were lost so).
+    if (!current.moved) event.currentTarget.setPointerCapture?.(event.pointerId);
     current.moved = true;
     setIsDragging(true);
     // Not past the first or the last page.

@@ -8,6 +8,7 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondary } from '@/core/widgets/tabs/app_tab_data_secondary';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import {
   invitationConfirmingAtom,
   invitationFlowProvider,
@@ -17,7 +18,6 @@ import {
 } from '@/features/auth/application/invitation_flow';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
-import { useScreenView } from '@/features/auth/presentation/widgets/use_screen_view';
 import styles from './membership_mgm_input_page.module.css';
 
 const analyticsPage = '登入/註冊';

@@ -10,6 +10,7 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppVerificationInput } from '@/core/widgets/inputs/app_verification_input';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import {
   phoneVerificationFlowProvider,
   verificationCodeLength,
@@ -19,7 +20,6 @@ import type { GiftSendItem } from '@/features/auth/domain/models/auth_responses'
 import { VerificationType } from '@/features/auth/domain/models/verification_type';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
-import { useScreenView } from '@/features/auth/presentation/widgets/use_screen_view';
 import styles from './phone_verification_page.module.css';
 
 /** The body of the "完成開通" dialog: the gifts the verification earned, or the way on without any. */

@@ -13,6 +13,7 @@ import { AddressSelector } from '@/core/widgets/inputs/address_selector';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { registrationFlowProvider, registrationRunningAtom } from '@/features/auth/application/registration_flow';
 import type { RegistrationDetails } from '@/features/auth/application/registration_validation';
 import { BirthdayPickerDialog } from '@/features/auth/presentation/widgets/birthday_picker_dialog';
@@ -20,7 +21,6 @@ import { useConsentSheets } from '@/features/auth/presentation/widgets/consent_s
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
 import { TermsAgreementRow } from '@/features/auth/presentation/widgets/terms_agreement_row';
-import { useScreenView } from '@/features/auth/presentation/widgets/use_screen_view';
 import styles from './register_details_page.module.css';
 
 const eighteenYearsMs = 567_648_000 * 1000;

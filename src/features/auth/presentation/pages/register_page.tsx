@@ -8,10 +8,10 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { accountCheckRunningAtom, registrationFlowProvider } from '@/features/auth/application/registration_flow';
 import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
 import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
-import { useScreenView } from '@/features/auth/presentation/widgets/use_screen_view';
 import styles from './register_page.module.css';
 
 export type RegisterPageProps = Readonly<{ account?: string }>;

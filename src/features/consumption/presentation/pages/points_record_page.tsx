@@ -10,6 +10,7 @@ import { ConsumptionRecordItem } from '@/core/widgets/records/consumption_record
 import { ConsumptionRecordItemConfig } from '@/core/widgets/records/record_item_data';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import {
   earnedPointsHistoryProvider,
   pointsHistoryProvider,
@@ -114,15 +115,15 @@ export function PointsRecordPage(_props: PointsRecordPageProps) {
     void store.get(pointsHistoryProvider).refresh();
   }, [store]);
 
+  useScreenView('點數紀錄頁');
   useEffect(() => {
     mounted.current = true;
-    analytics.logScreen('點數紀錄頁');
     const frame = requestAnimationFrame(loadPoints);
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [analytics, loadPoints]);
+  }, [loadPoints]);
 
   // One dialog per failure: a new failing load shows it again once the last one was closed.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
@@ -9,6 +9,7 @@ import { AppDateRangePicker } from '@/core/widgets/pickers/app_date_range_picker
 import type { DateRange } from '@/core/widgets/pickers/quarter_range';
 import { ZurAzevarItemConfig } from '@/core/widgets/records/record_item_data';
 import { ZurAzevarItem } from '@/core/widgets/records/zur_azevar_item';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { formatAmount } from '@/features/consumption/presentation/utils/consumption_history_extensions';
 import { ConsumptionDetailDialog } from '@/features/consumption/presentation/widgets/consumption_detail_dialog';
 import {
@@ -69,8 +70,7 @@ export function ZurAzevarRecordPage() {
     setHasStarted(true);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start only.
-  useEffect(() => {
+  usePageStart(() => {
     analytics.logScreen('ZurAzevar消費紀錄頁');
     void (async () => {
       // The check keeps the last known status when it fails.
@@ -79,7 +79,7 @@ export function ZurAzevarRecordPage() {
       if (store.get(isZurAzevarOpenedProvider)) load(range);
       else logger.log('ZurAzevar 未開通');
     })();
-  }, []);
+  });
 
   const changeQuarter = (next: DateRange) => {
     setRange(next);

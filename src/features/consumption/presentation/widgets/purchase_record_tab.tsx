@@ -1,12 +1,13 @@
 import { type Atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { discardProvider } from '@/core/providers/discardable';
+import { watchProvider } from '@/core/providers/discardable';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDateRangePicker } from '@/core/widgets/pickers/app_date_range_picker';
 import type { DateRange } from '@/core/widgets/pickers/quarter_range';
 import { ConsumptionRecordItem } from '@/core/widgets/records/consumption_record_item';
 import type { DetailTypeConfig } from '@/core/widgets/records/detail_row';
 import { ConsumptionRecordItemConfig } from '@/core/widgets/records/record_item_data';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import type {
   InvoiceRecordsNotifier,
   RedUdeRecordsNotifier,
@@ -54,14 +55,13 @@ export function PurchaseRecordTab({
     setHasStarted(true);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start only.
-  useEffect(() => {
+  usePageStart(() => {
     analytics.logScreen(screenName);
     load(range);
-  }, []);
+  });
 
-  // The list goes with the page; the next page starts from a new one.
-  useEffect(() => () => discardProvider(store, provider), [store, provider]);
+  // The list goes when no page shows it; the next page starts from a new one.
+  useEffect(() => watchProvider(store, provider), [store, provider]);
 
   const changeQuarter = (next: DateRange) => {
     setRange(next);

@@ -5,6 +5,7 @@ import { readExtra, readQuery } from '@/core/routing/route_arguments';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppTabBarPrimary } from '@/core/widgets/tabs/app_tab_bar_primary';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import {
   clampFolderTab,
   couponFolderTabs,
@@ -69,22 +70,23 @@ export function CouponPage({ initialTab, refresh }: CouponPageProps) {
     await loadCounts();
   }, [store, loadCounts]);
 
-  // Opening: the tab's event, then after the first frame the counts and, if asked, the refresh.
-  const opening = useRef({ initialTab, refresh });
   useEffect(() => {
     mounted.current = true;
-    const { initialTab: tab, refresh: asked } = opening.current;
-    sendTabEvent(clampFolderTab(tab));
-    nextFrame(() => {
-      void (async () => {
-        await loadCounts();
-        if (asked && mounted.current) await refreshFolder();
-      })();
-    });
     return () => {
       mounted.current = false;
     };
-  }, [sendTabEvent, loadCounts, refreshFolder]);
+  }, []);
+
+  // Opening: the tab's event, then after the first frame the counts and, if asked, the refresh.
+  usePageStart(() => {
+    sendTabEvent(clampFolderTab(initialTab));
+    nextFrame(() => {
+      void (async () => {
+        await loadCounts();
+        if (refresh && mounted.current) await refreshFolder();
+      })();
+    });
+  });
 
   // The route shown again over the live folder: a named tab is selected, a refresh is run.
   const locationKey = route?.location.key;

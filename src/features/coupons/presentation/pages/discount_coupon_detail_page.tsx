@@ -12,12 +12,12 @@ import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { couponServiceProvider } from '@/features/coupons/application/coupon_service';
 import { availableDiscountCouponProvider } from '@/features/coupons/application/discount_coupon_providers';
 import { cancelDiscountTransfer } from '@/features/coupons/application/discount_transfer_flow';
 import { DiscountCouponDetailPageItem } from '../widgets/discount_coupon_panels';
-import { useSecureCouponScreen } from '../widgets/use_secure_coupon_screen';
 import styles from './discount_coupon_detail_page.module.css';
 
 export type DiscountCouponDetailPageProps = Readonly<{ couponItem: DiscountCouponDisplayItem; quantity: number }>;
@@ -32,7 +32,7 @@ export function DiscountCouponDetailPage({ couponItem: item, quantity }: Discoun
   const busyRef = useRef(false);
   const mounted = useRef(true);
   useHighBrightness('優惠券詳情頁面');
-  useSecureCouponScreen(pageName);
+  useScreenshotBlock(pageName);
 
   useEffect(() => {
     mounted.current = true;

@@ -13,6 +13,7 @@ import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { couponServiceProvider } from '@/features/coupons/application/coupon_service';
 import {
   availableDiscountCouponProvider,
@@ -70,12 +71,14 @@ export function DiscountCouponsPage() {
 
   useEffect(() => {
     mounted.current = true;
-    void analytics.logScreen('優惠券頁');
-    loadTab(store, 0);
     return () => {
       mounted.current = false;
     };
-  }, [analytics, store]);
+  }, []);
+  usePageStart(() => {
+    void analytics.logScreen('優惠券頁');
+    loadTab(store, 0);
+  });
 
   const forgetShownError = useLoadErrorDialog(state.error, notifier);
 

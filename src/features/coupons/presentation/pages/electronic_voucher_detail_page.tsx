@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useHighBrightness } from '@/core/utils/use_high_brightness';
-import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { electronicVoucherDetailProvider } from '@/features/coupons/application/electronic_voucher_detail_providers';
 import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import { ElectronicVoucherDetail } from '../widgets/electronic_voucher_detail';
@@ -14,7 +14,6 @@ const pageName = 'ElectronicVoucherDetailPage';
 
 /** The barcodes of one usable voucher, one panel each, at full brightness with screenshots blocked. */
 export function ElectronicVoucherDetailPage({ vouchers }: ElectronicVoucherDetailPageProps) {
-  const analytics = useAnalytics();
   const notifier = useAtomValue(electronicVoucherDetailProvider);
   const state = useAtomValue(notifier.stateAtom);
   // Until this page's own query has started, the state may still hold another voucher's codes.
@@ -23,9 +22,7 @@ export function ElectronicVoucherDetailPage({ vouchers }: ElectronicVoucherDetai
   useHighBrightness('電子禮券詳情頁面');
   useScreenshotBlock(pageName);
 
-  useEffect(() => {
-    analytics.logScreen('電子禮券詳情頁');
-  }, [analytics]);
+  useScreenView('電子禮券詳情頁');
 
   useEffect(() => {
     void notifier.initializeWithVouchers(asked.current);

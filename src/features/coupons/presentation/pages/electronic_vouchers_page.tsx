@@ -8,6 +8,7 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { ElectronicVoucherGate } from '@/features/coupons/application/electronic_voucher_gate';
 import {
   availableElectronicVoucherProvider,
@@ -104,14 +105,16 @@ export function ElectronicVouchersPage() {
 
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  usePageStart(() => {
     analytics.logScreen('電子禮券頁');
     requestAnimationFrame(() => {
       if (mounted.current) loadTab(store, selectedRef.current);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [analytics, store]);
+  });
 
   const forgetShownError = useLoadErrorDialog(state.error, notifier);
 

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { useHighBrightness } from '@/core/utils/use_high_brightness';
-import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { BarcodeWithFrame } from '@/core/widgets/barcode/barcode_with_frame';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { AppInfoSection } from '@/core/widgets/info/app_info_section';
 import { DashedSeparator } from '@/core/widgets/others/dashed_separator';
 import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { giftNoticeLines, splitGiftRedeemCode } from '@/features/coupons/application/coupon_detail_texts';
 import styles from './gift_coupon_detail_page.module.css';
 
@@ -33,13 +32,10 @@ function Row({ label, value }: Readonly<{ label: string; value: string }>) {
 
 /** A usable gift coupon at the counter: its activity and exchange barcodes and the gift's details. */
 export function GiftCouponDetailPage({ coupon }: GiftCouponDetailPageProps) {
-  const analytics = useAnalytics();
   useHighBrightness('贈品券詳情頁面');
   useScreenshotBlock(pageName);
 
-  useEffect(() => {
-    void analytics.logScreen('贈品券詳情頁');
-  }, [analytics]);
+  useScreenView('贈品券詳情頁');
 
   const { activityCode, exchangeCode } = splitGiftRedeemCode(coupon.redeemCode);
   return (

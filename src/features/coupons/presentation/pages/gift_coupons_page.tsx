@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { AppStore } from '@/core/providers/app_store';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
@@ -9,6 +9,7 @@ import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import {
   availableGiftCouponProvider,
   cancelledGiftCouponProvider,
@@ -59,10 +60,10 @@ export function GiftCouponsPage() {
   const notifier: GiftCouponNotifier = useAtomValue(tab.provider);
   const state = useAtomValue(notifier.stateAtom);
 
-  useEffect(() => {
+  usePageStart(() => {
     void analytics.logScreen('優惠券夾贈品券頁');
     loadTab(store, 0);
-  }, [analytics, store]);
+  });
 
   const forgetShownError = useLoadErrorDialog(state.error, notifier);
 

@@ -4,11 +4,11 @@ import arrowRight from '@/assets/icons/arrow_right.svg';
 import winMark from '@/assets/icons/中.svg';
 import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
-import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppInfoSection } from '@/core/widgets/info/app_info_section';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { cleanLotteryNotice, formatLotteryTicketDate } from '@/features/coupons/application/coupon_detail_texts';
 import { lotteryAnnouncementUrl } from '@/features/coupons/application/lottery_announcement';
 import { lotteryCouponDetailProvider } from '@/features/coupons/application/lottery_ticket_providers';
@@ -58,7 +58,6 @@ function Row({ label, children }: Readonly<{ label: string; children: React.Reac
 
 /** One lottery: its tickets with their wins, its notice, and the way to the prize announcements. */
 export function LotteryCouponDetailPage({ lotteryId, lotteryContent }: LotteryCouponDetailPageProps) {
-  const analytics = useAnalytics();
   const fetchDetail = useAtomValue(lotteryCouponDetailProvider);
   const links = useLinkContext();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
@@ -81,9 +80,7 @@ export function LotteryCouponDetailPage({ lotteryId, lotteryContent }: LotteryCo
     return load();
   }, [load, attempt]);
 
-  useEffect(() => {
-    void analytics.logScreen('抽獎券詳情頁');
-  }, [analytics]);
+  useScreenView('抽獎券詳情頁');
 
   const openAnnouncements = async () => {
     try {

@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { CouponGroupData } from '@/core/widgets/coupons/coupon_group_data';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { lotteryTicketProvider } from '@/features/coupons/application/lottery_ticket_providers';
 import { CollapsibleLotteryCouponCard } from '../widgets/lottery_widgets';
 import { useLoadErrorDialog } from '../widgets/use_load_error_dialog';
@@ -17,10 +18,10 @@ export function LotteryTicketsPage() {
   const state = useAtomValue(notifier.stateAtom);
   const [openRow, setOpenRow] = useState<number | undefined>(undefined);
 
-  useEffect(() => {
+  usePageStart(() => {
     void analytics.logScreen('抽獎券頁');
     void notifier.loadLotteryList();
-  }, [analytics, notifier]);
+  });
 
   useLoadErrorDialog(state.error, notifier);
 

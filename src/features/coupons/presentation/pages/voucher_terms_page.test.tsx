@@ -23,8 +23,12 @@ describe('VoucherTermsPage', { timeout: 20_000 }, () => {
     resetEnvironmentForTesting({ backOfficeHost: 'https://bo.example.com' });
     const app = await startCouponApp('/coupons');
     await pushAndSettle('/coupons/voucher-terms?type=38');
-    await waitFor(() => expect(app.fakes.webView.sessions).toHaveLength(1), { timeout: 8_000 });
-    const view = app.fakes.webView.sessions[0];
+    await waitFor(() => expect(app.fakes.webView.current).toBeDefined(), { timeout: 8_000 });
+    // StrictMode's first run of the mount opened a view too, which the page closes once it arrives: the
+    // page's own view is the one open after that.
+    await act(async () => {});
+    expect(app.fakes.webView.sessions.filter((session) => !session.isClosed)).toHaveLength(1);
+    const view = app.fakes.webView.current;
     await act(async () =>
       view?.callbacks.onResourceError({
         code: -2,

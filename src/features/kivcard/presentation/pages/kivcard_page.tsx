@@ -5,15 +5,14 @@ import badgeFallback from '@/assets/icons/badge_vip.svg';
 import downIcon from '@/assets/icons/down.svg';
 import bgKivcard from '@/assets/images/bg_kivcard.svg';
 import logoCard from '@/assets/images/lumora_logo_card.svg';
-import { screenshotAllowedProvider } from '@/core/providers/debug_mode_provider';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { usePageRoute } from '@/core/routing/page_route';
-import { screenshotDetectorServiceProvider } from '@/core/services/screenshot_detector_service';
-import { brightnessManagerProvider, highBrightnessPageNames } from '@/core/utils/brightness_manager';
-import { describeError, logger } from '@/core/utils/logger';
+import { highBrightnessPageNames } from '@/core/utils/brightness_manager';
+import { useHighBrightness } from '@/core/utils/use_high_brightness';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { BarcodeWithFrame } from '@/core/widgets/barcode/barcode_with_frame';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
 import { currentUserProvider } from '@/features/auth/application/auth_providers';
 import { kivCardNumber } from '@/features/kivcard/application/kivcard_number';
 import {
@@ -29,7 +28,6 @@ import styles from './kivcard_page.module.css';
 const expandedKey = 'carrier_barcode_expanded';
 const loadingText = '載入中...';
 const badgeValue = unwrap(vipBadgeProvider, () => undefined);
-let instances = 0;
 
 const hasCarrier = (state: MobileBarcodeState | undefined): boolean => (state?.barcode ?? '') !== '';
 
@@ -54,47 +52,6 @@ function VipBadge({ url }: Readonly<{ url: string }>) {
   );
 }
 
-/** Full brightness while the page is current; the hold is released when it is not. */
-const useFullBrightness = (isCurrent: boolean): void => {
-  const store = useStore();
-  const [tag] = useState(() => `${highBrightnessPageNames.kivCard}-${++instances}`);
-  useEffect(() => {
-    if (!isCurrent) return;
-    const manager = store.get(brightnessManagerProvider);
-    void manager.setBrightness(tag);
-    return () => void manager.restoreBrightness(tag);
-  }, [isCurrent, store, tag]);
-};
-
-/** Screenshots are blocked while the page is current, unless screenshot mode is on. */
-const useSecureMode = (isCurrent: boolean): void => {
-  const store = useStore();
-  const allowed = useAtomValue(screenshotAllowedProvider);
-  useEffect(() => {
-    if (!isCurrent) return;
-    if (allowed) {
-      logger.log('📸 [Kiv卡頁面] 截圖模式已開啟，不啟用安全模式');
-      return;
-    }
-    const service = store.get(screenshotDetectorServiceProvider);
-    let on = false;
-    const switching = service.setSecureMode(true).then(
-      () => {
-        on = true;
-      },
-      (error: unknown) => logger.log(`❌ [Kiv卡頁面] 啟用螢幕安全模式失敗: ${describeError(error)}`),
-    );
-    return () => {
-      void switching.then(async () => {
-        if (!on) return;
-        await service
-          .setSecureMode(false)
-          .catch((error: unknown) => logger.log(`❌ [Kiv卡頁面] 禁用螢幕安全模式失敗: ${describeError(error)}`));
-      });
-    };
-  }, [allowed, isCurrent, store]);
-};
-
 /** The member card shown at the counter: the operator card's barcode, the VIP badge and the carrier. */
 export function KivCardPage() {
   const store = useStore();
@@ -110,8 +67,9 @@ export function KivCardPage() {
   const previous = useRef<MobileBarcodeState | undefined>(undefined);
   const showSetting = route?.query.get('show_carrier_setting') === 'true';
 
-  useFullBrightness(isCurrent);
-  useSecureMode(isCurrent);
+  // Full brightness and no screenshots while the card is the current page.
+  useHighBrightness(highBrightnessPageNames.kivCard, { isCurrent });
+  useScreenshotBlock(highBrightnessPageNames.kivCard, { isHeld: isCurrent });
 
   useEffect(() => {
     analytics.logScreen('行動Kiv卡頁');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import radioOff from '@/assets/icons/radiobtn.svg';
 import radioOn from '@/assets/icons/radiobtn_selected_v.svg';
 import { rootNavigator } from '@/core/routing/navigation_service';
@@ -6,6 +6,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { MemberInfoCard } from '@/features/member/presentation/widgets/member_info_card';
 import styles from './member_settings_pages.module.css';
 
@@ -24,9 +25,7 @@ export function AccountDeletionPage() {
   const analytics = useAnalytics();
   const [hasConsented, setConsented] = useState(false);
 
-  useEffect(() => {
-    analytics.logScreen('帳號解除Step1頁');
-  }, [analytics]);
+  useScreenView('帳號解除Step1頁');
 
   return (
     <div className={styles.page} data-account-deletion-step="1">

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
 import type { TextStyle } from '@/core/constants/text_style';
 import { discardProvider } from '@/core/providers/discardable';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import {
   kivmileActivateDescriptionListProvider,
   kivmileActivityInfoContentProvider,
@@ -19,10 +19,10 @@ export function MileageActivityInfoPage() {
   const analytics = useAnalytics();
   const content = useAtomValue(kivmileActivityInfoContentProvider);
 
-  useEffect(() => {
+  usePageStart(() => {
     analytics.logScreen('璐里程活動說明頁');
     discardProvider(store, kivmileActivateDescriptionListProvider);
-  }, [analytics, store]);
+  });
 
   if (content.status === 'loading')
     return (

@@ -107,18 +107,24 @@ export function PaymentPasswordInputPage({ verifyOnly, checkAnswer, hubTab }: Pa
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once; its steps read `latest`.
   useEffect(() => {
     analytics.logScreen('輸入支付密碼頁');
+    // This run's own mark, not `isMounted`: StrictMode's second run of the mount sets that again while the
+    // first run still reads the shortcut, and both would prompt.
+    let isLeft = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       const view = await flow.readShortcut();
-      if (!isMounted()) return;
+      if (isLeft) return;
       setTypeName(view.typeName);
       setIsShortcutActive(view.isActive);
       latest.current = { ...latest.current, typeName: view.typeName, isShortcutActive: view.isActive };
       timer = setTimeout(() => {
-        if (isMounted() && latest.current.isShortcutActive) void verifyWithBiometrics();
+        if (!isLeft && latest.current.isShortcutActive) void verifyWithBiometrics();
       }, biometricAutoStartMs);
     })();
-    return () => clearTimeout(timer);
+    return () => {
+      isLeft = true;
+      clearTimeout(timer);
+    };
   }, []);
 
   const switchOn = async () => {

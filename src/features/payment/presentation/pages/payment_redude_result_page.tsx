@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import checkIcon from '@/assets/icons/icon_confirm_check.png';
 import failIcon from '@/assets/icons/icon_confirm_fail.png';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { resultRowsOf } from '@/features/payment/application/redude_payment_outcome';
 import { RedUdePaymentResult } from '@/features/payment/domain/models/payment_models';
 import styles from './payment_redude_result_page.module.css';
@@ -22,10 +22,10 @@ const category = '支付';
 export function PaymentRedUdeResultPage({ result, isSuccess }: PaymentRedUdeResultPageProps) {
   const analytics = useAnalytics();
 
-  useEffect(() => {
+  usePageStart(() => {
     analytics.logScreen('支付結果頁');
     analytics.logEvent(page, category, isSuccess ? '支付_RedUde_支付成功' : '支付_RedUde_支付失敗');
-  }, [analytics, isSuccess]);
+  });
 
   const rows = isSuccess ? resultRowsOf(resultOf(result)) : [];
 

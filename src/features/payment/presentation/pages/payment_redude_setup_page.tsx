@@ -1,10 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { NavigationButton } from '@/core/widgets/buttons/navigation_button';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { paymentServiceProvider, redudeHasCard } from '@/features/payment/application/payment_providers';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 import styles from './payment_redude_setup_page.module.css';
@@ -32,9 +33,7 @@ export function PaymentRedUdeSetupPage() {
   const isMounted = useIsMounted();
   const [isChecking, setChecking] = useState(false);
 
-  useEffect(() => {
-    analytics.logScreen('Redude支付設定頁');
-  }, [analytics]);
+  useScreenView('Redude支付設定頁');
 
   /** Whether the member has a bound card: as this app run knows it, else as the backend says now. */
   const hasCard = async (): Promise<boolean | undefined> => {

@@ -1,9 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { paymentServiceProvider, redudeHasCard } from '@/features/payment/application/payment_providers';
 import { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
 import {
@@ -34,9 +35,7 @@ export function PaymentRedUdeTermsPage() {
   const snackBar = useTermsSnackBar();
   const isLoading = state.isLoading || isFetching;
 
-  useEffect(() => {
-    analytics.logScreen('Redude服務條款頁');
-  }, [analytics]);
+  useScreenView('Redude服務條款頁');
 
   const confirm = async () => {
     if (!isAgreed || isLoading) return;

@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppSwitch } from '@/core/widgets/buttons/app_switch';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppVerificationInput } from '@/core/widgets/inputs/app_verification_input';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { paymentPasswordChangeFlowProvider } from '@/features/payment/application/payment_password_change_flow';
 import {
   paymentPasswordFlowProvider,
@@ -30,7 +31,7 @@ export function PaymentResetPaymentPasswordPage() {
   const [typeName, setTypeName] = useState<string>(paymentPasswordTexts.defaultTypeName);
   const [inputsKey, setInputsKey] = useState(0);
 
-  useEffect(() => {
+  usePageStart(() => {
     analytics.logScreen('重設支付密碼頁');
     void (async () => {
       const view = await shortcut.readShortcut();
@@ -38,7 +39,7 @@ export function PaymentResetPaymentPasswordPage() {
       setTypeName(view.typeName);
       setIsSwitchOn(view.isActive);
     })();
-  }, [analytics, shortcut, isMounted]);
+  });
 
   const reset = async () => {
     const { current, newPassword, repeated } = entries.current;

@@ -1,6 +1,5 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect } from 'react';
 import { discardProvider } from '@/core/providers/discardable';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -9,6 +8,7 @@ import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { NavigationButton } from '@/core/widgets/buttons/navigation_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { InfoCardFactory } from '@/core/widgets/info/info_card';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
 import { zurazevarTexts } from '@/features/payment/application/zurazevar_tab_controller';
 import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
@@ -49,11 +49,11 @@ export function PaymentZurAzevarSetupPage() {
   const analytics = useAnalytics();
   const balance = useAtomValue(balanceStateProvider);
 
-  useEffect(() => {
+  usePageStart(() => {
     analytics.logScreen('ZurAzevar儲值設定頁');
     // Every visit shows the balance as the backend has it now.
     discardProvider(store, zurazevarDetailProvider);
-  }, [analytics, store]);
+  });
 
   const balanceText =
     balance.state === 'loading' ? '載入中...' : balance.state === 'error' ? '0' : String(balance.balance);

@@ -1,11 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { settledMemberCardNumber } from '@/features/payment/application/payment_member';
 import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
 import { paymentPasswordKey } from '@/features/payment/application/payment_storage_keys';
@@ -38,9 +39,7 @@ export function PaymentZurAzevarTermsPage() {
   const snackBar = useTermsSnackBar();
   const isLoading = state.isLoading || isOpening;
 
-  useEffect(() => {
-    analytics.logScreen('ZurAzevar服務條款頁');
-  }, [analytics]);
+  useScreenView('ZurAzevar服務條款頁');
 
   const confirm = async () => {
     if (!isAgreed || isLoading) return;

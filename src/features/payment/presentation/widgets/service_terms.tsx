@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { linkKindOf } from '@/core/platform/link_schemes';
 import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
 import { HtmlUtils } from '@/core/utils/html_utils';
@@ -8,6 +8,7 @@ import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
 import { navigationDecisionFor } from '@/core/widgets/webview/web_view_page_rules';
 import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
@@ -80,9 +81,9 @@ export const useServiceTerms = (type: ServiceConditionType) => {
     }
   }, [service, type, isMounted]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The first load once per page: StrictMode's second run of the mount would ask again, and the answer
+  // that came last, not the newer one, would stay.
+  usePageStart(() => void load());
 
   const documentLoaded = useCallback(() => {
     if (isMounted()) setState((current) => ({ ...current, isLoading: false }));
