@@ -6,11 +6,12 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
 import type { ApiResponse } from '@/core/models/api_response';
+import { apiResponseFromTransport } from '@/core/models/transport_error_response';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { couponRepositoryProvider } from '@/features/coupons/application/coupon_service';
 import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
 import { createTestStore } from '@/test/test_store';
-import { CouponPreferenceKeys, couponErrorFromTransport } from './coupon_repository_impl';
+import { CouponPreferenceKeys, couponTransportWording } from './coupon_repository_impl';
 
 /** A repository over a store holding a live session of the demo member, unless told otherwise. */
 const setUp = async ({ loggedIn = true } = {}) => {
@@ -381,7 +382,11 @@ describe('the coupon error table', () => {
       message: 'failed',
       url: 'https://app.lumora.test/api/app/Ticket/Ticket.do',
     });
-    expect(couponErrorFromTransport(error, 'TicketResponse')).toMatchObject({ success: false, errorCode, message });
+    expect(apiResponseFromTransport(error, 'TicketResponse', couponTransportWording)).toMatchObject({
+      success: false,
+      errorCode,
+      message,
+    });
   });
 });
 
