@@ -6,14 +6,8 @@ import { isJsonObject } from '@/core/models/json_answer';
 import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
 import { recordOrEmpty } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
-import type { StorageService } from '@/core/services/storage_service';
 import type { CouponRecordType } from '@/features/coupons/domain/models/coupon_record';
-import {
-  CouponDataItem,
-  CouponQueryResponse,
-  CouponUsageRecord,
-  VoucherQueryResponse,
-} from '@/features/coupons/domain/models/payment_query_models';
+import { CouponQueryResponse, VoucherQueryResponse } from '@/features/coupons/domain/models/payment_query_models';
 import {
   GetTicketTotalInfoResponse,
   TicketRedeemHistoryResponse,
@@ -31,11 +25,6 @@ import type {
   TransferTaskType,
   VoucherDetailQuery,
 } from '@/features/coupons/domain/repositories/coupon_repository';
-
-export const CouponPreferenceKeys = {
-  cachedCoupons: 'coupons_all',
-  cachedUsageRecords: 'coupon_usage_records',
-} as const;
 
 /** One operation's texts: its success text, its error for a 2xx other than 200, its unexpected failure. */
 type OperationTexts = Readonly<{ success: string; errorCode: string; failed: string; unknown: string }>;
@@ -141,11 +130,7 @@ type CallOptions = Readonly<{
 
 /** The coupon folder's calls to the member backend over the one HTTP client. */
 export class CouponRepositoryImpl implements CouponRepository {
-  constructor(
-    private readonly client: DioClient,
-    /** Only the two cache reads use it. */
-    private readonly storage: StorageService,
-  ) {}
+  constructor(private readonly client: DioClient) {}
 
   // A member without tickets is answered 500 "查無資料", which the client hands over as a 200 without
   // data: that is an empty list, not a failure.
@@ -238,14 +223,6 @@ export class CouponRepositoryImpl implements CouponRepository {
     return this.query(texts.voucherQuery, VoucherQueryResponse, '/app/Ticket/VoucherQuery.do');
   }
 
-  async getCachedCoupons(): Promise<readonly CouponDataItem[]> {
-    return this.readCachedList(CouponPreferenceKeys.cachedCoupons, CouponDataItem);
-  }
-
-  async getCachedUsageRecords(): Promise<readonly CouponUsageRecord[]> {
-    return this.readCachedList(CouponPreferenceKeys.cachedUsageRecords, CouponUsageRecord);
-  }
-
   private call<T>(
     operation: OperationTexts,
     dataType: string,
@@ -291,18 +268,5 @@ export class CouponRepositoryImpl implements CouponRepository {
       },
       couponTransportWording,
     );
-  }
-
-  /** Nothing usable stored gives the empty list; the reads never fail. */
-  private readCachedList<T>(key: string, type: CouponRecordType<T>): readonly T[] {
-    try {
-      const stored = this.storage.preferences?.getString(key);
-      if (stored === undefined) return Object.freeze([]);
-      const json: unknown = JSON.parse(stored);
-      if (!Array.isArray(json)) return Object.freeze([]);
-      return Object.freeze(json.map((element) => type.parse(element)));
-    } catch {
-      return Object.freeze([]);
-    }
   }
 }

@@ -4,9 +4,9 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import {
-  type CouponService,
   EGiftCardStatus,
   EVoucherType,
+  type PaymentHubTicketQueries,
   type VoucherQueryItem,
 } from '@/features/coupons/application/coupons_providers';
 import { gate, loginRequest } from '@/test/auth_service_test_setup';
@@ -264,7 +264,7 @@ describe('a failed list', () => {
     const failing = {
       getCouponQuery: () => Promise.reject(new Error('boom')),
       getVoucherQuery: () => Promise.reject(new Error('boom')),
-    } as unknown as CouponService;
+    } as unknown as PaymentHubTicketQueries;
     const notifier = new Notifier(store, failing) as PaymentCouponNotifier & PaymentVoucherNotifier;
 
     await load(notifier);

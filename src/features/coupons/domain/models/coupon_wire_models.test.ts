@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CouponRecordType } from './coupon_record';
-import {
-  CouponDataItem,
-  CouponQueryItem,
-  CouponQueryResponse,
-  CouponUsageRecord,
-  VoucherQueryItem,
-  VoucherQueryResponse,
-} from './payment_query_models';
+import { CouponQueryItem, CouponQueryResponse, VoucherQueryItem, VoucherQueryResponse } from './payment_query_models';
 import {
   FeatureImage,
   GetTicketTotalInfoResponse,
@@ -63,21 +56,6 @@ const types: ReadonlyArray<readonly [AnyRecord, Json, Json]> = [
   [CouponQueryResponse, { couponRecord: [] }, { couponRecord: {} }],
   [VoucherQueryItem, { vchAmount: 0 }, { vchAmount: '500' }],
   [VoucherQueryResponse, { activeInfo: [] }, { activeInfo: [{ vchAmount: '1' }] }],
-  [
-    CouponDataItem,
-    {
-      discountAmount: 0,
-      discountPercentage: 0,
-      minimumSpend: 0,
-      isUsable: false,
-      isUsed: false,
-      isExpired: false,
-      requiredPoints: 0,
-      redeemButtonEnabled: false,
-    },
-    { isUsed: 'true' },
-  ],
-  [CouponUsageRecord, { discountAmount: 0, spentAmount: 0, savedAmount: 0 }, { spentAmount: '1' }],
 ];
 
 const heldTicket = {
@@ -344,7 +322,6 @@ describe('a read record', () => {
     ],
     ['a coupon at the counter', () => String(CouponQueryItem.fromJson({ couponNo: 'C123' })), ['C123']],
     ['a voucher at the counter', () => String(VoucherQueryItem.fromJson({ vchNo: 'EV37A0000001' })), ['EV37A0000001']],
-    ['a cached coupon', () => String(CouponDataItem.fromJson({ barcode: 'B1', qrCode: 'Q1' })), ['B1', 'Q1']],
   ])('prints %s without its codes', (_case, print, codes) => {
     const text = print();
     for (const code of codes) expect(text).not.toContain(code);

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { flagOrFalse, integerPartOrZero, listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
+import { integerPartOrZero, listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
 import { couponRecord } from './coupon_record';
 
 // What the member can use at the counter (the payment hub's coupon and voucher tabs), and the coupon
@@ -50,53 +50,3 @@ export const VoucherQueryResponse = couponRecord('VoucherQueryResponse', {
   activeInfo: listOrEmpty(VoucherQueryItem),
 });
 export type VoucherQueryResponse = z.infer<typeof VoucherQueryResponse>;
-
-/** One coupon as cached under "coupons_all". */
-export const CouponDataItem = couponRecord(
-  'CouponDataItem',
-  {
-    id: textOrAbsent,
-    title: textOrAbsent,
-    content: textOrAbsent,
-    imageUrl: textOrAbsent,
-    couponType: textOrAbsent,
-    discountAmount: integerPartOrZero,
-    discountPercentage: integerPartOrZero,
-    minimumSpend: integerPartOrZero,
-    isUsable: flagOrFalse,
-    isUsed: flagOrFalse,
-    isExpired: flagOrFalse,
-    issuedDate: textOrAbsent,
-    validFromDate: textOrAbsent,
-    validToDate: textOrAbsent,
-    usedDate: textOrAbsent,
-    usageLocation: textOrAbsent,
-    requiredPoints: integerPartOrZero,
-    redeemButtonEnabled: flagOrFalse,
-    category: textOrAbsent,
-    storeName: textOrAbsent,
-    storeCode: textOrAbsent,
-    barcode: textOrAbsent,
-    qrCode: textOrAbsent,
-    usageInstructions: textOrAbsent,
-    termsAndConditions: textOrAbsent,
-  },
-  ['barcode', 'qrCode'],
-);
-export type CouponDataItem = z.infer<typeof CouponDataItem>;
-
-/** One record of a coupon's use, as cached under "coupon_usage_records". */
-export const CouponUsageRecord = couponRecord('CouponUsageRecord', {
-  id: textOrAbsent,
-  couponId: textOrAbsent,
-  couponTitle: textOrAbsent,
-  usageDate: textOrAbsent,
-  location: textOrAbsent,
-  discountAmount: integerPartOrZero,
-  spentAmount: integerPartOrZero,
-  savedAmount: integerPartOrZero,
-  status: textOrAbsent,
-  usageType: textOrAbsent,
-  notes: textOrAbsent,
-});
-export type CouponUsageRecord = z.infer<typeof CouponUsageRecord>;

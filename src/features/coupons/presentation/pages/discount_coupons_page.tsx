@@ -13,7 +13,7 @@ import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
-import { couponServiceProvider } from '@/features/coupons/application/coupon_service';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import {
   availableDiscountCouponProvider,
   cancelledDiscountCouponProvider,
@@ -116,7 +116,7 @@ export function DiscountCouponsPage() {
       return;
     }
     void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_確認');
-    const outcome = await cancelDiscountTransfer(store.get(couponServiceProvider), item);
+    const outcome = await cancelDiscountTransfer(store.get(couponRepositoryProvider), item);
     if (outcome.kind === 'cancelled') {
       loadTab(store, selected);
       if (mounted.current)
