@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { linkKindOf } from '@/core/platform/link_schemes';
 import type { WebViewCallbacks, WebViewSession } from '@/core/platform/web_view_adapter';
@@ -12,7 +12,7 @@ import {
   resourceErrorOutcome,
 } from '@/core/widgets/webview/web_view_page_rules';
 import { WebViewErrorView, WebViewLoadingCover } from '@/core/widgets/webview/web_view_status';
-import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
+import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import { RedUdeOtpPoller } from '@/features/payment/application/redude_otp_poller';
 import { resultPageExtraOf } from '@/features/payment/application/redude_payment_outcome';
 import { redudeRoutes } from '@/features/payment/application/redude_tab_controller';
@@ -30,7 +30,6 @@ const loading: LoadState = { isLoading: true, hasError: false, errorText: undefi
  */
 export function PaymentRedUdeOtpWebViewPage({ url, title }: PaymentRedUdeOtpWebViewPageProps) {
   const store = useStore();
-  const service = useAtomValue(paymentServiceProvider);
   const isTop = usePageRoute()?.isTop ?? true;
   const hostRef = useRef<HTMLDivElement>(null);
   const sessionRef = useRef<WebViewSession | null>(null);
@@ -45,7 +44,7 @@ export function PaymentRedUdeOtpWebViewPage({ url, title }: PaymentRedUdeOtpWebV
   useEffect(() => {
     let isMounted = true;
     const poller = new RedUdeOtpPoller(
-      () => service.checkRedUdePaymentStatus(),
+      async () => (await store.get(paymentRepositoryProvider)).checkRedUdePaymentStatus(),
       (outcome) => {
         // One result page per transaction: it takes this page's place, and the tab waits for it instead.
         if (isMounted) void rootNavigator.replace(redudeRoutes.result, resultPageExtraOf(outcome));
@@ -57,7 +56,7 @@ export function PaymentRedUdeOtpWebViewPage({ url, title }: PaymentRedUdeOtpWebV
       isMounted = false;
       poller.stop();
     };
-  }, [service]);
+  }, [store]);
 
   useEffect(() => {
     const host = hostRef.current;

@@ -1,10 +1,11 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { paymentServiceProvider, redudeHasCard } from '@/features/payment/application/payment_providers';
+import { redudeHasCard } from '@/features/payment/application/payment_providers';
+import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
 import {
   ConsentBar,
@@ -24,7 +25,6 @@ export const creditCardBindingRoute = '/payment-main/credit-card-binding';
 export function PaymentRedUdeTermsPage() {
   const store = useStore();
   const analytics = useAnalytics();
-  const service = useAtomValue(paymentServiceProvider);
   const isMounted = useIsMounted();
   const from = usePageRoute()?.query.get('from');
   const [isReadOnly] = useState(() => from === 'setup');
@@ -43,7 +43,7 @@ export function PaymentRedUdeTermsPage() {
     analytics.logEvent('置頂功能列', '支付', '支付_Redude_Redude服務條款_確認');
     setFetching(true);
     try {
-      const answer = await service.getBindCardPage();
+      const answer = await (await store.get(paymentRepositoryProvider)).getBindCardPage();
       if (!isMounted()) return;
       setFetching(false);
       if (!answer.success || answer.data === undefined) {

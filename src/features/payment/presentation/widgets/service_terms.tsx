@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { linkKindOf } from '@/core/platform/link_schemes';
 import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
@@ -10,7 +10,7 @@ import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
 import { navigationDecisionFor } from '@/core/widgets/webview/web_view_page_rules';
-import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
+import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import type { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
 import styles from './service_terms.module.css';
 import { useIsMounted } from './use_is_mounted';
@@ -50,14 +50,14 @@ const loadingState: ServiceTermsState = {
 
 /** The service terms of one kind, fetched from the member backend as HTML and wrapped into a document. */
 export const useServiceTerms = (type: ServiceConditionType) => {
-  const service = useAtomValue(paymentServiceProvider);
+  const store = useStore();
   const isMounted = useIsMounted();
   const [state, setState] = useState<ServiceTermsState>(loadingState);
 
   const load = useCallback(async () => {
     setState((current) => ({ ...current, isLoading: true, hasError: false, errorText: undefined }));
     try {
-      const answer = await service.getServiceCondition(type);
+      const answer = await (await store.get(paymentRepositoryProvider)).getServiceCondition(type);
       if (!isMounted()) return;
       if (!answer.success || answer.data === undefined) {
         setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: answer.message }));
@@ -78,7 +78,7 @@ export const useServiceTerms = (type: ServiceConditionType) => {
         setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: termsLoadFailedText }));
       }
     }
-  }, [service, type, isMounted]);
+  }, [store, type, isMounted]);
 
   useEffect(() => {
     void load();
