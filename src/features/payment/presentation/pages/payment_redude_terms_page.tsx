@@ -1,19 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
-import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { redudeHasCard } from '@/features/payment/application/payment_providers';
 import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
-import {
-  ConsentBar,
-  ServiceTermsBody,
-  useServiceTerms,
-  useTermsSnackBar,
-} from '@/features/payment/presentation/widgets/service_terms';
-import styles from '@/features/payment/presentation/widgets/service_terms.module.css';
+import { ServiceTermsPageView, useServiceTermsPage } from '@/features/payment/presentation/widgets/service_terms';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 
 export const creditCardBindingRoute = '/payment-main/credit-card-binding';
@@ -24,19 +16,11 @@ export const creditCardBindingRoute = '/payment-main/credit-card-binding';
  */
 export function PaymentRedUdeTermsPage() {
   const store = useStore();
-  const analytics = useAnalytics();
   const isMounted = useIsMounted();
-  const from = usePageRoute()?.query.get('from');
-  const [isReadOnly] = useState(() => from === 'setup');
-  const { state, reload, documentLoaded } = useServiceTerms(ServiceConditionType.redude);
-  const [isAgreed, setAgreed] = useState(false);
+  const page = useServiceTermsPage(ServiceConditionType.redude, 'Redude服務條款頁');
+  const { state, analytics, isAgreed, snackBar } = page;
   const [isFetching, setFetching] = useState(false);
-  const snackBar = useTermsSnackBar();
   const isLoading = state.isLoading || isFetching;
-
-  useEffect(() => {
-    analytics.logScreen('Redude服務條款頁');
-  }, [analytics]);
 
   const confirm = async () => {
     if (!isAgreed || isLoading) return;
@@ -69,24 +53,25 @@ export function PaymentRedUdeTermsPage() {
   };
 
   return (
-    <div className={styles.page} data-page="PaymentRedUdeTermsPage">
-      <ServiceTermsBody
-        state={state}
-        isBusy={isFetching}
-        onReload={() => void reload()}
-        onDocumentLoaded={documentLoaded}
-      />
-      {isReadOnly ? null : (
-        <ConsentBar
-          isAgreed={isAgreed}
-          onToggle={() => setAgreed((agreed) => !agreed)}
-          buttonText="確認"
-          isEnabled={isAgreed}
-          isLoading={isLoading}
-          onConfirm={() => void confirm()}
-        />
-      )}
-      {snackBar.bar}
-    </div>
+    <ServiceTermsPageView
+      pageName="PaymentRedUdeTermsPage"
+      state={state}
+      isBusy={isFetching}
+      onReload={() => void page.reload()}
+      onDocumentLoaded={page.documentLoaded}
+      consent={
+        page.isReadOnly
+          ? undefined
+          : {
+              isAgreed,
+              onToggle: page.toggleAgreed,
+              buttonText: '確認',
+              isEnabled: isAgreed,
+              isLoading,
+              onConfirm: () => void confirm(),
+            }
+      }
+      snackBar={snackBar.bar}
+    />
   );
 }

@@ -1,10 +1,12 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { linkKindOf } from '@/core/platform/link_schemes';
 import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
+import { usePageRoute } from '@/core/routing/page_route';
 import { HtmlUtils } from '@/core/utils/html_utils';
 import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
@@ -208,4 +210,51 @@ export const useTermsSnackBar = () => {
       />
     );
   return { show, bar };
+};
+
+/** What a terms page of either kind shows: the document and, unless it is only read, the consent bar. */
+export function ServiceTermsPageView({
+  pageName,
+  state,
+  isBusy,
+  onReload,
+  onDocumentLoaded,
+  consent,
+  snackBar,
+}: Readonly<{
+  pageName: string;
+  state: ServiceTermsState;
+  isBusy: boolean;
+  onReload: () => void;
+  onDocumentLoaded: () => void;
+  /** Without it the terms are only read. */
+  consent?: Parameters<typeof ConsentBar>[0];
+  snackBar: ReactNode;
+}>) {
+  return (
+    <div className={styles.page} data-page={pageName}>
+      <ServiceTermsBody state={state} isBusy={isBusy} onReload={onReload} onDocumentLoaded={onDocumentLoaded} />
+      {consent === undefined ? null : <ConsentBar {...consent} />}
+      {snackBar}
+    </div>
+  );
+}
+
+/**
+ * A terms page's own state: the document of its kind, the consent, and whether it is only read (opened
+ * from the set-up page with "from=setup"). The screen is logged once as `screenName`.
+ */
+export const useServiceTermsPage = (type: ServiceConditionType, screenName: string) => {
+  const analytics = useAnalytics();
+  const from = usePageRoute()?.query.get('from');
+  const [isReadOnly] = useState(() => from === 'setup');
+  const terms = useServiceTerms(type);
+  const [isAgreed, setAgreed] = useState(false);
+  const snackBar = useTermsSnackBar();
+
+  useEffect(() => {
+    analytics.logScreen(screenName);
+  }, [analytics, screenName]);
+
+  return { ...terms, analytics, isReadOnly, isAgreed, toggleAgreed: () => setAgreed((agreed) => !agreed), snackBar };
 };
