@@ -52,26 +52,6 @@ export function PaymentRedUdeTermsPage() {
     }
   };
 
-  return (
-    <ServiceTermsPageView
-      pageName="PaymentRedUdeTermsPage"
-      state={state}
-      isBusy={isFetching}
-      onReload={() => void page.reload()}
-      onDocumentLoaded={page.documentLoaded}
-      consent={
-        page.isReadOnly
-          ? undefined
-          : {
-              isAgreed,
-              onToggle: page.toggleAgreed,
-              buttonText: '確認',
-              isEnabled: isAgreed,
-              isLoading,
-              onConfirm: () => void confirm(),
-            }
-      }
-      snackBar={snackBar.bar}
-    />
-  );
+  const button = { text: '確認', isEnabled: isAgreed, isLoading: isLoading, onConfirm: () => void confirm() };
+  return <ServiceTermsPageView {...page.viewProps('PaymentRedUdeTermsPage', isFetching, button)} />;
 }

@@ -56,26 +56,6 @@ export function PaymentZurAzevarTermsPage() {
     }
   };
 
-  return (
-    <ServiceTermsPageView
-      pageName="PaymentZurAzevarTermsPage"
-      state={state}
-      isBusy={isOpening}
-      onReload={() => void page.reload()}
-      onDocumentLoaded={page.documentLoaded}
-      consent={
-        page.isReadOnly
-          ? undefined
-          : {
-              isAgreed,
-              onToggle: page.toggleAgreed,
-              buttonText: '確定',
-              isEnabled: isAgreed && !isLoading,
-              isLoading: false,
-              onConfirm: () => void confirm(),
-            }
-      }
-      snackBar={snackBar.bar}
-    />
-  );
+  const button = { text: '確定', isEnabled: isAgreed && !isLoading, isLoading: false, onConfirm: () => void confirm() };
+  return <ServiceTermsPageView {...page.viewProps('PaymentZurAzevarTermsPage', isOpening, button)} />;
 }

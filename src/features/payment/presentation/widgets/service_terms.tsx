@@ -256,5 +256,29 @@ export const useServiceTermsPage = (type: ServiceConditionType, screenName: stri
     analytics.logScreen(screenName);
   }, [analytics, screenName]);
 
-  return { ...terms, analytics, isReadOnly, isAgreed, toggleAgreed: () => setAgreed((agreed) => !agreed), snackBar };
+  /** The view's props: the page's name, whether it works, and its button. */
+  const viewProps = (
+    pageName: string,
+    isBusy: boolean,
+    button: Readonly<{ text: string; isEnabled: boolean; isLoading: boolean; onConfirm: () => void }>,
+  ): Parameters<typeof ServiceTermsPageView>[0] => ({
+    pageName,
+    state: terms.state,
+    isBusy,
+    onReload: () => void terms.reload(),
+    onDocumentLoaded: terms.documentLoaded,
+    consent: isReadOnly
+      ? undefined
+      : {
+          isAgreed,
+          onToggle: () => setAgreed((agreed) => !agreed),
+          buttonText: button.text,
+          isEnabled: button.isEnabled,
+          isLoading: button.isLoading,
+          onConfirm: button.onConfirm,
+        },
+    snackBar: snackBar.bar,
+  });
+
+  return { state: terms.state, analytics, isAgreed, snackBar, viewProps };
 };
