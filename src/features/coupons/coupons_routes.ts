@@ -4,8 +4,7 @@ import { definePages, type FeatureRoutes, logBuilding } from '@/core/routing/rou
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 import { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { transferInfoTransferredProvider } from './application/transfer_state_providers';
-import type { ElectronicVoucherItem } from './domain/models/coupon_models';
-import { EGiftCardStatus, EVoucherType } from './domain/models/electronic_voucher_kinds';
+import type { EGiftCardStatus, EVoucherType } from './domain/models/electronic_voucher_kinds';
 
 /** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
 
@@ -26,24 +25,33 @@ const pages = definePages({
 
 const folder = '/coupons';
 
+// The kinds' own members, recognised by their shape: the kinds' module stays with the voucher pages.
+const isKind = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { name?: unknown }).name === 'string' &&
+  typeof (value as { key?: unknown }).key === 'string';
+
 /** The detail page's vouchers as the lists hand them on; other keys are kept as they came. */
-const handedOnVouchers: z.ZodType<readonly ElectronicVoucherItem[]> = z
+const handedOnVouchers = z
   .array(
-    z.looseObject({
-      value: z.number(),
-      price: z.number(),
-      discount: z.number(),
-      isPurchasable: z.boolean(),
-      applicableStores: z.array(z.string()).readonly(),
-      status: z.custom<EGiftCardStatus>((value) => (EGiftCardStatus.values as readonly unknown[]).includes(value)),
-      voucherType: z.custom<EVoucherType>((value) => (EVoucherType.values as readonly unknown[]).includes(value)),
-      quantity: z.number(),
-      isGift: z.boolean(),
-      noticeTitle: z.string(),
-      noticeItems: z.array(z.string()).readonly(),
-    }),
+    z
+      .looseObject({
+        value: z.number(),
+        price: z.number(),
+        discount: z.number(),
+        isPurchasable: z.boolean(),
+        applicableStores: z.array(z.string()).readonly(),
+        status: z.custom<EGiftCardStatus>(isKind),
+        voucherType: z.custom<EVoucherType>(isKind),
+        quantity: z.number(),
+        isGift: z.boolean(),
+        noticeTitle: z.string(),
+        noticeItems: z.array(z.string()).readonly(),
+      })
+      .readonly(),
   )
-  .readonly() as unknown as z.ZodType<readonly ElectronicVoucherItem[]>;
+  .readonly();
 
 const voucherTermsTitles: Readonly<Record<string, string>> = {
   '27': '商贈劵簡則',
