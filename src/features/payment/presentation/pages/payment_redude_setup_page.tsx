@@ -40,7 +40,12 @@ export function PaymentRedUdeSetupPage() {
   const hasCard = async (): Promise<boolean | undefined> => {
     const known = store.get(redudeHasCard);
     if (known !== undefined) return known;
-    const answer = await (await store.get(paymentRepositoryProvider)).checkRedUdeIsFirst();
+    // The repository's code may fail to load (offline): then nobody knows, as with a failed answer.
+    const answer = await store
+      .get(paymentRepositoryProvider)
+      .then((repository) => repository.checkRedUdeIsFirst())
+      .catch(() => undefined);
+    if (answer === undefined) return undefined;
     if (!answer.success || answer.data === undefined) return undefined;
     const has = answer.data.cardCount > 0;
     store.set(redudeHasCard, has);
