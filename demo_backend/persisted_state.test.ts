@@ -2,7 +2,7 @@ import { demoMember } from '@demo/seed';
 import { demoState, resetDemoState } from '@demo/state';
 import { describe, expect, it, vi } from 'vitest';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
-import { couponRepositoryProvider } from '@/features/coupons/application/coupon_service';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
 import { createTestStore } from '@/test/test_store';
 import { consumptionAccountOf, recordCounterPayment } from './consumption/consumption_state';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import { loginFlowProvider } from '@/features/auth/application/login_providers';
-import { couponRepositoryProvider } from '@/features/coupons/application/coupon_service';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import { TicketConverter } from '@/features/coupons/application/ticket_converter';
 import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
 import { setUpSession } from '@/test/auth_service_test_setup';

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { missingWebUrlText } from '@/core/routing/route_arguments';
 import type { RouteBuild } from '@/core/routing/route_description';
 import { flattenRouteTable, routeEntryOf } from '@/core/routing/route_table';
+import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
+import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { VerificationType } from '@/features/auth/domain/models/verification_type';
+import { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
+import { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
 import { missingOtpUrlText } from '@/features/payment/payment_routes';
 import { testLog } from '@/test/test_log';
 
@@ -274,13 +278,28 @@ describe('sign-in pages', () => {
 
 describe('pages that need an extra', () => {
   const coupon = { couponId: 'C1' };
+  const row: DiscountCouponDisplayItem = {
+    id: 'T1',
+    summary: '',
+    title: '滿千折百',
+    subtitle: '',
+    validDateText: '',
+    redeemCode: 'SPRFOOD0001',
+    status: CouponItemStatus.available,
+    canTransfer: true,
+  };
+  const voucher = ElectronicVoucherItem.create({
+    value: 500,
+    status: EGiftCardStatus.available,
+    voucherType: EVoucherType.cash,
+  });
   it.each([
-    ['/coupons/gift-coupon-detail', coupon, { coupon }],
+    ['/coupons/gift-coupon-detail', row, { coupon: row }],
     ['/coupons/lottery-coupon-detail', { lotteryId: 'L1' }, { lotteryId: 'L1', lotteryContent: undefined }],
-    ['/coupons/electronic-voucher-detail', [coupon], { vouchers: [coupon] }],
-    ['/coupons/discount-coupon-detail', { couponItem: coupon }, { couponItem: coupon, quantity: 1 }],
-    ['/coupons/discount-coupon-detail', { couponItem: coupon, quantity: 3 }, { couponItem: coupon, quantity: 3 }],
-    ['/coupons/transfer-info', { couponItem: coupon }, { couponItem: coupon }],
+    ['/coupons/electronic-voucher-detail', [voucher], { vouchers: [voucher] }],
+    ['/coupons/discount-coupon-detail', { couponItem: row }, { couponItem: row, quantity: 1 }],
+    ['/coupons/discount-coupon-detail', { couponItem: row, quantity: 3 }, { couponItem: row, quantity: 3 }],
+    ['/coupons/transfer-info', { couponItem: row }, { couponItem: row }],
     ['/points-exchange/exchange-detail', coupon, { product: coupon }],
     ['/points-exchange/exchange-success', coupon, { result: coupon }],
     ['/exchange/games/roulette', { result: coupon, gameTitle: '輪盤' }, { result: coupon, gameTitle: '輪盤' }],
@@ -290,10 +309,16 @@ describe('pages that need an extra', () => {
 
   it.each([
     ['/coupons/gift-coupon-detail', undefined],
+    ['/coupons/gift-coupon-detail', coupon],
+    ['/coupons/gift-coupon-detail', { ...row, status: 'maybe' }],
     ['/coupons/lottery-coupon-detail', { lotteryContent: 'x' }],
     ['/coupons/electronic-voucher-detail', coupon],
+    ['/coupons/electronic-voucher-detail', [coupon]],
+    ['/coupons/electronic-voucher-detail', [voucher, row]],
     ['/coupons/discount-coupon-detail', { quantity: 2 }],
+    ['/coupons/discount-coupon-detail', { couponItem: coupon }],
     ['/coupons/transfer-info', undefined],
+    ['/coupons/transfer-info', { couponItem: voucher }],
     ['/points-exchange/exchange-detail', 'C1'],
     ['/points-exchange/exchange-success', undefined],
     ['/exchange/games/roulette', { result: coupon }],

@@ -109,6 +109,39 @@ describe('transport failures in a repository’s own wording', () => {
   });
 });
 
+describe('a server status worded with its code and a heading', () => {
+  const worded = (
+    serverError: TransportWording['serverError'],
+    authShowsServerMessage?: boolean,
+  ): TransportWording => ({
+    ...defaultTransportWording,
+    serverError,
+    authShowsServerMessage,
+  });
+  const headed = worded(
+    { statuses: 'from500', showsServerMessage: true, heading: '伺服器內部錯誤\n', messageCode: 'serverError' },
+    true,
+  );
+  const withStatus = worded({
+    statuses: 'from500',
+    showsServerMessage: true,
+    messageCode: 'httpStatus',
+    fixedCode: 'httpStatus',
+  });
+
+  it.each([
+    ['under a heading', headed, answered(503, { message: '維護中' }), '伺服器內部錯誤\n維護中', 'SERVER_ERROR'],
+    ['under a heading, without a message', headed, answered(503, {}), serverText, 'SERVER_ERROR'],
+    ['under a heading, with an empty message', headed, answered(500, { message: '' }), serverText, 'SERVER_ERROR'],
+    ['a 401 that shows its message', headed, answered(401, { message: '請重新登入' }), '請重新登入', 'AUTH_ERROR'],
+    ['a 401 without one', headed, answered(401, {}), '認證失敗，請重新登入', 'AUTH_ERROR'],
+    ['with its status', withStatus, answered(503, { message: '系統維護中' }), '系統維護中', 'HTTP_503'],
+    ['with its status, without a message', withStatus, answered(500, { data: null }), serverText, 'HTTP_500'],
+  ])('%s', (_case, wording, error, message, errorCode) => {
+    expect(apiResponseFromTransport(error, 'bool', wording)).toMatchObject({ success: false, message, errorCode });
+  });
+});
+
 describe('any failure of a call', () => {
   it.each([
     ['a transport failure', answered(404, { message: '查無資料' }), '查無資料', 'HTTP_404'],

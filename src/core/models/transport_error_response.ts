@@ -12,9 +12,18 @@ export type TransportWording = Readonly<{
   validation?: Readonly<{ fallback: string; showsServerMessage: boolean }>;
   /**
    * The statuses read as "SERVER_ERROR" ("伺服器暫時無法處理請求"). With `showsServerMessage` a non-empty
-   * server message is shown instead, without a code.
+   * server message is shown instead (after `heading` when there is one), with `messageCode` (default: no code);
+   * `fixedCode` is the code beside the fixed text (default "SERVER_ERROR"). "httpStatus" is "HTTP_" and the status.
    */
-  serverError: Readonly<{ statuses: 'exactly500' | 'from500'; showsServerMessage: boolean }>;
+  serverError: Readonly<{
+    statuses: 'exactly500' | 'from500';
+    showsServerMessage: boolean;
+    heading?: string;
+    messageCode?: 'none' | 'serverError' | 'httpStatus';
+    fixedCode?: 'serverError' | 'httpStatus';
+  }>;
+  /** Whether a 401 shows a non-empty server message instead of "認證失敗，請重新登入". */
+  authShowsServerMessage?: boolean;
   /** Kinds read as "TIMEOUT_ERROR". */
   timeoutKinds: readonly DioExceptionType[];
   /** Kinds read as a failed connection: "NETWORK_ERROR" with "網路連線異常，請檢查網路設定". */
@@ -48,15 +57,20 @@ export const apiResponseFromTransport = <T>(
 ): ApiResponse<T> => {
   const status = error.statusCode;
   const message = messageOf(error.response?.data);
-  if (status === 401) return ApiResponse.authError<T>(undefined, dataType);
+  if (status === 401) {
+    return ApiResponse.authError<T>((wording.authShowsServerMessage && message) || undefined, dataType);
+  }
   if (status === 422 && wording.validation) {
     const { fallback, showsServerMessage } = wording.validation;
     return ApiResponse.validationError<T>((showsServerMessage ? message : undefined) ?? fallback, dataType);
   }
   if (status !== undefined && isServerStatus(status, wording.serverError.statuses)) {
-    return wording.serverError.showsServerMessage && message
-      ? ApiResponse.error<T>(message, undefined, dataType)
-      : ApiResponse.serverError<T>(undefined, dataType);
+    const { showsServerMessage, heading = '', messageCode = 'none', fixedCode = 'serverError' } = wording.serverError;
+    const codeOf = (kind: 'none' | 'serverError' | 'httpStatus'): string | undefined =>
+      kind === 'httpStatus' ? `HTTP_${status}` : kind === 'serverError' ? 'SERVER_ERROR' : undefined;
+    if (showsServerMessage && message)
+      return ApiResponse.error<T>(`${heading}${message}`, codeOf(messageCode), dataType);
+    return ApiResponse.error<T>('伺服器暫時無法處理請求', codeOf(fixedCode), dataType);
   }
   if (wording.timeoutKinds.includes(error.type)) return ApiResponse.timeoutError<T>(dataType);
   if (wording.connectionFailureKinds.includes(error.type)) return ApiResponse.networkError<T>(dataType);

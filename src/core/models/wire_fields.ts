@@ -71,6 +71,9 @@ export const recordOrAbsent = <T extends z.ZodType>(record: T) =>
     .transform((value) => value ?? undefined)
     .optional();
 
+/** A nested record; null and missing read as the empty object, so its fields' own readers decide. */
+export const recordOrEmpty = <T extends z.ZodType>(record: T) => z.preprocess((value) => value ?? {}, record);
+
 /** A list, frozen; null and missing read as the empty list. */
 export const listOrEmpty = <T extends z.ZodType>(item: T) =>
   z

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import type { z } from 'zod';
 import { logger } from '@/core/utils/logger';
 import type { RouteBuild, RouteState } from './route_description';
 
@@ -68,6 +69,8 @@ export const readExtra = {
   integerItself: (extra: unknown): number | undefined => (Number.isInteger(extra) ? (extra as number) : undefined),
   /** The extra itself when it is an object (of a type the page checks). */
   objectItself: (extra: unknown): object | undefined => (isObject(extra) ? extra : undefined),
+  /** The value read by the schema; undefined when it does not fit (a push with another object). */
+  bySchema: <T>(value: unknown, schema: z.ZodType<T>): T | undefined => schema.safeParse(value).data,
 };
 
 export const extraDateTime = (map: ExtraMap | undefined, key: string): Dayjs | undefined => {

@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { ApiEnvironment, EnvironmentConfig } from '@/core/config/environment_config';
 import { DioException, DioExceptionType, type HttpResponse } from '@/core/exceptions/dio_exception';
+import { noDataTexts, saysAnyOf } from '@/core/models/json_answer';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import type { SessionTransport } from '@/core/services/session_transport';
 import type { StorageService } from '@/core/services/storage_service';
@@ -22,7 +23,6 @@ const timeoutMs = 30_000;
 const reLoginWaitMs = 15_000;
 const unauthorizedReleaseMs = 2_000;
 const loggingOutQuietMs = 3_000;
-const noDataMessages = ['查無資料', '查无资料', '無符合的發票', '无符合的发票'];
 
 const statusLogs: Readonly<Record<number, string>> = {
   403: '❌ 禁止訪問此資源',
@@ -346,7 +346,7 @@ export class DioClient implements SessionTransport {
     if (response?.status === 500 && isPlainObject(response.data)) {
       const raw = response.data.message;
       const message = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
-      if (noDataMessages.some((text) => message.includes(text))) {
+      if (saysAnyOf(message, noDataTexts)) {
         return { ...response, status: 200, data: { data: null, message, success: true } };
       }
     }

@@ -1,9 +1,10 @@
+import { z } from 'zod';
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes, logBuilding } from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
+import { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { transferInfoTransferredProvider } from './application/transfer_state_providers';
-import type { ElectronicVoucherItem } from './domain/models/coupon_models';
+import type { EGiftCardStatus, EVoucherType } from './domain/models/electronic_voucher_kinds';
 
 /** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
 
@@ -23,6 +24,34 @@ const pages = definePages({
 });
 
 const folder = '/coupons';
+
+// The kinds' own members, recognised by their shape: the kinds' module stays with the voucher pages.
+const isKind = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { name?: unknown }).name === 'string' &&
+  typeof (value as { key?: unknown }).key === 'string';
+
+/** The detail page's vouchers as the lists hand them on; other keys are kept as they came. */
+const handedOnVouchers = z
+  .array(
+    z
+      .looseObject({
+        value: z.number(),
+        price: z.number(),
+        discount: z.number(),
+        isPurchasable: z.boolean(),
+        applicableStores: z.array(z.string()).readonly(),
+        status: z.custom<EGiftCardStatus>(isKind),
+        voucherType: z.custom<EVoucherType>(isKind),
+        quantity: z.number(),
+        isGift: z.boolean(),
+        noticeTitle: z.string(),
+        noticeItems: z.array(z.string()).readonly(),
+      })
+      .readonly(),
+  )
+  .readonly();
 
 const voucherTermsTitles: Readonly<Record<string, string>> = {
   '27': '商贈劵簡則',
@@ -58,11 +87,11 @@ export const couponsRoutes: FeatureRoutes = {
       parent: folder,
       inShell: true,
       builder: pages.builder('GiftCouponDetailPage', ({ extra }) => {
-        const coupon = readExtra.objectItself(extra);
+        // The gift list hands on its own row.
+        const coupon = readExtra.bySchema(extra, DiscountCouponDisplayItem);
         return coupon === undefined
           ? parameterError('錯誤：GiftCouponDetailPage 需要參數')
-          : // The gift list hands on its own row.
-            pages.show('GiftCouponDetailPage', { coupon: coupon as DiscountCouponDisplayItem });
+          : pages.show('GiftCouponDetailPage', { coupon });
       }),
     },
     {
@@ -85,11 +114,12 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'electronic-voucher-detail',
       parent: folder,
       inShell: true,
-      builder: pages.builder('ElectronicVoucherDetailPage', ({ extra }) =>
-        Array.isArray(extra)
-          ? pages.show('ElectronicVoucherDetailPage', { vouchers: extra as readonly ElectronicVoucherItem[] })
-          : parameterError('錯誤：ElectronicVoucherDetailPage 需要參數'),
-      ),
+      builder: pages.builder('ElectronicVoucherDetailPage', ({ extra }) => {
+        const vouchers = readExtra.bySchema(extra, handedOnVouchers);
+        return vouchers === undefined
+          ? parameterError('錯誤：ElectronicVoucherDetailPage 需要參數')
+          : pages.show('ElectronicVoucherDetailPage', { vouchers });
+      }),
     },
     {
       path: '/coupons/discount-coupon-detail',
@@ -98,11 +128,11 @@ export const couponsRoutes: FeatureRoutes = {
       inShell: true,
       builder: pages.builder('DiscountCouponDetailPage', ({ extra }) => {
         const map = readExtra.map(extra);
-        const couponItem = readExtra.object(map, 'couponItem');
+        // The lists hand on their own rows.
+        const couponItem = readExtra.bySchema(readExtra.object(map, 'couponItem'), DiscountCouponDisplayItem);
         if (couponItem === undefined) return parameterError('錯誤：DiscountCouponDetailPage 需要 couponItem 參數');
         return pages.show('DiscountCouponDetailPage', {
-          // The lists hand on their own rows.
-          couponItem: couponItem as DiscountCouponDisplayItem,
+          couponItem,
           quantity: readExtra.integer(map, 'quantity') ?? 1,
         });
       }),
@@ -120,10 +150,13 @@ export const couponsRoutes: FeatureRoutes = {
       inShell: true,
       builder: pages.builder('TransferInfoPage', ({ extra }) => {
         logBuilding('TransferInfoPage');
-        const couponItem = readExtra.object(readExtra.map(extra), 'couponItem');
+        const couponItem = readExtra.bySchema(
+          readExtra.object(readExtra.map(extra), 'couponItem'),
+          DiscountCouponDisplayItem,
+        );
         return couponItem === undefined
           ? parameterError('錯誤：TransferInfoPage 需要 couponItem 參數')
-          : pages.show('TransferInfoPage', { couponItem: couponItem as DiscountCouponDisplayItem });
+          : pages.show('TransferInfoPage', { couponItem });
       }),
     },
     {

@@ -3,7 +3,7 @@ import type { Atom } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
-import type { CouponService, VoucherQueryItem } from '@/features/coupons/application/coupons_providers';
+import type { PaymentHubTicketQueries, VoucherQueryItem } from '@/features/coupons/application/coupons_providers';
 import { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
 import { gate, loginRequest } from '@/test/auth_service_test_setup';
 import { friendCredentials, paymentMember } from '@/test/payment_test_setup';
@@ -260,7 +260,7 @@ describe('a failed list', () => {
     const failing = {
       getCouponQuery: () => Promise.reject(new Error('boom')),
       getVoucherQuery: () => Promise.reject(new Error('boom')),
-    } as unknown as CouponService;
+    } as unknown as PaymentHubTicketQueries;
     const notifier = new Notifier(store, failing) as PaymentCouponNotifier & PaymentVoucherNotifier;
 
     await load(notifier);

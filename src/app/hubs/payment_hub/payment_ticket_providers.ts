@@ -7,8 +7,8 @@ import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_
 import {
   type CouponQueryItem,
   type CouponQueryResponse,
-  type CouponService,
-  couponServiceProvider,
+  type PaymentHubTicketQueries,
+  paymentHubTicketQueriesProvider,
   type VoucherQueryItem,
   type VoucherQueryResponse,
 } from '@/features/coupons/application/coupons_providers';
@@ -16,7 +16,7 @@ import { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_m
 import { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
 
 // The payment hub's coupon and voucher tabs: what the member can use at the counter right now. Kept in
-// this file, apart from payment_providers, so that the coupon service comes with these tabs only.
+// this file, apart from payment_providers, so that the coupon folder's repository comes with these tabs only.
 
 export type PaymentTicketState<T> = Readonly<{ isLoading: boolean; items: readonly T[]; error?: string }>;
 export type PaymentCouponState = PaymentTicketState<DiscountCouponDisplayItem>;
@@ -102,7 +102,7 @@ export const convertToElectronicVoucherItem = (entry: VoucherQueryItem): Electro
 };
 
 type TicketQuery<Answer, Item> = Readonly<{
-  ask: (service: CouponService) => Promise<ApiResponse<Answer>>;
+  ask: (service: PaymentHubTicketQueries) => Promise<ApiResponse<Answer>>;
   itemsOf: (answer: Answer) => readonly Item[];
   /** Shown when the loading itself fails. */
   failureText: string;
@@ -116,7 +116,7 @@ class PaymentTicketNotifier<Answer, Item> {
 
   constructor(
     private readonly store: AppStore,
-    private readonly service: CouponService,
+    private readonly service: PaymentHubTicketQueries,
     private readonly query: TicketQuery<Answer, Item>,
   ) {}
 
@@ -154,7 +154,7 @@ class PaymentTicketNotifier<Answer, Item> {
 }
 
 export class PaymentCouponNotifier extends PaymentTicketNotifier<CouponQueryResponse, DiscountCouponDisplayItem> {
-  constructor(store: AppStore, service: CouponService) {
+  constructor(store: AppStore, service: PaymentHubTicketQueries) {
     super(store, service, {
       ask: (coupons) => coupons.getCouponQuery(),
       itemsOf: (answer) => answer.couponRecord.map(convertToCouponDisplayItem),
@@ -168,7 +168,7 @@ export class PaymentCouponNotifier extends PaymentTicketNotifier<CouponQueryResp
 }
 
 export class PaymentVoucherNotifier extends PaymentTicketNotifier<VoucherQueryResponse, ElectronicVoucherItem> {
-  constructor(store: AppStore, service: CouponService) {
+  constructor(store: AppStore, service: PaymentHubTicketQueries) {
     super(store, service, {
       ask: (coupons) => coupons.getVoucherQuery(),
       itemsOf: (answer) => answer.activeInfo.map(convertToElectronicVoucherItem),
@@ -184,9 +184,9 @@ export class PaymentVoucherNotifier extends PaymentTicketNotifier<VoucherQueryRe
 // The last list survives between visits to the tab, not a logout: the next member never sees it.
 
 export const paymentCouponProvider = sessionScopedAtom(
-  (get) => new PaymentCouponNotifier(get(appStoreProvider), get(couponServiceProvider)),
+  (get) => new PaymentCouponNotifier(get(appStoreProvider), get(paymentHubTicketQueriesProvider)),
 );
 
 export const paymentVoucherProvider = sessionScopedAtom(
-  (get) => new PaymentVoucherNotifier(get(appStoreProvider), get(couponServiceProvider)),
+  (get) => new PaymentVoucherNotifier(get(appStoreProvider), get(paymentHubTicketQueriesProvider)),
 );

@@ -1,4 +1,5 @@
-import type { CouponItemStatus } from './coupon_item_status';
+import { z } from 'zod';
+import { CouponItemStatus } from './coupon_item_status';
 
 /**
  * The row of the discount, gift and lottery lists and of the payment hub's coupon tab, handed to the
@@ -38,3 +39,28 @@ export type DiscountCouponDisplayItem = Readonly<{
   /** Past tickets: when it was used or changed. */
   redeemDateTime?: string;
 }>;
+
+const optionalText = z.string().optional();
+
+/** The row as a route extra is read: every field of its kind, other keys kept. */
+export const DiscountCouponDisplayItem: z.ZodType<DiscountCouponDisplayItem> = z
+  .looseObject({
+    id: z.string(),
+    summary: z.string(),
+    title: z.string(),
+    subtitle: z.string(),
+    validDateText: z.string(),
+    expiryDate: optionalText,
+    location: optionalText,
+    content: optionalText,
+    redeemCode: optionalText,
+    activeName: optionalText,
+    status: z.enum(Object.values(CouponItemStatus)),
+    canTransfer: z.boolean(),
+    voucherType: optionalText,
+    count: z.number().optional(),
+    gameType: optionalText,
+    quantity: z.number().optional(),
+    redeemDateTime: optionalText,
+  })
+  .readonly();

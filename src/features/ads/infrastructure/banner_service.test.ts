@@ -120,7 +120,7 @@ describe('the answer of a slot', () => {
     const result = await service.getShortAdList();
     expect(result).toMatchObject({ success: true, message });
     expect(result.data?.shortAds).toBeUndefined();
-    expect(String(result.data)).toBe('GetShortAdListOutput(shortAds: null)');
+    expect(result.data).toEqual({ shortAds: undefined });
   });
 
   it('keeps a recommendation answer without its item as a success whose item is absent', async () => {

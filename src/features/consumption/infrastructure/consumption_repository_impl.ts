@@ -1,7 +1,18 @@
-import { type DioException, isDioException } from '@/core/exceptions/dio_exception';
-import { ApiResponse } from '@/core/models/api_response';
-import { answerBody, isJsonObject, type JsonObject, MalformedAnswer, messageOf } from '@/core/models/json_answer';
-import { apiResponseFromTransport } from '@/core/models/transport_error_response';
+import { z } from 'zod';
+import type { ApiResponse } from '@/core/models/api_response';
+import {
+  answered,
+  callEndpoint,
+  dataOrRefusal,
+  type Endpoint,
+  envelope,
+  type Failure,
+  headOnly,
+  refused,
+} from '@/core/models/endpoint_call';
+import { isJsonObject, noDataTexts, saysAnyOf } from '@/core/models/json_answer';
+import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
+import { recordOrAbsent } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import {
@@ -23,56 +34,19 @@ import {
 } from '@/features/consumption/domain/models/consumption_models';
 import type { ConsumptionRepository } from '@/features/consumption/domain/repositories/consumption_repository';
 
-// The HTTP client turns a 500 carrying one of these texts into a 200 with no data; for a registration
-// that answer is a refusal, not a success.
-const noDataTexts = ['查無資料', '查无资料', '無符合的發票', '无符合的发票'];
-
-const isAbsent = (value: unknown): value is undefined | null => value === undefined || value === null;
-
 /** Every error status with a message shows it with "HTTP_" and the status; without one a server status is "SERVER_ERROR". */
-const transportError = <T>(error: DioException, dataType: string): ApiResponse<T> => {
-  const status = error.statusCode;
-  const message = messageOf(error.response?.data);
-  if (status !== undefined && status >= 500 && message !== undefined && message !== '') {
-    return ApiResponse.error<T>(message, `HTTP_${status}`, dataType);
-  }
-  return apiResponseFromTransport<T>(error, dataType);
+const consumptionTransportWording: TransportWording = {
+  ...defaultTransportWording,
+  serverError: { statuses: 'from500', showsServerMessage: true, messageCode: 'httpStatus' },
 };
 
 type Call = Readonly<{
   dataType: string;
   /** The answer of a completed call whose status is not 200. */
-  failed?: Readonly<{ message: string; code: string }>;
+  failed?: Failure;
   /** Anything but a transport failure: an unreadable answer. */
-  unexpected: Readonly<{ message: string; code: string }>;
+  unexpected: Failure;
 }>;
-
-const guarded = async <T>(call: Call, run: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> => {
-  try {
-    return await run();
-  } catch (error) {
-    if (isDioException(error)) return transportError<T>(error, call.dataType);
-    return ApiResponse.error<T>(call.unexpected.message, call.unexpected.code, call.dataType);
-  }
-};
-
-const failedStatus = <T>(status: number, call: Call): ApiResponse<T> | undefined =>
-  status === 200 || call.failed === undefined
-    ? undefined
-    : ApiResponse.error<T>(call.failed.message, call.failed.code, call.dataType);
-
-const readOrThrow = <T>(read: (json: unknown) => T | undefined, json: unknown, what: string): T => {
-  const value = read(json);
-  if (value === undefined) throw new MalformedAnswer(`${what} cannot be read`);
-  return value;
-};
-
-/** A 200 of a registration that refuses: `success` false, or the client's rewritten no-data answer. */
-const isRegistrationRefusal = (body: JsonObject): boolean => {
-  if (body.success === false) return true;
-  const message = messageOf(body);
-  return isAbsent(body.data) && message !== undefined && noDataTexts.some((text) => message.includes(text));
-};
 
 const summaryCall: Call = {
   dataType: 'ConsumptionSummaryResponse',
@@ -104,6 +78,12 @@ const manualInputCall: Call = {
   unexpected: { message: '發票補登發生錯誤', code: 'INVOICE_MANUAL_INPUT_EXCEPTION' },
 };
 
+// Some answers carry the summary at the top level instead of in `data`.
+const summaryAnswer = z.preprocess(
+  (body) => (isJsonObject(body) && body.data !== undefined && body.data !== null ? body.data : body),
+  ConsumptionSummaryResponse,
+);
+
 /** Taken when a call starts: whether that member session is still the current one when its answer arrives. */
 export type SessionCheck = () => () => boolean;
 
@@ -117,64 +97,48 @@ export class ConsumptionRepositoryImpl implements ConsumptionRepository {
 
   getConsumptionSummary(): Promise<ApiResponse<ConsumptionSummaryResponse>> {
     const isSameSession = this.sessionCheck();
-    return guarded(summaryCall, async () => {
-      const response = await this.client.post('/app/Member/QueryConsumptionSummary.do');
-      const failed = failedStatus<ConsumptionSummaryResponse>(response.status, summaryCall);
-      if (failed) return failed;
-      const body = answerBody(response.data);
-      // Some answers carry the summary at the top level instead of in `data`.
-      if (!isAbsent(body.data) && !isJsonObject(body.data))
-        throw new MalformedAnswer("the answer's data is not an object");
-      const summary = readOrThrow(ConsumptionSummaryResponse.fromJson, body.data ?? body, 'the summary');
-      if (isSameSession()) await this.cacheConsumptionSummary(summary);
-      return ApiResponse.success(summary, '消費摘要查詢成功', summaryCall.dataType);
+    return this.call(summaryCall, {
+      send: () => this.client.post('/app/Member/QueryConsumptionSummary.do'),
+      answer: summaryAnswer,
+      read: async (summary) => {
+        if (isSameSession()) await this.cacheConsumptionSummary(summary);
+        return answered(summary, '消費摘要查詢成功');
+      },
     });
   }
 
   getConsumptionStatistics(startDate?: string, endDate?: string): Promise<ApiResponse<ConsumptionStatistics>> {
     const isSameSession = this.sessionCheck();
-    return guarded(statisticsCall, async () => {
-      const response = await this.client.post('/app/Consumption/Statistics.do', {
-        startDate: startDate ?? null,
-        endDate: endDate ?? null,
-      });
-      const failed = failedStatus<ConsumptionStatistics>(response.status, statisticsCall);
-      if (failed) return failed;
-      const statistics = readOrThrow(ConsumptionStatistics.fromJson, answerBody(response.data), 'the statistics');
-      if (isSameSession()) await this.cacheStatistics(statistics);
-      return ApiResponse.success(statistics, '消費統計查詢成功', statisticsCall.dataType);
+    const body = { startDate: startDate ?? null, endDate: endDate ?? null };
+    return this.call(statisticsCall, {
+      send: () => this.client.post('/app/Consumption/Statistics.do', body),
+      answer: ConsumptionStatistics,
+      read: async (statistics) => {
+        if (isSameSession()) await this.cacheStatistics(statistics);
+        return answered(statistics, '消費統計查詢成功');
+      },
     });
   }
 
   getConsumptionHistory(): Promise<ApiResponse<ConsumptionQueryResponse>> {
     const isSameSession = this.sessionCheck();
-    return guarded(historyCall, async () => {
-      const response = await this.client.post(
-        '/app/Bonus/QueryConsumptionHistory.do',
-        ConsumptionQueryRequest.toJson(ConsumptionQueryRequest.firstPage),
-      );
-      const failed = failedStatus<ConsumptionQueryResponse>(response.status, historyCall);
-      if (failed) return failed;
-      const page = readOrThrow(ConsumptionQueryResponse.fromJson, answerBody(response.data), 'the history');
-      if (page.records.length > 0 && isSameSession()) await this.cacheConsumptionRecords(page.records);
-      return ApiResponse.success(page, '消費紀錄查詢成功', historyCall.dataType);
+    const body = ConsumptionQueryRequest.toJson(ConsumptionQueryRequest.firstPage);
+    return this.call(historyCall, {
+      send: () => this.client.post('/app/Bonus/QueryConsumptionHistory.do', body),
+      answer: ConsumptionQueryResponse,
+      read: async (page) => {
+        if (page.records.length > 0 && isSameSession()) await this.cacheConsumptionRecords(page.records);
+        return answered(page, '消費紀錄查詢成功');
+      },
     });
   }
 
   getConsumptionHistoryRecords(request: ConsumptionHistoryRequest): Promise<ApiResponse<ConsumptionHistoryResponse>> {
-    const { dataType } = historyRecordsCall;
-    return guarded(historyRecordsCall, async () => {
-      const response = await this.client.post(
-        '/app/Bonus/QueryConsumptionHistory.do',
-        ConsumptionHistoryRequest.toJson(request),
-      );
-      const body = answerBody(response.data);
-      const message = messageOf(body);
-      if (isAbsent(body.data)) {
-        return ApiResponse.error(message ?? '查詢消費歷史紀錄失敗', 'CONSUMPTION_HISTORY_ERROR', dataType);
-      }
-      const history = readOrThrow(ConsumptionHistoryResponse.fromJson, body.data, 'the record history');
-      return ApiResponse.success(history, message ?? '操作成功', dataType);
+    const failed = { message: '查詢消費歷史紀錄失敗', code: 'CONSUMPTION_HISTORY_ERROR' };
+    return this.call(historyRecordsCall, {
+      send: () => this.client.post('/app/Bonus/QueryConsumptionHistory.do', ConsumptionHistoryRequest.toJson(request)),
+      answer: envelope(recordOrAbsent(ConsumptionHistoryResponse)),
+      read: (answer) => dataOrRefusal(answer, failed, '操作成功'),
     });
   }
 
@@ -211,18 +175,23 @@ export class ConsumptionRepositoryImpl implements ConsumptionRepository {
   }
 
   private register(call: Call, path: string, body: unknown): Promise<ApiResponse<InvoiceScanResponse>> {
-    return guarded(call, async () => {
-      const response = await this.client.post(path, body);
-      const failed = failedStatus<InvoiceScanResponse>(response.status, call);
-      if (failed) return failed;
-      const answer = answerBody(response.data);
-      const result = readOrThrow(InvoiceScanResponse.fromJson, answer, 'the registration answer');
-      if (isRegistrationRefusal(answer)) {
-        const message = result.message !== undefined && result.message !== '' ? result.message : '發票補登失敗';
-        return ApiResponse.error<InvoiceScanResponse>(message, call.failed?.code, call.dataType);
-      }
-      return ApiResponse.success(result, result.message ?? '發票補登成功', call.dataType);
+    return this.call(call, {
+      send: () => this.client.post(path, body),
+      answer: z.unknown(),
+      read: (answer) => {
+        const result = InvoiceScanResponse.parse(answer);
+        const { data, success } = headOnly.parse(answer);
+        // A 200 that refuses: `success` false, or the client's rewritten no-data answer.
+        const isRefusal =
+          success === false || ((data === undefined || data === null) && saysAnyOf(result.message, noDataTexts));
+        if (isRefusal) return refused(result.message || '發票補登失敗', call.failed?.code);
+        return answered(result, result.message ?? '發票補登成功');
+      },
     });
+  }
+
+  private call<A, T>(call: Call, endpoint: Omit<Endpoint<A, T>, 'dataType' | 'failed' | 'unexpected'>) {
+    return callEndpoint<A, T>({ ...call, ...endpoint }, consumptionTransportWording);
   }
 
   private async writePreference(key: string, json: unknown): Promise<void> {

@@ -3,8 +3,8 @@ import { EnvironmentConfig, resetEnvironmentForTesting } from '@/core/config/env
 import { ApiResponse } from '@/core/models/api_response';
 import { ShareUnavailableError } from '@/core/platform/share_adapter';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
+import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
 import { FakeShare } from '@/test/fakes/fake_share';
-import type { CouponService } from './coupon_service';
 import { CouponTransferFlow, transferShareSubject, transferShareText } from './coupon_transfer_flow';
 
 const item = {
@@ -33,11 +33,11 @@ const stubService = (answers: { no?: ApiResponse<{ no?: string }>; out?: ApiResp
       calls.tasks.push(task);
       return outs.shift() ?? ApiResponse.success({});
     },
-  } as unknown as CouponService;
+  } as unknown as CouponRepository;
   return { service, calls };
 };
 
-const flowWith = (service: CouponService, share: FakeShare) =>
+const flowWith = (service: CouponRepository, share: FakeShare) =>
   new CouponTransferFlow(
     () => service,
     () => share,

@@ -1,7 +1,7 @@
 import type { ShareAdapter, ShareOutcome } from '@/core/platform/share_adapter';
 import { describeError, logger } from '@/core/utils/logger';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import type { CouponService } from './coupon_service';
+import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
 import { discountTicketType } from './discount_transfer_flow';
 
 export const transferShareSubject = '璐茉優惠券轉贈';
@@ -30,7 +30,7 @@ export class CouponTransferFlow {
   private sharedUnregistered = false;
 
   constructor(
-    private readonly service: () => CouponService,
+    private readonly service: () => CouponRepository,
     private readonly share: () => ShareAdapter,
     private readonly appShareBaseUrl: () => string,
     private readonly item: DiscountCouponDisplayItem,

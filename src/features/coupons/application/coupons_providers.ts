@@ -13,7 +13,7 @@ export type {
   PresentItem,
   TicketExchangeDetailResponse,
 } from '@/features/coupons/domain/models/transfer_models';
-export { CouponService, couponServiceProvider } from './coupon_service';
+export { type PaymentHubTicketQueries, paymentHubTicketQueriesProvider } from './payment_hub_ticket_queries';
 export { lotteryCountProvider, ticketTotalInfoProvider } from './ticket_count_providers';
 export {
   couponCountProvider,

@@ -2,7 +2,8 @@ import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { sessionCheckOf, sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import { type CouponService, couponServiceProvider } from './coupon_service';
+import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
+import { couponRepositoryProvider } from './coupon_repository_provider';
 import { copyGroupedListState, GroupedListNotifier, type GroupedListState } from './grouped_list_state';
 import { TicketConverter } from './ticket_converter';
 
@@ -33,7 +34,7 @@ const shownError = (answer: Readonly<{ message: string; errorCode: string | unde
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** What a notifier reaches beside its own state: the service and its sibling history lists. */
-type DiscountCouponContext = Readonly<{ store: AppStore; service: () => CouponService }>;
+type DiscountCouponContext = Readonly<{ store: AppStore; service: () => CouponRepository }>;
 
 export class DiscountCouponNotifier extends GroupedListNotifier<DiscountCouponGroupData> {
   constructor(
@@ -57,7 +58,7 @@ export class DiscountCouponNotifier extends GroupedListNotifier<DiscountCouponGr
     const stillCurrent = sessionCheckOf(store);
     this.update({ isLoading: true, clearError: true });
     try {
-      const answer = await service().getTickets('11');
+      const answer = await service().getTickets('11', 'coupon');
       if (!stillCurrent()) return;
       if (!answer.success || answer.data === undefined) {
         this.update({ isLoading: false, groups: [], error: shownError(answer) });
@@ -112,7 +113,7 @@ export class DiscountCouponNotifier extends GroupedListNotifier<DiscountCouponGr
 const discountNotifier = (statusLabel: string) =>
   sessionScopedAtom((get) => {
     const store = get(appStoreProvider);
-    return new DiscountCouponNotifier(statusLabel, { store, service: () => store.get(couponServiceProvider) });
+    return new DiscountCouponNotifier(statusLabel, { store, service: () => store.get(couponRepositoryProvider) });
   });
 
 export const availableDiscountCouponProvider = discountNotifier('可使用');

@@ -1,6 +1,6 @@
 import { describeError, logger } from '@/core/utils/logger';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import type { CouponService } from './coupon_service';
+import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
 
 export type CancelTransferOutcome =
   Readonly<{ kind: 'cancelled' }> | Readonly<{ kind: 'refused'; message: string }> | Readonly<{ kind: 'failed' }>;
@@ -10,7 +10,7 @@ export const discountTicketType = 11;
 
 /** Takes back a coupon that is being handed on; logs name the coupon by its title only. */
 export const cancelDiscountTransfer = async (
-  service: CouponService,
+  service: CouponRepository,
   item: DiscountCouponDisplayItem,
 ): Promise<CancelTransferOutcome> => {
   try {

@@ -4,7 +4,8 @@ import { sessionScopedAtom } from '@/core/providers/session_scope';
 import { describeError, logger } from '@/core/utils/logger';
 import { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import type { TicketVoucherDetailItem } from '@/features/coupons/domain/models/ticket_models';
-import { type CouponService, couponServiceProvider } from './coupon_service';
+import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
+import { couponRepositoryProvider } from './coupon_repository_provider';
 
 /** One panel of the voucher detail: the voucher as that barcode shows it, and its code or why there is none. */
 export type ElectronicVoucherDetailItem = Readonly<{
@@ -55,7 +56,7 @@ export class ElectronicVoucherDetailNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly service: () => CouponService,
+    private readonly service: () => CouponRepository,
   ) {}
 
   get state(): ElectronicVoucherDetailState {
@@ -104,6 +105,6 @@ export class ElectronicVoucherDetailNotifier {
 /** The voucher detail's barcodes; a new member session starts without the previous member's codes. */
 export const electronicVoucherDetailProvider = sessionScopedAtom((get) => {
   const store = get(appStoreProvider);
-  const service = get(couponServiceProvider);
+  const service = get(couponRepositoryProvider);
   return new ElectronicVoucherDetailNotifier(store, () => service);
 });

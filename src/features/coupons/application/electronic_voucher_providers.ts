@@ -4,7 +4,8 @@ import { sessionCheckOf, sessionScopedAtom, sessionScopedState } from '@/core/pr
 import { describeError } from '@/core/utils/logger';
 import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import { EGiftCardStatus, type EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
-import { type CouponService, couponServiceProvider } from './coupon_service';
+import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
+import { couponRepositoryProvider } from './coupon_repository_provider';
 import { copyGroupedListState, GroupedListNotifier, type GroupedListState } from './grouped_list_state';
 import { TicketConverter } from './ticket_converter';
 
@@ -49,7 +50,7 @@ const shownError = (answer: Readonly<{ message: string; errorCode?: string }>): 
   answer.errorCode === 'AUTH_ERROR' ? undefined : answer.message;
 
 /** What a notifier reaches beside its own state: the service, the history cache and its sibling tabs. */
-type ElectronicVoucherContext = Readonly<{ store: AppStore; service: () => CouponService }>;
+type ElectronicVoucherContext = Readonly<{ store: AppStore; service: () => CouponRepository }>;
 
 type HistoryTab = readonly [Atom<ElectronicVoucherNotifier>, EGiftCardStatus];
 
@@ -75,7 +76,7 @@ export class ElectronicVoucherNotifier extends GroupedListNotifier<ElectronicVou
     const stillCurrent = sessionCheckOf(store);
     this.update({ isLoading: true, clearError: true });
     try {
-      const answer = await service().getTicketsFromTwentyTwo();
+      const answer = await service().getTicketsFromTwentyTwo('21', 'voucher');
       if (!stillCurrent()) return;
       if (!answer.success || answer.data === undefined) {
         this.update({ isLoading: false, groups: [], error: shownError(answer) });
@@ -154,7 +155,7 @@ export class ElectronicVoucherNotifier extends GroupedListNotifier<ElectronicVou
 const voucherNotifier = (statusLabel: string) =>
   sessionScopedAtom((get) => {
     const store = get(appStoreProvider);
-    const service = get(couponServiceProvider);
+    const service = get(couponRepositoryProvider);
     return new ElectronicVoucherNotifier(statusLabel, { store, service: () => service });
   });
 

@@ -2,7 +2,8 @@ import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { sessionCheckOf, sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import { type CouponService, couponServiceProvider } from './coupon_service';
+import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
+import { couponRepositoryProvider } from './coupon_repository_provider';
 import { copyGroupedListState, GroupedListNotifier, type GroupedListState } from './grouped_list_state';
 import { TicketConverter } from './ticket_converter';
 
@@ -43,7 +44,7 @@ const shownError = (answer: Readonly<{ message: string; errorCode: string | unde
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-type GiftCouponContext = Readonly<{ store: AppStore; service: () => CouponService }>;
+type GiftCouponContext = Readonly<{ store: AppStore; service: () => CouponRepository }>;
 
 type HistoryStatus = typeof CouponItemStatus.used | typeof CouponItemStatus.cancelled | typeof CouponItemStatus.expired;
 
@@ -69,7 +70,7 @@ export class GiftCouponNotifier extends GroupedListNotifier<GiftCouponGroupData>
     const stillCurrent = sessionCheckOf(store);
     this.update({ isLoading: true, clearError: true });
     try {
-      const answer = await service().getTickets(giftTicketType);
+      const answer = await service().getTickets(giftTicketType, 'coupon');
       if (!stillCurrent()) return;
       if (!answer.success || answer.data === undefined) {
         this.update({ isLoading: false, groups: [], error: shownError(answer) });
@@ -152,7 +153,7 @@ const updateAllHistoryTabs = (store: AppStore, coupons: readonly DiscountCouponD
 const giftNotifier = (statusLabel: string) =>
   sessionScopedAtom((get) => {
     const store = get(appStoreProvider);
-    return new GiftCouponNotifier(statusLabel, { store, service: () => store.get(couponServiceProvider) });
+    return new GiftCouponNotifier(statusLabel, { store, service: () => store.get(couponRepositoryProvider) });
   });
 
 export const availableGiftCouponProvider = giftNotifier('可使用');

@@ -3,7 +3,7 @@ import { sessionStatusProvider } from '@/core/providers/session_status';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { describeError, logger } from '@/core/utils/logger';
 import type { TransferGiftInfo } from '@/features/coupons/domain/models/transfer_models';
-import type { CouponService } from './coupon_service';
+import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
 import { discountTicketType } from './discount_transfer_flow';
 
 export const brokenLinkMessage = '優惠券號連結失效，\n請重新登入或洽客服人員。';
@@ -24,7 +24,7 @@ export const giftPeriodText = (gift: TransferGiftInfo): string => {
 
 /** What a transfer number offers: its redeem code, then the backend's "query" of it. Logs carry neither. */
 export const loadRedeemGift = async (
-  service: CouponService,
+  service: CouponRepository,
   code: string | undefined,
   stillShown: () => boolean,
 ): Promise<RedeemGiftLoad | undefined> => {
@@ -53,7 +53,10 @@ export const loadRedeemGift = async (
 };
 
 /** Accepts the coupon into the member's folder with the gift's own ticket type (11 when it has none). */
-export const acceptRedeemGift = async (service: CouponService, offer: RedeemGiftOffer): Promise<RedeemGiftAccept> => {
+export const acceptRedeemGift = async (
+  service: CouponRepository,
+  offer: RedeemGiftOffer,
+): Promise<RedeemGiftAccept> => {
   logger.log('📥 開始領取優惠券');
   try {
     const answer = await service.transferGiftTask(offer.redeemCode, offer.gift.ticketType ?? discountTicketType, 'in');

@@ -6,11 +6,12 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
 import type { ApiResponse } from '@/core/models/api_response';
+import { apiResponseFromTransport } from '@/core/models/transport_error_response';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
-import { couponRepositoryProvider } from '@/features/coupons/application/coupon_service';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
 import { createTestStore } from '@/test/test_store';
-import { CouponPreferenceKeys, couponErrorFromTransport } from './coupon_repository_impl';
+import { couponTransportWording } from './coupon_repository_impl';
 
 /** A repository over a store holding a live session of the demo member, unless told otherwise. */
 const setUp = async ({ loggedIn = true } = {}) => {
@@ -381,7 +382,11 @@ describe('the coupon error table', () => {
       message: 'failed',
       url: 'https://app.lumora.test/api/app/Ticket/Ticket.do',
     });
-    expect(couponErrorFromTransport(error, 'TicketResponse')).toMatchObject({ success: false, errorCode, message });
+    expect(apiResponseFromTransport(error, 'TicketResponse', couponTransportWording)).toMatchObject({
+      success: false,
+      errorCode,
+      message,
+    });
   });
 });
 
@@ -589,53 +594,5 @@ describe('the requests', () => {
     const seen = await sent('get', operation.action, operation.call);
     expect(seen.url).not.toContain('?');
     expect(seen.authorization).toMatch(/^Bearer /);
-  });
-});
-
-describe('the cached coupon lists', () => {
-  const coupon = { id: 'C1', title: '滿千折百', isUsed: true, discountAmount: 100.9 };
-  const record = { id: 'U1', couponId: 'C1', spentAmount: 1200 };
-
-  const withStored = async (stored: Readonly<Record<string, string>>) => {
-    const { repository, storage } = await setUp({ loggedIn: false });
-    for (const [key, text] of Object.entries(stored)) await storage.preferences?.setString(key, text);
-    return repository;
-  };
-
-  it('read the stored arrays in order', async () => {
-    const repository = await withStored({
-      [CouponPreferenceKeys.cachedCoupons]: JSON.stringify([coupon, { id: 'C2' }]),
-      [CouponPreferenceKeys.cachedUsageRecords]: JSON.stringify([record]),
-    });
-    const coupons = await repository.getCachedCoupons();
-    expect(coupons.map((item) => item.id)).toEqual(['C1', 'C2']);
-    expect(coupons[0]).toMatchObject({ isUsed: true, discountAmount: 100, isExpired: false });
-    expect((await repository.getCachedUsageRecords())[0]).toMatchObject({
-      couponId: 'C1',
-      spentAmount: 1200,
-      savedAmount: 0,
-    });
-  });
-
-  it.each([
-    ['nothing stored', undefined],
-    ['a text that is not JSON', 'not json'],
-    ['an object instead of an array', JSON.stringify(coupon)],
-    ['an array with a number element', JSON.stringify([coupon, 5])],
-  ])('give empty lists for %s', async (_case, text) => {
-    const repository = await withStored(
-      text === undefined
-        ? {}
-        : { [CouponPreferenceKeys.cachedCoupons]: text, [CouponPreferenceKeys.cachedUsageRecords]: text },
-    );
-    expect(await repository.getCachedCoupons()).toEqual([]);
-    expect(await repository.getCachedUsageRecords()).toEqual([]);
-  });
-
-  it('give an empty list when one cached coupon holds a flag sent as text', async () => {
-    const repository = await withStored({
-      [CouponPreferenceKeys.cachedCoupons]: JSON.stringify([{ id: 'C0' }, { ...coupon, isUsed: 'true' }]),
-    });
-    expect(await repository.getCachedCoupons()).toEqual([]);
   });
 });

@@ -1,21 +1,13 @@
 import { z } from 'zod';
-import {
-  type DioException,
-  DioExceptionType,
-  type HttpResponse,
-  isDioException,
-} from '@/core/exceptions/dio_exception';
-import { ApiResponse } from '@/core/models/api_response';
-import { answerBody, isJsonObject, type JsonObject, messageOf } from '@/core/models/json_answer';
+import type { HttpResponse } from '@/core/exceptions/dio_exception';
+import type { ApiResponse } from '@/core/models/api_response';
+import { answered, callEndpoint, envelope, refused } from '@/core/models/endpoint_call';
+import { isJsonObject } from '@/core/models/json_answer';
+import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
+import { recordOrEmpty } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
-import type { StorageService } from '@/core/services/storage_service';
 import type { CouponRecordType } from '@/features/coupons/domain/models/coupon_record';
-import {
-  CouponDataItem,
-  CouponQueryResponse,
-  CouponUsageRecord,
-  VoucherQueryResponse,
-} from '@/features/coupons/domain/models/payment_query_models';
+import { CouponQueryResponse, VoucherQueryResponse } from '@/features/coupons/domain/models/payment_query_models';
 import {
   GetTicketTotalInfoResponse,
   TicketRedeemHistoryResponse,
@@ -33,11 +25,6 @@ import type {
   TransferTaskType,
   VoucherDetailQuery,
 } from '@/features/coupons/domain/repositories/coupon_repository';
-
-export const CouponPreferenceKeys = {
-  cachedCoupons: 'coupons_all',
-  cachedUsageRecords: 'coupon_usage_records',
-} as const;
 
 /** One operation's texts: its success text, its error for a 2xx other than 200, its unexpected failure. */
 type OperationTexts = Readonly<{ success: string; errorCode: string; failed: string; unknown: string }>;
@@ -117,77 +104,38 @@ const texts = {
   },
 } as const satisfies Readonly<Record<string, OperationTexts>>;
 
-class UnreadableAnswer extends Error {}
-
-const timeoutKinds: readonly DioExceptionType[] = [
-  DioExceptionType.connectionTimeout,
-  DioExceptionType.sendTimeout,
-  DioExceptionType.receiveTimeout,
-];
-
-/** The coupon folder's wording of a failed request (it shows the server's message where the member area does not). */
-export const couponErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> => {
-  const status = error.statusCode;
-  const serverMessage = messageOf(error.response?.data);
-  if (timeoutKinds.includes(error.type)) return ApiResponse.timeoutError<T>(dataType);
-  if (status === 401) return ApiResponse.authError<T>(serverMessage ?? '認證失敗，請重新登入', dataType);
-  if (status !== undefined && status >= 500) {
-    return ApiResponse.serverError<T>(
-      serverMessage === undefined ? '伺服器暫時無法處理請求' : `伺服器內部錯誤\n${serverMessage}`,
-      dataType,
-    );
-  }
-  if (status !== undefined) return ApiResponse.error<T>(serverMessage ?? '請求失敗', `HTTP_${status}`, dataType);
-  if (error.type === DioExceptionType.connectionError) return ApiResponse.networkError<T>(dataType);
-  return ApiResponse.error<T>('網路連線異常', 'NETWORK_ERROR', dataType);
+/** The coupon folder's wording of a failed request: it shows the server's message where the member area does not. */
+export const couponTransportWording: TransportWording = {
+  ...defaultTransportWording,
+  serverError: {
+    statuses: 'from500',
+    showsServerMessage: true,
+    heading: '伺服器內部錯誤\n',
+    messageCode: 'serverError',
+  },
+  authShowsServerMessage: true,
 };
 
-/** The answer's `message`; null and missing are none, any other kind makes the answer unreadable. */
-const messageIn = (body: JsonObject): string | undefined => {
-  const { message } = body;
-  if (message === undefined || message === null) return undefined;
-  if (typeof message !== 'string') throw new UnreadableAnswer('the message is not a text');
-  return message;
-};
+const lotteryCount = z
+  .number()
+  .int()
+  .nullish()
+  .transform((count) => count ?? 0);
 
-const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
-
-const objectOf = (value: unknown): JsonObject => {
-  if (!isJsonObject(value)) throw new UnreadableAnswer('the payload is not a JSON object');
-  return value;
-};
-
-/** How an operation reads its `data`. */
-const payload = {
-  /** A JSON object; null or missing makes the answer unreadable. */
-  required:
-    <T>(type: CouponRecordType<T>) =>
-    (data: unknown): T =>
-      type.fromJson(objectOf(data)),
-  /** A JSON object; null or missing reads as the empty object. */
-  orEmpty:
-    <T>(type: CouponRecordType<T>) =>
-    (data: unknown): T =>
-      type.fromJson(isAbsent(data) ? {} : objectOf(data)),
-};
-
-const lotteryCount = z.number().int();
-
-/** A 200 answer with no body at all. */
-const hasNoBody = (data: unknown): boolean => isAbsent(data) || data === '';
+type CallOptions = Readonly<{
+  ownSuccessText?: boolean;
+  refusedWhen?: (message: string) => boolean;
+  refusalCode?: string;
+}>;
 
 /** The coupon folder's calls to the member backend over the one HTTP client. */
 export class CouponRepositoryImpl implements CouponRepository {
-  constructor(
-    private readonly client: DioClient,
-    /** Only the two cache reads use it. */
-    private readonly storage: StorageService,
-  ) {}
+  constructor(private readonly client: DioClient) {}
 
   // A member without tickets is answered 500 "查無資料", which the client hands over as a 200 without
   // data: that is an empty list, not a failure.
   getTickets(ticketType: string, type: string): Promise<ApiResponse<TicketResponse>> {
-    return this.call(texts.tickets, 'TicketResponse', payload.orEmpty(TicketResponse), () =>
+    return this.call(texts.tickets, 'TicketResponse', recordOrEmpty(TicketResponse), () =>
       this.client.post('/app/Ticket/Ticket.do', { type, ticketType }),
     );
   }
@@ -196,7 +144,7 @@ export class CouponRepositoryImpl implements CouponRepository {
     return this.call(
       texts.ticketsFrom2022,
       'TicketResponse',
-      payload.orEmpty(TicketResponse),
+      recordOrEmpty(TicketResponse),
       () => this.client.post('/app/Ticket/TicketFromTwentyTwo.do', { type, ticketType }),
       { ownSuccessText: true },
     );
@@ -206,28 +154,23 @@ export class CouponRepositoryImpl implements CouponRepository {
     return this.call(
       texts.redeemHistory,
       'TicketRedeemHistoryResponse',
-      payload.orEmpty(TicketRedeemHistoryResponse),
+      recordOrEmpty(TicketRedeemHistoryResponse),
       () => this.client.post('/app/Ticket/TicketRedeemHistory.do', { type, ticketType }),
     );
   }
 
   getTicketTotalInfo(): Promise<ApiResponse<GetTicketTotalInfoResponse>> {
-    return this.call(texts.totalInfo, 'GetTicketTotalInfoResponse', payload.required(GetTicketTotalInfoResponse), () =>
+    return this.call(texts.totalInfo, 'GetTicketTotalInfoResponse', GetTicketTotalInfoResponse, () =>
       this.client.get('/app/Ticket/GetTicketTotalInfo.do'),
     );
   }
 
   getLotteryCount(): Promise<ApiResponse<number>> {
-    return this.call(
-      texts.lotteryCount,
-      'int',
-      (data) => (isAbsent(data) ? 0 : lotteryCount.parse(data)),
-      () => this.client.get('/app/Lottery/GetLotteryCount.do'),
-    );
+    return this.call(texts.lotteryCount, 'int', lotteryCount, () => this.client.get('/app/Lottery/GetLotteryCount.do'));
   }
 
   transferGift(redeemCode: string): Promise<ApiResponse<TransferGiftResponse>> {
-    return this.call(texts.transferGift, 'TransferGiftResponse', payload.required(TransferGiftResponse), () =>
+    return this.call(texts.transferGift, 'TransferGiftResponse', TransferGiftResponse, () =>
       this.client.post('/app/TransferGift/Transfer.do', { redeemCode }),
     );
   }
@@ -240,7 +183,7 @@ export class CouponRepositoryImpl implements CouponRepository {
     return this.call(
       texts.transferTask,
       'TransferGiftTaskResponse',
-      payload.required(TransferGiftTaskResponse),
+      TransferGiftTaskResponse,
       () => this.client.post('/app/TransferGift/Task.do', { redeemCode, ticketType, type }),
       // The backend refuses a task with a 200 whose message says it failed.
       { refusedWhen: (message) => message.includes('失敗'), refusalCode: 'TRANSFER_TASK_LOGIC_ERROR' },
@@ -248,17 +191,14 @@ export class CouponRepositoryImpl implements CouponRepository {
   }
 
   getRedeemCodeByNo(no: string): Promise<ApiResponse<GetRedeemCodeResponse>> {
-    return this.call(texts.redeemCode, 'GetRedeemCodeResponse', payload.required(GetRedeemCodeResponse), () =>
+    return this.call(texts.redeemCode, 'GetRedeemCodeResponse', GetRedeemCodeResponse, () =>
       this.client.post('/app/TransferGift/GetRedeemCode.do', { no }),
     );
   }
 
   getTicketExchangeDetail(activeKind?: string): Promise<ApiResponse<TicketExchangeDetailResponse>> {
-    return this.call(
-      texts.exchangeDetail,
-      'TicketExchangeDetailResponse',
-      payload.required(TicketExchangeDetailResponse),
-      () => this.client.post('/app/Ticket/TicketExchangeDetail.do', activeKind === undefined ? {} : { activeKind }),
+    return this.call(texts.exchangeDetail, 'TicketExchangeDetailResponse', TicketExchangeDetailResponse, () =>
+      this.client.post('/app/Ticket/TicketExchangeDetail.do', activeKind === undefined ? {} : { activeKind }),
     );
   }
 
@@ -270,7 +210,7 @@ export class CouponRepositoryImpl implements CouponRepository {
     return this.call(
       texts.voucherDetail,
       'TicketVoucherQueryDetailResponse',
-      payload.orEmpty(TicketVoucherQueryDetailResponse),
+      recordOrEmpty(TicketVoucherQueryDetailResponse),
       () => this.client.post('/app/Ticket/TicketVoucherQueryDetail.do', body),
     );
   }
@@ -283,75 +223,50 @@ export class CouponRepositoryImpl implements CouponRepository {
     return this.query(texts.voucherQuery, VoucherQueryResponse, '/app/Ticket/VoucherQuery.do');
   }
 
-  async getCachedCoupons(): Promise<readonly CouponDataItem[]> {
-    return this.readCachedList(CouponPreferenceKeys.cachedCoupons, CouponDataItem);
-  }
-
-  async getCachedUsageRecords(): Promise<readonly CouponUsageRecord[]> {
-    return this.readCachedList(CouponPreferenceKeys.cachedUsageRecords, CouponUsageRecord);
-  }
-
-  private async call<T>(
+  private call<T>(
     operation: OperationTexts,
     dataType: string,
-    read: (data: unknown) => T,
+    data: z.ZodType<T>,
     send: () => Promise<HttpResponse>,
-    options: Readonly<{
-      ownSuccessText?: boolean;
-      refusedWhen?: (message: string) => boolean;
-      refusalCode?: string;
-    }> = {},
+    options: CallOptions = {},
   ): Promise<ApiResponse<T>> {
-    try {
-      const response = await send();
-      if (response.status !== 200) return ApiResponse.error<T>(operation.failed, operation.errorCode, dataType);
-      const body = answerBody(response.data);
-      const message = messageIn(body);
-      // A refusal is read before the payload: a refusal without data still shows the server's reason.
-      if (message !== undefined && options.refusedWhen?.(message)) {
-        return ApiResponse.error<T>(message, options.refusalCode, dataType);
-      }
-      const data = read(body.data);
-      const shown = options.ownSuccessText ? operation.success : (message ?? operation.success);
-      return ApiResponse.success<T>(data, shown, dataType);
-    } catch (error) {
-      return this.failure<T>(error, operation, dataType);
-    }
+    const { refusedWhen, refusalCode } = options;
+    return callEndpoint(
+      {
+        dataType,
+        send,
+        failed: { message: operation.failed, code: operation.errorCode },
+        refusal: refusedWhen
+          ? ({ message }) =>
+              message !== undefined && refusedWhen(message) ? { message, code: refusalCode } : undefined
+          : undefined,
+        answer: envelope(data),
+        read: ({ data, message }) =>
+          answered(data, options.ownSuccessText ? operation.success : (message ?? operation.success)),
+        unexpected: { message: operation.unknown, code: 'UNKNOWN_ERROR' },
+      },
+      couponTransportWording,
+    );
   }
 
   /** The payment hub's queries: the payload is `data`, else `results`, else the whole body. */
-  private async query<T>(operation: OperationTexts, type: CouponRecordType<T>, path: string): Promise<ApiResponse<T>> {
-    const dataType = type.typeName;
-    try {
-      const response = await this.client.get(path);
-      if (response.status !== 200 || hasNoBody(response.data)) {
-        return ApiResponse.error<T>(operation.failed, operation.errorCode, dataType);
-      }
-      const body = response.data;
-      if (!isJsonObject(body)) return ApiResponse.error<T>('回應格式錯誤', 'PARSE_ERROR', dataType);
-      const chosen = !isAbsent(body.data) ? body.data : !isAbsent(body.results) ? body.results : body;
-      return ApiResponse.success<T>(type.fromJson(objectOf(chosen)), operation.success, dataType);
-    } catch (error) {
-      return this.failure<T>(error, operation, dataType);
-    }
-  }
-
-  private failure<T>(error: unknown, operation: OperationTexts, dataType: string): ApiResponse<T> {
-    return isDioException(error)
-      ? couponErrorFromTransport<T>(error, dataType)
-      : ApiResponse.error<T>(operation.unknown, 'UNKNOWN_ERROR', dataType);
-  }
-
-  /** Nothing usable stored gives the empty list; the reads never fail. */
-  private readCachedList<T>(key: string, type: CouponRecordType<T>): readonly T[] {
-    try {
-      const stored = this.storage.preferences?.getString(key);
-      if (stored === undefined) return Object.freeze([]);
-      const json: unknown = JSON.parse(stored);
-      if (!Array.isArray(json)) return Object.freeze([]);
-      return Object.freeze(json.map((element) => type.fromJson(objectOf(element))));
-    } catch {
-      return Object.freeze([]);
-    }
+  private query<T>(operation: OperationTexts, type: CouponRecordType<T>, path: string): Promise<ApiResponse<T>> {
+    const failed = { message: operation.failed, code: operation.errorCode };
+    return callEndpoint(
+      {
+        dataType: type.typeName,
+        send: () => this.client.get(path),
+        failed,
+        answer: z.unknown(),
+        read: (body) => {
+          if (body === undefined || body === null || body === '') return refused(failed.message, failed.code);
+          if (!isJsonObject(body)) return refused('回應格式錯誤', 'PARSE_ERROR');
+          const chosen = body.data ?? body.results ?? body;
+          return answered(type.parse(chosen), operation.success);
+        },
+        unexpected: { message: operation.unknown, code: 'UNKNOWN_ERROR' },
+      },
+      couponTransportWording,
+    );
   }
 }

@@ -53,12 +53,28 @@ const countBadgeRequests = () => {
 describe('the member notifier', () => {
   it('the last profile answer wins, whichever was sent first', async () => {
     const { store, service } = await setUp();
-    profileAnswers('01', '慢的答案', 80);
+    // The first answer is held until the second has been shown; it must reach the handler first.
+    let received = () => {};
+    const hasArrived = new Promise<void>((resolve) => {
+      received = resolve;
+    });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get('*/api/app/Member/Vipinfo.do', async () => {
+        received();
+        await released;
+        return HttpResponse.json({ data: { userInfo: { name: '慢的答案', vipClass: '01' } } });
+      }),
+    );
     const slow = service.getVipInfo();
-    await delay(10);
+    await hasArrived;
     profileAnswers('01', '快的答案', 0);
     await service.getVipInfo({ silent: true });
     expect(store.get(currentUserInfoProvider)?.name).toBe('快的答案');
+    release();
     await slow;
     expect(store.get(currentUserInfoProvider)?.name).toBe('慢的答案');
   });

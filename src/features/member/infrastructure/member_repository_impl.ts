@@ -1,12 +1,10 @@
-import { type DioException, DioExceptionType, isDioException } from '@/core/exceptions/dio_exception';
+import { z } from 'zod';
+import { type DioException, DioExceptionType, type HttpResponse } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
-import { answerBody, isJsonObject, messageOf } from '@/core/models/json_answer';
+import { answered, callEndpoint, type Endpoint, refused } from '@/core/models/endpoint_call';
+import { isJsonObject, type JsonObject, messageOf } from '@/core/models/json_answer';
 import { anyMessageOf, saveOutcome } from '@/core/models/save_outcome';
-import {
-  apiResponseFromFailure,
-  apiResponseFromTransport,
-  type TransportWording,
-} from '@/core/models/transport_error_response';
+import { apiResponseFromTransport, type TransportWording } from '@/core/models/transport_error_response';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import { BonusHistoryResponse, BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
@@ -44,8 +42,20 @@ const memberTransportWording: TransportWording = {
 export const memberErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> =>
   apiResponseFromTransport<T>(error, dataType, memberTransportWording);
 
-const failureResponse = <T>(error: unknown, unexpected: string, dataType: string): ApiResponse<T> =>
-  apiResponseFromFailure<T>(error, unexpected, dataType, memberTransportWording);
+/** The member area's calls read any status; an answer that is not a JSON object is `unexpected`. */
+const call = <T>(
+  dataType: string,
+  unexpected: string,
+  send: () => Promise<HttpResponse>,
+  read: Endpoint<JsonObject, T>['read'],
+  own?: Pick<Endpoint<JsonObject, T>, 'failed' | 'ownTransportFailure'>,
+): Promise<ApiResponse<T>> =>
+  callEndpoint(
+    { dataType, send, answer: jsonObject, read, unexpected: { message: unexpected }, ...own },
+    memberTransportWording,
+  );
+
+const jsonObject = z.custom<JsonObject>(isJsonObject);
 
 type SaveTexts = Readonly<{ success: string; refused: string; unexpected: string }>;
 
@@ -58,24 +68,23 @@ export class MemberRepositoryImpl implements MemberRepository {
     private readonly sessionCheck: () => () => boolean = () => () => true,
   ) {}
 
-  async getVipInfo(): Promise<ApiResponse<VipInfoResponse>> {
-    const dataType = 'VipInfoResponse';
+  getVipInfo(): Promise<ApiResponse<VipInfoResponse>> {
     const unexpected = '查詢 VIP 資訊發生未知錯誤';
     const isSameSession = this.sessionCheck();
-    try {
-      const body = answerBody((await this.client.get('/app/Member/Vipinfo.do')).data);
-      const message = messageOf(body);
-      if (body.data === undefined || body.data === null) {
-        return ApiResponse.error(message ?? '查詢 VIP 資訊失敗', undefined, dataType);
-      }
-      const read = VipInfoResponse.fromJson(body.data);
-      if (read === undefined) return ApiResponse.error(unexpected, undefined, dataType);
-      // After a logout the profile belongs to nobody on this phone any more.
-      if (read.userInfo && isSameSession()) await this.cacheUserInfo(read.userInfo);
-      return ApiResponse.success(read, message, dataType);
-    } catch (error) {
-      return failureResponse(error, unexpected, dataType);
-    }
+    return call(
+      'VipInfoResponse',
+      unexpected,
+      () => this.client.get('/app/Member/Vipinfo.do'),
+      async (body) => {
+        const message = messageOf(body);
+        if (body.data === undefined || body.data === null) return refused(message ?? '查詢 VIP 資訊失敗');
+        const read = VipInfoResponse.fromJson(body.data);
+        if (read === undefined) return refused(unexpected);
+        // After a logout the profile belongs to nobody on this phone any more.
+        if (read.userInfo && isSameSession()) await this.cacheUserInfo(read.userInfo);
+        return answered(read, message);
+      },
+    );
   }
 
   updateMarketingPreferences(request: UpdateMarketingPreferencesRequest): Promise<ApiResponse<boolean>> {
@@ -103,19 +112,14 @@ export class MemberRepositoryImpl implements MemberRepository {
     });
   }
 
-  async getBonusHistory(page: number): Promise<ApiResponse<BonusHistoryResponse>> {
-    const dataType = 'BonusHistoryResponse';
+  getBonusHistory(page: number): Promise<ApiResponse<BonusHistoryResponse>> {
     const unexpected = '查詢點數歷史紀錄發生未知錯誤';
-    try {
-      const body = answerBody((await this.client.get('/app/Bonus/QueryAllBonusHistory.do', { page })).data);
-      if (!isJsonObject(body.data)) return ApiResponse.success(BonusHistoryResponse.empty, messageOf(body), dataType);
+    const send = () => this.client.get('/app/Bonus/QueryAllBonusHistory.do', { page });
+    return call('BonusHistoryResponse', unexpected, send, (body) => {
+      if (!isJsonObject(body.data)) return answered(BonusHistoryResponse.empty, messageOf(body));
       const read = BonusHistoryResponse.fromJson(body.data);
-      return read === undefined
-        ? ApiResponse.error(unexpected, undefined, dataType)
-        : ApiResponse.success(read, messageOf(body), dataType);
-    } catch (error) {
-      return failureResponse(error, unexpected, dataType);
-    }
+      return read === undefined ? refused(unexpected) : answered(read, messageOf(body));
+    });
   }
 
   reportIssue(request: ReportIssueRequest): Promise<ApiResponse<boolean>> {
@@ -129,20 +133,24 @@ export class MemberRepositoryImpl implements MemberRepository {
     );
   }
 
-  async getQaCollectionList(): Promise<ApiResponse<QaCollectionListResponse>> {
-    const dataType = 'QaCollectionListResponse';
-    try {
-      const response = await this.client.get('/app/Qa/GetQaCollectionList.do');
-      if (response.status !== 200) return ApiResponse.error('取得問答集失敗', 'QA_LIST_ERROR', dataType);
-      const body = answerBody(response.data);
-      const read = isJsonObject(body.data) ? QaCollectionListResponse.fromJson(body.data) : undefined;
-      if (read === undefined) return ApiResponse.error('取得問答集發生未知錯誤', 'UNKNOWN_ERROR', dataType);
-      return ApiResponse.success(read, messageOf(body) ?? '取得問答集成功', dataType);
-    } catch (error) {
-      return isDioException(error)
-        ? memberErrorFromTransport(error, dataType)
-        : ApiResponse.error('取得問答集發生未知錯誤', 'UNKNOWN_ERROR', dataType);
-    }
+  getQaCollectionList(): Promise<ApiResponse<QaCollectionListResponse>> {
+    const unexpected = { message: '取得問答集發生未知錯誤', code: 'UNKNOWN_ERROR' };
+    return callEndpoint(
+      {
+        dataType: 'QaCollectionListResponse',
+        send: () => this.client.get('/app/Qa/GetQaCollectionList.do'),
+        failed: { message: '取得問答集失敗', code: 'QA_LIST_ERROR' },
+        answer: jsonObject,
+        read: (body) => {
+          const read = isJsonObject(body.data) ? QaCollectionListResponse.fromJson(body.data) : undefined;
+          return read === undefined
+            ? refused(unexpected.message, unexpected.code)
+            : answered(read, messageOf(body) ?? '取得問答集成功');
+        },
+        unexpected,
+      },
+      memberTransportWording,
+    );
   }
 
   getMobileBarcode(): Promise<ApiResponse<MobileBarcodeQueryOutput>> {
@@ -175,31 +183,25 @@ export class MemberRepositoryImpl implements MemberRepository {
   }
 
   /** A query answer: no `data` is an error with the backend's message or `missing`. */
-  private async query<T>(
+  private query<T>(
     path: string,
     read: (json: unknown) => T | undefined,
     dataType: string,
     texts: Readonly<{ success?: string; missing: string; unexpected: string }>,
     body?: unknown,
   ): Promise<ApiResponse<T>> {
-    try {
-      const response = body === undefined ? await this.client.get(path) : await this.client.post(path, body);
-      const answer = answerBody(response.data);
+    const send = () => (body === undefined ? this.client.get(path) : this.client.post(path, body));
+    return call(dataType, texts.unexpected, send, (answer) => {
       const message = messageOf(answer);
-      if (answer.data === undefined || answer.data === null) {
-        return ApiResponse.error(message ?? texts.missing, undefined, dataType);
-      }
+      if (answer.data === undefined || answer.data === null) return refused(message ?? texts.missing);
       const value = read(answer.data);
-      if (value === undefined) return ApiResponse.error(texts.unexpected, undefined, dataType);
-      return ApiResponse.success(value, message ?? texts.success, dataType);
-    } catch (error) {
-      return failureResponse(error, texts.unexpected, dataType);
-    }
+      return value === undefined ? refused(texts.unexpected) : answered(value, message ?? texts.success);
+    });
   }
 
   /** A save: a refusal inside a 2xx answer is an error with the backend's message or `refused`. */
-  private async save(
-    send: () => Promise<{ data: unknown }>,
+  private save(
+    send: () => Promise<HttpResponse>,
     rule: 'dataTrue' | 'anyData',
     readMessage: (body: Readonly<Record<string, unknown>>) => string | undefined,
     texts: SaveTexts,
@@ -207,19 +209,19 @@ export class MemberRepositoryImpl implements MemberRepository {
     /** A refused report (a 4xx other than 401) sends the member to the service desk. */
     refusedReportGoesToDesk = false,
   ): Promise<ApiResponse<boolean>> {
-    try {
-      const body = answerBody((await send()).data);
+    const toDesk = (error: DioException) => {
+      const status = error.statusCode;
+      return refusedReportGoesToDesk && status !== undefined && status >= 400 && status < 500 && status !== 401
+        ? { message: '問題送出失敗，請至客服中心辦理。' }
+        : undefined;
+    };
+    const read = async (body: JsonObject) => {
       const message = readMessage(body);
-      if (!saveOutcome(body, rule, message)) return ApiResponse.error(message ?? texts.refused, undefined, 'bool');
+      if (!saveOutcome(body, rule, message)) return refused(message ?? texts.refused);
       await afterSuccess?.();
-      return ApiResponse.success(true, message ?? texts.success, 'bool');
-    } catch (error) {
-      const status = isDioException(error) ? error.statusCode : undefined;
-      if (refusedReportGoesToDesk && status !== undefined && status >= 400 && status < 500 && status !== 401) {
-        return ApiResponse.error('問題送出失敗，請至客服中心辦理。', undefined, 'bool');
-      }
-      return failureResponse(error, texts.unexpected, 'bool');
-    }
+      return answered(true, message ?? texts.success);
+    };
+    return call('bool', texts.unexpected, send, read, { ownTransportFailure: toDesk });
   }
 
   async getCachedUserInfo(): Promise<UserInfo | undefined> {

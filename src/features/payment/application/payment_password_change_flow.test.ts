@@ -187,13 +187,13 @@ describe("the reset page's switch", () => {
   });
 });
 
-describe('a payment service that throws', () => {
+describe('a payment repository that throws', () => {
   const throwingFlow = () => {
     const fails = async (): Promise<never> => {
       throw new Error('boom');
     };
     return new PaymentPasswordChangeFlow({
-      payment: () => ({ forgetRedUdePassword: fails, updateRedUdePassword: fails }),
+      payment: async () => ({ forgetRedUdePassword: fails, updateRedUdePassword: fails }),
       memberCardNumber: async () => '8860012345678',
       storage: { setSecureString: fails, setBool: fails },
       biometrics: { authenticate: async () => true },

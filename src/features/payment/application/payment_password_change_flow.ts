@@ -6,10 +6,10 @@ import type { BiometricService } from '@/core/services/biometric_service';
 import type { StorageService } from '@/core/services/storage_service';
 import { describeError, logger } from '@/core/utils/logger';
 import { Validators } from '@/core/utils/validators';
+import type { PaymentRepository } from '@/features/payment/domain/repositories/payment_repository';
 import { settledMemberCardNumber } from './payment_member';
 import { paymentPasswordLength, paymentPasswordTexts } from './payment_password_flow';
-import { paymentServiceProvider } from './payment_providers';
-import type { PaymentService } from './payment_service';
+import { paymentRepositoryProvider } from './payment_repository_provider';
 import { paymentBiometricEnabledKey, paymentPasswordKey } from './payment_storage_keys';
 
 export const paymentPasswordChangeTexts = {
@@ -68,7 +68,7 @@ export type ReplacementOutcome =
 export type ResendOutcome = Readonly<{ kind: 'resent' }> | Readonly<{ kind: 'failed'; message: string }>;
 
 export type PaymentPasswordChangeCollaborators = Readonly<{
-  payment: () => Pick<PaymentService, 'forgetRedUdePassword' | 'updateRedUdePassword'>;
+  payment: () => Promise<Pick<PaymentRepository, 'forgetRedUdePassword' | 'updateRedUdePassword'>>;
   memberCardNumber: () => Promise<string>;
   storage: Pick<StorageService, 'setSecureString' | 'setBool'>;
   biometrics: Pick<BiometricService, 'authenticate'>;
@@ -84,7 +84,7 @@ export class PaymentPasswordChangeFlow {
     const errors = forgotPasswordErrors(account, mobile);
     if (errors !== undefined) return { kind: 'invalid', errors };
     try {
-      const answer = await this.deps.payment().forgetRedUdePassword(account, mobile);
+      const answer = await (await this.deps.payment()).forgetRedUdePassword({ account, mobile });
       return answer.success ? { kind: 'sent', account, mobile } : { kind: 'refused', message: answer.message };
     } catch (error) {
       logger.log(`❌ 發送支付密碼驗證碼時發生錯誤: ${describeError(error)}`);
@@ -94,7 +94,7 @@ export class PaymentPasswordChangeFlow {
 
   async resendCode(account: string, mobile: string): Promise<ResendOutcome> {
     try {
-      const answer = await this.deps.payment().forgetRedUdePassword(account, mobile);
+      const answer = await (await this.deps.payment()).forgetRedUdePassword({ account, mobile });
       return answer.success ? { kind: 'resent' } : { kind: 'failed', message: answer.message };
     } catch (error) {
       logger.log(`❌ 重新發送支付密碼驗證碼時發生錯誤: ${describeError(error)}`);
@@ -138,7 +138,7 @@ export class PaymentPasswordChangeFlow {
     try {
       const cardNo = await this.deps.memberCardNumber();
       if (cardNo === '') return { kind: 'failed', message: paymentPasswordChangeTexts.noCard };
-      const answer = await this.deps.payment().updateRedUdePassword(cardNo, newPassword, oldPassword);
+      const answer = await (await this.deps.payment()).updateRedUdePassword({ oldPassword, newPassword, cardNo });
       if (!answer.success) return { kind: 'failed', message: answer.message };
       await this.deps.storage.setSecureString(paymentPasswordKey, newPassword);
       return { kind: 'replaced' };
@@ -152,7 +152,7 @@ export class PaymentPasswordChangeFlow {
 export const paymentPasswordChangeFlowProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new PaymentPasswordChangeFlow({
-    payment: () => store.get(paymentServiceProvider),
+    payment: () => store.get(paymentRepositoryProvider),
     memberCardNumber: () => settledMemberCardNumber(store),
     storage: get(storageServiceProvider),
     biometrics: get(biometricServiceProvider),

@@ -8,9 +8,9 @@ import type { AnalyticsService } from '@/core/services/analytics_service';
 import type { BiometricService } from '@/core/services/biometric_service';
 import type { StorageService } from '@/core/services/storage_service';
 import { describeError, logger } from '@/core/utils/logger';
+import type { PaymentRepository } from '@/features/payment/domain/repositories/payment_repository';
 import { hasPaymentPassword } from './payment_password_status';
-import { paymentServiceProvider } from './payment_providers';
-import type { PaymentService } from './payment_service';
+import { paymentRepositoryProvider } from './payment_repository_provider';
 import { paymentBiometricEnabledKey, paymentPasswordKey } from './payment_storage_keys';
 
 /** A payment password is exactly six digits; any further rule is the backend's. */
@@ -55,7 +55,9 @@ export type BiometricVerificationOutcome =
 export type ShortcutView = Readonly<{ isActive: boolean; typeName: string }>;
 
 export type PaymentPasswordCollaborators = Readonly<{
-  payment: () => Pick<PaymentService, 'checkRedUdeIsFirst' | 'registerRedUdePassword' | 'checkRedUdePassword'>;
+  payment: () => Promise<
+    Pick<PaymentRepository, 'checkRedUdeIsFirst' | 'registerRedUdePassword' | 'checkRedUdePassword'>
+  >;
   storage: Pick<StorageService, 'getSecureString' | 'setSecureString' | 'removeSecure' | 'getBool' | 'setBool'>;
   biometrics: Pick<
     BiometricService,
@@ -77,7 +79,7 @@ export class PaymentPasswordFlow {
   /** The set-up page's opening check: true when the member already has a payment password. */
   async hasPassword(): Promise<boolean> {
     try {
-      const answer = await this.deps.payment().checkRedUdeIsFirst();
+      const answer = await (await this.deps.payment()).checkRedUdeIsFirst();
       return answer.success && answer.data !== undefined && hasPaymentPassword(answer.data);
     } catch (error) {
       logger.log(`❌ 檢查支付密碼狀態時發生錯誤: ${describeError(error)}`);
@@ -89,7 +91,7 @@ export class PaymentPasswordFlow {
     if (!isComplete(first) || !isComplete(second)) return { kind: 'incomplete' };
     if (first !== second) return { kind: 'failed', message: paymentPasswordTexts.mismatch };
     try {
-      const answer = await this.deps.payment().registerRedUdePassword(first);
+      const answer = await (await this.deps.payment()).registerRedUdePassword({ password: first });
       if (!answer.success) return { kind: 'failed', message: answer.message };
       await this.deps.storage.setSecureString(paymentPasswordKey, first);
       return { kind: 'registered' };
@@ -183,7 +185,7 @@ export class PaymentPasswordFlow {
     if (!isComplete(password)) return { kind: 'incomplete' };
     this.log(events.verify);
     try {
-      const answer = await this.deps.payment().checkRedUdePassword(password);
+      const answer = await (await this.deps.payment()).checkRedUdePassword({ password });
       if (!answer.success) {
         // A password changed elsewhere would otherwise be sent again at every prompt.
         if (source === 'stored') await this.forgetStoredPassword();
@@ -215,7 +217,7 @@ export class PaymentPasswordFlow {
 export const paymentPasswordFlowProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new PaymentPasswordFlow({
-    payment: () => store.get(paymentServiceProvider),
+    payment: () => store.get(paymentRepositoryProvider),
     storage: get(storageServiceProvider),
     biometrics: get(biometricServiceProvider),
     analytics: get(analyticsServiceProvider),

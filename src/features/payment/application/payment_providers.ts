@@ -78,7 +78,7 @@ export const zurazevarDetailProvider = sessionScopedAtom(async (get): Promise<Zu
     await settledSession(store);
     const cardNo = memberCardNumberOf(get(authStateAtom));
     if (cardNo === '') return undefined;
-    const answer = await service.getZurAzevarDetail(cardNo);
+    const answer = await (await store.get(paymentRepositoryProvider)).getZurAzevarDetail(cardNo);
     return answer.success ? answer.data : undefined;
   } catch (error) {
     throw new Error(`載入 ZurAzevar 詳情失敗: ${describeError(error)}`);
@@ -108,7 +108,7 @@ export const zurazevarTransactionsProvider = sessionScopedAtom((get) => {
   const store = get(appStoreProvider);
   return new ZurAzevarTransactionsNotifier(
     store,
-    () => store.get(paymentServiceProvider),
+    () => store.get(paymentRepositoryProvider),
     () => settledMemberCardNumber(store),
   );
 });
@@ -128,7 +128,7 @@ export const redudeHasCard = sessionScopedState<boolean | undefined>(undefined);
  */
 export const paymentPasswordCheckProvider = atom((get) => {
   const store = get(appStoreProvider);
-  return { run: () => store.get(paymentServiceProvider).checkRedUdeIsFirst() };
+  return { run: async () => (await store.get(paymentRepositoryProvider)).checkRedUdeIsFirst() };
 });
 
 /** On the shell's return to "/home" with a logged-in member: the wallet detail is fetched anew by its next reader. */
@@ -140,7 +140,7 @@ const paymentEntryServicesOf = (store: AppStore): PaymentEntryServices => ({
   memberCardNumber: () => settledMemberCardNumber(store),
   // The status goes to its cache only; the payment state is left as it is.
   checkZurAzevarStatus: async (cardNo) => (await store.get(paymentRepositoryProvider)).checkZurAzevarStatus(cardNo),
-  checkRedUdeIsFirst: () => store.get(paymentServiceProvider).checkRedUdeIsFirst(),
+  checkRedUdeIsFirst: async () => (await store.get(paymentRepositoryProvider)).checkRedUdeIsFirst(),
 });
 
 /**

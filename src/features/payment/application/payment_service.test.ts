@@ -11,6 +11,7 @@ import { gate, recordRequests } from '@/test/auth_service_test_setup';
 import { answerPayment, demoCardNumber, json, paymentMember } from '@/test/payment_test_setup';
 import { createTestStore } from '@/test/test_store';
 import { paymentServiceProvider, paymentStateProvider } from './payment_providers';
+import { paymentRepositoryProvider } from './payment_repository_provider';
 import { PaymentService } from './payment_service';
 import { PaymentState } from './payment_state';
 
@@ -255,39 +256,11 @@ describe('operations with a follow-up refresh', () => {
   });
 });
 
-describe('forwarded operations', () => {
+describe('the operations that change the state', () => {
   it.each([
-    ['checkRedUdeIsFirst', (s: PaymentService) => s.checkRedUdeIsFirst(), 'RedUde 狀態檢查發生未知錯誤'],
     ['updateRedUdeSettings', (s: PaymentService) => s.updateRedUdeSettings('C'), 'RedUde 設定更新發生未知錯誤'],
     ['deleteCreditCard', (s: PaymentService) => s.deleteCreditCard('C'), '信用卡刪除發生未知錯誤'],
-    ['checkRedUdePassword', (s: PaymentService) => s.checkRedUdePassword('1'), 'RedUde 密碼驗證發生未知錯誤'],
-    ['registerRedUdePassword', (s: PaymentService) => s.registerRedUdePassword('1'), 'RedUde 密碼設定發生未知錯誤'],
-    [
-      'updateRedUdePassword',
-      (s: PaymentService) => s.updateRedUdePassword('c', '1', '2'),
-      'RedUde 密碼更新發生未知錯誤',
-    ],
-    ['forgetRedUdePassword', (s: PaymentService) => s.forgetRedUdePassword('a', 'm'), 'RedUde 忘記密碼發生未知錯誤'],
-    [
-      'checkRedUdePaymentStatus',
-      (s: PaymentService) => s.checkRedUdePaymentStatus(),
-      'RedUde 交易狀態檢查發生未知錯誤',
-    ],
-    ['getDefaultRedUdeBarcode', (s: PaymentService) => s.getDefaultRedUdeBarcode(), 'RedUde 預設條碼產生發生未知錯誤'],
-    [
-      'getServiceCondition',
-      (s: PaymentService) => s.getServiceCondition({ name: 'redude', type: 2 }),
-      '取得服務條款發生未知錯誤',
-    ],
-    ['getBindCardPage', (s: PaymentService) => s.getBindCardPage(), '綁卡頁面取得發生未知錯誤'],
-    ['getZurAzevarDetail', (s: PaymentService) => s.getZurAzevarDetail('c'), 'ZurAzevar 詳情取得發生未知錯誤'],
-    ['getZurAzevarPayCode', (s: PaymentService) => s.getZurAzevarPayCode('c'), 'ZurAzevar 支付條碼產生發生未知錯誤'],
     ['openZurAzevar', (s: PaymentService) => s.openZurAzevar('c', '1'), 'ZurAzevar 開通發生未知錯誤'],
-    [
-      'queryZurAzevarTransactionRecords',
-      (s: PaymentService) => s.queryZurAzevarTransactionRecords({ cardNo: 'c', payCode: 'B4' }),
-      '查詢 ZurAzevar 交易紀錄發生未知錯誤',
-    ],
   ])('%s turns a fault of its own into its own text without a code', async (_name, run, message) => {
     const { store } = await createTestStore();
     const service = new PaymentService(
@@ -301,17 +274,18 @@ describe('forwarded operations', () => {
   it.each([
     ['a wrong password', () => json({ message: '支付密碼錯誤' }, 500), '支付密碼錯誤'],
     ['a refusal inside a 200', () => json({ success: false, message: '密碼已鎖定' }), '密碼已鎖定'],
-  ])('hand on %s unchanged', async (_case, respond, message) => {
+  ])('the password check hands on %s unchanged', async (_case, respond, message) => {
     const member = await paymentMember();
     answerPayment('post', 'RedUde/CheckPwd', respond);
-    expect(await member.store.get(paymentServiceProvider).checkRedUdePassword('123456')).toMatchObject({
+    const repository = await member.store.get(paymentRepositoryProvider);
+    expect(await repository.checkRedUdePassword({ password: '123456' })).toMatchObject({
       success: false,
       message,
       errorCode: 'REDUDE_PASSWORD_INCORRECT',
     });
   });
 
-  it('send only the member card number for a pay code', async () => {
+  it('a pay code sends only the member card number', async () => {
     const member = await paymentMember();
     const bodies: unknown[] = [];
     server.use(
@@ -320,7 +294,8 @@ describe('forwarded operations', () => {
         return HttpResponse.json({ data: { payCode: 'ZA1' } });
       }),
     );
-    const answer = await member.store.get(paymentServiceProvider).getZurAzevarPayCode(demoCardNumber);
+    const repository = await member.store.get(paymentRepositoryProvider);
+    const answer = await repository.getZurAzevarPayCode({ paymentType: 'zurazevar', storeCode: demoCardNumber });
     expect(answer.data).toMatchObject({ barcodeData: 'ZA1', qrCodeData: 'ZA1', validDuration: 60 });
     expect(bodies).toEqual([{ cardNo: demoCardNumber }]);
   });

@@ -2,24 +2,13 @@ import { atom } from 'jotai';
 import { ApiResponse } from '@/core/models/api_response';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
-import type {
-  BindCardPageResponse,
-  PaymentBarcodeResponse,
-  RedUdeCheckIsFirstResponse,
-  RedUdePaymentCheckResponse,
-  ServiceConditionData,
-  ServiceConditionType,
-  ZurAzevarDetailResponse,
-  ZurAzevarTransactionRecordRequest,
-  ZurAzevarTransactionRecordResponse,
-} from '@/features/payment/domain/models/payment_models';
 import type { PaymentRepository } from '@/features/payment/domain/repositories/payment_repository';
 import { PaymentState } from './payment_state';
 
 /**
- * The payment notifier: the statuses and the bound cards for every payment page, and the one way to the
- * payment endpoints. It starts from the caches without a request. No operation rejects; the ones that
- * answer hand on the repository's answer.
+ * The payment notifier: the statuses and the bound cards for every payment page, and the calls to the
+ * payment endpoints that change them. It starts from the caches without a request. No operation rejects;
+ * the ones that answer hand on the repository's answer.
  */
 export class PaymentService {
   readonly stateAtom = atom<AsyncValue<PaymentState>>(AsyncValue.loading<PaymentState>());
@@ -119,80 +108,6 @@ export class PaymentService {
       return answer;
     } catch {
       return ApiResponse.error('ZurAzevar 開通發生未知錯誤', undefined, 'bool');
-    }
-  }
-
-  checkRedUdeIsFirst(): Promise<ApiResponse<RedUdeCheckIsFirstResponse>> {
-    return this.forward('RedUdeCheckIsFirstResponse', 'RedUde 狀態檢查發生未知錯誤', (r) => r.checkRedUdeIsFirst());
-  }
-
-  checkRedUdePassword(password: string): Promise<ApiResponse<boolean>> {
-    return this.forward('bool', 'RedUde 密碼驗證發生未知錯誤', (r) => r.checkRedUdePassword({ password }));
-  }
-
-  registerRedUdePassword(password: string): Promise<ApiResponse<boolean>> {
-    return this.forward('bool', 'RedUde 密碼設定發生未知錯誤', (r) => r.registerRedUdePassword({ password }));
-  }
-
-  updateRedUdePassword(cardNo: string, newPassword: string, oldPassword: string): Promise<ApiResponse<boolean>> {
-    return this.forward('bool', 'RedUde 密碼更新發生未知錯誤', (r) =>
-      r.updateRedUdePassword({ oldPassword, newPassword, cardNo }),
-    );
-  }
-
-  forgetRedUdePassword(account: string, mobile: string): Promise<ApiResponse<boolean>> {
-    return this.forward('bool', 'RedUde 忘記密碼發生未知錯誤', (r) => r.forgetRedUdePassword({ account, mobile }));
-  }
-
-  checkRedUdePaymentStatus(): Promise<ApiResponse<RedUdePaymentCheckResponse>> {
-    return this.forward('RedUdePaymentCheckResponse', 'RedUde 交易狀態檢查發生未知錯誤', (r) =>
-      r.checkRedUdePaymentStatus(),
-    );
-  }
-
-  getDefaultRedUdeBarcode(): Promise<ApiResponse<PaymentBarcodeResponse>> {
-    return this.forward('PaymentBarcodeResponse', 'RedUde 預設條碼產生發生未知錯誤', (r) =>
-      r.getDefaultRedUdeBarcode(),
-    );
-  }
-
-  getServiceCondition(type: ServiceConditionType): Promise<ApiResponse<ServiceConditionData>> {
-    return this.forward('ServiceConditionData', '取得服務條款發生未知錯誤', (r) => r.getServiceCondition(type));
-  }
-
-  getBindCardPage(): Promise<ApiResponse<BindCardPageResponse>> {
-    return this.forward('BindCardPageResponse', '綁卡頁面取得發生未知錯誤', (r) => r.getBindCardPage());
-  }
-
-  getZurAzevarDetail(cardNo: string): Promise<ApiResponse<ZurAzevarDetailResponse>> {
-    return this.forward('ZurAzevarDetailResponse', 'ZurAzevar 詳情取得發生未知錯誤', (r) =>
-      r.getZurAzevarDetail(cardNo),
-    );
-  }
-
-  getZurAzevarPayCode(cardNo: string): Promise<ApiResponse<PaymentBarcodeResponse>> {
-    return this.forward('PaymentBarcodeResponse', 'ZurAzevar 支付條碼產生發生未知錯誤', (r) =>
-      r.getZurAzevarPayCode({ paymentType: 'zurazevar', storeCode: cardNo }),
-    );
-  }
-
-  queryZurAzevarTransactionRecords(
-    request: ZurAzevarTransactionRecordRequest,
-  ): Promise<ApiResponse<ZurAzevarTransactionRecordResponse>> {
-    return this.forward('ZurAzevarTransactionRecordResponse', '查詢 ZurAzevar 交易紀錄發生未知錯誤', (r) =>
-      r.queryZurAzevarTransactionRecords(request),
-    );
-  }
-
-  private async forward<T>(
-    dataType: string,
-    unexpected: string,
-    call: (repository: PaymentRepository) => Promise<ApiResponse<T>>,
-  ): Promise<ApiResponse<T>> {
-    try {
-      return await call(await this.repository());
-    } catch {
-      return ApiResponse.error<T>(unexpected, undefined, dataType);
     }
   }
 

@@ -269,7 +269,13 @@ export class ZurAzevarTabController {
       if (!this.isDisposed) await this.deps.replace(zurazevarRoutes.redUdeTab);
       return;
     }
-    const answer = await this.deps.getZurAzevarPayCode(cardNo);
+    let answer: Awaited<ReturnType<ZurAzevarTabDeps['getZurAzevarPayCode']>>;
+    try {
+      answer = await this.deps.getZurAzevarPayCode(cardNo);
+    } catch (error) {
+      logger.log(`❌ ZurAzevar 支付條碼取得失敗: ${describeError(error)}`);
+      return;
+    }
     if (this.isDisposed || !answer.success || answer.data === undefined) return;
     this.set({ payCode: answer.data.qrCodeData ?? '', remainingSeconds: zurazevarPayCodeSeconds });
     this.startCountdown();

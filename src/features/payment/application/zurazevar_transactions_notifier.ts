@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import type { ZurAzevarTransactionRecord } from '@/features/payment/domain/models/payment_models';
-import type { PaymentService } from './payment_service';
+import type { PaymentRepository } from '@/features/payment/domain/repositories/payment_repository';
 
 export type ZurAzevarTransactions = AsyncValue<readonly ZurAzevarTransactionRecord[]>;
 
@@ -21,7 +21,7 @@ export class ZurAzevarTransactionsNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly service: () => PaymentService,
+    private readonly repository: () => Promise<PaymentRepository>,
     private readonly memberCardNumber: () => Promise<string>,
   ) {}
 
@@ -41,7 +41,11 @@ export class ZurAzevarTransactionsNotifier {
     try {
       // Without a card the request still goes, with an empty card number.
       const cardNo = await this.memberCardNumber();
-      const answer = await this.service().queryZurAzevarTransactionRecords({ cardNo, ...dates, payCode: 'B4' });
+      const answer = await (await this.repository()).queryZurAzevarTransactionRecords({
+        cardNo,
+        ...dates,
+        payCode: 'B4',
+      });
       if (!isLatest()) return;
       if (!answer.success || answer.data === undefined) {
         this.store.set(this.stateAtom, AsyncValue.error<readonly ZurAzevarTransactionRecord[]>(answer.message));

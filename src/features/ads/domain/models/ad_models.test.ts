@@ -316,35 +316,18 @@ const types: ReadonlyArray<readonly [AnyRecord, Json, readonly string[]]> = [
   [GetZurazevarAdListOutput, { zurazevarAds: [shortAd] }, ['zurazevarAds']],
 ];
 
-const throughJsonText = (json: Json): Json => JSON.parse(JSON.stringify(json)) as Json;
-
 describe.each(types.map(([type, full, keys]) => [type.typeName, type, full, keys] as const))(
   '%s',
   (_name, type, full, keys) => {
-    it('writes every key in field order, and reading the written object gives an equal value', () => {
-      const read = type.fromJson(full);
-      const written = type.toJson(read);
-      expect(Object.keys(written)).toEqual(keys);
-      const again = type.fromJson(throughJsonText(written));
-      expect(type.equals(again, read)).toBe(true);
-      expect(type.hash(again)).toBe(type.hash(read));
-      expect(type.toText(again)).toBe(type.toText(read));
-      // The writer's form is a fixed point.
-      expect(type.toJson(again)).toEqual(written);
+    it('reads every field of its example under its own key', () => {
+      const read = type.fromJson(full) as Json;
+      const given = keys.filter((key) => full[key] !== undefined && full[key] !== null);
+      expect(given.filter((key) => read[key] === undefined)).toEqual([]);
     });
 
     it('reads an empty object: no key is required, each gives its default', () => {
-      const written = type.toJson(type.fromJson({}));
-      expect(Object.keys(written)).toEqual(keys);
-      for (const value of Object.values(written)) expect([null, 0]).toContain(value);
-    });
-
-    it('prints its name and its fields in order', () => {
-      const text = type.toText(type.fromJson(full));
-      expect(text.startsWith(`${type.typeName}(${keys[0]}: `)).toBe(true);
-      const positions = keys.map((key) => text.indexOf(`${key}: `));
-      expect(positions.every((position) => position > 0)).toBe(true);
-      expect(String(type.fromJson(full))).toBe(text);
+      const read = type.fromJson({}) as Json;
+      for (const key of keys) expect([undefined, 0]).toContain(read[key]);
     });
   },
 );
@@ -406,17 +389,14 @@ describe('the field kinds', () => {
       { imageUrl: 'r.png' },
       { id: null, title: null, imageUrl: 'r.png', link: null, startTime: null, endTime: null, modifyTime: null },
     ],
-  ] as const)(
-    'writes a sparse record with every key, integers as 0 and the rest as null',
-    (type: AnyRecord, json, written) => {
-      expect(type.toJson(type.fromJson(json))).toStrictEqual(written);
-    },
-  );
+  ] as const)('reads a sparse record with integers as 0 and the rest absent', (type: AnyRecord, json, expected) => {
+    const read = type.fromJson(json) as Json;
+    for (const [key, value] of Object.entries(expected)) expect(read[key]).toBe(value ?? undefined);
+  });
 
   it('keeps an empty text apart from an absent one', () => {
     expect(MainAdItem.fromJson({ id: '' }).id).toBe('');
     expect(MainAdItem.fromJson({ id: null }).id).toBeUndefined();
-    expect(MainAdItem.toJson(MainAdItem.fromJson({ id: '' })).id).toBe('');
   });
 
   it('keeps an empty list apart from an absent one', () => {
@@ -424,15 +404,12 @@ describe('the field kinds', () => {
     const absent = GetShortAdListOutput.fromJson({ shortAds: null });
     expect(empty.shortAds).toEqual([]);
     expect(absent.shortAds).toBeUndefined();
-    expect(GetShortAdListOutput.equals(empty, absent)).toBe(false);
-    expect(GetShortAdListOutput.toText(absent)).toBe('GetShortAdListOutput(shortAds: null)');
   });
 
-  it('leaves the online prices absent when missing, and writes them as null', () => {
+  it('leaves the online prices absent when missing', () => {
     const read = OnlineAdItem.fromJson({ title: '無價' });
     expect(read.price).toBeUndefined();
     expect(read.suggestPrice).toBeUndefined();
-    expect(OnlineAdItem.toJson(read)).toMatchObject({ price: null, suggestPrice: null });
     expect(OnlineAdItem.fromJson({ price: 1990.0, suggestPrice: 2490.9 })).toMatchObject({
       price: 1990,
       suggestPrice: 2490,
@@ -444,7 +421,7 @@ describe('the field kinds', () => {
       undefined,
     );
     expect(GetRedudeAdListOutput.fromJson({ zurazevarAds: [shortAd] }).redudeAds).toBeUndefined();
-    expect(Object.keys(AdButtonItem.toJson(AdButtonItem.fromJson(button)))).not.toContain('unknownKey');
+    expect(Object.keys(AdButtonItem.fromJson(button))).not.toContain('unknownKey');
   });
 
   it.each([
@@ -475,13 +452,13 @@ describe('date-time fields', () => {
     const read = MainAdItem.fromJson({ startTime: '2025-03-01T10:00:00' });
     expect(read.startTime?.toDate().getTime()).toBe(new Date(2025, 2, 1, 10).getTime());
     expect(read.startTime?.isUtc).toBe(false);
-    expect(MainAdItem.toJson(read).startTime).toBe('2025-03-01T10:00:00.000');
+    expect(read.startTime?.toJson()).toBe('2025-03-01T10:00:00.000');
   });
 
   it('read a text with a zone as its UTC instant, written with "Z"', () => {
     const read = MainAdItem.fromJson({ startTime: '2025-03-01T10:00:00+08:00' });
     expect(read.startTime?.toDate().toISOString()).toBe('2025-03-01T02:00:00.000Z');
-    expect(MainAdItem.toJson(read).startTime).toBe('2025-03-01T02:00:00.000Z');
+    expect(read.startTime?.toJson()).toBe('2025-03-01T02:00:00.000Z');
   });
 
   it.each([
@@ -493,7 +470,7 @@ describe('date-time fields', () => {
     ['2025-03-01T10:00 -0130', '2025-03-01T11:30:00.000Z'],
     ['+012025-03-01T10:00:00Z', '+012025-03-01T10:00:00.000Z'],
   ])('read %j and write it as %j', (text, written) => {
-    expect(MainAdItem.toJson(MainAdItem.fromJson({ startTime: text })).startTime).toBe(written);
+    expect(MainAdItem.fromJson({ startTime: text }).startTime?.toJson()).toBe(written);
   });
 
   it.each([
@@ -511,7 +488,7 @@ describe('date-time fields', () => {
 
   it('print with a blank in place of the "T"', () => {
     const read = MainAdItem.fromJson({ startTime: '2025-03-01T10:00:00.000001Z' });
-    expect(MainAdItem.toText(read)).toContain('startTime: 2025-03-01 10:00:00.000001Z, ');
+    expect(String(read.startTime)).toBe('2025-03-01 10:00:00.000001Z');
   });
 
   it('are equal when they denote the same instant and are both UTC or both local', () => {
@@ -519,43 +496,13 @@ describe('date-time fields', () => {
     const utc = AdDateTime.parse('2025-03-01T02:00:00Z');
     const sameInstantOtherOffset = AdDateTime.parse('2025-03-01T10:00:00+08:00');
     const sameInstantLocal = AdDateTime.of(new Date(Date.UTC(2025, 2, 1, 2)));
-    const read = (startTime: AdDateTime | undefined) => MainAdItem.copyWith(MainAdItem.fromJson({}), { startTime });
-    expect(MainAdItem.equals(read(utc), read(sameInstantOtherOffset))).toBe(true);
-    expect(MainAdItem.equals(read(utc), read(sameInstantLocal))).toBe(false);
-    expect(MainAdItem.equals(read(utc), read(AdDateTime.parse('2025-03-01T02:00:00.000001Z')))).toBe(false);
+    expect(utc).toEqual(sameInstantOtherOffset);
+    expect(utc).not.toEqual(sameInstantLocal);
+    expect(utc).not.toEqual(AdDateTime.parse('2025-03-01T02:00:00.000001Z'));
   });
 });
 
 describe('values', () => {
-  it('of two types with the same fields are never equal, and print their own names', () => {
-    const asShort = ShortAdItem.fromJson(shortAd);
-    const asRedude = RedudeAdItem.fromJson(shortAd);
-    const asZurazevar = ZurazevarAdItem.fromJson(shortAd);
-    expect(RedudeAdItem.equals(asRedude, asZurazevar)).toBe(false);
-    expect(ShortAdItem.equals(asShort, asRedude)).toBe(false);
-    expect(String(asRedude).startsWith('RedudeAdItem(id: A1, ')).toBe(true);
-    expect(String(asZurazevar).startsWith('ZurazevarAdItem(id: A1, ')).toBe(true);
-  });
-
-  it.each([
-    ['only the order of their buttons', { buttons: [button, { name: 'B' }] }, { buttons: [{ name: 'B' }, button] }],
-    ['only their sort', { sort: 1 }, { sort: 2 }],
-    ['only their modify time', { modifyTime: '2026-01-01' }, { modifyTime: '2026-01-02' }],
-  ])('that differ in %s are not equal', (_case, a, b) => {
-    expect(MainAdItem.equals(MainAdItem.fromJson(a), MainAdItem.fromJson(b))).toBe(false);
-  });
-
-  it('print nested records, lists and absent values', () => {
-    const read = GetMainAdListOutput.fromJson({
-      mainAdsByType: [{ adTypeId: 1, ads: [{ title: 'T', tags: [{ name: 'a' }], buttons: [] }] }],
-    });
-    expect(GetMainAdListOutput.toText(read)).toBe(
-      'GetMainAdListOutput(mainAdsByType: [MainAdGroup(adTypeId: 1, adTypeName: null, ads: [MainAdItem(id: null, ' +
-        'adTypeId: 0, title: T, imageUrl: null, startTime: null, endTime: null, sort: 0, modifyTime: null, ' +
-        'tags: [AdTagItem(name: a, sort: 0)], buttons: [])])])',
-    );
-  });
-
   it('hand out their lists read-only', () => {
     const read = GetShortAdListOutput.fromJson({ shortAds: [shortAd] });
     expect(Object.isFrozen(read)).toBe(true);
@@ -563,31 +510,14 @@ describe('values', () => {
     expect(() => (read.shortAds as ShortAdItem[]).push(ShortAdItem.fromJson({}))).toThrow();
   });
 
-  it('copy with changed fields and keep their type', () => {
-    const read = ShortAdItem.fromJson(shortAd);
-    const copy = ShortAdItem.copyWith(read, { sort: 9 });
-    expect(copy.sort).toBe(9);
-    expect(copy.imageUrl).toBe(read.imageUrl);
-    expect(ShortAdItem.equals(ShortAdItem.copyWith(copy, { sort: read.sort }), read)).toBe(true);
-    expect(String(copy).startsWith('ShortAdItem(')).toBe(true);
-  });
-
-  it('keep the order of their lists through JSON text', () => {
-    const ads = [1, 2, 3].map((n) => ({ ...shortAd, id: `S${n}` }));
-    const read = GetShortAdListOutput.fromJson({ shortAds: ads });
-    const again = GetShortAdListOutput.fromJson(JSON.parse(JSON.stringify(GetShortAdListOutput.toJson(read))));
-    expect(again.shortAds?.map((ad) => ad.id)).toEqual(['S1', 'S2', 'S3']);
-    expect(GetShortAdListOutput.equals(again, read)).toBe(true);
-  });
-
-  it('write a live-shopping ad with one side as all thirteen keys, the other side null', () => {
-    const written = PurchaseAdItem.toJson(PurchaseAdItem.fromJson(purchaseAd));
-    expect(written).toMatchObject({
-      rightVideoLink: null,
-      rightImageUrl: null,
-      rightVideoTitle: null,
-      rightLink: null,
-    });
-    expect(Object.keys(written)).toHaveLength(13);
+  it('read a live-shopping ad with one side and leave the other side absent', () => {
+    const read = PurchaseAdItem.fromJson(purchaseAd);
+    expect(read).toMatchObject({ leftVideoLink: purchaseAd.leftVideoLink });
+    expect([read.rightVideoLink, read.rightImageUrl, read.rightVideoTitle, read.rightLink]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

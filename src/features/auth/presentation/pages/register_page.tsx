@@ -1,16 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { AppRoutes } from '@/core/routing/app_routes';
-import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { AppButton } from '@/core/widgets/buttons/app_button';
-import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
-import { AppTextField } from '@/core/widgets/inputs/app_text_field';
-import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { accountCheckRunningAtom, registrationFlowProvider } from '@/features/auth/application/registration_flow';
-import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame';
+import { AccountMobileForm } from '@/features/auth/presentation/widgets/account_mobile_form';
 import { useSignInSteps } from '@/features/auth/presentation/widgets/sign_in_step_presenter';
 import styles from './register_page.module.css';
 
@@ -34,46 +28,17 @@ export function RegisterPage({ account }: RegisterPageProps) {
   };
 
   return (
-    <SignInFrame
+    <AccountMobileForm
       title="請填寫帳號與手機號碼"
-      onClose={() => void rootNavigator.go(AppRoutes.login)}
-      footer={
-        <div className={styles.pinnedButton}>
-          <AppButton
-            text={isChecking ? '處理中...' : '確認'}
-            type={AppButtonType.primary}
-            size={AppButtonSize.large}
-            isFullWidth
-            isLoading={isChecking}
-            onPressed={isChecking ? undefined : handleConfirm}
-          />
-        </div>
-      }
-    >
-      <div className={styles.fields}>
-        <AppTextField
-          label="帳號"
-          placeholder="請輸入A123*******"
-          value={accountText}
-          onChanged={setAccountText}
-          maxLength={10}
-          toUpperCase
-          autoComplete="username"
-        />
-        <div>
-          <AppTextField
-            label="手機號碼"
-            isRequired
-            placeholder="請輸入手機號碼"
-            value={mobileText}
-            onChanged={setMobileText}
-            maxLength={10}
-            keyboardType={KeyboardType.number}
-            autoComplete="tel"
-          />
-          <p className={styles.note}>此手機號碼為會員簡訊驗證使用，請確實填寫</p>
-        </div>
-      </div>
-    </SignInFrame>
+      accountText={accountText}
+      mobileText={mobileText}
+      onAccountChanged={setAccountText}
+      onMobileChanged={setMobileText}
+      isRunning={isChecking}
+      showsSpinner
+      isLengthLimited
+      onConfirm={handleConfirm}
+      classes={{ fields: styles.fields, note: styles.note, footer: styles.pinnedButton }}
+    />
   );
 }

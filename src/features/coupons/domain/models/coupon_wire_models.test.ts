@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CouponRecordType } from './coupon_record';
-import {
-  CouponDataItem,
-  CouponQueryItem,
-  CouponQueryResponse,
-  CouponUsageRecord,
-  VoucherQueryItem,
-  VoucherQueryResponse,
-} from './payment_query_models';
+import { CouponQueryItem, CouponQueryResponse, VoucherQueryItem, VoucherQueryResponse } from './payment_query_models';
 import {
   FeatureImage,
   GetTicketTotalInfoResponse,
@@ -63,21 +56,6 @@ const types: ReadonlyArray<readonly [AnyRecord, Json, Json]> = [
   [CouponQueryResponse, { couponRecord: [] }, { couponRecord: {} }],
   [VoucherQueryItem, { vchAmount: 0 }, { vchAmount: '500' }],
   [VoucherQueryResponse, { activeInfo: [] }, { activeInfo: [{ vchAmount: '1' }] }],
-  [
-    CouponDataItem,
-    {
-      discountAmount: 0,
-      discountPercentage: 0,
-      minimumSpend: 0,
-      isUsable: false,
-      isUsed: false,
-      isExpired: false,
-      requiredPoints: 0,
-      redeemButtonEnabled: false,
-    },
-    { isUsed: 'true' },
-  ],
-  [CouponUsageRecord, { discountAmount: 0, spentAmount: 0, savedAmount: 0 }, { spentAmount: '1' }],
 ];
 
 const heldTicket = {
@@ -200,28 +178,34 @@ const fullAnswers: ReadonlyArray<readonly [AnyRecord, Json]> = [
   ],
 ];
 
+/** The JSON with its null values left out, as a read record comes back through JSON text. */
+const withoutNulls = (json: unknown): unknown => {
+  if (Array.isArray(json)) return json.map(withoutNulls);
+  if (typeof json !== 'object' || json === null) return json;
+  return Object.fromEntries(
+    Object.entries(json)
+      .filter(([, value]) => value !== null)
+      .map(([key, value]) => [key, withoutNulls(value)]),
+  );
+};
+
 describe('the coupon wire records', () => {
   it.each(types.map(([type, defaults, wrongKind]) => [type.typeName, type, defaults, wrongKind] as const))(
     '%s: an empty object reads to the defaults and a wrong JSON kind fails the read',
     (_name, type, defaults, wrongKind) => {
-      const expected = Object.fromEntries(type.keys.map((key) => [key, key in defaults ? defaults[key] : null]));
-      const written = type.toJson(type.fromJson({}));
-      expect(written).toEqual(expected);
-      expect(Object.keys(written)).toEqual(type.keys);
+      const read = type.fromJson({}) as Json;
+      expect(read).toEqual(defaults);
       // Null reads as a missing key.
-      expect(type.toJson(type.fromJson(Object.fromEntries(type.keys.map((key) => [key, null]))))).toEqual(expected);
+      const nulls = Object.fromEntries([...Object.keys(defaults), ...Object.keys(wrongKind)].map((key) => [key, null]));
+      expect(type.fromJson(nulls)).toEqual(read);
       expect(() => type.fromJson(wrongKind)).toThrow();
     },
   );
 
   it.each(fullAnswers.map(([type, json]) => [type.typeName, type, json] as const))(
-    '%s writes every key back in wire order, and reads its own writing as an equal value',
+    '%s reads every key of a full answer under its wire name',
     (_name, type, json) => {
-      const value = type.fromJson(json);
-      const written = type.toJson(value);
-      expect(JSON.stringify(written)).toBe(JSON.stringify(json));
-      const again = type.fromJson(JSON.parse(JSON.stringify(written)));
-      expect(type.equals(again, value)).toBe(true);
+      expect(JSON.parse(JSON.stringify(type.fromJson(json)))).toEqual(withoutNulls(json));
     },
   );
 
@@ -252,12 +236,7 @@ describe('the coupon wire records', () => {
 
   it('reads a picture with only a url and a width', () => {
     const record = TicketRecordItem.fromJson({ featureImage: { url: 'https://img/a.png', width: 300.0 } });
-    expect(FeatureImage.toJson(record.featureImage as FeatureImage)).toEqual({
-      url: 'https://img/a.png',
-      alt: null,
-      width: 300,
-      height: null,
-    });
+    expect(record.featureImage).toEqual({ url: 'https://img/a.png', width: 300 });
     expect(TicketVoucherDetailItem.fromJson({ featureImage: null }).featureImage).toBeUndefined();
   });
 
@@ -291,63 +270,5 @@ describe('a read record', () => {
       (response as { next?: number }).next = 5;
     }).toThrow(TypeError);
     expect(response.next).toBe(1);
-  });
-
-  it('equals another with equal items in the same order only', () => {
-    const [first, second] = response.ticketRecord as [TicketRecordItem, TicketRecordItem];
-    const same = TicketResponse.fromJson(TicketResponse.toJson(response));
-    const swapped = TicketResponse.copyWith(response, { ticketRecord: [second, first] });
-    expect(TicketResponse.equals(same, response)).toBe(true);
-    expect(TicketResponse.equals(swapped, response)).toBe(false);
-    expect(TicketResponse.equals(TicketResponse.copyWith(response, { next: 2 }), response)).toBe(false);
-  });
-
-  it('differs from a record of another type with the same fields', () => {
-    const held = TicketRecordItem.fromJson({ ...heldTicket });
-    const barcode = TicketVoucherDetailItem.fromJson({ ...heldTicket });
-    expect(TicketRecordItem.equals(held, barcode as unknown as TicketRecordItem)).toBe(false);
-  });
-
-  it('copies with a change and leaves the original as it was', () => {
-    const first = response.ticketRecord[0] as TicketRecordItem;
-    const copy = TicketRecordItem.copyWith(first, { status: '0', redeemInfo: undefined });
-    expect(copy.status).toBe('0');
-    expect(copy.redeemInfo).toBeUndefined();
-    expect(first.status).toBe('1');
-    expect(Object.isFrozen(copy)).toBe(true);
-    expect(TicketRecordItem.toJson(copy).redeemInfo).toBeNull();
-  });
-
-  it('prints its type, its fields in order and its nested records by their own names', () => {
-    const text = TicketResponse.toText(
-      TicketResponse.fromJson({ ticketRecord: [{ title: '咖啡', featureImage: { url: 'u' } }] }),
-    );
-    expect(text).toMatch(
-      /^TicketResponse\(next: null, ticketRecord: \[TicketRecordItem\(id: null, redeemCode: null, title: 咖啡, /,
-    );
-    expect(text).toContain('featureImage: FeatureImage(url: u, alt: null, width: null, height: null)');
-    expect(String(TransferGiftResponse.fromJson({}))).toBe('TransferGiftResponse(no: null)');
-  });
-
-  // Text forms end up in log lines.
-  it.each([
-    ['a held ticket', () => TicketRecordItem.toText(TicketRecordItem.fromJson(heldTicket)), ['T1', 'SPRFOOD0001']],
-    ['a transfer number', () => String(TransferGiftResponse.fromJson({ no: 'TG2603010001' })), ['TG2603010001']],
-    ['a redeem code', () => String(GetRedeemCodeResponse.fromJson({ redeemCode: 'ANNIV0003' })), ['ANNIV0003']],
-    [
-      'an answer holding vouchers',
-      () =>
-        TicketVoucherQueryDetailResponse.toText(
-          TicketVoucherQueryDetailResponse.fromJson({ ticketRecord: [heldTicket] }),
-        ),
-      ['T1', 'SPRFOOD0001'],
-    ],
-    ['a coupon at the counter', () => String(CouponQueryItem.fromJson({ couponNo: 'C123' })), ['C123']],
-    ['a voucher at the counter', () => String(VoucherQueryItem.fromJson({ vchNo: 'EV37A0000001' })), ['EV37A0000001']],
-    ['a cached coupon', () => String(CouponDataItem.fromJson({ barcode: 'B1', qrCode: 'Q1' })), ['B1', 'Q1']],
-  ])('prints %s without its codes', (_case, print, codes) => {
-    const text = print();
-    for (const code of codes) expect(text).not.toContain(code);
-    expect(text).toContain('***');
   });
 });

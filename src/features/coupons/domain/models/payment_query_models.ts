@@ -1,25 +1,21 @@
 import type { z } from 'zod';
-import { flagOrFalse, integerPartOrZero, listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
+import { integerPartOrZero, listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
 import { couponRecord } from './coupon_record';
 
 // What the member can use at the counter (the payment hub's coupon and voucher tabs), and the coupon
 // lists cached on the phone, which only the coupon service's first state reads.
 
 /** One coupon usable at payment; `couponNo` is both its identity and its redeem code. */
-export const CouponQueryItem = couponRecord(
-  'CouponQueryItem',
-  {
-    couponNo: textOrAbsent,
-    couponName: textOrAbsent,
-    couponCategoryId: textOrAbsent,
-    subtitle: textOrAbsent,
-    summary: textOrAbsent,
-    content: textOrAbsent,
-    useStartDate: textOrAbsent,
-    useEndDate: textOrAbsent,
-  },
-  ['couponNo'],
-);
+export const CouponQueryItem = couponRecord('CouponQueryItem', {
+  couponNo: textOrAbsent,
+  couponName: textOrAbsent,
+  couponCategoryId: textOrAbsent,
+  subtitle: textOrAbsent,
+  summary: textOrAbsent,
+  content: textOrAbsent,
+  useStartDate: textOrAbsent,
+  useEndDate: textOrAbsent,
+});
 export type CouponQueryItem = z.infer<typeof CouponQueryItem>;
 
 export const CouponQueryResponse = couponRecord('CouponQueryResponse', {
@@ -28,75 +24,21 @@ export const CouponQueryResponse = couponRecord('CouponQueryResponse', {
 export type CouponQueryResponse = z.infer<typeof CouponQueryResponse>;
 
 /** One electronic voucher usable at payment; `vchNo` is both its identity and its code. */
-export const VoucherQueryItem = couponRecord(
-  'VoucherQueryItem',
-  {
-    presentName: textOrAbsent,
-    vchNo: textOrAbsent,
-    vchAmount: integerPartOrZero,
-    /** The tickets' voucher kind codes ("27" a merchant gift voucher, …). */
-    vchType: textOrAbsent,
-    redeemStartDatetime: textOrAbsent,
-    redeemEndDatetime: textOrAbsent,
-    subtitle: textOrAbsent,
-    summary: textOrAbsent,
-    content: textOrAbsent,
-  },
-  ['vchNo'],
-);
+export const VoucherQueryItem = couponRecord('VoucherQueryItem', {
+  presentName: textOrAbsent,
+  vchNo: textOrAbsent,
+  vchAmount: integerPartOrZero,
+  /** The tickets' voucher kind codes ("27" a merchant gift voucher, …). */
+  vchType: textOrAbsent,
+  redeemStartDatetime: textOrAbsent,
+  redeemEndDatetime: textOrAbsent,
+  subtitle: textOrAbsent,
+  summary: textOrAbsent,
+  content: textOrAbsent,
+});
 export type VoucherQueryItem = z.infer<typeof VoucherQueryItem>;
 
 export const VoucherQueryResponse = couponRecord('VoucherQueryResponse', {
   activeInfo: listOrEmpty(VoucherQueryItem),
 });
 export type VoucherQueryResponse = z.infer<typeof VoucherQueryResponse>;
-
-/** One coupon as cached under "coupons_all". */
-export const CouponDataItem = couponRecord(
-  'CouponDataItem',
-  {
-    id: textOrAbsent,
-    title: textOrAbsent,
-    content: textOrAbsent,
-    imageUrl: textOrAbsent,
-    couponType: textOrAbsent,
-    discountAmount: integerPartOrZero,
-    discountPercentage: integerPartOrZero,
-    minimumSpend: integerPartOrZero,
-    isUsable: flagOrFalse,
-    isUsed: flagOrFalse,
-    isExpired: flagOrFalse,
-    issuedDate: textOrAbsent,
-    validFromDate: textOrAbsent,
-    validToDate: textOrAbsent,
-    usedDate: textOrAbsent,
-    usageLocation: textOrAbsent,
-    requiredPoints: integerPartOrZero,
-    redeemButtonEnabled: flagOrFalse,
-    category: textOrAbsent,
-    storeName: textOrAbsent,
-    storeCode: textOrAbsent,
-    barcode: textOrAbsent,
-    qrCode: textOrAbsent,
-    usageInstructions: textOrAbsent,
-    termsAndConditions: textOrAbsent,
-  },
-  ['barcode', 'qrCode'],
-);
-export type CouponDataItem = z.infer<typeof CouponDataItem>;
-
-/** One record of a coupon's use, as cached under "coupon_usage_records". */
-export const CouponUsageRecord = couponRecord('CouponUsageRecord', {
-  id: textOrAbsent,
-  couponId: textOrAbsent,
-  couponTitle: textOrAbsent,
-  usageDate: textOrAbsent,
-  location: textOrAbsent,
-  discountAmount: integerPartOrZero,
-  spentAmount: integerPartOrZero,
-  savedAmount: integerPartOrZero,
-  status: textOrAbsent,
-  usageType: textOrAbsent,
-  notes: textOrAbsent,
-});
-export type CouponUsageRecord = z.infer<typeof CouponUsageRecord>;

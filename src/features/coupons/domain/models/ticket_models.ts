@@ -11,8 +11,7 @@ import { couponRecord } from './coupon_record';
 
 // The member backend's answers about held and past tickets. Ticket types travel as texts here:
 // "11" discount coupon, "12" gift coupon, "21" electronic voucher. The keys are `subTitle` and
-// `redeemStartDateTime`, unlike the transfer and payment-query records. A voucher's id stands in for its
-// code when it has none, so the text forms mask ids as well as codes.
+// `redeemStartDateTime`, unlike the transfer and payment-query records.
 
 /** The folder totals. */
 export const GetTicketTotalInfoResponse = couponRecord('GetTicketTotalInfoResponse', {
@@ -72,15 +71,11 @@ const issuerFields = {
 };
 
 /** One held ticket; its `redeemInfo` stays absent when the key is missing. */
-export const TicketRecordItem = couponRecord(
-  'TicketRecordItem',
-  {
-    ...heldTicketFields,
-    redeemInfo: listOrAbsent(RedeemInfo),
-    ...issuerFields,
-  },
-  ['id', 'redeemCode'],
-);
+export const TicketRecordItem = couponRecord('TicketRecordItem', {
+  ...heldTicketFields,
+  redeemInfo: listOrAbsent(RedeemInfo),
+  ...issuerFields,
+});
 export type TicketRecordItem = z.infer<typeof TicketRecordItem>;
 
 /** One answer of the held-ticket queries. */
@@ -92,33 +87,29 @@ export const TicketResponse = couponRecord('TicketResponse', {
 export type TicketResponse = z.infer<typeof TicketResponse>;
 
 /** One past ticket: used, cancelled, expired or handed to a friend. */
-export const TicketHistoryItem = couponRecord(
-  'TicketHistoryItem',
-  {
-    title: textOrAbsent,
-    subTitle: textOrAbsent,
-    obtainDateTime: textOrAbsent,
-    redeemDateTime: textOrAbsent,
-    redeemStartDateTime: textOrAbsent,
-    redeemEndDateTime: textOrAbsent,
-    storeName: textOrAbsent,
-    merchantName: textOrAbsent,
-    /** "2" used, "4" cancelled, "5" expired, "6" handed to a friend. */
-    status: textOrAbsent,
-    id: textOrAbsent,
-    redeemCode: textOrAbsent,
-    activeKind: textOrAbsent,
-    activeName: textOrAbsent,
-    voucherType: textOrAbsent,
-    ticketType: textOrAbsent,
-    redeemInfo: listOrAbsent(RedeemInfo),
-    richName: textOrAbsent,
-    richType: textOrAbsent,
-    richStartDateTime: textOrAbsent,
-    richEndDateTime: textOrAbsent,
-  },
-  ['id', 'redeemCode'],
-);
+export const TicketHistoryItem = couponRecord('TicketHistoryItem', {
+  title: textOrAbsent,
+  subTitle: textOrAbsent,
+  obtainDateTime: textOrAbsent,
+  redeemDateTime: textOrAbsent,
+  redeemStartDateTime: textOrAbsent,
+  redeemEndDateTime: textOrAbsent,
+  storeName: textOrAbsent,
+  merchantName: textOrAbsent,
+  /** "2" used, "4" cancelled, "5" expired, "6" handed to a friend. */
+  status: textOrAbsent,
+  id: textOrAbsent,
+  redeemCode: textOrAbsent,
+  activeKind: textOrAbsent,
+  activeName: textOrAbsent,
+  voucherType: textOrAbsent,
+  ticketType: textOrAbsent,
+  redeemInfo: listOrAbsent(RedeemInfo),
+  richName: textOrAbsent,
+  richType: textOrAbsent,
+  richStartDateTime: textOrAbsent,
+  richEndDateTime: textOrAbsent,
+});
 export type TicketHistoryItem = z.infer<typeof TicketHistoryItem>;
 
 export const TicketRedeemHistoryResponse = couponRecord('TicketRedeemHistoryResponse', {
@@ -127,15 +118,11 @@ export const TicketRedeemHistoryResponse = couponRecord('TicketRedeemHistoryResp
 export type TicketRedeemHistoryResponse = z.infer<typeof TicketRedeemHistoryResponse>;
 
 /** One barcode of an electronic voucher: a held ticket's fields, with `redeemInfo` empty when missing. */
-export const TicketVoucherDetailItem = couponRecord(
-  'TicketVoucherDetailItem',
-  {
-    ...heldTicketFields,
-    redeemInfo: listOrEmpty(RedeemInfo),
-    ...issuerFields,
-  },
-  ['id', 'redeemCode'],
-);
+export const TicketVoucherDetailItem = couponRecord('TicketVoucherDetailItem', {
+  ...heldTicketFields,
+  redeemInfo: listOrEmpty(RedeemInfo),
+  ...issuerFields,
+});
 export type TicketVoucherDetailItem = z.infer<typeof TicketVoucherDetailItem>;
 
 /** The barcodes of one electronic voucher the member holds. */

@@ -6,13 +6,11 @@ import { couponRecord, realOrZero } from './coupon_record';
 // here (11, 12, 21), and the keys are `subtitle` and `redeemStartDatetime`.
 
 /** The transfer number that the shared link carries. */
-export const TransferGiftResponse = couponRecord('TransferGiftResponse', { no: textOrAbsent }, ['no']);
+export const TransferGiftResponse = couponRecord('TransferGiftResponse', { no: textOrAbsent });
 export type TransferGiftResponse = z.infer<typeof TransferGiftResponse>;
 
 /** The redeem code behind a transfer number. */
-export const GetRedeemCodeResponse = couponRecord('GetRedeemCodeResponse', { redeemCode: textOrAbsent }, [
-  'redeemCode',
-]);
+export const GetRedeemCodeResponse = couponRecord('GetRedeemCodeResponse', { redeemCode: textOrAbsent });
 export type GetRedeemCodeResponse = z.infer<typeof GetRedeemCodeResponse>;
 
 /** One ticket of a transfer task. */

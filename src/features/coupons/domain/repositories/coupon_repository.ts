@@ -1,10 +1,5 @@
 import type { ApiResponse } from '@/core/models/api_response';
-import type {
-  CouponDataItem,
-  CouponQueryResponse,
-  CouponUsageRecord,
-  VoucherQueryResponse,
-} from '@/features/coupons/domain/models/payment_query_models';
+import type { CouponQueryResponse, VoucherQueryResponse } from '@/features/coupons/domain/models/payment_query_models';
 import type {
   GetTicketTotalInfoResponse,
   TicketRedeemHistoryResponse,
@@ -59,6 +54,4 @@ export interface CouponRepository {
   getCouponQuery(): Promise<ApiResponse<CouponQueryResponse>>;
   /** The electronic vouchers usable at payment. */
   getVoucherQuery(): Promise<ApiResponse<VoucherQueryResponse>>;
-  getCachedCoupons(): Promise<readonly CouponDataItem[]>;
-  getCachedUsageRecords(): Promise<readonly CouponUsageRecord[]>;
 }

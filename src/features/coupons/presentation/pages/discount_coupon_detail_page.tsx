@@ -14,7 +14,7 @@ import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
-import { couponServiceProvider } from '@/features/coupons/application/coupon_service';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import { availableDiscountCouponProvider } from '@/features/coupons/application/discount_coupon_providers';
 import { cancelDiscountTransfer } from '@/features/coupons/application/discount_transfer_flow';
 import { DiscountCouponDetailPageItem } from '../widgets/discount_coupon_panels';
@@ -70,7 +70,7 @@ export function DiscountCouponDetailPage({ couponItem: item, quantity }: Discoun
     analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_確認');
     logger.log(`🚫 開始取消轉贈: ${item.title}`);
     setBusyFlag(true);
-    const outcome = await cancelDiscountTransfer(store.get(couponServiceProvider), item);
+    const outcome = await cancelDiscountTransfer(store.get(couponRepositoryProvider), item);
     if (!mounted.current) return;
     setBusyFlag(false);
     if (outcome.kind === 'cancelled') {

@@ -14,7 +14,7 @@ import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
 import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
 import { usePageStart } from '@/core/widgets/use_screen_view';
-import { couponServiceProvider } from '@/features/coupons/application/coupon_service';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import {
   availableDiscountCouponProvider,
   cancelledDiscountCouponProvider,
@@ -119,7 +119,7 @@ export function DiscountCouponsPage() {
       return;
     }
     void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_確認');
-    const outcome = await cancelDiscountTransfer(store.get(couponServiceProvider), item);
+    const outcome = await cancelDiscountTransfer(store.get(couponRepositoryProvider), item);
     if (outcome.kind === 'cancelled') {
       loadTab(store, selected);
       if (mounted.current)

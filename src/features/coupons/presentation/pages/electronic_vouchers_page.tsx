@@ -18,7 +18,7 @@ import {
   usedElectronicVoucherProvider,
 } from '@/features/coupons/application/electronic_voucher_providers';
 import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
-import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
+import { paymentPasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { CollapsibleElectronicVoucher } from '../widgets/collapsible_electronic_voucher';
 import { useLoadErrorDialog } from '../widgets/use_load_error_dialog';
 import styles from './coupon_pages.module.css';
@@ -95,7 +95,7 @@ export function ElectronicVouchersPage() {
   const [gate] = useState(
     () =>
       new ElectronicVoucherGate({
-        checkPaymentPassword: () => store.get(paymentServiceProvider).checkRedUdeIsFirst(),
+        checkPaymentPassword: () => store.get(paymentPasswordCheckProvider).run(),
         push: (location, extra) => rootNavigator.push(location, extra),
         showWarning: (message, buttonText, title) => AppDialogs.showWarning(message, buttonText, title),
         isOnScreen: () => mounted.current,

@@ -9,7 +9,7 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppInfoSection } from '@/core/widgets/info/app_info_section';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
-import { couponServiceProvider } from '@/features/coupons/application/coupon_service';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import {
   acceptRedeemGift,
   giftPeriodText,
@@ -53,7 +53,7 @@ export function RedeemGiftPage({ code }: RedeemGiftPageProps) {
       return;
     }
     const frame = requestAnimationFrame(() => {
-      void loadRedeemGift(store.get(couponServiceProvider), code, () => mounted.current).then((loaded) => {
+      void loadRedeemGift(store.get(couponRepositoryProvider), code, () => mounted.current).then((loaded) => {
         if (loaded === undefined || !mounted.current) return;
         setLoading(false);
         if (loaded.kind === 'offer') {
@@ -85,7 +85,7 @@ export function RedeemGiftPage({ code }: RedeemGiftPageProps) {
   const accept = async () => {
     if (offer === undefined) return;
     setReceiving(true);
-    const outcome = await acceptRedeemGift(store.get(couponServiceProvider), offer);
+    const outcome = await acceptRedeemGift(store.get(couponRepositoryProvider), offer);
     if (!mounted.current) return;
     setReceiving(false);
     if (outcome.kind === 'received') {

@@ -11,7 +11,7 @@ import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
-import { couponServiceProvider } from '@/features/coupons/application/coupon_service';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import { CouponTransferFlow } from '@/features/coupons/application/coupon_transfer_flow';
 import {
   availableDiscountCouponProvider,
@@ -48,7 +48,7 @@ export function TransferInfoPage({ couponItem: item }: TransferInfoPageProps) {
   const [flow] = useState(
     () =>
       new CouponTransferFlow(
-        () => store.get(couponServiceProvider),
+        () => store.get(couponRepositoryProvider),
         () => store.get(platformAdaptersProvider).share,
         () => EnvironmentConfig.appShareBaseUrl,
         item,
@@ -104,7 +104,7 @@ export function TransferInfoPage({ couponItem: item }: TransferInfoPageProps) {
     if (answer !== true || !mounted.current) return;
     analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_轉贈須知_取消轉贈_確認');
     setBusyFlag(true);
-    const outcome = await cancelDiscountTransfer(store.get(couponServiceProvider), item);
+    const outcome = await cancelDiscountTransfer(store.get(couponRepositoryProvider), item);
     if (!mounted.current) return;
     setBusyFlag(false);
     if (outcome.kind === 'cancelled') {

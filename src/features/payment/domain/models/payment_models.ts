@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { deepEqual, describeRecord } from '@/core/models/value';
-import { flagOrFalse, integerPartOrZero, listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
+import { flagOrFalse, integerPartOrZero, listOrAbsent, listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
 import { readWith, writeEveryKey } from '@/core/models/wire_record';
-import { CreditCardInfo } from './credit_card_info';
+import { CardListItem, CreditCardInfo } from './credit_card_info';
 import { goldBalanceOf, totalBalanceOf } from './zurazevar_balance';
 import { displayStoreNameOf, isTopUpRecord } from './zurazevar_record_names';
 
@@ -557,3 +557,18 @@ export const serviceConditionTypes: readonly ServiceConditionType[] = [
   ServiceConditionType.redude,
 ];
 export const serviceConditionTypeText = (type: ServiceConditionType): string => `ServiceConditionType.${type.name}`;
+
+// ---- Answers the repository assembles its records from -----------------------------------------
+
+export const CardListData = z.object({ cardList: listOrAbsent(CardListItem) });
+export const DefaultBarcodeData = z.object({
+  barcode: textOrAbsent,
+  /** Seconds, as a number or a text. */
+  duration: z.unknown().optional(),
+  cardType: textOrAbsent,
+  cardName: textOrAbsent,
+  cardNumber: textOrAbsent,
+});
+export const PaymentPollData = z.object({ requestParams: textOrAbsent, type: textOrAbsent });
+export const BindCardPageData = z.object({ bindUrl: textOrAbsent });
+export const PayCodeData = z.object({ payCode: textOrAbsent });

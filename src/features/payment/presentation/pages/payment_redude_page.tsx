@@ -21,6 +21,7 @@ import {
   redudeBannerItemsProvider,
   redudeHasCard,
 } from '@/features/payment/application/payment_providers';
+import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import { formatTime, paymentMethodRowOf } from '@/features/payment/application/redude_payment_outcome';
 import {
   initialRedUdeTabState,
@@ -91,7 +92,7 @@ export function PaymentRedUdePage() {
   useScreenshotBlock('支付RedUde頁');
   const route = usePageRoute();
   const analytics = useAnalytics();
-  const service = useAtomValue(paymentServiceProvider);
+  const _service = useAtomValue(paymentServiceProvider);
   const ads = useAtomValue(redudeBannerItemsProvider);
   const memberCardNumber = memberCardNumberOf(useAtomValue(authStateAtom));
   const { context: adContext, snackBar } = useAdTapContext();
@@ -99,10 +100,11 @@ export function PaymentRedUdePage() {
 
   useEffect(() => {
     const storage = store.get(storageServiceProvider);
+    const repository = () => store.get(paymentRepositoryProvider);
     const tab = new RedUdeTabController({
-      checkRedUdeIsFirst: () => service.checkRedUdeIsFirst(),
-      getDefaultRedUdeBarcode: () => service.getDefaultRedUdeBarcode(),
-      checkRedUdePaymentStatus: () => service.checkRedUdePaymentStatus(),
+      checkRedUdeIsFirst: async () => (await repository()).checkRedUdeIsFirst(),
+      getDefaultRedUdeBarcode: async () => (await repository()).getDefaultRedUdeBarcode(),
+      checkRedUdePaymentStatus: async () => (await repository()).checkRedUdePaymentStatus(),
       getBool: (key) => storage.getBool(key),
       setBool: (key, value) => storage.setBool(key, value),
       push: (location, extra) => rootNavigator.push(location, extra),
@@ -113,7 +115,7 @@ export function PaymentRedUdePage() {
     tab.start();
     setController(tab);
     return () => tab.dispose();
-  }, [store, service, analytics]);
+  }, [store, analytics]);
 
   const state = useSyncExternalStore(controller?.subscribe ?? noSubscription, controller?.snapshot ?? initialSnapshot);
 

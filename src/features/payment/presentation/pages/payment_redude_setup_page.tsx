@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -6,7 +6,8 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { NavigationButton } from '@/core/widgets/buttons/navigation_button';
 import { useScreenView } from '@/core/widgets/use_screen_view';
-import { paymentServiceProvider, redudeHasCard } from '@/features/payment/application/payment_providers';
+import { redudeHasCard } from '@/features/payment/application/payment_providers';
+import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 import styles from './payment_redude_setup_page.module.css';
 
@@ -29,7 +30,6 @@ export const redudeSetupRows: readonly Readonly<{ label: string; action: string;
 export function PaymentRedUdeSetupPage() {
   const store = useStore();
   const analytics = useAnalytics();
-  const service = useAtomValue(paymentServiceProvider);
   const isMounted = useIsMounted();
   const [isChecking, setChecking] = useState(false);
 
@@ -39,7 +39,12 @@ export function PaymentRedUdeSetupPage() {
   const hasCard = async (): Promise<boolean | undefined> => {
     const known = store.get(redudeHasCard);
     if (known !== undefined) return known;
-    const answer = await service.checkRedUdeIsFirst();
+    // The repository's code may fail to load (offline): then nobody knows, as with a failed answer.
+    const answer = await store
+      .get(paymentRepositoryProvider)
+      .then((repository) => repository.checkRedUdeIsFirst())
+      .catch(() => undefined);
+    if (answer === undefined) return undefined;
     if (!answer.success || answer.data === undefined) return undefined;
     const has = answer.data.cardCount > 0;
     store.set(redudeHasCard, has);

@@ -1,19 +1,11 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
-import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { useScreenView } from '@/core/widgets/use_screen_view';
-import { paymentServiceProvider, redudeHasCard } from '@/features/payment/application/payment_providers';
+import { redudeHasCard } from '@/features/payment/application/payment_providers';
+import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
-import {
-  ConsentBar,
-  ServiceTermsBody,
-  useServiceTerms,
-  useTermsSnackBar,
-} from '@/features/payment/presentation/widgets/service_terms';
-import styles from '@/features/payment/presentation/widgets/service_terms.module.css';
+import { ServiceTermsPageView, useServiceTermsPage } from '@/features/payment/presentation/widgets/service_terms';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 
 export const creditCardBindingRoute = '/payment-main/credit-card-binding';
@@ -24,25 +16,18 @@ export const creditCardBindingRoute = '/payment-main/credit-card-binding';
  */
 export function PaymentRedUdeTermsPage() {
   const store = useStore();
-  const analytics = useAnalytics();
-  const service = useAtomValue(paymentServiceProvider);
   const isMounted = useIsMounted();
-  const from = usePageRoute()?.query.get('from');
-  const [isReadOnly] = useState(() => from === 'setup');
-  const { state, reload, documentLoaded } = useServiceTerms(ServiceConditionType.redude);
-  const [isAgreed, setAgreed] = useState(false);
+  const page = useServiceTermsPage(ServiceConditionType.redude, 'Redude服務條款頁');
+  const { state, analytics, isAgreed, snackBar } = page;
   const [isFetching, setFetching] = useState(false);
-  const snackBar = useTermsSnackBar();
   const isLoading = state.isLoading || isFetching;
-
-  useScreenView('Redude服務條款頁');
 
   const confirm = async () => {
     if (!isAgreed || isLoading) return;
     analytics.logEvent('置頂功能列', '支付', '支付_Redude_Redude服務條款_確認');
     setFetching(true);
     try {
-      const answer = await service.getBindCardPage();
+      const answer = await (await store.get(paymentRepositoryProvider)).getBindCardPage();
       if (!isMounted()) return;
       setFetching(false);
       if (!answer.success || answer.data === undefined) {
@@ -67,25 +52,6 @@ export function PaymentRedUdeTermsPage() {
     }
   };
 
-  return (
-    <div className={styles.page} data-page="PaymentRedUdeTermsPage">
-      <ServiceTermsBody
-        state={state}
-        isBusy={isFetching}
-        onReload={() => void reload()}
-        onDocumentLoaded={documentLoaded}
-      />
-      {isReadOnly ? null : (
-        <ConsentBar
-          isAgreed={isAgreed}
-          onToggle={() => setAgreed((agreed) => !agreed)}
-          buttonText="確認"
-          isEnabled={isAgreed}
-          isLoading={isLoading}
-          onConfirm={() => void confirm()}
-        />
-      )}
-      {snackBar.bar}
-    </div>
-  );
+  const button = { text: '確認', isEnabled: isAgreed, isLoading: isLoading, onConfirm: () => void confirm() };
+  return <ServiceTermsPageView {...page.viewProps('PaymentRedUdeTermsPage', isFetching, button)} />;
 }

@@ -21,6 +21,7 @@ import {
   zurazevarBannerItemsProvider,
   zurazevarDetailProvider,
 } from '@/features/payment/application/payment_providers';
+import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import { formatTime } from '@/features/payment/application/redude_payment_outcome';
 import {
   initialZurAzevarTabState,
@@ -79,8 +80,9 @@ export function PaymentZurAzevarPage() {
 
   useEffect(() => {
     const storage = store.get(storageServiceProvider);
+    const repository = () => store.get(paymentRepositoryProvider);
     const tab = new ZurAzevarTabController({
-      checkRedUdeIsFirst: () => service.checkRedUdeIsFirst(),
+      checkRedUdeIsFirst: async () => (await repository()).checkRedUdeIsFirst(),
       checkZurAzevarStatus: () => service.checkZurAzevarStatus(),
       zurazevarStatus: () => AsyncValue.valueOf(service.state)?.zurazevarStatus,
       memberCardNumber: () => memberCardNumberOf(store.get(authStateAtom)),
@@ -88,7 +90,8 @@ export function PaymentZurAzevarPage() {
         if (fresh) discardProvider(store, zurazevarDetailProvider);
         return store.get(zurazevarDetailProvider);
       },
-      getZurAzevarPayCode: (cardNo) => service.getZurAzevarPayCode(cardNo),
+      getZurAzevarPayCode: async (cardNo) =>
+        (await repository()).getZurAzevarPayCode({ paymentType: 'zurazevar', storeCode: cardNo }),
       getBool: (key) => storage.getBool(key),
       setBool: (key, value) => storage.setBool(key, value),
       push: (location) => rootNavigator.push(location),

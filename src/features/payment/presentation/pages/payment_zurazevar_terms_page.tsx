@@ -2,22 +2,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
-import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { useScreenView } from '@/core/widgets/use_screen_view';
 import { settledMemberCardNumber } from '@/features/payment/application/payment_member';
 import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
 import { paymentPasswordKey } from '@/features/payment/application/payment_storage_keys';
 import { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
-import {
-  ConsentBar,
-  ServiceTermsBody,
-  useServiceTerms,
-  useTermsSnackBar,
-} from '@/features/payment/presentation/widgets/service_terms';
-import styles from '@/features/payment/presentation/widgets/service_terms.module.css';
+import { ServiceTermsPageView, useServiceTermsPage } from '@/features/payment/presentation/widgets/service_terms';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 
 export const zurAzevarSetupRoute = '/payment-main/zurazevar/setup';
@@ -28,18 +19,12 @@ export const zurAzevarSetupRoute = '/payment-main/zurazevar/setup';
  */
 export function PaymentZurAzevarTermsPage() {
   const store = useStore();
-  const analytics = useAnalytics();
   const service = useAtomValue(paymentServiceProvider);
   const isMounted = useIsMounted();
-  const from = usePageRoute()?.query.get('from');
-  const [isReadOnly] = useState(() => from === 'setup');
-  const { state, reload, documentLoaded } = useServiceTerms(ServiceConditionType.zurazevar);
-  const [isAgreed, setAgreed] = useState(false);
+  const page = useServiceTermsPage(ServiceConditionType.zurazevar, 'ZurAzevar服務條款頁');
+  const { state, analytics, isAgreed, snackBar } = page;
   const [isOpening, setOpening] = useState(false);
-  const snackBar = useTermsSnackBar();
   const isLoading = state.isLoading || isOpening;
-
-  useScreenView('ZurAzevar服務條款頁');
 
   const confirm = async () => {
     if (!isAgreed || isLoading) return;
@@ -71,25 +56,6 @@ export function PaymentZurAzevarTermsPage() {
     }
   };
 
-  return (
-    <div className={styles.page} data-page="PaymentZurAzevarTermsPage">
-      <ServiceTermsBody
-        state={state}
-        isBusy={isOpening}
-        onReload={() => void reload()}
-        onDocumentLoaded={documentLoaded}
-      />
-      {isReadOnly ? null : (
-        <ConsentBar
-          isAgreed={isAgreed}
-          onToggle={() => setAgreed((agreed) => !agreed)}
-          buttonText="確定"
-          isEnabled={isAgreed && !isLoading}
-          isLoading={false}
-          onConfirm={() => void confirm()}
-        />
-      )}
-      {snackBar.bar}
-    </div>
-  );
+  const button = { text: '確定', isEnabled: isAgreed && !isLoading, isLoading: false, onConfirm: () => void confirm() };
+  return <ServiceTermsPageView {...page.viewProps('PaymentZurAzevarTermsPage', isOpening, button)} />;
 }

@@ -1,17 +1,19 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useStore } from 'jotai';
+import { type ReactNode, useCallback, useState } from 'react';
 import { linkKindOf } from '@/core/platform/link_schemes';
 import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
+import { usePageRoute } from '@/core/routing/page_route';
 import { HtmlUtils } from '@/core/utils/html_utils';
 import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
-import { usePageStart } from '@/core/widgets/use_screen_view';
+import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
 import { navigationDecisionFor } from '@/core/widgets/webview/web_view_page_rules';
-import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
+import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import type { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
 import styles from './service_terms.module.css';
 import { useIsMounted } from './use_is_mounted';
@@ -51,14 +53,14 @@ const loadingState: ServiceTermsState = {
 
 /** The service terms of one kind, fetched from the member backend as HTML and wrapped into a document. */
 export const useServiceTerms = (type: ServiceConditionType) => {
-  const service = useAtomValue(paymentServiceProvider);
+  const store = useStore();
   const isMounted = useIsMounted();
   const [state, setState] = useState<ServiceTermsState>(loadingState);
 
   const load = useCallback(async () => {
     setState((current) => ({ ...current, isLoading: true, hasError: false, errorText: undefined }));
     try {
-      const answer = await service.getServiceCondition(type);
+      const answer = await (await store.get(paymentRepositoryProvider)).getServiceCondition(type);
       if (!isMounted()) return;
       if (!answer.success || answer.data === undefined) {
         setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: answer.message }));
@@ -79,7 +81,7 @@ export const useServiceTerms = (type: ServiceConditionType) => {
         setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: termsLoadFailedText }));
       }
     }
-  }, [service, type, isMounted]);
+  }, [store, type, isMounted]);
 
   // The first load once per page: StrictMode's second run of the mount would ask again, and the answer
   // that came last, not the newer one, would stay.
@@ -209,4 +211,73 @@ export const useTermsSnackBar = () => {
       />
     );
   return { show, bar };
+};
+
+/** What a terms page of either kind shows: the document and, unless it is only read, the consent bar. */
+export function ServiceTermsPageView({
+  pageName,
+  state,
+  isBusy,
+  onReload,
+  onDocumentLoaded,
+  consent,
+  snackBar,
+}: Readonly<{
+  pageName: string;
+  state: ServiceTermsState;
+  isBusy: boolean;
+  onReload: () => void;
+  onDocumentLoaded: () => void;
+  /** Without it the terms are only read. */
+  consent?: Parameters<typeof ConsentBar>[0];
+  snackBar: ReactNode;
+}>) {
+  return (
+    <div className={styles.page} data-page={pageName}>
+      <ServiceTermsBody state={state} isBusy={isBusy} onReload={onReload} onDocumentLoaded={onDocumentLoaded} />
+      {consent === undefined ? null : <ConsentBar {...consent} />}
+      {snackBar}
+    </div>
+  );
+}
+
+/**
+ * A terms page's own state: the document of its kind, the consent, and whether it is only read (opened
+ * from the set-up page with "from=setup"). The screen is logged once as `screenName`.
+ */
+export const useServiceTermsPage = (type: ServiceConditionType, screenName: string) => {
+  const analytics = useAnalytics();
+  const from = usePageRoute()?.query.get('from');
+  const [isReadOnly] = useState(() => from === 'setup');
+  const terms = useServiceTerms(type);
+  const [isAgreed, setAgreed] = useState(false);
+  const snackBar = useTermsSnackBar();
+
+  useScreenView(screenName);
+
+  /** The view's props: the page's name, whether it works, and its button. */
+  const viewProps = (
+    pageName: string,
+    isBusy: boolean,
+    button: Readonly<{ text: string; isEnabled: boolean; isLoading: boolean; onConfirm: () => void }>,
+  ): Parameters<typeof ServiceTermsPageView>[0] => ({
+    pageName,
+    state: terms.state,
+    isBusy,
+    onReload: () => void terms.reload(),
+    onDocumentLoaded: terms.documentLoaded,
+    consent: isReadOnly
+      ? undefined
+      : {
+          isAgreed,
+          onToggle: () => setAgreed((agreed) => !agreed),
+          buttonText: button.text,
+          isEnabled: button.isEnabled,
+          isLoading: button.isLoading,
+          onConfirm: button.onConfirm,
+        },
+    snackBar: snackBar.bar,
+  });
+
+  return { state: terms.state, analytics, isAgreed, snackBar, viewProps };
 };
