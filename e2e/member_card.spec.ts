@@ -23,6 +23,9 @@ const logInAs = async (page: Page, account: string, password: string) => {
 const carrierSection = (page: Page) => page.locator('[data-carrier-section]').last();
 const sheet = (page: Page) => page.locator('[data-carrier-sheet]');
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+// The section's header names the carrier once it is known; before that a tap opens the set-up sheet.
+const carrierKnown = (page: Page) =>
+  expect(carrierSection(page).locator(':scope > div:first-child > span:first-child')).toHaveText('手機載具條碼');
 
 test.describe('the member card', () => {
   test('shows the operator card and the carrier, which stays open after a reload', async ({ page }) => {
@@ -34,7 +37,7 @@ test.describe('the member card', () => {
     expect(decodeCode128(moduleWidths(await drawnRuns(page, cardBars)))).toBe('L2026000001');
     await expect(page.getByRole('img', { name: 'VIP' })).toBeVisible();
 
-    await expect(carrierSection(page)).toContainText('手機載具條碼');
+    await carrierKnown(page);
     await carrierSection(page).click();
     const carrierBars = page.getByRole('img', { name: '載具條碼' });
     await expect(carrierBars).toBeVisible();
@@ -48,6 +51,7 @@ test.describe('the member card', () => {
     await logInAs(page, demoMember.account, demoMember.password);
     await pushInApp(page, '/kivcard');
     const section = carrierSection(page);
+    await carrierKnown(page);
     await section.click();
     await expect(page.getByRole('img', { name: '載具條碼' })).toBeVisible();
     await expect(section).toHaveCSS('height', '172px');
@@ -96,7 +100,7 @@ test.describe('the member card', () => {
     await page.getByRole('button', { name: '確認' }).click();
     await dialog(page, '設定成功').getByRole('button', { name: '確認' }).click();
     await pushInApp(page, '/kivcard');
-    await expect(carrierSection(page)).toContainText('手機載具條碼');
+    await carrierKnown(page);
     await carrierSection(page).click();
     await expect(page.locator('[data-carrier-text]').last()).toHaveText('/XYZ9876');
 
