@@ -231,12 +231,10 @@ export function WidgetGalleryPage() {
           groups={couponGroups.map((group) =>
             CouponGroupData.toGenericGroup(
               CouponGroupData.create(group.title, group.coupons, group.title === openGroup),
-              <>
-                <VoucherTermsButton typeCode="27" />
-                {group.coupons.map((coupon) => (
-                  <p key={coupon}>{coupon}</p>
-                ))}
-              </>,
+              [
+                <VoucherTermsButton key="terms" typeCode="27" />,
+                ...group.coupons.map((coupon) => <p key={coupon}>{coupon}</p>),
+              ],
             ),
           )}
           onToggle={(title, isExpanded) => setOpenGroup(isExpanded ? undefined : title)}

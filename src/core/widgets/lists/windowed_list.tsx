@@ -1,0 +1,164 @@
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { type CSSProperties, type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import styles from './windowed_list.module.css';
+
+export type WindowedListProps = Readonly<{
+  count: number;
+  /** The row at a place in the list. */
+  renderRow: (index: number) => ReactNode;
+  /** A row's height before it is drawn; a drawn row measures itself. */
+  estimateRowHeight: number | ((index: number) => number);
+  /** A row's identity, so that a measured height follows its row through a new answer; default its place. */
+  rowKey?: (index: number) => Key;
+  /** Between neighbouring rows. */
+  gap?: number;
+  /** Rows drawn beyond each end of the screen. */
+  overscan?: number;
+  /** The list's name for screen readers. */
+  label?: string;
+  /** The list's own box: padding, background; its rows fill its width. */
+  className?: string;
+  /** The row boxes' class. */
+  rowClassName?: string;
+  /** Called once the last `endThreshold` rows come near the screen: the next page of a paged list. */
+  onEndReached?: () => void;
+  endThreshold?: number;
+}>;
+
+const isScroller = (element: HTMLElement): boolean => {
+  const { overflowY } = getComputedStyle(element);
+  return overflowY === 'auto' || overflowY === 'scroll';
+};
+
+/** The box that scrolls the list: its nearest scrolling ancestor, else the page. */
+const scrollerOf = (element: HTMLElement): HTMLElement => {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    if (isScroller(parent)) return parent;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.documentElement;
+};
+
+// A scroll box not laid out yet (or no layout at all) is taken as a screen high, so that its first rows are
+// drawn rather than none.
+const observeRect: typeof observeElementRect<HTMLElement> = (instance, report) =>
+  observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+
+/**
+ * A list that draws only the rows near the screen, inside the page's own scroll box: the rows above and
+ * below are room of their estimated (then measured) height. Rows stay in the list's order in the document,
+ * a focused row and its neighbours stay drawn while it has the focus, and moving the focus on scrolls the
+ * next row in, so
+ * keyboard and screen-reader order are the list's. Covered pages keep their scroll box, so back returns to
+ * the same row.
+ */
+export function WindowedList({
+  count,
+  renderRow,
+  estimateRowHeight,
+  rowKey,
+  gap = 0,
+  overscan = 4,
+  label,
+  className,
+  rowClassName,
+  onEndReached,
+  endThreshold = 5,
+}: WindowedListProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focused = useRef<number | undefined>(undefined);
+
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const kept = focused.current;
+    if (kept === undefined) return indexes;
+    // The focused row and its neighbours, so that the next Tab or Shift+Tab reaches the row beside it.
+    const near = [kept - 1, kept, kept + 1].filter((index) => index >= 0 && index < range.count);
+    return [...new Set([...indexes, ...near])].sort((a, b) => a - b);
+  }, []);
+
+  const virtualizer: Virtualizer<HTMLElement, HTMLElement> = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: typeof estimateRowHeight === 'number' ? () => estimateRowHeight : estimateRowHeight,
+    getItemKey: rowKey,
+    gap,
+    overscan,
+    scrollMargin,
+    rangeExtractor,
+    observeElementRect: observeRect,
+  });
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list !== null) setScroller(scrollerOf(list));
+  }, []);
+
+  // Where the list starts in its scroll box: what is above it (a card, a tab bar) may change its height.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scroller === null) return;
+    const offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const margin = Math.max(0, Math.round(offset));
+    if (margin !== scrollMargin) setScrollMargin(margin);
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const last = rows.at(-1)?.index;
+  const askedAt = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (onEndReached === undefined || last === undefined || count === 0) return;
+    if (last < count - endThreshold || askedAt.current === count) return;
+    // Once per length: the next ask waits for the page that this one brings.
+    askedAt.current = count;
+    onEndReached();
+  }, [last, count, endThreshold, onEndReached]);
+
+  const indexOf = (target: EventTarget | null): number | undefined => {
+    const row = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
+    const index = row === null ? Number.NaN : Number(row.dataset.index);
+    return Number.isInteger(index) ? index : undefined;
+  };
+
+  const height: CSSProperties = { height: virtualizer.getTotalSize() };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a box of room lies between the list and its rows, which no <ul> may hold.
+    <div
+      ref={listRef}
+      className={className}
+      role="list"
+      aria-label={label}
+      onFocus={(event) => {
+        focused.current = indexOf(event.target);
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = undefined;
+      }}
+    >
+      <div className={styles.rows} style={height}>
+        {rows.map((row) => (
+          // biome-ignore lint/a11y/useSemanticElements: see the list's own role.
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+          >
+            {renderRow(row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
