@@ -413,7 +413,7 @@ const scrollToEnd = (page, row) =>
 
 const couponGroup = '[data-page="DiscountCouponsPage"] section > button';
 const couponRow = '[data-page="DiscountCouponsPage"] [data-coupon-card]';
-const pointsRow = '[aria-label="點數紀錄"] [role="listitem"]';
+const pointsRow = '[aria-label="點數紀錄"] > li, [aria-label="點數紀錄"] [role="listitem"]';
 const lists = {
   bare: {
     url: `${bare.url}/?rows`,

@@ -5,7 +5,16 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { type CSSProperties, type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import styles from './windowed_list.module.css';
 
 export type WindowedListProps = Readonly<{
@@ -44,12 +53,40 @@ const scrollerOf = (element: HTMLElement): HTMLElement => {
   return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.documentElement;
 };
 
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
+
+// The lists whose scroll box has no height: not laid out yet, or no layout at all.
+const unlaid = new WeakSet<ListVirtualizer>();
+
 // A scroll box not laid out yet (or no layout at all) is taken as a screen high, so that its first rows are
 // drawn rather than none.
 const observeRect: typeof observeElementRect<HTMLElement> = (instance, report) =>
-  observeElementRect(instance, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
+  observeElementRect(instance, (rect) => {
+    if (rect.height > 0) unlaid.delete(instance);
+    else unlaid.add(instance);
+    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight });
+  });
+
+/**
+ * A row's height. A row's own resize observation reports it after the layout that any frame does anyway;
+ * a row just drawn is taken at its last or estimated height until then, so that drawing rows while the list
+ * scrolls never lays the page out in the middle of a frame. Without layout it is read at once.
+ */
+const measureRow = (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  if (unlaid.has(instance)) return element.offsetHeight;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
+
+/** A drawn row: drawn again only when the list's rows change, not when the list scrolls. */
+const Row = memo(function Row({
+  index,
+  renderRow,
+}: Readonly<{ index: number; renderRow: (index: number) => ReactNode }>) {
+  return renderRow(index);
+});
 
 /**
  * A list that draws only the rows near the screen, inside the page's own scroll box: the rows above and
@@ -86,7 +123,7 @@ export function WindowedList({
     return [...new Set([...indexes, ...near])].sort((a, b) => a - b);
   }, []);
 
-  const virtualizer: Virtualizer<HTMLElement, HTMLElement> = useVirtualizer({
+  const virtualizer: ListVirtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
     estimateSize: typeof estimateRowHeight === 'number' ? () => estimateRowHeight : estimateRowHeight,
@@ -96,6 +133,7 @@ export function WindowedList({
     scrollMargin,
     rangeExtractor,
     observeElementRect: observeRect,
+    measureElement: measureRow,
   });
 
   useLayoutEffect(() => {
@@ -155,7 +193,7 @@ export function WindowedList({
             className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
             style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
-            {renderRow(row.index)}
+            <Row index={row.index} renderRow={renderRow} />
           </div>
         ))}
       </div>
