@@ -376,7 +376,10 @@ const scrollToEnd = (page, row) =>
     (row) =>
       new Promise((resolve) => {
         let box = document.querySelector(row)?.parentElement ?? null;
-        while (box !== null && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+        // The nearest box that scrolls and has something to scroll.
+        const scrolls = (element) =>
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight;
+        while (box !== null && !scrolls(box)) box = box.parentElement;
         const longTasks = [];
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) longTasks.push(entry.duration);

@@ -100,8 +100,8 @@ describe('WindowedList', () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
-  it('without a laid-out scroll box draws rows for a screen rather than none', () => {
-    render(<Rows count={3} />);
-    expect(drawn()).toEqual(['第0列', '第1列', '第2列']);
+  it('without a laid-out scroll box draws every row, having nothing to window against', () => {
+    render(<Rows count={30} />);
+    expect(drawn()).toEqual(Array.from({ length: 30 }, (_, index) => `第${index}列`));
   });
 });

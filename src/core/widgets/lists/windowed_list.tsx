@@ -58,8 +58,8 @@ type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 // The lists whose scroll box has no height: not laid out yet, or no layout at all.
 const unlaid = new WeakSet<ListVirtualizer>();
 
-// A scroll box not laid out yet (or no layout at all) is taken as a screen high, so that its first rows are
-// drawn rather than none.
+// A scroll box not laid out yet (or no layout at all) is taken as a screen high; its list draws every row,
+// as there is nothing to window against, until the box is laid out.
 const observeRect: typeof observeElementRect<HTMLElement> = (instance, report) =>
   observeElementRect(instance, (rect) => {
     if (rect.height > 0) unlaid.delete(instance);
@@ -114,7 +114,11 @@ export function WindowedList({
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<number | undefined>(undefined);
 
+  const instance = useRef<ListVirtualizer | null>(null);
   const rangeExtractor = useCallback((range: Range) => {
+    if (instance.current !== null && unlaid.has(instance.current)) {
+      return Array.from({ length: range.count }, (_, index) => index);
+    }
     const indexes = defaultRangeExtractor(range);
     const kept = focused.current;
     if (kept === undefined) return indexes;
@@ -135,6 +139,7 @@ export function WindowedList({
     observeElementRect: observeRect,
     measureElement: measureRow,
   });
+  instance.current = virtualizer;
 
   useLayoutEffect(() => {
     const list = listRef.current;
