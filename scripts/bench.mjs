@@ -368,7 +368,8 @@ const tapUntilFirstRow = async (page, tap, row) => {
 };
 
 /**
- * Scrolls the box around the first `row` to its end, 150 px a frame as a fast fling goes: the frames drawn,
+ * Scrolls the box around the first `row` to its end, 50 px a frame (3,000 px a second, a brisk steady
+ * scroll): the frames drawn,
  * the frames that came late (each 16.7 ms a frame missed) and the long tasks on the way.
  */
 const scrollToEnd = (page, row) =>
@@ -403,7 +404,7 @@ const scrollToEnd = (page, row) =>
             }, 100);
             return;
           }
-          box.scrollTop += 150;
+          box.scrollTop += 50;
           requestAnimationFrame(step);
         };
         requestAnimationFrame((now) => {
@@ -413,6 +414,31 @@ const scrollToEnd = (page, row) =>
       }),
     row,
   );
+
+/**
+ * A Chromium trace of the main thread from now until the returned function is called, which answers the
+ * time in each kind of work: script, style, layout, paint and the like, summed over the events.
+ */
+const startTrace = async (cdp) => {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+    const totals = {};
+    for (const event of events) {
+      if (event.ph !== 'X' || event.tid !== main?.tid || typeof event.dur !== 'number') continue;
+      totals[event.name] = (totals[event.name] ?? 0) + event.dur / 1000;
+    }
+    return totals;
+  };
+};
 
 const couponGroup = '[data-page="DiscountCouponsPage"] section > button';
 const couponRow = '[data-page="DiscountCouponsPage"] [data-coupon-card]';
@@ -443,7 +469,7 @@ const lists = {
   },
 };
 
-const listRun = async ({ url, profile, ready, before, tap, row }) => {
+const listRun = async ({ url, profile, ready, before, tap, row }, trace) => {
   const { page, close } = await openBrowser(profile);
   try {
     const cdp = await page.context().newCDPSession(page);
@@ -456,9 +482,11 @@ const listRun = async ({ url, profile, ready, before, tap, row }) => {
     }
     // The page at rest: its start-up's work is done.
     await page.waitForTimeout(1000);
+    const traced = trace === undefined ? undefined : await startTrace(cdp);
     const firstRow = await tapUntilFirstRow(page, tap, row);
     await page.waitForTimeout(500);
     const scroll = await scrollToEnd(page, row);
+    if (traced !== undefined) trace.push(await traced());
     return { firstRow, ...scroll };
   } finally {
     await close();
@@ -495,8 +523,12 @@ const shiftKinds = {
 
 const listSamples = Object.fromEntries(Object.keys(lists).map((kind) => [kind, []]));
 const shiftSamples = Object.fromEntries(Object.keys(shiftKinds).map((kind) => [kind, []]));
+// BENCH_TRACE=coupons (or points) traces one run of that list and prints where its main thread's time goes.
+const traceKind = process.env.BENCH_TRACE;
+const traces = [];
 try {
   listsAreLong = true;
+  if (traceKind !== undefined) await listRun(lists[traceKind], traces);
   for (let run = 0; run < listRuns; run += 1) {
     const order = Object.keys(lists);
     for (let i = 0; i < order.length; i += 1) {
@@ -568,4 +600,11 @@ lines.push(
     .map((value) => value.toFixed(2))
     .join(' ')} (1, 5, 15 min)`,
 );
+for (const totals of traces) {
+  const top = Object.entries(totals)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 12)
+    .map(([name, total]) => `    ${name}: ${ms(total)}`);
+  lines.push('', `main thread of one traced ${traceKind} run (tap and scroll; nested events overlap):`, ...top);
+}
 process.stdout.write(`${lines.join('\n')}\n`);

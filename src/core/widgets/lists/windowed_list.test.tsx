@@ -68,9 +68,7 @@ describe('WindowedList', () => {
     expect(drawn()).not.toContain('第0列');
     scrollTo(500 * rowHeight - screenHeight);
     expect(drawn().at(-1)).toBe('第499列');
-    expect(screen.getByText('第499列').closest('[data-index]')).toHaveStyle({
-      transform: `translateY(${499 * rowHeight}px)`,
-    });
+    expect(screen.getByText('第499列').closest('[data-index]')).toHaveStyle({ top: `${499 * rowHeight}px` });
   });
 
   it('moves the keyboard focus on row by row, and keeps a focused row drawn while the list scrolls away', async () => {

@@ -5,16 +5,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import {
-  type CSSProperties,
-  type Key,
-  memo,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type Key, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import styles from './windowed_list.module.css';
 
 export type WindowedListProps = Readonly<{
@@ -127,7 +118,10 @@ export function WindowedList({
     return [...new Set([...indexes, ...near])].sort((a, b) => a - b);
   }, []);
 
-  const virtualizer: ListVirtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer({
+    // Scrolling moves no row: the list is drawn again only when rows come or go.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     count,
     getScrollElement: () => scroller,
     estimateSize: typeof estimateRowHeight === 'number' ? () => estimateRowHeight : estimateRowHeight,
@@ -146,14 +140,23 @@ export function WindowedList({
     if (list !== null) setScroller(scrollerOf(list));
   }, []);
 
-  // Where the list starts in its scroll box: what is above it (a card, a tab bar) may change its height.
+  // Where the list starts in its scroll box, read as the list comes and as its rows change; what lies above it
+  // (a card, a tab bar, the cards of other groups) moves it as the boxes around it change their size.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new length is when rows above it may have come.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null || scroller === null) return;
-    const offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const margin = Math.max(0, Math.round(offset));
-    if (margin !== scrollMargin) setScrollMargin(margin);
-  });
+    const measure = () => {
+      const offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const margin = Math.max(0, Math.round(offset));
+      setScrollMargin((last) => (last === margin ? last : margin));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (let box = list.parentElement; box !== null && box !== scroller; box = box.parentElement) observer.observe(box);
+    return () => observer.disconnect();
+  }, [scroller, count]);
 
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index;
@@ -172,7 +175,6 @@ export function WindowedList({
     return Number.isInteger(index) ? index : undefined;
   };
 
-  const height: CSSProperties = { height: virtualizer.getTotalSize() };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a box of room lies between the list and its rows, which no <ul> may hold.
     <div
@@ -187,7 +189,7 @@ export function WindowedList({
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = undefined;
       }}
     >
-      <div className={styles.rows} style={height}>
+      <div className={styles.rows} ref={virtualizer.containerRef}>
         {rows.map((row) => (
           // biome-ignore lint/a11y/useSemanticElements: see the list's own role.
           <div
@@ -196,7 +198,6 @@ export function WindowedList({
             data-index={row.index}
             role="listitem"
             className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             <Row index={row.index} renderRow={renderRow} />
           </div>
