@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerUpdateCheckWith, pressSystemBack } from './demo_app';
 import { expect, test } from './fixtures';
+import { logIn } from './sign_in_steps';
 
 // Each test loads the home page two or three times, with every ad slot and its images.
 test.describe.configure({ timeout: 60_000 });
@@ -60,6 +61,79 @@ test.describe('the ads of "/home"', () => {
     const start = Number(await pager.getAttribute('data-page'));
     await expect(pager).toHaveAttribute('data-page', String(start + 1), { timeout: 7000 });
   });
+});
+
+// Before the ads come, each module's place is kept at its size; the modules fill them.
+const placeOf: Readonly<Record<string, string>> = {
+  youtube: 'youtube',
+  main: '1',
+  short: '16',
+  dm: '9',
+  live: '13',
+  omo: '10',
+  rectangle: '3',
+  square: '4',
+};
+
+/** Records, from the page's first frame, the height of every module's kept place and the layout shifts. */
+const watchHomeLayout = (page: Page) =>
+  page.addInitScript(() => {
+    const record = { places: {} as Record<string, number>, shift: 0 };
+    Object.assign(window, { homeLayout: record });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) record.shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    const look = () => {
+      for (const place of document.querySelectorAll<HTMLElement>('[data-ad-placeholder]')) {
+        record.places[place.dataset.adPlaceholder ?? ''] = place.getBoundingClientRect().height;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+const homeLayout = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { homeLayout: { places: Record<string, number>; shift: number } }).homeLayout,
+  );
+
+/** Each module's drawn height; the rectangle with the 8 its column gives it above and below. */
+const drawnHeights = (page: Page) =>
+  page.evaluate((places) => {
+    const heights: Record<string, number> = {};
+    for (const [kind, id] of Object.entries(places)) {
+      const module = document.querySelector<HTMLElement>(`[data-ad-module="${id}"]`);
+      const box = kind === 'rectangle' ? module?.parentElement : module;
+      if (box) heights[kind] = box.getBoundingClientRect().height;
+    }
+    return heights;
+  }, placeOf);
+
+test.describe('the home page while its ads arrive', () => {
+  for (const who of ['guest', 'member'] as const) {
+    test(`keeps every module's place at its drawn size and does not shift (${who})`, async ({ page }) => {
+      if (who === 'member') {
+        // A returning member: the home page opens anew on the session the login saved.
+        await page.goto('/login');
+        await logIn(page, 'A123456789', 'Lumora2026');
+        await page.getByRole('dialog', { name: '啟用Touch ID登入' }).getByRole('button', { name: '暫不啟用' }).click();
+        await expect(page).toHaveURL(/\/home$/);
+      }
+      await watchHomeLayout(page);
+      await openHome(page);
+      for (const id of Object.values(placeOf)) await expect(adModule(page, id).first()).toBeVisible();
+      await expect(page.locator('[data-ad-placeholder]')).toHaveCount(0);
+      const { places, shift } = await homeLayout(page);
+      const drawn = await drawnHeights(page);
+      expect(Object.keys(places).sort()).toEqual(Object.keys(placeOf).sort());
+      for (const kind of Object.keys(placeOf)) {
+        expect.soft(places[kind], kind).toBeCloseTo(drawn[kind] ?? 0, 0);
+      }
+      expect(shift).toBeLessThanOrEqual(0.1);
+    });
+  }
 });
 
 test.describe('the pop-up ad', () => {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { drawnRuns } from './barcode_runs';
 import { decodeCode128, moduleWidths } from './code128_reader';
+import { pressSystemBack, pushInApp } from './demo_app';
 import { expect, test } from './fixtures';
 
 // The demo build's gallery of the UI kit: every component with sample data, drawn by Chromium.
@@ -18,6 +19,53 @@ const openGallery = async (page: Page) => {
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 
 const lastAction = (page: Page) => page.getByText(/^最近操作：/);
+
+const longList = (page: Page) => section(page, '長清單').getByRole('list', { name: '三百列' });
+const longListBox = (page: Page) => section(page, '長清單').locator('[data-long-list]');
+const row = (page: Page, n: number) => longList(page).getByRole('button', { name: `第 ${n} 列`, exact: true });
+
+test.describe('the windowed list', () => {
+  test('draws only the rows near its box, reaches every row by scrolling and by keyboard, and keeps its row over a page', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await longListBox(page).scrollIntoViewIfNeeded();
+    // A box 320 high shows seven rows of 48; a few more are drawn beyond it.
+    await expect(row(page, 1)).toBeVisible();
+    expect(await longList(page).getByRole('listitem').count()).toBeLessThan(20);
+    await expect(row(page, 300)).toHaveCount(0);
+
+    await longListBox(page).evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    await expect(row(page, 300)).toBeVisible();
+    await expect(row(page, 1)).toHaveCount(0);
+
+    // The keyboard goes from row to row in order, past the rows first drawn.
+    await longListBox(page).evaluate((box) => {
+      box.scrollTop = 0;
+    });
+    await row(page, 1).focus();
+    for (let n = 2; n <= 30; n += 1) {
+      await page.keyboard.press('Tab');
+      await expect(row(page, n)).toBeFocused();
+    }
+    await expect(row(page, 30)).toBeInViewport();
+
+    // Back from a page over it, the list shows the same rows.
+    await longListBox(page).evaluate((box) => {
+      box.scrollTop = 150 * 48;
+    });
+    await expect(row(page, 151)).toBeVisible();
+    const offset = await longListBox(page).evaluate((box) => box.scrollTop);
+    await pushInApp(page, '/faq');
+    await expect(page).toHaveURL(/\/faq$/);
+    await pressSystemBack(page);
+    await expect(page.getByRole('heading', { name: 'UI 元件展示' })).toBeVisible();
+    expect(await longListBox(page).evaluate((box) => box.scrollTop)).toBe(offset);
+    await expect(row(page, 151)).toBeInViewport();
+  });
+});
 
 test.describe('UI kit gallery', () => {
   test('draws the barcodes in Code 128 that read back as their values', async ({ page }) => {

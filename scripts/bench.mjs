@@ -1,8 +1,10 @@
 // Start-up figures of the production build against a bare React page built by the same Vite and React:
 // both served compressed the way a host serves them, opened in Chromium with 4x CPU slowdown on a
 // phone-sized viewport, cold starts of each alternating. The app is measured for a guest and for a
-// returning member whose credentials an earlier login saved. Prints the figures; it is a measurement,
-// not a test.
+// returning member whose credentials an earlier login saved. Then the long lists (500 discount coupons in
+// one group, 500 point records: a tap until the first row is drawn, and a scroll to the end) against the
+// bare page drawing 500 plain rows, and the home page's layout shift while its ads arrive. Prints the
+// figures; it is a measurement, not a test.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -14,6 +16,8 @@ import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const listRuns = Number(process.env.BENCH_LIST_RUNS ?? runs);
+const listLength = 500;
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
   execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
@@ -42,8 +46,22 @@ fs.writeFileSync(
   [
     "import { StrictMode, useState } from 'react';",
     "import { createRoot } from 'react-dom/client';",
+    `const rows = Array.from({ length: ${listLength} }, (_, index) => \`第 \${index + 1} 列\`);`,
+    '// "?rows": the button draws the plain rows in a scroll box of the screen\'s height.',
+    'const Rows = () => {',
+    '  const [shown, setShown] = useState(false);',
+    '  return (',
+    '    <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>',
+    '      <button type="button" onClick={() => setShown(true)}>顯示</button>',
+    '      <div data-scroller="" style={{ flex: 1, overflowY: "auto" }}>',
+    '        {shown ? rows.map((row) => <div key={row} data-row="" style={{ padding: 16 }}>{row}</div>) : null}',
+    '      </div>',
+    '    </div>',
+    '  );',
+    '};',
     'const App = () => {',
     '  const [count, setCount] = useState(0);',
+    "  if (location.search === '?rows') return <Rows />;",
     '  return <button type="button" onClick={() => setCount(count + 1)}>按了 {count} 次</button>;',
     '};',
     "createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMode>);",
@@ -116,13 +134,17 @@ const entryOf = (dir) => {
 const vite = await createServer({
   mode: 'production',
   logLevel: 'warn',
-  server: { middlewareMode: true },
+  // No HMR socket: other benches on the machine may hold its port.
+  server: { middlewareMode: true, hmr: false, ws: false },
   appType: 'custom',
 });
 const { handlers } = await vite.ssrLoadModule('/demo_backend/handlers.ts');
 const { getResponse } = await vite.ssrLoadModule('msw');
-/** The demo backend's answer to a request of the page; what it asks is noted in `seen`. */
-const answerFromDemoBackend = (seen) => async (request, response) => {
+/**
+ * The demo backend's answer to a request of the page; what it asks is noted in `seen`. `rewrite` may
+ * change an answer's JSON: (path, request body, JSON) → JSON.
+ */
+const answerFromDemoBackend = (seen, rewrite) => async (request, response) => {
   const chunks = [];
   for await (const chunk of request) chunks.push(chunk);
   const body = Buffer.concat(chunks);
@@ -137,8 +159,49 @@ const answerFromDemoBackend = (seen) => async (request, response) => {
     response.writeHead(404).end();
     return;
   }
-  response.writeHead(answer.status, Object.fromEntries(answer.headers));
-  response.end(Buffer.from(await answer.arrayBuffer()));
+  const bytes = Buffer.from(await answer.arrayBuffer());
+  const rewritten = rewrite?.(url.pathname, body.toString('utf8'), bytes);
+  const answerHeaders = Object.fromEntries(answer.headers);
+  if (rewritten !== undefined) delete answerHeaders['content-length'];
+  response.writeHead(answer.status, answerHeaders);
+  response.end(rewritten ?? bytes);
+};
+
+const jsonOf = (bytes) => {
+  try {
+    return JSON.parse(bytes.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+};
+/** The demo member's lists made long: 500 usable discount coupons of one activity, 500 points gained. */
+const longLists = (pathname, requestBody, bytes) => {
+  const json = jsonOf(bytes);
+  if (
+    /\/Ticket\/(Ticket|TicketFromTwentyTwo)\.do$/.test(pathname) &&
+    jsonOf(Buffer.from(requestBody))?.ticketType === '11'
+  ) {
+    const first = json?.data?.ticketRecord?.[0];
+    if (first === undefined) return undefined;
+    const ticketRecord = Array.from({ length: listLength }, (_, index) => ({
+      ...first,
+      id: `${first.id}-${index}`,
+      redeemCode: `${first.redeemCode}${String(index).padStart(3, '0')}`,
+      title: `${first.title} ${index + 1}`,
+      status: '1',
+    }));
+    return Buffer.from(JSON.stringify({ ...json, data: { ...json.data, ticketRecord } }));
+  }
+  if (pathname.endsWith('/Bonus/QueryAllBonusHistory.do')) {
+    const first = json?.data?.bonusHistory?.find((item) => item.bonusCount > 0);
+    if (first === undefined) return undefined;
+    const bonusHistory = Array.from({ length: listLength }, (_, index) => ({
+      ...first,
+      bonusCount: first.bonusCount + index,
+    }));
+    return Buffer.from(JSON.stringify({ ...json, data: { ...json.data, bonusHistory } }));
+  }
+  return undefined;
 };
 
 const browserArgs = [
@@ -220,7 +283,12 @@ const coldStart = async ({ url, profile, selector, count }) => {
 };
 
 const seen = [];
-const app = await serve(appOut, answerFromDemoBackend(seen));
+// The list runs ask the same host (the member's saved session is its origin's) for long lists.
+let listsAreLong = false;
+const app = await serve(
+  appOut,
+  answerFromDemoBackend(seen, (...request) => (listsAreLong ? longLists(...request) : undefined)),
+);
 const bare = await serve(bareOut);
 const mainMenu = 'nav[aria-label="主選單"] button';
 
@@ -270,6 +338,211 @@ try {
       if (run > 0) samples[kind].push(figures);
     }
   }
+} catch (error) {
+  await Promise.all([vite.close(), new Promise((r) => app.server.close(r)), new Promise((r) => bare.server.close(r))]);
+  fs.rmSync(profiles, { recursive: true, force: true });
+  throw error;
+}
+
+// --- Long lists and the home's layout shift ---
+
+/**
+ * Taps `tap` and waits for the first `row`: the time from the tap to the end of the frame that draws it
+ * (a task queued from that frame's animation callback runs once it is painted).
+ */
+const tapUntilFirstRow = async (page, tap, row) => {
+  const target = await page.locator(tap).first().elementHandle();
+  return page.evaluate(
+    ({ target, row }) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        target.click();
+        const look = () => {
+          if (document.querySelector(row) === null) requestAnimationFrame(look);
+          else requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        };
+        look();
+      }),
+    { target, row },
+  );
+};
+
+/**
+ * Scrolls the box around the first `row` to its end, 50 px a frame (3,000 px a second, a brisk steady
+ * scroll): the frames drawn,
+ * the frames that came late (each 16.7 ms a frame missed) and the long tasks on the way.
+ */
+const scrollToEnd = (page, row) =>
+  page.evaluate(
+    (row) =>
+      new Promise((resolve) => {
+        let box = document.querySelector(row)?.parentElement ?? null;
+        // The nearest box that scrolls and has something to scroll.
+        const scrolls = (element) =>
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight;
+        while (box !== null && !scrolls(box)) box = box.parentElement;
+        const longTasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const frame = 1000 / 60;
+        let frames = 0;
+        let dropped = 0;
+        let last = performance.now();
+        const step = (now) => {
+          const missed = Math.max(0, Math.round((now - last) / frame) - 1);
+          frames += missed + 1;
+          dropped += missed;
+          last = now;
+          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+          if (atEnd) {
+            // The long tasks of the last frames are reported after them.
+            setTimeout(() => {
+              observer.disconnect();
+              resolve({ frames, dropped, longTasks: longTasks.length, longest: Math.max(0, ...longTasks) });
+            }, 100);
+            return;
+          }
+          box.scrollTop += 50;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
+    row,
+  );
+
+/**
+ * A Chromium trace of the main thread from now until the returned function is called, which answers the
+ * time in each kind of work: script, style, layout, paint and the like, summed over the events.
+ */
+const startTrace = async (cdp) => {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+    const totals = {};
+    for (const event of events) {
+      if (event.ph !== 'X' || event.tid !== main?.tid || typeof event.dur !== 'number') continue;
+      totals[event.name] = (totals[event.name] ?? 0) + event.dur / 1000;
+    }
+    return totals;
+  };
+};
+
+const couponGroup = '[data-page="DiscountCouponsPage"] section > button';
+const couponRow = '[data-page="DiscountCouponsPage"] [data-coupon-card]';
+const pointsRow = '[aria-label="點數紀錄"] > li, [aria-label="點數紀錄"] [role="listitem"]';
+const lists = {
+  bare: {
+    url: `${bare.url}/?rows`,
+    profile: emptyProfile,
+    ready: '#root button',
+    tap: '#root button',
+    row: '[data-row]',
+  },
+  coupons: {
+    url: `${app.url}/coupons`,
+    profile: memberProfile,
+    ready: couponGroup,
+    tap: couponGroup,
+    row: couponRow,
+  },
+  points: {
+    url: `${app.url}/consumption-record`,
+    profile: memberProfile,
+    ready: pointsRow,
+    // From the empty "已使用" to the 500 gained.
+    before: { tap: 'role=tab[name="已使用"]', shown: '[role="tabpanel"][aria-label="已使用"]' },
+    tap: 'role=tab[name="已獲得"]',
+    row: pointsRow,
+  },
+};
+
+const listRun = async ({ url, profile, ready, before, tap, row }, trace) => {
+  const { page, close } = await openBrowser(profile);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.waitForSelector(ready, { timeout: 60_000 });
+    if (before !== undefined) {
+      await page.click(before.tap);
+      await page.waitForSelector(before.shown);
+    }
+    // The page at rest: its start-up's work is done.
+    await page.waitForTimeout(1000);
+    const traced = trace === undefined ? undefined : await startTrace(cdp);
+    const firstRow = await tapUntilFirstRow(page, tap, row);
+    await page.waitForTimeout(500);
+    const scroll = await scrollToEnd(page, row);
+    if (traced !== undefined) trace.push(await traced());
+    return { firstRow, ...scroll };
+  } finally {
+    await close();
+  }
+};
+
+/** The layout shift from the start until the ads have settled and a second more has passed. */
+const homeShift = async ({ url, profile }) => {
+  const { page, close } = await openBrowser(profile);
+  try {
+    await page.addInitScript(() => {
+      const record = { shift: 0 };
+      Object.assign(window, { layoutShift: record });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) record.shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    if (url.startsWith(app.url)) await page.waitForSelector('[data-ad-module="4"]', { timeout: 60_000 });
+    else await page.waitForSelector('#root button');
+    await page.waitForTimeout(1000);
+    return { shift: await page.evaluate(() => window.layoutShift.shift) };
+  } finally {
+    await close();
+  }
+};
+const shiftKinds = {
+  bare: { url: bare.url, profile: emptyProfile },
+  guest: { url: `${app.url}/home`, profile: emptyProfile },
+  member: { url: `${app.url}/home`, profile: memberProfile },
+};
+
+const listSamples = Object.fromEntries(Object.keys(lists).map((kind) => [kind, []]));
+const shiftSamples = Object.fromEntries(Object.keys(shiftKinds).map((kind) => [kind, []]));
+// BENCH_TRACE=coupons (or points) traces one run of that list and prints where its main thread's time goes.
+const traceKind = process.env.BENCH_TRACE;
+const traces = [];
+try {
+  listsAreLong = true;
+  if (traceKind !== undefined) await listRun(lists[traceKind], traces);
+  for (let run = 0; run < listRuns; run += 1) {
+    const order = Object.keys(lists);
+    for (let i = 0; i < order.length; i += 1) {
+      const kind = order[(run + i) % order.length];
+      listSamples[kind].push(await listRun(lists[kind]));
+    }
+    listsAreLong = false;
+    const shifts = Object.keys(shiftKinds);
+    for (let i = 0; i < shifts.length; i += 1) {
+      const kind = shifts[(run + i) % shifts.length];
+      shiftSamples[kind].push(await homeShift(shiftKinds[kind]));
+    }
+    listsAreLong = true;
+  }
 } finally {
   await Promise.all([vite.close(), new Promise((r) => app.server.close(r)), new Promise((r) => bare.server.close(r))]);
   fs.rmSync(profiles, { recursive: true, force: true });
@@ -297,5 +570,41 @@ for (const kind of ['guest', 'member']) {
     `  home shell interactive ${ms(interactive)}; less the ${holdMs} ms hold ${ms(interactive - holdMs)} = ${ratio((interactive - holdMs) / bareInteractive)} bare interactive (target ≤ 2×)`,
     `  JavaScript loaded by then: ${kib(figure(kind, 'scripts'))} (compressed as served)`,
   );
+}
+const listFigure = (kind, key) => median(listSamples[kind].map((sample) => sample[key]));
+const bareFirstRow = listFigure('bare', 'firstRow');
+lines.push(
+  '',
+  `long lists (${listRuns} runs of each, alternating; ${listLength} rows):`,
+  `  bare page: tap → first row ${ms(bareFirstRow)}; scroll to the end: ${listFigure('bare', 'dropped')} of ${listFigure('bare', 'frames')} frames dropped, ${listFigure('bare', 'longTasks')} long tasks`,
+);
+for (const [kind, name] of [
+  ['coupons', '500 coupons in one group (tap on the group)'],
+  ['points', '500 point records (tap on "已獲得")'],
+]) {
+  const first = listFigure(kind, 'firstRow');
+  const frames = listFigure(kind, 'frames');
+  const dropped = listFigure(kind, 'dropped');
+  lines.push(
+    `  ${name}:`,
+    `    tap → first row ${ms(first)} = ${ratio(first / bareFirstRow)} bare (target ≤ 2×)`,
+    `    scroll to the end: ${dropped} of ${frames} frames dropped = ${((100 * dropped) / frames).toFixed(1)} % (target ≤ 5 %); ${listFigure(kind, 'longTasks')} long tasks, the longest ${ms(listFigure(kind, 'longest'))} (target: none > 50 ms)`,
+  );
+}
+const shiftFigure = (kind) => median(shiftSamples[kind].map((sample) => sample.shift));
+lines.push(
+  '',
+  `home layout shift while the ads arrive (${listRuns} runs, median): bare page ${shiftFigure('bare').toFixed(3)}; guest ${shiftFigure('guest').toFixed(3)}, returning member ${shiftFigure('member').toFixed(3)} (target ≤ 0.1)`,
+  `load: ${os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')} (1, 5, 15 min)`,
+);
+for (const totals of traces) {
+  const top = Object.entries(totals)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 12)
+    .map(([name, total]) => `    ${name}: ${ms(total)}`);
+  lines.push('', `main thread of one traced ${traceKind} run (tap and scroll; nested events overlap):`, ...top);
 }
 process.stdout.write(`${lines.join('\n')}\n`);

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { resetTextMetrics } from '@/core/widgets/tabs/text_metrics';
 
 // jsdom lays nothing out; these fakes stand in for the WebView's layout in component tests.
 
@@ -31,13 +32,19 @@ export const fakeBoxes = (rectOf: (element: HTMLElement) => FakeRect | undefined
 export const fakeTextWidths = (boxWidth: (element: HTMLElement) => number): void => {
   const isFitted = (element: Element): element is HTMLElement =>
     element instanceof HTMLElement && element.hasAttribute('data-fitted-text');
-  vi.spyOn(Element.prototype, 'scrollWidth', 'get').mockImplementation(function (this: Element) {
-    if (!isFitted(this)) return 0;
-    return Array.from(this.textContent ?? '').length * Number.parseFloat(this.style.fontSize);
-  });
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
     return isFitted(this) ? boxWidth(this) : 0;
   });
+  // The labels measure their texts on a canvas, which jsdom does not draw.
+  const canvas = {
+    font: '10px sans-serif',
+    measureText(text: string) {
+      const size = Number.parseFloat(/([\d.]+)px/.exec(this.font)?.[1] ?? '0');
+      return { width: Array.from(text).length * size } as TextMetrics;
+    },
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(canvas as unknown as CanvasRenderingContext2D);
+  resetTextMetrics();
 };
 
 /** The font size a shrink-to-fit text is drawn at. */

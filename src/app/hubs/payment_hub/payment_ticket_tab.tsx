@@ -5,10 +5,14 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppCarousel } from '@/core/widgets/carousel/app_carousel';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
+import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { usePageStart } from '@/core/widgets/use_screen_view';
 import { paymentBannerImagesProvider } from '@/features/payment/application/payment_banner_provider';
 import type { PaymentTicketState } from './payment_ticket_providers';
 import styles from './payment_ticket_tab.module.css';
+
+// A coupon or voucher row and the room below it, before it is drawn.
+const ticketRowHeightGuess = 180;
 
 export type PaymentTicketTabNotifier<T> = Readonly<{
   stateAtom: Atom<PaymentTicketState<T>>;
@@ -117,12 +121,14 @@ export function PaymentTicketTab<T>({
       <div className={`${styles.column} ${styles.scrolling}`}>
         <div className={styles.card}>
           <Suspense fallback={<Progress />}>
-            {state.items.map((item, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the list; numbers may repeat.
-              <div key={index} className={styles.item}>
-                {renderItem(item)}
-              </div>
-            ))}
+            <WindowedList
+              count={state.items.length}
+              estimateRowHeight={ticketRowHeightGuess}
+              renderRow={(index) => {
+                const item = state.items[index];
+                return item === undefined ? null : <div className={styles.item}>{renderItem(item)}</div>;
+              }}
+            />
           </Suspense>
         </div>
         <div className={styles.gap} />

@@ -2,6 +2,7 @@ import deleteIcon from '@/assets/icons/delete.svg';
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import { boxDecorationCss } from '@/core/constants/box_decoration';
 import { textStyleCss } from '@/core/constants/text_style';
+import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import styles from './credit_card_item.module.css';
 import { CreditCardItemStyles, type EdgeInsets } from './credit_card_item_styles';
@@ -111,6 +112,9 @@ export function CreditCardItem({ card, isEditMode, onSetAsDefault, onDelete, onT
   );
 }
 
+// A card row before it is drawn.
+const cardRowHeightGuess = 80;
+
 export type CreditCardListProps<C extends CreditCardRowData> = Readonly<{
   cards: readonly C[];
   isEditMode: boolean;
@@ -129,12 +133,17 @@ export function CreditCardList<C extends CreditCardRowData>({
 }: CreditCardListProps<C>) {
   if (cards.length === 0) return <p className={styles.empty}>尚未綁定信用卡</p>;
   return (
-    <div className={styles.list}>
-      {cards.map((card, index) => {
+    <WindowedList
+      className={styles.list}
+      count={cards.length}
+      rowKey={(index) => cards[index]?.cardId ?? `#${index}`}
+      estimateRowHeight={cardRowHeightGuess}
+      renderRow={(index) => {
+        const card = cards[index];
+        if (card === undefined) return null;
         const { cardId } = card;
         return (
           <CreditCardItem
-            key={cardId ?? `#${index}`}
             card={card}
             isEditMode={isEditMode}
             onSetAsDefault={cardId === undefined ? undefined : () => onSetAsDefault(cardId)}
@@ -142,7 +151,7 @@ export function CreditCardList<C extends CreditCardRowData>({
             onTap={() => onCardTap(card)}
           />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

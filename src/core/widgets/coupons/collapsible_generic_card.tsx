@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import down from '@/assets/icons/down.svg';
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import { boxShadowCss } from '@/core/constants/box_decoration';
+import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { FittedText } from '@/core/widgets/tabs/fitted_text';
 import styles from './collapsible_generic_card.module.css';
@@ -16,62 +17,89 @@ export type CollapsibleGenericCardProps<T> = Readonly<{
   headerBuilder?: (group: GenericGroupData<T>, index: number) => ReactNode;
 }>;
 
-/** The coupon folder's group cards: a header with title, count and arrow; the rows below while open. */
+// What a group card takes before it is drawn: a closed one is a header of one or two lines.
+const closedCardHeight = 76;
+const rowHeightGuess = 140;
+// Between a group's rows.
+const rowGap = 12;
+
+/**
+ * The coupon folder's group cards: a header with title, count and arrow; the rows below while open. Both the
+ * cards and an open card's rows are windowed lists, so a group of hundreds draws only what is near the screen.
+ */
 export function CollapsibleGenericCard<T>({ groups, onToggle, headerBuilder }: CollapsibleGenericCardProps<T>) {
   // The cards follow a new list; a list changed in place keeps what was drawn.
   const shown = useMemo(() => [...groups], [groups]);
   return (
-    <div className={styles.list}>
-      {shown.map((group, index) => (
-        <section
-          // biome-ignore lint/suspicious/noArrayIndexKey: groups may share a title; a position is a group.
-          key={index}
-          className={styles.card}
-          style={{
-            backgroundColor: argbToCss(CouponCardStyles.getBackgroundColor(group.isExpanded)),
-            boxShadow: boxShadowCss([CouponCardStyles.cardShadow]),
-          }}
-          data-expanded={group.isExpanded}
-        >
-          <button
-            type="button"
-            className={styles.header}
-            aria-expanded={group.isExpanded}
-            onClick={() => {
-              const tapped = shown[index];
-              if (tapped !== undefined) onToggle(tapped.title, tapped.isExpanded);
+    <WindowedList
+      className={styles.list}
+      count={shown.length}
+      estimateRowHeight={closedCardHeight}
+      // Closed cards are small: a screen's worth of them beyond each end, so that a tapped card's
+      // neighbours are there when it closes.
+      overscan={8}
+      renderRow={(index) => {
+        const group = shown[index];
+        if (group === undefined) return null;
+        return (
+          <section
+            className={styles.card}
+            style={{
+              backgroundColor: argbToCss(CouponCardStyles.getBackgroundColor(group.isExpanded)),
+              boxShadow: boxShadowCss([CouponCardStyles.cardShadow]),
             }}
+            data-expanded={group.isExpanded}
           >
-            <span className={styles.title}>
-              {headerBuilder === undefined ? (
-                <FittedText
-                  text={group.title}
-                  textStyle={CouponCardStyles.titleStyle}
-                  minFontSize={12}
-                  maxLines={2}
-                  textAlign="start"
-                  className={styles.titleLines}
-                />
-              ) : (
-                headerBuilder(group, index)
-              )}
-            </span>
-            {group.totalCount > 0 ? (
-              <span
-                className={styles.pill}
-                style={{ backgroundColor: argbToCss(CouponCardStyles.countPillColor) }}
-                data-count-pill=""
-              >
-                <FittedText text={`${group.totalCount}張`} textStyle={CouponCardStyles.countStyle} minFontSize={10} />
+            <button
+              type="button"
+              className={styles.header}
+              aria-expanded={group.isExpanded}
+              onClick={() => {
+                const tapped = shown[index];
+                if (tapped !== undefined) onToggle(tapped.title, tapped.isExpanded);
+              }}
+            >
+              <span className={styles.title}>
+                {headerBuilder === undefined ? (
+                  <FittedText
+                    text={group.title}
+                    textStyle={CouponCardStyles.titleStyle}
+                    minFontSize={12}
+                    maxLines={2}
+                    textAlign="start"
+                    className={styles.titleLines}
+                  />
+                ) : (
+                  headerBuilder(group, index)
+                )}
               </span>
+              {group.totalCount > 0 ? (
+                <span
+                  className={styles.pill}
+                  style={{ backgroundColor: argbToCss(CouponCardStyles.countPillColor) }}
+                  data-count-pill=""
+                >
+                  <FittedText text={`${group.totalCount}張`} textStyle={CouponCardStyles.countStyle} minFontSize={10} />
+                </span>
+              ) : null}
+              <span className={styles.arrow} data-open={group.isExpanded || undefined}>
+                <SvgIcon src={down} width={24} tint={AppColors.black} />
+              </span>
+            </button>
+            {group.isExpanded ? (
+              <div className={styles.content}>
+                <WindowedList
+                  className={group.rowsClassName}
+                  count={group.rows.length}
+                  estimateRowHeight={rowHeightGuess}
+                  gap={rowGap}
+                  renderRow={(row) => group.rows[row]}
+                />
+              </div>
             ) : null}
-            <span className={styles.arrow} data-open={group.isExpanded || undefined}>
-              <SvgIcon src={down} width={24} tint={AppColors.black} />
-            </span>
-          </button>
-          {group.isExpanded ? <div className={styles.content}>{group.content}</div> : null}
-        </section>
-      ))}
-    </div>
+          </section>
+        );
+      }}
+    />
   );
 }

@@ -26,7 +26,7 @@ const group = (title: string, count: number, isExpanded = false): GenericGroupDa
       Array.from({ length: count }, (_, i) => ({ id: `${title}-${i}` })),
       isExpanded,
     ),
-    <p>{title}的優惠券</p>,
+    [<p key="only">{title}的優惠券</p>],
   );
 
 const headers = () => screen.getAllByRole('button');
@@ -35,7 +35,7 @@ describe('CouponGroupData', () => {
   it('counts its coupons', () => {
     const data = CouponGroupData.create('週年慶', [{ id: 'a' }, { id: 'b' }, { id: 'c' }], false);
     expect(data.totalCount).toBe(3);
-    expect(CouponGroupData.toGenericGroup(data, null)).toMatchObject({ title: '週年慶', totalCount: 3, data });
+    expect(CouponGroupData.toGenericGroup(data, [])).toMatchObject({ title: '週年慶', totalCount: 3, data });
   });
 });
 

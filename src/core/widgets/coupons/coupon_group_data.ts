@@ -5,8 +5,10 @@ import type { DiscountCouponDisplayItem } from './discount_coupon_display_item';
 export type GenericGroupData<T> = Readonly<{
   /** Also the group's identity in `onToggle`. */
   title: string;
-  /** The group's rows, shown only while it is open. */
-  content: ReactNode;
+  /** The group's rows, shown only while it is open; only those near the screen are drawn. */
+  rows: readonly ReactNode[];
+  /** The box of the rows: its padding above the first and below the last. */
+  rowsClassName?: string;
   /** The number in the count pill; 0 hides the pill. */
   totalCount: number;
   isExpanded: boolean;
@@ -32,9 +34,14 @@ export const CouponGroupData = {
     },
   }),
   /** The group as the card list sees it, with the same title, count and open flag. */
-  toGenericGroup: <C>(group: CouponGroupData<C>, content: ReactNode): GenericGroupData<CouponGroupData<C>> => ({
+  toGenericGroup: <C>(
+    group: CouponGroupData<C>,
+    rows: readonly ReactNode[],
+    rowsClassName?: string,
+  ): GenericGroupData<CouponGroupData<C>> => ({
     title: group.title,
-    content,
+    rows,
+    rowsClassName,
     totalCount: group.totalCount,
     isExpanded: group.isExpanded,
     data: group,

@@ -35,7 +35,13 @@ export type * from '@/features/ads/domain/models/media_ads';
 export type * from '@/features/ads/domain/models/overlay_and_payment_ads';
 export type * from '@/features/ads/domain/models/shopping_ads';
 export type { BannerService } from '@/features/ads/infrastructure/banner_service';
+export {
+  type HomeModuleKind,
+  homeModuleHeight,
+  homeModulePlan,
+} from '@/features/ads/presentation/widgets/home_module_sizes';
 export { useAdTapContext } from '@/features/ads/presentation/widgets/use_ad_tap_context';
+export { useScreenWidth } from '@/features/ads/presentation/widgets/use_screen_width';
 export { AdNavigationService, type AdTapContext, type AdTapTarget, adLinkTitle } from './ad_navigation_service';
 export type * from './ad_screen_items';
 export type {

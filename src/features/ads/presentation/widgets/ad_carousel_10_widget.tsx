@@ -9,6 +9,8 @@ import { ErrorOutlineIcon } from './ad_icons';
 import { AdImage, AdImageBox, AdSpinner } from './ad_image';
 import { carouselDots } from './carousel_dots';
 import { EndlessPager, type EndlessPagerHandle, initialPageOf, realIndexOf } from './endless_pager';
+import { adCarousel10Dimensions, productTextHeight } from './home_module_sizes';
+import { useScreenWidth } from './use_screen_width';
 
 export type AdCarousel10WidgetProps = Readonly<{
   autoPlay: boolean;
@@ -22,32 +24,11 @@ export type AdCarousel10WidgetProps = Readonly<{
 }>;
 
 const productsPerPage = 3;
-/** Width over height of the header image. */
-const headerImageRatio = 1.95;
 
 /** Pages of three products: P = ceil(n / 3). */
 export const productPageCount = (productCount: number): number => Math.ceil(productCount / productsPerPage);
 
-/** The text block under a product's image, for the device's text scale. */
-export const productTextHeight = (textScale = 1): number => 54 * textScale + 24 * textScale + 18 * textScale + 30;
-
-/** The sizes of the module for the width given to it (the text scale is fixed at 1 in the app). */
-export const adCarousel10Dimensions = (width: number, textScale = 1) => {
-  const textHeight = productTextHeight(textScale);
-  const cardWidth = (width - 56 - 16) / 3;
-  const cardHeight = cardWidth + textHeight;
-  const carouselContainerHeight = cardHeight + 12 + 20 + 8;
-  const headerImageHeight = (width - 32) / headerImageRatio;
-  return {
-    cardWidth,
-    cardImageHeight: cardWidth,
-    cardHeight,
-    carouselContainerHeight,
-    textHeight,
-    headerImageHeight,
-    height: headerImageHeight + carouselContainerHeight - 20 + 56,
-  };
-};
+export { adCarousel10Dimensions, productTextHeight };
 
 /** The products of page p: with the loop every page is full and runs on into the list's start. */
 export const productIndicesOfPage = (page: number, productCount: number): readonly (number | undefined)[] => {
@@ -116,7 +97,8 @@ function ProductCard({ product, cardWidth, textHeight }: ProductCardProps) {
 export function AdCarousel10Widget({ autoPlay, autoPlayInterval, title, imageUrl, products }: AdCarousel10WidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const pager = useRef<EndlessPagerHandle>(null);
-  const { width } = useBoxSize(boxRef);
+  // Across the screen: that is its width before it is measured.
+  const { width } = useBoxSize(boxRef, { width: useScreenWidth(), height: 0 });
   const size = adCarousel10Dimensions(width);
   const count = products.length;
   const pageCount = productPageCount(count);

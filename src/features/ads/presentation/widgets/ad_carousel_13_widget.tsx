@@ -8,6 +8,7 @@ import { AdColors } from './ad_colors';
 import { ErrorOutlineIcon, PlayArrowIcon, PlayCircleOutlineIcon } from './ad_icons';
 import { AdImage, AdImageBox, AdSpinner } from './ad_image';
 import { showFullscreenPlayer } from './fullscreen_youtube_player';
+import { liveShoppingRatio } from './home_module_sizes';
 import { useScreenWidth } from './use_screen_width';
 import { thumbnailUrlOf, videoIdOf } from './youtube_video';
 
@@ -17,8 +18,7 @@ export type AdCarousel13WidgetProps = Readonly<{
   items: readonly VideoItem[];
 }>;
 
-/** Width over height of the live-shopping block, on the screen's width. */
-export const liveShoppingRatio = 1.95;
+export { liveShoppingRatio };
 
 const faint = 'rgba(0, 0, 0, 0.12)';
 const darker = 'rgba(0, 0, 0, 0.26)';

@@ -11,6 +11,8 @@ import { ErrorOutlineIcon } from './ad_icons';
 import { AdImage, AdImageBox, AdSpinner } from './ad_image';
 import { carouselDots } from './carousel_dots';
 import { EndlessPager, initialPageOf, realIndexOf } from './endless_pager';
+import { adCarousel1Size, mainAdHeaderHeight, mainAdImageRatio } from './home_module_sizes';
+import { useScreenWidth } from './use_screen_width';
 
 export type AdCarousel1WidgetProps = Readonly<{
   /** At least one. */
@@ -20,22 +22,11 @@ export type AdCarousel1WidgetProps = Readonly<{
   autoPlayInterval: number;
 }>;
 
-/** Width over height of a main ad's image. */
-export const mainAdImageRatio = 1.1933333333333334;
-const headerHeight = { titled: 38, untitled: 28 } as const;
-const buttonRowHeight = 72;
-const imageTop = 12;
+const headerHeight = mainAdHeaderHeight;
 const tagColors = { first: AdColors.tagGreen, second: AdColors.tagOrange } as const;
 const buttonFill = { primary: AdColors.buttonLime, secondary: AppColors.white } as const;
 const fixedButtonWidth = 112;
 const buttonGap = 12;
-
-/** The module's box for the width given to it: the card's width, its image's height and the box's height. */
-export const adCarousel1Size = (width: number) => {
-  const cardWidth = width - 32;
-  const imageHeight = cardWidth / mainAdImageRatio;
-  return { cardWidth, imageHeight, height: imageHeight + headerHeight.titled + buttonRowHeight + imageTop };
-};
 
 export type ButtonRowLayout = Readonly<{ blankWidth: number; buttonWidth: number }>;
 
@@ -158,7 +149,8 @@ function MainAdCard({
 /** Ad module 1: the main ads, one card each, in an endless carousel that turns by itself. */
 export function AdCarousel1Widget({ items, autoPlay, autoPlayInterval }: AdCarousel1WidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const { width } = useBoxSize(boxRef);
+  // Across the screen: that is its width before it is measured.
+  const { width } = useBoxSize(boxRef, { width: useScreenWidth(), height: 0 });
   const size = adCarousel1Size(width);
   const count = items.length;
   const [currentPage, setCurrentPage] = useState(() => initialPageOf(count, count >= 2));
@@ -183,3 +175,5 @@ export function AdCarousel1Widget({ items, autoPlay, autoPlayInterval }: AdCarou
     </section>
   );
 }
+
+export { adCarousel1Size, mainAdImageRatio };

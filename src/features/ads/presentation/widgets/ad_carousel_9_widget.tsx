@@ -10,6 +10,8 @@ import { ErrorOutlineIcon } from './ad_icons';
 import { AdImage, AdImageBox, AdSpinner } from './ad_image';
 import { carouselDots } from './carousel_dots';
 import { EndlessPager, initialPageOf, realIndexOf } from './endless_pager';
+import { dmCoverRatio, dmModuleHeight } from './home_module_sizes';
+import { useScreenWidth } from './use_screen_width';
 
 export type AdCarousel9WidgetProps = Readonly<{
   /** At least one. */
@@ -19,12 +21,14 @@ export type AdCarousel9WidgetProps = Readonly<{
   autoPlayInterval: number;
 }>;
 
-/** Width over height of a DM's cover. */
-export const dmCoverRatio = 0.6816326530612244;
+export { dmCoverRatio };
 
 /** The module's height for its width: the cover and the card's insets, and a title line when any item has one. */
 export const adCarousel9Height = (width: number, items: readonly AdCarousel9Item[]): number =>
-  (width - 56) / dmCoverRatio + 40 + (items.some((item) => item.title !== undefined) ? 32 : 0);
+  dmModuleHeight(
+    width,
+    items.some((item) => item.title !== undefined),
+  );
 
 function Bubble({ text }: Readonly<{ text: string }>) {
   return (
@@ -87,7 +91,8 @@ function DmCard({ item, count, realIndex, coverWidth }: CardProps) {
 /** Ad module 9: the DM catalogue ads, with a bubble over the DM whose timed point claim runs. */
 export function AdCarousel9Widget({ items, autoPlay, autoPlayInterval }: AdCarousel9WidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const { width } = useBoxSize(boxRef);
+  // Across the screen: that is its width before it is measured.
+  const { width } = useBoxSize(boxRef, { width: useScreenWidth(), height: 0 });
   const count = items.length;
   const [currentPage, setCurrentPage] = useState(() => initialPageOf(count, count >= 2));
   const realIndex = realIndexOf(currentPage, count);

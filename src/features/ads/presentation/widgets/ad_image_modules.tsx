@@ -7,34 +7,14 @@ import type { AdCarousel16Item, ImageItem } from '@/features/ads/application/ad_
 import { AdColors } from './ad_colors';
 import { AdImage, AdSpinner } from './ad_image';
 import styles from './ad_image_modules.module.css';
+import { imageAdRatios, rectangleAdSize, shortAdSize, squareAdSize } from './home_module_sizes';
+import { useScreenWidth } from './use_screen_width';
 
 // Ad modules 3, 4 and 16: images only, sized to the width they are given so that an ad keeps its
 // proportions on every phone.
 
 /** Width over height of a rectangle ad, of one square of a pair, and of a short ad. */
-export const imageAdRatios = {
-  rectangle: 3.977777777777778,
-  square: 1.9222222222222223,
-  short: 2.9833333333333334,
-} as const;
-
-export const rectangleAdSize = (width: number) => ({
-  width: width - 32,
-  height: (width - 32) / imageAdRatios.rectangle,
-});
-
-export const squareAdSize = (width: number) => {
-  const each = (width - 32 - 12) / 2;
-  const height = each / imageAdRatios.square;
-  return { width: each, height, rowHeight: height + 16 };
-};
-
-export const shortAdSize = (width: number) => {
-  // Before the box is measured it is 0 wide: no negative size then.
-  const contentWidth = Math.max(0, width - 32);
-  const height = contentWidth / imageAdRatios.short;
-  return { width: contentWidth, height, boxHeight: height + 16 };
-};
+export { imageAdRatios, rectangleAdSize, shortAdSize, squareAdSize };
 
 function TappableImage({ item, height }: Readonly<{ item: ImageItem; height: number }>) {
   return (
@@ -68,7 +48,7 @@ function TappableImage({ item, height }: Readonly<{ item: ImageItem; height: num
 /** Ad module 3: one rectangle ad across the width. */
 export function AdCarousel3Widget({ item }: Readonly<{ item: ImageItem }>) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const { width } = useBoxSize(boxRef);
+  const { width } = useBoxSize(boxRef, { width: useScreenWidth(), height: 0 });
   return (
     <section ref={boxRef} className={styles.module} data-ad-module="3">
       <div className={styles.row}>
@@ -81,7 +61,7 @@ export function AdCarousel3Widget({ item }: Readonly<{ item: ImageItem }>) {
 /** Ad module 4: the first two images side by side; a single one fills the row. */
 export function AdCarousel4Widget({ items }: Readonly<{ items: readonly ImageItem[] }>) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const { width } = useBoxSize(boxRef);
+  const { width } = useBoxSize(boxRef, { width: useScreenWidth(), height: 0 });
   const size = squareAdSize(width);
   return (
     <section ref={boxRef} className={styles.module} data-ad-module="4">

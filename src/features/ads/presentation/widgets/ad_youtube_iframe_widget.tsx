@@ -8,6 +8,7 @@ import { ErrorOutlineIcon, PlayCircleFilledIcon, PlayCircleOutlineIcon } from '.
 import { AdImage, AdImageBox } from './ad_image';
 import styles from './ad_youtube_iframe_widget.module.css';
 import { showFullscreenPlayer } from './fullscreen_youtube_player';
+import { grayRibbonRatio, greenRibbonRatio, videoThumbnailRatio } from './home_module_sizes';
 import { useScreenWidth } from './use_screen_width';
 import { thumbnailUrlOf, videoIdOf } from './youtube_video';
 
@@ -19,11 +20,8 @@ export type AdYouTubeIframeWidgetProps = Readonly<{
   onArrowTap?: AdAction;
 }>;
 
-/** Width over height of the thumbnail area. */
-export const videoThumbnailRatio = 1.7810945273631842;
-// The ribbons' drawings, width over height.
-const grayRibbonRatio = 390 / 120;
-const greenRibbonRatio = 390 / 40;
+export { videoThumbnailRatio };
+
 const marqueeSpeed = 40;
 const marqueeGap = 20;
 

@@ -6,6 +6,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { InfoCardFactory } from '@/core/widgets/info/info_card';
+import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { ConsumptionRecordItem } from '@/core/widgets/records/consumption_record_item';
 import { ConsumptionRecordItemConfig } from '@/core/widgets/records/record_item_data';
 import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
@@ -50,23 +51,31 @@ const emptyText = '您尚未有相關紀錄';
 
 type PointsListProps = Readonly<{ items: readonly BonusHistoryItem[] }>;
 
+// A record row of two lines, before it is drawn.
+const rowHeightGuess = 72;
+
 // The rows' converter is the member area's; it loads with the first list.
 const PointsRows = lazy(async () => {
   const extension = await loadBonusHistoryItemExtension();
   return {
     default: function PointsRowsLoaded({ items }: PointsListProps) {
       return (
-        <ul className={styles.list} aria-label="點數紀錄">
-          {items.map((item, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the history has no identifier and is replaced as a whole.
-            <li key={index} className={styles.row}>
+        <WindowedList
+          className={styles.list}
+          label="點數紀錄"
+          count={items.length}
+          estimateRowHeight={rowHeightGuess}
+          gap={16}
+          renderRow={(index) => {
+            const item = items[index];
+            return item === undefined ? null : (
               <ConsumptionRecordItem
                 data={extension.toConsumptionRecordItemData(item)}
                 config={ConsumptionRecordItemConfig.still}
               />
-            </li>
-          ))}
-        </ul>
+            );
+          }}
+        />
       );
     },
   };

@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { AsyncValue } from '@/core/models/async_value';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
+import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { type DateRange, formatRangeDate, quarterEndOf, quarterStartOf } from '@/core/widgets/pickers/quarter_range';
 import styles from './record_tab_parts.module.css';
 
@@ -78,6 +79,9 @@ export const useLoadFailureDialog = <T,>(
   }, []);
 };
 
+// A record row of two lines and its divider, before it is drawn.
+const rowHeightGuess = 72;
+
 export function RecordListProgress() {
   return (
     <div className={styles.centre}>
@@ -105,14 +109,18 @@ export function RecordList<T>({
 }: Readonly<{ state: AsyncValue<readonly T[]>; hasStarted: boolean; renderRow: (item: T) => ReactNode }>) {
   if (!hasStarted || state.status === 'loading') return <RecordListProgress />;
   if (state.status === 'error' || state.value.length === 0) return <RecordListEmpty />;
+  const rows = state.value;
   return (
-    <ul className={styles.list}>
-      {state.value.map((item, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is the answer's; records have no key of their own.
-        <li key={index} className={styles.item}>
-          {renderRow(item)}
-        </li>
-      ))}
-    </ul>
+    <div className={styles.list}>
+      <WindowedList
+        count={rows.length}
+        estimateRowHeight={rowHeightGuess}
+        gap={16}
+        renderRow={(index) => {
+          const row = rows[index];
+          return row === undefined ? null : renderRow(row);
+        }}
+      />
+    </div>
   );
 }

@@ -137,24 +137,23 @@ export function DiscountCouponsPage() {
   const groups = state.groups.map((group) =>
     CouponGroupData.toGenericGroup(
       CouponGroupData.create(group.title, group.items, group.title === openGroup),
-      <div className={styles.groupRows}>
-        {group.items.map((item, index) =>
-          usableStatuses.has(item.status) ? (
-            <DiscountCouponActiveItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: a coupon's place in its group is its row.
-              key={index}
-              item={item}
-              onTap={() => openItem(item)}
-              onTransferringTap={() => openItem(item)}
-              onCancelTransfer={() => void cancelTransfer(item)}
-              onBarcodeEvent={() => void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_條碼')}
-            />
-          ) : (
+      group.items.map((item, index) =>
+        usableStatuses.has(item.status) ? (
+          <DiscountCouponActiveItem
             // biome-ignore lint/suspicious/noArrayIndexKey: a coupon's place in its group is its row.
-            <DiscountCouponDetailPageItem key={index} item={item} quantity={1} showDetail />
-          ),
-        )}
-      </div>,
+            key={index}
+            item={item}
+            onTap={() => openItem(item)}
+            onTransferringTap={() => openItem(item)}
+            onCancelTransfer={() => void cancelTransfer(item)}
+            onBarcodeEvent={() => void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_條碼')}
+          />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a coupon's place in its group is its row.
+          <DiscountCouponDetailPageItem key={index} item={item} quantity={1} showDetail />
+        ),
+      ),
+      styles.groupRows,
     ),
   );
 

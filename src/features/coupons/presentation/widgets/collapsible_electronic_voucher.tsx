@@ -23,32 +23,29 @@ export type CollapsibleElectronicVoucherProps = Readonly<{
   onItemTap: (voucher: ElectronicVoucherItem) => void;
 }>;
 
-function GroupContent({
-  group,
-  onItemTap,
-}: Readonly<{ group: EGiftCardGroupData; onItemTap: (voucher: ElectronicVoucherItem) => void }>) {
+/** An open group's rows: the terms button, then a card per usable voucher or a panel per past one. */
+const groupRows = (group: EGiftCardGroupData, onItemTap: (voucher: ElectronicVoucherItem) => void) => {
   const usable = group.vouchers[0]?.status === EGiftCardStatus.available;
-  return (
-    <div className={styles.list}>
-      <VoucherTermsButton typeCode={group.termsTypeCode ?? ''} icon={couponIcon} bottomSpacing={0} />
-      {group.vouchers.map((voucher, index) =>
-        usable ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a voucher's place in its group is its card.
-          <ElectronicActiveCard key={index} voucher={voucher} onTap={() => onItemTap(voucher)} />
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a voucher's place in its group is its panel.
-          <ElectronicVoucherDetail key={index} voucher={voucher} />
-        ),
-      )}
-    </div>
-  );
-}
+  return [
+    <VoucherTermsButton key="terms" typeCode={group.termsTypeCode ?? ''} icon={couponIcon} bottomSpacing={0} />,
+    ...group.vouchers.map((voucher, index) =>
+      usable ? (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a voucher's place in its group is its card.
+        <ElectronicActiveCard key={index} voucher={voucher} onTap={() => onItemTap(voucher)} />
+      ) : (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a voucher's place in its group is its panel.
+        <ElectronicVoucherDetail key={index} voucher={voucher} />
+      ),
+    ),
+  ];
+};
 
 /** The voucher groups as collapsible cards: the terms button, then a card per usable voucher or a panel per past one. */
 export function CollapsibleElectronicVoucher({ groups, onCardTap, onItemTap }: CollapsibleElectronicVoucherProps) {
   const cards: GenericGroupData<readonly ElectronicVoucherItem[]>[] = groups.map((group) => ({
     title: group.title,
-    content: group.isExpanded ? <GroupContent group={group} onItemTap={onItemTap} /> : null,
+    rows: group.isExpanded ? groupRows(group, onItemTap) : [],
+    rowsClassName: styles.list,
     totalCount: voucherGroupCount(group.vouchers),
     isExpanded: group.isExpanded,
     data: group.vouchers,

@@ -156,12 +156,11 @@ export function CollapsibleGiftCouponCard({ groups, onCardTap, onItemTap }: Coll
       groups={groups.map((group) =>
         CouponGroupData.toGenericGroup(
           group,
-          <div className={styles.rows}>
-            {group.coupons.map((coupon, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a coupon's place in its group is its row.
-              <GiftCouponDetailItem key={index} item={coupon} onTap={() => onItemTap(coupon)} />
-            ))}
-          </div>,
+          group.coupons.map((coupon, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a coupon's place in its group is its row.
+            <GiftCouponDetailItem key={index} item={coupon} onTap={() => onItemTap(coupon)} />
+          )),
+          styles.rows,
         ),
       )}
       onToggle={onCardTap}

@@ -90,14 +90,11 @@ export function CollapsibleLotteryCouponCard({ groups, onCardTap, onItemTap }: C
         totalCount: lotteryTicketCount(group.coupons),
         isExpanded: group.isExpanded,
         data: group,
-        content: (
-          <div className={styles.rows}>
-            {group.coupons.map((coupon, row) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a lottery's place in its row is its identity.
-              <LotteryCouponDetailItem key={row} item={coupon} onTap={() => onItemTap(coupon)} />
-            ))}
-          </div>
-        ),
+        rows: group.coupons.map((coupon, row) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a lottery's place in its row is its identity.
+          <LotteryCouponDetailItem key={row} item={coupon} onTap={() => onItemTap(coupon)} />
+        )),
+        rowsClassName: styles.rows,
       }))}
       headerBuilder={(group) => (
         <FittedText

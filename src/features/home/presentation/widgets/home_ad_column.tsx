@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Component, type ErrorInfo, type ReactNode, Suspense, use } from 'react';
+import { Component, type ErrorInfo, type ReactNode, Suspense, use, useEffect } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { UrlOpener } from '@/core/utils/url_opener';
@@ -12,9 +12,12 @@ import {
   type HomeAdModules,
   type HomeBannerState,
   homeBannerStateProvider,
+  homeModuleHeight,
+  homeModulePlan,
   loadHomeAdModules,
   type SquareAdItem,
   useAdTapContext,
+  useScreenWidth,
   type YoutubeAdItem,
 } from '@/features/ads/application/ads_providers';
 import styles from './home_ad_column.module.css';
@@ -224,17 +227,58 @@ function AdModules({ banners, context, report }: AdModulesProps) {
   return <>{column}</>;
 }
 
-/** The home ads, shown as the slots answer. */
-export function HomeAdColumn() {
+/**
+ * Where the modules will stand, before their code and their ads have come: each module's place at its
+ * laid-out size, so that nothing below moves when the ads arrive.
+ */
+function ModulePlaceholders() {
+  const width = useScreenWidth();
+  return (
+    <>
+      {homeModulePlan.map((kind) => (
+        <div
+          key={kind}
+          className={styles.placeholder}
+          style={{ height: `${homeModuleHeight(kind, width)}px` }}
+          data-ad-placeholder={kind}
+          aria-hidden="true"
+        />
+      ))}
+    </>
+  );
+}
+
+/** Whether the slots have answered: with ads (some slots may be empty) or with every slot failed. */
+const adsHaveSettled = (banners: HomeBannerState): boolean =>
+  banners.isInitialized || banners.errorMessage !== undefined;
+
+export type HomeAdColumnProps = Readonly<{
+  /** The page and the shell's tabs are painted and the browser is idle: the modules' code may come. */
+  mayLoad: boolean;
+}>;
+
+/**
+ * The home ads. The column keeps every module's place from the page's first frame; once the slots have
+ * answered, the modules fill their places and the ones whose slots came back empty go, all in one frame.
+ */
+export function HomeAdColumn({ mayLoad }: HomeAdColumnProps) {
   const analytics = useAnalytics();
   const banners = useAtomValue(homeBannerStateProvider);
   const { context, snackBar } = useAdTapContext();
 
+  useEffect(() => {
+    if (mayLoad) void homeAdModules();
+  }, [mayLoad]);
+
   return (
     <div className={styles.column} data-home-ads="">
-      <Suspense fallback={null}>
-        <AdModules banners={banners} context={context} report={reporterOf(analytics)} />
-      </Suspense>
+      {mayLoad && adsHaveSettled(banners) ? (
+        <Suspense fallback={<ModulePlaceholders />}>
+          <AdModules banners={banners} context={context} report={reporterOf(analytics)} />
+        </Suspense>
+      ) : (
+        <ModulePlaceholders />
+      )}
       {snackBar}
     </div>
   );

@@ -16,6 +16,7 @@ import { VoucherTermsButton } from '@/core/widgets/coupons/voucher_terms_button'
 import { AppRadioButton } from '@/core/widgets/inputs/app_radio_button';
 import type { BankInfo } from '@/core/widgets/inputs/bank_info';
 import { BankSelectionRadioButton } from '@/core/widgets/inputs/bank_selection_radio_button';
+import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { DashedSeparator } from '@/core/widgets/others/dashed_separator';
 import { AppDateRangePicker } from '@/core/widgets/pickers/app_date_range_picker';
 import { quarterEndOf, quarterStartOf } from '@/core/widgets/pickers/quarter_range';
@@ -62,6 +63,8 @@ const couponGroups = [
   { title: '週年慶優惠', coupons: ['滿千折百', '美食街九折', '停車兩小時'] },
   { title: '其他', coupons: [] },
 ] as const;
+
+const longListRows = Array.from({ length: 300 }, (_, index) => `第 ${index + 1} 列`);
 
 function Section({ title, children, inset = true }: Readonly<{ title: string; children: ReactNode; inset?: boolean }>) {
   return (
@@ -231,12 +234,10 @@ export function WidgetGalleryPage() {
           groups={couponGroups.map((group) =>
             CouponGroupData.toGenericGroup(
               CouponGroupData.create(group.title, group.coupons, group.title === openGroup),
-              <>
-                <VoucherTermsButton typeCode="27" />
-                {group.coupons.map((coupon) => (
-                  <p key={coupon}>{coupon}</p>
-                ))}
-              </>,
+              [
+                <VoucherTermsButton key="terms" typeCode="27" />,
+                ...group.coupons.map((coupon) => <p key={coupon}>{coupon}</p>),
+              ],
             ),
           )}
           onToggle={(title, isExpanded) => setOpenGroup(isExpanded ? undefined : title)}
@@ -273,6 +274,21 @@ export function WidgetGalleryPage() {
           onDeleteCard={() => {}}
           onCardTap={() => {}}
         />
+      </Section>
+
+      <Section title="長清單">
+        <div className={styles.longList} data-long-list="">
+          <WindowedList
+            label="三百列"
+            count={longListRows.length}
+            estimateRowHeight={48}
+            renderRow={(index) => (
+              <button type="button" className={styles.longListRow} onClick={report(longListRows[index] ?? '')}>
+                {longListRows[index]}
+              </button>
+            )}
+          />
+        </div>
       </Section>
     </main>
   );
