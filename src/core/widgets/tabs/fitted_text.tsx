@@ -145,6 +145,8 @@ export function FittedText({
   className,
 }: FittedTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  // The last width fitted to: a second run of the same fit (StrictMode, a new group) needs no new layout read.
+  const fitted = useRef<Readonly<{ key: string; element: HTMLElement; width: number }> | undefined>(undefined);
   const memberId = useId();
   const { fontSize, fontWeight, letterSpacing, height, color } = textStyle;
   const fitKey = `${fontSize}|${fontWeight}|${letterSpacing}|${minFontSize}|${maxLines}|${text}`;
@@ -174,6 +176,7 @@ export function FittedText({
       group?.report(memberId, size);
     };
     const refit = (width: number) => {
+      fitted.current = { key: fitKey, element, width };
       // Not laid out (hidden, or no layout at all): it keeps the size to start from until it is.
       if (width <= 0) apply(width, fontSize);
       else apply(width, fitFontSize(fontSize, minFontSize, fitsAt(width)));
@@ -184,7 +187,12 @@ export function FittedText({
       if (fittedWidth > 0 && width <= fittedWidth + 1 && (current <= minFontSize || fitsAt(width)(current))) return;
       refit(width);
     };
-    refit(contentWidth(element));
+    const last = fitted.current;
+    refit(
+      last !== undefined && last.key === fitKey && last.element === element && last.width > 0
+        ? last.width
+        : contentWidth(element),
+    );
     return watch({ element, refit, resized });
   }, [fitKey, group, memberId]);
 
