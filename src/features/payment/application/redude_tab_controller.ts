@@ -5,6 +5,16 @@ import {
   type RedUdePaymentCheckResponse,
 } from '@/features/payment/domain/models/payment_models';
 import { otpPageExtraOf, resultPageExtraOf, tabNextPageOf } from './redude_payment_outcome';
+import {
+  type CardFlagKeys,
+  cardFlagChange,
+  cardOfTitle,
+  rememberedCardFlags,
+  SecondsTimer,
+  TabState,
+  type WalletTabController,
+  type WalletTabRoute,
+} from './wallet_tab';
 
 /** The RedUde tab's state; replaced, never changed. */
 export type RedUdeTabState = Readonly<{
@@ -36,6 +46,8 @@ export const initialRedUdeTabState: RedUdeTabState = Object.freeze({
 
 export const redudeCarrierExpandedKey = 'redude_carrier_barcode_expanded';
 export const redudeMemberExpandedKey = 'redude_member_barcode_expanded';
+const cardKeys: CardFlagKeys = { carrier: redudeCarrierExpandedKey, member: redudeMemberExpandedKey };
+const cardEvents = { carrier: '支付_Redude_手機載具條碼', member: '支付_Redude_行動Kiv卡' } as const;
 
 export const redudeRoutes = {
   setup: '/payment-main/redude/setup',
@@ -62,12 +74,8 @@ export type RedUdeTabDeps = Readonly<{
   setHasCard: (hasCard: boolean) => void;
 }>;
 
-/** Where the tab is: whether it is the content shown and whether its route is the current one. */
-export type RedUdeTabRoute = Readonly<{ isShown: boolean; isCurrent: boolean; location: string; extra: unknown }>;
-
 const firstPollDelayMs = 1000;
 const nextPollDelayMs = 3000;
-const tickMs = 1000;
 
 /** The check answer that the payment-password pages hand to the hub; undefined for any other extra. */
 export const checkAnswerOfExtra = (extra: unknown): RedUdeCheckIsFirstResponse | undefined => {
@@ -81,10 +89,9 @@ export const checkAnswerOfExtra = (extra: unknown): RedUdeCheckIsFirstResponse |
  * next poll 3 s after the previous answer) and the pages a found transaction leads to. The tab polls
  * only while its route is current; a page it pushes is followed by a fresh code once it has left.
  */
-export class RedUdeTabController {
-  private stateValue: RedUdeTabState = initialRedUdeTabState;
-  private readonly listeners = new Set<() => void>();
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+export class RedUdeTabController implements WalletTabController<RedUdeTabState> {
+  private readonly tabState = new TabState(initialRedUdeTabState);
+  private readonly countdown = new SecondsTimer();
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private isPolling = false;
   /** Each start of polling; an answer of an earlier chain neither re-arms nor navigates. */
@@ -100,31 +107,24 @@ export class RedUdeTabController {
   constructor(private readonly deps: RedUdeTabDeps) {}
 
   get state(): RedUdeTabState {
-    return this.stateValue;
+    return this.tabState.current;
   }
 
   get polling(): boolean {
     return this.isPolling;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): RedUdeTabState => this.stateValue;
+  readonly subscribe = this.tabState.subscribe;
+  readonly snapshot = this.tabState.snapshot;
 
   /** Entering: the screen view and the cards' remembered flags. */
   start(): void {
     this.deps.logScreen('支付RedUde頁');
-    this.set({
-      isCarrierExpanded: this.deps.getBool(redudeCarrierExpandedKey) ?? false,
-      isMemberExpanded: this.deps.getBool(redudeMemberExpandedKey) ?? false,
-    });
+    this.set(rememberedCardFlags(this.deps.getBool, cardKeys));
   }
 
   /** On every change of the route: loads when the tab comes into view, stops polling when it leaves it. */
-  update(route: RedUdeTabRoute): void {
+  update(route: WalletTabRoute): void {
     if (this.isDisposed) return;
     if (this.stateValue.checkAnswer === undefined) {
       const answer = checkAnswerOfExtra(route.extra);
@@ -196,21 +196,15 @@ export class RedUdeTabController {
     this.isDisposed = true;
     this.cancelCountdown();
     this.stopPolling();
-    this.listeners.clear();
+    this.tabState.close();
   }
 
   toggleCard(title: string, isExpanded: boolean): void {
-    if (isExpanded) {
-      if (title.includes('手機載具')) this.deps.logEvent(page, category, '支付_Redude_手機載具條碼');
-      else if (title.includes('會員條碼')) this.deps.logEvent(page, category, '支付_Redude_行動Kiv卡');
-    }
-    if (title.includes('手機載具')) {
-      this.set({ isCarrierExpanded: isExpanded });
-      void this.deps.setBool(redudeCarrierExpandedKey, isExpanded);
-    } else if (title.includes('會員條碼')) {
-      this.set({ isMemberExpanded: isExpanded });
-      void this.deps.setBool(redudeMemberExpandedKey, isExpanded);
-    }
+    const card = cardOfTitle(title, ['會員條碼']);
+    if (card === undefined) return;
+    if (isExpanded) this.deps.logEvent(page, category, cardEvents[card]);
+    this.set(cardFlagChange(card, isExpanded));
+    void this.deps.setBool(cardKeys[card], isExpanded);
   }
 
   openSettings(): void {
@@ -243,20 +237,18 @@ export class RedUdeTabController {
   }
 
   private startCountdown(): void {
-    this.cancelCountdown();
-    this.countdownTimer = setInterval(() => {
+    this.countdown.start(() => {
       if (this.stateValue.remainingSeconds <= 0) {
-        this.cancelCountdown();
         this.stopPolling();
-        return;
+        return false;
       }
       this.set({ remainingSeconds: this.stateValue.remainingSeconds - 1 });
-    }, tickMs);
+      return true;
+    });
   }
 
   private cancelCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.cancel();
   }
 
   private startPolling(): void {
@@ -324,9 +316,11 @@ export class RedUdeTabController {
     if (this.loads === loadsBefore) await this.loadPaymentData();
   }
 
+  private get stateValue(): RedUdeTabState {
+    return this.tabState.current;
+  }
+
   private set(changes: Partial<RedUdeTabState>): void {
-    if (this.isDisposed) return;
-    this.stateValue = Object.freeze({ ...this.stateValue, ...changes });
-    for (const listener of this.listeners) listener();
+    if (!this.isDisposed) this.tabState.set(changes);
   }
 }

@@ -9,6 +9,16 @@ import type {
 import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 import { paymentTabIndexOf } from './payment_hub_tabs';
 import { checkAnswerOfExtra } from './redude_tab_controller';
+import {
+  type CardFlagKeys,
+  cardFlagChange,
+  cardOfTitle,
+  rememberedCardFlags,
+  SecondsTimer,
+  TabState,
+  type WalletTabController,
+  type WalletTabRoute,
+} from './wallet_tab';
 
 /** The ZurAzevar tab's state; replaced, never changed. */
 export type ZurAzevarTabState = Readonly<{
@@ -40,6 +50,8 @@ export const initialZurAzevarTabState: ZurAzevarTabState = Object.freeze({
 
 export const zurazevarCarrierExpandedKey = 'zurazevar_carrier_barcode_expanded';
 export const zurazevarMemberExpandedKey = 'zurazevar_member_barcode_expanded';
+const cardKeys: CardFlagKeys = { carrier: zurazevarCarrierExpandedKey, member: zurazevarMemberExpandedKey };
+const cardEvents = { carrier: '支付_ZurAzevar_手機載具條碼', member: '支付_ZurAzevar_行動Kiv卡' } as const;
 
 export const zurazevarRoutes = {
   terms: '/payment-main/zurazevar/terms',
@@ -57,7 +69,6 @@ export const zurazevarTexts = {
 
 const page = '置頂功能列';
 const category = '支付';
-const tickMs = 1000;
 
 /** The tab loads on the hub's second tab and on its own route. */
 export const isZurAzevarTabLocation = (path: string | undefined, tab: string | null | undefined): boolean =>
@@ -94,45 +105,37 @@ export type ZurAzevarTabDeps = Readonly<{
   logScreen: (screenName: string) => void;
 }>;
 
-/** Where the tab is: whether the hub shows it and the hub route's whole location. */
-export type ZurAzevarTabRoute = Readonly<{ isShown: boolean; location: string; extra: unknown }>;
+/** Where the tab is: whether the hub shows it and the hub route's whole location; whether it is current does not matter. */
+export type ZurAzevarTabRoute = Pick<WalletTabRoute, 'isShown' | 'location' | 'extra'>;
 
 /**
  * The ZurAzevar tab's work: the wallet status decides between the terms, the zero-balance notice and the
  * pay code; the pay code lives 300 seconds on screen, counted here by one timer at most. Overlapping
  * loads are not serialised: each answer sets the code in turn and restarts the one countdown.
  */
-export class ZurAzevarTabController {
-  private stateValue: ZurAzevarTabState = initialZurAzevarTabState;
-  private readonly listeners = new Set<() => void>();
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+export class ZurAzevarTabController implements WalletTabController<ZurAzevarTabState> {
+  private readonly tabState = new TabState(initialZurAzevarTabState);
+  private readonly countdown = new SecondsTimer();
   private isDisposed = false;
   private lastSeen: string | undefined;
 
   constructor(private readonly deps: ZurAzevarTabDeps) {}
 
   get state(): ZurAzevarTabState {
-    return this.stateValue;
+    return this.tabState.current;
   }
 
   /** Whether a countdown timer is running. */
   get isCounting(): boolean {
-    return this.countdownTimer !== undefined;
+    return this.countdown.isRunning;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): ZurAzevarTabState => this.stateValue;
+  readonly subscribe = this.tabState.subscribe;
+  readonly snapshot = this.tabState.snapshot;
 
   /** Entering: the cards' remembered flags. */
   start(): void {
-    this.set({
-      isCarrierExpanded: this.deps.getBool(zurazevarCarrierExpandedKey) ?? false,
-      isMemberExpanded: this.deps.getBool(zurazevarMemberExpandedKey) ?? false,
-    });
+    this.set(rememberedCardFlags(this.deps.getBool, cardKeys));
   }
 
   /** On every change of the hub's route: a new location that shows the tab refreshes it once. */
@@ -169,23 +172,15 @@ export class ZurAzevarTabController {
   dispose(): void {
     this.isDisposed = true;
     this.cancelCountdown();
-    this.listeners.clear();
+    this.tabState.close();
   }
 
   toggleCard(title: string, isExpanded: boolean): void {
-    const isCarrier = title.includes('手機載具');
-    const isMember = !isCarrier && (title.includes('會員條碼') || title.includes('行動Kiv卡'));
-    if (isExpanded) {
-      if (isCarrier) this.deps.logEvent(page, category, '支付_ZurAzevar_手機載具條碼');
-      else if (isMember) this.deps.logEvent(page, category, '支付_ZurAzevar_行動Kiv卡');
-    }
-    if (isCarrier) {
-      this.set({ isCarrierExpanded: isExpanded });
-      void this.deps.setBool(zurazevarCarrierExpandedKey, isExpanded);
-    } else if (isMember) {
-      this.set({ isMemberExpanded: isExpanded });
-      void this.deps.setBool(zurazevarMemberExpandedKey, isExpanded);
-    }
+    const card = cardOfTitle(title, ['會員條碼', '行動Kiv卡']);
+    if (card === undefined) return;
+    if (isExpanded) this.deps.logEvent(page, category, cardEvents[card]);
+    this.set(cardFlagChange(card, isExpanded));
+    void this.deps.setBool(cardKeys[card], isExpanded);
   }
 
   /** "聚寶袋餘額": the settings page, nothing afterwards. */
@@ -282,24 +277,22 @@ export class ZurAzevarTabController {
   }
 
   private startCountdown(): void {
-    this.cancelCountdown();
-    this.countdownTimer = setInterval(() => {
-      if (this.stateValue.remainingSeconds < 1) {
-        this.cancelCountdown();
-        return;
-      }
+    this.countdown.start(() => {
+      if (this.stateValue.remainingSeconds < 1) return false;
       this.set({ remainingSeconds: this.stateValue.remainingSeconds - 1 });
-    }, tickMs);
+      return true;
+    });
   }
 
   private cancelCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.cancel();
+  }
+
+  private get stateValue(): ZurAzevarTabState {
+    return this.tabState.current;
   }
 
   private set(changes: Partial<ZurAzevarTabState>): void {
-    if (this.isDisposed) return;
-    this.stateValue = Object.freeze({ ...this.stateValue, ...changes });
-    for (const listener of this.listeners) listener();
+    if (!this.isDisposed) this.tabState.set(changes);
   }
 }
