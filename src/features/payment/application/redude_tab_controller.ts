@@ -5,16 +5,7 @@ import {
   type RedUdePaymentCheckResponse,
 } from '@/features/payment/domain/models/payment_models';
 import { otpPageExtraOf, resultPageExtraOf, tabNextPageOf } from './redude_payment_outcome';
-import {
-  type CardFlagKeys,
-  cardFlagChange,
-  cardOfTitle,
-  rememberedCardFlags,
-  SecondsTimer,
-  TabState,
-  type WalletTabController,
-  type WalletTabRoute,
-} from './wallet_tab';
+import { type WalletCards, WalletTabBase, type WalletTabRoute } from './wallet_tab';
 
 /** The RedUde tab's state; replaced, never changed. */
 export type RedUdeTabState = Readonly<{
@@ -46,8 +37,11 @@ export const initialRedUdeTabState: RedUdeTabState = Object.freeze({
 
 export const redudeCarrierExpandedKey = 'redude_carrier_barcode_expanded';
 export const redudeMemberExpandedKey = 'redude_member_barcode_expanded';
-const cardKeys: CardFlagKeys = { carrier: redudeCarrierExpandedKey, member: redudeMemberExpandedKey };
-const cardEvents = { carrier: '支付_Redude_手機載具條碼', member: '支付_Redude_行動Kiv卡' } as const;
+const cards: WalletCards = {
+  memberTitles: ['會員條碼'],
+  events: { carrier: '支付_Redude_手機載具條碼', member: '支付_Redude_行動Kiv卡' },
+  keys: { carrier: redudeCarrierExpandedKey, member: redudeMemberExpandedKey },
+};
 
 export const redudeRoutes = {
   setup: '/payment-main/redude/setup',
@@ -56,9 +50,6 @@ export const redudeRoutes = {
   otp: '/payment-main/redude/otp-webview',
   result: '/payment-main/redude/result',
 } as const;
-
-const page = '置頂功能列';
-const category = '支付';
 
 export type RedUdeTabDeps = Readonly<{
   checkRedUdeIsFirst: () => Promise<ApiResponse<RedUdeCheckIsFirstResponse>>;
@@ -89,14 +80,11 @@ export const checkAnswerOfExtra = (extra: unknown): RedUdeCheckIsFirstResponse |
  * next poll 3 s after the previous answer) and the pages a found transaction leads to. The tab polls
  * only while its route is current; a page it pushes is followed by a fresh code once it has left.
  */
-export class RedUdeTabController implements WalletTabController<RedUdeTabState> {
-  private readonly tabState = new TabState(initialRedUdeTabState);
-  private readonly countdown = new SecondsTimer();
+export class RedUdeTabController extends WalletTabBase<RedUdeTabState> {
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private isPolling = false;
   /** Each start of polling; an answer of an earlier chain neither re-arms nor navigates. */
   private pollChain = 0;
-  private isDisposed = false;
   private lastSeen: string | undefined;
   private isShown = false;
   private isCurrent = true;
@@ -104,23 +92,18 @@ export class RedUdeTabController implements WalletTabController<RedUdeTabState> 
   private wasCovered = false;
   private loads = 0;
 
-  constructor(private readonly deps: RedUdeTabDeps) {}
-
-  get state(): RedUdeTabState {
-    return this.tabState.current;
+  constructor(private readonly deps: RedUdeTabDeps) {
+    super(initialRedUdeTabState, cards, deps);
   }
 
   get polling(): boolean {
     return this.isPolling;
   }
 
-  readonly subscribe = this.tabState.subscribe;
-  readonly snapshot = this.tabState.snapshot;
-
   /** Entering: the screen view and the cards' remembered flags. */
   start(): void {
     this.deps.logScreen('支付RedUde頁');
-    this.set(rememberedCardFlags(this.deps.getBool, cardKeys));
+    this.restoreCards();
   }
 
   /** On every change of the route: loads when the tab comes into view, stops polling when it leaves it. */
@@ -192,41 +175,31 @@ export class RedUdeTabController implements WalletTabController<RedUdeTabState> 
     }
   }
 
-  dispose(): void {
-    this.isDisposed = true;
-    this.cancelCountdown();
+  override dispose(): void {
+    super.dispose();
     this.stopPolling();
-    this.tabState.close();
-  }
-
-  toggleCard(title: string, isExpanded: boolean): void {
-    const card = cardOfTitle(title, ['會員條碼']);
-    if (card === undefined) return;
-    if (isExpanded) this.deps.logEvent(page, category, cardEvents[card]);
-    this.set(cardFlagChange(card, isExpanded));
-    void this.deps.setBool(cardKeys[card], isExpanded);
   }
 
   openSettings(): void {
-    this.deps.logEvent(page, category, '支付_Redude_RedUde支付設定');
+    this.logEvent('支付_Redude_RedUde支付設定');
     this.stopPolling();
     void this.pushAndReload(redudeRoutes.setup);
   }
 
   openPaymentMethod(): void {
-    this.deps.logEvent(page, category, '支付_Redude_付款方式');
+    this.logEvent('支付_Redude_付款方式');
     this.stopPolling();
     void this.pushAndReload(this.stateValue.hasCard ? redudeRoutes.methodManagement : redudeRoutes.terms);
   }
 
   addCard(): void {
-    this.deps.logEvent(page, category, '支付_Redude_未綁卡_立即新增');
+    this.logEvent('支付_Redude_未綁卡_立即新增');
     this.stopPolling();
     void this.pushAndReload(redudeRoutes.terms);
   }
 
   adTapped(): void {
-    this.deps.logEvent(page, category, '支付_Redude_RedUde廣告');
+    this.logEvent('支付_Redude_RedUde廣告');
     this.deps.logScreen('RedUde廣告頁');
   }
 
@@ -237,14 +210,12 @@ export class RedUdeTabController implements WalletTabController<RedUdeTabState> 
   }
 
   private startCountdown(): void {
-    this.countdown.start(() => {
-      if (this.stateValue.remainingSeconds <= 0) {
-        this.stopPolling();
-        return false;
-      }
-      this.set({ remainingSeconds: this.stateValue.remainingSeconds - 1 });
-      return true;
-    });
+    this.countdown.countDown(
+      () => this.stateValue.remainingSeconds,
+      (remainingSeconds) => this.set({ remainingSeconds }),
+      (seconds) => seconds <= 0,
+      () => this.stopPolling(),
+    );
   }
 
   private cancelCountdown(): void {
@@ -314,13 +285,5 @@ export class RedUdeTabController implements WalletTabController<RedUdeTabState> 
     await this.deps.push(location, extra);
     if (this.isDisposed || !this.isCurrent || !this.isShown || this.wasCovered) return;
     if (this.loads === loadsBefore) await this.loadPaymentData();
-  }
-
-  private get stateValue(): RedUdeTabState {
-    return this.tabState.current;
-  }
-
-  private set(changes: Partial<RedUdeTabState>): void {
-    if (!this.isDisposed) this.tabState.set(changes);
   }
 }

@@ -9,16 +9,7 @@ import type {
 import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 import { paymentTabIndexOf } from './payment_hub_tabs';
 import { checkAnswerOfExtra } from './redude_tab_controller';
-import {
-  type CardFlagKeys,
-  cardFlagChange,
-  cardOfTitle,
-  rememberedCardFlags,
-  SecondsTimer,
-  TabState,
-  type WalletTabController,
-  type WalletTabRoute,
-} from './wallet_tab';
+import { type WalletCards, WalletTabBase, type WalletTabRoute } from './wallet_tab';
 
 /** The ZurAzevar tab's state; replaced, never changed. */
 export type ZurAzevarTabState = Readonly<{
@@ -50,8 +41,11 @@ export const initialZurAzevarTabState: ZurAzevarTabState = Object.freeze({
 
 export const zurazevarCarrierExpandedKey = 'zurazevar_carrier_barcode_expanded';
 export const zurazevarMemberExpandedKey = 'zurazevar_member_barcode_expanded';
-const cardKeys: CardFlagKeys = { carrier: zurazevarCarrierExpandedKey, member: zurazevarMemberExpandedKey };
-const cardEvents = { carrier: '支付_ZurAzevar_手機載具條碼', member: '支付_ZurAzevar_行動Kiv卡' } as const;
+const cards: WalletCards = {
+  memberTitles: ['會員條碼', '行動Kiv卡'],
+  events: { carrier: '支付_ZurAzevar_手機載具條碼', member: '支付_ZurAzevar_行動Kiv卡' },
+  keys: { carrier: zurazevarCarrierExpandedKey, member: zurazevarMemberExpandedKey },
+};
 
 export const zurazevarRoutes = {
   terms: '/payment-main/zurazevar/terms',
@@ -66,9 +60,6 @@ export const zurazevarTexts = {
   zeroBalanceMessage: '您目前餘額為0元，如欲儲值，請至zaz1F客服中心或翠川店5F服務台。',
   zeroBalanceButton: '確定',
 } as const;
-
-const page = '置頂功能列';
-const category = '支付';
 
 /** The tab loads on the hub's second tab and on its own route. */
 export const isZurAzevarTabLocation = (path: string | undefined, tab: string | null | undefined): boolean =>
@@ -113,16 +104,11 @@ export type ZurAzevarTabRoute = Pick<WalletTabRoute, 'isShown' | 'location' | 'e
  * pay code; the pay code lives 300 seconds on screen, counted here by one timer at most. Overlapping
  * loads are not serialised: each answer sets the code in turn and restarts the one countdown.
  */
-export class ZurAzevarTabController implements WalletTabController<ZurAzevarTabState> {
-  private readonly tabState = new TabState(initialZurAzevarTabState);
-  private readonly countdown = new SecondsTimer();
-  private isDisposed = false;
+export class ZurAzevarTabController extends WalletTabBase<ZurAzevarTabState> {
   private lastSeen: string | undefined;
 
-  constructor(private readonly deps: ZurAzevarTabDeps) {}
-
-  get state(): ZurAzevarTabState {
-    return this.tabState.current;
+  constructor(private readonly deps: ZurAzevarTabDeps) {
+    super(initialZurAzevarTabState, cards, deps);
   }
 
   /** Whether a countdown timer is running. */
@@ -130,12 +116,9 @@ export class ZurAzevarTabController implements WalletTabController<ZurAzevarTabS
     return this.countdown.isRunning;
   }
 
-  readonly subscribe = this.tabState.subscribe;
-  readonly snapshot = this.tabState.snapshot;
-
   /** Entering: the cards' remembered flags. */
   start(): void {
-    this.set(rememberedCardFlags(this.deps.getBool, cardKeys));
+    this.restoreCards();
   }
 
   /** On every change of the hub's route: a new location that shows the tab refreshes it once. */
@@ -169,20 +152,6 @@ export class ZurAzevarTabController implements WalletTabController<ZurAzevarTabS
     return this.loadDetailAndPayCode(true);
   }
 
-  dispose(): void {
-    this.isDisposed = true;
-    this.cancelCountdown();
-    this.tabState.close();
-  }
-
-  toggleCard(title: string, isExpanded: boolean): void {
-    const card = cardOfTitle(title, ['會員條碼', '行動Kiv卡']);
-    if (card === undefined) return;
-    if (isExpanded) this.deps.logEvent(page, category, cardEvents[card]);
-    this.set(cardFlagChange(card, isExpanded));
-    void this.deps.setBool(cardKeys[card], isExpanded);
-  }
-
   /** "聚寶袋餘額": the settings page, nothing afterwards. */
   openBalance(): void {
     void this.deps.push(zurazevarRoutes.setup);
@@ -190,13 +159,13 @@ export class ZurAzevarTabController implements WalletTabController<ZurAzevarTabS
 
   /** "ZurAzevar儲值設定": the settings page, and a refresh once it has left. */
   async openSettings(): Promise<void> {
-    this.deps.logEvent(page, category, '支付_ZurAzevar_ZurAzevar儲值設定');
+    this.logEvent('支付_ZurAzevar_ZurAzevar儲值設定');
     await this.deps.push(zurazevarRoutes.setup);
     if (!this.isDisposed) await this.refresh();
   }
 
   adTapped(): void {
-    this.deps.logEvent(page, category, '支付_ZurAzevar_ZurAzevar廣告');
+    this.logEvent('支付_ZurAzevar_ZurAzevar廣告');
     this.deps.logScreen('ZurAzevar廣告頁');
   }
 
@@ -277,22 +246,14 @@ export class ZurAzevarTabController implements WalletTabController<ZurAzevarTabS
   }
 
   private startCountdown(): void {
-    this.countdown.start(() => {
-      if (this.stateValue.remainingSeconds < 1) return false;
-      this.set({ remainingSeconds: this.stateValue.remainingSeconds - 1 });
-      return true;
-    });
+    this.countdown.countDown(
+      () => this.stateValue.remainingSeconds,
+      (remainingSeconds) => this.set({ remainingSeconds }),
+      (seconds) => seconds < 1,
+    );
   }
 
   private cancelCountdown(): void {
     this.countdown.cancel();
-  }
-
-  private get stateValue(): ZurAzevarTabState {
-    return this.tabState.current;
-  }
-
-  private set(changes: Partial<ZurAzevarTabState>): void {
-    if (!this.isDisposed) this.tabState.set(changes);
   }
 }
