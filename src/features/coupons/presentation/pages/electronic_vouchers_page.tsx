@@ -1,14 +1,9 @@
-import { type Atom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import type { AppStore } from '@/core/providers/app_store';
+import { useStore } from 'jotai';
+import { useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
-import { AppTabBarSecondary } from '@/core/widgets/tabs/app_tab_bar_secondary';
-import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
-import { usePageStart } from '@/core/widgets/use_screen_view';
 import { ElectronicVoucherGate } from '@/features/coupons/application/electronic_voucher_gate';
 import {
   availableElectronicVoucherProvider,
@@ -20,20 +15,10 @@ import {
 import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import { paymentPasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { CollapsibleElectronicVoucher } from '../widgets/collapsible_electronic_voucher';
-import { useLoadErrorDialog } from '../widgets/use_load_error_dialog';
-import styles from './coupon_pages.module.css';
+import { StatusTabsView } from '../widgets/status_tabs_view';
+import { type StatusTab, statusTabBar, useStatusTabs } from '../widgets/use_status_tabs';
 
-type StatusTab = Readonly<{
-  text: string;
-  data: string;
-  empty: string;
-  provider: Atom<ElectronicVoucherNotifier>;
-  load: (notifier: ElectronicVoucherNotifier) => Promise<void>;
-  event?: string;
-  screen: string;
-}>;
-
-const statusTabs: readonly StatusTab[] = [
+const statusTabs: readonly StatusTab<ElectronicVoucherNotifier>[] = [
   {
     text: '可使用',
     data: 'available',
@@ -71,12 +56,7 @@ const statusTabs: readonly StatusTab[] = [
   },
 ];
 
-const tabBarTabs = statusTabs.map(({ text, data }) => AppTabDataSecondaryExtensions.text(text, { data }));
-
-const loadTab = (store: AppStore, index: number): void => {
-  const tab = statusTabs[index];
-  if (tab !== undefined) void tab.load(store.get(tab.provider));
-};
+const tabBarTabs = statusTabBar(statusTabs);
 
 const pageCategory = ['優惠券夾', '電子禮券'] as const;
 
@@ -84,105 +64,61 @@ const pageCategory = ['優惠券夾', '電子禮券'] as const;
 export function ElectronicVouchersPage() {
   const store = useStore();
   const analytics = useAnalytics();
-  const [selected, setSelected] = useState(0);
-  const [openGroup, setOpenGroup] = useState<string | undefined>(undefined);
-  const selectedRef = useRef(0);
-  const mounted = useRef(true);
-  const tab = statusTabs[selected] ?? (statusTabs[0] as StatusTab);
-  const notifier = useAtomValue(tab.provider);
-  const state = useAtomValue(notifier.stateAtom);
-
-  const [gate] = useState(
+  const page = useStatusTabs(statusTabs, {
+    category: pageCategory,
+    switchLog: (tab) => `切換到電子禮券 Tab: ${tab.text} (${tab.data})，支付密碼驗證狀態已重置`,
+    loadAfterFrame: true,
+    onTabChange: (): void => gate.forget(),
+  });
+  const [gate] = useState<ElectronicVoucherGate>(
     () =>
       new ElectronicVoucherGate({
         checkPaymentPassword: () => store.get(paymentPasswordCheckProvider).run(),
         push: (location, extra) => rootNavigator.push(location, extra),
         showWarning: (message, buttonText, title) => AppDialogs.showWarning(message, buttonText, title),
-        isOnScreen: () => mounted.current,
+        isOnScreen: (): boolean => page.mounted.current,
         now: () => Date.now(),
       }),
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  usePageStart(() => {
-    analytics.logScreen('電子禮券頁');
-    requestAnimationFrame(() => {
-      if (mounted.current) loadTab(store, selectedRef.current);
-    });
-  });
-
-  const forgetShownError = useLoadErrorDialog(state.error, notifier);
-
-  const changeTab = (index: number) => {
-    const next = statusTabs[index];
-    if (next === undefined) return;
-    selectedRef.current = index;
-    setSelected(index);
-    setOpenGroup(undefined);
-    forgetShownError();
-    gate.forget();
-    if (next.event !== undefined) analytics.logEvent(...pageCategory, next.event);
-    analytics.logScreen(next.screen);
-    loadTab(store, index);
-    logger.log(`切換到電子禮券 Tab: ${next.text} (${next.data})，支付密碼驗證狀態已重置`);
-  };
-
   const toggleGroup = (title: string) => {
-    if (openGroup === title) {
-      setOpenGroup(undefined);
-      return;
-    }
-    setOpenGroup(title);
-    if (selected === 0) analytics.logEvent(...pageCategory, '優惠券夾_電子禮券_展開須知');
+    if (page.openGroup !== title && page.selected === 0)
+      analytics.logEvent(...pageCategory, '優惠券夾_電子禮券_展開須知');
+    page.toggleGroup(title);
   };
 
   const openVoucher = (voucher: ElectronicVoucherItem) => {
     logger.log(`點擊電子禮券項目: ${voucher.title ?? ''}`);
-    if (selectedRef.current !== 0) {
+    if (page.selectedRef.current !== 0) {
       logger.log('非可使用狀態的券不可點擊');
       return;
     }
     void gate.open(voucher);
   };
 
-  let content: React.ReactNode;
-  if (state.isLoading)
-    content = (
-      <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="載入中" />
-      </div>
-    );
-  else if (state.error === undefined && state.groups.length > 0)
-    content = (
-      <div className={styles.list}>
-        <CollapsibleElectronicVoucher
-          groups={state.groups.map((group) => ({
-            title: group.title,
-            vouchers: group.vouchers,
-            termsTypeCode: group.termsTypeCode,
-            isExpanded: group.title === openGroup,
-          }))}
-          onCardTap={toggleGroup}
-          onItemTap={openVoucher}
-        />
-      </div>
-    );
-  else
-    content = (
-      <div className={styles.centre}>
-        <AppEmptyState message={tab.empty} />
-      </div>
-    );
-
   return (
-    <div className={styles.page} data-page="ElectronicVouchersPage">
-      <AppTabBarSecondary tabs={tabBarTabs} selectedIndex={selected} onTabChanged={changeTab} isScrollable />
-      <div className={styles.content}>{content}</div>
-    </div>
+    <StatusTabsView
+      pageName="ElectronicVouchersPage"
+      tabs={tabBarTabs}
+      selectedIndex={page.selected}
+      onTabChanged={page.changeTab}
+      isScrollable
+      isLoading={page.state.isLoading}
+      emptyText={page.tab.empty}
+      list={
+        page.showsList ? (
+          <CollapsibleElectronicVoucher
+            groups={page.state.groups.map((group) => ({
+              title: group.title,
+              vouchers: group.vouchers,
+              termsTypeCode: group.termsTypeCode,
+              isExpanded: group.title === page.openGroup,
+            }))}
+            onCardTap={toggleGroup}
+            onItemTap={openVoucher}
+          />
+        ) : undefined
+      }
+    />
   );
 }
