@@ -123,6 +123,24 @@ describe('DiscountCouponNotifier', () => {
     expect(store.get(discountCouponHistoryCacheProvider)?.map((i) => i.title)).toEqual(['u', 'c', 'e', 't', 'n']);
   });
 
+  it('asks for the history again on every visit, though the cache holds the last one', async () => {
+    const store = await setUp();
+    let asked = 0;
+    server.use(
+      http.post(memberEndpoint('Ticket', 'TicketRedeemHistory'), () => {
+        asked += 1;
+        return HttpResponse.json({ data: { ticketHistory: [history(`u${asked}`, '2')] } });
+      }),
+    );
+    await store.get(usedDiscountCouponProvider).loadUsedCoupons();
+    await store.get(usedDiscountCouponProvider).loadUsedCoupons();
+    expect(asked).toBe(2);
+    expect(store.get(usedDiscountCouponProvider).state.groups.flatMap((g) => g.items.map((i) => i.title))).toEqual([
+      'u2',
+    ]);
+    expect(store.get(discountCouponHistoryCacheProvider)?.map((i) => i.title)).toEqual(['u2']);
+  });
+
   it('puts a failed history only on the notifier that asked', async () => {
     const store = await setUp();
     await store.get(usedDiscountCouponProvider).loadUsedCoupons();
