@@ -20,7 +20,7 @@ import {
 import { cancelDiscountTransfer } from '@/features/coupons/application/discount_transfer_flow';
 import { DiscountCouponActiveItem, DiscountCouponDetailPageItem } from '../widgets/discount_coupon_panels';
 import { StatusTabsView } from '../widgets/status_tabs_view';
-import { type StatusTab, type StatusTabsOptions, statusTabBar, useStatusTabs } from '../widgets/use_status_tabs';
+import { type StatusTab, useStatusTabs } from '../widgets/use_status_tabs';
 import styles from './coupon_pages.module.css';
 
 const loadAvailable = (notifier: DiscountCouponNotifier) => notifier.loadAvailableCoupons();
@@ -65,12 +65,7 @@ const statusTabs: readonly StatusTab<DiscountCouponNotifier>[] = [
   },
 ];
 
-const tabBarTabs = statusTabBar(statusTabs);
-
-const options = {
-  category: ['優惠券夾', '優惠券'],
-  switchLog: (tab) => `切換到優惠券 Tab: ${tab.text}(${tab.data})`,
-} as const satisfies StatusTabsOptions<DiscountCouponNotifier>;
+const category = ['優惠券夾', '優惠券'] as const;
 
 const usableStatuses: ReadonlySet<CouponItemStatus> = new Set([
   CouponItemStatus.available,
@@ -84,7 +79,10 @@ export function DiscountCouponsPage() {
   const store = useStore();
   const analytics = useAnalytics();
   const [snackBar, setSnackBar] = useState<Showing | null>(null);
-  const page = useStatusTabs(statusTabs, options);
+  const page = useStatusTabs(statusTabs, {
+    category,
+    switchLog: (tab) => `切換到優惠券 Tab: ${tab.text}(${tab.data})`,
+  });
   const { mounted, toggleGroup: toggle } = page;
 
   const toggleGroup = useCallback(
@@ -157,12 +155,8 @@ export function DiscountCouponsPage() {
   return (
     <StatusTabsView
       pageName="DiscountCouponsPage"
-      tabs={tabBarTabs}
-      selectedIndex={page.selected}
-      onTabChanged={page.changeTab}
+      {...page.view}
       isScrollable={false}
-      isLoading={page.state.isLoading}
-      emptyText={page.tab.empty}
       list={page.showsList ? <CollapsibleGenericCard groups={groups} onToggle={toggleGroup} /> : undefined}
       overlay={
         snackBar === null ? null : (

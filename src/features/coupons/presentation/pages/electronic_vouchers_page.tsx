@@ -16,7 +16,7 @@ import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/cou
 import { paymentPasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { CollapsibleElectronicVoucher } from '../widgets/collapsible_electronic_voucher';
 import { StatusTabsView } from '../widgets/status_tabs_view';
-import { type StatusTab, statusTabBar, useStatusTabs } from '../widgets/use_status_tabs';
+import { type StatusTab, useStatusTabs } from '../widgets/use_status_tabs';
 
 const statusTabs: readonly StatusTab<ElectronicVoucherNotifier>[] = [
   {
@@ -55,8 +55,6 @@ const statusTabs: readonly StatusTab<ElectronicVoucherNotifier>[] = [
     screen: '電子禮券已過期頁',
   },
 ];
-
-const tabBarTabs = statusTabBar(statusTabs);
 
 const pageCategory = ['優惠券夾', '電子禮券'] as const;
 
@@ -99,12 +97,8 @@ export function ElectronicVouchersPage() {
   return (
     <StatusTabsView
       pageName="ElectronicVouchersPage"
-      tabs={tabBarTabs}
-      selectedIndex={page.selected}
-      onTabChanged={page.changeTab}
+      {...page.view}
       isScrollable
-      isLoading={page.state.isLoading}
-      emptyText={page.tab.empty}
       list={
         page.showsList ? (
           <CollapsibleElectronicVoucher

@@ -11,7 +11,7 @@ import {
 } from '@/features/coupons/application/gift_coupon_providers';
 import { CollapsibleGiftCouponCard } from '../widgets/gift_coupon_widgets';
 import { StatusTabsView } from '../widgets/status_tabs_view';
-import { type StatusTab, type StatusTabsOptions, statusTabBar, useStatusTabs } from '../widgets/use_status_tabs';
+import { type StatusTab, useStatusTabs } from '../widgets/use_status_tabs';
 
 const statusTabs: readonly StatusTab<GiftCouponNotifier>[] = [
   {
@@ -51,16 +51,14 @@ const statusTabs: readonly StatusTab<GiftCouponNotifier>[] = [
   },
 ];
 
-const tabBarTabs = statusTabBar(statusTabs);
-
-const options = {
-  category: ['優惠券夾', '贈品券'],
-  switchLog: (tab) => `切換到贈品券 Tab: ${tab.text}(${tab.data})`,
-} as const satisfies StatusTabsOptions<GiftCouponNotifier>;
+const category = ['優惠券夾', '贈品券'] as const;
 
 /** The folder's gift tab: four status tabs of gift coupons grouped by activity, one group open at a time. */
 export function GiftCouponsPage() {
-  const page = useStatusTabs(statusTabs, options);
+  const page = useStatusTabs(statusTabs, {
+    category,
+    switchLog: (tab) => `切換到贈品券 Tab: ${tab.text}(${tab.data})`,
+  });
 
   const openItem = (item: DiscountCouponDisplayItem) => {
     if (page.selectedRef.current !== 0) return;
@@ -71,12 +69,8 @@ export function GiftCouponsPage() {
   return (
     <StatusTabsView
       pageName="GiftCouponsPage"
-      tabs={tabBarTabs}
-      selectedIndex={page.selected}
-      onTabChanged={page.changeTab}
+      {...page.view}
       isScrollable={false}
-      isLoading={page.state.isLoading}
-      emptyText={page.tab.empty}
       list={
         page.showsList ? (
           <CollapsibleGiftCouponCard

@@ -1,8 +1,8 @@
 import { type Atom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { type AppTabDataSecondary, AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
+import { AppTabDataSecondaryExtensions } from '@/core/widgets/tabs/app_tab_data_secondary';
 import { usePageStart } from '@/core/widgets/use_screen_view';
 import type { GroupedListState } from '@/features/coupons/application/grouped_list_state';
 import { useLoadErrorDialog } from './use_load_error_dialog';
@@ -31,9 +31,6 @@ export type StatusTabsOptions<N> = Readonly<{
   onTabChange?: () => void;
 }>;
 
-export const statusTabBar = <N>(tabs: readonly StatusTab<N>[]): readonly AppTabDataSecondary[] =>
-  tabs.map(({ text, data }) => AppTabDataSecondaryExtensions.text(text, { data }));
-
 /**
  * The state of a folder list page: the selected tab, its notifier's state, the one open group, the load
  * error dialog, and the tab change with its analytics and load.
@@ -49,6 +46,10 @@ export function useStatusTabs<N extends ListNotifier<unknown>>(
   // What a tap or a late load reads before the next draw.
   const selectedRef = useRef(0);
   const mounted = useRef(true);
+  const tabBar = useMemo(
+    () => tabs.map(({ text, data }) => AppTabDataSecondaryExtensions.text(text, { data })),
+    [tabs],
+  );
   const tab = (tabs[selected] ?? tabs[0]) as StatusTab<N>;
   const notifier = useAtomValue(tab.provider);
   const state = useAtomValue(notifier.stateAtom as Atom<GroupedListState<GroupOf<N>>>);
@@ -95,14 +96,20 @@ export function useStatusTabs<N extends ListNotifier<unknown>>(
   }, []);
 
   return {
-    tab,
+    /** The view's props that come from the tab state. */
+    view: {
+      tabs: tabBar,
+      selectedIndex: selected,
+      onTabChanged: changeTab,
+      isLoading: state.isLoading,
+      emptyText: tab.empty,
+    },
     state,
     selected,
     selectedRef,
     mounted,
     openGroup,
     toggleGroup,
-    changeTab,
     reload: () => loadTab(selectedRef.current),
     /** The rows are drawn only with no error and at least one group. */
     showsList: state.error === undefined && state.groups.length > 0,
