@@ -4,7 +4,7 @@ import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { couponRepositoryProvider } from './coupon_repository_provider';
 import type { GroupedListState } from './grouped_list_state';
-import { type StatusListKind, StatusListNotifier } from './status_list_notifier';
+import { errorText, type StatusListKind, StatusListNotifier } from './status_list_notifier';
 import { TicketConverter } from './ticket_converter';
 
 // The coupon folder's discount-coupon lists: the usable ones and the three tabs of one redeem history.
@@ -26,8 +26,6 @@ export const groupDiscountCoupons = (
   }
   return [...groups].map(([title, grouped]) => ({ title, items: grouped }));
 };
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 // The history is asked for on every visit of a past tab; the cache only holds the last one read.
 const discountKind: StatusListKind<DiscountCouponDisplayItem, DiscountCouponGroupData> = {

@@ -4,7 +4,7 @@ import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { couponRepositoryProvider } from './coupon_repository_provider';
 import type { GroupedListState } from './grouped_list_state';
-import { type StatusListKind, StatusListNotifier } from './status_list_notifier';
+import { errorText, type StatusListKind, StatusListNotifier } from './status_list_notifier';
 import { TicketConverter } from './ticket_converter';
 
 // The folder's gift-coupon lists: the usable ones, fetched on every visit, and one redeem history split
@@ -37,8 +37,6 @@ export const groupGiftCoupons = (coupons: readonly DiscountCouponDisplayItem[]):
   }
   return [...groups].map(([title, items]) => ({ title, items, voucherType: items[0]?.voucherType ?? '' }));
 };
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const giftKind: StatusListKind<DiscountCouponDisplayItem, GiftCouponGroupData> = {
   fetchUsable: (service) => service.getTickets(giftTicketType, 'coupon'),

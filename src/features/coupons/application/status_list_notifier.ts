@@ -35,6 +35,9 @@ export type StatusListKind<T, G> = Readonly<{
   historyFailure: (error: unknown) => string;
 }>;
 
+/** An error's own message, for the load-failure texts. */
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 // A refused login is the forced logout's to tell: the list shows no dialog of its own for it.
 const shownError = (answer: Readonly<{ message: string; errorCode?: string | undefined }>): string | undefined =>
   answer.errorCode === 'AUTH_ERROR' ? undefined : answer.message;
