@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { appTimeZone } from './e2e/app_clock';
 
 // Debian's chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 const chromiumPath = (): string => {
@@ -28,7 +29,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'zh-TW',
-    timezoneId: 'Asia/Taipei',
+    timezoneId: appTimeZone,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
