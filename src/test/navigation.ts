@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { loadRoutePages } from '@/core/routing/route_page_cache';
+import { matchRouteTable } from '@/core/routing/route_table';
 
 /**
  * Pushes a page and waits until it is on screen (a push itself resolves only when the page is popped).
@@ -23,3 +25,17 @@ export const settleNavigation = (run: () => unknown): Promise<void> =>
     void run();
     await rootNavigator.settled();
   });
+
+/**
+ * Fetches the code of the pages the routes on the way to each path can show, as the router would on a first
+ * visit. Run in `beforeAll`, a page's first visit in the file no longer compiles its code inside a test.
+ */
+export const warmPages = async (...paths: string[]): Promise<void> => {
+  await Promise.all(
+    paths.flatMap((path) =>
+      matchRouteTable(path).flatMap(({ entry }) =>
+        entry.builder === undefined ? [] : [loadRoutePages(entry.path, entry.builder.pages)],
+      ),
+    ),
+  );
+};
