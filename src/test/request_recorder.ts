@@ -11,7 +11,16 @@ export type RequestRecorder = Readonly<{
   count: (part: string | RegExp) => number;
   /** The paths, in order. */
   paths: () => string[];
+  /** The JSON bodies of the requests to a path containing `part`, in order (undefined for an empty body). */
+  jsonBodies: (part: string | RegExp) => Promise<unknown[]>;
+  /**
+   * Resolves once the app has settled: the tasks it queued have run and none of its requests is still
+   * waiting for an answer. A check that nothing more was asked goes after this, not after a sleep.
+   */
+  settled: () => Promise<void>;
 }>;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Records every request the app sends during the test, whatever handler answers it; it stops at the end of
@@ -19,13 +28,20 @@ export type RequestRecorder = Readonly<{
  */
 export const recordRequests = (): RequestRecorder => {
   const requests: RecordedRequest[] = [];
-  const listener = ({ request }: { request: Request }) => {
+  const open = new Set<string>();
+  const started = ({ request, requestId }: { request: Request; requestId: string }) => {
     const url = new URL(request.url);
+    open.add(requestId);
     requests.push({ method: request.method, url, path: url.pathname, body: request.clone().text() });
   };
-  server.events.on('request:start', listener);
+  const ended = ({ requestId }: { requestId: string }) => {
+    open.delete(requestId);
+  };
+  server.events.on('request:start', started);
+  server.events.on('request:end', ended);
   onTestFinished(() => {
-    server.events.removeListener('request:start', listener);
+    server.events.removeListener('request:start', started);
+    server.events.removeListener('request:end', ended);
   });
   const matches = (path: string, part: string | RegExp) =>
     typeof part === 'string' ? path.includes(part) : part.test(path);
@@ -33,5 +49,22 @@ export const recordRequests = (): RequestRecorder => {
     requests,
     count: (part) => requests.filter((request) => matches(request.path, part)).length,
     paths: () => requests.map((request) => request.path),
+    jsonBodies: (part) =>
+      Promise.all(
+        requests
+          .filter((request) => matches(request.path, part))
+          .map(async (request) => {
+            const text = await request.body;
+            return text === '' ? undefined : JSON.parse(text);
+          }),
+      ),
+    settled: async () => {
+      // A request that is answered may start the next one: two quiet turns in a row, nothing open.
+      for (let quiet = 0; quiet < 2; ) {
+        const seen = requests.length;
+        await nextTask();
+        quiet = open.size === 0 && requests.length === seen ? quiet + 1 : 0;
+      }
+    },
   };
 };

@@ -6,6 +6,7 @@ import { ApiResponse } from '@/core/models/api_response';
 import type { AppStore } from '@/core/providers/app_store';
 import { endMemberSession } from '@/core/providers/session_scope';
 import type { BannerService } from '@/features/ads/infrastructure/banner_service';
+import { recordRequests } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { bannerServiceProvider, homeBannerProvider, homeBannerStateProvider } from './ads_providers';
@@ -98,12 +99,9 @@ describe('loadAllBanners', () => {
 
   it('starts the calls in the slots’ order', async () => {
     const { notifier } = await setUp();
-    const actions: string[] = [];
-    server.events.on('request:start', ({ request }) => {
-      actions.push(new URL(request.url).pathname.replace(/^.*\/Banner\/(.*)\.do$/, '$1'));
-    });
+    const recorded = recordRequests();
     await notifier.loadAllBanners();
-    server.events.removeAllListeners();
+    const actions = recorded.paths().map((path) => path.replace(/^.*\/Banner\/(.*)\.do$/, '$1'));
     expect(actions).toEqual(slots.map(([, action]) => action));
   });
 
