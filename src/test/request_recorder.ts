@@ -68,3 +68,9 @@ export const recordRequests = (): RequestRecorder => {
     },
   };
 };
+
+/**
+ * Resolves once the app has settled (see `RequestRecorder.settled`), for a check that something did not
+ * happen. Call it inside a test.
+ */
+export const settleApp = (): Promise<void> => recordRequests().settled();
