@@ -4,6 +4,8 @@ import { onTestFinished } from 'vitest';
 /** A request as it left the app: its method, its path and its body's text (empty when it had none). */
 export type RecordedRequest = Readonly<{ method: string; url: URL; path: string; body: Promise<string> }>;
 
+export type SettleOptions = Readonly<{ answersHeld?: boolean }>;
+
 export type RequestRecorder = Readonly<{
   /** Every request since the recorder started, in the order they were sent. */
   requests: readonly RecordedRequest[];
@@ -16,8 +18,10 @@ export type RequestRecorder = Readonly<{
   /**
    * Resolves once the app has settled: the tasks it queued have run and none of its requests is still
    * waiting for an answer. A check that nothing more was asked goes after this, not after a sleep.
+   * With `answersHeld`, the test holds some answers back: settled then means that no request started or
+   * ended for two turns, whatever is still open.
    */
-  settled: () => Promise<void>;
+  settled: (options?: SettleOptions) => Promise<void>;
 }>;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -58,12 +62,13 @@ export const recordRequests = (): RequestRecorder => {
             return text === '' ? undefined : JSON.parse(text);
           }),
       ),
-    settled: async () => {
+    settled: async ({ answersHeld = false } = {}) => {
       // A request that is answered may start the next one: two quiet turns in a row, nothing open.
       for (let quiet = 0; quiet < 2; ) {
-        const seen = requests.length;
+        const [seen, stillOpen] = [requests.length, open.size];
         await nextTask();
-        quiet = open.size === 0 && requests.length === seen ? quiet + 1 : 0;
+        const isQuiet = requests.length === seen && (answersHeld ? open.size === stillOpen : open.size === 0);
+        quiet = isQuiet ? quiet + 1 : 0;
       }
     },
   };
@@ -73,4 +78,4 @@ export const recordRequests = (): RequestRecorder => {
  * Resolves once the app has settled (see `RequestRecorder.settled`), for a check that something did not
  * happen. Call it inside a test.
  */
-export const settleApp = (): Promise<void> => recordRequests().settled();
+export const settleApp = (options?: SettleOptions): Promise<void> => recordRequests().settled(options);

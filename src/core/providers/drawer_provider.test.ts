@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
-import { heldAnswer } from '@/test/held_answer';
+import { gate } from '@/test/held_answer';
 import { createTestStore } from '@/test/test_store';
 import {
   DrawerNotifier,
@@ -128,7 +128,7 @@ describe('drawer menu: opening and closing sections', () => {
     const slow = new FakePreferencesStore();
     const originalSet = slow.set.bind(slow);
     // The first write is held until the others could have landed: an unordered writer would let it land last.
-    const firstWrite = heldAnswer();
+    const firstWrite = gate();
     let writes = 0;
     slow.set = async (key, value) => {
       writes += 1;
@@ -142,7 +142,7 @@ describe('drawer menu: opening and closing sections', () => {
     await firstWrite.arrived;
     // Whatever else the drawer queued runs to its end first.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    firstWrite.release();
+    firstWrite.open();
     await drawer.whenSaved();
     const stored = JSON.parse(slow.contents()[DrawerStorageKeys.menuExpansion] ?? '[]');
     expect(stored).toEqual(state().menuItems.map((item) => `${item.id}:${item.isExpanded}`));

@@ -6,7 +6,7 @@ import { ApiResponse } from '@/core/models/api_response';
 import type { AppStore } from '@/core/providers/app_store';
 import { endMemberSession } from '@/core/providers/session_scope';
 import type { BannerService } from '@/features/ads/infrastructure/banner_service';
-import { heldAnswer } from '@/test/held_answer';
+import { gate } from '@/test/held_answer';
 import { recordRequests } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
@@ -110,7 +110,7 @@ describe('loadAllBanners', () => {
     const { notifier, states } = await setUp();
     await notifier.loadAllBanners();
     const previous = notifier.state.dmAds;
-    const answers = heldAnswer();
+    const answers = gate();
     answerEverySlot(async () => {
       await answers.hold();
       return HttpResponse.json({ data: null });
@@ -119,7 +119,7 @@ describe('loadAllBanners', () => {
     await answers.arrived;
     expect(notifier.state).toMatchObject({ isLoading: true, isInitialized: true });
     expect(notifier.state.dmAds).toBe(previous);
-    answers.release();
+    answers.open();
     await reloading;
     expect(states.at(-1)?.dmAds).toEqual([]);
   });
@@ -269,7 +269,7 @@ describe('overlapping loads', () => {
     const { notifier } = await setUp();
     let load = 1;
     let arrived = 0;
-    const firstAnswers = heldAnswer();
+    const firstAnswers = gate();
     answerEverySlot(async ({ request }) => {
       const answering = load;
       arrived += 1;
@@ -283,7 +283,7 @@ describe('overlapping loads', () => {
     load = 2;
     await notifier.loadAllBanners();
     expect(notifier.state.omoAds.map((ad) => ad.id)).toEqual(['OMO-2']);
-    firstAnswers.release();
+    firstAnswers.open();
     await first;
     expect(notifier.state.omoAds.map((ad) => ad.id)).toEqual(['OMO-2']);
   });

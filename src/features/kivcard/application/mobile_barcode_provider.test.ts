@@ -8,7 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { endMemberSession } from '@/core/providers/session_scope';
 import { logger } from '@/core/utils/logger';
-import { heldAnswer } from '@/test/held_answer';
+import { gate } from '@/test/held_answer';
 import { createTestStore } from '@/test/test_store';
 import { kivCardNumber } from './kivcard_number';
 import { MobileBarcodeState, mobileBarcodeProvider, mobileBarcodeStateAtom } from './mobile_barcode_provider';
@@ -123,7 +123,7 @@ describe('the carrier update', () => {
 
   it('a query and an update that overlap: the last answer wins and loading ends with the first', async () => {
     const { notifier } = await setUp();
-    const queryAnswer = heldAnswer();
+    const queryAnswer = gate();
     queryAnswers(async () => {
       await queryAnswer.hold();
       return HttpResponse.json({ data: { barcode: '/OLD0000' } });
@@ -133,7 +133,7 @@ describe('the carrier update', () => {
     await queryAnswer.arrived;
     await notifier.update('/NEW0000');
     expect(notifier.state).toEqual({ barcode: '/NEW0000', isLoading: false });
-    queryAnswer.release();
+    queryAnswer.open();
     await querying;
     expect(notifier.state.barcode).toBe('/OLD0000');
   });

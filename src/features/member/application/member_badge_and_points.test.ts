@@ -11,7 +11,7 @@ import { endMemberSession } from '@/core/providers/session_scope';
 import { ConsumptionRecordItemType } from '@/core/widgets/records/record_item_data';
 import { BonusHistoryItem } from '@/features/member/domain/models/bonus_models';
 import { toConsumptionRecordItemData } from '@/features/member/presentation/utils/bonus_history_extensions';
-import { type HeldAnswer, heldAnswer } from '@/test/held_answer';
+import { type Gate, gate } from '@/test/held_answer';
 import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 import {
@@ -33,7 +33,7 @@ const setUp = async () => {
   return { store, service };
 };
 
-const profileAnswers = (vipClass: string | null, name = '王小明', held?: HeldAnswer) =>
+const profileAnswers = (vipClass: string | null, name = '王小明', held?: Gate) =>
   server.use(
     http.get('*/api/app/Member/Vipinfo.do', async () => {
       await held?.hold();
@@ -55,14 +55,14 @@ const countBadgeRequests = () => {
 describe('the member notifier', () => {
   it('the last profile answer wins, whichever was sent first', async () => {
     const { store, service } = await setUp();
-    const slowAnswer = heldAnswer();
+    const slowAnswer = gate();
     profileAnswers('01', '慢的答案', slowAnswer);
     const slow = service.getVipInfo();
     await slowAnswer.arrived;
     profileAnswers('01', '快的答案');
     await service.getVipInfo({ silent: true });
     expect(store.get(currentUserInfoProvider)?.name).toBe('快的答案');
-    slowAnswer.release();
+    slowAnswer.open();
     await slow;
     expect(store.get(currentUserInfoProvider)?.name).toBe('慢的答案');
   });
@@ -71,12 +71,12 @@ describe('the member notifier', () => {
     const { store, service } = await setUp();
     profileAnswers('01', '王小明');
     await service.getVipInfo({ silent: true });
-    const held = heldAnswer();
+    const held = gate();
     profileAnswers('01', '王小明', held);
     const reading = service.getVipInfo();
     await held.arrived;
     expect(store.get(currentUserInfoProvider)).toBeUndefined();
-    held.release();
+    held.open();
     await reading;
     expect(store.get(currentUserInfoProvider)?.name).toBe('王小明');
   });
