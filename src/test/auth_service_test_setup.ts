@@ -124,10 +124,4 @@ export const loginRequest = (credentials: SavedCredentials = demoCredentials) =>
 });
 
 /** A promise and the function that settles it, for holding an answer back. */
-export const gate = () => {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
-};
+export { gate } from './held_answer';
