@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { loadRoutePages } from '@/core/routing/route_page_cache';
 import { matchRouteTable } from '@/core/routing/route_table';
+import { settleApp } from './request_recorder';
 
 /**
  * Pushes a page and waits until it is on screen (a push itself resolves only when the page is popped).
@@ -39,3 +40,14 @@ export const warmPages = async (...paths: string[]): Promise<void> => {
     ),
   );
 };
+
+/**
+ * Lets the app finish what a step started (its tasks, its requests, its navigations) before a check that
+ * nothing followed: a tap that opens nothing, a dialog that does not come back.
+ */
+export const settleAll = (): Promise<void> =>
+  act(async () => {
+    await settleApp();
+    await rootNavigator.settled();
+    await settleApp();
+  });
