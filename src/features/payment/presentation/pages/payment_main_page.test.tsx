@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenshotAllowedProvider } from '@/core/providers/debug_mode_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { settleNavigation } from '@/test/navigation';
+import { settleAll, settleNavigation } from '@/test/navigation';
 import { startPaymentApp } from '@/test/payment_test_app';
 
 beforeAll(async () => {
@@ -111,7 +111,7 @@ describe('the screenshot block of the hub', () => {
 
     await settleNavigation(() => rootNavigator.go('/contact'));
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleAll();
     expect(secureMode(app)).toEqual([]);
   });
 
