@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { drawnRuns } from './barcode_runs';
 import { decodeCode128, moduleWidths } from './code128_reader';
-import { answerShareSheet, failBackOfficePage, pressSystemBack, pushInApp, sharedContents } from './demo_app';
+import {
+  answerShareSheet,
+  failBackOfficePage,
+  pressSystemBack,
+  pushInApp,
+  settlePage,
+  sharedContents,
+} from './demo_app';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -108,7 +115,7 @@ test.describe('the coupon folder', () => {
     await openFolder(page);
     await expect(discounts(page)).toContainText('目前無可使用的優惠券');
     // A load error would show its dialog after the next frame.
-    await page.waitForTimeout(500);
+    await settlePage(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
