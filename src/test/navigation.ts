@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { loadRoutePages } from '@/core/routing/route_page_cache';
 import { matchRouteTable } from '@/core/routing/route_table';
 import { settleApp } from './request_recorder';
 
@@ -28,15 +27,14 @@ export const settleNavigation = (run: () => unknown): Promise<void> =>
   });
 
 /**
- * Fetches the code of the pages the routes on the way to each path can show, as the router would on a first
- * visit. Run in `beforeAll`, a page's first visit in the file no longer compiles its code inside a test.
+ * Imports (in a test run: compiles) the code of the pages the routes on the way to each path can show, so
+ * that a first visit no longer compiles it inside a test's wait. The router's own record of fetched pages
+ * stays as it was: the route still fetches its pages itself, at once.
  */
 export const warmPages = async (...paths: string[]): Promise<void> => {
   await Promise.all(
     paths.flatMap((path) =>
-      matchRouteTable(path).flatMap(({ entry }) =>
-        entry.builder === undefined ? [] : [loadRoutePages(entry.path, entry.builder.pages)],
-      ),
+      matchRouteTable(path).flatMap(({ entry }) => Object.values(entry.builder?.pages ?? {}).map((load) => load())),
     ),
   );
 };

@@ -16,7 +16,7 @@ import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { MemberCardInfo } from '@/features/auth/domain/models/member_card_info';
 import { demoMemberSession } from './demo_member_session';
-import { pushAndSettle } from './navigation';
+import { pushAndSettle, warmPages } from './navigation';
 import { recordMemberRequests } from './sign_in_test_app';
 import { createTestStore } from './test_store';
 
@@ -54,6 +54,8 @@ export const startPaymentApp = async ({
   );
   await store.get(firebaseServiceProvider).initialize();
   await store.get(analyticsServiceProvider).initialize();
+  // The first page's code arrives before the render, not inside the test's first wait.
+  await warmPages(base);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: base });
   const router = store.get(routerProvider);
   render(
