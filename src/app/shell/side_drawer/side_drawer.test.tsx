@@ -24,10 +24,6 @@ import { testSessions } from '@/test/test_app_router';
 import { createTestStore, type TestStore } from '@/test/test_store';
 import { drawerPaymentChecksProvider } from './drawer_payment_checks';
 
-// The drawer is what these tests look at: the home page's ad modules under it (a large, ever-moving
-// tree) would only slow every query of the page. The ads themselves still load.
-vi.mock('@/features/home/presentation/widgets/home_ad_column', () => ({ HomeAdColumn: () => null }));
-
 /** Long enough for a page whose code is fetched (and, in a test run, compiled) on its first visit. */
 const pageLoad = { timeout: 15_000 } as const;
 
