@@ -8,9 +8,9 @@ import { logger } from '@/core/utils/logger';
 import { testLog } from './test_log';
 
 // The test apps fetch their first page's code before they render (warmPages), so a wait is for the app's
-// own work; a busy machine (CI runs every worker at once) still needs more than Testing Library's second.
-// The 30 s test timeout stays the guard against a hang.
-configure({ asyncUtilTimeout: 5_000 });
+// own work; a busy machine (CI runs every worker at once; a shared one four runs per core) still needs more
+// than Testing Library's second: 5 s failed there once. The 30 s test timeout stays the guard against a hang.
+configure({ asyncUtilTimeout: 8_000 });
 
 // As start-up does: the routes every router, redirect and shell rule reads.
 installAppRoutes();
