@@ -1,6 +1,6 @@
 import { demoMember } from '@demo/seed';
 import { demoState } from '@demo/state';
-import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
@@ -23,9 +23,8 @@ import { createTestStore } from './test_store';
 // The payment-password pages and the payment hub over the demo backend: a seeded member signed in at the
 // demo backend, with the member card of the seed in the session, the dialog layer, and analytics running.
 
-// Each case drives the real router, several pages and the demo backend: on a busy machine that takes
-// longer than the defaults allow, without anything being wrong.
-configure({ asyncUtilTimeout: 4000 });
+// Each case drives the real router, several pages and the demo backend: the test timeout gives them room;
+// the waits are the suite's own (setup.ts), not a shorter one.
 vi.setConfig({ testTimeout: 20_000 });
 
 const paymentPasswordKey = 'payment_password';
