@@ -5,6 +5,7 @@ import {
   type RedUdePaymentCheckResponse,
 } from '@/features/payment/domain/models/payment_models';
 import { otpPageExtraOf, resultPageExtraOf, tabNextPageOf } from './redude_payment_outcome';
+import { type WalletCards, WalletTabBase, type WalletTabRoute } from './wallet_tab';
 
 /** The RedUde tab's state; replaced, never changed. */
 export type RedUdeTabState = Readonly<{
@@ -36,6 +37,11 @@ export const initialRedUdeTabState: RedUdeTabState = Object.freeze({
 
 export const redudeCarrierExpandedKey = 'redude_carrier_barcode_expanded';
 export const redudeMemberExpandedKey = 'redude_member_barcode_expanded';
+const cards: WalletCards = {
+  memberTitles: ['會員條碼'],
+  events: { carrier: '支付_Redude_手機載具條碼', member: '支付_Redude_行動Kiv卡' },
+  keys: { carrier: redudeCarrierExpandedKey, member: redudeMemberExpandedKey },
+};
 
 export const redudeRoutes = {
   setup: '/payment-main/redude/setup',
@@ -44,9 +50,6 @@ export const redudeRoutes = {
   otp: '/payment-main/redude/otp-webview',
   result: '/payment-main/redude/result',
 } as const;
-
-const page = '置頂功能列';
-const category = '支付';
 
 export type RedUdeTabDeps = Readonly<{
   checkRedUdeIsFirst: () => Promise<ApiResponse<RedUdeCheckIsFirstResponse>>;
@@ -62,12 +65,8 @@ export type RedUdeTabDeps = Readonly<{
   setHasCard: (hasCard: boolean) => void;
 }>;
 
-/** Where the tab is: whether it is the content shown and whether its route is the current one. */
-export type RedUdeTabRoute = Readonly<{ isShown: boolean; isCurrent: boolean; location: string; extra: unknown }>;
-
 const firstPollDelayMs = 1000;
 const nextPollDelayMs = 3000;
-const tickMs = 1000;
 
 /** The check answer that the payment-password pages hand to the hub; undefined for any other extra. */
 export const checkAnswerOfExtra = (extra: unknown): RedUdeCheckIsFirstResponse | undefined => {
@@ -81,15 +80,11 @@ export const checkAnswerOfExtra = (extra: unknown): RedUdeCheckIsFirstResponse |
  * next poll 3 s after the previous answer) and the pages a found transaction leads to. The tab polls
  * only while its route is current; a page it pushes is followed by a fresh code once it has left.
  */
-export class RedUdeTabController {
-  private stateValue: RedUdeTabState = initialRedUdeTabState;
-  private readonly listeners = new Set<() => void>();
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+export class RedUdeTabController extends WalletTabBase<RedUdeTabState> {
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private isPolling = false;
   /** Each start of polling; an answer of an earlier chain neither re-arms nor navigates. */
   private pollChain = 0;
-  private isDisposed = false;
   private lastSeen: string | undefined;
   private isShown = false;
   private isCurrent = true;
@@ -97,34 +92,22 @@ export class RedUdeTabController {
   private wasCovered = false;
   private loads = 0;
 
-  constructor(private readonly deps: RedUdeTabDeps) {}
-
-  get state(): RedUdeTabState {
-    return this.stateValue;
+  constructor(private readonly deps: RedUdeTabDeps) {
+    super(initialRedUdeTabState, cards, deps);
   }
 
   get polling(): boolean {
     return this.isPolling;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): RedUdeTabState => this.stateValue;
-
   /** Entering: the screen view and the cards' remembered flags. */
   start(): void {
     this.deps.logScreen('支付RedUde頁');
-    this.set({
-      isCarrierExpanded: this.deps.getBool(redudeCarrierExpandedKey) ?? false,
-      isMemberExpanded: this.deps.getBool(redudeMemberExpandedKey) ?? false,
-    });
+    this.restoreCards();
   }
 
   /** On every change of the route: loads when the tab comes into view, stops polling when it leaves it. */
-  update(route: RedUdeTabRoute): void {
+  update(route: WalletTabRoute): void {
     if (this.isDisposed) return;
     if (this.stateValue.checkAnswer === undefined) {
       const answer = checkAnswerOfExtra(route.extra);
@@ -192,47 +175,31 @@ export class RedUdeTabController {
     }
   }
 
-  dispose(): void {
-    this.isDisposed = true;
-    this.cancelCountdown();
+  override dispose(): void {
+    super.dispose();
     this.stopPolling();
-    this.listeners.clear();
-  }
-
-  toggleCard(title: string, isExpanded: boolean): void {
-    if (isExpanded) {
-      if (title.includes('手機載具')) this.deps.logEvent(page, category, '支付_Redude_手機載具條碼');
-      else if (title.includes('會員條碼')) this.deps.logEvent(page, category, '支付_Redude_行動Kiv卡');
-    }
-    if (title.includes('手機載具')) {
-      this.set({ isCarrierExpanded: isExpanded });
-      void this.deps.setBool(redudeCarrierExpandedKey, isExpanded);
-    } else if (title.includes('會員條碼')) {
-      this.set({ isMemberExpanded: isExpanded });
-      void this.deps.setBool(redudeMemberExpandedKey, isExpanded);
-    }
   }
 
   openSettings(): void {
-    this.deps.logEvent(page, category, '支付_Redude_RedUde支付設定');
+    this.logEvent('支付_Redude_RedUde支付設定');
     this.stopPolling();
     void this.pushAndReload(redudeRoutes.setup);
   }
 
   openPaymentMethod(): void {
-    this.deps.logEvent(page, category, '支付_Redude_付款方式');
+    this.logEvent('支付_Redude_付款方式');
     this.stopPolling();
     void this.pushAndReload(this.stateValue.hasCard ? redudeRoutes.methodManagement : redudeRoutes.terms);
   }
 
   addCard(): void {
-    this.deps.logEvent(page, category, '支付_Redude_未綁卡_立即新增');
+    this.logEvent('支付_Redude_未綁卡_立即新增');
     this.stopPolling();
     void this.pushAndReload(redudeRoutes.terms);
   }
 
   adTapped(): void {
-    this.deps.logEvent(page, category, '支付_Redude_RedUde廣告');
+    this.logEvent('支付_Redude_RedUde廣告');
     this.deps.logScreen('RedUde廣告頁');
   }
 
@@ -243,20 +210,16 @@ export class RedUdeTabController {
   }
 
   private startCountdown(): void {
-    this.cancelCountdown();
-    this.countdownTimer = setInterval(() => {
-      if (this.stateValue.remainingSeconds <= 0) {
-        this.cancelCountdown();
-        this.stopPolling();
-        return;
-      }
-      this.set({ remainingSeconds: this.stateValue.remainingSeconds - 1 });
-    }, tickMs);
+    this.countdown.countDown(
+      () => this.stateValue.remainingSeconds,
+      (remainingSeconds) => this.set({ remainingSeconds }),
+      (seconds) => seconds <= 0,
+      () => this.stopPolling(),
+    );
   }
 
   private cancelCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.cancel();
   }
 
   private startPolling(): void {
@@ -322,11 +285,5 @@ export class RedUdeTabController {
     await this.deps.push(location, extra);
     if (this.isDisposed || !this.isCurrent || !this.isShown || this.wasCovered) return;
     if (this.loads === loadsBefore) await this.loadPaymentData();
-  }
-
-  private set(changes: Partial<RedUdeTabState>): void {
-    if (this.isDisposed) return;
-    this.stateValue = Object.freeze({ ...this.stateValue, ...changes });
-    for (const listener of this.listeners) listener();
   }
 }

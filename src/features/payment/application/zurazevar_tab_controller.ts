@@ -9,6 +9,7 @@ import type {
 import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 import { paymentTabIndexOf } from './payment_hub_tabs';
 import { checkAnswerOfExtra } from './redude_tab_controller';
+import { type WalletCards, WalletTabBase, type WalletTabRoute } from './wallet_tab';
 
 /** The ZurAzevar tab's state; replaced, never changed. */
 export type ZurAzevarTabState = Readonly<{
@@ -40,6 +41,11 @@ export const initialZurAzevarTabState: ZurAzevarTabState = Object.freeze({
 
 export const zurazevarCarrierExpandedKey = 'zurazevar_carrier_barcode_expanded';
 export const zurazevarMemberExpandedKey = 'zurazevar_member_barcode_expanded';
+const cards: WalletCards = {
+  memberTitles: ['會員條碼', '行動Kiv卡'],
+  events: { carrier: '支付_ZurAzevar_手機載具條碼', member: '支付_ZurAzevar_行動Kiv卡' },
+  keys: { carrier: zurazevarCarrierExpandedKey, member: zurazevarMemberExpandedKey },
+};
 
 export const zurazevarRoutes = {
   terms: '/payment-main/zurazevar/terms',
@@ -54,10 +60,6 @@ export const zurazevarTexts = {
   zeroBalanceMessage: '您目前餘額為0元，如欲儲值，請至zaz1F客服中心或翠川店5F服務台。',
   zeroBalanceButton: '確定',
 } as const;
-
-const page = '置頂功能列';
-const category = '支付';
-const tickMs = 1000;
 
 /** The tab loads on the hub's second tab and on its own route. */
 export const isZurAzevarTabLocation = (path: string | undefined, tab: string | null | undefined): boolean =>
@@ -94,45 +96,29 @@ export type ZurAzevarTabDeps = Readonly<{
   logScreen: (screenName: string) => void;
 }>;
 
-/** Where the tab is: whether the hub shows it and the hub route's whole location. */
-export type ZurAzevarTabRoute = Readonly<{ isShown: boolean; location: string; extra: unknown }>;
+/** Where the tab is: whether the hub shows it and the hub route's whole location; whether it is current does not matter. */
+export type ZurAzevarTabRoute = Pick<WalletTabRoute, 'isShown' | 'location' | 'extra'>;
 
 /**
  * The ZurAzevar tab's work: the wallet status decides between the terms, the zero-balance notice and the
  * pay code; the pay code lives 300 seconds on screen, counted here by one timer at most. Overlapping
  * loads are not serialised: each answer sets the code in turn and restarts the one countdown.
  */
-export class ZurAzevarTabController {
-  private stateValue: ZurAzevarTabState = initialZurAzevarTabState;
-  private readonly listeners = new Set<() => void>();
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private isDisposed = false;
+export class ZurAzevarTabController extends WalletTabBase<ZurAzevarTabState> {
   private lastSeen: string | undefined;
 
-  constructor(private readonly deps: ZurAzevarTabDeps) {}
-
-  get state(): ZurAzevarTabState {
-    return this.stateValue;
+  constructor(private readonly deps: ZurAzevarTabDeps) {
+    super(initialZurAzevarTabState, cards, deps);
   }
 
   /** Whether a countdown timer is running. */
   get isCounting(): boolean {
-    return this.countdownTimer !== undefined;
+    return this.countdown.isRunning;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): ZurAzevarTabState => this.stateValue;
 
   /** Entering: the cards' remembered flags. */
   start(): void {
-    this.set({
-      isCarrierExpanded: this.deps.getBool(zurazevarCarrierExpandedKey) ?? false,
-      isMemberExpanded: this.deps.getBool(zurazevarMemberExpandedKey) ?? false,
-    });
+    this.restoreCards();
   }
 
   /** On every change of the hub's route: a new location that shows the tab refreshes it once. */
@@ -166,28 +152,6 @@ export class ZurAzevarTabController {
     return this.loadDetailAndPayCode(true);
   }
 
-  dispose(): void {
-    this.isDisposed = true;
-    this.cancelCountdown();
-    this.listeners.clear();
-  }
-
-  toggleCard(title: string, isExpanded: boolean): void {
-    const isCarrier = title.includes('手機載具');
-    const isMember = !isCarrier && (title.includes('會員條碼') || title.includes('行動Kiv卡'));
-    if (isExpanded) {
-      if (isCarrier) this.deps.logEvent(page, category, '支付_ZurAzevar_手機載具條碼');
-      else if (isMember) this.deps.logEvent(page, category, '支付_ZurAzevar_行動Kiv卡');
-    }
-    if (isCarrier) {
-      this.set({ isCarrierExpanded: isExpanded });
-      void this.deps.setBool(zurazevarCarrierExpandedKey, isExpanded);
-    } else if (isMember) {
-      this.set({ isMemberExpanded: isExpanded });
-      void this.deps.setBool(zurazevarMemberExpandedKey, isExpanded);
-    }
-  }
-
   /** "聚寶袋餘額": the settings page, nothing afterwards. */
   openBalance(): void {
     void this.deps.push(zurazevarRoutes.setup);
@@ -195,13 +159,13 @@ export class ZurAzevarTabController {
 
   /** "ZurAzevar儲值設定": the settings page, and a refresh once it has left. */
   async openSettings(): Promise<void> {
-    this.deps.logEvent(page, category, '支付_ZurAzevar_ZurAzevar儲值設定');
+    this.logEvent('支付_ZurAzevar_ZurAzevar儲值設定');
     await this.deps.push(zurazevarRoutes.setup);
     if (!this.isDisposed) await this.refresh();
   }
 
   adTapped(): void {
-    this.deps.logEvent(page, category, '支付_ZurAzevar_ZurAzevar廣告');
+    this.logEvent('支付_ZurAzevar_ZurAzevar廣告');
     this.deps.logScreen('ZurAzevar廣告頁');
   }
 
@@ -282,24 +246,14 @@ export class ZurAzevarTabController {
   }
 
   private startCountdown(): void {
-    this.cancelCountdown();
-    this.countdownTimer = setInterval(() => {
-      if (this.stateValue.remainingSeconds < 1) {
-        this.cancelCountdown();
-        return;
-      }
-      this.set({ remainingSeconds: this.stateValue.remainingSeconds - 1 });
-    }, tickMs);
+    this.countdown.countDown(
+      () => this.stateValue.remainingSeconds,
+      (remainingSeconds) => this.set({ remainingSeconds }),
+      (seconds) => seconds < 1,
+    );
   }
 
   private cancelCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-  }
-
-  private set(changes: Partial<ZurAzevarTabState>): void {
-    if (this.isDisposed) return;
-    this.stateValue = Object.freeze({ ...this.stateValue, ...changes });
-    for (const listener of this.listeners) listener();
+    this.countdown.cancel();
   }
 }

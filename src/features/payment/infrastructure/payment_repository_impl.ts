@@ -3,11 +3,8 @@ import type { HttpResponse } from '@/core/exceptions/dio_exception';
 import type { ApiResponse } from '@/core/models/api_response';
 import {
   answered,
-  callEndpoint,
-  dataOrRefusal,
   type Endpoint,
   envelope,
-  type Failure,
   headOnly,
   refusalOn500,
   refused,
@@ -15,7 +12,6 @@ import {
   serverMessageOf,
 } from '@/core/models/endpoint_call';
 import { isJsonObject, messageOf, notFoundTexts, saysAnyOf } from '@/core/models/json_answer';
-import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
 import { recordOrAbsent, recordOrEmpty } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
@@ -27,8 +23,6 @@ import {
   CreditCardInfo,
   CreditCardListResponse,
   DefaultBarcodeData,
-  PayCodeData,
-  type PaymentBarcodeRequest,
   type PaymentBarcodeResponse,
   PaymentPollData,
   PaymentSettingsRequest,
@@ -42,22 +36,10 @@ import {
   RedUdeUpdatePasswordRequest,
   ServiceConditionData,
   type ServiceConditionType,
-  ZurAzevarDetailRequest,
-  ZurAzevarDetailResponse,
-  ZurAzevarOpenRequest,
-  ZurAzevarStatusRequest,
-  ZurAzevarStatusResponse,
-  ZurAzevarTransactionRecordRequest,
-  ZurAzevarTransactionRecordResponse,
 } from '@/features/payment/domain/models/payment_models';
 import type { PaymentRepository } from '@/features/payment/domain/repositories/payment_repository';
-import { PaymentCache } from './payment_cache';
-
-/** The payment wording of a transport failure: a server status is "HTTP_" and the status, with the server's message. */
-const paymentTransportWording: TransportWording = {
-  ...defaultTransportWording,
-  serverError: { statuses: 'from500', showsServerMessage: true, messageCode: 'httpStatus', fixedCode: 'httpStatus' },
-};
+import { type PaymentRepositoryContext, paymentCall } from './payment_endpoint_call';
+import { ZurAzevarEndpoints } from './zurazevar_endpoints';
 
 const isAbsent = (value: unknown): value is undefined | null => value === undefined || value === null;
 
@@ -76,33 +58,19 @@ const forgotPasswordNotFound = {
   code: 'REDUDE_FORGET_PASSWORD_NOT_FOUND',
 };
 
-type PaymentEndpoint<A, T> = Omit<Endpoint<A, T>, 'dataType' | 'failed' | 'unexpected'> &
-  Partial<Pick<Endpoint<A, T>, 'failed' | 'unexpected'>>;
-
-export type PaymentRepositoryContext = Readonly<{
-  /** The live session's member card number, the empty text without one. */
-  memberCardNumber: () => Promise<string>;
-  /** Taken when a call starts: whether that member session is still the current one when its answer arrives. */
-  sessionCheck: () => () => boolean;
-}>;
-
 const anySession: PaymentRepositoryContext = {
   memberCardNumber: async () => '',
   sessionCheck: () => () => true,
 };
 
-/** The payment endpoints of the member backend over the one HTTP client, and the payment caches. */
-export class PaymentRepositoryImpl extends PaymentCache implements PaymentRepository {
-  constructor(
-    private readonly client: DioClient,
-    storage: StorageService,
-    private readonly context: PaymentRepositoryContext = anySession,
-  ) {
-    super(storage);
+/** The payment endpoints of the member backend over the one HTTP client, and the payment caches (the wallet's apart). */
+export class PaymentRepositoryImpl extends ZurAzevarEndpoints implements PaymentRepository {
+  constructor(client: DioClient, storage: StorageService, context: PaymentRepositoryContext = anySession) {
+    super(client, storage, context);
   }
 
   checkRedUdeIsFirst(): Promise<ApiResponse<RedUdeCheckIsFirstResponse>> {
-    return this.call('RedUdeCheckIsFirstResponse', 'RedUde 狀態檢查', 'REDUDE_CHECK_IS_FIRST_ERROR', {
+    return paymentCall('RedUdeCheckIsFirstResponse', 'RedUde 狀態檢查', 'REDUDE_CHECK_IS_FIRST_ERROR', {
       send: () => this.client.post('/app/RedUde/CheckIsFirst.do'),
       answer: envelope(recordOrEmpty(RedUdeCheckIsFirstResponse)),
       read: ({ data, message }) => answered(data, message ?? 'RedUde 狀態檢查成功'),
@@ -111,7 +79,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
 
   checkRedUdeStatus(): Promise<ApiResponse<RedUdeCheckResponse>> {
     const isSameSession = this.context.sessionCheck();
-    return this.call('RedUdeCheckResponse', 'RedUde 狀態查詢', 'REDUDE_CHECK_ERROR', {
+    return paymentCall('RedUdeCheckResponse', 'RedUde 狀態查詢', 'REDUDE_CHECK_ERROR', {
       send: () => this.client.post('/app/RedUde/Check.do', RedUdeCheckRequest.toJson({})),
       // The status stands at the top of the answer, beside `data` and `message`.
       answer: RedUdeCheckResponse,
@@ -123,7 +91,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
   }
 
   updateRedUdeDefault(request: PaymentSettingsRequest): Promise<ApiResponse<boolean>> {
-    return this.call('bool', 'RedUde 預設設定更新', 'REDUDE_DEFAULT_UPDATE_ERROR', {
+    return paymentCall('bool', 'RedUde 預設設定更新', 'REDUDE_DEFAULT_UPDATE_ERROR', {
       send: () => this.client.post('/app/RedUde/UpdateDefault.do', PaymentSettingsRequest.toJson(request)),
       answer: headOnly,
       read: ({ success = false }) => answered(success, success ? 'RedUde 預設設定更新成功' : 'RedUde 預設設定更新失敗'),
@@ -132,7 +100,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
 
   getCreditCardList(): Promise<ApiResponse<CreditCardListResponse>> {
     const isSameSession = this.context.sessionCheck();
-    return this.call('CreditCardListResponse', '信用卡列表取得', 'CREDIT_CARD_LIST_ERROR', {
+    return paymentCall('CreditCardListResponse', '信用卡列表取得', 'CREDIT_CARD_LIST_ERROR', {
       send: () => this.client.get('/app/RedUde/GetCreditCardList.do'),
       answer: envelope(recordOrAbsent(CardListData)),
       read: async ({ data }) => {
@@ -146,7 +114,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
 
   deleteCreditCardAuth(cardId: string): Promise<ApiResponse<boolean>> {
     const isSameSession = this.context.sessionCheck();
-    return this.call('bool', '信用卡授權刪除', 'DELETE_CREDIT_CARD_ERROR', {
+    return paymentCall('bool', '信用卡授權刪除', 'DELETE_CREDIT_CARD_ERROR', {
       send: () => this.client.post('/app/RedUde/DeleteCreditCardAuth.do', { cardId }),
       answer: headOnly,
       read: async ({ success = false }) => {
@@ -182,7 +150,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
   }
 
   forgetRedUdePassword(request: RedUdeForgetPasswordRequest): Promise<ApiResponse<boolean>> {
-    return this.call('bool', '驗證碼發送', 'REDUDE_PASSWORD_FORGET_ERROR', {
+    return paymentCall('bool', '驗證碼發送', 'REDUDE_PASSWORD_FORGET_ERROR', {
       send: () => this.client.post('/app/RedUde/ForgetPwd.do', RedUdeForgetPasswordRequest.toJson(request)),
       answer: headOnly,
       read: ({ message, success, data }) => {
@@ -203,7 +171,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
   }
 
   getDefaultRedUdeBarcode(): Promise<ApiResponse<PaymentBarcodeResponse>> {
-    return this.call('PaymentBarcodeResponse', 'RedUde 預設條碼取得', 'REDUDE_DEFAULT_BARCODE_ERROR', {
+    return paymentCall('PaymentBarcodeResponse', 'RedUde 預設條碼取得', 'REDUDE_DEFAULT_BARCODE_ERROR', {
       send: () => this.client.get('/app/RedUde/GetDefaultPaymentBarcode.do'),
       answer: envelope(recordOrAbsent(DefaultBarcodeData)),
       read: async ({ data, message }) => {
@@ -220,7 +188,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
   }
 
   checkRedUdePaymentStatus(): Promise<ApiResponse<RedUdePaymentCheckResponse>> {
-    return this.call('RedUdePaymentCheckResponse', 'RedUde 交易狀態檢查', 'REDUDE_CHECK_PAYMENT_ERROR', {
+    return paymentCall('RedUdePaymentCheckResponse', 'RedUde 交易狀態檢查', 'REDUDE_CHECK_PAYMENT_ERROR', {
       // The same path as the status query; no body is what tells the poll apart.
       send: () => this.client.post('/app/RedUde/Check.do'),
       answer: envelope(recordOrEmpty(PaymentPollData)),
@@ -230,7 +198,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
   }
 
   getBindCardPage(): Promise<ApiResponse<BindCardPageResponse>> {
-    return this.call('BindCardPageResponse', '綁卡頁面取得', 'BIND_CARD_PAGE_ERROR', {
+    return paymentCall('BindCardPageResponse', '綁卡頁面取得', 'BIND_CARD_PAGE_ERROR', {
       send: () => this.client.post('/app/RedUde/GetBindCardPage.do'),
       answer: z.unknown(),
       read: (body) => {
@@ -246,91 +214,11 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
   }
 
   getServiceCondition(type: ServiceConditionType): Promise<ApiResponse<ServiceConditionData>> {
-    return this.call('ServiceConditionData', '取得服務條款', 'SERVICE_CONDITION_ERROR', {
+    return paymentCall('ServiceConditionData', '取得服務條款', 'SERVICE_CONDITION_ERROR', {
       send: () => this.client.get('/app/ServiceCondition/GetByType.do', { type: type.type }),
       answer: envelope(recordOrEmpty(ServiceConditionData)),
       read: ({ data, message }) => answered(data, message ?? '取得服務條款成功'),
     });
-  }
-
-  checkZurAzevarStatus(cardNo: string): Promise<ApiResponse<ZurAzevarStatusResponse>> {
-    const isSameSession = this.context.sessionCheck();
-    return this.call('ZurAzevarStatusResponse', 'ZurAzevar 狀態查詢', undefined, {
-      send: () => this.client.post('/app/ValueCard/CheckZurAzevarStatus.do', ZurAzevarStatusRequest.toJson({ cardNo })),
-      answer: envelope(recordOrAbsent(ZurAzevarStatusResponse)),
-      read: async (answer) => {
-        if (answer.data !== undefined && isSameSession()) await this.saveZurAzevarStatus(answer.data);
-        const failed = { message: 'ZurAzevar 狀態查詢失敗', code: 'ZURAZEVAR_STATUS_ERROR' };
-        return dataOrRefusal(answer, failed, 'ZurAzevar 狀態查詢成功');
-      },
-    });
-  }
-
-  getZurAzevarDetail(cardNo: string): Promise<ApiResponse<ZurAzevarDetailResponse>> {
-    const failed = { message: 'ZurAzevar 詳情取得失敗', code: 'ZURAZEVAR_DETAIL_ERROR' };
-    return this.call('ZurAzevarDetailResponse', 'ZurAzevar 詳情取得', undefined, {
-      send: () => this.client.post('/app/ValueCard/Detail.do', ZurAzevarDetailRequest.toJson({ cardNo })),
-      answer: envelope(recordOrAbsent(ZurAzevarDetailResponse)),
-      read: (answer) => dataOrRefusal(answer, failed, 'ZurAzevar 詳情取得成功'),
-    });
-  }
-
-  getZurAzevarPayCode(request: PaymentBarcodeRequest): Promise<ApiResponse<PaymentBarcodeResponse>> {
-    return this.call('PaymentBarcodeResponse', 'ZurAzevar 支付條碼取得', 'ZURAZEVAR_PAYCODE_ERROR', {
-      send: () => this.client.post('/app/ValueCard/PayCode.do', { cardNo: request.storeCode }),
-      answer: envelope(recordOrAbsent(PayCodeData)),
-      read: ({ data, message }) => {
-        // The answer's own duration is not used: the wallet tab counts its own time.
-        const code = data && { barcodeData: data.payCode, qrCodeData: data.payCode, validDuration: 60, amount: 0 };
-        const payCode = code && Object.freeze({ ...code, isSuccess: true });
-        const failed = { message: 'ZurAzevar 支付條碼資料格式錯誤', code: 'ZURAZEVAR_PAYCODE_DATA_ERROR' };
-        return dataOrRefusal({ data: payCode, message }, failed, 'ZurAzevar 支付條碼產生成功');
-      },
-    });
-  }
-
-  openZurAzevar(request: ZurAzevarOpenRequest): Promise<ApiResponse<boolean>> {
-    return this.call('bool', 'ZurAzevar 開通', 'ZURAZEVAR_OPEN_ERROR', {
-      send: () => this.client.post('/app/ValueCard/Open.do', ZurAzevarOpenRequest.toJson(request)),
-      answer: headOnly,
-      read: async ({ success = false }) => {
-        if (success) await this.clearPaymentCache();
-        return answered(success, success ? 'ZurAzevar 開通成功' : 'ZurAzevar 開通失敗');
-      },
-      ownTransportFailure: refusalOn500('ZURAZEVAR_OPEN_FAILED'),
-    });
-  }
-
-  queryZurAzevarTransactionRecords(
-    request: ZurAzevarTransactionRecordRequest,
-  ): Promise<ApiResponse<ZurAzevarTransactionRecordResponse>> {
-    const failed = { message: '查詢 ZurAzevar 交易紀錄失敗', code: 'ZURAZEVAR_TRANSACTION_RECORDS_ERROR' };
-    return this.call('ZurAzevarTransactionRecordResponse', '查詢 ZurAzevar 交易紀錄', undefined, {
-      send: () =>
-        this.client.post('/app/ValueCard/TransactionRecord.do', ZurAzevarTransactionRecordRequest.toJson(request)),
-      answer: envelope(recordOrAbsent(ZurAzevarTransactionRecordResponse)),
-      // Its success text is the server's message alone.
-      read: (answer) => dataOrRefusal(answer, failed),
-    });
-  }
-
-  /**
-   * `name` words the failures: "…失敗" with `failedCode` for an answer other than 200 (without it the status
-   * is not read), "…發生未知錯誤" for an unreadable one. Every failure but a transport one is "UNKNOWN_ERROR".
-   */
-  private call<A, T>(
-    dataType: string,
-    name: string,
-    failedCode: string | undefined,
-    { failed, unexpected, ...rest }: PaymentEndpoint<A, T>,
-  ): Promise<ApiResponse<T>> {
-    const unexpectedOf = (error: unknown): Failure => ({
-      message: (typeof unexpected === 'function' ? unexpected(error) : unexpected)?.message ?? `${name}發生未知錯誤`,
-      code: 'UNKNOWN_ERROR',
-    });
-    const failedAnswer =
-      failed ?? (failedCode === undefined ? undefined : { message: `${name}失敗`, code: failedCode });
-    return callEndpoint({ ...rest, dataType, failed: failedAnswer, unexpected: unexpectedOf }, paymentTransportWording);
   }
 
   /** A 200 that refuses and a 500 with a reason are refusals in the server's words, with `refusalCode`. */
@@ -344,7 +232,7 @@ export class PaymentRepositoryImpl extends PaymentCache implements PaymentReposi
       afterSuccess?: () => Promise<void>;
     }>,
   ): Promise<ApiResponse<boolean>> {
-    return this.call('bool', name, call.failedCode, {
+    return paymentCall('bool', name, call.failedCode, {
       send: call.send,
       failed: call.failed,
       refusal: refusedWhenFalseOrNoData(`${name}失敗`, refusalCode),
