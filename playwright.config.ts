@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { appTimeZone } from './e2e/app_clock';
 
 // Debian's chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 const chromiumPath = (): string => {
@@ -28,12 +29,13 @@ export default defineConfig({
   // A first screen waits for the session and the demo's service worker; under four workers that can pass 5 s.
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'e2e/artifacts',
+  // E2E_ARTIFACTS_DIR, like E2E_OUT_DIR, lets two runs on one checkout keep out of each other's files.
+  outputDir: process.env.E2E_ARTIFACTS_DIR ?? 'e2e/artifacts',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'zh-TW',
-    timezoneId: 'Asia/Taipei',
+    timezoneId: appTimeZone,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -1,6 +1,10 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
+// The app reads dates in the phone's zone, and the members' phones are in Taipei: the tests are too, whatever
+// the machine's zone. Set before any worker starts, so that every worker inherits it.
+process.env.TZ = 'Asia/Taipei';
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
     test: {

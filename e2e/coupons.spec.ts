@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { drawnRuns } from './barcode_runs';
 import { decodeCode128, moduleWidths } from './code128_reader';
-import { answerShareSheet, failBackOfficePage, pressSystemBack, pushInApp, sharedContents } from './demo_app';
+import {
+  answerShareSheet,
+  failBackOfficePage,
+  pressSystemBack,
+  pushInApp,
+  settlePage,
+  sharedContents,
+} from './demo_app';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -61,17 +68,11 @@ const openDetail = async (page: Page, groupTitle: string, title: string) => {
   await expect(detail(page)).toContainText(title);
 };
 
-// These tests are about the folder: the member has already ticked "今日不再顯示" on the home page's
-// pop-up ad, which would otherwise come up over whatever a test taps next.
-test.beforeEach(async ({ page }) => {
+// These tests are about the folder: the fixture's page has the home page's pop-up ad ticked "今日不再顯示",
+// as it would otherwise come up over whatever a test taps next.
+test.beforeEach(() => {
   // Each test logs in on a cold start and fetches the folder's pages and their answers first.
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-    localStorage.setItem('lumora.preferences.ad_module_11_hide_today', today);
-  });
 });
 
 test.describe('the coupon folder', () => {
@@ -114,7 +115,7 @@ test.describe('the coupon folder', () => {
     await openFolder(page);
     await expect(discounts(page)).toContainText('目前無可使用的優惠券');
     // A load error would show its dialog after the next frame.
-    await page.waitForTimeout(500);
+    await settlePage(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -135,3 +135,18 @@ export const lastZurAzevarPayCode = async (page: Page, account: string): Promise
   await controls(page);
   return page.evaluate((of) => window.lumoraDemo?.lastZurAzevarPayCode(of), account);
 };
+
+/**
+ * Waits until the page has drawn its next two frames and its main thread has nothing left to run, for a
+ * check that nothing followed a step (a sheet that does not come back, a dialog that does not open).
+ */
+export const settlePage = async (page: Page): Promise<void> => {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+        );
+      }),
+  );
+};

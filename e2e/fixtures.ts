@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { closePopUpAdForToday } from './app_clock';
 
 type Options = Readonly<{
   /**
@@ -18,13 +19,7 @@ export const test = base.extend<Options>({
   },
   page: async ({ page, showsPopUpAd }, use) => {
     if (!showsPopUpAd) {
-      await page.addInitScript(() => {
-        const now = new Date();
-        const pad = (n: number) => String(n).padStart(2, '0');
-        const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-        // The app's preferences keep each value as its JSON text.
-        localStorage.setItem('lumora.preferences.ad_module_11_hide_today', JSON.stringify(today));
-      });
+      await closePopUpAdForToday(page);
     }
     await use(page);
   },

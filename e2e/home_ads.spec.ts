@@ -15,6 +15,13 @@ const adModule = (page: Page, id: string) => page.locator(`[data-ad-module="${id
 const popUp = (page: Page) => page.getByRole('region', { name: '蓋板廣告' });
 const floatingAd = (page: Page) => page.getByRole('button', { name: '跟屁蟲廣告', exact: true });
 
+/** The update check of the next home page ends without a dialog: its last log line says why. */
+const updateCheckEndsQuietly = (page: Page) =>
+  page.waitForEvent('console', {
+    predicate: (message) => /^(🔄 ForceUpdate: (商店版本|今日已提示過)|❌ ForceUpdate:)/.test(message.text()),
+    timeout: 30_000,
+  });
+
 test.describe('the ads of "/home"', () => {
   test('show the demo backend’s ads in their modules, at the sizes of a 390-wide screen', async ({ page }) => {
     await openHome(page);
@@ -189,17 +196,19 @@ test.describe('the update check', () => {
     await expect(dialog).toBeVisible({ timeout: 20_000 });
     await dialog.getByRole('button', { name: '稍後更新' }).click();
     await expect(dialog).toBeHidden();
+    const quiet = updateCheckEndsQuietly(page);
     await page.reload();
     await expect(floatingAd(page)).toBeVisible();
-    // The check runs after the home page's first frame; give it the time a dialog would need.
-    await page.waitForTimeout(1500);
+    // The check runs after the home page's first frame.
+    expect((await quiet).text()).toContain('今日已提示過');
     await expect(dialog).toBeHidden();
   });
 
   test('without an update nothing is shown', async ({ page }) => {
+    const quiet = updateCheckEndsQuietly(page);
     await openHome(page);
     await expect(floatingAd(page)).toBeVisible();
-    await page.waitForTimeout(1500);
+    await quiet;
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
+import { appDay, dayText } from './app_clock';
 import { pushInApp } from './demo_app';
 import { expect, test } from './fixtures';
 import { demoMember, logIn, openLogin } from './sign_in_steps';
 
 // A paper invoice typed by hand, as the demo member registers it against the demo backend.
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = new Date();
-const todayValue = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-const todayShown = `${today.getFullYear() - 1911}/${pad(today.getMonth() + 1)}/${pad(today.getDate())}`;
+// Read when a test needs them, not when the file loads: a run may pass midnight in Taipei.
+const todayValue = () => dayText(appDay(), '-');
+// The picker shows the year of the Republic.
+const todayShown = () => {
+  const today = appDay();
+  return dayText({ ...today, year: today.year - 1911 });
+};
 
 // The demo backend knows this invoice of today.
 const knownInvoice = { letters: 'qk', digits: '58201463', amount: '1280', randCode: '7391' } as const;
@@ -25,9 +29,9 @@ const openManualInput = async (page: Page) => {
 const fillInvoice = async (page: Page, invoice: Readonly<Record<keyof typeof knownInvoice, string>>) => {
   await page.getByRole('button', { name: '發票日期' }).click();
   const picker = page.getByRole('dialog', { name: '選擇發票日期' });
-  await picker.getByLabel('發票日期選擇').fill(todayValue);
+  await picker.getByLabel('發票日期選擇').fill(todayValue());
   await picker.getByRole('button', { name: '確定' }).click();
-  await expect(page.getByRole('button', { name: '發票日期' })).toHaveText(todayShown);
+  await expect(page.getByRole('button', { name: '發票日期' })).toHaveText(todayShown());
   await page.getByPlaceholder('AB').pressSequentially(invoice.letters);
   // A full first part moves the typing on to the digits.
   await expect(page.getByPlaceholder('12345678')).toBeFocused();
@@ -61,7 +65,7 @@ test.describe('registering a paper invoice by hand', () => {
     await refusal.getByRole('button', { name: '知道了' }).click();
     await expect(refusal).toBeHidden();
     await expect(page).toHaveURL(/\/invoice-manual-input$/);
-    await expect(page.getByRole('button', { name: '發票日期' })).toHaveText(todayShown);
+    await expect(page.getByRole('button', { name: '發票日期' })).toHaveText(todayShown());
     await expect(page.getByPlaceholder('AB')).toHaveValue('QK');
     await expect(page.getByPlaceholder('12345678')).toHaveValue('58200000');
     await expect(page.getByPlaceholder('請輸入發票金額')).toHaveValue('1280');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { drawnRuns } from './barcode_runs';
 import { decodeCode39 } from './code39_reader';
 import { decodeCode128, moduleWidths } from './code128_reader';
-import { holdCarrierQueries, pressSystemBack, pushInApp } from './demo_app';
+import { holdCarrierQueries, pressSystemBack, pushInApp, settlePage } from './demo_app';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -132,7 +132,7 @@ test.describe('the member card', () => {
     await expect(sheet(page)).toBeVisible();
     await sheet(page).getByRole('button', { name: '關閉' }).click();
     await expect(sheet(page)).toBeHidden();
-    await page.waitForTimeout(500);
+    await settlePage(page);
     await expect(sheet(page)).toBeHidden();
   });
 

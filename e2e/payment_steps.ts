@@ -1,19 +1,13 @@
 import { createRequire } from 'node:module';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { closePopUpAdForToday } from './app_clock';
 import { expect, test } from './fixtures';
 
 // Steps of the payment tests.
 
 export type Member = Readonly<{ account: string; password: string }>;
 
-/** The home page's pop-up ad would cover the title bar and the drawer: the member closed it for today already. */
-export const closePopUpAdForToday = async (target: Page | BrowserContext): Promise<void> => {
-  await target.addInitScript(() => {
-    const now = new Date();
-    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0'));
-    localStorage.setItem('lumora.preferences.ad_module_11_hide_today', JSON.stringify(day.join('-')));
-  });
-};
+export { closePopUpAdForToday };
 
 /** `closePopUpAdForToday` for every test's page. */
 export const hidePopUpAdToday = (): void => {

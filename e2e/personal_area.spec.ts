@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pushInApp } from './demo_app';
+import { pushInApp, settlePage } from './demo_app';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -105,7 +105,7 @@ test.describe('the personal area', () => {
     await dialog.getByRole('button', { name: '關閉' }).click();
     await expect(dialog).toHaveCount(0);
     // It opened once: closed, it stays closed.
-    await page.waitForTimeout(500);
+    await settlePage(page);
     await expect(dialog).toHaveCount(0);
 
     await personalArea(page).getByRole('button', { name: '前往活動' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appDay } from './app_clock';
 import { pushInApp, setCameraPermission } from './demo_app';
 import { expect, test } from './fixtures';
 import { hidePopUpAdToday } from './payment_steps';
@@ -13,10 +14,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The detail copy's barcode of a demo paper invoice dated `daysAgo` days before today. */
 const detailCopyBarcode = (daysAgo: number, receiptNumber: string, randCode: string): string => {
-  const day = new Date();
-  day.setDate(day.getDate() - daysAgo);
-  const month = day.getMonth() + 1;
-  return `${day.getFullYear() - 1911}${pad(month + (month % 2))}${receiptNumber}${randCode}`;
+  const { year, month } = appDay(daysAgo);
+  return `${year - 1911}${pad(month + (month % 2))}${receiptNumber}${randCode}`;
 };
 
 // Two paper invoices the demo backend knows: one of today, one of three days ago.
@@ -55,7 +54,7 @@ test.describe('the points tab of the record hub', () => {
     await signIn(page);
     await openRecords(page);
 
-    const year = new Date().getFullYear();
+    const { year } = appDay();
     await expect(page.getByText('12,580')).toBeVisible();
     await expect(page.getByText(`您有 1,234 點，將於${year}/12/31到期`)).toBeVisible();
     const rows = page.getByRole('list', { name: '點數紀錄' }).getByRole('listitem');

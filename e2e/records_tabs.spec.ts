@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appDay, dayText } from './app_clock';
 import { pushInApp, setRedUdeCounter } from './demo_app';
 import { expect as baseExpect, test } from './fixtures';
 import { hidePopUpAdToday, logInAs, type Member } from './payment_steps';
@@ -130,8 +131,7 @@ test('a payment at the counter shows on the RedUde tab that "支付紀錄" opens
 
   await expect(page).toHaveURL(/\/consumption-record\?tab=2$/);
   await expect(page.getByRole('tabpanel', { name: 'RedUde' })).toBeVisible();
-  const now = new Date();
-  const today = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}`;
+  const today = dayText(appDay());
   const payment = rows(page).filter({ hasText: '$2468' });
   await expect(payment).toHaveCount(1);
   await expect(payment).toContainText(today);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
+import { appDay, calendarDay, dayText } from './app_clock';
 import { drawnRuns } from './barcode_runs';
 import { decodeCode128, moduleWidths } from './code128_reader';
 import { pressSystemBack, pushInApp } from './demo_app';
@@ -119,16 +120,12 @@ test.describe('UI kit gallery', () => {
 
   test('steps the quarter back and forward, never past the current one', async ({ page }) => {
     await openGallery(page);
-    const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth()]);
-    const quarterText = (y: number, firstMonth: number) => {
-      const two = (n: number) => String(n).padStart(2, '0');
-      const start = new Date(y, firstMonth, 1);
-      const end = new Date(y, firstMonth + 3, 0);
-      const text = (d: Date) => `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
-      return `${text(start)} - ${text(end)}`;
-    };
-    const current = quarterText(year ?? 0, Math.floor((month ?? 0) / 3) * 3);
-    const previous = quarterText(year ?? 0, Math.floor((month ?? 0) / 3) * 3 - 3);
+    const { year, month } = appDay();
+    const quarterText = (firstMonth: number) =>
+      `${dayText(calendarDay(year, firstMonth, 1))} - ${dayText(calendarDay(year, firstMonth + 3, 0))}`;
+    const currentFirstMonth = Math.floor((month - 1) / 3) * 3 + 1;
+    const current = quarterText(currentFirstMonth);
+    const previous = quarterText(currentFirstMonth - 3);
 
     const picker = section(page, '季度區間');
     const next = picker.getByRole('button', { name: '下一季' });

@@ -17,6 +17,7 @@ import { authStateAtom, isAuthenticatedProvider } from '@/features/auth/applicat
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { gate } from '@/test/auth_service_test_setup';
 import { FakeBoxStore } from '@/test/fakes/fake_box_store';
+import { settleApp } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createFakes, createTestStore, type TestFakes } from '@/test/test_store';
 import { initializeFirebaseInBackground, sessionWaitMs } from './app_launch';
@@ -102,7 +103,7 @@ describe('start-up', () => {
   it('opens storage before the store exists and before anything else of the app starts', async () => {
     const box = heldBoxStore();
     const { fakes, outcome, started } = launch({ boxStore: box.adapter, firebaseCore: 'works' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => settleApp());
     expect(outcome.settled).toBe(false);
     expect(appIsShown()).toBe(false);
     expect(fakes.firebaseCore.initializations).toHaveLength(0);

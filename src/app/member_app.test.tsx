@@ -3,12 +3,13 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { resetEnvironmentForTesting } from '@/core/config/environment_config';
 import { appLifecycleStateAtom, resumeUpdateCheckProvider } from '@/core/providers/app_lifecycle_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { warmPages } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
@@ -46,6 +47,8 @@ const startMemberApp = async (options: Readonly<{ unread?: number }> = {}) => {
 
 const warnings = () => screen.queryAllByRole('dialog').filter((d) => within(d).queryByText(screenshotWarning.title));
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+beforeAll(() => warmPages('/home'));
 
 afterEach(() => {
   rootNavigator.detach();

@@ -45,14 +45,18 @@ export class KeyFailingSecureStore extends FakeSecureStore {
   }
 }
 
-export type Seen = Readonly<{ path: string; authorization: string | null }>;
+export type Seen = Readonly<{ path: string; authorization: string | null; body: string }>;
 
 /** Records every member-backend request as it arrives; the handlers after it still answer. */
 export const recordRequests = (): Seen[] => {
   const seen: Seen[] = [];
   server.use(
-    http.all('*/api/app/*', ({ request }) => {
-      seen.push({ path: new URL(request.url).pathname, authorization: request.headers.get('authorization') });
+    http.all('*/api/app/*', async ({ request }) => {
+      seen.push({
+        path: new URL(request.url).pathname,
+        authorization: request.headers.get('authorization'),
+        body: await request.clone().text(),
+      });
       return undefined;
     }),
   );
@@ -120,10 +124,4 @@ export const loginRequest = (credentials: SavedCredentials = demoCredentials) =>
 });
 
 /** A promise and the function that settles it, for holding an answer back. */
-export const gate = () => {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
-};
+export { gate } from './held_answer';

@@ -60,10 +60,4 @@ export const answerConsumption = (endpoint: string, respond: (request: Request) 
 export const json = (body: unknown, status = 200): Response => HttpResponse.json(body as never, { status });
 
 /** A promise to hold an answer back until the test opens it. */
-export const gate = () => {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
-};
+export { gate } from './held_answer';

@@ -13,6 +13,7 @@ import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { MemberCardInfo } from '@/features/auth/domain/models/member_card_info';
 import { createTestStore } from '@/test/test_store';
+import { warmPages } from './navigation';
 
 /** The app's router on `launchLocation`, signed in as a seeded demo member with that member's cards. */
 export const startMemberCardApp = async (launchLocation: string, account: string = demoMember.account) => {
@@ -35,6 +36,8 @@ export const startMemberCardApp = async (launchLocation: string, account: string
       }),
     ),
   );
+  // The first page's code arrives before the render, not inside the test's first wait.
+  await warmPages(launchLocation);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation });
   const router = store.get(routerProvider);
   render(

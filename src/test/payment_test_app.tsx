@@ -1,6 +1,6 @@
 import { demoMember } from '@demo/seed';
 import { demoState } from '@demo/state';
-import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
@@ -16,16 +16,15 @@ import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { MemberCardInfo } from '@/features/auth/domain/models/member_card_info';
 import { demoMemberSession } from './demo_member_session';
-import { pushAndSettle } from './navigation';
+import { pushAndSettle, warmPages } from './navigation';
 import { recordMemberRequests } from './sign_in_test_app';
 import { createTestStore } from './test_store';
 
 // The payment-password pages and the payment hub over the demo backend: a seeded member signed in at the
 // demo backend, with the member card of the seed in the session, the dialog layer, and analytics running.
 
-// Each case drives the real router, several pages and the demo backend: on a busy machine that takes
-// longer than the defaults allow, without anything being wrong.
-configure({ asyncUtilTimeout: 4000 });
+// Each case drives the real router, several pages and the demo backend: the test timeout gives them room;
+// the waits are the suite's own (setup.ts), not a shorter one.
 vi.setConfig({ testTimeout: 20_000 });
 
 const paymentPasswordKey = 'payment_password';
@@ -54,6 +53,8 @@ export const startPaymentApp = async ({
   );
   await store.get(firebaseServiceProvider).initialize();
   await store.get(analyticsServiceProvider).initialize();
+  // The first page's code arrives before the render, not inside the test's first wait.
+  await warmPages(base);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: base });
   const router = store.get(routerProvider);
   render(

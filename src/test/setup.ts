@@ -7,9 +7,10 @@ import { installAppRoutes } from '@/app/routing/app_routes';
 import { logger } from '@/core/utils/logger';
 import { testLog } from './test_log';
 
-// A page's code is compiled on its first visit in a run, which on a busy machine (CI runs every worker
-// at once) takes longer than the one second Testing Library waits by default.
-configure({ asyncUtilTimeout: 10_000 });
+// The test apps fetch their first page's code before they render (warmPages), so a wait is for the app's
+// own work; a busy machine (CI runs every worker at once; a shared one four runs per core) still needs more
+// than Testing Library's second: 5 s failed there once. The 30 s test timeout stays the guard against a hang.
+configure({ asyncUtilTimeout: 8_000 });
 
 // As start-up does: the routes every router, redirect and shell rule reads.
 installAppRoutes();

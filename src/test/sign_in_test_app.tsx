@@ -9,7 +9,7 @@ import { firebaseServiceProvider } from '@/core/providers/push_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authServiceProvider } from '@/features/auth/application/auth_providers';
-import { pushAndSettle } from './navigation';
+import { pushAndSettle, warmPages } from './navigation';
 import { createTestStore, type TestStore } from './test_store';
 
 // Test support for the sign-in pages: the app's real route table in a memory history, the dialog
@@ -44,6 +44,8 @@ export const startSignInApp = async (launchLocation: string, options: StartOptio
   await store.get(firebaseServiceProvider).initialize();
   await store.get(analyticsServiceProvider).initialize();
   await store.get(authServiceProvider).ready;
+  // The first page's code arrives before the render, not inside the test's first wait.
+  await warmPages(launchLocation);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation });
   const router = store.get(routerProvider);
   render(

@@ -7,6 +7,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
+import { warmPages } from './navigation';
 import { createTestStore, type TestStore } from './test_store';
 
 // Test support for the router tests: the app's real route table in a memory history.
@@ -32,6 +33,8 @@ export const startTestApp = async (
   const test = await createTestStore();
   const { store } = test;
   store.set(authStateAtom, typeof session === 'function' ? await session(test) : session);
+  // The first page's code arrives before the render, not inside the test's first wait.
+  await warmPages(launchLocation);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation });
   const router = store.get(routerProvider);
   render(

@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
@@ -19,9 +19,6 @@ afterEach(() => {
   vi.useRealTimers();
   rootNavigator.detach();
 });
-
-// Each page's code is fetched (in a test run: compiled) on its first visit, beside the other test files.
-configure({ asyncUtilTimeout: 5_000 });
 
 const page = (name: string) => screen.findByRole('heading', { level: 1, name });
 const interimPage = (name: string) => document.querySelector(`[data-interim-page="${name}"]`);

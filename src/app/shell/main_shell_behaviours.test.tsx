@@ -64,7 +64,8 @@ const startShell = async (launch: string, { session, stack = [] }: StartOptions 
 };
 
 /** Lets the frame callbacks of the last change run. */
-const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const nextFrames = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 // One start before the tests compiles and warms the app, so that each test's time is its own work.
 beforeAll(async () => {

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
+import { gate } from '@/test/held_answer';
 import { createTestStore } from '@/test/test_store';
 import {
   DrawerNotifier,
@@ -126,18 +127,22 @@ describe('drawer menu: opening and closing sections', () => {
   it('saves land in the order the changes were made, even when the store answers late', async () => {
     const slow = new FakePreferencesStore();
     const originalSet = slow.set.bind(slow);
-    // The first write takes longest: an unordered writer would let it land last.
-    let delay = 30;
+    // The first write is held until the others could have landed: an unordered writer would let it land last.
+    const firstWrite = gate();
+    let writes = 0;
     slow.set = async (key, value) => {
-      const wait = delay;
-      delay = Math.max(0, delay - 10);
-      await new Promise((resolve) => setTimeout(resolve, wait));
+      writes += 1;
+      if (writes === 1) await firstWrite.hold();
       await originalSet(key, value);
     };
     const { drawer, state } = await startDrawer({}, slow);
     drawer.toggleMenuItem('contact');
     drawer.toggleMenuItem('kivcard');
     drawer.toggleMenuItem('contact');
+    await firstWrite.arrived;
+    // Whatever else the drawer queued runs to its end first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    firstWrite.open();
     await drawer.whenSaved();
     const stored = JSON.parse(slow.contents()[DrawerStorageKeys.menuExpansion] ?? '[]');
     expect(stored).toEqual(state().menuItems.map((item) => `${item.id}:${item.isExpanded}`));

@@ -9,6 +9,7 @@ import {
 } from '@/core/providers/dio_client_provider';
 import { TrafficRecorder } from '@/core/services/http_traffic/traffic_recorder';
 import { Completer, delay } from '@/core/utils/async_utils';
+import { settleApp } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { formContentType, resolveRequestUrl } from './dio_client';
@@ -150,7 +151,7 @@ describe('re-login wait', () => {
 
     const pending = client.get('/app/A/B.do');
     first.complete();
-    await delay(20);
+    await settleApp();
     expect(seen).toHaveLength(0);
     failSecond(new Error('re-login failed'));
     await pending;
@@ -287,7 +288,7 @@ describe('forced logout on 401', () => {
     expect(failure).toBeInstanceOf(DioException);
     expect(failure.statusCode).toBe(401);
     expect(failure.response?.data).toEqual({ message: 'expired' });
-    await delay(20);
+    await settleApp();
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(testLog.has('🔍 handleUnauthorized 被呼叫')).toBe(false);
     expect(await fakes.secureStore.get('user_game_token')).toBe('g');

@@ -12,21 +12,13 @@ import { AuthState } from '@/features/auth/domain/models/auth_state';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { startMemberCardApp } from '@/test/member_card_test_app';
+import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 import { invitationCodeOf, invitationShareText, startPersonalArea } from './personal_area';
 
 // The app's pages load their code on first use, slowly on a busy machine.
 const slow = { timeout: 8000 };
 vi.setConfig({ testTimeout: 30_000 });
-
-/** Counts the requests whose path contains one of the names. */
-const countRequests = (...names: string[]) => {
-  const counts = new Map(names.map((name) => [name, 0]));
-  server.events.on('request:start', ({ request }) => {
-    for (const name of names) if (request.url.includes(name)) counts.set(name, (counts.get(name) ?? 0) + 1);
-  });
-  return counts;
-};
 
 const open = async (location: string) => {
   const app = await startMemberCardApp(location);
@@ -80,7 +72,7 @@ describe('the personal area', () => {
   });
 
   it('reads the points once per visit: a second visit asks again and shows the new points', async () => {
-    const counts = countRequests('QueryAllBonusSummary');
+    const recorded = recordRequests();
     let totalBonus = 500;
     server.use(
       http.get(memberEndpoint('Member', 'QueryAllBonusSummary'), () =>
@@ -90,14 +82,14 @@ describe('the personal area', () => {
     const points = () => document.querySelector('[data-points]')?.textContent;
     await open('/profile');
     await waitFor(() => expect(points()).toBe('500'), slow);
-    expect(counts.get('QueryAllBonusSummary')).toBe(1);
+    expect(recorded.count('QueryAllBonusSummary')).toBe(1);
 
     totalBonus = 1500;
     act(() => void rootNavigator.go('/home'));
     await waitFor(() => expect(screen.queryByText('我的邀請碼')).toBeNull(), slow);
     act(() => void rootNavigator.go('/profile'));
     await waitFor(() => expect(points()).toBe('1,500'), slow);
-    expect(counts.get('QueryAllBonusSummary')).toBe(2);
+    expect(recorded.count('QueryAllBonusSummary')).toBe(2);
   });
 
   it('copies the code and shares the invitation with the member id', async () => {
@@ -166,25 +158,24 @@ describe('the personal area’s start', () => {
     const session = await demoMemberSession(test);
     const { store } = test;
     store.set(authStateAtom, AsyncValue.loading<AuthState>());
-    const counts = countRequests('Vipinfo');
+    const recorded = recordRequests();
     const started = startPersonalArea(store, { showReferralDialog: true, isGone: () => false });
-    await Promise.resolve();
-    expect(counts.get('Vipinfo')).toBe(0);
+    await recorded.settled();
+    expect(recorded.count('Vipinfo')).toBe(0);
 
     store.set(authStateAtom, session);
     expect(await started).toBe('openInviteDialog');
     // A later reload of the session starts nothing more.
     store.set(authStateAtom, AsyncValue.loading<AuthState>());
     store.set(authStateAtom, session);
-    await waitFor(() => expect(counts.get('Vipinfo')).toBe(1), slow);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(counts.get('Vipinfo')).toBe(1);
+    await recorded.settled();
+    expect(recorded.count('Vipinfo')).toBe(1);
   });
 
   it('refreshes nothing for a session that settles logged out, and stops for a page that is gone', async () => {
     const test = await createTestStore();
     const { store } = test;
-    const counts = countRequests('Vipinfo', 'GetTicketTotalInfo');
+    const recorded = recordRequests();
     store.set(authStateAtom, AsyncValue.data(AuthState.unauthenticated));
     expect(await startPersonalArea(store, { showReferralDialog: true, isGone: () => false })).toBe('notSignedIn');
 
@@ -194,6 +185,7 @@ describe('the personal area’s start', () => {
     gone = true;
     store.set(authStateAtom, await demoMemberSession(test));
     expect(await started).toBe('gone');
-    expect(counts.get('Vipinfo')).toBe(0);
+    await recorded.settled();
+    expect(recorded.count('Vipinfo')).toBe(0);
   });
 });

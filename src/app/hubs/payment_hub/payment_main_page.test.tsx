@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenshotAllowedProvider } from '@/core/providers/debug_mode_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { screenshotBlockProvider } from '@/core/services/screenshot_block';
-import { settleNavigation } from '@/test/navigation';
+import { settleAll, settleNavigation } from '@/test/navigation';
 import { startPaymentApp } from '@/test/payment_test_app';
 import { answerPayment, json } from '@/test/payment_test_setup';
 
@@ -116,7 +116,7 @@ describe('the screenshot block of the hub', () => {
 
     await settleNavigation(() => rootNavigator.go('/contact'));
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleAll();
     expect(secureMode(app)).toEqual([]);
   });
 

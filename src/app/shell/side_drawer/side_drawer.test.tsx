@@ -22,19 +22,7 @@ import { fakeBoxes } from '@/test/fake_layout';
 import { settleNavigation } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
 import { createTestStore, type TestStore } from '@/test/test_store';
-
-const paymentEntryChecks = vi.hoisted(() => ({
-  checkAndNavigateToRedUde: vi.fn(async () => {}),
-  checkAndNavigateToZurAzevar: vi.fn(async () => {}),
-}));
-// The drawer is what these tests look at: the home page's ad modules under it (a large, ever-moving
-// tree) would only slow every query of the page. The ads themselves still load.
-vi.mock('@/features/home/presentation/widgets/home_ad_column', () => ({ HomeAdColumn: () => null }));
-
-vi.mock('@/features/payment/application/payment_providers', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...paymentEntryChecks,
-}));
+import { drawerPaymentChecksProvider } from './drawer_payment_checks';
 
 /** Long enough for a page whose code is fetched (and, in a test run, compiled) on its first visit. */
 const pageLoad = { timeout: 15_000 } as const;
@@ -49,6 +37,9 @@ const sessionOf = async (test: TestStore, session: Session | AsyncValue<AuthStat
 const startHome = async (session: Session | AsyncValue<AuthState> = 'member') => {
   const test = await createTestStore();
   const { store, fakes } = test;
+  // The payment feature's own tests cover its entry checks; here the drawer only has to run them.
+  const paymentChecks = { redUde: vi.fn(), zurAzevar: vi.fn() };
+  store.set(drawerPaymentChecksProvider, paymentChecks);
   store.set(authStateAtom, await sessionOf(test, session));
   await store.get(analyticsServiceProvider).initialize();
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: '/home' });
@@ -64,7 +55,7 @@ const startHome = async (session: Session | AsyncValue<AuthState> = 'member') =>
   const location = () => `${router.state.location.pathname}${router.state.location.search}`;
   const events = () =>
     fakes.push.events.map(({ parameters }) => [parameters.page_name, parameters.category, parameters.action_path]);
-  return { ...test, store, router, location, events };
+  return { ...test, store, router, location, events, paymentChecks };
 };
 
 const drawerPanel = () => screen.queryByRole('dialog', { name: '側邊選單' });
@@ -331,19 +322,15 @@ describe('side drawer: quick actions', () => {
 
   // The payment feature's own tests cover the checks; here: the entries run them with the app's store.
   it.each([
-    ['RedUde 支付設定', 'RedUde支付設定', 'sidemenu_RedUde支付設定', paymentEntryChecks.checkAndNavigateToRedUde],
-    [
-      'ZurAzevar 儲值設定',
-      'ZurAzevar儲值設定',
-      'sidemenu_ZurAzevar儲值設定',
-      paymentEntryChecks.checkAndNavigateToZurAzevar,
-    ],
-  ])('"%s" reports %s / %s and runs the payment entry check', async (name, category, actionPath, check) => {
-    const { store, events } = await startHome('member');
+    ['RedUde 支付設定', 'RedUde支付設定', 'sidemenu_RedUde支付設定', 'redUde'],
+    ['ZurAzevar 儲值設定', 'ZurAzevar儲值設定', 'sidemenu_ZurAzevar儲值設定', 'zurAzevar'],
+  ] as const)('"%s" reports %s / %s and runs the payment entry check', async (name, category, actionPath, check) => {
+    const { store, events, paymentChecks } = await startHome('member');
     const drawer = await openDrawer();
     await tap(drawer.getByRole('button', { name }));
     expect(events()).toContainEqual(['sidemenu', category, actionPath]);
-    expect(check).toHaveBeenCalledWith(store);
+    expect(paymentChecks[check]).toHaveBeenCalledWith(store);
+    expect(paymentChecks[check === 'redUde' ? 'zurAzevar' : 'redUde']).not.toHaveBeenCalled();
   });
 
   it('the drawer left open under another page is closed when the member comes back to "/home"', async () => {

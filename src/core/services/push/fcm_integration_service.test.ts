@@ -1,17 +1,10 @@
-import { server } from '@demo/node';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fcmIntegrationServiceProvider } from '@/core/providers/push_providers';
+import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 
 const setUp = async () => {
-  const requests: string[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    requests.push(request.url);
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => {
-    server.events.removeListener('request:start', listener);
-  });
+  const { requests } = recordRequests();
   const { store, fakes } = await createTestStore();
   await fakes.secureStore.set('user_token', 'bearer');
   fakes.secureStore.journal.length = 0;

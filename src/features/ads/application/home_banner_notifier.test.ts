@@ -1,11 +1,13 @@
 import { demoAdSlots } from '@demo/member/ads_seed';
 import { server } from '@demo/node';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/models/api_response';
 import type { AppStore } from '@/core/providers/app_store';
 import { endMemberSession } from '@/core/providers/session_scope';
 import type { BannerService } from '@/features/ads/infrastructure/banner_service';
+import { gate } from '@/test/held_answer';
+import { recordRequests } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { bannerServiceProvider, homeBannerProvider, homeBannerStateProvider } from './ads_providers';
@@ -98,12 +100,9 @@ describe('loadAllBanners', () => {
 
   it('starts the calls in the slots’ order', async () => {
     const { notifier } = await setUp();
-    const actions: string[] = [];
-    server.events.on('request:start', ({ request }) => {
-      actions.push(new URL(request.url).pathname.replace(/^.*\/Banner\/(.*)\.do$/, '$1'));
-    });
+    const recorded = recordRequests();
     await notifier.loadAllBanners();
-    server.events.removeAllListeners();
+    const actions = recorded.paths().map((path) => path.replace(/^.*\/Banner\/(.*)\.do$/, '$1'));
     expect(actions).toEqual(slots.map(([, action]) => action));
   });
 
@@ -111,13 +110,16 @@ describe('loadAllBanners', () => {
     const { notifier, states } = await setUp();
     await notifier.loadAllBanners();
     const previous = notifier.state.dmAds;
+    const answers = gate();
     answerEverySlot(async () => {
-      await delay(20);
+      await answers.hold();
       return HttpResponse.json({ data: null });
     });
     const reloading = notifier.loadAllBanners();
+    await answers.arrived;
     expect(notifier.state).toMatchObject({ isLoading: true, isInitialized: true });
     expect(notifier.state.dmAds).toBe(previous);
+    answers.open();
     await reloading;
     expect(states.at(-1)?.dmAds).toEqual([]);
   });
@@ -267,19 +269,22 @@ describe('overlapping loads', () => {
     const { notifier } = await setUp();
     let load = 1;
     let arrived = 0;
+    const firstAnswers = gate();
     answerEverySlot(async ({ request }) => {
       const answering = load;
       arrived += 1;
       // The first load's answers arrive last.
-      if (answering === 1) await delay(60);
+      if (answering === 1) await firstAnswers.hold();
       const action = new URL(request.url).pathname.replace(/^.*\/Banner\/(.*)\.do$/, '$1');
       return HttpResponse.json(action === 'GetOmoAdList' ? { data: { omoAds: [{ id: `OMO-${answering}` }] } } : {});
     });
     const first = notifier.loadAllBanners();
     await vi.waitFor(() => expect(arrived).toBe(14));
     load = 2;
-    const second = notifier.loadAllBanners();
-    await Promise.all([first, second]);
+    await notifier.loadAllBanners();
+    expect(notifier.state.omoAds.map((ad) => ad.id)).toEqual(['OMO-2']);
+    firstAnswers.open();
+    await first;
     expect(notifier.state.omoAds.map((ad) => ad.id)).toEqual(['OMO-2']);
   });
 });

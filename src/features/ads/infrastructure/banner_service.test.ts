@@ -8,6 +8,7 @@ import { DioException, type DioExceptionType } from '@/core/exceptions/dio_excep
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import type { DioClient } from '@/core/services/dio_client';
 import { bannerServiceProvider } from '@/features/ads/application/ads_providers';
+import { recordRequests } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { BannerService } from './banner_service';
@@ -72,19 +73,14 @@ const failingClient = (type: DioExceptionType) =>
 describe.each(operations)('%s', (operation, action, key, failureLog) => {
   it('sends one plain GET to its endpoint and reads the slot from the answer’s data', async () => {
     const { service } = await setUp();
-    const requests: Request[] = [];
-    server.events.on('request:start', ({ request }) => {
-      requests.push(request);
-    });
+    const { requests } = recordRequests();
     const result = await service[operation]();
-    server.events.removeAllListeners();
 
     expect(requests).toHaveLength(1);
     const [request] = requests;
     expect(request?.method).toBe('GET');
-    const url = new URL(request?.url ?? '');
-    expect(url.pathname).toBe(`/api/app/Banner/${action}.do`);
-    expect(url.search).toBe('');
+    expect(request?.path).toBe(`/api/app/Banner/${action}.do`);
+    expect(request?.url.search).toBe('');
     expect(result).toMatchObject({ success: true, message: '查詢成功' });
     expect((result.data as Record<string, unknown>)[key]).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { demoCardHolder } from '@demo/member/member_seed';
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
@@ -16,6 +16,7 @@ import {
   memberEndpoint,
   startLoggedOut,
 } from '@/test/auth_service_test_setup';
+import { settleApp } from '@/test/request_recorder';
 
 const newMember = { account: 'E123456783', password: 'Spring2026' };
 
@@ -326,7 +327,7 @@ describe('the account deletion calls', () => {
   it('answered 401 without any session report it as expired and end nothing', async () => {
     const { accounts, onUnauthorized } = await startLoggedOut();
     expect(await accounts.cancelBound()).toMatchObject({ success: false, errorCode: 'AUTH_ERROR' });
-    await delay(20);
+    await settleApp();
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });

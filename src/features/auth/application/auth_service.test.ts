@@ -16,6 +16,7 @@ import {
   recordRequests,
   setUpSession,
 } from '@/test/auth_service_test_setup';
+import { settleApp } from '@/test/request_recorder';
 import { authServiceProvider, authStateAtom, currentUserProvider, isAuthenticatedProvider } from './auth_providers';
 
 afterEach(() => {
@@ -138,7 +139,7 @@ describe('the automatic re-login at start-up', () => {
     await vi.waitFor(() => expect(loginArrived).toBe(true));
 
     const held = session.client.get('/app/Member/Vipinfo.do');
-    await delay(50);
+    await settleApp();
     expect(seen.filter((request) => request.path.endsWith('Vipinfo.do'))).toEqual([]);
 
     loginAnswer.open();
@@ -186,7 +187,7 @@ describe('the automatic re-login at start-up', () => {
     const stored = Object.keys(session.fakes.secureStore.contents());
     for (const key of ['saved_account', 'saved_password', ...sessionKeys]) expect(stored).not.toContain(key);
     // The login carries no bearer token: its refusal is no expired session to announce.
-    await delay(20);
+    await settleApp();
     expect(session.onUnauthorized).not.toHaveBeenCalled();
   });
 

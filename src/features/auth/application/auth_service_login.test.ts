@@ -17,6 +17,7 @@ import {
   recordRequests,
   startLoggedOut,
 } from '@/test/auth_service_test_setup';
+import { settleApp } from '@/test/request_recorder';
 import { isAuthenticatedProvider } from './auth_providers';
 
 afterEach(() => {
@@ -173,7 +174,7 @@ describe('password login', () => {
     const { service, onUnauthorized } = await startLoggedOut();
     expect(await service.login(loginRequest())).toBeUndefined();
     expect(service.state).toEqual(AsyncValue.data(AuthState.failed('認證失敗，請重新登入')));
-    await delay(20);
+    await settleApp();
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });

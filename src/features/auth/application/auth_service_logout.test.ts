@@ -60,7 +60,9 @@ describe('logout', () => {
 
     await session.service.logout();
 
-    expect(seen).toEqual([{ path: '/api/app/Member/Logout.do', authorization: `Bearer ${token}` }]);
+    expect(seen).toEqual([
+      { path: '/api/app/Member/Logout.do', authorization: `Bearer ${token}`, body: expect.any(String) },
+    ]);
     expect(session.service.state).toEqual(AsyncValue.data(AuthState.unauthenticated));
     expect(session.store.get(isAuthenticatedProvider)).toBe(false);
     expect(Object.keys(session.fakes.secureStore.contents()).sort()).toEqual([

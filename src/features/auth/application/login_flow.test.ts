@@ -1,12 +1,13 @@
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { cachedMember, memberEndpoint, recordRequests, setUpSession } from '@/test/auth_service_test_setup';
 import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
+import { settleApp } from '@/test/request_recorder';
 import { authStateAtom, isAuthenticatedProvider } from './auth_providers';
 import { LoginFlow, type LoginOutcome, loginAccountWarning } from './login_flow';
 import { biometricQuickLoginProvider, loginFlowProvider } from './login_providers';
@@ -213,7 +214,7 @@ describe('the providers', () => {
 
     session.store.get(loginFlowProvider);
     await session.store.get(biometricQuickLoginProvider).read();
-    await delay(20);
+    await settleApp();
 
     // Earlier tests' fire-and-forget calls may still arrive; only a login would be this one's.
     expect(seen.filter(({ path }) => path.endsWith('/Member/Login.do'))).toEqual([]);

@@ -11,29 +11,13 @@ import { type LoginRequest, VerifyCodeInput } from '@/features/auth/domain/model
 import { AuthUser } from '@/features/auth/domain/models/auth_user';
 import { LoginResponse } from '@/features/auth/domain/models/login_response';
 import { transportFailureOf } from '@/features/auth/domain/models/transport_failure';
+import { recordRequests } from '@/test/auth_service_test_setup';
+import { settleApp } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { authErrorFromTransport } from './auth_repository_impl';
 
 const member = (action: string): string => `*/api/app/Member/${action}.do`;
-
-type Seen = Readonly<{ path: string; authorization: string | null; body: string }>;
-
-/** Keeps every member-backend request as it arrives; the demo handlers still answer it. */
-const recordRequests = (): Seen[] => {
-  const seen: Seen[] = [];
-  server.use(
-    http.all('*/api/app/*', async ({ request }) => {
-      seen.push({
-        path: new URL(request.url).pathname,
-        authorization: request.headers.get('authorization'),
-        body: await request.clone().text(),
-      });
-      return undefined;
-    }),
-  );
-  return seen;
-};
 
 const answerWith = (action: string, answer: () => Response | Promise<Response>, method: 'post' | 'get' = 'post') =>
   server.use(http[method](member(action), answer));
@@ -283,7 +267,7 @@ describe('error mapping of transport failures', () => {
     const result = await repository.login(loginRequest());
     expect(result).toMatchObject({ success: false, message: '認證失敗，請重新登入', errorCode: 'AUTH_ERROR' });
     expect(transportFailureOf(result)).toEqual({ kind: DioExceptionType.badResponse, status: 401 });
-    await delay(20);
+    await settleApp();
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(fakes.secureStore.contents()).toEqual({ user_token: 'earlier-session' });
   });
@@ -601,7 +585,7 @@ describe('account deletion', () => {
   ])('%s without any session is refused as an expired login, with no session to end', async (_case, call) => {
     const { repository, onUnauthorized } = await setUp();
     expect(await call(repository)).toMatchObject({ success: false, errorCode: 'AUTH_ERROR' });
-    await delay(20);
+    await settleApp();
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 

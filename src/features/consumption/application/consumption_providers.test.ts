@@ -1,7 +1,6 @@
 import { demoSecondMember } from '@demo/member/member_seed';
 import { openSession } from '@demo/member/session';
 import { demoState } from '@demo/state';
-import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
@@ -15,6 +14,7 @@ import {
   json,
   recordConsumptionCalls,
 } from '@/test/consumption_test_setup';
+import { settleApp } from '@/test/request_recorder';
 import { consumptionSummaryProvider, totalConsumptionAmountProvider } from './consumption_providers';
 import { consumptionServiceProvider } from './consumption_service';
 
@@ -38,11 +38,12 @@ describe('the consumption summary and the total amount', () => {
     const { store } = await consumptionMember();
     const held = gate();
     answerConsumption('Member/QueryConsumptionSummary', async () => {
-      await held.opened;
+      await held.hold();
       return json({ data: { consumptionSummary: 123456 } });
     });
     const { amount } = watchAmount(store);
-    await delay(30);
+    await held.arrived;
+    await settleApp({ answersHeld: true });
     expect(amount()).toBe(0);
     held.open();
     await expect.poll(amount).toBe(123456);
@@ -63,7 +64,7 @@ describe('the consumption summary and the total amount', () => {
     const { amount } = watchAmount(store);
 
     await expect(store.get(consumptionSummaryProvider)).rejects.toThrow(message);
-    await delay(20);
+    await settleApp();
     expect(amount()).toBe(0);
   });
 
@@ -72,7 +73,7 @@ describe('the consumption summary and the total amount', () => {
     answerConsumption('Member/QueryConsumptionSummary', () => json({ data: { totalCount: 3 } }));
     const { amount } = watchAmount(store);
     await store.get(consumptionSummaryProvider);
-    await delay(20);
+    await settleApp();
     expect(amount()).toBe(0);
   });
 

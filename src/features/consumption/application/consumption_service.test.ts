@@ -1,4 +1,3 @@
-import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import type { ConsumptionRepository } from '@/features/consumption/domain/repositories/consumption_repository';
@@ -10,6 +9,7 @@ import {
   json,
   recordConsumptionCalls,
 } from '@/test/consumption_test_setup';
+import { settleApp } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 import { ConsumptionService, consumptionServiceProvider } from './consumption_service';
 import type { ConsumptionState } from './consumption_state';
@@ -85,7 +85,7 @@ describe('the consumption state at start', () => {
     expect(state?.statistics).toEqual(expected.statistics);
     expect(state?.errorMessage).toBeUndefined();
     expect(stateOf(service)?.lastUpdated?.getTime()).toBeGreaterThanOrEqual(before);
-    await delay(20);
+    await settleApp();
     expect(sent).toEqual([]);
   });
 
@@ -121,7 +121,7 @@ describe('a registration', () => {
       expect(stateOf(service)?.summary?.consumptionSummary).toBe(60000 + knownInvoice.amount);
       expect(stateOf(service)?.records[0]).toMatchObject({ invoiceNumber: knownInvoice.receiptNumber });
       expect(service.state.status).toBe('data');
-      await delay(20);
+      await settleApp();
       expect(consumptionLoads(sent)).toEqual({ summary: 1, statistics: 1, pagedHistory: 1, rangeHistory: 0 });
     },
   );
@@ -146,7 +146,7 @@ describe('a registration', () => {
       const answer = await register(service);
 
       expect(answer).toMatchObject({ success: false, message, data: undefined });
-      await delay(20);
+      await settleApp();
       expect(consumptionLoads(sent)).toEqual({ summary: 0, statistics: 0, pagedHistory: 0, rangeHistory: 0 });
     });
   });
@@ -215,7 +215,7 @@ describe('the loads', () => {
         pagedHistory: 1,
         rangeHistory: 0,
       });
-    await delay(20);
+    await settleApp();
     expect(isDone).toBe(false);
 
     summaryHeld.open();

@@ -1,8 +1,9 @@
 import { server } from '@demo/node';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppStore } from '@/core/providers/app_store';
 import { consumptionMember, gate } from '@/test/consumption_test_setup';
+import { settleApp } from '@/test/request_recorder';
 import {
   earnedPointsHistoryProvider,
   pointsHistoryListProvider,
@@ -130,7 +131,7 @@ describe('the points summary', () => {
     store.set(pointsInfoRefreshProvider, (n) => n + 1);
 
     expect(await store.get(watchablePointsInfoProvider)).toMatchObject({ totalBonus: 200 });
-    await delay(20);
+    await settleApp();
     expect(asked).toHaveBeenCalledTimes(2);
     unsubscribe();
   });

@@ -4,11 +4,12 @@ import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
 import { demoState } from '@demo/state';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { discardProvider } from '@/core/providers/discardable';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
+import { recordRequests } from '@/test/request_recorder';
 import { createTestStore, type TestStore } from '@/test/test_store';
 import { ticketTotalInfoProvider } from './ticket_count_providers';
 import {
@@ -44,17 +45,15 @@ const watch = (test: TestStore) => {
   };
 };
 
+/** The texts once none is loading ("-") any more. */
 const settle = async (read: () => string[]) => {
-  for (let i = 0; i < 100 && read().includes('-'); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  await vi.waitFor(() => expect(read()).not.toContain('-'), { timeout: 5_000 });
   return read();
 };
 
 const countRequests = () => {
-  let count = 0;
-  server.events.on('request:start', ({ request }) => {
-    if (/GetTicketTotalInfo|GetLotteryCount/.test(request.url)) count += 1;
-  });
-  return () => count;
+  const recorded = recordRequests();
+  return Object.assign(() => recorded.count(/GetTicketTotalInfo|GetLotteryCount/), { settled: recorded.settled });
 };
 
 describe('the ticket count texts', () => {
@@ -64,6 +63,7 @@ describe('the ticket count texts', () => {
     test.store.set(authStateAtom, AsyncValue.data(AuthState.unauthenticated));
     const texts = watch(test);
     expect(await settle(texts.read)).toEqual(['0', '$0', '0', '0']);
+    await requests.settled();
     expect(requests()).toBe(0);
     texts.stop();
   });
@@ -122,7 +122,7 @@ describe('the ticket count texts', () => {
     const before = requests();
     discardProvider(test.store, ticketTotalInfoProvider);
     expect(texts.read()).toEqual(first);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requests.settled();
     expect(requests()).toBe(before + 1);
     texts.stop();
   });

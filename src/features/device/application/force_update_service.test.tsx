@@ -42,13 +42,13 @@ class ScriptedDialogs implements UpdateDialogs {
   };
 }
 
-const setUp = async (storePage = '') => {
+const setUp = async (storePage = '', start = new Date(2026, 2, 7, 10, 0, 0)) => {
   const test = await createTestStore();
   test.fakes.device.appVersion = '1.3.9';
   test.fakes.plainHttp.page = storePage;
   test.fakes.externalLinks.answer = true;
   const dialogs = new ScriptedDialogs();
-  let now = new Date(2026, 2, 7, 10, 0, 0);
+  let now = start;
   const service = new ForceUpdateService({
     repository: test.store.get(deviceRepositoryProvider),
     versionCheck: new VersionCheckService(test.fakes.plainHttp),
@@ -192,6 +192,16 @@ describe('the backend failing or saying nothing', () => {
 });
 
 describe('the recommended update', () => {
+  it('counts days in the phone’s zone: 23:30 and 00:30 in Taipei are two days, though one in UTC', async () => {
+    const { service, dialogs, later, store } = await setUp('[[["1.4.0"]]', new Date('2026-03-07T23:30:00+08:00'));
+    await service.checkForUpdate(mounted);
+    expect(store.get(preferencesProvider).getString(recommendUpdateRecordKey)).toBe('2026-03-07|1.4.0');
+    later(60 * 60);
+    await service.checkForUpdate(mounted);
+    expect(dialogs.recommended).toBe(2);
+    expect(store.get(preferencesProvider).getString(recommendUpdateRecordKey)).toBe('2026-03-08|1.4.0');
+  });
+
   it('shows once a day for each store version and writes the date and the version', async () => {
     const { service, dialogs, later, nextDay, store, fakes } = await setUp('[[["1.4.0"]]');
     await service.checkForUpdate(mounted);

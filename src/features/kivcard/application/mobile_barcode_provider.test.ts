@@ -3,11 +3,12 @@ import { openSession } from '@demo/member/session';
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
 import { demoState } from '@demo/state';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { endMemberSession } from '@/core/providers/session_scope';
 import { logger } from '@/core/utils/logger';
+import { gate } from '@/test/held_answer';
 import { createTestStore } from '@/test/test_store';
 import { kivCardNumber } from './kivcard_number';
 import { MobileBarcodeState, mobileBarcodeProvider, mobileBarcodeStateAtom } from './mobile_barcode_provider';
@@ -122,18 +123,17 @@ describe('the carrier update', () => {
 
   it('a query and an update that overlap: the last answer wins and loading ends with the first', async () => {
     const { notifier } = await setUp();
+    const queryAnswer = gate();
     queryAnswers(async () => {
-      await delay(60);
+      await queryAnswer.hold();
       return HttpResponse.json({ data: { barcode: '/OLD0000' } });
     });
-    updateAnswers(async () => {
-      await delay(10);
-      return HttpResponse.json({ data: { barcode: '/NEW0000' } });
-    });
+    updateAnswers(() => HttpResponse.json({ data: { barcode: '/NEW0000' } }));
     const querying = notifier.query();
-    const updating = notifier.update('/NEW0000');
-    await updating;
+    await queryAnswer.arrived;
+    await notifier.update('/NEW0000');
     expect(notifier.state).toEqual({ barcode: '/NEW0000', isLoading: false });
+    queryAnswer.open();
     await querying;
     expect(notifier.state.barcode).toBe('/OLD0000');
   });

@@ -2,7 +2,7 @@ import { openSession } from '@demo/member/session';
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
 import { demoState } from '@demo/state';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
@@ -11,6 +11,8 @@ import { endMemberSession } from '@/core/providers/session_scope';
 import { ConsumptionRecordItemType } from '@/core/widgets/records/record_item_data';
 import { BonusHistoryItem } from '@/features/member/domain/models/bonus_models';
 import { toConsumptionRecordItemData } from '@/features/member/presentation/utils/bonus_history_extensions';
+import { type Gate, gate } from '@/test/held_answer';
+import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 import {
   bonusSummaryProvider,
@@ -31,10 +33,10 @@ const setUp = async () => {
   return { store, service };
 };
 
-const profileAnswers = (vipClass: string | null, name = '王小明', wait = 0) =>
+const profileAnswers = (vipClass: string | null, name = '王小明', held?: Gate) =>
   server.use(
     http.get('*/api/app/Member/Vipinfo.do', async () => {
-      await delay(wait);
+      await held?.hold();
       return HttpResponse.json({ data: { userInfo: { name, vipClass } } });
     }),
   );
@@ -53,39 +55,28 @@ const countBadgeRequests = () => {
 describe('the member notifier', () => {
   it('the last profile answer wins, whichever was sent first', async () => {
     const { store, service } = await setUp();
-    // The first answer is held until the second has been shown; it must reach the handler first.
-    let received = () => {};
-    const hasArrived = new Promise<void>((resolve) => {
-      received = resolve;
-    });
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    server.use(
-      http.get('*/api/app/Member/Vipinfo.do', async () => {
-        received();
-        await released;
-        return HttpResponse.json({ data: { userInfo: { name: '慢的答案', vipClass: '01' } } });
-      }),
-    );
+    const slowAnswer = gate();
+    profileAnswers('01', '慢的答案', slowAnswer);
     const slow = service.getVipInfo();
-    await hasArrived;
-    profileAnswers('01', '快的答案', 0);
+    await slowAnswer.arrived;
+    profileAnswers('01', '快的答案');
     await service.getVipInfo({ silent: true });
     expect(store.get(currentUserInfoProvider)?.name).toBe('快的答案');
-    release();
+    slowAnswer.open();
     await slow;
     expect(store.get(currentUserInfoProvider)?.name).toBe('慢的答案');
   });
 
   it('gives no profile while a non-silent read is under way', async () => {
     const { store, service } = await setUp();
-    profileAnswers('01', '王小明', 40);
+    profileAnswers('01', '王小明');
     await service.getVipInfo({ silent: true });
+    const held = gate();
+    profileAnswers('01', '王小明', held);
     const reading = service.getVipInfo();
-    await delay(5);
+    await held.arrived;
     expect(store.get(currentUserInfoProvider)).toBeUndefined();
+    held.open();
     await reading;
     expect(store.get(currentUserInfoProvider)?.name).toBe('王小明');
   });
@@ -170,9 +161,8 @@ describe('the points texts', () => {
     expect(store.get(expiryReminderTextProvider)).toBe('載入中...');
     expect(store.get(formattedTotalBonusProvider)).toBe('-');
     await store.get(bonusSummaryProvider);
-    await delay(0);
     const year = new Date().getFullYear();
-    expect(store.get(expiryReminderTextProvider)).toBe(`您有 1,234 點 將於${year}/12/31到期`);
+    await vi.waitFor(() => expect(store.get(expiryReminderTextProvider)).toBe(`您有 1,234 點 將於${year}/12/31到期`));
     expect(store.get(formattedTotalBonusProvider)).toBe('12,580');
   });
 
@@ -181,21 +171,19 @@ describe('the points texts', () => {
     server.use(http.get('*/api/app/Member/QueryAllBonusSummary.do', () => HttpResponse.json({ message: '查無資料' })));
     await expect(store.get(bonusSummaryProvider)).rejects.toThrow('查無資料');
     store.get(expiryReminderTextProvider);
-    await delay(0);
-    expect(store.get(expiryReminderTextProvider)).toBe(`您有 0 點 將於${new Date().getFullYear()}/12/31到期`);
+    await vi.waitFor(() =>
+      expect(store.get(expiryReminderTextProvider)).toBe(`您有 0 點 將於${new Date().getFullYear()}/12/31到期`),
+    );
     expect(store.get(formattedTotalBonusProvider)).toBe('0');
   });
 
   it('a logout asks for the next member’s points instead of keeping the last ones', async () => {
     const { store } = await setUp();
-    const asked = vi.fn();
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('QueryAllBonusSummary')) asked();
-    });
+    const recorded = recordRequests();
     await store.get(bonusSummaryProvider);
     await endMemberSession(store);
     await store.get(bonusSummaryProvider).catch(() => undefined);
-    expect(asked).toHaveBeenCalledTimes(2);
+    expect(recorded.count('QueryAllBonusSummary')).toBe(2);
   });
 
   it.each([

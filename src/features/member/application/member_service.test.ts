@@ -9,6 +9,8 @@ import type { SecureStoreAdapter } from '@/core/platform/secure_store';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { UserInfo } from '@/features/member/domain/models/member_models';
 import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
+import { gate } from '@/test/held_answer';
+import { settleApp } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 import { MemberState, memberServiceProvider, memberStateAtom } from './member_service';
 
@@ -112,11 +114,12 @@ describe('loading the profile', () => {
   });
 
   it('a load started while the cache is still being read ends with the fresh profile', async () => {
-    // The card cache answers only after the profile request would have come back.
+    // The card cache answers only after the profile request has come back.
     const secureStore = new FakeSecureStore();
+    const cacheRead = gate();
     const slowCache: SecureStoreAdapter = {
       get: async (key) => {
-        if (key === 'cached_card_info') await new Promise((resolve) => setTimeout(resolve, 50));
+        if (key === 'cached_card_info') await cacheRead.opened;
         return secureStore.get(key);
       },
       set: (key, value) => secureStore.set(key, value),
@@ -127,7 +130,10 @@ describe('loading the profile', () => {
     await secureStore.set('cached_user_info', cachedProfile);
     await secureStore.set('user_token', openSession(demoAccount()).accessToken);
     const service = store.get(memberServiceProvider);
-    await service.getVipInfo({ silent: true });
+    const loading = service.getVipInfo({ silent: true });
+    await settleApp();
+    cacheRead.open();
+    await loading;
     await service.ready;
     expect(stateOf(store.get(memberStateAtom))?.userInfo?.name).toBe('王小明');
   });

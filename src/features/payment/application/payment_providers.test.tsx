@@ -1,7 +1,7 @@
 import { server } from '@demo/node';
 import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
@@ -221,14 +221,23 @@ describe('the wallet transactions', () => {
 
   it('show loading without the previous list while they load', async () => {
     const { store } = await paymentMember();
+    const answer = gate();
     answerPayment('post', 'ValueCard/TransactionRecord', async () => {
-      await delay(20);
+      await answer.opened;
       return json({ data: { transactionRecords: [record(1, '2026/01/01 10:00:00')] } });
     });
     const notifier = store.get(zurazevarTransactionsProvider);
+    answer.open();
     await notifier.loadPage('2026/01/01', '2026/03/31');
+    const next = gate();
+    answerPayment('post', 'ValueCard/TransactionRecord', async () => {
+      await next.hold();
+      return json({ data: { transactionRecords: [record(1, '2026/01/01 10:00:00')] } });
+    });
     const loading = notifier.loadPage();
+    await next.arrived;
     expect(notifier.state).toEqual({ status: 'loading' });
+    next.open();
     await loading;
   });
 });

@@ -116,12 +116,11 @@ describe('updates of the state', () => {
       }),
     );
     const service = member.store.get(paymentServiceProvider);
-    const both = Promise.all([service.getCreditCardList(), service.checkZurAzevarStatus()]);
-    for (const name of order) {
-      gates[name as keyof typeof gates].open();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    const calls = { cards: service.getCreditCardList(), status: service.checkZurAzevarStatus() };
+    for (const name of order as (keyof typeof gates)[]) {
+      gates[name].open();
+      await calls[name];
     }
-    await both;
     const state = stateOf(member.store);
     expect(state?.creditCards.map((card) => card.cardId)).toEqual(['RC202511020001', 'RC202601180002']);
     expect(state?.zurazevarStatus).toEqual({ hasZurAzevar: false, hasRedude: true });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
@@ -102,6 +102,11 @@ describe('the pop-up over "/home"', { timeout: 40_000 }, () => {
 });
 
 describe('the floating ad over "/home"', { timeout: 40_000 }, () => {
+  // The drawer's code is fetched the first time it opens; here it is compiled before, not inside the wait.
+  beforeAll(async () => {
+    await import('@/app/shell/side_drawer/side_drawer');
+  });
+
   it('hides while the drawer is open and comes back where it was dragged', async () => {
     await startApp('/home', localDateText());
     const ad = (await screen.findByRole('button', { name: '跟屁蟲廣告' }, pageLoad)).parentElement as HTMLElement;

@@ -7,28 +7,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
 import { dioClientProvider, onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
+import { recordRequests } from '@/test/auth_service_test_setup';
+import { settleApp } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 import { createAuthApiService } from './auth_api_service';
 
 const endpoint = (action: string): string => `*/api/app/Member/${action}.do`;
-
-type Seen = Readonly<{ path: string; authorization: string | null; body: string }>;
-
-/** Keeps each member-backend request as it arrives; the demo handlers still answer it. */
-const recordRequests = (): Seen[] => {
-  const seen: Seen[] = [];
-  server.use(
-    http.all('*/api/app/*', async ({ request }) => {
-      seen.push({
-        path: new URL(request.url).pathname,
-        authorization: request.headers.get('authorization'),
-        body: await request.clone().text(),
-      });
-      return undefined;
-    }),
-  );
-  return seen;
-};
 
 const answerWith = (action: string, answer: () => Response | Promise<Response>) =>
   server.use(http.post(endpoint(action), answer));
@@ -150,7 +134,7 @@ describe('forgotten password', () => {
     if (storedToken !== undefined) await fakes.secureStore.set('user_token', storedToken);
     answerWith('ForgetPassword', () => HttpResponse.json({ data: null, message: '登入逾時' }, { status: 401 }));
     expect(await service.forgetPassword('A1', '09')).toEqual({ data: undefined, message: '登入逾時' });
-    await delay(20);
+    await settleApp();
     await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(forcedLogouts));
   });
 });
@@ -255,7 +239,7 @@ describe('invitation code', () => {
       message: '登入逾時，請重新登入',
       errorCode: 'SUBMIT_FAILED',
     });
-    await delay(20);
+    await settleApp();
     await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(forcedLogouts));
     expect(demoState().invitations.size).toBe(0);
   });

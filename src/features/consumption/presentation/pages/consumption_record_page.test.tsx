@@ -6,6 +6,7 @@ import { routeEntryOf } from '@/core/routing/route_table';
 import { recordConsumptionCalls, type SentRequest } from '@/test/consumption_test_setup';
 import { settleNavigation } from '@/test/navigation';
 import { startPaymentApp } from '@/test/payment_test_app';
+import { settleApp } from '@/test/request_recorder';
 
 beforeAll(async () => {
   for (const path of ['/consumption-record', '/consumption-record/points-info', '/invoice-register']) {
@@ -26,12 +27,10 @@ const isInvoiceQuery = (call: SentRequest): boolean =>
 
 /** Past the frames in which the hub schedules its refresh, and the request that would follow. */
 const afterNextFrames = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) => {
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 20)));
-      }),
-  );
+  act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    await settleApp();
+  });
 
 const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true');
 const primaryTabs = () => screen.getAllByRole('tab').slice(0, 4);

@@ -5,6 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { startCouponApp } from '@/test/coupon_test_app';
+import { settleAll } from '@/test/navigation';
 import { recordMemberRequests } from '@/test/sign_in_test_app';
 
 const totalsReply = (data: unknown) =>
@@ -52,7 +53,7 @@ describe('CouponPage', { timeout: 20_000 }, () => {
     const seen = recordMemberRequests();
     await startCouponApp('/coupons?tag_type=0');
     await waitFor(() => expect(seen.some((r) => r.path.endsWith('GetTicketTotalInfo.do'))).toBe(true));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleAll();
     for (const name of ['贈品券', '電子禮券', '優惠券', '抽獎券']) expect(tab(name).textContent).toBe(name);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -8,18 +8,8 @@ import { handleSystemBack } from '@/core/routing/system_back';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { startCouponApp } from '@/test/coupon_test_app';
-import { pushAndSettle } from '@/test/navigation';
-import { dialogButton, recordMemberRequests } from '@/test/sign_in_test_app';
-
-// The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
-const findDialog = async (title: string): Promise<HTMLElement> => {
-  for (let tries = 0; tries < 80; tries++) {
-    const dialog = screen.queryByRole('dialog', { name: title });
-    if (dialog !== null) return dialog;
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-  }
-  throw new Error(`no dialog "${title}"`);
-};
+import { pushAndSettle, settleAll } from '@/test/navigation';
+import { dialogButton, findDialog, recordMemberRequests } from '@/test/sign_in_test_app';
 
 const clickInDialog = async (title: string, button: string): Promise<void> => {
   const dialog = await findDialog(title);
@@ -121,6 +111,6 @@ describe('DiscountCouponDetailPage', { timeout: 20_000 }, () => {
     await act(async () => app.store.set(screenshotAllowedProvider, true));
     await pushAndSettle('/coupons/voucher-terms?type=38');
     await act(async () => app.store.set(screenshotAllowedProvider, false));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleAll();
   });
 });

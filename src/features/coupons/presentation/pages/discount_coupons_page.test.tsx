@@ -4,17 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { startCouponApp } from '@/test/coupon_test_app';
-import { dialogButton, recordMemberRequests } from '@/test/sign_in_test_app';
-
-// The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
-const findDialog = async (title: string): Promise<HTMLElement> => {
-  for (let tries = 0; tries < 80; tries++) {
-    const dialog = screen.queryByRole('dialog', { name: title });
-    if (dialog !== null) return dialog;
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-  }
-  throw new Error(`no dialog "${title}"`);
-};
+import { settleAll } from '@/test/navigation';
+import { dialogButton, findDialog, recordMemberRequests } from '@/test/sign_in_test_app';
 
 const clickInDialog = async (title: string, button: string): Promise<void> => {
   const dialog = await findDialog(title);
@@ -71,7 +62,7 @@ describe('DiscountCouponsPage', { timeout: 20_000 }, () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await act(async () => fireEvent.click(dialogButton(dialog, '確定')));
     await screen.findByText('目前無已作廢的優惠券');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleAll();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -80,7 +71,7 @@ describe('DiscountCouponsPage', { timeout: 20_000 }, () => {
     fireEvent.click(statusTab('已使用'));
     fireEvent.click(await screen.findByRole('button', { name: /冬季美食節/ }));
     fireEvent.click(await screen.findByText('美食街滿300折30'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleAll();
     expect(app.location()).toBe('/coupons');
   });
 
@@ -94,7 +85,7 @@ describe('DiscountCouponsPage', { timeout: 20_000 }, () => {
 
     fireEvent.click(within(card).getByText('取消'));
     await clickInDialog('取消轉贈', '取消');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleAll();
     expect(tasks()).toHaveLength(0);
 
     fireEvent.click(within(card).getByText('取消'));

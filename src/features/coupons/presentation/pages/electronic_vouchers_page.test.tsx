@@ -1,10 +1,12 @@
 import { memberEndpoint } from '@demo/member_backend';
 import { server } from '@demo/node';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { startCouponApp } from '@/test/coupon_test_app';
+import { gate } from '@/test/held_answer';
+import { settleAll } from '@/test/navigation';
 import { recordMemberRequests } from '@/test/sign_in_test_app';
 
 const page = () => document.querySelector('[data-page="ElectronicVouchersPage"]') as HTMLElement;
@@ -56,16 +58,19 @@ describe('ElectronicVouchersPage', { timeout: 30_000 }, () => {
   it('ignores a tap while the check runs: one check and one password page', async () => {
     const app = await openVoucherTab();
     const seen = recordMemberRequests();
+    const check = gate();
     server.use(
       http.post(memberEndpoint('RedUde', 'CheckIsFirst'), async () => {
-        await delay(200);
+        await check.hold();
         return undefined;
       }),
     );
     tapRich();
+    await check.arrived;
     fireEvent.click(card('Rich券 200元'));
+    check.open();
     await waitFor(() => expect(app.location()).toBe('/payment-password-input'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settleAll();
     expect(checks(seen)).toBe(1);
     // One pop leads back to the list: there was only one password page.
     await act(async () => rootNavigator.pop());

@@ -9,18 +9,8 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { startCouponApp } from '@/test/coupon_test_app';
-import { pushAndSettle } from '@/test/navigation';
-import { dialogButton, recordMemberRequests } from '@/test/sign_in_test_app';
-
-// The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
-const findDialog = async (title: string): Promise<HTMLElement> => {
-  for (let tries = 0; tries < 80; tries++) {
-    const dialog = screen.queryByRole('dialog', { name: title });
-    if (dialog !== null) return dialog;
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-  }
-  throw new Error(`no dialog "${title}"`);
-};
+import { pushAndSettle, settleAll } from '@/test/navigation';
+import { dialogButton, findDialog, recordMemberRequests } from '@/test/sign_in_test_app';
 
 const gifts = () => document.querySelector('[data-page="GiftCouponsPage"]') as HTMLElement;
 const header = (title: string) => within(gifts()).getByRole('button', { name: new RegExp(`^${title}`) });
@@ -83,7 +73,7 @@ describe('GiftCouponsPage', { timeout: 20_000 }, () => {
     const used = within(gifts()).getByRole('button', { name: '來店禮 熱可可' });
     expect(used).toHaveTextContent('核銷日期2025/12/24');
     fireEvent.click(used);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleAll();
     expect(app.location()).toBe('/coupons?tag_type=0');
 
     fireEvent.click(statusTab('已作廢'));

@@ -10,18 +10,8 @@ import game3Scratch from '@/assets/images/game/game3_scratch.svg';
 import luckyKiv from '@/assets/images/luckykiv.png';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { startCouponApp } from '@/test/coupon_test_app';
-import { pushAndSettle } from '@/test/navigation';
-import { dialogButton } from '@/test/sign_in_test_app';
-
-// The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
-const findDialog = async (title: string): Promise<HTMLElement> => {
-  for (let tries = 0; tries < 80; tries++) {
-    const dialog = screen.queryByRole('dialog', { name: title });
-    if (dialog !== null) return dialog;
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-  }
-  throw new Error(`no dialog "${title}"`);
-};
+import { pushAndSettle, settleAll } from '@/test/navigation';
+import { dialogButton, findDialog } from '@/test/sign_in_test_app';
 
 const lotteries = () => document.querySelector('[data-page="LotteryTicketsPage"]') as HTMLElement;
 const header = (title: string) => within(lotteries()).getAllByRole('button', { name: new RegExp(`^${title}`) });
@@ -99,7 +89,7 @@ describe('LotteryTicketsPage', { timeout: 20_000 }, () => {
     answerList([]);
     await openLotteries();
     await within(lotteries()).findByText('目前無抽獎券活動', undefined, { timeout: 8_000 });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settleAll();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -10,19 +10,10 @@ import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { brokenLinkMessage, giftPeriodText } from '@/features/coupons/application/redeem_gift_flow';
 import { startCouponApp } from '@/test/coupon_test_app';
 import { demoMemberSession } from '@/test/demo_member_session';
-import { settleNavigation } from '@/test/navigation';
-import { dialogButton, recordMemberRequests } from '@/test/sign_in_test_app';
+import { settleAll, settleNavigation } from '@/test/navigation';
+import { dialogButton, findDialog, recordMemberRequests } from '@/test/sign_in_test_app';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 
-// The dialog's drawing is fetched with the first dialog of the run; the wait lets React draw it once it came.
-const findDialog = async (title: string): Promise<HTMLElement> => {
-  for (let tries = 0; tries < 80; tries++) {
-    const dialog = screen.queryByRole('dialog', { name: title });
-    if (dialog !== null) return dialog;
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-  }
-  throw new Error(`no dialog "${title}"`);
-};
 const clickInDialog = async (title: string, button: string): Promise<void> => {
   const dialog = await findDialog(title);
   await act(async () => fireEvent.click(dialogButton(dialog, button)));
@@ -116,7 +107,7 @@ describe('RedeemGiftPage', { timeout: 20_000 }, () => {
 
     // Logged in, with the login page still open (it asks about biometrics before it leads on).
     act(() => app.store.set(authStateAtom, member));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleAll();
     expect(app.location()).toBe('/login');
 
     // Where the login leads (the home page draws more than this test needs).
@@ -126,7 +117,7 @@ describe('RedeemGiftPage', { timeout: 20_000 }, () => {
 
     // Once only: the next page opens nothing over it.
     await settleNavigation(() => rootNavigator.go('/exchange'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleAll();
     expect(app.location()).toBe('/exchange');
   }, 20_000);
 });

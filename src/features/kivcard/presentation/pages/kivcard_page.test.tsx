@@ -9,6 +9,7 @@ import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { handleSystemBack } from '@/core/routing/system_back';
 import { startMemberCardApp } from '@/test/member_card_test_app';
+import { settleAll } from '@/test/navigation';
 
 const section = () => document.querySelector<HTMLElement>('[data-carrier-section]');
 const field = () => screen.getByPlaceholderText('請輸入手機載具條碼，範例：/AB12345');
@@ -107,14 +108,14 @@ describe('KivCardPage', () => {
     await waitFor(() => expect(document.querySelector('[data-carrier-sheet]')).toBeNull());
     fireEvent.click(screen.getByText('設定手機載具條碼', { selector: 'span' }));
     fireEvent.click(await screen.findByRole('button', { name: '關閉' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settleAll();
     expect(document.querySelector('[data-carrier-sheet]')).toBeNull();
   });
 
   it('show_carrier_setting=true with a carrier does not open the sheet', async () => {
     await startMemberCardApp('/kivcard?show_carrier_setting=true');
     await screen.findByText('手機載具條碼');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settleAll();
     expect(document.querySelector('[data-carrier-sheet]')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { biometricServiceProvider } from '@/core/providers/device_providers';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { UserInfo } from '@/features/member/domain/models/member_models';
 import { startMemberCardApp } from '@/test/member_card_test_app';
+import { recordRequests } from '@/test/request_recorder';
 import { formattedBirthday, formattedMobile, unbindingRows } from './account_deletion_confirm_page';
 
 // The app's pages load their code on first use, slowly on a busy machine.
@@ -59,10 +60,8 @@ const openStep1 = async () => {
 
 const toStep3 = async (description = '不再使用') => {
   const app = await openStep1();
-  const sent: Record<string, unknown>[] = [];
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('ReportIssue')) sent.push((await request.clone().json()) as Record<string, unknown>);
-  });
+  const recorded = recordRequests();
+  const reports = () => recorded.jsonBodies('ReportIssue');
   fireEvent.click(screen.getByRole('checkbox'));
   fireEvent.click(screen.getByRole('button', { name: '確認解除' }));
   const field = await screen.findByPlaceholderText('請輸入您遇到的問題', undefined, slow);
@@ -72,7 +71,7 @@ const toStep3 = async (description = '不再使用') => {
   fireEvent.change(field, { target: { value: description } });
   fireEvent.click(screen.getByRole('button', { name: '送出' }));
   await screen.findByText('如重發驗證碼無效，請洽客服中心', undefined, slow);
-  return { app, sent };
+  return { app, reports };
 };
 
 const enterAndConfirm = async (code: string) => {
@@ -116,10 +115,7 @@ describe('the account deletion', () => {
       http.post(memberEndpoint('Qa', 'ReportIssue'), () => HttpResponse.json({ data: false, message: '後端說明' })),
     );
     const app = await openStep1();
-    const sent: Record<string, unknown>[] = [];
-    server.events.on('request:start', async ({ request }) => {
-      if (request.url.includes('ReportIssue')) sent.push((await request.clone().json()) as Record<string, unknown>);
-    });
+    const recorded = recordRequests();
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: '確認解除' }));
     const field = await screen.findByPlaceholderText('請輸入您遇到的問題', undefined, slow);
@@ -130,7 +126,7 @@ describe('the account deletion', () => {
     fireEvent.click(screen.getByRole('button', { name: '送出' }));
     expect(await screen.findByText('帳號解除綁定失敗，請至客服中心辦理', undefined, slow)).toBeTruthy();
     expect(screen.queryByText('後端說明')).toBeNull();
-    expect(sent[0]).toMatchObject({
+    expect((await recorded.jsonBodies('ReportIssue'))[0]).toMatchObject({
       category: '3',
       phoneType: 'Android',
       deviceType: 'A',
@@ -169,8 +165,8 @@ describe('the account deletion', () => {
   });
 
   it('step 3 with the SMS code unbinds, forgets the login and lands on "/home" as a guest', async () => {
-    const { app, sent } = await toStep3();
-    expect(sent).toHaveLength(1);
+    const { app, reports } = await toStep3();
+    expect(await reports()).toHaveLength(1);
     await enterAndConfirm('1234');
     expect(await screen.findByText('帳號解除成功', undefined, slow)).toBeTruthy();
     await waitFor(() => expect(app.location()).toBe('/home'), slow);

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { startMemberCardApp } from '@/test/member_card_test_app';
+import { settleAll } from '@/test/navigation';
 
 const path = '/account-management/invoice-barcode?from=sidemenu';
 const field = () => screen.getByPlaceholderText('請輸入手機載具條碼，範例：/AB12345') as HTMLInputElement;
@@ -96,7 +97,7 @@ describe('InvoiceBarcodeSettingsPage', () => {
   it('a failed load leaves the field empty without the delete icon', async () => {
     server.use(http.get(memberEndpoint('MobileBarcode', 'Query'), () => HttpResponse.json({}, { status: 503 })));
     await start();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settleAll();
     expect(field().value).toBe('');
     expect(screen.queryByRole('button', { name: '移除手機載具條碼' })).toBeNull();
   });

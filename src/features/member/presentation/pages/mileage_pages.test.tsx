@@ -5,6 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { startMemberCardApp } from '@/test/member_card_test_app';
+import { recordRequests } from '@/test/request_recorder';
 
 // The app's pages load their code on first use, slowly on a busy machine.
 const slow = { timeout: 8000 };
@@ -20,14 +21,6 @@ const answerWith = (items: object[] | undefined, status = 200) =>
       }),
     ),
   );
-
-const countLists = () => {
-  const asked = { count: 0 };
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('GetActivateDescriptionList')) asked.count += 1;
-  });
-  return asked;
-};
 
 describe('the mileage rewards page', () => {
   it('shows the heading, the four level cards, the VIP card and leads to the activity page', async () => {
@@ -91,15 +84,16 @@ describe('the mileage activity page', () => {
   });
 
   it('fetches the list on every visit, the rewards page not again while it holds one', async () => {
-    const asked = countLists();
+    const recorded = recordRequests();
+    const lists = () => recorded.count('GetActivateDescriptionList');
     await startMemberCardApp('/profile/rewards');
     await screen.findByText('2026年度璐里程回饋禮', undefined, slow);
-    expect(asked.count).toBe(1);
+    expect(lists()).toBe(1);
     act(() => void rootNavigator.push('/profile/rewards/activity-info'));
     await screen.findByText(/璐里程活動辦法/, undefined, slow);
-    expect(asked.count).toBe(2);
+    expect(lists()).toBe(2);
     await act(() => rootNavigator.pop());
     act(() => void rootNavigator.push('/profile/rewards/activity-info'));
-    await waitFor(() => expect(asked.count).toBe(3), slow);
+    await waitFor(() => expect(lists()).toBe(3), slow);
   });
 });

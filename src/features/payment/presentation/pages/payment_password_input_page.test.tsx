@@ -5,6 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import type { FakePromptResult } from '@/test/fakes/fake_biometrics';
+import { settleAll } from '@/test/navigation';
 import { answerDialog, digitsIn, type PaymentApp, startPaymentApp, typeDigits } from '@/test/payment_test_app';
 
 beforeAll(async () => {
@@ -155,7 +156,7 @@ describe('the biometric shortcut', () => {
     await open(app);
 
     expect(await screen.findByRole('button', { name: '使用 Touch ID' })).toBeEnabled();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settleAll();
     expect(app.passwordRequests()).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app.location()).toBe('/payment-password-input');
@@ -190,7 +191,7 @@ describe('the biometric shortcut', () => {
     await open(app);
 
     await waitFor(() => expect(app.fakes.biometrics.prompts).toEqual([]));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settleAll();
     expect(shortcutButton()).toBeNull();
     expect(shortcutSwitch()).not.toBeChecked();
     expect(app.passwordRequests()).toEqual([]);

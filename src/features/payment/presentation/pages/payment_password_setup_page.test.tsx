@@ -4,6 +4,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { settleAll } from '@/test/navigation';
 import { answerDialog, digitsIn, type PaymentApp, startPaymentApp, typeDigits } from '@/test/payment_test_app';
 
 beforeAll(async () => {
@@ -73,7 +74,7 @@ describe('setting the payment password', () => {
     await typeDigits(first, '13579');
     await typeDigits(second, '135790');
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleAll();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app.passwordRequests()).toEqual([]);
   });
