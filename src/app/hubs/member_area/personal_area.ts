@@ -1,7 +1,7 @@
 import { atom, type ExtractAtomValue } from 'jotai';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
-import { discardProvider } from '@/core/providers/discardable';
+import { discardProvider, watchProvider } from '@/core/providers/discardable';
 import { describeError, logger } from '@/core/utils/logger';
 import { bannerServiceProvider } from '@/features/ads/application/ads_providers';
 import {
@@ -77,10 +77,8 @@ export const startPersonalArea = async (
   return options.showReferralDialog ? 'openInviteDialog' : 'refreshed';
 };
 
-/** The personal area was left: the next visit reads the points summary again. */
-export const leavePersonalArea = (store: AppStore): void => {
-  discardProvider(store, bonusSummaryProvider);
-};
+/** Holds the points summary while a personal area shows it; once none does, the next visit reads it again. */
+export const watchPersonalAreaPoints = (store: AppStore): (() => void) => watchProvider(store, bonusSummaryProvider);
 
 export type RecommendAd = Readonly<{ imageUrl: string; link: string }>;
 

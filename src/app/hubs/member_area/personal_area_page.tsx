@@ -47,12 +47,12 @@ import {
   invitationCodeOf,
   invitationCodePlaceholder,
   invitationShareText,
-  leavePersonalArea,
   loadRecommendAd,
   noRecommendAd,
   type RecommendAd,
   startPersonalArea,
   summaryForTitleProvider,
+  watchPersonalAreaPoints,
 } from './personal_area';
 import styles from './personal_area_page.module.css';
 import { walletBalanceTextProvider } from './wallet_balance';
@@ -156,7 +156,6 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
   const mounted = useRef(false);
   const isInitialised = useRef(false);
   const dialog = useRef<DialogAd | undefined>(undefined);
-  const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const user = useAtomValue(currentUserProvider);
   const summary = useAtomValue(consumptionSummaryStateProvider);
@@ -237,10 +236,12 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
   const openInviteDialogRef = useRef(openInviteDialog);
   openInviteDialogRef.current = openInviteDialog;
 
+  // The points are read once per visit: dropped once no personal area shows them.
+  useEffect(() => watchPersonalAreaPoints(store), [store]);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page instance; a new visit makes a new page.
   useEffect(() => {
     mounted.current = true;
-    clearTimeout(leaving.current);
     // This run's own mark: StrictMode's second run of the mount sets `mounted` again, and the first run's
     // start, still waiting for the session, must not open a second dialog.
     let isGone = false;
@@ -263,8 +264,6 @@ export function PersonalAreaPage({ showReferralDialog }: PersonalAreaPageProps) 
     return () => {
       isGone = true;
       mounted.current = false;
-      // Only a page that stays gone drops the points: a remount at once (StrictMode) still reads them.
-      leaving.current = setTimeout(() => leavePersonalArea(store), 0);
       stopListening();
       closeDialog();
       try {
