@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { consumptionHandlers } from './consumption/consumption_handlers';
 import { deviceHandlers } from './device/device_handlers';
 import { gameHandlers } from './game/game_handlers';
+import { giftHandlers } from './gift/gift_handlers';
 import { memberModuleHandlers } from './member/member_module';
 import { paymentHandlers } from './payment/payment_handlers';
 
@@ -12,6 +13,7 @@ const moduleHandlers: RequestHandler[] = [
   ...paymentHandlers,
   ...deviceHandlers,
   ...consumptionHandlers,
+  ...giftHandlers,
 ];
 
 const unknownEndpoint = http.all('*/api/app/*', ({ request }) =>

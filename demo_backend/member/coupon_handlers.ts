@@ -188,7 +188,10 @@ const transferTask = (member: AuthenticatedMember, body: z.output<typeof TaskBod
       const coupon = giver.held.find((ticket) => ticket.redeemCode === redeemCode);
       if (coupon === undefined) return refusedTask('領取失敗，此優惠券已失效');
       if (body.type === 'query') return answer({ appGift: [transferGiftJson(coupon)] }, '查詢成功');
-      if (body.ticketType !== Number(coupon.ticketType)) return refusedTask('領取失敗，票券類型不符');
+      // 0 is the gift collection's: it receives a ticket of any type.
+      if (body.ticketType !== 0 && body.ticketType !== Number(coupon.ticketType)) {
+        return refusedTask('領取失敗，票券類型不符');
+      }
       return receive(account, transfer.giver, coupon);
     }
   }

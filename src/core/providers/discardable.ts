@@ -17,10 +17,15 @@ export const discardableAtom = <T>(read: (get: Getter) => T): Atom<T> => {
   return provider;
 };
 
-export const discardProvider = (store: AppStore, provider: Atom<unknown>): void => {
+/** Discards a discardable provider from inside another atom's write (`set(discardAction, provider)`). */
+export const discardAction = atom(null, (_get, set, provider: Atom<unknown>) => {
   const version = versions.get(provider);
   if (version === undefined) throw new Error(`${provider.toString()} is not discardable`);
-  store.set(version, (n) => n + 1);
+  set(version, (n) => n + 1);
+});
+
+export const discardProvider = (store: AppStore, provider: Atom<unknown>): void => {
+  store.set(discardAction, provider);
 };
 
 const watchers = new WeakMap<AppStore, WeakMap<Atom<unknown>, number>>();

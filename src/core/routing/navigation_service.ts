@@ -54,7 +54,7 @@ const revalidationSettled = (router: AttachableRouter): Promise<void> => {
 };
 
 type PendingNavigation = Readonly<{
-  kind: 'go' | 'push' | 'replace' | 'pop';
+  kind: 'go' | 'push' | 'replace' | 'relocate' | 'pop';
   extra: unknown;
   /** The caller of a push, waiting for the value its page is popped with. */
   complete?: Completion;
@@ -190,6 +190,14 @@ export class RootNavigator {
     return this.navigate({ kind: 'replace', extra }, path, true);
   }
 
+  /**
+   * Gives the top page another location of its own route (a query parameter taken once dropped), keeping
+   * the page, its extra and its state. A location that leads to another page replaces the top page.
+   */
+  relocate(path: string): Promise<void> {
+    return this.navigate({ kind: 'relocate', extra: undefined }, path, true);
+  }
+
   /** Removes the top page, handing `value` to the caller that pushed it; does nothing when nothing lies below. */
   async pop(value?: unknown): Promise<void> {
     const router = this.router;
@@ -323,12 +331,24 @@ export class RootNavigator {
       }
       const replaced = below.at(-1);
       const rest = below.slice(0, -1);
+      if (
+        pending?.kind === 'relocate' &&
+        replaced !== undefined &&
+        replaced.path === normalisedPathOf(location.pathname)
+      ) {
+        this.publish({
+          entries: [...rest, { ...replaced, key: location.key, location }],
+          leaving,
+          enteringId: this.snapshotValue.enteringId,
+        });
+        return;
+      }
       let complete: Completion | undefined;
       let extra: unknown;
-      if (pending?.kind === 'replace') {
+      if (pending?.kind === 'replace' || pending?.kind === 'relocate') {
         // The caller that waited for the replaced page waits for its successor.
         complete = replaced === undefined ? undefined : this.takeCompletion(replaced.id);
-        extra = pending.extra;
+        extra = pending.kind === 'relocate' ? replaced?.extra : pending.extra;
       } else if (pending?.kind === 'push') {
         complete = pending.complete;
         extra = pending.extra;

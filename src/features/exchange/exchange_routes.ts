@@ -10,6 +10,8 @@ import {
   type RouteState,
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+import { InputDetailData } from './application/input_detail_data';
+import { UngetGiftActive } from './domain/models/gift_models';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
@@ -20,8 +22,10 @@ const pages = definePages({
   ExchangeMainPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ExchangeMainPage'),
   ExchangeRedemptionPage: interimPage<NoProps>('ExchangeRedemptionPage'),
   ExchangeLotteryGamePage: interimPage<NoProps>('ExchangeLotteryGamePage'),
-  ExchangeCollectionPage: interimPage<NoProps>('ExchangeCollectionPage'),
-  ExchangeCollectionDetailPage: interimPage<Readonly<{ activity?: object }>>('ExchangeCollectionDetailPage'),
+  ExchangeCollectionPage: async () =>
+    (await import('./presentation/pages/exchange_collection_page')).ExchangeCollectionPage,
+  ExchangeCollectionDetailPage: async () =>
+    (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
   ExchangeScanPage: interimPage<NoProps>('ExchangeScanPage'),
   ExchangeTermsPage:
     interimPage<Readonly<{ item?: object; content?: string; showButtons: boolean }>>('ExchangeTermsPage'),
@@ -47,8 +51,8 @@ const pages = definePages({
       usageInstruction?: string;
     }>
   >('ExchangeBankExchangeSuccessPage'),
-  ExchangeInputDetailPage:
-    interimPage<Readonly<{ serial?: string; title?: string; data?: object }>>('ExchangeInputDetailPage'),
+  ExchangeInputDetailPage: async () =>
+    (await import('./presentation/pages/exchange_input_detail_page')).ExchangeInputDetailPage,
   GameDetailPage: interimPage<Readonly<{ gameId: string }>>('GameDetailPage'),
   GameInvoiceSelectionPage:
     interimPage<Readonly<{ gameId: string; gameNumber: string; usableInvoices?: readonly unknown[] }>>(
@@ -149,7 +153,7 @@ const exchangeTerms = ({ extra }: RouteState): RouteBuild => {
 
 /** A page that takes the extra itself as its activity. */
 const withActivity = (
-  page: 'ExchangeMultiSelectInvoicePage' | 'ExchangeSingleSelectInvoicePage' | 'ExchangeCollectionDetailPage',
+  page: 'ExchangeMultiSelectInvoicePage' | 'ExchangeSingleSelectInvoicePage',
   logged: boolean,
 ): RouteBuilder =>
   pages.builder(page, ({ extra }) => {
@@ -189,7 +193,16 @@ export const exchangeRoutes: FeatureRoutes = {
     child('/exchange/coupon-redemption', 'coupon-redemption', pages.none('ExchangeRedemptionPage')),
     child('/exchange/aim-for-gifts', 'aim-for-gifts', pages.none('ExchangeLotteryGamePage')),
     child('/exchange/offer-collection', 'offer-collection', pages.none('ExchangeCollectionPage')),
-    child('/exchange/collection-detail', 'collection-detail', withActivity('ExchangeCollectionDetailPage', false)),
+    child(
+      '/exchange/collection-detail',
+      'collection-detail',
+      pages.builder('ExchangeCollectionDetailPage', ({ extra }) => {
+        if (extra === undefined || extra === null) return pages.show('ExchangeCollectionDetailPage', {});
+        const activity = readExtra.bySchema(extra, UngetGiftActive);
+        if (activity === undefined) return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+        return pages.show('ExchangeCollectionDetailPage', { activity });
+      }),
+    ),
     child('/exchange/points-scan', 'points-scan', pages.none('ExchangeScanPage')),
     child('/exchange/exchange-terms', 'exchange-terms', pages.builder('ExchangeTermsPage', exchangeTerms)),
     child('/exchange/exchange-record', 'exchange-record', pages.logged('ExchangeRecordPage')),
@@ -253,10 +266,14 @@ export const exchangeRoutes: FeatureRoutes = {
       'exchange-input-detail',
       pages.builder('ExchangeInputDetailPage', ({ query, extra }) => {
         logBuilding('ExchangeInputDetailPage');
+        const data = extra === undefined || extra === null ? undefined : readExtra.bySchema(extra, InputDetailData);
+        if (data === undefined && extra !== undefined && extra !== null) {
+          return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+        }
         return pages.show('ExchangeInputDetailPage', {
           serial: readQuery.text(query, 'serial'),
           title: readQuery.text(query, 'title'),
-          data: readExtra.objectItself(extra),
+          data,
         });
       }),
     ),

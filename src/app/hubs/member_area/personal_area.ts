@@ -11,7 +11,7 @@ import {
 } from '@/features/auth/application/auth_providers';
 import { consumptionSummaryProvider } from '@/features/consumption/application/consumption_providers';
 import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/coupons_providers';
-import { asyncValueOf } from '@/features/member/application/async_state';
+import { asyncValueOf } from '@/core/providers/async_value_of';
 import { bonusSummaryProvider } from '@/features/member/application/bonus_provider';
 import { kivmileActivateDescriptionListProvider } from '@/features/member/application/kivmile_providers';
 import { memberServiceProvider } from '@/features/member/application/member_service';

@@ -47,4 +47,21 @@ describe('DashedSeparator', () => {
       expect(line).toHaveAttribute('stroke-width', '1');
     }
   });
+
+  it('runs vertical dashes from the top down through the middle of its box, none past its height', () => {
+    fakeBoxes((element) =>
+      element.hasAttribute('data-dashed-separator') ? { left: 0, top: 0, width: 1, height: 14 } : undefined,
+    );
+    const { container } = render(<DashedSeparator axis="vertical" color={0xff000000} dashWidth={3} dashSpace={3} />);
+    const lines = [...container.querySelectorAll('[data-dashed-separator] line')];
+    expect(lines.map((line) => [Number(line.getAttribute('y1')), Number(line.getAttribute('y2'))])).toEqual([
+      [0, 3],
+      [6, 9],
+      [12, 14],
+    ]);
+    for (const line of lines) {
+      expect(line).toHaveAttribute('x1', '0.5');
+      expect(line).toHaveAttribute('stroke', '#000000');
+    }
+  });
 });

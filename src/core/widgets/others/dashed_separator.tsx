@@ -15,6 +15,8 @@ export const dashSegments = (width: number, dashWidth: number, dashSpace: number
 };
 
 export type DashedSeparatorProps = Readonly<{
+  /** `vertical`: dashes from the top down, `height` wide, through the available height. */
+  axis?: 'horizontal' | 'vertical';
   height?: number;
   color?: Argb;
   dashWidth?: number;
@@ -23,14 +25,43 @@ export type DashedSeparatorProps = Readonly<{
 
 /** A dashed rule across the available width; the gift-coupon detail's look is the default. */
 export function DashedSeparator({
+  axis = 'horizontal',
   height = 1,
   color = 0xffc7c7c7,
   dashWidth = 3.12,
   dashSpace = 7.8,
 }: DashedSeparatorProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const { width } = useBoxSize(ref);
+  const box = useBoxSize(ref);
   const middle = height / 2;
+  if (axis === 'vertical') {
+    return (
+      <div
+        ref={ref}
+        className={styles.column}
+        style={{ width: `${height}px` }}
+        aria-hidden="true"
+        data-dashed-separator="vertical"
+      >
+        {box.height > 0 ? (
+          <svg width={height} height={box.height} aria-hidden="true">
+            {dashSegments(box.height, dashWidth, dashSpace).map((dash) => (
+              <line
+                key={dash.start}
+                x1={middle}
+                x2={middle}
+                y1={dash.start}
+                y2={dash.end}
+                stroke={argbToCss(color)}
+                strokeWidth={1}
+              />
+            ))}
+          </svg>
+        ) : null}
+      </div>
+    );
+  }
+  const { width } = box;
   return (
     <div
       ref={ref}

@@ -7,7 +7,7 @@ import type {
   KivMileActivateDescriptionListOutput,
 } from '@/features/member/domain/models/kivmile_models';
 import { kivmileApiServiceProvider } from '@/features/member/infrastructure/kivmile_api_service';
-import { asyncValueOf, mapAsyncValue } from './async_state';
+import { asyncValueOf, mapAsyncValue } from '@/core/providers/async_value_of';
 
 /**
  * The mileage programme's texts, fetched on first use and kept until discarded: the personal area, the
