@@ -100,7 +100,7 @@ describe('code validation', () => {
 });
 
 describe('the transfer look-up', () => {
-  it.each<[string, unknown, Record<string, unknown>]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'an empty ticket list with a message',
       { data: { appGift: [] }, message: '已被領取' },
