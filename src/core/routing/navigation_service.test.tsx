@@ -249,6 +249,30 @@ describe('go and replace', () => {
     await settleNavigation(() => rootNavigator.pop());
     expect(path()).toBe('/home');
   });
+
+  it.each<[string, string, boolean]>([
+    ['a query dropped, keeping the page', '/exchange?tag_type=3', true],
+    ['another page, replacing the top one', '/coupons', false],
+  ])('relocate to %s', async (_case, to, keepsPage) => {
+    await openStack('/home');
+    const waiting = rootNavigator.push('/exchange?tag_type=3&code=X1Y2', { from: 'scan' });
+    await settleNavigation(() => Promise.resolve());
+    const hub = rootNavigator.top;
+    let completed = false;
+    void waiting.then(() => {
+      completed = true;
+    });
+
+    await settleNavigation(() => rootNavigator.relocate(to));
+
+    expect(stackPaths()).toEqual(['/home', to]);
+    expect(rootNavigator.top?.key).toBe(rootNavigator.location?.key);
+    expect(rootNavigator.top?.id === hub?.id).toBe(keepsPage);
+    // Only the page it keeps keeps its extra; the push's caller waits on.
+    expect(rootNavigator.top?.extra).toEqual(keepsPage ? { from: 'scan' } : undefined);
+    await settleNavigation(() => Promise.resolve());
+    expect(completed).toBe(false);
+  });
 });
 
 describe('the router underneath', () => {

@@ -348,7 +348,7 @@ export class RootNavigator {
       if (pending?.kind === 'replace' || pending?.kind === 'relocate') {
         // The caller that waited for the replaced page waits for its successor.
         complete = replaced === undefined ? undefined : this.takeCompletion(replaced.id);
-        extra = pending.kind === 'relocate' ? replaced?.extra : pending.extra;
+        extra = pending.extra;
       } else if (pending?.kind === 'push') {
         complete = pending.complete;
         extra = pending.extra;
