@@ -152,12 +152,9 @@ const exchangeTerms = ({ extra }: RouteState): RouteBuild => {
 };
 
 /** A page that takes the extra itself as its activity. */
-const withActivity = (
-  page: 'ExchangeMultiSelectInvoicePage' | 'ExchangeSingleSelectInvoicePage',
-  logged: boolean,
-): RouteBuilder =>
+const withActivity = (page: 'ExchangeMultiSelectInvoicePage' | 'ExchangeSingleSelectInvoicePage'): RouteBuilder =>
   pages.builder(page, ({ extra }) => {
-    if (logged) logBuilding(page);
+    logBuilding(page);
     return pages.show(page, { activity: readExtra.objectItself(extra) });
   });
 
@@ -220,7 +217,7 @@ export const exchangeRoutes: FeatureRoutes = {
     child(
       '/exchange/multi-select-invoice',
       'exchange-multi-select-invoice',
-      withActivity('ExchangeMultiSelectInvoicePage', true),
+      withActivity('ExchangeMultiSelectInvoicePage'),
     ),
     child(
       '/exchange/multi-select-exchange-list',
@@ -235,7 +232,7 @@ export const exchangeRoutes: FeatureRoutes = {
     child(
       '/exchange/single-select-invoice',
       'exchange-single-select-invoice',
-      withActivity('ExchangeSingleSelectInvoicePage', true),
+      withActivity('ExchangeSingleSelectInvoicePage'),
     ),
     child(
       '/exchange/exchange-bank-daily-records',
