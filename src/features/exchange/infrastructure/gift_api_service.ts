@@ -34,7 +34,13 @@ const head = z.object({ message: textOrAbsent });
 
 const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
 
-const codes = { empty: 'EMPTY', noData: 'NO_DATA', client: 'CLIENT_ERROR', unknown: 'UNKNOWN_ERROR' } as const;
+const codes = {
+  empty: 'EMPTY',
+  noData: 'NO_DATA',
+  client: 'CLIENT_ERROR',
+  unknown: 'UNKNOWN_ERROR',
+  dmRefused: 'DM_REFUSED',
+} as const;
 
 /** How one call's failures end: the pair's message (the look-up) or just the absent result. */
 type Ending<T> = Readonly<{ value?: T; message?: string; code?: string }>;
@@ -63,10 +69,10 @@ export class GiftApiService {
       },
       (error) =>
         error.statusCode === 400
-          ? { message: serverMessageOf(error) ?? '請求參數錯誤或已領取過', code: 'DM_REFUSED' }
+          ? { message: serverMessageOf(error) ?? '請求參數錯誤或已領取過', code: codes.dmRefused }
           : undefined,
     );
-    if (ended.code === 'DM_REFUSED') return { success: false, message: ended.message, giftSendList: [] };
+    if (ended.code === codes.dmRefused) return { success: false, message: ended.message, giftSendList: [] };
     return ended.value;
   }
 
