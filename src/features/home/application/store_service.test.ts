@@ -2,6 +2,7 @@ import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/models/api_response';
+import type { GetStoreInfoListResponse } from '@/features/home/domain/models/store_models';
 import type { StoreRepository } from '@/features/home/domain/repositories/store_repository';
 import { createTestStore } from '@/test/test_store';
 import { storeServiceProvider } from './store_providers';
@@ -57,7 +58,7 @@ describe('the store of a code', () => {
 
   it('keeps a successful list without data from counting as a store', async () => {
     const empty: StoreRepository = {
-      getStoreInfoList: async () => ApiResponse.success(undefined),
+      getStoreInfoList: async () => ApiResponse.success<GetStoreInfoListResponse>(undefined),
       cacheStoreInfo: async () => {},
       getCachedStoreInfo: async () => [],
     };
