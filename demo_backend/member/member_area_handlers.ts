@@ -3,7 +3,7 @@ import { answer, memberEndpoint } from '../member_backend';
 import { isSavedMap, persistedModuleState } from '../persisted_state';
 import { demoMember } from '../seed';
 import { demoMemberCarrier } from './member_seed';
-import { demoQaGroups } from './qa_seed';
+import { demoQaGroupsOf } from './qa_seed';
 import { authenticatedMember, jsonBody, unauthorizedAnswer } from './session';
 
 // The member area's other calls: marketing switches, badge, points, problem reports, FAQ, messages, carrier.
@@ -121,8 +121,8 @@ const reportIssue = http.post(memberEndpoint('Qa', 'ReportIssue'), async ({ requ
   return answer(true, '問題回報成功');
 });
 
-const qaList = http.get(memberEndpoint('Qa', 'GetQaCollectionList'), () =>
-  answer({ qaCollectionGroups: demoQaGroups }, '取得成功'),
+const qaList = http.get(memberEndpoint('Qa', 'GetQaCollectionList'), ({ request }) =>
+  answer({ qaCollectionGroups: demoQaGroupsOf(new URL(request.url).origin) }, '取得成功'),
 );
 
 const queryPush = http.post(memberEndpoint('Member', 'QueryPush'), ({ request }) => {

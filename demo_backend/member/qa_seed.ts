@@ -2,9 +2,8 @@
 // and links, some questions have no id or no sort, two groups share a type, and the group of type 4 is the
 // back office's own and never shown in the app.
 
-const faqPage = '/demo-pages/a.html';
-
-export const demoQaGroups = [
+/** The questions, their links on the demo's own origin. */
+export const demoQaGroupsOf = (origin: string) => [
   {
     qType: 0,
     qTypeName: '優惠問題',
@@ -24,7 +23,7 @@ export const demoQaGroups = [
       {
         id: 'qa-offer-1',
         title: '如何查看目前有哪些優惠活動？',
-        qAnswer: `<p>請參考<a href="${faqPage}">本月活動頁</a>，或至APP首頁查看最新消息。</p>`,
+        qAnswer: `<p>請參考<a href="${origin}/demo-pages/a.html">本月活動頁</a>，或至APP首頁查看最新消息。</p>`,
         qType: 0,
         sort: 1,
       },

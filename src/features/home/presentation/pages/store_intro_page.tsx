@@ -110,7 +110,7 @@ export function StoreIntroPage({ storeName }: StoreIntroPageProps) {
     <div className={styles.page}>
       <div className={styles.content}>
         <StoreCard imageUrl={detail?.imageUrl} storeName={storeName} />
-        <nav className={styles.menu} aria-label={`${storeName}選單`}>
+        <nav className={styles.menu} aria-label="店鋪選單">
           {menuRows(storeName, detail).map((row) => {
             const isEnabled = row.isContact === true || row.url !== undefined;
             return (
