@@ -19,7 +19,7 @@ export type ProblemReportFormProps = Readonly<{
 }>;
 
 const isField = (target: EventTarget) =>
-  target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target instanceof HTMLButtonElement;
+  target instanceof Element && target.closest('input, textarea, button, [role="listbox"]') !== null;
 
 /** The problem-report form of members and guests: header, who reports, category, description and "送出". */
 export function ProblemReportForm({
