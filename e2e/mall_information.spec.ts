@@ -192,7 +192,8 @@ test.describe('the problem reports', () => {
     await expect(page).toHaveURL(/\/feedback$/);
     await expect(page.locator('[data-reporter-row="姓名"]')).toContainText('王小明');
     await expect(page.locator('[data-reporter-row="手機號碼"]')).toContainText('0912-345-678');
-    await expect(page.locator('[data-reporter-row="E-mail"]')).not.toContainText(/^E-mail-$/);
+    await expect(page.locator('[data-reporter-row="生日"]')).toContainText('1990/05/09');
+    await expect(page.locator('[data-reporter-row="E-mail"]')).toContainText('xiaoming.wang@example.com.tw');
 
     await chooseCategory(page, 'Kiv卡登入');
     await field(page, '請輸入您遇到的問題').fill('行動Kiv卡無法顯示條碼');
