@@ -51,6 +51,16 @@ describe('the store introduction', () => {
     },
   );
 
+  it("shows the placeholder when the store's picture cannot be loaded", async () => {
+    await openStore('taipei');
+    const picture = await screen.findByRole('img', { name: 'zaz' }, slow);
+    expect(document.querySelector('[data-icon="imageNotSupported"]')).toBeNull();
+    fireEvent.error(picture);
+    expect(screen.queryByRole('img', { name: 'zaz' })).toBeNull();
+    expect(document.querySelector('[data-icon="imageNotSupported"]')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: '璐茉時尚廣場 zaz' })).toBeTruthy();
+  });
+
   it('asks the backend once per visit, also when the page is drawn again', async () => {
     const { recorded } = await openStore('taipei');
     await screen.findByRole('heading', { name: '璐茉時尚廣場 zaz' }, slow);
