@@ -77,7 +77,13 @@ export function FAQPage() {
         isScrollable={false}
         expandTabs
       />
-      <FaqContent state={state} questions={questions} openKeys={openKeys} onToggle={toggle} onReload={load} />
+      <FaqContent
+        state={state}
+        questions={questions}
+        openKeys={openKeys}
+        onToggle={toggle}
+        onReload={() => void load()}
+      />
     </div>
   );
 }
