@@ -53,4 +53,22 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  /** The store introduction's fixed links: absolute addresses, or a path below this page's origin (demo builds). */
+  readonly VITE_RESTAURANT_BOOKING_URL?: string;
+  readonly VITE_RESTAURANT_TAKEOUT_URL?: string;
+  /** Each mall's page on the official site and on Facebook, by store code. */
+  readonly VITE_OFFICIAL_SITE_URL_TP?: string;
+  readonly VITE_OFFICIAL_SITE_URL_CCN?: string;
+  readonly VITE_FACEBOOK_URL_TP?: string;
+  readonly VITE_FACEBOOK_URL_CCN?: string;
+  readonly VITE_LINE_URL?: string;
+  readonly VITE_INSTAGRAM_URL?: string;
+  /** The contact pages: each mall's service address and phone line, by store code. */
+  readonly VITE_CONTACT_ADDRESS_TP?: string;
+  readonly VITE_CONTACT_PHONE_TP?: string;
+  readonly VITE_CONTACT_ADDRESS_CCN?: string;
+  readonly VITE_CONTACT_PHONE_CCN?: string;
+  /** The toll-free customer-service line and the service e-mail, shared by both malls. */
+  readonly VITE_CONTACT_SERVICE_LINE?: string;
+  readonly VITE_CONTACT_SERVICE_EMAIL?: string;
 }

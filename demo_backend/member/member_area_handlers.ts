@@ -3,6 +3,7 @@ import { answer, memberEndpoint } from '../member_backend';
 import { isSavedMap, persistedModuleState } from '../persisted_state';
 import { demoMember } from '../seed';
 import { demoMemberCarrier } from './member_seed';
+import { demoQaGroupsOf } from './qa_seed';
 import { authenticatedMember, jsonBody, unauthorizedAnswer } from './session';
 
 // The member area's other calls: marketing switches, badge, points, problem reports, FAQ, messages, carrier.
@@ -100,39 +101,28 @@ const bonusHistory = http.get(memberEndpoint('Bonus', 'QueryAllBonusHistory'), (
   );
 });
 
+const bodyFields = (body: unknown): Readonly<Record<string, unknown>> =>
+  typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+
+// The service desk takes reports from guests too; a token that no longer holds a session is refused, and so
+// is an unbinding report (category 3) without one. Descriptions carrying a web address are refused as spam.
 const reportIssue = http.post(memberEndpoint('Qa', 'ReportIssue'), async ({ request }) => {
   const member = authenticatedMember(request);
-  if (member === undefined) return unauthorizedAnswer();
-  const body = await jsonBody(request);
-  const content = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).content : undefined;
+  if (member === undefined && request.headers.has('authorization')) return unauthorizedAnswer();
+  const body = bodyFields(await jsonBody(request));
+  const { content, category } = body;
   if (typeof content !== 'string' || content.trim() === '') return answer(false, '請填寫問題內容');
-  // An unbinding report (category 3) sends the SMS code that the account deletion then asks for.
-  const category = (body as Record<string, unknown>).category;
-  if (category === '3') member.session.deletionCode = 'sent';
+  if (/https?:\/\//i.test(content)) return answer(null, '問題描述不可包含網址', 400);
+  if (category === '3') {
+    if (member === undefined) return unauthorizedAnswer();
+    // An unbinding report sends the SMS code that the account deletion then asks for.
+    member.session.deletionCode = 'sent';
+  }
   return answer(true, '問題回報成功');
 });
 
-const qaList = http.get(memberEndpoint('Qa', 'GetQaCollectionList'), () =>
-  answer(
-    {
-      qaCollectionGroups: [
-        {
-          qType: 1,
-          qTypeName: '會員相關',
-          items: [
-            { id: 'q1', title: '如何成為璐茉會員？', qAnswer: '下載APP並以身分證字號註冊即可。', qType: 1, sort: 1 },
-            { id: 'q2', title: '忘記密碼怎麼辦？', qAnswer: '請於登入頁點選「忘記密碼」。', qType: 1, sort: 2 },
-          ],
-        },
-        {
-          qType: 2,
-          qTypeName: '點數與票券',
-          items: [{ id: 'q3', title: '點數何時到期？', qAnswer: '點數於每年12月31日到期。', qType: 2, sort: 1 }],
-        },
-      ],
-    },
-    '取得成功',
-  ),
+const qaList = http.get(memberEndpoint('Qa', 'GetQaCollectionList'), ({ request }) =>
+  answer({ qaCollectionGroups: demoQaGroupsOf(new URL(request.url).origin) }, '取得成功'),
 );
 
 const queryPush = http.post(memberEndpoint('Member', 'QueryPush'), ({ request }) => {

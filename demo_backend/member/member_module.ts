@@ -7,6 +7,7 @@ import { kivmileHandlers } from './kivmile_handlers';
 import { memberAreaHandlers } from './member_area_handlers';
 import { memberHandlers } from './member_handlers';
 import { passwordHandlers } from './password_handlers';
+import { storeHandlers } from './store_handlers';
 
 /** The handlers of the member backend's `Member` module, its ad slots and the coupon folder's modules. */
 export const memberModuleHandlers: readonly RequestHandler[] = [
@@ -18,4 +19,5 @@ export const memberModuleHandlers: readonly RequestHandler[] = [
   ...adsHandlers,
   ...couponHandlers,
   ...kivmileHandlers,
+  ...storeHandlers,
 ];

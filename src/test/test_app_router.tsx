@@ -8,7 +8,7 @@ import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
 import { warmPages } from './navigation';
-import { createTestStore, type TestStore } from './test_store';
+import { createTestStore, type TestFakes, type TestStore } from './test_store';
 
 // Test support for the router tests: the app's real route table in a memory history.
 
@@ -20,7 +20,7 @@ export const testSessions = {
   loading: AsyncValue.loading<AuthState>(),
 } as const;
 
-export type TestApp = Readonly<{ store: AppStore; router: DataRouter; location: () => string }>;
+export type TestApp = Readonly<{ store: AppStore; router: DataRouter; location: () => string; fakes: TestFakes }>;
 
 /** A session made for the test's store, e.g. a demo member's that the demo backend knows (demo_member_session.ts). */
 export type TestSession = AsyncValue<AuthState> | ((test: TestStore) => Promise<AsyncValue<AuthState>>);
@@ -43,5 +43,5 @@ export const startTestApp = async (
     </Provider>,
   );
   const location = () => `${router.state.location.pathname}${router.state.location.search}`;
-  return { store, router, location };
+  return { store, router, location, fakes: test.fakes };
 };

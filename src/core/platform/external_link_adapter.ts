@@ -5,4 +5,6 @@ export interface ExternalLinkAdapter {
    * on: script, inline data, local files). Rejects only when the platform itself failed.
    */
   open(link: string): Promise<boolean>;
+  /** Whether some app would take the link; false for a link never handed on. Rejects only when the platform failed. */
+  canOpen(link: string): Promise<boolean>;
 }

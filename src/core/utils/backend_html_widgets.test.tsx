@@ -3,9 +3,9 @@ import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { HtmlUtils } from '@/core/utils/html_utils';
+import { RichHtmlText } from '@/core/widgets/rich_text/rich_html_text';
 import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
 import { CouponContentHtml } from '@/features/coupons/presentation/widgets/coupon_content_html';
-import { RichHtmlText } from '@/features/member/presentation/widgets/activity/rich_html_text';
 import { createTestStore } from '@/test/test_store';
 
 // Every widget that shows backend HTML, fed what a hostile or careless backend may send.

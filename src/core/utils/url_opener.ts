@@ -53,6 +53,10 @@ const parsed = (link: string): URL | undefined => {
   }
 };
 
+/** The location of the app's web page showing the link under the title. */
+export const webPageLocation = (link: string, title: string = defaultWebViewTitle): string =>
+  `/webview?url=${encodeURIComponent(link)}&title=${encodeURIComponent(title)}`;
+
 /** Opens links: the social networks' in their own app, every other one in the app's web page. */
 export const UrlOpener = {
   /**
@@ -77,7 +81,7 @@ export const UrlOpener = {
       }
     }
     if (!context.isMounted()) return;
-    await rootNavigator.push(`/webview?url=${encodeURIComponent(link)}&title=${encodeURIComponent(title)}`);
+    await rootNavigator.push(webPageLocation(link, title));
   },
 
   /** Whether the host is one of the social networks' or a subdomain of one ("notfacebook.com" is not). */

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { parseQueryDateTime } from '@/core/models/date_time';
 import { extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage, type NoProps } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
@@ -22,12 +22,12 @@ const pages = definePages({
         activityEndDate?: Dayjs;
       }>
     >('DmContentPage'),
-  StoreIntroPage: interimPage<Readonly<{ storeName: string }>>('StoreIntroPage'),
-  ContactUsPage: interimPage<Readonly<{ storeCode: string }>>('ContactUsPage'),
-  ContactPage: interimPage<NoProps>('ContactPage'),
-  FAQPage: interimPage<NoProps>('FAQPage'),
-  FeedbackPage: interimPage<NoProps>('FeedbackPage'),
-  FeedbackGuestPage: interimPage<NoProps>('FeedbackGuestPage'),
+  StoreIntroPage: async () => (await import('./presentation/pages/store_intro_page')).StoreIntroPage,
+  ContactUsPage: async () => (await import('./presentation/pages/contact_us_page')).ContactUsPage,
+  ContactPage: async () => (await import('./presentation/pages/contact_page')).ContactPage,
+  FAQPage: async () => (await import('./presentation/pages/faq_page')).FAQPage,
+  FeedbackPage: async () => (await import('./presentation/pages/feedback_page')).FeedbackPage,
+  FeedbackGuestPage: async () => (await import('./presentation/pages/feedback_guest_page')).FeedbackGuestPage,
 });
 
 export const homeRoutes: FeatureRoutes = {

@@ -4,10 +4,18 @@ import type { ExternalLinkAdapter } from '@/core/platform/external_link_adapter'
 export class FakeExternalLinks implements ExternalLinkAdapter {
   readonly opened: string[] = [];
   answer: boolean | Error = false;
+  /** The links asked about, and whether an app would take them. */
+  readonly asked: string[] = [];
+  canOpenAnswer = true;
 
   async open(link: string): Promise<boolean> {
     this.opened.push(link);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
+  }
+
+  async canOpen(link: string): Promise<boolean> {
+    this.asked.push(link);
+    return this.canOpenAnswer;
   }
 }

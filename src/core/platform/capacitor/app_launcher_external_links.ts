@@ -9,4 +9,10 @@ export class AppLauncherExternalLinks implements ExternalLinkAdapter {
     const { completed } = await AppLauncher.openUrl({ url: link });
     return completed;
   }
+
+  async canOpen(link: string): Promise<boolean> {
+    if (linkKindOf(link) === 'refused') return false;
+    const { value } = await AppLauncher.canOpenUrl({ url: link });
+    return value;
+  }
 }

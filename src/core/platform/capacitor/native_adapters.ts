@@ -33,7 +33,10 @@ const inAppBrowser = loadedOnFirstUse(
 const mlKitScanner = loadedOnFirstUse(async () => new (await import('./ml_kit_barcode_scanner')).MlKitBarcodeScanner());
 const barcodeScanner: BarcodeScannerAdapter = { create: async (options) => (await mlKitScanner()).create(options) };
 
-const externalLinks: ExternalLinkAdapter = { open: async (link) => (await appLauncher()).open(link) };
+const externalLinks: ExternalLinkAdapter = {
+  open: async (link) => (await appLauncher()).open(link),
+  canOpen: async (link) => (await appLauncher()).canOpen(link),
+};
 const share: ShareAdapter = { share: async (content) => (await shareSheet()).share(content) };
 const webView: WebViewAdapter = {
   open: async (host, options, callbacks) => (await inAppBrowser()).open(host, options, callbacks),

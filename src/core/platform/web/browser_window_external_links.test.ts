@@ -31,4 +31,19 @@ describe('another app, in the browser', () => {
     expect(await new BrowserWindowExternalLinks(window).open(link)).toBe(false);
     expect(opens).toEqual([]);
   });
+
+  it.each([
+    ['tel:0227220000', true],
+    ['TEL:0800123456', true],
+    ['mailto:service@lumora.com.tw', true],
+    ['https://www.lumora.com.tw/', true],
+    ['line://ti/p/@lumora', false],
+    ['intent://scan/#Intent;end', false],
+    ['javascript:alert(1)', false],
+    ['not a link', false],
+  ])('says whether %s can be opened: %s', async (link, canOpen) => {
+    const { window, opens } = appWindow(null);
+    expect(await new BrowserWindowExternalLinks(window).canOpen(link)).toBe(canOpen);
+    expect(opens).toEqual([]);
+  });
 });

@@ -18,4 +18,15 @@ export class BrowserWindowExternalLinks implements ExternalLinkAdapter {
     opened.location.href = link;
     return true;
   }
+
+  /**
+   * A browser cannot tell which app claims a scheme: yes for web pages (a tab) and for the dialler and
+   * mail links, which every browser hands on; no for any other app's scheme.
+   */
+  async canOpen(link: string): Promise<boolean> {
+    const kind = linkKindOf(link);
+    if (kind !== 'otherApp') return kind === 'web';
+    const { protocol } = new URL(link);
+    return protocol === 'tel:' || protocol === 'mailto:';
+  }
 }

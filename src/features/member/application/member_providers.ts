@@ -1,7 +1,19 @@
+import type { ApiResponse } from '@/core/models/api_response';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import { BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
-import { memberServiceProvider } from './member_service';
+
+export type {
+  QaCollectionGroup,
+  QaCollectionItemDetail,
+  QaCollectionListResponse,
+  ReportIssueRequest,
+  UserInfo,
+} from '@/features/member/domain/models/member_models';
+export { formattedBirthday, formattedMobile, memberInfoRows } from './member_info_rows';
+
+import { type QaCollectionListResponse, ReportIssueRequest } from '@/features/member/domain/models/member_models';
+import { memberRepositoryProvider, memberServiceProvider } from './member_service';
 
 // What other features use of the member area.
 
@@ -35,3 +47,14 @@ export const bonusSummaryDisplayOf = (summary: BonusSummaryResponse) => ({
   displayCurrentYearBonus: BonusSummaryResponse.displayCurrentYearBonus(summary),
   displayExpiryDate: BonusSummaryResponse.displayExpiryDate(summary),
 });
+
+/** The operator's questions and answers, as the backend has them now; never rejects. */
+export const loadQaCollection = (store: AppStore): Promise<ApiResponse<QaCollectionListResponse>> =>
+  store.get(memberRepositoryProvider).getQaCollectionList();
+
+/** The fields of a problem report; every report is sent with the device type "A". */
+export type ProblemReportFields = Omit<ReportIssueRequest, 'deviceType'>;
+
+/** Sends a problem report of a member or a guest; the answer tells whether it was taken. Never rejects. */
+export const sendProblemReport = (store: AppStore, fields: ProblemReportFields): Promise<ApiResponse<boolean>> =>
+  store.get(memberServiceProvider).reportIssue(ReportIssueRequest.create(fields));

@@ -9,8 +9,9 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppDropdown } from '@/core/widgets/inputs/app_dropdown';
 import { AppTextField, TextFieldType } from '@/core/widgets/inputs/app_text_field';
 import { SelectOption } from '@/core/widgets/inputs/select_option';
+import { memberInfoRows } from '@/features/member/application/member_info_rows';
 import { currentUserInfoProvider, memberServiceProvider } from '@/features/member/application/member_service';
-import { ReportIssueRequest, type UserInfo } from '@/features/member/domain/models/member_models';
+import { ReportIssueRequest } from '@/features/member/domain/models/member_models';
 import { MemberInfoCard } from '@/features/member/presentation/widgets/member_info_card';
 import { unbindingNotice } from './account_deletion_page';
 import styles from './member_settings_pages.module.css';
@@ -18,29 +19,6 @@ import styles from './member_settings_pages.module.css';
 /** The problem-report category of an app account's unbinding. */
 const unbindingCategory = 3;
 const categories = [SelectOption.of(unbindingCategory, '會員APP行動Kiv卡帳號解除')];
-
-const present = (text: string | undefined): text is string => text !== undefined && text !== '';
-
-/** A mobile number of ten digits as 0900-123-456; any other stays as stored; none is "-". */
-export const formattedMobile = (mobile: string | undefined): string => {
-  if (!present(mobile)) return '-';
-  const digits = mobile.replace(/\D/g, '');
-  return digits.length === 10 ? `${digits.slice(0, 4)}-${digits.slice(4, 7)}-${digits.slice(7)}` : mobile;
-};
-
-/** Year/month/day with month and day of two digits; "-" unless all three are there. */
-export const formattedBirthday = (info: UserInfo | undefined): string => {
-  const { birthYear, birthMonth, birthDay } = info ?? {};
-  if (!present(birthYear) || !present(birthMonth) || !present(birthDay)) return '-';
-  return `${birthYear}/${birthMonth.padStart(2, '0')}/${birthDay.padStart(2, '0')}`;
-};
-
-export const unbindingRows = (info: UserInfo | undefined): readonly (readonly [string, string])[] => [
-  ['姓名', present(info?.name) ? info.name : '-'],
-  ['手機號碼', formattedMobile(info?.mobile)],
-  ['生日', formattedBirthday(info)],
-  ['E-mail', present(info?.email) ? info.email : '-'],
-];
 
 /** Step 2 of unbinding: the member's data and the description, sent as an unbinding report. */
 export function AccountDeletionConfirmPage() {
@@ -119,7 +97,7 @@ export function AccountDeletionConfirmPage() {
       <div className={styles.scroll}>
         <MemberInfoCard title={unbindingNotice.title} text={unbindingNotice.text} />
         <div className={styles.rows}>
-          {unbindingRows(userInfo).map(([label, value]) => (
+          {memberInfoRows(userInfo).map(([label, value]) => (
             <div key={label} className={styles.row} data-unbinding-row={label}>
               <span className={styles.rowLabel}>{label}</span>
               <span className={styles.rowValue}>{value}</span>

@@ -6,10 +6,8 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { biometricServiceProvider } from '@/core/providers/device_providers';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
-import { UserInfo } from '@/features/member/domain/models/member_models';
 import { startMemberCardApp } from '@/test/member_card_test_app';
 import { recordRequests } from '@/test/request_recorder';
-import { formattedBirthday, formattedMobile, unbindingRows } from './account_deletion_confirm_page';
 
 // The app's pages load their code on first use, slowly on a busy machine.
 const slow = { timeout: 8000 };
@@ -19,31 +17,6 @@ const lastButton = (name: string) => {
   const buttons = screen.getAllByRole('button', { name });
   fireEvent.click(buttons[buttons.length - 1] as HTMLElement);
 };
-
-describe('the unbinding rows', () => {
-  it.each([
-    ['0900 123 456', '0900-123-456'],
-    ['0900-123-456', '0900-123-456'],
-    ['090012345', '090012345'],
-    ['', '-'],
-    [undefined, '-'],
-  ])('mobile %j shows %j', (mobile, shown) => {
-    expect(formattedMobile(mobile)).toBe(shown);
-  });
-
-  it.each([
-    [{ birthYear: '1990', birthMonth: '1', birthDay: '5' }, '1990/01/05'],
-    [{ birthYear: '1990', birthMonth: '12', birthDay: '25' }, '1990/12/25'],
-    [{ birthYear: '1990', birthMonth: '', birthDay: '5' }, '-'],
-    [{ birthMonth: '1', birthDay: '5' }, '-'],
-  ])('birthday %j shows %j', (fields, shown) => {
-    expect(formattedBirthday(UserInfo.parse(fields))).toBe(shown);
-  });
-
-  it('shows "-" for every row without a profile', () => {
-    expect(unbindingRows(undefined).map(([, value]) => value)).toEqual(['-', '-', '-', '-']);
-  });
-});
 
 /** The demo member on step 1, with a saved login and biometric login switched on. */
 const openStep1 = async () => {

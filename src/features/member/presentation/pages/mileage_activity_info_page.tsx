@@ -2,12 +2,12 @@ import { useAtomValue, useStore } from 'jotai';
 import type { TextStyle } from '@/core/constants/text_style';
 import { discardProvider } from '@/core/providers/discardable';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { RichHtmlText } from '@/core/widgets/rich_text/rich_html_text';
 import { usePageStart } from '@/core/widgets/use_screen_view';
 import {
   kivmileActivateDescriptionListProvider,
   kivmileActivityInfoContentProvider,
 } from '@/features/member/application/kivmile_providers';
-import { RichHtmlText } from '@/features/member/presentation/widgets/activity/rich_html_text';
 import { MileageLoadFailure, MileageLoading } from '@/features/member/presentation/widgets/mileage_load_states';
 import styles from './mileage_pages.module.css';
 

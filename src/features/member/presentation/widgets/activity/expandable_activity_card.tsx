@@ -7,9 +7,9 @@ import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import { boxShadowCss } from '@/core/constants/box_decoration';
 import { type TextStyle, textStyleCss } from '@/core/constants/text_style';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { RichHtmlText } from '@/core/widgets/rich_text/rich_html_text';
 import type { ActivityDescription } from './activity_description';
 import styles from './expandable_activity_card.module.css';
-import { RichHtmlText } from './rich_html_text';
 
 export const ExpandableActivityCardStyles = {
   titleStyle: { fontSize: 16, fontWeight: 700, letterSpacing: 0, color: AppColors.textPrimary },

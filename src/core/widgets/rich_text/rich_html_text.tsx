@@ -11,13 +11,15 @@ type Props = Readonly<{
   /** The text style of everything the HTML does not style itself. */
   textStyle: TextStyle;
   className?: string;
+  /** What a tapped web link does; by default it opens through `UrlOpener` (a social network's in its app). */
+  onWebLink?: (href: string) => void;
 }>;
 
 /** The safe, displayable form of editor HTML from the backend. */
 export const richHtmlOf = (html: string): string => sanitizeBackendHtml(convertQuillClassToInlineStyle(html));
 
 /** Backend rich text drawn inside the page; its web links open in the app's web page, not in place of the app. */
-export function RichHtmlText({ html, textStyle, className }: Props) {
+export function RichHtmlText({ html, textStyle, className, onWebLink }: Props) {
   const linkContext = useLinkContext();
   const markup = useMemo(() => richHtmlOf(html), [html]);
 
@@ -28,7 +30,9 @@ export function RichHtmlText({ html, textStyle, className }: Props) {
     event.preventDefault();
     // Only web links open; a telephone, mail or another app's link in backend text goes nowhere.
     const href = link.getAttribute('href') ?? '';
-    if (linkKindOf(href) === 'web') void UrlOpener.open(linkContext, href);
+    if (linkKindOf(href) !== 'web') return;
+    if (onWebLink === undefined) void UrlOpener.open(linkContext, href);
+    else onWebLink(href);
   };
 
   const classes = [styles.richText, className].filter(Boolean).join(' ');
