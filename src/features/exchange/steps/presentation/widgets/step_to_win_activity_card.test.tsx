@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { epochOf, mountOverlays, openDialogCount, showing, tapBarrier, walkActivity } from '@/test/step_widgets_host';
 import { testLog } from '@/test/test_log';
-import { epochOf, mountOverlays, openDialogCount, showing, tapBarrier, walkActivity } from './step_test_host';
 import { StepToWinActivityCard, type StepToWinActivityCardProps } from './step_to_win_activity_card';
 import { StepToWinDetailDialog, type StepToWinDetailProps } from './step_to_win_detail_dialog';
 

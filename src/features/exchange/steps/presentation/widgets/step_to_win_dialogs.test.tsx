@@ -9,7 +9,7 @@ import {
   showing,
   tapBarrier,
   walkActivity,
-} from './step_test_host';
+} from '@/test/step_widgets_host';
 import {
   StepToWinOutOfGiftsDialog,
   StepToWinPermissionDialog,

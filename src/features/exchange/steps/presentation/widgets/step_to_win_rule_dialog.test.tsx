@@ -5,8 +5,8 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { demoMemberSession } from '@/test/demo_member_session';
+import { mountOverlays, openDialogCount, showing } from '@/test/step_widgets_host';
 import { testLog } from '@/test/test_log';
-import { mountOverlays, openDialogCount, showing } from './step_test_host';
 import {
   packagedRuleAssets,
   type RuleAssets,
