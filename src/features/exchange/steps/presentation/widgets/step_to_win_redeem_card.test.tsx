@@ -3,14 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { Completer } from '@/core/utils/async_utils';
-import { SnackBarOverlay } from '@/core/widgets/snack_bar/snack_bar_overlay';
 import { claimTimeOf, giftTargetOf } from '@/features/exchange/steps/application/redeemed_gifts';
 import type { WalkGift, WalkRedeemDetailOutput } from '@/features/exchange/steps/domain/models/walk_models';
 import { StepToWinRedeemCard } from './step_to_win_redeem_card';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  SnackBarOverlay.dismiss();
+});
+
+const messages: string[] = [];
+const showMessage = (message: string) => void messages.push(message);
+afterEach(() => {
+  messages.length = 0;
 });
 
 const redeem = { activeId: 'W901', activeName: '夏日健走挑戰', redeemCount: 2 };
@@ -35,7 +39,7 @@ const renderCard = (answers: readonly (WalkRedeemDetailOutput | undefined | Erro
     if (next instanceof Error) throw next;
     return next;
   });
-  render(<StepToWinRedeemCard redeem={redeem} apiService={{ redeemDetail }} />);
+  render(<StepToWinRedeemCard redeem={redeem} apiService={{ redeemDetail }} showMessage={showMessage} />);
   return redeemDetail;
 };
 
@@ -60,7 +64,7 @@ describe('the redeemed card', () => {
   it('cannot be pressed again while it loads', async () => {
     const held = new Completer<WalkRedeemDetailOutput | undefined>();
     const redeemDetail = vi.fn(() => held.promise);
-    render(<StepToWinRedeemCard redeem={redeem} apiService={{ redeemDetail }} />);
+    render(<StepToWinRedeemCard redeem={redeem} apiService={{ redeemDetail }} showMessage={showMessage} />);
     await userEvent.click(arrow());
     expect(arrow()).toBeDisabled();
     expect(screen.getByRole('status', { name: '載入中' })).toBeInTheDocument();
@@ -75,7 +79,7 @@ describe('the redeemed card', () => {
   ])('after %s stays folded with a note, and tries again on the next press', async (_case, failure, note) => {
     const redeemDetail = renderCard([failure, twoClaims]);
     await userEvent.click(arrow());
-    await vi.waitFor(() => expect(SnackBarOverlay.current()?.message).toBe(note));
+    await vi.waitFor(() => expect(messages).toEqual([note]));
     expect(arrow()).toHaveAttribute('aria-expanded', 'false');
     await userEvent.click(arrow());
     expect(await screen.findByText('2026-8-3 18:30')).toBeInTheDocument();
@@ -111,7 +115,7 @@ describe('the redeemed card', () => {
     renderCard([{ items: [{ getDate: '2026-08-03 18:30:00', gifts }] }]);
     await userEvent.click(arrow());
     await userEvent.click(await screen.findByRole('button', { name: '前往優惠券夾查看' }));
-    expect(SnackBarOverlay.current()?.message).toBe(note);
+    expect(messages).toEqual([note]);
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import activityIcon from '@/assets/images/step_to_win/walk_activity_icon.png';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { describeError, logger } from '@/core/utils/logger';
-import { SnackBarOverlay } from '@/core/widgets/snack_bar/snack_bar_overlay';
 import { claimTimeOf, giftTargetOf } from '@/features/exchange/steps/application/redeemed_gifts';
 import type {
   WalkGift,
@@ -18,6 +17,8 @@ export type StepToWinRedeemCardProps = Readonly<{
   redeem: WalkRedeem;
   /** The walk client of `walkApiServiceProvider`. */
   apiService: Readonly<{ redeemDetail: (activeId: string) => Promise<WalkRedeemDetailOutput | undefined> }>;
+  /** The screen's snack bar. */
+  showMessage: (message: string) => void;
 }>;
 
 const noteText = '前往查看「優惠券夾」，可自行切換「贈品券夾」查看；點數贈品請至「消費紀錄查看」。';
@@ -43,7 +44,7 @@ function ClaimBlock({ item, onGo }: Readonly<{ item: WalkRedeemItem; onGo: (gift
 }
 
 /** One claimed activity; its claims load from the backend on the first expansion, once. */
-export function StepToWinRedeemCard({ redeem, apiService }: StepToWinRedeemCardProps) {
+export function StepToWinRedeemCard({ redeem, apiService, showMessage }: StepToWinRedeemCardProps) {
   const [isExpanded, setIsExpanded] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [detail, setDetail] = useState<WalkRedeemDetailOutput | undefined>(undefined);
@@ -66,7 +67,7 @@ export function StepToWinRedeemCard({ redeem, apiService }: StepToWinRedeemCardP
       if (!isShown.current) return;
       setIsLoading(false);
       if (loaded === undefined) {
-        SnackBarOverlay.show('載入兌換明細失敗，請稍候再試');
+        showMessage('載入兌換明細失敗，請稍候再試');
         return;
       }
       setDetail(loaded);
@@ -75,16 +76,16 @@ export function StepToWinRedeemCard({ redeem, apiService }: StepToWinRedeemCardP
       logger.log(`❌ 載入兌換明細失敗: ${describeError(error)}`);
       if (!isShown.current) return;
       setIsLoading(false);
-      SnackBarOverlay.show(`載入兌換明細失敗: ${describeError(error)}`);
+      showMessage(`載入兌換明細失敗: ${describeError(error)}`);
     }
   };
 
   const goToGifts = (gifts: readonly WalkGift[]) => {
     const target = giftTargetOf(gifts);
     if (target.kind === 'none') {
-      SnackBarOverlay.show('無禮品資訊');
+      showMessage('無禮品資訊');
     } else if (target.kind === 'unknown') {
-      SnackBarOverlay.show(`未知的禮品類型: ${target.mode ?? 'null'}`);
+      showMessage(`未知的禮品類型: ${target.mode ?? 'null'}`);
     } else if (isShown.current) {
       void rootNavigator.push(target.route, target.tab);
     }
