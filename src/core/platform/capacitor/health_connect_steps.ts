@@ -1,24 +1,25 @@
-import { Health, type HealthSample } from '@capgo/capacitor-health';
+import { Health } from '@capgo/capacitor-health';
 import { type HealthAdapter, HealthConnectMissing, type HealthStepPoint } from '@/core/platform/health_adapter';
+import { type StepRecord, StepRecords, type StepRecordsPlugin } from './step_records_plugin';
 
-// Enough for every record of a long tally period; the plugin reads all pages up to it.
-const recordLimit = 100_000;
-
-const pointOf = (sample: HealthSample): HealthStepPoint => ({
-  value: sample.value,
-  type: sample.dataType === 'steps' ? 'STEPS' : sample.dataType,
-  start: new Date(sample.startDate),
-  sourceName: sample.sourceName ?? '',
+const pointOf = (record: StepRecord): HealthStepPoint => ({
+  value: record.count,
+  type: 'STEPS',
+  start: new Date(record.startDate),
+  sourceName: record.sourceName,
 });
 
 const startOfDay = (time: Date): Date => new Date(time.getFullYear(), time.getMonth(), time.getDate());
 
 /**
- * Health Connect through @capgo/capacitor-health, read access to steps only. The plugin has no day buckets,
- * so a day's bucket is the sum of its raw records, named by their source when they share one (else
- * empty). Its samples carry no recording method: manually entered records cannot be told apart here.
+ * Health Connect, read access to steps only: the permissions through @capgo/capacitor-health, the records
+ * through our own StepRecords plugin, which leaves out manual entries (the health plugin's samples carry no
+ * recording method). Neither has day buckets, so a day's bucket is the sum of its records, named by their
+ * source when they share one (else empty).
  */
 export class HealthConnectSteps implements HealthAdapter {
+  constructor(private readonly records: StepRecordsPlugin = StepRecords) {}
+
   async requestStepsAccess(): Promise<boolean> {
     await this.ensureAvailable();
     const status = await Health.requestAuthorization({ read: ['steps'] });
@@ -63,14 +64,11 @@ export class HealthConnectSteps implements HealthAdapter {
 
   async queryStepRecords(start: Date, end: Date): Promise<readonly HealthStepPoint[]> {
     await this.ensureAvailable();
-    const { samples } = await Health.readSamples({
-      dataType: 'steps',
+    const { records } = await this.records.readStepRecords({
       startDate: start.toISOString(),
       endDate: end.toISOString(),
-      limit: recordLimit,
-      ascending: true,
     });
-    return samples.map(pointOf);
+    return records.map(pointOf);
   }
 
   private async ensureAvailable(): Promise<void> {
