@@ -1,4 +1,5 @@
 import type { BiometricAdapter, BiometricKind } from '@/core/platform/biometric_adapter';
+import type { HealthAdapter } from '@/core/platform/health_adapter';
 import type { MotionAdapter } from '@/core/platform/motion_adapter';
 import type { PermissionAdapter, PlatformPermissionStatus } from '@/core/platform/permission_adapter';
 import type { ScreenSecurityAdapter } from '@/core/platform/screen_security_adapter';
@@ -7,6 +8,7 @@ import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navi
 import { DeviceMotionAccelerometer } from '@/core/platform/web/device_motion_accelerometer';
 import { InMemoryBrightness } from '@/core/platform/web/in_memory_brightness';
 import { SimulatedBiometricPrompt, type SimulatedPromptResult } from '@/core/platform/web/simulated_biometric_prompt';
+import { type SimulatedHealthPermission, SimulatedHealthStore } from '@/core/platform/web/simulated_health_store';
 import { SimulatedPermissions } from '@/core/platform/web/simulated_permissions';
 import { SimulatedScreenSecurity } from '@/core/platform/web/simulated_screen_security';
 import { SimulatedShareSheet } from '@/core/platform/web/simulated_share_sheet';
@@ -24,6 +26,7 @@ import { holdCarrierQueries } from './member/member_area_handlers';
 import { type DemoCounterPlan, lastRedUdeCodeOf, setDemoCounterPlan } from './payment/redude_counter';
 import { lastPayCodeOf, openDemoWallet, setWalletZeroBalance } from './payment/wallet_controls';
 import type { WrongCredentialsStatus } from './state';
+import { demoDailySteps } from './walk/walk_seed';
 
 /**
  * What the demo (and the end-to-end tests, through e2e/demo_app.ts) does in place of the phone and of the
@@ -71,6 +74,19 @@ export type DemoAppControls = Readonly<{
   appBrightness: () => number | null;
   /** The simulated camera permission until the page is loaded again: its status and what a request answers. */
   setCameraPermission: (setting: DemoCameraPermission) => void;
+  /**
+   * The simulated health store until the page is loaded again: read access to steps, what a request
+   * answers, and the daily steps ("YYYY-MM-DD" → steps, replacing all days).
+   */
+  setHealthSteps: (setting: DemoHealthSteps) => void;
+  /** Until the page is loaded again, the phone has no Health Connect (true): every health call fails. */
+  setHealthConnectMissing: (isMissing: boolean) => void;
+}>;
+
+export type DemoHealthSteps = Readonly<{
+  status?: SimulatedHealthPermission;
+  answerToRequest?: SimulatedHealthPermission;
+  daily?: Readonly<Record<string, number>>;
 }>;
 
 export type DemoCameraPermission = Readonly<{
@@ -111,6 +127,11 @@ const simulatedAccelerometer = (adapter: MotionAdapter): DeviceMotionAcceleromet
   throw new Error('the demo runs on the browser accelerometer');
 };
 
+const simulatedHealth = (adapter: HealthAdapter): SimulatedHealthStore => {
+  if (adapter instanceof SimulatedHealthStore) return adapter;
+  throw new Error('the demo runs on the simulated health store');
+};
+
 /** Puts the demo controls of the running app on `window.lumoraDemo`; demo builds only. */
 export const installDemoAppControls = (store: AppStore): void => {
   const system = simulatedSystem(store.get(systemNavigationAdapterProvider));
@@ -119,6 +140,9 @@ export const installDemoAppControls = (store: AppStore): void => {
   const biometrics = simulatedBiometrics(adapters.biometrics);
   const screenSecurity = simulatedScreenSecurity(adapters.screenSecurity);
   const brightness = store.get(brightnessAdapterProvider);
+  const health = simulatedHealth(adapters.health);
+  // The demo member has walked every day lately.
+  health.setDaily(demoDailySteps(new Date()));
   // The browser's own sheet, where it has one, cannot be answered from here.
   const shareSheet = (): SimulatedShareSheet | undefined =>
     adapters.share instanceof SimulatedShareSheet ? adapters.share : undefined;
@@ -160,6 +184,14 @@ export const installDemoAppControls = (store: AppStore): void => {
       const permissions = simulatedPermissions(adapters.permissions);
       if (status !== undefined) permissions.camera = status;
       if (answerToRequest !== undefined) permissions.answerToRequest = answerToRequest;
+    },
+    setHealthSteps: ({ status, answerToRequest, daily }) => {
+      if (status !== undefined) health.status = status;
+      if (answerToRequest !== undefined) health.answerToRequest = answerToRequest;
+      if (daily !== undefined) health.setDaily(daily);
+    },
+    setHealthConnectMissing: (isMissing) => {
+      health.isHealthConnectMissing = isMissing;
     },
   };
 };

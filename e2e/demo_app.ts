@@ -118,6 +118,21 @@ export const setCameraPermission = async (
   await page.evaluate((next) => window.lumoraDemo?.setCameraPermission(next), setting);
 };
 
+/** The simulated health store until the page loads again: step access, what a request answers, daily steps. */
+export const setHealthSteps = async (
+  page: Page,
+  setting: Parameters<NonNullable<Window['lumoraDemo']>['setHealthSteps']>[0],
+): Promise<void> => {
+  await controls(page);
+  await page.evaluate((next) => window.lumoraDemo?.setHealthSteps(next), setting);
+};
+
+/** Until the page loads again, the phone has no Health Connect: every health call fails. */
+export const setHealthConnectMissing = async (page: Page, isMissing: boolean): Promise<void> => {
+  await controls(page);
+  await page.evaluate((missing) => window.lumoraDemo?.setHealthConnectMissing(missing), isMissing);
+};
+
 /** Until the page loads again, the account's wallet holds 0 (true) or its own balance (false). */
 export const setWalletZeroBalance = async (page: Page, account: string, isZero: boolean): Promise<void> => {
   await controls(page);

@@ -36,6 +36,12 @@ import {
   initialGameHistoryState,
   initialGameListState,
 } from '@/features/exchange/games/application/game_list_providers';
+import {
+  activitiesProvider,
+  redeemedHistoryProvider,
+  selectedTabProvider,
+  stepToWinSearchProvider,
+} from '@/features/exchange/steps/application/step_to_win_providers';
 import { memberServiceProvider } from '@/features/member/application/member_providers';
 import { loginRequest, startLoggedOut } from '@/test/auth_service_test_setup';
 
@@ -115,6 +121,35 @@ const memberData: readonly MemberData[] = [
       }),
     read: async (store) => store.get(store.get(gameHistoryProvider).stateAtom),
     initial: initialGameHistoryState,
+  },
+  {
+    name: 'the step challenges and their claims',
+    fill: (store) =>
+      store.set(
+        store.get(stepToWinSearchProvider).stateAtom,
+        AsyncValue.data({
+          now: new Date(),
+          activities: [
+            {
+              activeId: previous.memberId,
+              activeName: previous.name,
+              outOfGift: false,
+              qualifiedVip: false,
+              redeemed: true,
+              statusByDate: 0,
+            },
+          ],
+          redeemHistory: [{ activeId: previous.memberId, activeName: previous.name, redeemCount: 1 }],
+        }),
+      ),
+    read: async (store) => ({ activities: store.get(activitiesProvider), claims: store.get(redeemedHistoryProvider) }),
+    initial: { activities: [], claims: [] },
+  },
+  {
+    name: 'the step challenge’s open list',
+    fill: (store) => store.set(selectedTabProvider, 1),
+    read: async (store) => store.get(selectedTabProvider),
+    initial: 0,
   },
   {
     // Loaded by the login itself.

@@ -13,6 +13,7 @@ import { FakeClipboard } from '@/test/fakes/fake_clipboard';
 import { FakeDevice } from '@/test/fakes/fake_device';
 import { FakeExternalLinks } from '@/test/fakes/fake_external_links';
 import { FakeFirebaseCore } from '@/test/fakes/fake_firebase_core';
+import { FakeHealthStore } from '@/test/fakes/fake_health';
 import { FakePermissions } from '@/test/fakes/fake_permissions';
 import { FakePlainHttp } from '@/test/fakes/fake_plain_http';
 import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
@@ -45,6 +46,7 @@ export type TestFakes = Readonly<{
   clipboard: FakeClipboard;
   webView: FakeWebView;
   plainHttp: FakePlainHttp;
+  health: FakeHealthStore;
 }>;
 
 export type TestStore = Readonly<{
@@ -79,6 +81,7 @@ export const createFakes = (): TestFakes => ({
   clipboard: new FakeClipboard(),
   webView: new FakeWebView(),
   plainHttp: new FakePlainHttp(),
+  health: new FakeHealthStore(),
 });
 
 /** A fresh store per test, as start-up builds it: the chosen adapters and an opened StorageService. */

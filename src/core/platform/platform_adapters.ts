@@ -8,6 +8,7 @@ import type { ClipboardAdapter } from './clipboard_adapter';
 import type { DeviceAdapter } from './device_adapter';
 import type { ExternalLinkAdapter } from './external_link_adapter';
 import type { FirebaseCoreAdapter } from './firebase_core_adapter';
+import type { HealthAdapter } from './health_adapter';
 import type { MotionAdapter } from './motion_adapter';
 import type { PermissionAdapter } from './permission_adapter';
 import type { PlainHttpAdapter } from './plain_http_adapter';
@@ -42,4 +43,5 @@ export type PlatformAdapters = Readonly<{
   clipboard: ClipboardAdapter;
   webView: WebViewAdapter;
   plainHttp: PlainHttpAdapter;
+  health: HealthAdapter;
 }>;

@@ -4,6 +4,7 @@ import { PermissionType } from '@/core/services/permissions/enums/permission_typ
 import { PermissionState } from '@/core/services/permissions/models/permission_state';
 import { PermissionService } from '@/core/services/permissions/permission_service';
 import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
+import { FakeHealthStore } from '@/test/fakes/fake_health';
 import { FakePermissions } from '@/test/fakes/fake_permissions';
 import { createTestStore } from '@/test/test_store';
 import { appStoreProvider } from './app_store';
@@ -16,7 +17,9 @@ describe('the permission notifier', () => {
   it('checks all four kinds as soon as it is first read', async () => {
     const permissions = new FakePermissions();
     permissions.camera = 'restricted';
-    const { store } = await createTestStore({ permissions, biometrics: FakeBiometrics.unsupported() });
+    const health = new FakeHealthStore();
+    health.isHealthConnectMissing = true;
+    const { store } = await createTestStore({ permissions, biometrics: FakeBiometrics.unsupported(), health });
     expect(store.get(permissionStateAtom)).toEqual(PermissionState.initial);
 
     store.get(permissionNotifierProvider);
@@ -47,7 +50,7 @@ describe('the permission notifier', () => {
     expect(await request).toBe(AppPermissionStatus.permanentlyDenied);
     expect(store.get(permissionStateAtom)).toMatchObject({
       isRequesting: false,
-      permissions: { camera: 'permanentlyDenied', health: 'unsupported' },
+      permissions: { camera: 'permanentlyDenied', health: 'denied' },
     });
   });
 
@@ -78,7 +81,7 @@ describe('the permission notifier', () => {
     }
     const notifier = new PermissionNotifier(
       store.get(appStoreProvider),
-      new BrokenService(adapters.permissions, adapters.biometrics),
+      new BrokenService(adapters.permissions, adapters.biometrics, adapters.health),
     );
     await notifier._initializeService();
     expect(store.get(permissionStateAtom)).toMatchObject({
@@ -88,7 +91,7 @@ describe('the permission notifier', () => {
 
     await notifier.checkPermission(PermissionType.health);
     expect(store.get(permissionStateAtom)).toMatchObject({
-      permissions: { health: 'unsupported' },
+      permissions: { health: 'denied' },
       error: '權限服務初始化失敗：Error: no service',
     });
   });

@@ -8,8 +8,8 @@ import { type AppStore, appStoreProvider } from './app_store';
 import { platformAdaptersProvider } from './platform_providers';
 
 export const permissionServiceProvider = atom((get) => {
-  const { permissions, biometrics } = get(platformAdaptersProvider);
-  return new PermissionService(permissions, biometrics);
+  const { permissions, biometrics, health } = get(platformAdaptersProvider);
+  return new PermissionService(permissions, biometrics, health);
 });
 
 export const permissionStateAtom = atom<PermissionState>(PermissionState.initial);

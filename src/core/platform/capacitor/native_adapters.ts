@@ -1,5 +1,6 @@
 import type { BarcodeScannerAdapter } from '@/core/platform/barcode_scanner_adapter';
 import type { ExternalLinkAdapter } from '@/core/platform/external_link_adapter';
+import type { HealthAdapter } from '@/core/platform/health_adapter';
 import { loadedOnFirstUse } from '@/core/platform/loaded_on_first_use';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { ShareAdapter } from '@/core/platform/share_adapter';
@@ -32,6 +33,17 @@ const inAppBrowser = loadedOnFirstUse(
 
 const mlKitScanner = loadedOnFirstUse(async () => new (await import('./ml_kit_barcode_scanner')).MlKitBarcodeScanner());
 const barcodeScanner: BarcodeScannerAdapter = { create: async (options) => (await mlKitScanner()).create(options) };
+
+// Health Connect's plugin loads with the first step page.
+const healthConnect = loadedOnFirstUse(async () => new (await import('./health_connect_steps')).HealthConnectSteps());
+const health: HealthAdapter = {
+  requestStepsAccess: async () => (await healthConnect()).requestStepsAccess(),
+  requestHistoryAccess: async () => (await healthConnect()).requestHistoryAccess(),
+  hasHistoryAccess: async () => (await healthConnect()).hasHistoryAccess(),
+  hasStepsAccess: async () => (await healthConnect()).hasStepsAccess(),
+  queryDailySteps: async (start, end) => (await healthConnect()).queryDailySteps(start, end),
+  queryStepRecords: async (start, end) => (await healthConnect()).queryStepRecords(start, end),
+};
 
 const externalLinks: ExternalLinkAdapter = {
   open: async (link) => (await appLauncher()).open(link),
@@ -67,4 +79,5 @@ export const createNativePlatformAdapters = (): PlatformAdapters => ({
   clipboard: new NavigatorClipboard(),
   webView,
   plainHttp: new CapacitorNativeHttp(),
+  health,
 });

@@ -17,6 +17,7 @@ import { NavigatorClipboard } from './navigator_clipboard';
 import { NavigatorDevice } from './navigator_device';
 import { NavigatorShareSheet } from './navigator_share_sheet';
 import { SimulatedBiometricPrompt } from './simulated_biometric_prompt';
+import { SimulatedHealthStore } from './simulated_health_store';
 import { SimulatedPermissions } from './simulated_permissions';
 import { SimulatedScreenSecurity } from './simulated_screen_security';
 import { SimulatedShareSheet } from './simulated_share_sheet';
@@ -63,4 +64,5 @@ export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
   clipboard: new NavigatorClipboard(),
   webView,
   plainHttp,
+  health: new SimulatedHealthStore(),
 });

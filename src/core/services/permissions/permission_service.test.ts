@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformPermissionStatus } from '@/core/platform/permission_adapter';
 import { FakeBiometrics } from '@/test/fakes/fake_biometrics';
+import { FakeHealthStore } from '@/test/fakes/fake_health';
 import { FakePermissions } from '@/test/fakes/fake_permissions';
 import { AppPermissionStatus } from './enums/app_permission_status';
 import { PermissionType } from './enums/permission_type';
@@ -8,7 +9,8 @@ import { PermissionService } from './permission_service';
 
 const setUp = (biometrics = new FakeBiometrics()) => {
   const permissions = new FakePermissions();
-  return { permissions, biometrics, service: new PermissionService(permissions, biometrics) };
+  const health = new FakeHealthStore();
+  return { permissions, biometrics, health, service: new PermissionService(permissions, biometrics, health) };
 };
 
 describe('the camera permission', () => {
@@ -93,6 +95,60 @@ describe('the biometric permission', () => {
   });
 });
 
+describe('the steps permission', () => {
+  type Phone = (health: FakeHealthStore) => void;
+  it.each<[string, Phone, AppPermissionStatus, AppPermissionStatus]>([
+    [
+      'access granted',
+      (h) => {
+        h.stepsAccess = true;
+      },
+      'granted',
+      'granted',
+    ],
+    ['not asked yet, then granted', () => {}, 'denied', 'granted'],
+    [
+      'refused',
+      (h) => {
+        h.answerToRequest = false;
+      },
+      'denied',
+      'denied',
+    ],
+    [
+      'a store that cannot tell',
+      (h) => {
+        h.stepsAccess = undefined;
+        h.answerToRequest = false;
+      },
+      'denied',
+      'denied',
+    ],
+    [
+      'no Health Connect on the phone',
+      (h) => {
+        h.isHealthConnectMissing = true;
+      },
+      'unsupported',
+      'unsupported',
+    ],
+    [
+      'a failing store',
+      (h) => {
+        h.failNext('hasStepsAccess');
+        h.failNext('requestStepsAccess');
+      },
+      'undetermined',
+      'denied',
+    ],
+  ])('%s: checked as %s, requested as %s', async (_case, phone, checked, requested) => {
+    const { service, health } = setUp();
+    phone(health);
+    expect(await service.checkPermission(PermissionType.health)).toBe(checked);
+    expect(await service.requestPermission(PermissionType.health)).toBe(requested);
+  });
+});
+
 describe('PermissionService', () => {
   it('checks all four kinds in order: camera, notification, biometric, health', async () => {
     const { service, permissions } = setUp();
@@ -102,15 +158,15 @@ describe('PermissionService', () => {
       ['camera', 'granted'],
       ['notification', 'undetermined'],
       ['biometric', 'granted'],
-      ['health', 'unsupported'],
+      ['health', 'denied'],
     ]);
   });
 
-  it('asks the platform only for the camera', async () => {
-    const { service, permissions } = setUp();
+  it('asks the platform for the camera and for steps only', async () => {
+    const { service, permissions, health } = setUp();
     expect(await service.requestPermission(PermissionType.notification)).toBe(AppPermissionStatus.undetermined);
-    expect(await service.requestPermission(PermissionType.health)).toBe(AppPermissionStatus.unsupported);
     expect(permissions.cameraRequests).toBe(0);
+    expect(health.calls).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { BiometricAdapter } from '@/core/platform/biometric_adapter';
+import type { HealthAdapter } from '@/core/platform/health_adapter';
 import type { PermissionAdapter } from '@/core/platform/permission_adapter';
 import { AppPermissionStatus } from './enums/app_permission_status';
 import { type PermissionType, permissionTypes } from './enums/permission_type';
@@ -9,7 +10,7 @@ import { NotificationPermissionHandler } from './handlers/notification_permissio
 import type { PermissionHandler } from './handlers/permission_handler';
 import type { PermissionStatuses } from './models/permission_state';
 
-/** Whether the app may use a feature, in its own statuses; only the camera is ever requested. Nothing here rejects. */
+/** Whether the app may use a feature, in its own statuses; the camera and steps are requested. Nothing here rejects. */
 export class PermissionService {
   private readonly biometricHandler: BiometricPermissionHandler;
   private readonly handlers: Readonly<Record<PermissionType, PermissionHandler>>;
@@ -17,13 +18,14 @@ export class PermissionService {
   constructor(
     private readonly permissions: PermissionAdapter,
     biometrics: BiometricAdapter,
+    health: HealthAdapter,
   ) {
     this.biometricHandler = new BiometricPermissionHandler(biometrics);
     this.handlers = {
       camera: new CameraPermissionHandler(permissions),
       notification: new NotificationPermissionHandler(),
       biometric: this.biometricHandler,
-      health: new HealthPermissionHandler(),
+      health: new HealthPermissionHandler(health),
     };
   }
 

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { type ReactNode, useState } from 'react';
 import bankLogo from '@/assets/icons/credit_card.svg';
 import unionPayLogo from '@/assets/icons/logo_unionPay.svg';
+import { HtmlUtils } from '@/core/utils/html_utils';
 import { BarcodeFrameStyles, BarcodeWithFrame } from '@/core/widgets/barcode/barcode_with_frame';
 import { AppSwitch } from '@/core/widgets/buttons/app_switch';
 import { CreditCardList, type CreditCardRowData } from '@/core/widgets/cards/credit_card_item';
@@ -29,6 +30,7 @@ import {
 } from '@/core/widgets/records/record_item_data';
 import { ZurAzevarItem } from '@/core/widgets/records/zur_azevar_item';
 import { ScannerOverlay, ScannerOverlayStyles } from '@/core/widgets/scanner/scanner_overlay';
+import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
 import styles from './widget_gallery_page.module.css';
 
 // Sample data only: nothing here reaches a backend.
@@ -64,6 +66,13 @@ const couponGroups = [
   { title: '其他', coupons: [] },
 ] as const;
 
+// Backend rich text that grows with its content; its own script must not run.
+const sizedHtml = HtmlUtils.wrapInHtmlTemplate(
+  `<div id="sized-content"><p>第一段說明文字。</p><p>第二段說明文字，長一些，讓區塊換行成好幾行，看看框的高度是否跟著內容：活動期間內每日平均步數達標，即可於領取期間兌換獎勵，獎勵數量有限，領完為止。</p>
+<ol><li>一</li><li>二</li><li>三</li></ol><script>parent.postMessage({ sandboxedFrameHeight: '999' }, '*')</script></div>`,
+  'html, body { margin: 0 !important; padding: 0 !important; overflow: hidden; }',
+);
+
 const longListRows = Array.from({ length: 300 }, (_, index) => `第 ${index + 1} 列`);
 
 function Section({ title, children, inset = true }: Readonly<{ title: string; children: ReactNode; inset?: boolean }>) {
@@ -95,6 +104,7 @@ export function WidgetGalleryPage() {
   const [bankId, setBankId] = useState<string>(banks[0]?.id ?? '');
   const [openGroup, setOpenGroup] = useState<string | undefined>(couponGroups[0].title);
   const [isEditMode, setIsEditMode] = useState(false);
+  const [sizedHeight, setSizedHeight] = useState(50);
   const report = (text: string) => () => setLastAction(text);
 
   const assets: readonly MemberAsset[] = [
@@ -273,6 +283,18 @@ export function WidgetGalleryPage() {
           onSetAsDefault={() => {}}
           onDeleteCard={() => {}}
           onCardTap={() => {}}
+        />
+      </Section>
+
+      <Section title="自適應網頁區塊">
+        <SandboxedHtmlFrame
+          html={sizedHtml}
+          title="自適應網頁區塊"
+          className={styles.sizedFrame}
+          style={{ height: sizedHeight }}
+          measuredElementId="sized-content"
+          onContentHeight={(height) => setSizedHeight(Math.max(Number(height) || 0, 50))}
+          onLinkTap={(link) => setLastAction(`連結 ${link}`)}
         />
       </Section>
 

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // Our own plugins are registered before the bridge starts.
         registerPlugin(ScreenshotControlPlugin.class);
+        registerPlugin(StepRecordsPlugin.class);
         super.onCreate(savedInstanceState);
         // The pages draw under a transparent status bar and pad themselves by the safe-area insets.
         EdgeToEdge.enable(this);
