@@ -4,6 +4,7 @@ import { deviceHandlers } from './device/device_handlers';
 import { gameHandlers } from './game/game_handlers';
 import { memberModuleHandlers } from './member/member_module';
 import { paymentHandlers } from './payment/payment_handlers';
+import { pointsHandlers } from './points/points_handlers';
 
 // Each module adds its handlers here; the fallback stays last.
 const moduleHandlers: RequestHandler[] = [
@@ -12,6 +13,7 @@ const moduleHandlers: RequestHandler[] = [
   ...paymentHandlers,
   ...deviceHandlers,
   ...consumptionHandlers,
+  ...pointsHandlers,
 ];
 
 const unknownEndpoint = http.all('*/api/app/*', ({ request }) =>

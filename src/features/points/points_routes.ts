@@ -10,15 +10,14 @@ import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules'
 
 /** The points catalogue with its categories, the product detail, the exchange and its rules and events. */
 
-type TabProps = Readonly<{ initialTab: number; refresh: boolean }>;
-
 const pages = definePages({
-  PointsExchangeMainPage: interimPage<TabProps>('PointsExchangeMainPage'),
-  FoodExchangePage: interimPage<NoProps>('FoodExchangePage'),
-  ClothingExchangePage: interimPage<NoProps>('ClothingExchangePage'),
-  FunExchangePage: interimPage<NoProps>('FunExchangePage'),
-  TravelExchangePage: interimPage<NoProps>('TravelExchangePage'),
-  SpecialExchangePage: interimPage<NoProps>('SpecialExchangePage'),
+  PointsExchangeMainPage: async () =>
+    (await import('./presentation/pages/points_exchange_main_page')).PointsExchangeMainPage,
+  FoodExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).FoodExchangePage,
+  ClothingExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).ClothingExchangePage,
+  FunExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).FunExchangePage,
+  TravelExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).TravelExchangePage,
+  SpecialExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).SpecialExchangePage,
   ExchangeInfoPage: interimPage<NoProps>('ExchangeInfoPage'),
   PointsEventsPage: interimPage<NoProps>('PointsEventsPage'),
   ExchangeDetailPage: interimPage<Readonly<{ product: object }>>('ExchangeDetailPage'),

@@ -9,6 +9,8 @@ import { consumptionRepositoryProvider } from './consumption_repository_provider
 // start-up, so the repository and the wire types come with their first use, not with it.
 
 export type { ConsumptionSummaryResponse } from '@/features/consumption/domain/models/consumption_models';
+/** The member's points summary, which the points catalogue reloads after an exchange. */
+export { pointsInfoProvider, pointsInfoRefreshProvider, watchablePointsInfoProvider } from './points_providers';
 
 /**
  * The member's consumption summary, asked of the backend on every build (no cache fallback): a failed
