@@ -134,7 +134,7 @@ export function PointExchangeItemCard({ item, onTap, isLoggedIn }: PointExchange
           </p>
         )}
         {/* The card takes every tap: the button is only a look. */}
-        <div className={styles.exchangeButton} inert>
+        <div className={styles.exchangeButton} inert aria-hidden="true">
           <AppButton
             text={isLoggedIn ? (item.redeemButtonTitle ?? '立即兌換') : '無法兌換'}
             type={isLoggedIn && canExchange ? AppButtonType.primary : AppButtonType.disabled}
