@@ -51,6 +51,22 @@ const nextFrame = (run: () => void): void => {
 
 const bannerRatio = 179 / 133;
 
+/** The catalogue's banners; none while the first list loads, when it fails and when it is empty. */
+function PointsBanners({ onTap }: Readonly<{ onTap: (banners: readonly BannerItem[], index: number) => void }>) {
+  const banners = useAtomValue(shownPointsExchangeBannersProvider);
+  if (banners.length === 0) return null;
+  return (
+    <AppCarousel
+      imageUrls={banners.map((banner) => banner.imageUrl ?? '')}
+      aspectRatio={bannerRatio}
+      autoPlay
+      autoPlayInterval={4000}
+      showIndicator
+      onTap={(index) => onTap(banners, index)}
+    />
+  );
+}
+
 /** The points tab: the banners, the member's points, the five categories and the chosen one's catalogue. */
 export function PointsExchangeMainPage({ initialTab, refresh }: PointsExchangeMainPageProps) {
   const store = useStore();
@@ -61,7 +77,6 @@ export function PointsExchangeMainPage({ initialTab, refresh }: PointsExchangeMa
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   const [snackBar, setSnackBar] = useState<number | null>(null);
-  const banners = useAtomValue(shownPointsExchangeBannersProvider);
   const storeId = useAtomValue(selectedPointsStoreIdProvider);
   const category = catalogueCategories[selected] ?? catalogueCategories[0];
   if (category === undefined) throw new Error('the catalogue has no categories');
@@ -81,12 +96,13 @@ export function PointsExchangeMainPage({ initialTab, refresh }: PointsExchangeMa
     logger.log(`🔄 強制刷新點數兌換列表與點數資訊 (Tab: ${tab})`);
   }, [store]);
 
-  // Every opening asks for the banners again; a route with the refresh flag reloads the list and points.
+  // Every opening asks for the banners again (the banners are read only after that, so a first visit asks
+  // once); a route with the refresh flag reloads the list and the points after the first frame.
+  const [areBannersAsked, setBannersAsked] = useState(false);
   usePageStart(() => {
-    nextFrame(() => {
-      refreshPointsExchangeBanners(store);
-      if (refresh) refreshData();
-    });
+    refreshPointsExchangeBanners(store);
+    setBannersAsked(true);
+    if (refresh) nextFrame(refreshData);
   });
 
   // The route shown again over this page: a new tab is selected, a refresh request is run.
@@ -138,7 +154,7 @@ export function PointsExchangeMainPage({ initialTab, refresh }: PointsExchangeMa
     void UrlOpener.open(link, bannerLink, '活動內容');
   };
 
-  const tapBanner = (index: number) => {
+  const tapBanner = (banners: readonly BannerItem[], index: number) => {
     const banner = banners[index];
     if (banner === undefined) return;
     analytics.logEvent(...catalogueAnalytics.event('食裝趣遊廣告'));
@@ -154,18 +170,7 @@ export function PointsExchangeMainPage({ initialTab, refresh }: PointsExchangeMa
   return (
     <div className={styles.page} data-page="PointsExchangeMainPage">
       <div className={styles.header}>
-        {banners.length === 0 ? null : (
-          <div className={styles.banners}>
-            <AppCarousel
-              imageUrls={banners.map((banner) => banner.imageUrl ?? '')}
-              aspectRatio={bannerRatio}
-              autoPlay
-              autoPlayInterval={4000}
-              showIndicator
-              onTap={tapBanner}
-            />
-          </div>
-        )}
+        {areBannersAsked ? <PointsBanners onTap={tapBanner} /> : null}
         <div className={styles.points}>
           <AvailablePointsButton pointsText={groupedPoints(totalPoints ?? '0')} onTap={openProfile} />
         </div>
