@@ -45,8 +45,9 @@ export const catalogueCategories: readonly CatalogueCategory[] = [
   { label: '特企', code: '05', entryOf: specialBonusItemsProvider, debugTabLabel: '切換到特企兌換 Tab: ' },
 ];
 
-/** The three price tabs, by index; the names make the analytics names. */
+/** The three price tabs, by index: their names (in the events) and their screens' names after the category. */
 const priceTabNames = ['全部', '點數兌換', '點+金兌換'] as const;
+const priceTabScreens = ['全部兌換頁', '點數兌換頁', '點+金兌換頁'] as const;
 
 /** The items a price tab lists, in their order: points only (no cash), points plus cash, or all. */
 export const itemsOfPriceTab = (items: readonly BonusDataItem[], tab: number): readonly BonusDataItem[] => {
@@ -81,14 +82,14 @@ function CategoryExchangePage({
   const state = useAtomValue(entry.state);
   const isLoggedIn = useAtomValue(sessionStatusProvider).isAuthenticated;
   const [tab, setTab] = useState(0);
-  useScreenView(`${category.label}_${priceTabNames[0]}兌換頁`);
+  useScreenView(`${category.label}_${priceTabScreens[0]}`);
 
   const changeTab = (index: number) => {
     setTab(index);
     const name = priceTabNames[index];
     if (name === undefined) return;
     analytics.logEvent(...catalogueAnalytics.event(`點數兌換_${category.label}_${name}`));
-    analytics.logScreen(`${category.label}_${name}兌換頁`);
+    analytics.logScreen(`${category.label}_${priceTabScreens[index] ?? ''}`);
     logger.log(`${category.debugTabLabel}${name} (索引: ${index})`);
   };
 
