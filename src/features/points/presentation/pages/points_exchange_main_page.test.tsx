@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { pointsInfoProvider } from '@/features/consumption/application/consumption_providers';
+import { loadPointsSummaryProviders } from '@/features/consumption/application/consumption_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { gate } from '@/test/held_answer';
 import { settleAll, settleNavigation, warmPages } from '@/test/navigation';
@@ -86,6 +86,12 @@ describe('PointsExchangeMainPage', { timeout: 20_000 }, () => {
     ]);
     await screen.findByRole('button', { name: '璐茉咖啡 拿鐵兌換券' });
     expect(pointsText()).toContain('0');
+  });
+
+  it('groups the points of the shown category’s answer', async () => {
+    server.use(http.post(search, () => HttpResponse.json({ data: { totalPoints: '1234567', bonusSection: [] } })));
+    await startAsGuest('/points-exchange');
+    await waitFor(() => expect(pointsText()).toContain('1,234,567'));
   });
 
   it('shows the member’s points with separators', async () => {
@@ -180,7 +186,8 @@ describe('PointsExchangeMainPage', { timeout: 20_000 }, () => {
     await userEvent.click(categoryTab('趣'));
     await screen.findByRole('button', { name: '影城 平日電影票' });
     const recorder = recordRequests();
-    const summary = app.store.get(pointsInfoProvider);
+    const { pointsInfoProvider, watchablePointsInfoProvider } = await loadPointsSummaryProviders();
+    const summaries = [app.store.get(pointsInfoProvider), app.store.get(watchablePointsInfoProvider)];
     await settleNavigation(() => rootNavigator.go('/points-exchange?tag_type=0&refresh=true'));
     await waitFor(() => expect(recorder.count('/Bonus/Search.do')).toBe(2));
     await settleAll();
@@ -189,7 +196,8 @@ describe('PointsExchangeMainPage', { timeout: 20_000 }, () => {
       expect.objectContaining({ presentKind: '03' }),
       expect.objectContaining({ presentKind: '03' }),
     ]);
-    expect(app.store.get(pointsInfoProvider)).not.toBe(summary);
+    await waitFor(() => expect(app.store.get(pointsInfoProvider)).not.toBe(summaries[0]));
+    expect(app.store.get(watchablePointsInfoProvider)).not.toBe(summaries[1]);
     await settleNavigation(() => rootNavigator.go('/points-exchange?tag_type=3'));
     await waitFor(() => expect(selectedCategory()).toBe('遊'));
     expect(app.location()).toBe('/points-exchange?tag_type=3');

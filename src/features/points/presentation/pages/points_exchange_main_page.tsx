@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { discardProvider, watchProvider } from '@/core/providers/discardable';
+import { watchProvider } from '@/core/providers/discardable';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
 import { logger } from '@/core/utils/logger';
@@ -12,14 +12,8 @@ import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { AppTabBarPrimary } from '@/core/widgets/tabs/app_tab_bar_primary';
 import { AppTabDataExtensions } from '@/core/widgets/tabs/app_tab_data';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
-import {
-  pointsInfoProvider,
-  watchablePointsInfoProvider,
-} from '@/features/consumption/application/consumption_providers';
-import {
-  refreshCategoryBonusItems,
-  selectedPointsStoreIdProvider,
-} from '@/features/points/application/category_points_provider';
+import { refreshCatalogue } from '@/features/points/application/catalogue_refresh';
+import { selectedPointsStoreIdProvider } from '@/features/points/application/category_points_provider';
 import {
   refreshPointsExchangeBanners,
   shownPointsExchangeBannersProvider,
@@ -90,11 +84,13 @@ export function PointsExchangeMainPage({ initialTab, refresh }: PointsExchangeMa
   const refreshData = useCallback(() => {
     const tab = selectedRef.current;
     const code = catalogueCategories[tab]?.code ?? '01';
-    refreshCategoryBonusItems(store, { category: code, storeId: store.get(selectedPointsStoreIdProvider) });
-    discardProvider(store, pointsInfoProvider);
-    discardProvider(store, watchablePointsInfoProvider);
+    void refreshCatalogue(store, code);
     logger.log(`🔄 強制刷新點數兌換列表與點數資訊 (Tab: ${tab})`);
   }, [store]);
+
+  const refreshIfShown = useCallback(() => {
+    if (link.isMounted()) refreshData();
+  }, [link, refreshData]);
 
   // Every opening asks for the banners again (the banners are read only after that, so a first visit asks
   // once); a route with the refresh flag reloads the list and the points after the first frame.
@@ -102,7 +98,7 @@ export function PointsExchangeMainPage({ initialTab, refresh }: PointsExchangeMa
   usePageStart(() => {
     refreshPointsExchangeBanners(store);
     setBannersAsked(true);
-    if (refresh) nextFrame(refreshData);
+    if (refresh) nextFrame(refreshIfShown);
   });
 
   // The route shown again over this page: a new tab is selected, a refresh request is run.
@@ -118,9 +114,9 @@ export function PointsExchangeMainPage({ initialTab, refresh }: PointsExchangeMa
     }
     if (refresh) {
       logger.log('🔄 PointsExchangeMainPage: 偵測到刷新請求，準備刷新...');
-      nextFrame(refreshData);
+      nextFrame(refreshIfShown);
     }
-  }, [locationKey, initialTab, refresh, refreshData]);
+  }, [locationKey, initialTab, refresh, refreshIfShown]);
 
   const changeTab = (index: number) => {
     setSelected(index);
