@@ -10,14 +10,17 @@ import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules'
 
 /** The points catalogue with its categories, the product detail, the exchange and its rules and events. */
 
+// The five category pages are one module.
+const categoryPages = () => import('./presentation/pages/category_exchange_page');
+
 const pages = definePages({
   PointsExchangeMainPage: async () =>
     (await import('./presentation/pages/points_exchange_main_page')).PointsExchangeMainPage,
-  FoodExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).FoodExchangePage,
-  ClothingExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).ClothingExchangePage,
-  FunExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).FunExchangePage,
-  TravelExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).TravelExchangePage,
-  SpecialExchangePage: async () => (await import('./presentation/pages/category_exchange_page')).SpecialExchangePage,
+  FoodExchangePage: async () => (await categoryPages()).FoodExchangePage,
+  ClothingExchangePage: async () => (await categoryPages()).ClothingExchangePage,
+  FunExchangePage: async () => (await categoryPages()).FunExchangePage,
+  TravelExchangePage: async () => (await categoryPages()).TravelExchangePage,
+  SpecialExchangePage: async () => (await categoryPages()).SpecialExchangePage,
   ExchangeInfoPage: interimPage<NoProps>('ExchangeInfoPage'),
   PointsEventsPage: interimPage<NoProps>('PointsEventsPage'),
   ExchangeDetailPage: interimPage<Readonly<{ product: object }>>('ExchangeDetailPage'),
