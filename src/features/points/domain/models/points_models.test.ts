@@ -5,6 +5,7 @@ import {
   BonusDataItem,
   BonusExchangeResponse,
   BonusSearchResponse,
+  BonusSectionItem,
   bannerResponseToJson,
   bonusDataItemToJson,
   bonusExchangeRequestOf,
@@ -12,8 +13,10 @@ import {
   bonusExchangeResponseToJson,
   bonusSearchRequestToJson,
   bonusSearchResponseToJson,
+  FeatureImage,
   isInRedeemPeriod,
   newBonusDataItem,
+  PointEventBannerResponse,
   PointExchangeBannerResponse,
   productIdOf,
 } from './points_models';
@@ -52,6 +55,46 @@ describe('a catalogue product read from the wire', () => {
     expect(BonusSearchResponse.safeParse(answer).success).toBe(false);
     expect(BonusSearchResponse.safeParse({ bonusSection: [{ bonusInfo: ['A'] }] }).success).toBe(false);
   });
+});
+
+describe('every catalogue type read from the wire', () => {
+  it.each([
+    ['FeatureImage', FeatureImage, {}, { width: 10.9 }, { width: 10 }, { url: 5 }],
+    [
+      'BonusSectionItem',
+      BonusSectionItem,
+      { bonusInfo: [] },
+      { bonusInfo: null },
+      { bonusInfo: [] },
+      { sectionTitle: 1 },
+    ],
+    [
+      'BonusSearchResponse',
+      BonusSearchResponse,
+      { page: 1, next: 0, bonusSection: [] },
+      { page: 2.5, next: null, totalPoints: null },
+      { page: 2, next: 0, bonusSection: [] },
+      { totalPoints: 3200 },
+    ],
+    ['BonusExchangeResponse', BonusExchangeResponse, {}, { bonusInfo: null }, {}, { exchangeTime: 20260101 }],
+    ['BannerItem', BannerItem, {}, { productId: null }, {}, { type: 1 }],
+    [
+      'PointExchangeBannerResponse',
+      PointExchangeBannerResponse,
+      { banner: [] },
+      { banner: null },
+      { banner: [] },
+      { banner: [1] },
+    ],
+    ['PointEventBannerResponse', PointEventBannerResponse, { banner: [] }, {}, { banner: [] }, { banner: {} }],
+  ] as const)(
+    '%s: from {} as %j, nulls and fractions read, a wrong kind fails',
+    (_name, schema, empty, json, read, wrong) => {
+      expect(schema.parse({})).toEqual(empty);
+      expect(schema.parse(json)).toEqual(read);
+      expect(schema.safeParse(wrong).success).toBe(false);
+    },
+  );
 });
 
 describe('writing the catalogue types', () => {
