@@ -5,6 +5,7 @@ import { gameHandlers } from './game/game_handlers';
 import { giftHandlers } from './gift/gift_handlers';
 import { memberModuleHandlers } from './member/member_module';
 import { paymentHandlers } from './payment/payment_handlers';
+import { pointsHandlers } from './points/points_handlers';
 import { walkHandlers } from './walk/walk_handlers';
 
 // Each module adds its handlers here; the fallback stays last.
@@ -16,6 +17,7 @@ const moduleHandlers: RequestHandler[] = [
   ...consumptionHandlers,
   ...giftHandlers,
   ...walkHandlers,
+  ...pointsHandlers,
 ];
 
 const unknownEndpoint = http.all('*/api/app/*', ({ request }) =>

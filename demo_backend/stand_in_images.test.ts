@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 // CJK system font. They are outlines (scripts/outline_demo_text.mjs), labelled with their words.
 
 const publicDir = join(__dirname, 'public');
-const images = ['demo-ads', 'demo-member'].flatMap((dir) =>
+const images = ['demo-ads', 'demo-member', 'demo-points'].flatMap((dir) =>
   readdirSync(join(publicDir, dir))
     .filter((name) => name.endsWith('.svg'))
     .map((name) => [`${dir}/${name}`, readFileSync(join(publicDir, dir, name), 'utf8')] as const),

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { answer, memberEndpoint } from '../member_backend';
 import { isSavedMap, persistedModuleState } from '../persisted_state';
+import { pointsBalanceOf } from '../points/points_state';
 import { demoMember } from '../seed';
 import { demoMemberCarrier } from './member_seed';
 import { demoQaGroupsOf } from './qa_seed';
@@ -37,7 +38,7 @@ const vipBadge = http.get(memberEndpoint('Member', 'VIPBadge'), ({ request }) =>
 
 const thisYear = (): number => new Date().getFullYear();
 
-// The demo member holds points of which some expire at the end of this year.
+// The demo member holds points of which some expire at the end of this year; exchanges spend the balance.
 const bonusSummary = http.get(memberEndpoint('Member', 'QueryAllBonusSummary'), ({ request }) => {
   const member = authenticatedMember(request);
   if (member === undefined) return unauthorizedAnswer();
@@ -45,7 +46,7 @@ const bonusSummary = http.get(memberEndpoint('Member', 'QueryAllBonusSummary'), 
   const year = thisYear();
   return answer(
     {
-      totalBonus: isDemoMember ? 12580 : 320,
+      totalBonus: pointsBalanceOf(member.account.account),
       currentYearExpiryDate: `${year}/12/31`,
       currentYearBonus: isDemoMember ? 1234 : 0,
       nearestExpiryBonus: isDemoMember ? 1234 : 0,

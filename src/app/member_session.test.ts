@@ -1,7 +1,7 @@
 import { demoSecondMember } from '@demo/member/member_seed';
 import { demoMember } from '@demo/seed';
 import type { Atom } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import type { SessionScopedState } from '@/core/providers/session_scope';
@@ -43,6 +43,7 @@ import {
   stepToWinSearchProvider,
 } from '@/features/exchange/steps/application/step_to_win_providers';
 import { memberServiceProvider } from '@/features/member/application/member_providers';
+import { foodBonusItemsProvider } from '@/features/points/application/category_points_provider';
 import { loginRequest, startLoggedOut } from '@/test/auth_service_test_setup';
 
 // The whole app store: every feature's member state must be gone once the member logs out, without
@@ -276,5 +277,32 @@ describe('the next member on this phone', () => {
     });
     expect(everything).toContain(next.memberId);
     for (const mark of previousMemberMarks) expect(everything).not.toContain(mark);
+  });
+});
+
+describe('the points catalogue', () => {
+  it('loads anew at each login and logout: the next member sees none of the previous member’s points', async () => {
+    const { store, service } = await startLoggedOut();
+    const entry = foodBonusItemsProvider('all');
+    const pointsOf = () => {
+      const state = store.get(entry.state);
+      return state.status === 'data' ? (state.value.totalPoints ?? 'none') : state.status;
+    };
+    const seen: string[] = [];
+    const unsubscribe = store.sub(entry.state, () => seen.push(pointsOf()));
+    await vi.waitFor(() => expect(pointsOf()).toBe('none'));
+
+    await service.login(loginRequest({ account: previous.account, password: previous.password }));
+    await vi.waitFor(() => expect(pointsOf()).toBe('12580'));
+
+    await service.logout();
+    const fromLogout = seen.length;
+    expect(pointsOf()).not.toBe('12580');
+    await vi.waitFor(() => expect(pointsOf()).toBe('none'));
+
+    await service.login(loginRequest({ account: next.account, password: next.password }));
+    await vi.waitFor(() => expect(pointsOf()).toBe('320'));
+    expect(seen.slice(fromLogout)).not.toContain('12580');
+    unsubscribe();
   });
 });

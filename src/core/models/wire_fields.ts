@@ -25,6 +25,19 @@ export const integerPartOrZero = z
   .nullish()
   .transform((value) => (value === null || value === undefined ? 0 : Math.trunc(value)));
 
+/** Any number cut toward zero; null and missing read as `fallback`. */
+export const integerPartOr = (fallback: number) =>
+  z
+    .number()
+    .nullish()
+    .transform((value) => (value === null || value === undefined ? fallback : Math.trunc(value)));
+
+/** Any number as it came; null and missing read as 0. */
+export const numberOrZero = z
+  .number()
+  .nullish()
+  .transform((value) => value ?? 0);
+
 /** Any number cut toward zero (−0.5 reads as −0); null and missing read as absent. */
 export const integerPartOrAbsent = z
   .number()

@@ -10,15 +10,17 @@ import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules'
 
 /** The points catalogue with its categories, the product detail, the exchange and its rules and events. */
 
-type TabProps = Readonly<{ initialTab: number; refresh: boolean }>;
+// The five category pages are one module.
+const categoryPages = () => import('./presentation/pages/category_exchange_page');
 
 const pages = definePages({
-  PointsExchangeMainPage: interimPage<TabProps>('PointsExchangeMainPage'),
-  FoodExchangePage: interimPage<NoProps>('FoodExchangePage'),
-  ClothingExchangePage: interimPage<NoProps>('ClothingExchangePage'),
-  FunExchangePage: interimPage<NoProps>('FunExchangePage'),
-  TravelExchangePage: interimPage<NoProps>('TravelExchangePage'),
-  SpecialExchangePage: interimPage<NoProps>('SpecialExchangePage'),
+  PointsExchangeMainPage: async () =>
+    (await import('./presentation/pages/points_exchange_main_page')).PointsExchangeMainPage,
+  FoodExchangePage: async () => (await categoryPages()).FoodExchangePage,
+  ClothingExchangePage: async () => (await categoryPages()).ClothingExchangePage,
+  FunExchangePage: async () => (await categoryPages()).FunExchangePage,
+  TravelExchangePage: async () => (await categoryPages()).TravelExchangePage,
+  SpecialExchangePage: async () => (await categoryPages()).SpecialExchangePage,
   ExchangeInfoPage: interimPage<NoProps>('ExchangeInfoPage'),
   PointsEventsPage: interimPage<NoProps>('PointsEventsPage'),
   ExchangeDetailPage: interimPage<Readonly<{ product: object }>>('ExchangeDetailPage'),

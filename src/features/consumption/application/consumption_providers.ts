@@ -9,6 +9,17 @@ import { consumptionRepositoryProvider } from './consumption_repository_provider
 // start-up, so the repository and the wire types come with their first use, not with it.
 
 export type { ConsumptionSummaryResponse } from '@/features/consumption/domain/models/consumption_models';
+/**
+ * The member's points summary (`pointsInfoProvider`, `watchablePointsInfoProvider` and its
+ * `pointsInfoRefreshProvider`), which the points catalogue reloads after an exchange. Its code comes with
+ * the first page that asks for it, not with the shell.
+ */
+export const loadPointsSummaryProviders = async () => {
+  const { pointsInfoProvider, pointsInfoRefreshProvider, watchablePointsInfoProvider } = await import(
+    './points_providers'
+  );
+  return { pointsInfoProvider, pointsInfoRefreshProvider, watchablePointsInfoProvider };
+};
 
 /**
  * The member's consumption summary, asked of the backend on every build (no cache fallback): a failed
