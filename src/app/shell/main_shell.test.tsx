@@ -16,12 +16,14 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
+import { markNotificationAsReadLocally } from '@/features/notifications/application/notification_service';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle } from '@/test/navigation';
+import { recordRequests } from '@/test/request_recorder';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { notificationListRefreshAtom, paymentPasswordCheckProvider } from './main_shell_hooks';
+import { paymentPasswordCheckProvider } from './main_shell_hooks';
 
 type ShellOptions = Readonly<{ isMember?: boolean; unread?: number; stack?: readonly string[] }>;
 
@@ -184,12 +186,21 @@ describe('home app bar', () => {
 });
 
 describe('notification centre', () => {
-  it('the clean icon reloads the list and confirms without touching any message', async () => {
+  it('the clean icon asks for the list again and confirms, the list and its read marks staying', async () => {
+    const requests = recordRequests();
     const { store, events } = await startShell('/notifications');
     expect(title()).toHaveTextContent('通知訊息');
+    const row = await screen.findByRole('button', { name: /週年慶活動開跑/ });
+    markNotificationAsReadLocally(store, 'n-1002');
+    await waitFor(() => expect(row).toHaveAttribute('data-read', 'true'));
+    await requests.settled();
+    expect(requests.count('/Member/QueryPush.do')).toBe(1);
+
     await tap(barButton('清理通知'));
-    expect(store.get(notificationListRefreshAtom)).toBe(1);
     expect(await screen.findByText('清理通知完成')).toBeInTheDocument();
+    await requests.settled();
+    expect(requests.count('/Member/QueryPush.do')).toBe(2);
+    expect(screen.getByRole('button', { name: /週年慶活動開跑/ })).toHaveAttribute('data-read', 'true');
     await waitFor(() => expect(events()).toEqual([['首頁', '通知', '首頁_通知訊息_清理訊息']]));
   });
 });

@@ -4,10 +4,12 @@ import {
   dateTimeOrAbsent,
   flagOrAbsent,
   flagOrFalse,
+  flagOrTrue,
   integerPartOrAbsent,
   integerPartOrZero,
   listOrAbsent,
   listOrEmpty,
+  numberOrZero,
   recordOrAbsent,
   requiredInteger,
   requiredIntegerPart,
@@ -45,6 +47,8 @@ describe('wire field readers', () => {
     ['requiredInteger', requiredInteger, [holding(3), 3], [holding(null), failed], [missing, failed], 2.5],
     ['flagOrFalse', flagOrFalse, [holding(true), true], [holding(null), false], [missing, false], 'true'],
     ['flagOrAbsent', flagOrAbsent, [holding(false), false], [holding(null), undefined], [missing, undefined], 0],
+    ['flagOrTrue', flagOrTrue, [holding(false), false], [holding(null), true], [missing, true], 'N'],
+    ['numberOrZero', numberOrZero, [holding(0.25), 0.25], [holding(null), 0], [missing, 0], '0.25'],
   ] as const)(
     '%s reads a value, null and a missing key, and fails on %j',
     (_name, reader, value, nullValue, absent, wrong) => {

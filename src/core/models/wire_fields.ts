@@ -44,6 +44,18 @@ export const flagOrFalse = z
   .nullish()
   .transform((value) => value ?? false);
 
+/** A boolean; null and missing read as true (a switch that is on unless turned off). */
+export const flagOrTrue = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? true);
+
+/** Any number, fractions kept; null and missing read as 0. */
+export const numberOrZero = z
+  .number()
+  .nullish()
+  .transform((value) => value ?? 0);
+
 /** A boolean; null and missing read as absent. */
 export const flagOrAbsent = z
   .boolean()

@@ -1,6 +1,7 @@
 import { atom, type ExtractAtomValue } from 'jotai';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
+import { asyncValueOf } from '@/core/providers/async_value_state';
 import { discardProvider, watchProvider } from '@/core/providers/discardable';
 import { describeError, logger } from '@/core/utils/logger';
 import { bannerServiceProvider } from '@/features/ads/application/ads_providers';
@@ -11,7 +12,6 @@ import {
 } from '@/features/auth/application/auth_providers';
 import { consumptionSummaryProvider } from '@/features/consumption/application/consumption_providers';
 import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/coupons_providers';
-import { asyncValueOf } from '@/features/member/application/async_state';
 import { bonusSummaryProvider } from '@/features/member/application/bonus_provider';
 import { kivmileActivateDescriptionListProvider } from '@/features/member/application/kivmile_providers';
 import { memberServiceProvider } from '@/features/member/application/member_service';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { asyncValueOf } from '@/features/member/application/async_state';
+import { asyncValueOf } from '@/core/providers/async_value_state';
 import { withThousandsSeparators } from '@/features/member/application/bonus_provider';
 import { zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
 import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';

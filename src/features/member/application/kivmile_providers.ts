@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import type { AsyncValue } from '@/core/models/async_value';
+import { asyncValueOf, mapAsyncValue } from '@/core/providers/async_value_state';
 import { discardableAtom } from '@/core/providers/discardable';
 import { logger } from '@/core/utils/logger';
 import type {
@@ -7,7 +8,6 @@ import type {
   KivMileActivateDescriptionListOutput,
 } from '@/features/member/domain/models/kivmile_models';
 import { kivmileApiServiceProvider } from '@/features/member/infrastructure/kivmile_api_service';
-import { asyncValueOf, mapAsyncValue } from './async_state';
 
 /**
  * The mileage programme's texts, fetched on first use and kept until discarded: the personal area, the
