@@ -3,6 +3,7 @@ import type { Atom } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { AsyncValue } from '@/core/models/async_value';
+import type { AppStore } from '@/core/providers/app_store';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { gate } from '@/test/held_answer';
