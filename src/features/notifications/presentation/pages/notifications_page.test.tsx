@@ -138,7 +138,9 @@ describe('the notification centre', () => {
     await userEvent.click(await row('會員日好禮'));
     await waitFor(() => expect(location()).toBe('/notifications/detail/n-1001'));
     const opened = await detail();
-    expect(opened.getByText('本週六會員日，持App至服務台即可領取精美好禮一份，數量有限，送完為止。')).toBeInTheDocument();
+    expect(
+      opened.getByText('本週六會員日，持App至服務台即可領取精美好禮一份，數量有限，送完為止。'),
+    ).toBeInTheDocument();
     expect(opened.getByRole('img', { name: '通知圖片' })).toHaveAttribute(
       'src',
       expect.stringMatching(/\/demo-member\/notification-gift\.svg$/),
