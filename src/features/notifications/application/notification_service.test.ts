@@ -1,9 +1,11 @@
+import { demoSecondMember } from '@demo/member/member_seed';
 import { server } from '@demo/node';
 import type { Atom } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
+import { endMemberSession } from '@/core/providers/session_scope';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { gate } from '@/test/held_answer';
@@ -153,6 +155,22 @@ describe('the notification list', () => {
     await settledValue(store, filteredNotificationsProvider('all'));
     expect(requests.count('/Member/QueryPush.do')).toBe(2);
     again();
+  });
+});
+
+describe('the next member on this phone', () => {
+  it('never sees the last member’s list or count while their own are on the way', async () => {
+    const test = await setUp();
+    const { store } = test;
+    expect(await settledValue(store, filteredNotificationsProvider('all'))).not.toHaveLength(0);
+    expect(await settledValue(store, pushCountStateProvider)).toEqual({ count: 4 });
+
+    await endMemberSession(store);
+    store.set(authStateAtom, await demoMemberSession(test, demoSecondMember.account));
+    expect(store.get(filteredNotificationsProvider('all')).status).toBe('loading');
+    expect(store.get(pushCountStateProvider).status).toBe('loading');
+    expect(await settledValue(store, filteredNotificationsProvider('all'))).toEqual([]);
+    expect(await settledValue(store, pushCountStateProvider)).toEqual({ count: 0 });
   });
 });
 
