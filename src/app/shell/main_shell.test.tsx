@@ -18,7 +18,7 @@ import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
 import { markNotificationAsReadLocally } from '@/features/notifications/application/notification_service';
 import { demoMemberSession } from '@/test/demo_member_session';
-import { pushAndSettle } from '@/test/navigation';
+import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
@@ -150,6 +150,26 @@ describe('home app bar', () => {
     const { fakes } = await startShell('/home', { isMember: true, unread: 3 });
     await waitFor(() => expect(screen.getByTestId('red-dot')).toBeInTheDocument());
     await waitFor(() => expect(fakes.badge.count).toBe(3));
+  });
+
+  it('a failed count shows no dot and clears the launcher badge', async () => {
+    const { fakes } = await startShell('/home', { isMember: true, unread: 3 });
+    await waitFor(() => expect(fakes.badge.count).toBe(3));
+    server.use(http.get('*/app/Member/CountPush.do', () => HttpResponse.json({ message: '錯誤' }, { status: 500 })));
+    await pushAndSettle('/coupons');
+    await settleNavigation(() => rootNavigator.go('/home'));
+    await waitFor(() => expect(fakes.badge.count).toBe(0));
+    expect(screen.queryByTestId('red-dot')).toBeNull();
+  });
+
+  it('a return home asks for the count again, and the bell and the badge follow it', async () => {
+    const { fakes } = await startShell('/home', { isMember: true, unread: 0 });
+    await waitFor(() => expect(barButton('通知')).toBeInTheDocument());
+    await pushAndSettle('/coupons');
+    server.use(http.get('*/app/Member/CountPush.do', () => HttpResponse.json({ data: { count: 5 } })));
+    await settleNavigation(() => rootNavigator.go('/home'));
+    await waitFor(() => expect(fakes.badge.count).toBe(5));
+    expect(screen.getByTestId('red-dot')).toBeInTheDocument();
   });
 
   it('shows the bell without a dot when nothing is unread', async () => {
