@@ -40,7 +40,7 @@ import { memberServiceProvider } from '@/features/member/application/member_prov
 import {
   localReadNotificationIdsProvider,
   markNotificationAsReadLocally,
-} from '@/features/notifications/application/notification_service';
+} from '@/features/notifications/application/notification_centre_state';
 import {
   allNotificationsProvider,
   pushCountProvider,

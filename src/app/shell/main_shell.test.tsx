@@ -16,7 +16,7 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
-import { markNotificationAsReadLocally } from '@/features/notifications/application/notification_service';
+import { markNotificationAsReadLocally } from '@/features/notifications/application/notification_centre_state';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';

@@ -1,7 +1,7 @@
 import { readExtra, readQuery } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes } from '@/core/routing/route_description';
 import { contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
-import { NotificationItemValue } from './domain/models/notification_models';
+import { NotificationItemValue } from './domain/models/notification_item';
 import type { NotificationDetailPageProps } from './presentation/pages/notification_detail_page';
 import type { NotificationsPageProps } from './presentation/pages/notifications_page';
 

@@ -102,7 +102,7 @@ const openOnlineDm = (context: DrawerTargetContext): void => {
 
 // The app's page in the system settings, where its notifications are switched.
 const openSystemNotificationSettings = async (context: DrawerTargetContext): Promise<void> => {
-  const isOpened = await context.store.get(notificationServiceProvider).openSystemNotificationSettings();
+  const isOpened = await (await context.store.get(notificationServiceProvider)).openSystemNotificationSettings();
   if (!isOpened && context.link.isMounted()) ToastOverlay.show(systemSettingsFailedText);
 };
 

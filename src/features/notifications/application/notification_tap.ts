@@ -1,7 +1,7 @@
 import { linkKindOf } from '@/core/platform/link_schemes';
 import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import type { NotificationItem } from '@/features/notifications/domain/models/notification_models';
-import { isReadNotification } from './notification_service';
+import { isReadNotification } from './notification_centre_state';
 
 // Where a tapped message leads, by its `type`: "1" a web page, "2" a function type, anything else its detail.
 

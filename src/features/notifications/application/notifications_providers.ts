@@ -1,3 +1,6 @@
+import type { AppStore } from '@/core/providers/app_store';
+import { notificationRepositoryProvider } from './notification_repository_provider';
+
 // What the app layer uses of the notification centre: the shell's bell, its clean action and the drawer's
 // settings entry, and the push count that the launcher badge follows.
 
@@ -15,13 +18,10 @@ export {
   refreshNotificationList,
   refreshPushCount,
   watchPushCount,
-} from './notification_service';
-
-import type { AppStore } from '@/core/providers/app_store';
-import { notificationRepositoryProvider } from './notification_repository_provider';
+} from './notification_sources';
 
 /** The member's unread count from the backend, or undefined when it gave no usable answer. */
 export const readPushCount = async (store: AppStore): Promise<number | undefined> => {
-  const answer = await store.get(notificationRepositoryProvider).getPushCount();
+  const answer = await (await store.get(notificationRepositoryProvider)).getPushCount();
   return answer.success ? answer.data?.count : undefined;
 };

@@ -2,7 +2,7 @@ import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { notificationRepositoryProvider } from '@/features/notifications/application/notification_repository_provider';
-import { notificationQueryDefaults } from '@/features/notifications/domain/models/notification_models';
+import { notificationQueryDefaults } from '@/features/notifications/application/notification_sources';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
@@ -10,7 +10,7 @@ import { createTestStore } from '@/test/test_store';
 const setUp = async () => {
   const test = await createTestStore();
   await demoMemberSession(test);
-  return { ...test, repository: test.store.get(notificationRepositoryProvider) };
+  return { ...test, repository: await test.store.get(notificationRepositoryProvider) };
 };
 
 const answerList = (answer: () => Response) => server.use(http.post('*/api/app/Member/QueryPush.do', answer));

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { notificationQueryDefaults } from '@/features/notifications/application/notification_sources';
 import {
   NotificationItem,
   NotificationQueryResponse,
   notificationItemToJson,
-  notificationQueryDefaults,
   notificationQueryToJson,
   PushCountResponse,
 } from './notification_models';

@@ -10,6 +10,7 @@ import {
   textOrAbsent,
 } from '@/core/models/wire_fields';
 import { writeEveryKey } from '@/core/models/wire_record';
+import type { NotificationItem as NotificationItemType } from './notification_item';
 
 // The member's push messages ("/app/Member/QueryPush.do"), their unread count ("/app/Member/CountPush.do")
 // and the settings and statistics that only local caches hold.
@@ -36,33 +37,11 @@ const NotificationItemWire = z.object({
   eventId: textOrAbsent,
 });
 
-const optionalText = z.string().optional();
-
-/** One push message as the app holds it (a route extra is read by it). `type` says how it opens; `notifyType` 0 is a
- * promotion, 1 a personal message. */
-export const NotificationItemValue = z
-  .object({
-    id: optionalText,
-    title: optionalText,
-    message: optionalText,
-    type: optionalText,
-    pushTime: optionalText,
-    isRead: z.boolean(),
-    imageUrl: optionalText,
-    link: optionalText,
-    productId: optionalText,
-    couponVoucher: optionalText,
-    funcType: optionalText,
-    notifyType: z.number().int().optional(),
-    eventId: optionalText,
-  })
-  .readonly();
-
-export type NotificationItem = z.output<typeof NotificationItemValue>;
+export type NotificationItem = NotificationItemType;
 
 /** One push message, read from the backend's keys. */
 export const NotificationItem = NotificationItemWire.transform(
-  ({ content, sendTime, images, ...fields }): NotificationItem => ({
+  ({ content, sendTime, images, ...fields }): NotificationItemType => ({
     ...fields,
     message: content,
     pushTime: sendTime,
@@ -100,7 +79,7 @@ export const notificationItemToJson = (item: NotificationItem): Record<string, u
 
 const queryKeys = ['type', 'isRead', 'startTime', 'endTime', 'keyword', 'tags', 'sortBy', 'page', 'pageSize'] as const;
 
-/** The query of the notification list; the app only ever sends `notificationQueryDefaults`. */
+/** The query of the notification list; the app only ever sends the first page of 100. */
 export type NotificationQueryRequest = Readonly<{
   type?: string;
   isRead?: boolean;
@@ -112,9 +91,6 @@ export type NotificationQueryRequest = Readonly<{
   page: number;
   pageSize: number;
 }>;
-
-/** The first 100 messages; no further page is ever asked for. */
-export const notificationQueryDefaults: NotificationQueryRequest = Object.freeze({ tags: [], page: 1, pageSize: 100 });
 
 /** Every one of the nine keys, absent ones as null. */
 export const notificationQueryToJson = (request: NotificationQueryRequest): Record<string, unknown> =>

@@ -18,7 +18,7 @@ import {
   notificationTabTypes,
   notificationUnreadCountProvider,
   watchNotificationList,
-} from '@/features/notifications/application/notification_service';
+} from '@/features/notifications/application/notification_centre_state';
 import {
   hasLinkMark,
   notificationTargetOf,

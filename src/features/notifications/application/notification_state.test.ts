@@ -13,17 +13,19 @@ import { recordRequests } from '@/test/request_recorder';
 import { testSessions } from '@/test/test_app_router';
 import { createTestStore } from '@/test/test_store';
 import {
-  allNotificationsProvider,
   filteredNotificationsProvider,
   localReadNotificationIdsProvider,
   markNotificationAsReadLocally,
-  notificationServiceProvider,
   notificationUnreadCountProvider,
+  watchNotificationList,
+} from './notification_centre_state';
+import {
+  allNotificationsProvider,
+  notificationServiceProvider,
   pushCountProvider,
   pushCountStateProvider,
   refreshNotificationList,
-  watchNotificationList,
-} from './notification_service';
+} from './notification_sources';
 
 const setUp = async () => {
   const test = await createTestStore();
@@ -190,7 +192,7 @@ describe('the push count', () => {
 describe('the notification service', () => {
   it('reads the caches nothing writes, and opens the system settings through the repository', async () => {
     const { store, fakes } = await setUp();
-    const service = store.get(notificationServiceProvider);
+    const service = await store.get(notificationServiceProvider);
     expect(await service.state).toMatchObject({
       notifications: [],
       settings: undefined,
