@@ -5,7 +5,6 @@ import { answered, callEndpoint, envelope, refused } from '@/core/models/endpoin
 import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
 import { recordOrAbsent, recordOrEmpty } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
-import type { PermissionService } from '@/core/services/permissions/permission_service';
 import type { StorageService } from '@/core/services/storage_service';
 import {
   NotificationItem,
@@ -38,7 +37,8 @@ const cacheKeys = {
 export type NotificationRepositoryDeps = Readonly<{
   client: DioClient;
   storage: StorageService;
-  permissions: PermissionService;
+  /** The permission service's opening of the app's system settings page. */
+  openAppSettings: () => Promise<boolean>;
 }>;
 
 /** The member's messages over the one HTTP client, the caches over the plain preferences. */
@@ -75,7 +75,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
 
   async openSystemNotificationSettings(): Promise<boolean> {
     try {
-      return await this.deps.permissions.openAppSettings();
+      return await this.deps.openAppSettings();
     } catch {
       return false;
     }
