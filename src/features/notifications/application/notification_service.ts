@@ -45,7 +45,7 @@ export const NotificationState = {
 export class NotificationService {
   private loaded: Promise<NotificationState> | undefined;
 
-  constructor(private readonly repository: Promise<NotificationRepository>) {}
+  constructor(private readonly repository: NotificationRepository) {}
 
   /** Read once, on first use: the cached list, then the settings, then the statistics. */
   get state(): Promise<NotificationState> {
@@ -56,7 +56,7 @@ export class NotificationService {
   /** False when the system's settings page could not be opened. */
   async openSystemNotificationSettings(): Promise<boolean> {
     try {
-      return await (await this.repository).openSystemNotificationSettings();
+      return await this.repository.openSystemNotificationSettings();
     } catch {
       return false;
     }
@@ -64,7 +64,7 @@ export class NotificationService {
 
   private async load(): Promise<NotificationState> {
     try {
-      const repository = await this.repository;
+      const { repository } = this;
       const notifications = await repository.getCachedNotifications();
       const settings = await repository.getCachedNotificationSettings();
       const statistics = await repository.getCachedNotificationStatistics();

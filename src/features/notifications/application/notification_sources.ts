@@ -32,7 +32,7 @@ export const notificationQueryDefaults: NotificationQueryRequest = Object.freeze
 /** The member's first 100 messages, newest first; a failed or empty answer is the empty list. */
 export const allNotificationsProvider = sessionScopedAtom(async (get): Promise<readonly NotificationItem[]> => {
   if (!get(isMemberProvider)) return [];
-  const answer = await (await get(notificationRepositoryProvider)).queryPush(notificationQueryDefaults);
+  const answer = await get(notificationRepositoryProvider).queryPush(notificationQueryDefaults);
   return answer.success && answer.data !== undefined ? newestFirst(answer.data.notifications) : [];
 });
 
@@ -45,7 +45,7 @@ export const refreshNotificationList = (store: AppStore): void => discardProvide
  */
 export const pushCountProvider = sessionScopedAtom(async (get): Promise<PushCountResponse> => {
   if (!get(isMemberProvider)) return { count: 0 };
-  const answer = await (await get(notificationRepositoryProvider)).getPushCount();
+  const answer = await get(notificationRepositoryProvider).getPushCount();
   return answer.success && answer.data !== undefined ? { ...answer.data } : { count: 0 };
 });
 

@@ -22,6 +22,6 @@ export {
 
 /** The member's unread count from the backend, or undefined when it gave no usable answer. */
 export const readPushCount = async (store: AppStore): Promise<number | undefined> => {
-  const answer = await (await store.get(notificationRepositoryProvider)).getPushCount();
+  const answer = await store.get(notificationRepositoryProvider).getPushCount();
   return answer.success ? answer.data?.count : undefined;
 };

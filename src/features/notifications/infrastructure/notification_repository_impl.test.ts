@@ -10,7 +10,7 @@ import { createTestStore } from '@/test/test_store';
 const setUp = async () => {
   const test = await createTestStore();
   await demoMemberSession(test);
-  return { ...test, repository: await test.store.get(notificationRepositoryProvider) };
+  return { ...test, repository: test.store.get(notificationRepositoryProvider) };
 };
 
 const answerList = (answer: () => Response) => server.use(http.post('*/api/app/Member/QueryPush.do', answer));
