@@ -6,6 +6,7 @@ import type { ScreenSecurityAdapter } from '@/core/platform/screen_security_adap
 import type { SystemNavigationAdapter } from '@/core/platform/system_navigation_adapter';
 import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
 import { DeviceMotionAccelerometer } from '@/core/platform/web/device_motion_accelerometer';
+import { InMemoryBadge } from '@/core/platform/web/in_memory_badge';
 import { InMemoryBrightness } from '@/core/platform/web/in_memory_brightness';
 import { SimulatedBiometricPrompt, type SimulatedPromptResult } from '@/core/platform/web/simulated_biometric_prompt';
 import { type SimulatedHealthPermission, SimulatedHealthStore } from '@/core/platform/web/simulated_health_store';
@@ -81,6 +82,8 @@ export type DemoAppControls = Readonly<{
   setHealthSteps: (setting: DemoHealthSteps) => void;
   /** Until the page is loaded again, the phone has no Health Connect (true): every health call fails. */
   setHealthConnectMissing: (isMissing: boolean) => void;
+  /** The number on the launcher icon as the app last set it; null when the app runs on another badge. */
+  launcherBadge: () => number | null;
 }>;
 
 export type DemoHealthSteps = Readonly<{
@@ -180,6 +183,7 @@ export const installDemoAppControls = (store: AppStore): void => {
     openWallet: openDemoWallet,
     lastZurAzevarPayCode: lastPayCodeOf,
     appBrightness: () => (brightness instanceof InMemoryBrightness ? brightness.appBrightness : null),
+    launcherBadge: () => (adapters.badge instanceof InMemoryBadge ? adapters.badge.count : null),
     setCameraPermission: ({ status, answerToRequest }) => {
       const permissions = simulatedPermissions(adapters.permissions);
       if (status !== undefined) permissions.camera = status;

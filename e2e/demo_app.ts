@@ -133,6 +133,12 @@ export const setHealthConnectMissing = async (page: Page, isMissing: boolean): P
   await page.evaluate((missing) => window.lumoraDemo?.setHealthConnectMissing(missing), isMissing);
 };
 
+/** The number on the launcher icon as the app last set it; null when the demo runs on another badge. */
+export const launcherBadge = async (page: Page): Promise<number | null> => {
+  await controls(page);
+  return page.evaluate(() => window.lumoraDemo?.launcherBadge() ?? null);
+};
+
 /** Until the page loads again, the account's wallet holds 0 (true) or its own balance (false). */
 export const setWalletZeroBalance = async (page: Page, account: string, isZero: boolean): Promise<void> => {
   await controls(page);

@@ -4,10 +4,12 @@ import { isSavedMap, persistedModuleState } from '../persisted_state';
 import { pointsBalanceOf } from '../points/points_state';
 import { demoMember } from '../seed';
 import { demoMemberCarrier } from './member_seed';
+import { pushItemsOf, unreadPushCountOf } from './notification_seed';
 import { demoQaGroupsOf } from './qa_seed';
 import { authenticatedMember, jsonBody, unauthorizedAnswer } from './session';
 
-// The member area's other calls: marketing switches, badge, points, problem reports, FAQ, messages, carrier.
+// The member area's other calls: marketing switches, badge, points, problem reports, FAQ, messages and their
+// unread count, carrier.
 
 // The members' e-invoice carriers, beside the member backend's state.
 const carrierBook = persistedModuleState(
@@ -126,31 +128,19 @@ const qaList = http.get(memberEndpoint('Qa', 'GetQaCollectionList'), ({ request 
   answer({ qaCollectionGroups: demoQaGroupsOf(new URL(request.url).origin) }, '取得成功'),
 );
 
+// The member's messages; a member without any gets the backend's "no data" answer.
 const queryPush = http.post(memberEndpoint('Member', 'QueryPush'), ({ request }) => {
   const member = authenticatedMember(request);
   if (member === undefined) return unauthorizedAnswer();
-  const year = thisYear();
-  return answer(
-    {
-      push: [
-        {
-          id: 'p1',
-          title: '週年慶開跑',
-          content: '全館滿千送百，快來璐茉！',
-          isRead: false,
-          sendTime: `${year}/01/02 10:00:00`,
-        },
-        {
-          id: 'p2',
-          title: '點數即將到期',
-          content: '您有點數將於年底到期。',
-          isRead: true,
-          sendTime: `${year}/01/01 09:00:00`,
-        },
-      ],
-    },
-    '查詢成功',
-  );
+  const push = pushItemsOf(member.account.account, new URL(request.url).origin);
+  return push.length === 0 ? answer(null, '查無資料', 500) : answer({ push }, '查詢成功');
+});
+
+// No message is marked read on the backend: the count is the seed's unread messages.
+const countPush = http.get(memberEndpoint('Member', 'CountPush'), ({ request }) => {
+  const member = authenticatedMember(request);
+  if (member === undefined) return unauthorizedAnswer();
+  return answer({ count: unreadPushCountOf(member.account.account) }, '查詢成功');
 });
 
 let carrierQueriesHeld = false;
@@ -193,6 +183,7 @@ export const memberAreaHandlers: readonly RequestHandler[] = [
   reportIssue,
   qaList,
   queryPush,
+  countPush,
   carrierQuery,
   carrierUpdate,
 ];

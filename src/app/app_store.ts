@@ -2,6 +2,7 @@ import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { resumeUpdateCheckProvider } from '@/core/providers/app_lifecycle_providers';
 import { type AppStore, createAppStore } from '@/core/providers/app_store';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { pushCountSourceProvider } from '@/core/providers/push_providers';
 import { sessionCleanupsProvider } from '@/core/providers/session_scope';
 import { sessionStatusSourceProvider } from '@/core/providers/session_status';
 import type { StorageService } from '@/core/services/storage_service';
@@ -11,6 +12,7 @@ import { authSessionStatusProvider } from '@/features/auth/application/auth_prov
 import { memberSeamsProvider } from '@/features/auth/application/member_seams';
 import { consumptionSummaryProvider } from '@/features/consumption/application/consumption_providers';
 import { memberServiceProvider, readProfileName } from '@/features/member/application/member_providers';
+import { readPushCount } from '@/features/notifications/application/notifications_providers';
 import { paymentPasswordCheckProvider as paymentServicePasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { appFeatures } from './app_features';
 import { forcedLogout } from './forced_logout';
@@ -34,6 +36,8 @@ export const createMemberAppStore = (
   for (const { sessionCleanups } of appFeatures)
     if (sessionCleanups !== undefined) store.set(sessionCleanupsProvider, sessionCleanups);
   store.set(titleBarFixedActionsProvider, shellTitleBarActions);
+  // The launcher badge counts through the notification repository.
+  store.set(pushCountSourceProvider, { read: () => readPushCount(store) });
   // The pay button asks the payment service whether the member has a payment password.
   store.set(paymentPasswordCheckProvider, store.get(paymentServicePasswordCheckProvider));
   // A member's return home asks for the consumption summary (and so the member level) again.

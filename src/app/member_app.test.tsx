@@ -10,6 +10,7 @@ import { appLifecycleStateAtom, resumeUpdateCheckProvider } from '@/core/provide
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { warmPages } from '@/test/navigation';
+import { settleApp } from '@/test/request_recorder';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
@@ -38,9 +39,9 @@ const startMemberApp = async (options: Readonly<{ unread?: number }> = {}) => {
   );
   await waitFor(() => expect(rootNavigator.hasScreen).toBe(true));
   await waitFor(() => expect(fakes.screenSecurity.runningDetectors).toBe(1));
-  // The shell's bell reads the unread count on "/home" (twice, as StrictMode runs its mount twice, the first
-  // answer dropped); only what the life cycle asks counts below.
-  await waitFor(() => expect(pushCountRequests.count).toBe(2));
+  // The shell's bell reads the unread count on "/home" once, also as StrictMode runs its mount twice; only what
+  // the life cycle asks counts below.
+  await waitFor(() => expect(pushCountRequests.count).toBe(1));
   pushCountRequests.count = 0;
   return { ...test, view, lifecycle, updateChecks, pushCountRequests };
 };
@@ -110,8 +111,10 @@ describe('screenshot warning', () => {
     act(() => void rootNavigator.attach(store.get(routerProvider)));
     act(() => fakes.screenSecurity.takeScreenshot());
     await waitFor(() => expect(warnings()).toHaveLength(1));
-    // The shell drawn anew asks for the unread count (twice, its mount run twice); let those end within this test.
-    await waitFor(() => expect(pushCountRequests.count).toBe(2));
+    // The shell drawn anew may ask for the unread count again (when the last one had left the screen before
+    // it came, which depends on the leaving page's transition); let any such request end within this test.
+    await settleApp();
+    expect(pushCountRequests.count).toBeLessThanOrEqual(1);
   });
 
   it('stops listening and observing when the root app is removed', async () => {

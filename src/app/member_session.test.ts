@@ -43,6 +43,14 @@ import {
   stepToWinSearchProvider,
 } from '@/features/exchange/steps/application/step_to_win_providers';
 import { memberServiceProvider } from '@/features/member/application/member_providers';
+import {
+  localReadNotificationIdsProvider,
+  markNotificationAsReadLocally,
+} from '@/features/notifications/application/notification_centre_state';
+import {
+  allNotificationsProvider,
+  pushCountProvider,
+} from '@/features/notifications/application/notifications_providers';
 import { foodBonusItemsProvider } from '@/features/points/application/category_points_provider';
 import { loginRequest, startLoggedOut } from '@/test/auth_service_test_setup';
 
@@ -60,7 +68,7 @@ const previousGroup = { voucherType: '1', termsTypeCode: 'T1', title: previous.n
 type MemberData = Readonly<{
   name: string;
   /** Puts the previous member's data into the store, as the feature's pages would have loaded it. */
-  fill: (store: AppStore) => void;
+  fill: (store: AppStore) => void | Promise<void>;
   /** What a page shows of it. */
   read: (store: AppStore) => Promise<unknown>;
   /** What a new session starts from. */
@@ -153,6 +161,28 @@ const memberData: readonly MemberData[] = [
     initial: 0,
   },
   {
+    name: 'the notification list',
+    fill: async (store) => {
+      await store.get(allNotificationsProvider);
+    },
+    read: (store) => store.get(allNotificationsProvider),
+    initial: [],
+  },
+  {
+    name: 'the messages read in the app',
+    fill: (store) => markNotificationAsReadLocally(store, 'n-1002'),
+    read: async (store) => [...store.get(localReadNotificationIdsProvider)],
+    initial: [],
+  },
+  {
+    name: 'the unread push count',
+    fill: async (store) => {
+      await store.get(pushCountProvider);
+    },
+    read: (store) => store.get(pushCountProvider),
+    initial: { count: 0 },
+  },
+  {
     // Loaded by the login itself.
     name: 'the member profile',
     fill: () => {},
@@ -181,7 +211,7 @@ const storedForTheMember = async (storage: Awaited<ReturnType<typeof startLogged
 const previousMemberLoggedIn = async () => {
   const session = await startLoggedOut();
   await session.service.login(loginRequest({ account: previous.account, password: previous.password }));
-  for (const data of memberData) data.fill(session.store);
+  for (const data of memberData) await data.fill(session.store);
   const { storage } = session;
   await storage.setSecureString('payment_password', previous.paymentPassword);
   await storage.setBool('payment_biometric_enabled', true);

@@ -3,8 +3,10 @@ import { render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { http } from 'msw';
 import { RouterProvider } from 'react-router';
+import { onTestFinished } from 'vitest';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
+import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
@@ -40,6 +42,9 @@ export type StartOptions = Readonly<{
 export const startSignInApp = async (launchLocation: string, options: StartOptions = {}) => {
   const test = await createTestStore(options.adapters);
   const { store, fakes } = test;
+  // A late call of this test's pages (the bell's unread count after a login) meets the next test's backend,
+  // where the session has ended: its 401 must not show the forced logout on the next test's screen.
+  onTestFinished(() => store.set(onUnauthorizedProvider, { run: async () => {} }));
   await options.before?.(test);
   await store.get(firebaseServiceProvider).initialize();
   await store.get(analyticsServiceProvider).initialize();

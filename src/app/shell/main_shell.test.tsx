@@ -16,12 +16,14 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
+import { markNotificationAsReadLocally } from '@/features/notifications/application/notification_centre_state';
 import { demoMemberSession } from '@/test/demo_member_session';
-import { pushAndSettle } from '@/test/navigation';
+import { pushAndSettle, settleNavigation } from '@/test/navigation';
+import { recordRequests } from '@/test/request_recorder';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { notificationListRefreshAtom, paymentPasswordCheckProvider } from './main_shell_hooks';
+import { paymentPasswordCheckProvider } from './main_shell_hooks';
 
 type ShellOptions = Readonly<{ isMember?: boolean; unread?: number; stack?: readonly string[] }>;
 
@@ -150,6 +152,26 @@ describe('home app bar', () => {
     await waitFor(() => expect(fakes.badge.count).toBe(3));
   });
 
+  it('a failed count shows no dot and clears the launcher badge', async () => {
+    const { fakes } = await startShell('/home', { isMember: true, unread: 3 });
+    await waitFor(() => expect(fakes.badge.count).toBe(3));
+    server.use(http.get('*/app/Member/CountPush.do', () => HttpResponse.json({ message: '錯誤' }, { status: 500 })));
+    await pushAndSettle('/coupons');
+    await settleNavigation(() => rootNavigator.go('/home'));
+    await waitFor(() => expect(fakes.badge.count).toBe(0));
+    expect(screen.queryByTestId('red-dot')).toBeNull();
+  });
+
+  it('a return home asks for the count again, and the bell and the badge follow it', async () => {
+    const { fakes } = await startShell('/home', { isMember: true, unread: 0 });
+    await waitFor(() => expect(barButton('通知')).toBeInTheDocument());
+    await pushAndSettle('/coupons');
+    server.use(http.get('*/app/Member/CountPush.do', () => HttpResponse.json({ data: { count: 5 } })));
+    await settleNavigation(() => rootNavigator.go('/home'));
+    await waitFor(() => expect(fakes.badge.count).toBe(5));
+    expect(screen.getByTestId('red-dot')).toBeInTheDocument();
+  });
+
   it('shows the bell without a dot when nothing is unread', async () => {
     const { fakes } = await startShell('/home', { isMember: true, unread: 0 });
     fakes.badge.count = 9;
@@ -184,12 +206,21 @@ describe('home app bar', () => {
 });
 
 describe('notification centre', () => {
-  it('the clean icon reloads the list and confirms without touching any message', async () => {
+  it('the clean icon asks for the list again and confirms, the list and its read marks staying', async () => {
+    const requests = recordRequests();
     const { store, events } = await startShell('/notifications');
     expect(title()).toHaveTextContent('通知訊息');
+    const row = await screen.findByRole('button', { name: /週年慶活動開跑/ });
+    markNotificationAsReadLocally(store, 'n-1002');
+    await waitFor(() => expect(row).toHaveAttribute('data-read', 'true'));
+    await requests.settled();
+    expect(requests.count('/Member/QueryPush.do')).toBe(1);
+
     await tap(barButton('清理通知'));
-    expect(store.get(notificationListRefreshAtom)).toBe(1);
     expect(await screen.findByText('清理通知完成')).toBeInTheDocument();
+    await requests.settled();
+    expect(requests.count('/Member/QueryPush.do')).toBe(2);
+    expect(screen.getByRole('button', { name: /週年慶活動開跑/ })).toHaveAttribute('data-read', 'true');
     await waitFor(() => expect(events()).toEqual([['首頁', '通知', '首頁_通知訊息_清理訊息']]));
   });
 });

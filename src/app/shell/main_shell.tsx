@@ -36,16 +36,12 @@ import { StandardIcon, type TitleBarAction, TitleBarType } from '@/core/widgets/
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
+import { refreshNotificationList } from '@/features/notifications/application/notifications_providers';
 import { enterPaymentHub, paymentEntryScreenOf } from '@/features/payment/application/payment_providers';
+import { useBellCount } from './bell_count';
 import styles from './main_shell.module.css';
 import { navigateToKivCard, useMainShellBehaviours } from './main_shell_behaviours';
-import {
-  notificationListRefreshAtom,
-  paymentPasswordCheckProvider,
-  useGameDetailName,
-  usePaymentMethodEditMode,
-  useUnreadPushCount,
-} from './main_shell_hooks';
+import { paymentPasswordCheckProvider, useGameDetailName, usePaymentMethodEditMode } from './main_shell_hooks';
 import { HomeOverlayAdLayers, MainShellDrawer } from './main_shell_slots';
 
 const transparent: Argb = 0x00ffffff;
@@ -94,7 +90,7 @@ export function MainShell({ entry, children }: MainShellProps) {
   const pattern = routePatternOf(entry.location.pathname) ?? pathname;
   const isMounted = useIsMounted();
   const isAuthenticated = useAtomValue(isAuthenticatedProvider);
-  const unreadCount = useUnreadPushCount(isAuthenticated);
+  const unreadCount = useBellCount(isAuthenticated);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const scaffold = useMemo<PageScaffold>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   useMainShellBehaviours(pattern, entry.shellId);
@@ -142,8 +138,8 @@ export function MainShell({ entry, children }: MainShellProps) {
     },
     cleanNotifications: () => {
       analytics.logEvent('首頁', '通知', '首頁_通知訊息_清理訊息');
-      // Reloads the list only: nothing is deleted or marked read.
-      store.set(notificationListRefreshAtom, (n) => n + 1);
+      // Reloads the list only: nothing is deleted, and the read marks stay.
+      refreshNotificationList(store);
       ToastOverlay.show('清理通知完成');
     },
   };

@@ -16,13 +16,14 @@ import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import type { AuthState } from '@/features/auth/domain/models/auth_state';
 import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
+import { pushCountProvider } from '@/features/notifications/application/notifications_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { isBrightnessPage, shakeSuppressedPaths } from './main_shell_behaviours';
-import { homeReturnRefreshesProvider, pendingPushCheckProvider, pushCountRefreshAtom } from './main_shell_hooks';
+import { homeReturnRefreshesProvider, pendingPushCheckProvider } from './main_shell_hooks';
 
 /** Long enough for a page whose code is fetched (and, in a test run, compiled) on its first visit. */
 const pageLoad = { timeout: 15_000 } as const;
@@ -179,10 +180,11 @@ describe('returning to "/home"', () => {
     store.set(homeReturnRefreshesProvider, [...providers, ticketTotalInfoProvider]);
     for (const provider of providers) store.get(provider);
     const tickets = store.get(ticketTotalInfoProvider);
+    const unread = store.get(pushCountProvider);
 
     await settleNavigation(() => rootNavigator.go('/home'));
     await nextFrames();
-    expect(store.get(pushCountRefreshAtom)).toBe(1);
+    expect(store.get(pushCountProvider)).not.toBe(unread);
     for (const provider of providers) store.get(provider);
     expect(builds).toEqual({ points: 2, wallet: 2 });
     expect(store.get(ticketTotalInfoProvider)).not.toBe(tickets);
@@ -193,10 +195,11 @@ describe('returning to "/home"', () => {
     const { builds, providers } = counters();
     store.set(homeReturnRefreshesProvider, providers);
     for (const provider of providers) store.get(provider);
+    const unread = store.get(pushCountProvider);
 
     await settleNavigation(() => rootNavigator.go('/home'));
     await nextFrames();
-    expect(store.get(pushCountRefreshAtom)).toBe(1);
+    expect(store.get(pushCountProvider)).not.toBe(unread);
     for (const provider of providers) store.get(provider);
     expect(builds).toEqual({ points: 1, wallet: 1 });
   });
@@ -204,10 +207,10 @@ describe('returning to "/home"', () => {
   it('the shell first built on "/home", or staying there, refreshes nothing', async () => {
     const { store } = await startShell('/home');
     await nextFrames();
-    expect(store.get(pushCountRefreshAtom)).toBe(0);
+    const unread = store.get(pushCountProvider);
     await settleNavigation(() => rootNavigator.go('/home?action=none'));
     await nextFrames();
-    expect(store.get(pushCountRefreshAtom)).toBe(0);
+    expect(store.get(pushCountProvider)).toBe(unread);
   });
 });
 

@@ -12,7 +12,8 @@ import { shakeServiceProvider } from '@/core/services/shake/shake_service';
 import { brightnessManagerProvider, highBrightnessPageNames } from '@/core/utils/brightness_manager';
 import { describeError, logger } from '@/core/utils/logger';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
-import { homeReturnRefreshesProvider, pendingPushCheckProvider, pushCountRefreshAtom } from './main_shell_hooks';
+import { refreshPushCount } from '@/features/notifications/application/notifications_providers';
+import { homeReturnRefreshesProvider, pendingPushCheckProvider } from './main_shell_hooks';
 
 const kivCardPath = '/kivcard';
 
@@ -83,7 +84,7 @@ const onShake = (store: AppStore, analytics: AnalyticsReporter): void => {
 
 /** The unread count, and for a member the counters of the home page, are fetched again when next read. */
 export const refreshHomeCounters = (store: AppStore): void => {
-  store.set(pushCountRefreshAtom, (n) => n + 1);
+  refreshPushCount(store);
   if (!store.get(sessionStatusProvider).isAuthenticated) return;
   for (const provider of store.get(homeReturnRefreshesProvider)) discardProvider(store, provider);
 };

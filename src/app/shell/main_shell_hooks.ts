@@ -1,7 +1,5 @@
-import { type Atom, atom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { type Atom, atom } from 'jotai';
 import { ApiResponse } from '@/core/models/api_response';
-import { badgeServiceProvider, pushCountSourceProvider } from '@/core/providers/push_providers';
 import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
 import { vipBadgeProvider } from '@/features/member/application/member_providers';
 import type { PaymentPasswordStatus } from '@/features/payment/application/payment_providers';
@@ -19,45 +17,6 @@ export type PaymentPasswordCheck = Readonly<{ run: () => Promise<ApiResponse<Pay
 export const paymentPasswordCheckProvider = atom<PaymentPasswordCheck>({
   run: async () => ApiResponse.error<PaymentPasswordStatus>('支付服務尚未開放，請稍後再試'),
 });
-
-/**
- * Bumped by the clean action of the notification centre: the notification list (`allNotificationsProvider`
- * of the notifications feature) depends on it and is fetched again.
- */
-export const notificationListRefreshAtom = atom(0);
-
-/** Bumping it fetches the unread count again (what invalidating `pushCountProvider` does). */
-export const pushCountRefreshAtom = atom(0);
-
-/**
- * The member's unread push count for the bell, standing in for `pushCountProvider`: fetched while a
- * member is logged in, 0 for a guest and until the first answer. Every count that arrives also sets
- * the launcher badge; a failed fetch keeps the last count and leaves the badge alone.
- */
-export const useUnreadPushCount = (isAuthenticated: boolean): number => {
-  const store = useStore();
-  const refresh = useAtomValue(pushCountRefreshAtom);
-  const [count, setCount] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a bump of the refresh counter is what fetches again.
-  useEffect(() => {
-    if (!isAuthenticated) {
-      setCount(0);
-      return;
-    }
-    let isCurrent = true;
-    void store
-      .get(pushCountSourceProvider)()
-      .then((value) => {
-        if (!isCurrent || value === undefined) return;
-        setCount(value);
-        void store.get(badgeServiceProvider).setBadge(value);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [store, isAuthenticated, refresh]);
-  return isAuthenticated ? count : 0;
-};
 
 /** `paymentMethodEditModeProvider` of the payment feature: whether card management is in edit mode. */
 export { usePaymentMethodEditMode } from '@/features/payment/application/payment_providers';
@@ -77,7 +36,8 @@ export type PendingPushCheck = Readonly<{ run: () => Promise<void> }>;
 export const pendingPushCheckProvider = atom<PendingPushCheck>({ run: async () => {} });
 
 /**
- * What a member's return to "/home" fetches again, in this order, after the unread count: the points
+ * What a member's return to "/home" fetches again, in this order, after the unread count (which every return
+ * asks for): the points
  * summary of the home page, the `ZurAzevar` detail, the ticket totals, the VIP badge and the consumption
  * summary. Each is discarded, so that it is fetched when next read; the others join as their features land.
  */

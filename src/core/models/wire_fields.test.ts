@@ -4,6 +4,7 @@ import {
   dateTimeOrAbsent,
   flagOrAbsent,
   flagOrFalse,
+  flagOrTrue,
   integerPartOr,
   integerPartOrAbsent,
   integerPartOrZero,
@@ -49,6 +50,7 @@ describe('wire field readers', () => {
     ['requiredInteger', requiredInteger, [holding(3), 3], [holding(null), failed], [missing, failed], 2.5],
     ['flagOrFalse', flagOrFalse, [holding(true), true], [holding(null), false], [missing, false], 'true'],
     ['flagOrAbsent', flagOrAbsent, [holding(false), false], [holding(null), undefined], [missing, undefined], 0],
+    ['flagOrTrue', flagOrTrue, [holding(false), false], [holding(null), true], [missing, true], 'N'],
   ] as const)(
     '%s reads a value, null and a missing key, and fails on %j',
     (_name, reader, value, nullValue, absent, wrong) => {

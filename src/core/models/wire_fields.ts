@@ -57,6 +57,12 @@ export const flagOrFalse = z
   .nullish()
   .transform((value) => value ?? false);
 
+/** A boolean; null and missing read as true (a switch that is on unless turned off). */
+export const flagOrTrue = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? true);
+
 /** A boolean; null and missing read as absent. */
 export const flagOrAbsent = z
   .boolean()

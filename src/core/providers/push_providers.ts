@@ -2,9 +2,7 @@ import { atom } from 'jotai';
 import { BadgeService } from '@/core/services/push/badge_service';
 import { FCMIntegrationService } from '@/core/services/push/fcm_integration_service';
 import { FirebaseService } from '@/core/services/push/firebase_service';
-import { fetchPushCount } from '@/core/services/push/push_count';
 import { appStoreProvider } from './app_store';
-import { dioClientProvider } from './dio_client_provider';
 import { platformAdaptersProvider } from './platform_providers';
 import { sessionStatusProvider } from './session_status';
 import { storageServiceProvider } from './storage_providers';
@@ -15,11 +13,11 @@ export const fcmIntegrationServiceProvider = atom(
   (get) => new FCMIntegrationService(get(firebaseServiceProvider), get(storageServiceProvider)),
 );
 
-/** The member's unread push count; replaced by the notification repository once it exists. */
-export const pushCountSourceProvider = atom((get) => {
-  const client = get(dioClientProvider);
-  return () => fetchPushCount(client);
-});
+/** Where the launcher badge reads the member's unread push count: undefined when there is no usable answer. */
+export type PushCountSource = Readonly<{ read: () => Promise<number | undefined> }>;
+
+/** The app fills it with the notification centre's count; until then there is no count to show. */
+export const pushCountSourceProvider = atom<PushCountSource>({ read: async () => undefined });
 
 export const badgeServiceProvider = atom((get) => {
   const store = get(appStoreProvider);
@@ -27,6 +25,7 @@ export const badgeServiceProvider = atom((get) => {
     badge: get(platformAdaptersProvider).badge,
     // Read at each synchronisation: a guest's badge is never synchronised.
     isAuthenticated: () => store.get(sessionStatusProvider).isAuthenticated,
-    pushCountSource: get(pushCountSourceProvider),
+    // Read at each synchronisation: the app fills the source after the store is made.
+    pushCountSource: () => store.get(pushCountSourceProvider).read(),
   });
 });

@@ -47,8 +47,14 @@ describe('the pages of the stack', () => {
       }),
     );
     await startTestApp('/home');
-    // The home shell asks as it mounts, twice as StrictMode runs the mount twice; the first answer is dropped.
-    await waitFor(() => expect(countRequests).toBe(2), { timeout: 8_000 });
+    // The home shell asks as it mounts, once also as StrictMode runs the mount twice.
+    await waitFor(
+      () => {
+        expect(countRequests).toBe(1);
+        expect(shells()).toHaveLength(1);
+      },
+      { timeout: 8_000 },
+    );
     const shell = shells()[0];
 
     await pushAndSettle('/payment-password-input', { status: '1' });
@@ -63,7 +69,7 @@ describe('the pages of the stack', () => {
     await settleNavigation(() => rootNavigator.pop());
     expect(shells()).toHaveLength(1);
     expect(shells()[0]).toBe(shell);
-    expect(countRequests).toBe(2);
+    expect(countRequests).toBe(1);
   }, 20_000);
 
   it('gives a push to the same route with another location a page of its own, and back shows the first again', async () => {
@@ -116,7 +122,7 @@ describe('the pages of the stack', () => {
 
   it('hides a covered page from input and screen readers once the page over it has come in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await startTestApp('/home');
+    await startTestApp('/home', demoMemberSession);
     await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
     const home = boxOf(onlyInterimPage('HomePage'));
 
@@ -127,7 +133,9 @@ describe('the pages of the stack', () => {
     await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
     expect(home.className).toMatch(/covered/);
     expect(home).toHaveAttribute('aria-hidden', 'true');
-    expect(boxOf(onlyInterimPage('NotificationsPage'))).not.toHaveAttribute('inert');
+    const centre = document.querySelectorAll('[data-page="NotificationsPage"]');
+    expect(centre).toHaveLength(1);
+    expect(boxOf(centre[0] as Element)).not.toHaveAttribute('inert');
   });
 
   it('lets a popped page leave with the reverse of its entrance before it is removed', async () => {

@@ -1,12 +1,16 @@
 import { readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes } from '@/core/routing/route_description';
 import { contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
+import { NotificationItemValue } from './domain/models/notification_item';
+import type { NotificationDetailPageProps } from './presentation/pages/notification_detail_page';
+import type { NotificationsPageProps } from './presentation/pages/notifications_page';
 
 /** The notification centre and a message's detail. */
 
 const pages = definePages({
-  NotificationsPage: interimPage<Readonly<{ tab: number }>>('NotificationsPage'),
-  NotificationDetailPage: interimPage<Readonly<{ message?: object }>>('NotificationDetailPage'),
+  NotificationsPage: async () => (await import('./presentation/pages/notifications_page')).NotificationsPage,
+  NotificationDetailPage: async () =>
+    (await import('./presentation/pages/notification_detail_page')).NotificationDetailPage,
 });
 
 export const notificationsRoutes: FeatureRoutes = {
@@ -18,7 +22,7 @@ export const notificationsRoutes: FeatureRoutes = {
       inShell: true,
       transition: 'fade',
       builder: pages.builder('NotificationsPage', ({ query }) =>
-        pages.show('NotificationsPage', { tab: readQuery.integer(query, 'tab') ?? 0 }),
+        pages.show('NotificationsPage', { tab: readQuery.integer(query, 'tab') ?? 0 } satisfies NotificationsPageProps),
       ),
     },
     {
@@ -27,9 +31,14 @@ export const notificationsRoutes: FeatureRoutes = {
       parent: '/notifications',
       inShell: true,
       transition: 'fade',
-      builder: pages.builder('NotificationDetailPage', ({ extra }) =>
-        pages.show('NotificationDetailPage', { message: readExtra.objectItself(extra) }),
-      ),
+      builder: pages.builder('NotificationDetailPage', ({ extra }) => {
+        // Opened without its message (a link from outside): the page says it cannot show it.
+        if (extra === undefined) return pages.show('NotificationDetailPage', {});
+        const item = readExtra.bySchema(extra, NotificationItemValue);
+        return item === undefined
+          ? { kind: 'parameterError' }
+          : pages.show('NotificationDetailPage', { item } satisfies NotificationDetailPageProps);
+      }),
     },
   ],
   titleRules: [

@@ -1,9 +1,9 @@
 import type { AppStore } from '@/core/providers/app_store';
-import { permissionServiceProvider } from '@/core/providers/permission_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { type LinkContext, UrlOpener } from '@/core/utils/url_opener';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { homeBannerStateProvider } from '@/features/ads/application/ads_providers';
+import { notificationServiceProvider } from '@/features/notifications/application/notifications_providers';
 import { type DrawerWebPageId, drawerWebPageTitle, drawerWebPageUrl } from './drawer_web_pages';
 
 /** Where a drawer entry leads. */
@@ -102,7 +102,7 @@ const openOnlineDm = (context: DrawerTargetContext): void => {
 
 // The app's page in the system settings, where its notifications are switched.
 const openSystemNotificationSettings = async (context: DrawerTargetContext): Promise<void> => {
-  const isOpened = await context.store.get(permissionServiceProvider).openAppSettings();
+  const isOpened = await (await context.store.get(notificationServiceProvider)).openSystemNotificationSettings();
   if (!isOpened && context.link.isMounted()) ToastOverlay.show(systemSettingsFailedText);
 };
 

@@ -1,11 +1,15 @@
 import { server } from '@demo/node';
+import { atom } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
+import { createAppStore } from '@/core/providers/app_store';
 import { badgeServiceProvider } from '@/core/providers/push_providers';
+import { sessionStatusSourceProvider } from '@/core/providers/session_status';
+import { StorageService } from '@/core/services/storage_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
-import { createTestStore } from '@/test/test_store';
+import { createFakes, createTestStore } from '@/test/test_store';
 
 const countPush = '*/app/Member/CountPush.do';
 
@@ -82,6 +86,18 @@ describe('synchronising the badge from the server', () => {
     await badge.syncFromServer();
     expect(seen.requests).toBe(1);
     expect(launcher.count).toBe(shown);
+  });
+
+  it('without the app’s count source asks nothing and leaves the badge', async () => {
+    const seen = answerPushCount(() => HttpResponse.json({ success: true, data: { count: 3 } }));
+    const fakes = createFakes();
+    const store = createAppStore({ adapters: fakes, storage: new StorageService(fakes) });
+    store.set(sessionStatusSourceProvider, atom({ isLoading: false, isLoggedIn: true, isAuthenticated: true }));
+    fakes.badge.count = 42;
+
+    await store.get(badgeServiceProvider).syncFromServer();
+    expect(seen.requests).toBe(0);
+    expect(fakes.badge.count).toBe(42);
   });
 
   it.each([

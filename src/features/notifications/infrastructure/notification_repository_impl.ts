@@ -1,16 +1,24 @@
+import { z } from 'zod';
 import { DioExceptionType } from '@/core/exceptions/dio_exception';
-import { ApiResponse } from '@/core/models/api_response';
-import { answerBody, messageOf } from '@/core/models/json_answer';
-import { apiResponseFromFailure, type TransportWording } from '@/core/models/transport_error_response';
+import type { ApiResponse } from '@/core/models/api_response';
+import { answered, callEndpoint, envelope, refused } from '@/core/models/endpoint_call';
+import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
+import { recordOrAbsent, recordOrEmpty } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
+import type { StorageService } from '@/core/services/storage_service';
 import {
-  NotificationQueryRequest,
+  NotificationItem,
+  type NotificationQueryRequest,
   NotificationQueryResponse,
+  NotificationSettings,
+  NotificationStatistics,
+  notificationQueryToJson,
+  PushCountResponse,
 } from '@/features/notifications/domain/models/notification_models';
 import type { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
 
-/** The member backend's wording of transport failures: fixed texts, never the server's, for a 422 and a 500. */
-const notificationTransportWording: TransportWording = {
+/** The member area's wording of the list's transport failures: fixed texts, never the server's, for a 422 and a 500. */
+const listTransportWording: TransportWording = {
   validation: { fallback: '請求參數驗證失敗', showsServerMessage: false },
   serverError: { statuses: 'exactly500', showsServerMessage: false },
   timeoutKinds: [DioExceptionType.connectionTimeout, DioExceptionType.receiveTimeout],
@@ -20,25 +28,77 @@ const notificationTransportWording: TransportWording = {
   otherFailure: 'requestFailed',
 };
 
-/** The notification list over the one HTTP client. */
-export class NotificationRepositoryImpl implements NotificationRepository {
-  constructor(private readonly client: DioClient) {}
+const cacheKeys = {
+  notifications: 'notification_list',
+  settings: 'notification_settings',
+  statistics: 'notification_statistics',
+} as const;
 
-  async queryPush(request: NotificationQueryRequest): Promise<ApiResponse<NotificationQueryResponse>> {
-    const dataType = 'NotificationQueryResponse';
-    const unexpected = '查詢推播發生未知錯誤';
+export type NotificationRepositoryDeps = Readonly<{
+  client: DioClient;
+  storage: StorageService;
+  /** The permission service's opening of the app's system settings page. */
+  openAppSettings: () => Promise<boolean>;
+}>;
+
+/** The member's messages over the one HTTP client, the caches over the plain preferences. */
+export class NotificationRepositoryImpl implements NotificationRepository {
+  constructor(private readonly deps: NotificationRepositoryDeps) {}
+
+  queryPush(request: NotificationQueryRequest): Promise<ApiResponse<NotificationQueryResponse>> {
+    return callEndpoint(
+      {
+        dataType: 'NotificationQueryResponse',
+        send: () => this.deps.client.post('/app/Member/QueryPush.do', notificationQueryToJson(request)),
+        answer: envelope(recordOrAbsent(NotificationQueryResponse)),
+        // A list answer carries the plain success text, never the server's.
+        read: ({ data, message }) => (data === undefined ? refused(message ?? '查詢推播失敗') : answered(data)),
+        unexpected: { message: '查詢推播發生未知錯誤' },
+      },
+      listTransportWording,
+    );
+  }
+
+  getPushCount(): Promise<ApiResponse<PushCountResponse>> {
+    return callEndpoint(
+      {
+        dataType: 'PushCountResponse',
+        send: () => this.deps.client.get('/app/Member/CountPush.do'),
+        failed: { message: '分類未讀數量查詢失敗', code: 'PUSH_COUNT_ERROR' },
+        answer: envelope(recordOrEmpty(PushCountResponse)),
+        read: ({ data }) => answered(data, '分類未讀數量查詢成功'),
+        unexpected: { message: '分類未讀數量查詢發生未知錯誤', code: 'UNKNOWN_ERROR' },
+      },
+      defaultTransportWording,
+    );
+  }
+
+  async openSystemNotificationSettings(): Promise<boolean> {
     try {
-      const response = await this.client.post('/app/Member/QueryPush.do', NotificationQueryRequest.toJson(request));
-      const answer = answerBody(response.data);
-      if (answer.data === undefined || answer.data === null) {
-        return ApiResponse.error(messageOf(answer) ?? '查詢推播失敗', undefined, dataType);
-      }
-      const value = NotificationQueryResponse.fromJson(answer.data);
-      if (value === undefined) return ApiResponse.error(unexpected, undefined, dataType);
-      // A list answer always carries the plain success text.
-      return ApiResponse.success(value, undefined, dataType);
-    } catch (error) {
-      return apiResponseFromFailure(error, unexpected, dataType, notificationTransportWording);
+      return await this.deps.openAppSettings();
+    } catch {
+      return false;
+    }
+  }
+
+  async getCachedNotifications(): Promise<readonly NotificationItem[]> {
+    return this.readCache(cacheKeys.notifications, z.array(NotificationItem)) ?? [];
+  }
+
+  async getCachedNotificationSettings(): Promise<NotificationSettings | undefined> {
+    return this.readCache(cacheKeys.settings, NotificationSettings);
+  }
+
+  async getCachedNotificationStatistics(): Promise<NotificationStatistics | undefined> {
+    return this.readCache(cacheKeys.statistics, NotificationStatistics);
+  }
+
+  private readCache<T>(key: string, schema: z.ZodType<T>): T | undefined {
+    try {
+      const stored = this.deps.storage.preferences?.getString(key);
+      return stored === undefined ? undefined : schema.safeParse(JSON.parse(stored)).data;
+    } catch {
+      return undefined;
     }
   }
 }

@@ -43,6 +43,10 @@ const confirmButton = () => page().getAllByRole('button').at(-1) as HTMLElement;
 const isSpinning = () => within(confirmButton()).queryByRole('progressbar') !== null;
 const registerEndpoint = '*/api/app/Member/Register.do';
 
+// A stubbed token is none the demo backend issued: the home page's bell, which asks with it, is answered here.
+const answerBellForStubbedToken = () =>
+  server.use(http.get('*/api/app/Member/CountPush.do', () => answer({ count: 0 }, '查詢成功')));
+
 const openDetails = async (
   extra: unknown = { account: demoUnregisteredAccount, phone: '0912345678' },
   options: StartOptions = {},
@@ -243,6 +247,7 @@ describe('the details page', () => {
 
   it('code "5" offers the biometric prompt at once, then lands on the home page logged in', async () => {
     server.use(http.post(registerEndpoint, () => answer({ userAccessToken: 'tok-5', resultCode: '5' }, 'ok')));
+    answerBellForStubbedToken();
     const biometrics = new FakeBiometrics();
     const app = await openDetails(undefined, { adapters: { biometrics } });
     const user = await fill(validForm);
@@ -304,6 +309,7 @@ describe('the details page', () => {
       server.use(
         http.post(registerEndpoint, () => HttpResponse.json({ data: { userAccessToken: 'tok', resultCode } })),
       );
+      answerBellForStubbedToken();
       const app = await openDetails();
       const user = await fill(validForm);
       await user.click(confirmButton());

@@ -1,45 +1,169 @@
 import { z } from 'zod';
-import { listOrEmpty } from '@/core/models/wire_fields';
-import { readWith, recordOperations, writeEveryKey } from '@/core/models/wire_record';
+import {
+  flagOrFalse,
+  flagOrTrue,
+  integerPartOrAbsent,
+  integerPartOrZero,
+  listOrEmpty,
+  numberOrZero,
+  recordOrAbsent,
+  textOrAbsent,
+} from '@/core/models/wire_fields';
+import { writeEveryKey } from '@/core/models/wire_record';
+import type { NotificationItem as NotificationItemType } from './notification_item';
 
-// The notification list query of "/app/Member/QueryPush.do".
+// The member's push messages ("/app/Member/QueryPush.do"), their unread count ("/app/Member/CountPush.do")
+// and the settings and statistics that only local caches hold.
 
-/** One notification; the notification centre gives it its fields. */
-const NotificationItemSchema = z.looseObject({}).readonly();
-export type NotificationItem = z.infer<typeof NotificationItemSchema>;
-export const NotificationItem = Object.assign(NotificationItemSchema, {
-  ...recordOperations('NotificationItem', (item: NotificationItem) => ({ ...item })),
-  fromJson: readWith(NotificationItemSchema),
+/** Read: true, "Y", "1" and 1 are read; every other value (also "true" and "N") is unread. */
+const readMark = z
+  .unknown()
+  .optional()
+  .transform((value) => value === true || value === 'Y' || value === '1' || value === 1);
+
+const NotificationItemWire = z.object({
+  id: textOrAbsent,
+  title: textOrAbsent,
+  content: textOrAbsent,
+  type: textOrAbsent,
+  sendTime: textOrAbsent,
+  isRead: readMark,
+  images: textOrAbsent,
+  link: textOrAbsent,
+  productId: textOrAbsent,
+  couponVoucher: textOrAbsent,
+  funcType: textOrAbsent,
+  notifyType: integerPartOrAbsent,
+  eventId: textOrAbsent,
 });
+
+export type NotificationItem = NotificationItemType;
+
+/** One push message, read from the backend's keys. */
+export const NotificationItem = NotificationItemWire.transform(
+  ({ content, sendTime, images, ...fields }): NotificationItemType => ({
+    ...fields,
+    message: content,
+    pushTime: sendTime,
+    imageUrl: images,
+  }),
+);
+
+const itemKeys = [
+  'id',
+  'title',
+  'content',
+  'type',
+  'sendTime',
+  'isRead',
+  'images',
+  'link',
+  'productId',
+  'couponVoucher',
+  'funcType',
+  'notifyType',
+  'eventId',
+] as const;
+
+/** The item under its wire keys, every key written, the read mark as "Y" or "N". */
+export const notificationItemToJson = (item: NotificationItem): Record<string, unknown> => {
+  const { message, pushTime, imageUrl, isRead, ...fields } = item;
+  return writeEveryKey(itemKeys, {
+    ...fields,
+    content: message,
+    sendTime: pushTime,
+    images: imageUrl,
+    isRead: isRead ? 'Y' : 'N',
+  });
+};
 
 const queryKeys = ['type', 'isRead', 'startTime', 'endTime', 'keyword', 'tags', 'sortBy', 'page', 'pageSize'] as const;
-const NotificationQueryRequestSchema = z
+
+/** The query of the notification list; the app only ever sends the first page of 100. */
+export type NotificationQueryRequest = Readonly<{
+  type?: string;
+  isRead?: boolean;
+  startTime?: string;
+  endTime?: string;
+  keyword?: string;
+  tags: readonly string[];
+  sortBy?: string;
+  page: number;
+  pageSize: number;
+}>;
+
+/** Every one of the nine keys, absent ones as null. */
+export const notificationQueryToJson = (request: NotificationQueryRequest): Record<string, unknown> =>
+  writeEveryKey(queryKeys, request);
+
+/** The `data` of the notification list answer. */
+export const NotificationQueryResponse = z
+  .object({ push: listOrEmpty(NotificationItem) })
+  .transform(({ push }) => ({ notifications: push }))
+  .readonly();
+export type NotificationQueryResponse = z.output<typeof NotificationQueryResponse>;
+
+/** The `data` of the unread-count answer. */
+export const PushCountResponse = z.object({ count: integerPartOrZero }).readonly();
+export type PushCountResponse = z.output<typeof PushCountResponse>;
+
+// Cache only: nothing in the app writes these.
+
+export const NotificationQuietHours = z
   .object({
-    type: z.string().optional(),
-    isRead: z.boolean().optional(),
-    startTime: z.string().optional(),
-    endTime: z.string().optional(),
-    keyword: z.string().optional(),
-    tags: z.array(z.string()).readonly().optional(),
-    sortBy: z.string().optional(),
-    page: z.number().optional(),
-    pageSize: z.number().optional(),
+    enabled: flagOrFalse,
+    startTime: textOrAbsent,
+    endTime: textOrAbsent,
+    includeWeekends: flagOrTrue,
+    exceptions: listOrEmpty(z.string()),
   })
   .readonly();
-/** The query of the notification list; every key is written, absent ones as null. */
-export type NotificationQueryRequest = z.infer<typeof NotificationQueryRequestSchema>;
-export const NotificationQueryRequest = Object.assign(NotificationQueryRequestSchema, {
-  ...recordOperations('NotificationQueryRequest', (request: NotificationQueryRequest) =>
-    writeEveryKey(queryKeys, request),
-  ),
-});
+export type NotificationQuietHours = z.output<typeof NotificationQuietHours>;
 
-const NotificationQueryResponseSchema = z.object({ push: listOrEmpty(NotificationItemSchema) }).readonly();
-/** The `data` of the notification list answer. */
-export type NotificationQueryResponse = z.infer<typeof NotificationQueryResponseSchema>;
-export const NotificationQueryResponse = Object.assign(NotificationQueryResponseSchema, {
-  ...recordOperations('NotificationQueryResponse', (response: NotificationQueryResponse) => ({
-    push: response.push.map((item) => ({ ...item })),
-  })),
-  fromJson: readWith(NotificationQueryResponseSchema),
-});
+export const NotificationSettings = z
+  .object({
+    pushEnabled: flagOrTrue,
+    promotionEnabled: flagOrTrue,
+    transactionEnabled: flagOrTrue,
+    systemEnabled: flagOrTrue,
+    memberEnabled: flagOrTrue,
+    marketingEnabled: flagOrFalse,
+    quietHours: recordOrAbsent(NotificationQuietHours),
+    soundEnabled: flagOrTrue,
+    vibrationEnabled: flagOrTrue,
+    previewEnabled: flagOrTrue,
+    lockScreenEnabled: flagOrTrue,
+  })
+  .readonly();
+export type NotificationSettings = z.output<typeof NotificationSettings>;
+
+export const NotificationTypeStat = z
+  .object({
+    type: textOrAbsent,
+    typeName: textOrAbsent,
+    count: integerPartOrZero,
+    unreadCount: integerPartOrZero,
+    percentage: numberOrZero,
+  })
+  .readonly();
+export type NotificationTypeStat = z.output<typeof NotificationTypeStat>;
+
+export const NotificationDailyStat = z
+  .object({ date: textOrAbsent, count: integerPartOrZero, clickCount: integerPartOrZero, clickRate: numberOrZero })
+  .readonly();
+export type NotificationDailyStat = z.output<typeof NotificationDailyStat>;
+
+export const NotificationStatistics = z
+  .object({
+    totalCount: integerPartOrZero,
+    unreadCount: integerPartOrZero,
+    readCount: integerPartOrZero,
+    weeklyCount: integerPartOrZero,
+    monthlyCount: integerPartOrZero,
+    typeStats: listOrEmpty(NotificationTypeStat),
+    dailyStats: listOrEmpty(NotificationDailyStat),
+    averageResponseTime: integerPartOrZero,
+    clickRate: numberOrZero,
+  })
+  .readonly();
+export type NotificationStatistics = z.output<typeof NotificationStatistics>;
