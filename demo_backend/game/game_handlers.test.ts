@@ -1,7 +1,7 @@
 import { demoMember } from '@demo/seed';
 import { describe, expect, it } from 'vitest';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
-import { GameApiService, gameApiServiceProvider } from '@/features/coupons/infrastructure/game_api_service';
+import { GameApiService, gameApiServiceProvider } from '@/core/services/game/game_api_service';
 import { createTestStore } from '@/test/test_store';
 import { expireGameToken, issueGameToken } from './game_state';
 

@@ -12,7 +12,7 @@ import { useScreenView } from '@/core/widgets/use_screen_view';
 import { cleanLotteryNotice, formatLotteryTicketDate } from '@/features/coupons/application/coupon_detail_texts';
 import { lotteryAnnouncementUrl } from '@/features/coupons/application/lottery_announcement';
 import { lotteryCouponDetailProvider } from '@/features/coupons/application/lottery_ticket_providers';
-import type { LotteryDetail, LotteryTicket } from '@/features/coupons/domain/models/game_models';
+import type { LotteryDetail, LotteryTicket } from '@/core/services/game/game_models';
 import styles from './lottery_coupon_detail_page.module.css';
 
 export type LotteryCouponDetailPageProps = Readonly<{ lotteryId: string; lotteryContent?: string }>;
