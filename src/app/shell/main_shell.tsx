@@ -37,12 +37,12 @@ import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
 import { enterPaymentHub, paymentEntryScreenOf } from '@/features/payment/application/payment_providers';
+import { useGameDetailName } from './game_detail_name';
 import styles from './main_shell.module.css';
 import { navigateToKivCard, useMainShellBehaviours } from './main_shell_behaviours';
 import {
   notificationListRefreshAtom,
   paymentPasswordCheckProvider,
-  useGameDetailName,
   usePaymentMethodEditMode,
   useUnreadPushCount,
 } from './main_shell_hooks';

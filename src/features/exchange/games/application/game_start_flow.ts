@@ -1,11 +1,11 @@
 import type { AppStore } from '@/core/providers/app_store';
-import { GameApiException, gameApiServiceProvider } from '@/core/services/game/game_api_service';
-import { readGameCaller } from '@/core/services/game/game_caller';
+import { GameApiException } from '@/core/services/game/game_api_service';
 import type { GameDetail, GameStartResult, UsableInvoice } from '@/core/services/game/game_models';
 import { describeError, logger } from '@/core/utils/logger';
 import type { AnalyticsReporter } from '@/core/widgets/analytics_bridge';
-import { gameDetailProvider, missingGameTokenText } from './game_detail_providers';
+import { gameDetailProvider } from './game_detail_providers';
 import { cleanGameErrorText } from './game_error_text';
+import { fetchUsableInvoices } from './game_invoices';
 
 /** What the invoice selection closes with: the picked invoice's four wire fields. */
 export type InvoicePick = Readonly<{
@@ -125,12 +125,7 @@ export class GameStartFlow {
   private async payWithInvoice(game: GameDetail) {
     logger.log('🎮 [GameDetail] 發票扣款遊戲，先檢查可用發票列表');
     this.openLoading();
-    const caller = await readGameCaller(this.store);
-    if (caller === undefined) throw new GameApiException(missingGameTokenText);
-    const eventId = game.number === '' ? this.gameId : game.number;
-    const invoices = await this.store
-      .get(gameApiServiceProvider)
-      .getUsableInvoices({ ...caller, purchaseGiftEventId: eventId });
+    const invoices = await fetchUsableInvoices(this.store, { gameId: this.gameId, gameNumber: game.number });
     this.hideLoading();
 
     if (invoices.length === 0) {
