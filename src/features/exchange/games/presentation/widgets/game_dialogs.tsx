@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import alertIcon from '@/assets/images/game/game_alert_icon1.svg';
 import alertTitleImage from '@/assets/images/game/game_alert_titleimage.svg';
 import confirmButton from '@/assets/images/game/game_button.svg';
@@ -45,6 +45,35 @@ function GameAlert({ message, title, buttonText, onButtonTap }: AlertProps) {
   );
 }
 
+/** A button on its artwork; a plain box of the same size stands in when the artwork does not load. */
+function ArtworkButton({
+  artwork,
+  className,
+  label,
+  onTap,
+}: Readonly<{ artwork: string; className: string | undefined; label: string; onTap: () => void }>) {
+  const [isArtworkMissing, setArtworkMissing] = useState(false);
+  return (
+    <button
+      type="button"
+      className={`${styles.artworkButton} ${className}`}
+      data-artwork={isArtworkMissing ? 'missing' : 'shown'}
+      onClick={onTap}
+    >
+      {isArtworkMissing ? null : (
+        <img
+          className={styles.artwork}
+          src={artwork}
+          alt=""
+          aria-hidden="true"
+          onError={() => setArtworkMissing(true)}
+        />
+      )}
+      <span className={styles.artworkLabel}>{label}</span>
+    </button>
+  );
+}
+
 function GameStartConfirm({ cost }: Readonly<{ cost: string }>) {
   const close = useContext(DialogRouteContext);
   const text = `確定扣Kiv點${cost}點，\n玩遊戲1次？`;
@@ -52,22 +81,8 @@ function GameStartConfirm({ cost }: Readonly<{ cost: string }>) {
     <GameDialogFrame label={text}>
       <p className={styles.text}>{text}</p>
       <div className={styles.confirmButtons}>
-        <button
-          type="button"
-          className={`${styles.artworkButton} ${styles.cancel}`}
-          style={{ backgroundImage: `url("${cancelButton}")` }}
-          onClick={() => close?.(false)}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className={`${styles.artworkButton} ${styles.confirm}`}
-          style={{ backgroundImage: `url("${confirmButton}")` }}
-          onClick={() => close?.(true)}
-        >
-          確定
-        </button>
+        <ArtworkButton artwork={cancelButton} className={styles.cancel} label="取消" onTap={() => close?.(false)} />
+        <ArtworkButton artwork={confirmButton} className={styles.confirm} label="確定" onTap={() => close?.(true)} />
       </div>
     </GameDialogFrame>
   );
