@@ -21,8 +21,10 @@ const setUp = async (token: string | null = issueGameToken(demoMember.account)) 
   return test.store;
 };
 
-const answer = (path: string, body: JsonBodyType | (() => Response | Promise<Response>)) =>
-  server.use(http.post(`*${path}`, typeof body === 'function' ? body : () => HttpResponse.json(body)));
+type Answer = () => Response | Promise<Response>;
+
+const answer = (path: string, body: JsonBodyType | Answer) =>
+  server.use(http.post(`*${path}`, () => (typeof body === 'function' ? (body as Answer)() : HttpResponse.json(body))));
 
 const game = {
   id: 'G9',
