@@ -2,7 +2,8 @@ import { issueGameToken } from '@demo/game/game_state';
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { endMemberSession } from '@/core/providers/session_scope';
 import { gate } from '@/test/held_answer';
 import { recordRequests } from '@/test/request_recorder';
@@ -120,6 +121,20 @@ describe('the game list', () => {
     held.open();
     await second;
     expect(notifier.state).toMatchObject({ isLoading: false, error: undefined, enable: '1' });
+  });
+});
+
+describe('a 401 of the game host', () => {
+  it('fails the list with the client text and starts the forced logout once', async () => {
+    const test = await createTestStore();
+    await test.fakes.secureStore.set('user_game_token', issueGameToken(demoMember.account));
+    const onUnauthorized = vi.fn(async () => {});
+    test.store.set(onUnauthorizedProvider, { run: onUnauthorized });
+    answer('/game/list', () => HttpResponse.json({ message: '未授權' }, { status: 401 }));
+    const notifier = test.store.get(gameListProvider);
+    await notifier.loadGameList();
+    expect(notifier.state.error).toMatch(/^載入遊戲列表時發生錯誤: DioException: /);
+    await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledOnce());
   });
 });
 
