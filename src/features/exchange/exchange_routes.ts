@@ -11,7 +11,7 @@ import {
   type RouteState,
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import { GameStartResult, UsableInvoice } from '@/core/services/game/game_models';
+import { GameStartResult, UsableInvoice } from '@/core/services/game/game_play_models';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
