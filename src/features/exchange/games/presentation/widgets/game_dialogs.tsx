@@ -124,11 +124,5 @@ function GameLoading() {
 }
 
 /** The games' loading dialog, which neither a tap outside nor the back action closes. Answers its closing. */
-export const showGameLoadingDialog = (): (() => void) => {
-  const shownBefore = new Set(dialogController.entries().map((entry) => entry.id));
-  void dialogController.show(() => <GameLoading />, { barrierDismissible: false, canPop: false });
-  const shown = dialogController.entries().find((entry) => !shownBefore.has(entry.id));
-  return () => {
-    if (shown !== undefined) dialogController.close(shown.id, undefined);
-  };
-};
+export const showGameLoadingDialog = (): (() => void) =>
+  dialogController.open(() => <GameLoading />, { barrierDismissible: false, canPop: false });
