@@ -108,6 +108,14 @@ describe('the game detail page', () => {
     expect(requests.count('/game/start')).toBe(0);
   });
 
+  it('a points game without a condition reads "免扣點" but asks for 20 points', async () => {
+    await startGames('/exchange/games/detail/G005');
+    const page = await loadedDetail();
+    expect(page).toHaveTextContent('參加遊戲資格免扣點');
+    await userEvent.click(within(page).getByRole('button', { name: '開始遊戲' }));
+    expect(await findDialog('確定扣Kiv點20點，\n玩遊戲1次？')).toBeInTheDocument();
+  });
+
   it('a failed load shows its text on the background', async () => {
     server.use(http.post('*/game/detail', () => HttpResponse.json({ status: '0', msg: '查無此遊戲' })));
     await startGames('/exchange/games/detail/X');
