@@ -67,7 +67,6 @@ export function GamePictures({ images, look }: Readonly<{ images: readonly GameI
     <div className={`${styles.pictures} ${styles[look]}`} data-pictures="pager">
       <div
         className={styles.pager}
-        data-pager="true"
         onScroll={(event) => {
           const pager = event.currentTarget;
           if (pager.clientWidth > 0) setShown(Math.round(pager.scrollLeft / pager.clientWidth));
