@@ -24,10 +24,9 @@ const settleMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve
 
 /** The notifier of the game, once its first load (started when it is built) has ended. */
 const loaded = async (store: AppStore, gameId: string) => {
-  const requests = recordRequests();
   const notifier = store.get(gameDetailProvider.of(gameId));
   expect(notifier.state).toEqual({ isLoading: true });
-  await requests.settled();
+  await notifier.ready;
   return notifier;
 };
 

@@ -31,13 +31,15 @@ export const missingGameTokenText = '認證資訊無效';
 /** One game's detail and the member's wallet; it starts loading the game as soon as it is built. */
 export class GameDetailNotifier {
   readonly stateAtom = atom<GameDetailState>({ isLoading: true });
+  /** The load it starts when it is built; settles (never rejects) when that load has ended. */
+  readonly ready: Promise<void>;
 
   constructor(
     private readonly backend: Readonly<{ store: AppStore; api: GameApiService }>,
     gameId: string,
   ) {
     // After the provider's read that builds it: a load writes state, which a read must not.
-    queueMicrotask(() => void this.loadGameDetail(gameId));
+    this.ready = Promise.resolve().then(() => this.loadGameDetail(gameId));
   }
 
   get state(): GameDetailState {

@@ -2,7 +2,7 @@ import { issueGameToken } from '@demo/game/game_state';
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { GameDetail, UsableInvoice } from '@/core/services/game/game_models';
 import { Completer } from '@/core/utils/async_utils';
 import type { AnalyticsReporter } from '@/core/widgets/analytics_bridge';
@@ -81,12 +81,17 @@ const game = (change: Partial<GameDetail> = {}): GameDetail => ({
 const setUp = async (gameId = 'G004') => {
   const test = await createTestStore();
   await test.fakes.secureStore.set('user_game_token', issueGameToken(demoMember.account));
-  const warmUp = recordRequests();
-  test.store.get(gameDetailProvider.of(gameId));
-  await warmUp.settled();
+  await test.store.get(gameDetailProvider.of(gameId)).ready;
   const screen = new FakeGameScreen();
   const requests = recordRequests();
   return { flow: new GameStartFlow(test.store, gameId, screen, analytics), screen, requests };
+};
+
+/** The game is fetched once more, and nothing after that. */
+const reloaded = async (requests: ReturnType<typeof recordRequests>) => {
+  await vi.waitFor(() => expect(requests.count('/game/detail')).toBe(1));
+  await requests.settled();
+  expect(requests.count('/game/detail')).toBe(1);
 };
 
 const startBodies = async (requests: ReturnType<typeof recordRequests>) =>
@@ -106,9 +111,8 @@ describe('a points play', () => {
       result: expect.objectContaining({ win: 1, angle: 90 }),
       gameTitle: '每日幸運轉盤',
     });
-    await requests.settled();
     // Back from the screen: the game and its balance are fetched again.
-    expect(requests.count('/game/detail')).toBe(1);
+    await reloaded(requests);
   });
 
   it.each([
@@ -154,9 +158,8 @@ describe('a points play', () => {
       http.post('*/game/start', () => HttpResponse.json({ status: '0', msg: '{"msg":"點數不足，無法參加"}' })),
     );
     await flow.start(game());
-    await requests.settled();
+    await reloaded(requests);
     expect(screen.seen).toEqual(['confirm 30', 'loading', 'loaded', 'alert (default): 點數不足，無法參加']);
-    expect(requests.count('/game/detail')).toBe(1);
     // The start has ended: the next tap asks again.
     screen.confirmation = Promise.resolve(false);
     await flow.start(game());
@@ -259,9 +262,8 @@ describe('an invoice play', () => {
       http.post('*/user/usrable_invoice', () => HttpResponse.json({ status: '1', msg: '重複登入，請重新登入' })),
     );
     await flow.start(invoiceGame());
-    await requests.settled();
+    await reloaded(requests);
     expect(screen.seen).toEqual(['loading', 'loaded', 'alert (default): 重複登入，請重新登入']);
-    expect(requests.count('/game/detail')).toBe(1);
   });
 });
 
@@ -283,9 +285,8 @@ describe('the way to the game screen and back', () => {
     const { flow, screen, requests } = await setUp();
     screen.screenAnswer = closedWith;
     await flow.start(game());
-    await requests.settled();
+    await reloaded(requests);
     expect(screen.seen).not.toContain('close');
-    expect(requests.count('/game/detail')).toBe(1);
   });
 
   it.each([
@@ -300,18 +301,16 @@ describe('the way to the game screen and back', () => {
   it('an unknown type opens no screen: the paid play only reloads the game', async () => {
     const { flow, screen, requests } = await setUp();
     await flow.start(game({ type: '7' }));
-    await requests.settled();
+    await reloaded(requests);
     expect(screen.seen).toEqual(['confirm 30', 'loading', 'loaded']);
     expect(requests.count('/game/start')).toBe(1);
-    expect(requests.count('/game/detail')).toBe(1);
     expect(testLog.has('❌ [GameDetail] 未知的遊戲類型: 7')).toBe(true);
   });
 
   it('an unknown cost type is shown as a failure and reloads the game', async () => {
     const { flow, screen, requests } = await setUp();
     await flow.start(game({ costType: '9' }));
-    await requests.settled();
+    await reloaded(requests);
     expect(screen.seen).toEqual(['alert (default): 未知的消費類型: 9']);
-    expect(requests.count('/game/detail')).toBe(1);
   });
 });

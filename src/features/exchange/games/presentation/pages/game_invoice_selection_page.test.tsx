@@ -74,6 +74,7 @@ describe('the invoice selection', () => {
     ['the game number', '/exchange/games/invoice-selection/G002?gameNumber=LB2026002', 'LB2026002'],
   ])('without invoices asks once for those of %s', async (_case, location, eventId) => {
     const { requests } = await openSelection(location);
+    await waitFor(() => expect(requests.count('/user/usrable_invoice')).toBe(1));
     await settleAll();
     const bodies = await Promise.all(
       requests.requests.filter((r) => r.path.endsWith('/user/usrable_invoice')).map((r) => r.body),

@@ -14,6 +14,7 @@ const startGames = async () => {
     test.fakes.secureStore.set('user_game_token', issueGameToken(demoMember.account)),
   );
   await waitFor(() => expect(gameCard('每日幸運轉盤')).toBeInTheDocument());
+  await waitFor(() => expect(requests.count('/game/history')).toBe(1));
   return { app, requests };
 };
 
@@ -32,11 +33,11 @@ describe('the game list page', () => {
     expect(tab('遊戲列表')).toHaveAttribute('aria-selected', 'true');
 
     await userEvent.click(tab('遊戲列表'));
-    await settleAll();
-    expect(requests.count('/game/list')).toBe(2);
+    await waitFor(() => expect(requests.count('/game/list')).toBe(2));
     await userEvent.click(tab('遊戲中獎紀錄'));
+    await waitFor(() => expect(requests.count('/game/history')).toBe(2));
     await settleAll();
-    expect(requests.count('/game/history')).toBe(2);
+    expect([requests.count('/game/list'), requests.count('/game/history')]).toEqual([2, 2]);
     expect(
       within(records())
         .getAllByRole('button')
@@ -61,6 +62,7 @@ describe('the game list page', () => {
     expect(await within(listPage()).findByRole('list', { name: '中獎明細' })).toBeInTheDocument();
     await userEvent.click(within(listPage()).getByRole('button', { name: '回遊戲中獎紀錄' }));
     expect(records()).toBeInTheDocument();
+    await waitFor(() => expect(requests.count('/game/history')).toBe(historyLoads + 1));
     await settleAll();
     expect(requests.count('/game/history')).toBe(historyLoads + 1);
   });
@@ -93,8 +95,7 @@ describe('the game list page', () => {
       await rootNavigator.settled();
     });
     await waitFor(() => expect(tab('遊戲中獎紀錄')).toHaveAttribute('aria-selected', 'true'));
-    await settleAll();
-    expect(requests.count('/game/history')).toBe(historyLoads + 1);
+    await waitFor(() => expect(requests.count('/game/history')).toBe(historyLoads + 1));
   });
 
   it('an ended game takes no tap', async () => {
