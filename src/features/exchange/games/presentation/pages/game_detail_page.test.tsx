@@ -122,6 +122,12 @@ describe('the game detail page', () => {
     await waitFor(() => expect(detailPage()).toHaveTextContent('查無此遊戲'));
   });
 
+  it('the notice of a closed game opened by a link leaves for the exchange hub', async () => {
+    const app = await startGames('/exchange/games/detail/G007');
+    await userEvent.click(within(await findDialog('提示')).getByRole('button', { name: '確定' }));
+    await waitFor(() => expect(app.location()).toBe('/exchange'));
+  });
+
   it('a closed game shows its notice once; back closes only the notice, "確定" leaves the page', async () => {
     const app = await startGames('/exchange/aim-for-gifts');
     await act(async () => {

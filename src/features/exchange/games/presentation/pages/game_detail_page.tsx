@@ -7,6 +7,7 @@ import inertStartArtwork from '@/assets/images/game/game_detail_button3.svg';
 import separator from '@/assets/images/game/game_detail_dot.svg';
 import headingArtwork from '@/assets/images/game/game_detail_title.svg';
 import { textStyleCss } from '@/core/constants/text_style';
+import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import type { GameDetail, UserWallet } from '@/core/services/game/game_models';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -158,7 +159,7 @@ export function GameDetailPage({ gameId }: GameDetailPageProps) {
       barrierDismissible: false,
       onButtonTap: (close) => {
         close();
-        void rootNavigator.pop();
+        NavigationHelpers.customPop();
       },
     });
   }, [game, isShown]);

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import background from '@/assets/images/game/game_bg.svg';
+import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import type { UsableInvoice } from '@/core/services/game/game_models';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -74,7 +75,7 @@ export function GameInvoiceSelectionPage({ gameId, gameNumber, usableInvoices }:
           barrierDismissible: false,
           onButtonTap: (close) => {
             close();
-            void rootNavigator.pop();
+            NavigationHelpers.customPop();
           },
         });
       }
