@@ -1,9 +1,9 @@
 import { demoMember } from '@demo/seed';
 import { describe, expect, it } from 'vitest';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
-import { GameApiService, gameApiServiceProvider } from '@/features/coupons/infrastructure/game_api_service';
+import { GameApiService, gameApiServiceProvider } from '@/core/services/game/game_api_service';
 import { createTestStore } from '@/test/test_store';
-import { expireGameToken, issueGameToken } from './game_state';
+import { expireGameToken, gameState, issueGameToken } from './game_state';
 
 const setUp = async () => {
   const { store } = await createTestStore();
@@ -12,13 +12,72 @@ const setUp = async () => {
 };
 
 describe('the simulated game backend', () => {
-  it('lists the three seeded games, playable', async () => {
+  it('lists the seeded games with their list statuses, under the switch of the state', async () => {
     const { service, caller } = await setUp();
     const list = await service.getGameList(caller);
     expect(list.enable).toBe('1');
-    expect(list.games.map((game) => game.type)).toEqual(['1', '2', '3']);
-    const detail = await service.getGameDetail({ ...caller, gameId: list.games[0]?.id ?? '' });
-    expect(detail).toMatchObject({ costType: '1', pointCondition: '100', btn: 1 });
+    expect(list.games.map((game) => [game.id, game.type, game.status])).toEqual([
+      ['G004', '1', '1'],
+      ['G001', '1', '1'],
+      ['G002', '2', '1'],
+      ['G003', '3', '1'],
+      ['G005', '3', '1'],
+      ['G006', '2', '1'],
+      ['G007', '1', '1'],
+      ['G008', '2', '-1'],
+    ]);
+    gameState().listEnable = '0';
+    expect((await service.getGameList(caller)).enable).toBe('0');
+  });
+
+  it.each([
+    ['G004', { costType: '1', pointCondition: '30', btn: 1, status: '1' }, ['errorMsg']],
+    ['G005', { costType: '1', btn: 1, status: '1' }, ['pointCondition']],
+    ['G006', { costType: '2', btn: 1, status: '1' }, ['pointCondition']],
+    ['G007', { btn: 0, status: '2', errorMsg: '本活動暫停中，敬請期待' }, []],
+  ])('describes %s as the detail page needs it', async (gameId, expected, absent) => {
+    const { service, caller } = await setUp();
+    const detail = await service.getGameDetail({ ...caller, gameId });
+    expect(detail).toMatchObject(expected);
+    for (const key of absent) expect(detail).not.toHaveProperty(key);
+  });
+
+  it('a game without a point condition still takes 20 points; a paused one refuses the start', async () => {
+    const { service, caller } = await setUp();
+    const before = (await service.getUserWallet(caller)).kivpoint;
+    await service.startGame({ ...caller, gameId: 'G005' });
+    expect((await service.getUserWallet(caller)).kivpoint).toBe(before - 20);
+    await expect(service.startGame({ ...caller, gameId: 'G007' })).rejects.toThrow('本活動暫停中，敬請期待');
+  });
+
+  it('has no usable invoice for the weekend bag', async () => {
+    const { service, caller } = await setUp();
+    expect(await service.getUsableInvoices({ ...caller, purchaseGiftEventId: 'LB2026006' })).toEqual([]);
+  });
+
+  it('keeps win records for every coupon tab, with points and with invoices, newest first', async () => {
+    const { service, caller } = await setUp();
+    const history = await service.getGameHistory(caller);
+    expect(history.map((item) => [item.activeId, item.count])).toEqual([
+      ['G001', 2],
+      ['G002', 2],
+      ['G005', 2],
+    ]);
+    const records = (
+      await Promise.all(
+        ['G001', 'G002', 'G005'].map((activeId) => service.getGameHistoryDetail({ ...caller, activeId })),
+      )
+    ).flat();
+    expect(
+      records.map((record) => [record.activeId, record.useBonus, record.invoiceNo, record.btn, record.btnPage]),
+    ).toEqual([
+      ['G001', 100, '', 0, 1],
+      ['G001', 100, '', 1, 4],
+      ['G002', 0, '', 1, 2],
+      ['G002', 0, 'EF24681357', 1, 1],
+      ['G005', 20, '', 1, 5],
+      ['G005', 20, '', 1, 3],
+    ]);
   });
 
   it('a points play lowers the wallet, and the outcomes follow the game in turn', async () => {
@@ -37,7 +96,7 @@ describe('the simulated game backend', () => {
     const lottery = await service.getLotteryDetail({ ...caller, lotteryId: 'L001' });
     expect(lottery.count).toBe(2);
     const history = await service.getGameHistory(caller);
-    expect(history.find((item) => item.activeId === 'G001')?.count).toBe(4);
+    expect(history.find((item) => item.activeId === 'G001')?.count).toBe(5);
   });
 
   it('an invoice can pay for one play only', async () => {

@@ -47,7 +47,7 @@ const gameItemJson = (game: DemoGame) => ({
 });
 
 const gameDetailJson = (game: DemoGame) => {
-  const isOpen = game.status === '1';
+  const isOpen = game.status === '1' && game.closedMessage === undefined;
   return {
     lottery_type: game.lotteryType,
     type: game.type,
@@ -58,9 +58,9 @@ const gameDetailJson = (game: DemoGame) => {
     precautions: game.precautions,
     type_name: game.typeName,
     btn: isOpen ? 1 : 0,
-    btn_msg: isOpen ? (game.costType === '1' ? `${game.pointCost} 點玩一次` : '選擇發票參加') : '活動已結束',
+    btn_msg: isOpen ? '開始遊戲' : '活動已結束',
     status: isOpen ? '1' : '2',
-    error_msg: isOpen ? null : '本活動已結束，感謝您的參與',
+    error_msg: isOpen ? null : (game.closedMessage ?? '本活動已結束，感謝您的參與'),
     cost_type: game.costType,
     point_condition: game.pointCost === undefined ? null : String(game.pointCost),
     invoice_condition: game.invoiceCondition ?? null,
@@ -104,11 +104,12 @@ const startGame = ({ member, form }: Caller): Response => {
   const game = findGame(form.get('game_id'));
   if (game === undefined) return refuse('0', '查無此遊戲');
   if (game.status !== '1') return refuse('2', '本活動已結束');
+  if (game.closedMessage !== undefined) return refuse('2', game.closedMessage);
 
   let invoiceNo = '';
   let useBonus = 0;
   if (game.costType === '1') {
-    useBonus = game.pointCost ?? 0;
+    useBonus = game.charge ?? game.pointCost ?? 0;
     if (member.kivpoint < useBonus) return refuse('0', '點數不足，無法參加');
   } else {
     const receipt = form.get('invoice_receipt_number') ?? '';
@@ -152,7 +153,7 @@ const startGame = ({ member, form }: Caller): Response => {
 export const gameHandlers: readonly RequestHandler[] = [
   gameEndpoint('/user/wallet', ({ member }) => ok({ kivpoint: member.kivpoint })),
 
-  gameEndpoint('/game/list', () => ok(gameState().games.map(gameItemJson), { enable: '1' })),
+  gameEndpoint('/game/list', () => ok(gameState().games.map(gameItemJson), { enable: gameState().listEnable })),
 
   gameEndpoint('/game/detail', ({ form }) => {
     const game = findGame(form.get('game_id'));

@@ -34,11 +34,16 @@ export type DemoGame = Readonly<{
   desc: string;
   precautions: string;
   activeKind: string;
-  /** "1" playable; "0" or "-1" ended. */
+  /** In the list: "1" playable; "0" or "-1" ended. */
   status: string;
+  /** A game paused by the operator: its detail answers status "2" with this message. */
+  closedMessage?: string;
   /** "1" points, "2" purchase invoice. */
   costType: string;
+  /** Sent as `point_condition`; a game without it sends none. */
   pointCost?: number;
+  /** What a play takes off the wallet when it differs from `pointCost`. */
+  charge?: number;
   invoiceCondition?: string;
   activityStartTime: string;
   activityEndTime: string;
@@ -91,6 +96,31 @@ export type DemoPlay = Readonly<{
 
 export const seedGames: readonly DemoGame[] = [
   {
+    id: 'G004',
+    number: 'RL2026004',
+    lotteryType: '1',
+    type: '1',
+    typeName: '幸運轉盤',
+    name: '每日幸運轉盤',
+    slogan: '每天 30 點轉好運',
+    desc: '每次使用 30 點即可轉動轉盤。\n每日獎項數量有限，送完為止。',
+    precautions: '獎項以轉盤停止位置為準；點數一經使用恕不退還。',
+    activeKind: '1',
+    status: '1',
+    costType: '1',
+    pointCost: 30,
+    activityStartTime: '2026-01-01 00:00:00',
+    activityEndTime: '2026-12-31 23:59:59',
+    images: [demoPicture('Daily 1', '#119B4D'), demoPicture('Daily 2', '#0F6B5C')],
+    prizes: [
+      { name: '咖啡兌換券', amount: '30' },
+      { name: '100元電子禮券', amount: '5' },
+    ],
+    wheelImage: demoPicture('', '#C8E607', 600, 600),
+    backgroundImage: demoPicture('', '#2E4A1F', 390, 844),
+    outcomes: [{ prize: { name: '咖啡兌換券', presentMode: '1', couponTab: 1 }, angle: 90 }, { angle: 200 }],
+  },
+  {
     id: 'G001',
     number: 'RL2026001',
     lotteryType: '1',
@@ -126,13 +156,13 @@ export const seedGames: readonly DemoGame[] = [
     type: '2',
     typeName: '福袋',
     name: '消費滿額抽福袋',
-    slogan: '單張發票滿 500 元抽福袋',
-    desc: '以單張滿 500 元的消費發票參加，每張發票限用一次。',
+    slogan: '消費發票抽福袋',
+    desc: '以活動期間的消費發票參加，每張發票限用一次。',
     precautions: '發票須為活動期間於澐津店或翠川店之消費。',
     activeKind: '2',
     status: '1',
     costType: '2',
-    invoiceCondition: '單張發票滿 500 元',
+    invoiceCondition: '活動期間消費發票',
     activityStartTime: '2026-01-01 00:00:00',
     activityEndTime: '2026-12-31 23:59:59',
     images: [demoPicture('消費滿額抽福袋', '#D9822B')],
@@ -177,6 +207,91 @@ export const seedGames: readonly DemoGame[] = [
     prizes: [{ name: '50元電子禮券', amount: '300' }],
     backgroundImage: demoPicture('', '#1F3550', 390, 844),
     outcomes: [{}, { prize: { name: '50元電子禮券', presentMode: '1', couponTab: 2 } }],
+  },
+  // Games that show what the list and the detail do besides a play.
+  {
+    id: 'G005',
+    number: 'SC2026005',
+    lotteryType: '3',
+    type: '3',
+    typeName: '刮刮樂',
+    name: '會員免費刮刮樂',
+    slogan: '免扣點也能刮',
+    desc: '會員每日可免費刮一次。',
+    precautions: '',
+    activeKind: '3',
+    status: '1',
+    costType: '1',
+    charge: 20,
+    activityStartTime: '2026-01-01 00:00:00',
+    activityEndTime: '2026-12-31 23:59:59',
+    images: [],
+    prizes: [{ name: '50元電子禮券', amount: '100' }],
+    backgroundImage: demoPicture('', '#1F3550', 390, 844),
+    outcomes: [{ prize: { name: '50元電子禮券', presentMode: '1', couponTab: 2 } }, {}],
+  },
+  {
+    id: 'G006',
+    number: 'LB2026006',
+    lotteryType: '2',
+    type: '2',
+    typeName: '福袋',
+    name: '週末發票福袋',
+    slogan: '週末消費發票抽福袋',
+    desc: '以週末單張滿 1,000 元的消費發票參加。',
+    precautions: '每張發票限用一次。',
+    activeKind: '2',
+    status: '1',
+    costType: '2',
+    invoiceCondition: '週末單張發票滿 1,000 元',
+    activityStartTime: '2026-01-01 00:00:00',
+    activityEndTime: '2026-12-31 23:59:59',
+    images: [demoPicture('Weekend', '#D9822B')],
+    prizes: [{ name: '週末福袋', amount: '50' }],
+    backgroundImage: demoPicture('', '#5A2E0E', 390, 844),
+    outcomes: [{ prize: { name: '週末福袋', presentMode: '2', couponTab: 1, luckyBag: [{ name: '保溫杯', qty: 1 }] } }],
+  },
+  {
+    id: 'G007',
+    number: 'RL2026007',
+    lotteryType: '1',
+    type: '1',
+    typeName: '幸運轉盤',
+    name: '週年慶轉盤',
+    slogan: '週年慶限定',
+    desc: '週年慶期間限定的轉盤遊戲。',
+    precautions: '活動時間以公告為準。',
+    activeKind: '1',
+    status: '1',
+    closedMessage: '本活動暫停中，敬請期待',
+    costType: '1',
+    pointCost: 50,
+    activityStartTime: '2026-10-01 00:00:00',
+    activityEndTime: '2026-10-31 23:59:59',
+    images: [demoPicture('Anniversary', '#7BA05B')],
+    prizes: [{ name: '週年慶禮券', amount: '10' }],
+    backgroundImage: demoPicture('', '#2E4A1F', 390, 844),
+    outcomes: [{}],
+  },
+  {
+    id: 'G008',
+    number: 'LB2026008',
+    lotteryType: '2',
+    type: '2',
+    typeName: '福袋',
+    name: '新春開運福袋',
+    slogan: '新春限定福袋',
+    desc: '新春期間的福袋活動，已結束。',
+    precautions: '',
+    activeKind: '2',
+    status: '-1',
+    costType: '2',
+    activityStartTime: '2026-01-20 00:00:00',
+    activityEndTime: '2026-02-10 23:59:59',
+    images: [demoPicture('New Year', '#A33B2B')],
+    prizes: [],
+    backgroundImage: demoPicture('', '#5A2E0E', 390, 844),
+    outcomes: [{}],
   },
 ];
 
@@ -233,6 +348,13 @@ export const seedInvoices: readonly DemoInvoice[] = [
     transactionDatetime: '2026-03-05 18:45:00',
     eventIds: ['LB2026002'],
   },
+  {
+    receiptNumber: 'GH13572468',
+    merchantName: '璐茉 翠川店 美食街',
+    consumptionAmount: 150,
+    transactionDatetime: '2026-03-08 12:05:00',
+    eventIds: ['LB2026002'],
+  },
 ];
 
 export const seedTickets: readonly DemoTicket[] = [
@@ -249,6 +371,8 @@ export const seedTickets: readonly DemoTicket[] = [
   { lotteryId: 'L002', ticketNumber: 'AN0761', getDate: '2026/03/12 11:20', status: '0', giftName: '' },
 ];
 
+// The win record shows a record for each coupon tab a button leads to (and one it does not know), one
+// without a button, and records paid with points and with an invoice.
 export const seedPlays: readonly DemoPlay[] = [
   {
     gameId: 'G001',
@@ -256,5 +380,34 @@ export const seedPlays: readonly DemoPlay[] = [
     invoiceNo: '',
     useBonus: 100,
     prize: { name: '春季抽獎券', presentMode: '3', lotteryId: 'L001', couponTab: 4 },
+  },
+  { gameId: 'G001', getDate: '2026-02-22 12:30:00', invoiceNo: '', useBonus: 100 },
+  {
+    gameId: 'G002',
+    getDate: '2026-02-25 15:10:00',
+    invoiceNo: 'EF24681357',
+    useBonus: 0,
+    prize: { name: '驚喜福袋', presentMode: '2', couponTab: 1 },
+  },
+  {
+    gameId: 'G002',
+    getDate: '2026-02-26 19:05:00',
+    invoiceNo: '',
+    useBonus: 0,
+    prize: { name: '100元電子禮券', presentMode: '2', couponTab: 2 },
+  },
+  {
+    gameId: 'G005',
+    getDate: '2026-03-02 09:15:00',
+    invoiceNo: '',
+    useBonus: 20,
+    prize: { name: '50元電子禮券', presentMode: '1', couponTab: 3 },
+  },
+  {
+    gameId: 'G005',
+    getDate: '2026-03-03 09:20:00',
+    invoiceNo: '',
+    useBonus: 20,
+    prize: { name: '會員神秘小禮', presentMode: '1', couponTab: 5 },
   },
 ];

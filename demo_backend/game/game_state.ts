@@ -26,6 +26,8 @@ export type GameMember = {
 /** The simulated game backend's memory. */
 export type GameState = {
   games: DemoGame[];
+  /** The list's switch: "1" lets the members play; anything else shows every game as ended. */
+  listEnable: string;
   lotteries: readonly DemoLottery[];
   /** Game token → account. */
   tokens: Map<string, string>;
@@ -46,6 +48,7 @@ const createMember = (account: string): GameMember =>
 
 const createGameState = (): GameState => ({
   games: [...seedGames],
+  listEnable: '1',
   lotteries: seedLotteries,
   tokens: new Map(),
   members: new Map(),

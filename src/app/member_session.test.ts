@@ -63,6 +63,29 @@ const next = demoSecondMember;
 const previousMemberMarks = [previous.name, previous.memberId, previous.account, previous.cardNumber, previous.mobile];
 
 const previousItem = { memberId: previous.memberId, cardNumber: previous.cardNumber, owner: previous.name };
+// What the previous member's game lists held.
+const previousGame = {
+  id: 'G1',
+  number: 'N1',
+  lotteryType: '1',
+  type: '1',
+  status: '1',
+  name: previous.name,
+  slogan: '',
+  desc: '',
+  img: [],
+};
+const previousRecord = { activeId: 'G1', activeName: previous.name, activeKind: '1', count: 1, type: '1' };
+const previousPrize = {
+  ...previousRecord,
+  getDate: '2026-01-01 10:00:00',
+  invoiceNo: previous.cardNumber,
+  useBonus: 0,
+  btn: 0,
+  btnMsg: '',
+  btnPage: 1,
+  giftInfo: [],
+};
 const previousGroup = { voucherType: '1', termsTypeCode: 'T1', title: previous.name, items: [previousItem] };
 
 type MemberData = Readonly<{
@@ -116,7 +139,7 @@ const memberData: readonly MemberData[] = [
   {
     name: 'the game list',
     fill: (store) =>
-      store.set(store.get(gameListProvider).stateAtom, { ...initialGameListState, games: [previousItem], enable: '0' }),
+      store.set(store.get(gameListProvider).stateAtom, { ...initialGameListState, games: [previousGame], enable: '0' }),
     read: async (store) => store.get(store.get(gameListProvider).stateAtom),
     initial: initialGameListState,
   },
@@ -125,8 +148,8 @@ const memberData: readonly MemberData[] = [
     fill: (store) =>
       store.set(store.get(gameHistoryProvider).stateAtom, {
         ...initialGameHistoryState,
-        historyList: [previousItem],
-        historyDetails: [previousItem],
+        historyList: [previousRecord],
+        historyDetails: [previousPrize],
       }),
     read: async (store) => store.get(store.get(gameHistoryProvider).stateAtom),
     initial: initialGameHistoryState,

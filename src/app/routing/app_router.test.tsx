@@ -195,9 +195,8 @@ describe('deep links at launch', () => {
 
   it('renames the parameters of an app-share link', async () => {
     const app = await startTestApp('/appshare/index.html?page=17ANDgameidEQUAL5');
-    await page('GameDetailPage');
+    await shownBuiltPage('GameDetailPage');
     expect(app.location()).toBe('/exchange/games/detail/5?tag_type=0&gameid=5');
-    expect(listOf('GameDetailPage', '路徑參數')).toHaveTextContent('gameId5');
   });
 
   it('shows the parameter-error page for a detail that needs an extra', async () => {
@@ -285,7 +284,7 @@ describe('shell, page stack and transitions', () => {
 
   it('pops a detail opened directly to the page under it in the table', async () => {
     const app = await startTestApp('/exchange/games/detail/5');
-    await page('GameDetailPage');
+    await shownBuiltPage('GameDetailPage');
     expect(rootNavigator.canPop()).toBe(false);
 
     await act(async () => NavigationHelpers.customPop());

@@ -248,10 +248,24 @@ describe('payment, member and store pages', () => {
 
   it('hands the game pages their id and the invoices that came along', () => {
     expect(propsOf('/exchange/games/detail/:gameId', { params: { gameId: '5' } })).toEqual({ gameId: '5' });
+    const invoice = {
+      receiptNumber: 'AB12345678',
+      merchantName: '璐茉 澐津店',
+      consumptionAmount: '680',
+      transactionDatetime: '2026-03-01 14:20:00',
+    };
+    expect(propsOf('/exchange/games/invoice-selection/:gameId', { params: { gameId: '5' }, extra: [invoice] })).toEqual(
+      {
+        gameId: '5',
+        gameNumber: '',
+        usableInvoices: [invoice],
+      },
+    );
+    // Invoices of another shape are not handed on: the page fetches its own.
     expect(propsOf('/exchange/games/invoice-selection/:gameId', { params: { gameId: '5' }, extra: [{}] })).toEqual({
       gameId: '5',
       gameNumber: '',
-      usableInvoices: [{}],
+      usableInvoices: undefined,
     });
   });
 });
@@ -302,7 +316,11 @@ describe('pages that need an extra', () => {
     ['/coupons/transfer-info', { couponItem: row }, { couponItem: row }],
     ['/points-exchange/exchange-detail', coupon, { product: coupon }],
     ['/points-exchange/exchange-success', coupon, { result: coupon }],
-    ['/exchange/games/roulette', { result: coupon, gameTitle: '輪盤' }, { result: coupon, gameTitle: '輪盤' }],
+    [
+      '/exchange/games/roulette',
+      { result: { win: 1, angle: 90, present: [{ name: '咖啡兌換券', presentMode: '1' }] }, gameTitle: '輪盤' },
+      { result: { win: 1, angle: 90, present: [{ name: '咖啡兌換券', presentMode: '1' }] }, gameTitle: '輪盤' },
+    ],
   ])('%s with its extra builds the page', (path, extra, props) => {
     expect(propsOf(path, { extra })).toEqual(props);
   });
@@ -322,6 +340,7 @@ describe('pages that need an extra', () => {
     ['/points-exchange/exchange-detail', 'C1'],
     ['/points-exchange/exchange-success', undefined],
     ['/exchange/games/roulette', { result: coupon }],
+    ['/exchange/games/roulette', { result: coupon, gameTitle: '輪盤' }],
     ['/exchange/games/luckybag', undefined],
     ['/exchange/games/scratch', { gameTitle: '刮刮樂' }],
   ])('%s opened without what it needs (%j) shows the parameter-error page', (path, extra) => {

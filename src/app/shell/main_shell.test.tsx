@@ -125,7 +125,7 @@ describe('main shell frame', () => {
     const { location } = await startShell('/exchange/games/detail/G1');
     const body = screen.getByRole('main');
     const detail = topPage();
-    await pushAndSettle('/exchange/games/roulette', { result: {}, gameTitle: '大轉輪' });
+    await pushAndSettle('/exchange/games/roulette', { result: { win: 0 }, gameTitle: '大轉輪' });
     expect(location()).toBe('/exchange/games/roulette');
     expect(bar()).toBeNull();
     // The same elements: the shell and the page under it were not mounted again.

@@ -39,9 +39,10 @@ import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
 import { refreshNotificationList } from '@/features/notifications/application/notifications_providers';
 import { enterPaymentHub, paymentEntryScreenOf } from '@/features/payment/application/payment_providers';
 import { useBellCount } from './bell_count';
+import { useGameDetailName } from './game_detail_name';
 import styles from './main_shell.module.css';
 import { navigateToKivCard, useMainShellBehaviours } from './main_shell_behaviours';
-import { paymentPasswordCheckProvider, useGameDetailName, usePaymentMethodEditMode } from './main_shell_hooks';
+import { paymentPasswordCheckProvider, usePaymentMethodEditMode } from './main_shell_hooks';
 import { HomeOverlayAdLayers, MainShellDrawer } from './main_shell_slots';
 
 const transparent: Argb = 0x00ffffff;

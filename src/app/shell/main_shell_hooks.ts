@@ -22,12 +22,6 @@ export const paymentPasswordCheckProvider = atom<PaymentPasswordCheck>({
 export { usePaymentMethodEditMode } from '@/features/payment/application/payment_providers';
 
 /**
- * The name of the game detail that `gameDetailProvider` of the mini games holds for `gameId` (watched,
- * which keeps that entry alive); undefined while it holds none.
- */
-export const useGameDetailName = (_gameId: string | undefined): string | undefined => undefined;
-
-/**
  * `FirebaseService.checkAndHandlePendingMessage` of the notifications feature: opens the push that
  * cold-started the app, or a pending raw push, once. Until that feature lands there is none to open.
  */

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pushAndSettle } from '@/test/navigation';
 import { startTestApp, testSessions } from '@/test/test_app_router';
@@ -66,8 +66,8 @@ describe('FuncTypeNavigator.navigate', () => {
 
     await act(() => FuncTypeNavigator.navigate('17', { gameId: '5' }));
 
-    await screen.findByRole('heading', { name: 'GameDetailPage' });
-    expect(app.location()).toBe('/exchange/games/detail/5?tag_type=0');
+    await waitFor(() => expect(app.location()).toBe('/exchange/games/detail/5?tag_type=0'));
+    await waitFor(() => expect(document.querySelector('[data-page="GameDetailPage"]')).not.toBeNull());
     expect(rootNavigator.canPop()).toBe(true);
     await act(() => rootNavigator.pop());
     expect(app.location()).toBe('/home');

@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import { isObject, parameterError, readExtra, readQuery, typeNameOf } from '@/core/routing/route_arguments';
 import {
   definePages,
@@ -10,18 +11,20 @@ import {
   type RouteState,
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+import { GameStartResult, UsableInvoice } from '@/core/services/game/game_play_models';
 import { InputDetailData } from './application/input_detail_data';
 import { UngetGiftActive } from './domain/models/gift_models';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
 type ExtraMap = Readonly<Record<string, unknown>>;
-type GameScreenProps = Readonly<{ result: object; gameTitle: string }>;
+type GameScreenProps = Readonly<{ result: GameStartResult; gameTitle: string }>;
 
 const pages = definePages({
   ExchangeMainPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ExchangeMainPage'),
   ExchangeRedemptionPage: interimPage<NoProps>('ExchangeRedemptionPage'),
-  ExchangeLotteryGamePage: interimPage<NoProps>('ExchangeLotteryGamePage'),
+  ExchangeLotteryGamePage: async () =>
+    (await import('./presentation/pages/exchange_lottery_game_page')).ExchangeLotteryGamePage,
   ExchangeCollectionPage: async () =>
     (await import('./presentation/pages/exchange_collection_page')).ExchangeCollectionPage,
   ExchangeCollectionDetailPage: async () =>
@@ -53,11 +56,9 @@ const pages = definePages({
   >('ExchangeBankExchangeSuccessPage'),
   ExchangeInputDetailPage: async () =>
     (await import('./presentation/pages/exchange_input_detail_page')).ExchangeInputDetailPage,
-  GameDetailPage: interimPage<Readonly<{ gameId: string }>>('GameDetailPage'),
-  GameInvoiceSelectionPage:
-    interimPage<Readonly<{ gameId: string; gameNumber: string; usableInvoices?: readonly unknown[] }>>(
-      'GameInvoiceSelectionPage',
-    ),
+  GameDetailPage: async () => (await import('./games/presentation/pages/game_detail_page')).GameDetailPage,
+  GameInvoiceSelectionPage: async () =>
+    (await import('./games/presentation/pages/game_invoice_selection_page')).GameInvoiceSelectionPage,
   GameRoulettePage: interimPage<GameScreenProps>('GameRoulettePage'),
   GameLuckybagPage: interimPage<GameScreenProps>('GameLuckybagPage'),
   GameScratchPage: interimPage<GameScreenProps>('GameScratchPage'),
@@ -65,6 +66,9 @@ const pages = definePages({
 });
 
 const hub = '/exchange';
+
+/** The invoices the game detail hands the invoice selection. */
+const usableInvoiceList = z.array(UsableInvoice.inMemory).readonly();
 
 /** The game detail; without a game id the redirect falls back to the exchange hub's games tab. */
 export const gameDetailTemplate = '/exchange/games/detail/:gameId';
@@ -103,7 +107,7 @@ export const gameIdOfLocation = (pathname: string): string | undefined => {
 const gameScreen = (page: 'GameRoulettePage' | 'GameLuckybagPage' | 'GameScratchPage'): RouteBuilder =>
   pages.builder(page, ({ extra }) => {
     const map = readExtra.map(extra);
-    const result = readExtra.object(map, 'result');
+    const result = readExtra.bySchema(map?.result, GameStartResult.inMemory);
     const gameTitle = readExtra.text(map, 'gameTitle');
     if (result === undefined || gameTitle === undefined)
       return parameterError(`錯誤：${page} 需要 result 與 gameTitle 參數`);
@@ -289,7 +293,7 @@ export const exchangeRoutes: FeatureRoutes = {
         pages.show('GameInvoiceSelectionPage', {
           gameId: params.gameId ?? '',
           gameNumber: readQuery.text(query, 'gameNumber') ?? '',
-          usableInvoices: Array.isArray(extra) ? extra : undefined,
+          usableInvoices: readExtra.bySchema(extra, usableInvoiceList),
         }),
       ),
     ),

@@ -45,6 +45,19 @@ export const dialogController = {
     });
   },
 
+  /**
+   * Opens a dialog that the caller closes itself (a progress indicator) and answers that closing, which
+   * closes this dialog only, whatever has opened above it. Without a mounted layer it does nothing.
+   */
+  open(build: () => ReactNode, options: DialogRouteOptions): () => void {
+    const shownBefore = new Set(open.map((entry) => entry.id));
+    void dialogController.show(build, options);
+    const shown = open.find((entry) => !shownBefore.has(entry.id));
+    return () => {
+      if (shown !== undefined) dialogController.close(shown.id, undefined);
+    };
+  },
+
   /** Closes one dialog with its answer; a dialog already closed is left alone. */
   close(id: number, answer: DialogAnswer): void {
     const entry = open.find((d) => d.id === id);

@@ -13,11 +13,5 @@ function ProgressIndicator() {
  * A centred circular progress indicator that neither the back action nor a tap outside closes. Returns
  * its closing; without a mounted dialog layer nothing is shown and the closing does nothing.
  */
-export const showProgressDialog = (): (() => void) => {
-  const shownBefore = new Set(dialogController.entries().map((entry) => entry.id));
-  void dialogController.show(() => <ProgressIndicator />, { barrierDismissible: false, canPop: false });
-  const shown = dialogController.entries().find((entry) => !shownBefore.has(entry.id));
-  return () => {
-    if (shown !== undefined) dialogController.close(shown.id, undefined);
-  };
-};
+export const showProgressDialog = (): (() => void) =>
+  dialogController.open(() => <ProgressIndicator />, { barrierDismissible: false, canPop: false });

@@ -1,12 +1,11 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
-import { deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { sessionCheckOf, sessionScopedAtom } from '@/core/providers/session_scope';
-import { storageServiceProvider } from '@/core/providers/storage_providers';
+import { GameApiException, gameApiServiceProvider } from '@/core/services/game/game_api_service';
+import { readGameCaller } from '@/core/services/game/game_caller';
+import type { LotteryDetail, LotteryListItem } from '@/core/services/game/game_models';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import type { LotteryDetail, LotteryListItem } from '@/features/coupons/domain/models/game_models';
-import { GameApiException, gameApiServiceProvider } from '@/features/coupons/infrastructure/game_api_service';
 import { formatLotteryDate } from './coupon_detail_texts';
 import { copyGroupedListState, GroupedListNotifier, type GroupedListState } from './grouped_list_state';
 
@@ -15,8 +14,6 @@ import { copyGroupedListState, GroupedListNotifier, type GroupedListState } from
 
 export type LotteryTicketGroupData = Readonly<{ title: string; items: readonly DiscountCouponDisplayItem[] }>;
 export type LotteryTicketState = GroupedListState<LotteryTicketGroupData>;
-
-const gameTokenKey = 'user_game_token';
 
 /** One lottery as a row: its title is the row's `summary`, as the list and the detail route read it. */
 export const toLotteryDisplayItem = (lottery: LotteryListItem): DiscountCouponDisplayItem => ({
@@ -36,13 +33,6 @@ export const toLotteryDisplayItem = (lottery: LotteryListItem): DiscountCouponDi
 const errorText = (error: unknown): string => String(error);
 
 type LotteryContext = Readonly<{ store: AppStore }>;
-
-/** The game caller of this phone and member; undefined when the login left no game token. */
-const readGameCaller = async (store: AppStore) => {
-  const deviceId = await store.get(deviceInfoHelperProvider).getDeviceUuid();
-  const token = await store.get(storageServiceProvider).getSecureString(gameTokenKey);
-  return token === undefined || token === '' ? undefined : { deviceId, userAccessToken: token };
-};
 
 export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGroupData> {
   constructor(private readonly context: LotteryContext) {

@@ -12,6 +12,7 @@ import { AppTextButtons } from '@/core/widgets/buttons/app_text_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
+import { useIsShown } from '@/core/widgets/use_is_shown';
 import { QuickLoginView } from '@/features/auth/application/biometric_quick_login';
 import { loginAccountWarning } from '@/features/auth/application/login_flow';
 import { loginLoadingResetSignalProvider } from '@/features/auth/application/login_loading_reset_signal_provider';
@@ -20,7 +21,6 @@ import { SignInFrame } from '@/features/auth/presentation/widgets/sign_in_frame'
 import {
   removeKeyboardFocus,
   showSignInWarning,
-  useIsShown,
   useRunningFlag,
   useWhenShownAgain,
 } from '@/features/auth/presentation/widgets/sign_in_page_support';

@@ -3,18 +3,6 @@ import { usePageRoute } from '@/core/routing/page_route';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import type { DialogAnswer } from '@/core/widgets/dialogs/dialog_controller';
 
-/** Whether the page is still on the stack; asynchronous steps check it and stop quietly when not. */
-export const useIsShown = (): RefObject<boolean> => {
-  const isShown = useRef(false);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-  return isShown;
-};
-
 /**
  * A running flag for a page action: the state draws the button, the ref guards against a second tap
  * that arrives before the page has drawn it.

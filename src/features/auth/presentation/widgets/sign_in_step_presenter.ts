@@ -1,8 +1,9 @@
 import type { RefObject } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { useIsShown } from '@/core/widgets/use_is_shown';
 import type { PresentSteps, SignInStep } from '@/features/auth/application/sign_in_outcome';
-import { showSignInWarning, useIsShown } from './sign_in_page_support';
+import { showSignInWarning } from './sign_in_page_support';
 
 /** Shows a flow's steps in order; stops quietly, before the next step, once the page is gone. */
 export const presentSignInSteps = async (steps: readonly SignInStep[], isShown: () => boolean): Promise<void> => {

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import arrowRight from '@/assets/icons/arrow_right.svg';
 import winMark from '@/assets/icons/中.svg';
+import type { LotteryDetail, LotteryTicket } from '@/core/services/game/game_models';
 import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -12,7 +13,6 @@ import { useScreenView } from '@/core/widgets/use_screen_view';
 import { cleanLotteryNotice, formatLotteryTicketDate } from '@/features/coupons/application/coupon_detail_texts';
 import { lotteryAnnouncementUrl } from '@/features/coupons/application/lottery_announcement';
 import { lotteryCouponDetailProvider } from '@/features/coupons/application/lottery_ticket_providers';
-import type { LotteryDetail, LotteryTicket } from '@/features/coupons/domain/models/game_models';
 import styles from './lottery_coupon_detail_page.module.css';
 
 export type LotteryCouponDetailPageProps = Readonly<{ lotteryId: string; lotteryContent?: string }>;

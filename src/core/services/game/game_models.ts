@@ -2,6 +2,14 @@ import { z } from 'zod';
 import { requiredIntegerPart, requiredText } from '@/core/models/wire_fields';
 import { gameRecord, recordCodec } from './game_record';
 
+export {
+  consumptionAmountFromJson,
+  GameStartPresentItem,
+  GameStartResult,
+  LuckyBagItem,
+  UsableInvoice,
+} from './game_play_models';
+
 // The game backend's records. Each one: `X.fromJson(json)` (throws on a malformed record), `X.toJson(x)`,
 // `X.textOf(x)`, `X.equals(a, b)`, `X.hash(x)`; copy-with is object spread.
 
@@ -116,67 +124,6 @@ export const GameListResponse = Object.assign(
 );
 /** `enable` "1": the listed games can be played; otherwise the list shows every game as ended. */
 export type GameListResponse = z.infer<typeof GameListResponse>;
-
-export const LuckyBagItem = gameRecord(
-  'LuckyBagItem',
-  { name: requiredText, qty: requiredIntegerPart },
-  { name: 'name', qty: 'qty' },
-);
-export type LuckyBagItem = z.infer<typeof LuckyBagItem>;
-
-export const GameStartPresentItem = gameRecord(
-  'GameStartPresentItem',
-  { name: requiredText, presentMode: requiredText.optional(), luckyBag: list(LuckyBagItem).optional() },
-  { name: 'name', presentMode: 'present_mode', luckyBag: 'lucky_bag' },
-  { luckyBag: LuckyBagItem },
-);
-export type GameStartPresentItem = z.infer<typeof GameStartPresentItem>;
-
-/** The outcome of one play, read from the top level of the start answer. */
-export const GameStartResult = gameRecord(
-  'GameStartResult',
-  {
-    /** 1 when the play won. */
-    win: requiredIntegerPart,
-    present: list(GameStartPresentItem).optional(),
-    /** Always absent in results from the client, which removes the answer's own status first. */
-    status: requiredIntegerPart.optional(),
-    /** The roulette's stop angle in degrees. */
-    angle: requiredIntegerPart.optional(),
-    img: requiredText.optional(),
-    /** The number shown on the revealed lucky bag. */
-    number: requiredText.optional(),
-    bkimg: requiredText.optional(),
-  },
-  { win: 'win', present: 'present', status: 'status', angle: 'angle', img: 'img', number: 'number', bkimg: 'bkimg' },
-  { present: GameStartPresentItem },
-);
-export type GameStartResult = z.infer<typeof GameStartResult>;
-
-/** A JSON integer becomes its decimal text and a text stays; anything else (fractions included) is "0". */
-export const consumptionAmountFromJson = (json: unknown): string => {
-  if (typeof json === 'string') return json;
-  if (typeof json === 'number' && Number.isInteger(json)) return String(json);
-  return '0';
-};
-
-/** A purchase invoice that can pay for a play; its four fields go into the start request unchanged. */
-export const UsableInvoice = gameRecord(
-  'UsableInvoice',
-  {
-    receiptNumber: requiredText,
-    merchantName: requiredText,
-    consumptionAmount: z.unknown().optional().transform(consumptionAmountFromJson),
-    transactionDatetime: requiredText,
-  },
-  {
-    receiptNumber: 'receipt_number',
-    merchantName: 'merchant_name',
-    consumptionAmount: 'consumption_amount',
-    transactionDatetime: 'transaction_datetime',
-  },
-);
-export type UsableInvoice = z.infer<typeof UsableInvoice>;
 
 /** One activity of the win record. */
 export const GameHistoryItem = gameRecord(

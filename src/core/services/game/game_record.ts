@@ -97,8 +97,17 @@ export const gameRecord = <S extends z.ZodRawShape>(
   }, object);
   type Output = z.output<typeof object>;
   const codec = recordCodec<Output>(typeName, keys as FieldKeys<Output>, nested as NestedCodecs<Output>);
+  // A record handed on in memory (a route extra) is read back through its wire form, so that it is
+  // checked by the same rules as an answer; anything else does not fit.
+  const inMemory: z.ZodType<Output> = z.unknown().transform<Output>((value, context) => {
+    const read = isJsonObject(value) ? schema.safeParse(codec.toJson(value as Output)) : undefined;
+    if (read?.success === true) return read.data;
+    context.addIssue({ code: 'custom', message: `not a ${typeName}` });
+    return z.NEVER;
+  });
   return Object.assign(schema, codec, {
     /** Throws the reading's type error when the JSON does not have the record's form. */
     fromJson: (json: unknown): Output => schema.parse(json),
+    inMemory,
   });
 };

@@ -4,6 +4,7 @@ import { isDioException } from '@/core/exceptions/dio_exception';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { type DioClient, formContentType, requiresAuthHeaderExtra } from '@/core/services/dio_client';
 import { describeError, logger } from '@/core/utils/logger';
+import { buildGameFormBody } from './game_form_body';
 import {
   GameDetail,
   GameHistoryDetail,
@@ -16,9 +17,8 @@ import {
   LotteryListItem,
   UsableInvoice,
   UserWallet,
-} from '@/features/coupons/domain/models/game_models';
-import { isJsonObject, type JsonObject } from '@/features/coupons/domain/models/game_record';
-import { buildGameFormBody } from './game_form_body';
+} from './game_models';
+import { isJsonObject, type JsonObject } from './game_record';
 
 /**
  * A failure that the game backend reported (its `msg`) or an answer of the wrong form.

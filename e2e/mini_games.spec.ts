@@ -1,0 +1,158 @@
+import type { Page, Request } from '@playwright/test';
+import { pushInApp } from './demo_app';
+import { expect, test } from './fixtures';
+import { demoMember, logIn } from './sign_in_steps';
+
+const logInAndOpenGames = async (page: Page) => {
+  await page.goto('/login');
+  // The first screen waits for the start-up's session decision, which may take up to 15 s.
+  await expect(page.getByRole('heading', { level: 1, name: '登入/註冊' })).toBeVisible({ timeout: 15_000 });
+  await logIn(page, demoMember.account, demoMember.password);
+  await page.getByRole('dialog', { name: '啟用Touch ID登入' }).getByRole('button', { name: '暫不啟用' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await pushInApp(page, '/exchange/aim-for-gifts');
+  await expect(list(page).getByRole('button', { name: /每日幸運轉盤/ })).toBeVisible({ timeout: 20_000 });
+};
+
+// The page on top: the list may lie under a detail.
+const list = (page: Page) => page.locator('[data-page="GameListPage"]').last();
+const detail = (page: Page) => page.locator('[data-page="GameDetailPage"]').last();
+const appBar = (page: Page) => page.getByRole('banner');
+const startButton = (page: Page) => detail(page).getByRole('button', { name: '開始遊戲' });
+
+/** Scrolls the list down, as the member's finger does, until the card is drawn. */
+const scrollTo = async (page: Page, card: ReturnType<Page['locator']>) => {
+  await list(page).getByRole('tablist').hover();
+  for (let step = 0; step < 20 && (await card.count()) === 0; step++) await page.mouse.wheel(0, 400);
+  await card.scrollIntoViewIfNeeded();
+};
+
+const openGame = async (page: Page, name: string) => {
+  const card = list(page).getByRole('button', { name: new RegExp(name) });
+  await scrollTo(page, card);
+  await card.click();
+  await expect(detail(page).getByText('參加遊戲資格')).toBeVisible();
+};
+
+const isStart = (request: Request) => request.url().endsWith('/game/start');
+
+test.beforeEach(() => {
+  // Each test logs in on a cold start and fetches the games' pages first.
+  test.setTimeout(60_000);
+});
+
+test.describe('the mini games', () => {
+  test('a points game: its detail, a declined confirmation, and a play that opens the roulette', async ({ page }) => {
+    await logInAndOpenGames(page);
+    await expect(list(page).getByRole('button', { name: /每日幸運轉盤/ })).toContainText('PLAY');
+    const ended = list(page).locator('[data-ended="true"]').filter({ hasText: '新春開運福袋' });
+    await scrollTo(page, ended);
+    await expect(ended).toContainText('已結束');
+    await expect(ended).not.toContainText('PLAY');
+
+    await openGame(page, '每日幸運轉盤');
+    await expect(page).toHaveURL(/\/exchange\/games\/detail\/G004\?gameName=/);
+    await expect(appBar(page)).toContainText('每日幸運轉盤');
+    await expect(detail(page)).toContainText('扣Kiv點30點');
+    await expect(detail(page)).toContainText('1200Kiv 點');
+
+    const starts: Request[] = [];
+    page.on('request', (request) => {
+      if (isStart(request)) starts.push(request);
+    });
+    await startButton(page).click();
+    const confirmation = page.getByRole('dialog', { name: /^確定扣Kiv點30點/ });
+    await expect(confirmation).toBeVisible();
+    expect(await confirmation.locator('p').first().textContent()).toBe('確定扣Kiv點30點，\n玩遊戲1次？');
+    await confirmation.getByRole('button', { name: '取消' }).click();
+    await expect(confirmation).toBeHidden();
+
+    await startButton(page).click();
+    const started = page.waitForRequest(isStart);
+    await confirmation.getByRole('button', { name: '確定' }).click();
+    const form = new URLSearchParams((await started).postData() ?? '');
+    expect(starts).toHaveLength(1);
+    expect(
+      Object.fromEntries([...form].filter(([key]) => !['app_key', 'user_access_token', 'device_uuid'].includes(key))),
+    ).toEqual({
+      store_id: '10',
+      channel: '1',
+      game_id: 'G004',
+      invoice_transaction_datetime: '1900-01-01 00:00:00',
+      invoice_merchant_name: '',
+      invoice_consumption_amount: '',
+      invoice_receipt_number: '',
+    });
+    await expect(page).toHaveURL(/\/exchange\/games\/roulette$/);
+    const screen = page.locator('[data-interim-page="GameRoulettePage"]');
+    await expect(screen).toContainText('"每日幸運轉盤"');
+    await expect(screen.getByRole('definition').filter({ hasText: '（物件）' })).toHaveCount(1);
+  });
+
+  test('invoice games: none usable, then a pick of the second invoice', async ({ page }) => {
+    await logInAndOpenGames(page);
+    await openGame(page, '週末發票福袋');
+    await expect(detail(page)).toContainText('消費發票');
+    await startButton(page).click();
+    const notice = page.getByRole('dialog', { name: '提示' });
+    await expect(notice).toContainText('無符合的發票');
+    await notice.getByRole('button', { name: '關閉' }).click();
+    await expect(notice).toBeHidden();
+    await expect(page).toHaveURL(/\/exchange\/games\/detail\/G006/);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await openGame(page, '消費滿額抽福袋');
+    await startButton(page).click();
+    await expect(page).toHaveURL(/\/exchange\/games\/invoice-selection\/G002\?gameNumber=LB2026002$/);
+    await expect(appBar(page)).toContainText('選擇發票');
+    const selection = page.locator('[data-page="GameInvoiceSelectionPage"]');
+    const rows = selection.getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(2)).toContainText('GH13572468');
+    await expect(rows.nth(2)).toContainText('璐茉 翠川店 美食街');
+    await expect(rows.nth(2)).toContainText('$ 150');
+    await expect(rows.nth(2)).toContainText('2026-03-08 12:05:00');
+
+    await selection.getByRole('button', { name: '開始遊戲' }).click();
+    await expect(page.getByRole('status')).toHaveText('請選擇發票');
+    await rows.nth(0).getByRole('button').click();
+    await rows.nth(1).getByRole('button').click();
+    await expect(rows.nth(0).getByRole('button')).toHaveAttribute('aria-pressed', 'false');
+    const started = page.waitForRequest(isStart);
+    await selection.getByRole('button', { name: '開始遊戲' }).click();
+    const form = new URLSearchParams((await started).postData() ?? '');
+    expect([
+      form.get('game_id'),
+      form.get('invoice_receipt_number'),
+      form.get('invoice_merchant_name'),
+      form.get('invoice_consumption_amount'),
+      form.get('invoice_transaction_datetime'),
+    ]).toEqual(['G002', 'CD87654321', '璐茉 翠川店', '1200', '2026-03-05 18:45:00']);
+    await expect(page).toHaveURL(/\/exchange\/games\/luckybag$/);
+  });
+
+  test('a closed game leaves after its notice; the win record opens a record and comes back', async ({ page }) => {
+    await logInAndOpenGames(page);
+    await openGame(page, '週年慶轉盤');
+    const notice = page.getByRole('dialog', { name: '提示' });
+    await expect(notice).toContainText('本活動暫停中，敬請期待');
+    await notice.getByRole('button', { name: '確定' }).click();
+    await expect(page).toHaveURL(/\/exchange\/aim-for-gifts$/);
+
+    await list(page).getByRole('tab', { name: '遊戲中獎紀錄' }).click();
+    const records = list(page).getByRole('list', { name: '遊戲中獎紀錄' });
+    await expect(records.getByRole('button')).toHaveText([
+      /春日幸運轉盤遊戲次數: 2/,
+      /消費滿額抽福袋遊戲次數: 2/,
+      /會員免費刮刮樂遊戲次數: 2/,
+    ]);
+    await records.getByRole('button', { name: /消費滿額抽福袋/ }).click();
+    const prizes = list(page).getByRole('list', { name: '中獎明細' }).getByRole('article');
+    await expect(prizes).toHaveCount(2);
+    await expect(prizes.nth(0)).toContainText('遊戲發票：G002');
+    await expect(prizes.nth(1)).toContainText('遊戲發票：EF24681357');
+    await expect(prizes.nth(0)).toContainText('100元電子禮券 x 1');
+    await list(page).getByRole('button', { name: '回遊戲中獎紀錄' }).click();
+    await expect(records.getByRole('button')).toHaveCount(3);
+  });
+});
