@@ -5,7 +5,7 @@ import { asyncValueOf, mapAsyncValue } from '@/core/providers/async_value_of';
 import { watchProvider } from '@/core/providers/discardable';
 import { sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
 import type { NotificationItem } from '@/features/notifications/domain/models/notification_models';
-import { allNotificationsProvider } from './notification_sources';
+import { allNotificationsProvider, refreshNotificationList } from './notification_sources';
 
 // The centre's views of the member's list: its tabs, its unread counts and the read marks of this session.
 
@@ -32,17 +32,33 @@ export const markNotificationAsReadLocally = (store: AppStore, id: string): void
 const listViews = sessionScopedAtom(() => asyncValueOf(allNotificationsProvider));
 const listView = atom((get) => get(get(listViews)));
 
+const liveCentres = new WeakMap<AppStore, number>();
+
 /**
  * While a centre shows the list: the list and its view stay; once none does, both go, and the next visit
  * asks the backend again.
  */
 export const watchNotificationList = (store: AppStore): (() => void) => {
+  liveCentres.set(store, (liveCentres.get(store) ?? 0) + 1);
   const releaseList = watchProvider(store, allNotificationsProvider);
   const releaseView = watchProvider(store, listViews);
+  let isReleased = false;
   return () => {
+    if (isReleased) return;
+    isReleased = true;
+    liveCentres.set(store, (liveCentres.get(store) ?? 1) - 1);
     releaseList();
     releaseView();
   };
+};
+
+/**
+ * A centre's start, once per page after its watch: a centre opened while another is still mounted (the
+ * last one still leaving, or one below on the stack) kept that one's list, so it asks again, showing the
+ * last list meanwhile.
+ */
+export const startNotificationVisit = (store: AppStore): void => {
+  if ((liveCentres.get(store) ?? 0) > 1) refreshNotificationList(store);
 };
 
 const shownIn = (tab: NotificationTabType, item: NotificationItem): boolean =>

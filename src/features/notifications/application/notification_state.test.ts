@@ -17,6 +17,7 @@ import {
   localReadNotificationIdsProvider,
   markNotificationAsReadLocally,
   notificationUnreadCountProvider,
+  startNotificationVisit,
   watchNotificationList,
 } from './notification_centre_state';
 import {
@@ -157,6 +158,30 @@ describe('the notification list', () => {
     await settledValue(store, filteredNotificationsProvider('all'));
     expect(requests.count('/Member/QueryPush.do')).toBe(2);
     again();
+  });
+  it('a visit opened while the last centre is still leaving asks again, and a mount run twice does not', async () => {
+    const requests = recordRequests();
+    const { store } = await setUp();
+    answerList(fixture.slice(0, 2));
+    const leaving = watchNotificationList(store);
+    await settledValue(store, filteredNotificationsProvider('all'));
+    await requests.settled();
+    expect(requests.count('/Member/QueryPush.do')).toBe(1);
+
+    answerList(fixture);
+    // The next centre's mount, run twice as StrictMode does: its start runs once.
+    const firstRun = watchNotificationList(store);
+    startNotificationVisit(store);
+    firstRun();
+    const next = watchNotificationList(store);
+    leaving();
+    const shown = filteredNotificationsProvider('all');
+    const stop = store.sub(shown, () => {});
+    await vi.waitFor(() => expect(store.get(shown)).toMatchObject({ status: 'data', value: { length: 6 } }));
+    stop();
+    await requests.settled();
+    expect(requests.count('/Member/QueryPush.do')).toBe(2);
+    next();
   });
 });
 

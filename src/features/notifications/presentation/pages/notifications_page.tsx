@@ -17,6 +17,7 @@ import {
   type NotificationTabType,
   notificationTabTypes,
   notificationUnreadCountProvider,
+  startNotificationVisit,
   watchNotificationList,
 } from '@/features/notifications/application/notification_centre_state';
 import {
@@ -67,6 +68,7 @@ export function NotificationsPage({ tab }: NotificationsPageProps) {
   }, []);
   useEffect(() => watchNotificationList(store), [store]);
   usePageStart(() => {
+    startNotificationVisit(store);
     requestAnimationFrame(() => {
       if (isShown.current) void store.get(badgeServiceProvider).clearBadge();
     });
