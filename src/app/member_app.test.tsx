@@ -78,7 +78,8 @@ describe('root app', () => {
 describe('screenshot warning', () => {
   it('shows one warning for screenshots in quick succession, and again after it was closed', async () => {
     const { fakes } = await startMemberApp();
-    act(() => {
+    // Awaited acts: a render that something still loading suspends is retried only inside an awaited act.
+    await act(async () => {
       fakes.screenSecurity.takeScreenshot();
       fakes.screenSecurity.takeScreenshot();
     });
@@ -97,7 +98,7 @@ describe('screenshot warning', () => {
 
     await userEvent.click(within(warning).getByRole('button', { name: '我知道了' }));
     await waitFor(() => expect(warnings()).toHaveLength(0));
-    act(() => fakes.screenSecurity.takeScreenshot());
+    await act(async () => fakes.screenSecurity.takeScreenshot());
     await waitFor(() => expect(warnings()).toHaveLength(1));
   });
 
@@ -109,7 +110,7 @@ describe('screenshot warning', () => {
     expect(warnings()).toHaveLength(0);
 
     act(() => void rootNavigator.attach(store.get(routerProvider)));
-    act(() => fakes.screenSecurity.takeScreenshot());
+    await act(async () => fakes.screenSecurity.takeScreenshot());
     await waitFor(() => expect(warnings()).toHaveLength(1));
     // The shell drawn anew may ask for the unread count again (when the last one had left the screen before
     // it came, which depends on the leaving page's transition); let any such request end within this test.

@@ -265,7 +265,7 @@ describe('a push that cold-started the app', () => {
     await nextFrames();
     expect(pushChecks()).toBe(0);
 
-    act(() => store.set(authStateAtom, testSessions.member));
+    await act(async () => store.set(authStateAtom, testSessions.member));
     await waitFor(() => expect(testLog.has('🔔 [MainShell] 驗證狀態已穩定，嘗試觸發推播檢查')).toBe(true));
     await waitFor(() => expect(testLog.has('🚀 [MainShell] 執行冷啟動推播自動導航')).toBe(true));
     expect(pushChecks()).toBe(0);

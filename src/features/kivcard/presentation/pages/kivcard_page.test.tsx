@@ -52,7 +52,8 @@ describe('KivCardPage', () => {
     });
     await screen.findByText('手機載具條碼');
     expect(fakes.screenSecurity.secureModeCalls).toEqual([]);
-    act(() => store.set(screenshotAllowedProvider, false));
+    // Awaited: a part of the page that is still loading suspends this render, and only an awaited act retries it.
+    await act(async () => store.set(screenshotAllowedProvider, false));
     await waitFor(() => expect(fakes.screenSecurity.secureModeCalls).toEqual([true]));
   });
 
