@@ -9,6 +9,7 @@ import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { pointsRepositoryProvider } from '@/features/points/application/points_repository_provider';
 import { type BonusDataItem, newBonusDataItem } from '@/features/points/domain/models/points_models';
 import type { FakePush } from '@/test/fakes/fake_push';
 import { gate } from '@/test/held_answer';
@@ -267,6 +268,14 @@ describe('an exchange', { timeout: 20_000 }, () => {
     );
     await confirmExchange();
     expect(await findDialog('兌換失敗')).toHaveTextContent('系統回覆逾時，請稍後再試。（代碼A01）');
+  });
+
+  it('shows the fixed failure when the exchange throws, and closes the spinner', async () => {
+    const app = await openDetail(exchangeable());
+    vi.spyOn(app.store.get(pointsRepositoryProvider), 'exchangeBonus').mockRejectedValueOnce(new Error('broken'));
+    await confirmExchange();
+    expect(messageOf(await findDialog('兌換失敗'))).toBe('兌換過程發生錯誤，請稍候再試');
+    expect(screen.queryByRole('progressbar', { name: '處理中' })).toBeNull();
   });
 
   it('sends nothing after 取消 and logs only the cancel', async () => {

@@ -51,13 +51,13 @@ export const exchangeButtonOf = (
   };
 };
 
+const fixedFailure = '兌換過程發生錯誤，請稍候再試';
+
 /** The dialog a failed exchange shows: a spent ticket stock has a title of its own and no text. */
 export const exchangeFailureOf = (message: string): Readonly<{ title: string; message: string }> => {
   if (message.includes('券用完了') || message.includes('券數不足')) return { title: '券數不足', message: '' };
   return { title: '兌換失敗', message: message === '' ? fixedFailure : message };
 };
-
-const fixedFailure = '兌換過程發生錯誤，請稍候再試';
 
 const rangeOf = (start: string | undefined, end: string | undefined): string => `${start ?? ''}～${end ?? ''}`;
 
