@@ -38,7 +38,7 @@ const chooseStore = async (page: Page, store: string) => {
 test.describe('the points catalogue for a guest', () => {
   test('shows the banners, the points and the five categories, and lists 食', async ({ page }) => {
     await openCatalogue(page);
-    await expect(mainPage(page).getByRole('button', { name: /^\d \/ 3$/ })).toHaveCount(3);
+    await expect(mainPage(page).getByRole('button', { name: /^\d \/ 4$/ })).toHaveCount(4);
     await expect(mainPage(page).getByRole('button', { name: /可兌換點數/ })).toContainText('0');
     await expect(mainPage(page).getByRole('tablist').first().getByRole('tab')).toHaveText([
       '食',

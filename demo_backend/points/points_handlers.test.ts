@@ -72,7 +72,31 @@ describe('the demo catalogue', () => {
     const phone = await phoneOf();
     const banners = (await phone.points.getPointExchangeBanners()).data?.banner ?? [];
     expect(banners.map((banner) => banner.type)).toEqual(expect.arrayContaining(['0', '1']));
-    expect((await phone.points.getPointEventBanners()).data?.banner.length).toBeGreaterThan(0);
+    const products = banners.filter((banner) => banner.type === '1');
+    // With an event, without one, and one whose product is missing.
+    expect(products.some((banner) => banner.eventId !== undefined && banner.productId)).toBe(true);
+    expect(products.some((banner) => banner.eventId === undefined && banner.productId)).toBe(true);
+    expect(products.some((banner) => banner.productId === '')).toBe(true);
+    const events = (await phone.points.getPointEventBanners()).data?.banner ?? [];
+    expect(events.some((banner) => banner.link)).toBe(true);
+    expect(events.some((banner) => !banner.link)).toBe(true);
+  });
+
+  it('opens a banner’s product named without event as "_" and its id', async () => {
+    const phone = await phoneOf();
+    expect((await phone.points.getBonusDetail({ id: '_PF001', type: 'coupon' })).data?.id).toBe('PF001');
+  });
+
+  it('refuses a sold-out product that only links name as sold out, and lists it nowhere', async () => {
+    const phone = await phoneOf(demoMember.account);
+    expect(await phone.points.getBonusDetail({ id: 'PX901', type: 'coupon' })).toMatchObject({
+      success: false,
+      message: '此商品已兌畢',
+    });
+    const special = await phone.points.searchBonusItems({ type: 'coupon', next: 0, presentKind: '05', storeId: '' });
+    expect(special.data?.bonusSection.flatMap((section) => section.bonusInfo).map((item) => item.id)).not.toContain(
+      'PX901',
+    );
   });
 });
 

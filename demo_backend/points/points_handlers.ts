@@ -9,6 +9,7 @@ import {
   type DemoPointsProduct,
   seedEventBanners,
   seedExchangeBanners,
+  seedLinkOnlyListings,
   seedListings,
 } from './points_seed';
 import { pointsBalanceOf, spendPoints, takeUnit, unitsTaken } from './points_state';
@@ -17,6 +18,7 @@ import { pointsBalanceOf, spendPoints, takeUnit, unitsTaken } from './points_sta
 // banner lists. Guests browse; only a member exchanges.
 
 const listings = seedListings();
+const linkOnly = seedLinkOnlyListings();
 
 /** The product with the units that exchanges have left. */
 const current = (product: DemoPointsProduct): DemoPointsProduct => ({
@@ -55,7 +57,9 @@ const search = http.post(memberEndpoint('Bonus', 'Search'), async ({ request }) 
 
 /** The listing of the product id, in the search of `type` when it has one there. */
 const listingOf = (productId: string, type: string | null | undefined): DemoListing | undefined => {
-  const matching = listings.filter(({ product }) => product.id === productId || product.apiId === productId);
+  const matching = [...listings, ...linkOnly].filter(
+    ({ product }) => product.id === productId || product.apiId === productId,
+  );
   return matching.find(({ search }) => search === type) ?? matching[0];
 };
 
@@ -65,6 +69,7 @@ const detail = http.post(memberEndpoint('Bonus', 'Detail'), async ({ request }) 
   // "event id _ product id" names the product of a banner.
   const listing = listingOf(body.id, body.type) ?? listingOf(body.id.slice(body.id.lastIndexOf('_') + 1), body.type);
   if (listing === undefined) return nothingFound();
+  if (linkOnly.includes(listing) && current(listing.product).overCount < 1) return answer(null, '此商品已兌畢', 500);
   return answer({ bonusInfo: { ...current(listing.product), type: listing.search } }, '查詢成功');
 });
 

@@ -188,9 +188,26 @@ export const seedListings = (): readonly DemoListing[] => [
   }),
 ];
 
+/**
+ * Products that no search lists any more but old links (a push, a shared link) still name; sold out, the
+ * detail refuses them as the backend does, with a 500 and "此商品已兌畢".
+ */
+export const seedLinkOnlyListings = (): readonly DemoListing[] => [
+  coupon({
+    id: 'PX901',
+    presentKind: '05',
+    title: '聖誕限定 薑餅禮盒',
+    featureImage: image('macaron.svg'),
+    redeemPoint: 900,
+    overCount: 0,
+    ticketType: '12',
+    ...past(),
+  }),
+];
+
 export type DemoBanner = Readonly<Record<string, string | undefined>>;
 
-/** The catalogue's banners: a product inside the app, a product banner without product and a web link. */
+/** The catalogue's banners: products inside the app (with and without event), one without product and a web link. */
 export const seedExchangeBanners = (): readonly DemoBanner[] => [
   {
     id: 'PB01',
@@ -214,11 +231,21 @@ export const seedExchangeBanners = (): readonly DemoBanner[] => [
     type: '1',
     imageUrl: demoPointsImage('banner_soon.svg'),
     eventId: 'EV2701',
+    productId: '',
     couponVoucher: 'voucher',
+  },
+  // A product banner of no event: it names the product alone.
+  {
+    id: 'PB04',
+    name: '拿鐵兌換券',
+    type: '1',
+    imageUrl: demoPointsImage('banner_anniversary.svg'),
+    productId: 'PF001',
+    couponVoucher: 'coupon',
   },
 ];
 
-/** The point events' banners: each opens its page. */
+/** The point events' banners: each opens its page, but the last has none yet. */
 export const seedEventBanners = (): readonly DemoBanner[] => [
   {
     id: 'PE01',
@@ -233,6 +260,13 @@ export const seedEventBanners = (): readonly DemoBanner[] => [
     type: '0',
     link: 'https://www.lumora.com.tw/points/member-day',
     imageUrl: demoPointsImage('banner_member_day.svg'),
+  },
+  // Announced before its page is up.
+  {
+    id: 'PE03',
+    name: '春季點數活動 敬請期待',
+    type: '0',
+    imageUrl: demoPointsImage('banner_soon.svg'),
   },
 ];
 

@@ -4,6 +4,7 @@ import { type DataRouter, RouterProvider } from 'react-router';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
+import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
@@ -29,6 +30,7 @@ export type TestSession = AsyncValue<AuthState> | ((test: TestStore) => Promise<
 export const startTestApp = async (
   launchLocation: string,
   session: TestSession = testSessions.member,
+  options: Readonly<{ withOverlays?: boolean }> = {},
 ): Promise<TestApp> => {
   const test = await createTestStore();
   const { store } = test;
@@ -40,6 +42,8 @@ export const startTestApp = async (
   render(
     <Provider store={store}>
       <RouterProvider router={router} />
+      {/* The app's dialogs, snack bar and toast, for pages that open them. */}
+      {options.withOverlays === true ? <OverlayHost /> : null}
     </Provider>,
   );
   const location = () => `${router.state.location.pathname}${router.state.location.search}`;

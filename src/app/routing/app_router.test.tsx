@@ -1,4 +1,6 @@
+import { server } from '@demo/node';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
@@ -9,7 +11,8 @@ import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
-import { pushAndSettle, settleNavigation } from '@/test/navigation';
+import { gate } from '@/test/held_answer';
+import { pushAndSettle, settleAll, settleNavigation } from '@/test/navigation';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
@@ -22,12 +25,6 @@ afterEach(() => {
 
 const page = (name: string) => screen.findByRole('heading', { level: 1, name });
 const interimPage = (name: string) => document.querySelector(`[data-interim-page="${name}"]`);
-/** A labelled list of the interim page `name` (the pages under it carry the same labels). */
-const listOf = (name: string, label: string) => {
-  const element = interimPage(name);
-  if (!(element instanceof HTMLElement)) throw new Error(`${name} is not shown`);
-  return within(element).getByLabelText(label);
-};
 /** A built page by its name; the coupon folder's pages call the demo backend as the demo member. */
 const builtPage = (name: string) => document.querySelector(`[data-page="${name}"]`);
 const shownBuiltPage = (name: string) =>
@@ -120,11 +117,20 @@ describe('the login guard in the router', () => {
   });
 
   it('lets a guest open a product by link: the old product path resolves before the guard', async () => {
-    const app = await startTestApp('/?page=10&productId=7', testSessions.guest);
+    const detail = gate();
+    server.use(
+      http.post('*/api/app/Bonus/Detail.do', async () => {
+        await detail.hold();
+        return HttpResponse.json({ data: null });
+      }),
+    );
+    const app = await startTestApp('/?page=10&productId=7&type=coupon', testSessions.guest);
 
-    await page('ExchangeDetailWrapperPage');
-    expect(app.location()).toBe('/points-exchange/detail-wrapper?productId=7');
-    expect(listOf('ExchangeDetailWrapperPage', '頁面參數')).toHaveTextContent('productId"7"');
+    await shownBuiltPage('ExchangeDetailWrapperPage');
+    await detail.arrived;
+    expect(app.location()).toBe('/points-exchange/detail-wrapper?productId=7&type=coupon');
+    detail.open();
+    await settleAll();
   });
 
   it('draws no members page while the session loads, then decides once it settles', async () => {

@@ -9,6 +9,7 @@ import { VerificationType } from '@/features/auth/domain/models/verification_typ
 import { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import { EGiftCardStatus, EVoucherType } from '@/features/coupons/domain/models/electronic_voucher_kinds';
 import { missingOtpUrlText } from '@/features/payment/payment_routes';
+import { newBonusDataItem } from '@/features/points/domain/models/points_models';
 import { testLog } from '@/test/test_log';
 
 type Given = Readonly<{ query?: string; extra?: unknown; params?: Record<string, string> }>;
@@ -88,9 +89,9 @@ describe('the points product wrapper', () => {
   it.each([
     ['productId=', { initialTab: 0, refresh: false }],
     ['', { initialTab: 0, refresh: false }],
-    ['productId=7&type=Y', { productId: '7', eventId: undefined, voucherFlag: 'Y' }],
-    ['productId=7&couponVoucher=N&type=Y', { productId: '7', eventId: undefined, voucherFlag: 'N' }],
-    ['productId=12&eventId=3', { productId: '12', eventId: '3', voucherFlag: undefined }],
+    ['productId=7&type=Y', { productId: '7', eventId: undefined, couponVoucher: 'Y' }],
+    ['productId=7&couponVoucher=N&type=Y', { productId: '7', eventId: undefined, couponVoucher: 'N' }],
+    ['productId=12&eventId=3', { productId: '12', eventId: '3', couponVoucher: undefined }],
   ])('?%s hands %j', (query, expected) => {
     expect(propsOf('/points-exchange/detail-wrapper', { query })).toEqual(expected);
   });
@@ -307,6 +308,7 @@ describe('pages that need an extra', () => {
     status: EGiftCardStatus.available,
     voucherType: EVoucherType.cash,
   });
+  const product = newBonusDataItem({ id: 'PF001', title: '拿鐵兌換券', redeemPoint: 300 });
   it.each([
     ['/coupons/gift-coupon-detail', row, { coupon: row }],
     ['/coupons/lottery-coupon-detail', { lotteryId: 'L1' }, { lotteryId: 'L1', lotteryContent: undefined }],
@@ -314,8 +316,12 @@ describe('pages that need an extra', () => {
     ['/coupons/discount-coupon-detail', { couponItem: row }, { couponItem: row, quantity: 1 }],
     ['/coupons/discount-coupon-detail', { couponItem: row, quantity: 3 }, { couponItem: row, quantity: 3 }],
     ['/coupons/transfer-info', { couponItem: row }, { couponItem: row }],
-    ['/points-exchange/exchange-detail', coupon, { product: coupon }],
-    ['/points-exchange/exchange-success', coupon, { result: coupon }],
+    ['/points-exchange/exchange-detail', product, { product }],
+    [
+      '/points-exchange/exchange-success',
+      { totalPoints: '900', bonusInfo: product },
+      { response: { totalPoints: '900', bonusInfo: product } },
+    ],
     [
       '/exchange/games/roulette',
       { result: { win: 1, angle: 90, present: [{ name: '咖啡兌換券', presentMode: '1' }] }, gameTitle: '輪盤' },
@@ -338,6 +344,8 @@ describe('pages that need an extra', () => {
     ['/coupons/transfer-info', undefined],
     ['/coupons/transfer-info', { couponItem: voucher }],
     ['/points-exchange/exchange-detail', 'C1'],
+    ['/points-exchange/exchange-detail', { ...product, redeemPoint: '300' }],
+    ['/points-exchange/exchange-success', { totalPoints: 900 }],
     ['/points-exchange/exchange-success', undefined],
     ['/exchange/games/roulette', { result: coupon }],
     ['/exchange/games/roulette', { result: coupon, gameTitle: '輪盤' }],

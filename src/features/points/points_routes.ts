@@ -1,12 +1,7 @@
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
-import {
-  definePages,
-  type FeatureRoutes,
-  interimPage,
-  type NoProps,
-  type RouteBuilder,
-} from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, type RouteBuilder } from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+import { BonusDataItem, BonusExchangeResponse } from './domain/models/points_models';
 
 /** The points catalogue with its categories, the product detail, the exchange and its rules and events. */
 
@@ -21,12 +16,12 @@ const pages = definePages({
   FunExchangePage: async () => (await categoryPages()).FunExchangePage,
   TravelExchangePage: async () => (await categoryPages()).TravelExchangePage,
   SpecialExchangePage: async () => (await categoryPages()).SpecialExchangePage,
-  ExchangeInfoPage: interimPage<NoProps>('ExchangeInfoPage'),
-  PointsEventsPage: interimPage<NoProps>('PointsEventsPage'),
-  ExchangeDetailPage: interimPage<Readonly<{ product: object }>>('ExchangeDetailPage'),
-  ExchangeSuccessPage: interimPage<Readonly<{ result: object }>>('ExchangeSuccessPage'),
-  ExchangeDetailWrapperPage:
-    interimPage<Readonly<{ productId: string; eventId?: string; voucherFlag?: string }>>('ExchangeDetailWrapperPage'),
+  ExchangeInfoPage: async () => (await import('./presentation/pages/exchange_info_page')).ExchangeInfoPage,
+  PointsEventsPage: async () => (await import('./presentation/pages/points_events_page')).PointsEventsPage,
+  ExchangeDetailPage: async () => (await import('./presentation/pages/exchange_detail_page')).ExchangeDetailPage,
+  ExchangeSuccessPage: async () => (await import('./presentation/pages/exchange_success_page')).ExchangeSuccessPage,
+  ExchangeDetailWrapperPage: async () =>
+    (await import('./presentation/pages/exchange_detail_wrapper_page')).ExchangeDetailWrapperPage,
 });
 
 const catalogue = '/points-exchange';
@@ -34,15 +29,20 @@ const catalogue = '/points-exchange';
 const child = (path: string, name: string, builder: RouteBuilder) =>
   ({ path, name, parent: catalogue, inShell: true, access: 'public', builder }) as const;
 
-/** A page whose extra must be an object; without one (a link from outside) the parameter-error page. */
-const requiredObject = (page: 'ExchangeDetailPage' | 'ExchangeSuccessPage'): RouteBuilder =>
-  pages.builder(page, ({ extra }) => {
-    const value = readExtra.objectItself(extra);
-    if (value === undefined) return parameterError(`錯誤：${page} 需要參數`);
-    return page === 'ExchangeDetailPage'
-      ? pages.show('ExchangeDetailPage', { product: value })
-      : pages.show('ExchangeSuccessPage', { result: value });
-  });
+/** The detail and the success page need their record as the extra; without one (a link from outside) the parameter-error page. */
+const detailBuilder: RouteBuilder = pages.builder('ExchangeDetailPage', ({ extra }) => {
+  const product = readExtra.bySchema(extra, BonusDataItem);
+  return product === undefined
+    ? parameterError('錯誤：ExchangeDetailPage 需要參數')
+    : pages.show('ExchangeDetailPage', { product });
+});
+
+const successBuilder: RouteBuilder = pages.builder('ExchangeSuccessPage', ({ extra }) => {
+  const response = readExtra.bySchema(extra, BonusExchangeResponse);
+  return response === undefined
+    ? parameterError('錯誤：ExchangeSuccessPage 需要參數')
+    : pages.show('ExchangeSuccessPage', { response });
+});
 
 // "/fun" and its children are older links into the catalogue; the redirect sends them on.
 const oldLink = (path: string, name?: string) =>
@@ -72,8 +72,8 @@ export const pointsRoutes: FeatureRoutes = {
     child('/points-exchange/special', 'special-exchange', pages.none('SpecialExchangePage')),
     child('/points-exchange/exchange-info', 'exchange-info', pages.none('ExchangeInfoPage')),
     child('/points-exchange/points-events', 'points-events', pages.none('PointsEventsPage')),
-    child('/points-exchange/exchange-detail', 'exchange-detail', requiredObject('ExchangeDetailPage')),
-    child('/points-exchange/exchange-success', 'exchange-success', requiredObject('ExchangeSuccessPage')),
+    child('/points-exchange/exchange-detail', 'exchange-detail', detailBuilder),
+    child('/points-exchange/exchange-success', 'exchange-success', successBuilder),
     child(
       '/points-exchange/detail-wrapper',
       'exchange-detail-wrapper',
@@ -83,7 +83,7 @@ export const pointsRoutes: FeatureRoutes = {
         return pages.show('ExchangeDetailWrapperPage', {
           productId,
           eventId: readQuery.text(query, 'eventId'),
-          voucherFlag: readQuery.text(query, 'couponVoucher') ?? readQuery.text(query, 'type'),
+          couponVoucher: readQuery.text(query, 'couponVoucher') ?? readQuery.text(query, 'type'),
         });
       }),
     ),

@@ -148,7 +148,8 @@ describe('AdNavigationService.handleAdClick', () => {
 
 describe('an ad tap in the app', () => {
   it('of kind "1" reaches the product page, also for a guest', async () => {
-    const app = await startTestApp('/home', testSessions.guest);
+    // With the app's dialogs: the product page stays while it tells that the ad names no product type.
+    const app = await startTestApp('/home', testSessions.guest, { withOverlays: true });
     await screen.findByRole('heading', { name: 'HomePage' }, firstHomeVisit);
     const { context } = tapContext();
     await act(async () => {
@@ -159,7 +160,7 @@ describe('an ad tap in the app', () => {
       });
       await rootNavigator.settled();
     });
-    await screen.findByRole('heading', { name: 'ExchangeDetailWrapperPage' });
+    await screen.findByRole('dialog', { name: '載入失敗' });
     expect(app.location()).toBe('/points-exchange/detail-wrapper?productId=P2026031&eventId=EV1');
     expect(rootNavigator.canPop()).toBe(true);
   });

@@ -2,6 +2,7 @@ import { type Atom, atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import type { ApiResponse } from '@/core/models/api_response';
 import type { AppStore } from '@/core/providers/app_store';
+import { asyncValueOf } from '@/core/providers/async_value_of';
 import type { BannerItem, PointExchangeBannerResponse } from '@/features/points/domain/models/points_models';
 import { pointsRepositoryProvider } from './points_repository_provider';
 
@@ -45,3 +46,6 @@ export const pointsEventsBannersProvider: Atom<Promise<readonly BannerItem[]>> =
   const repository = get(pointsRepositoryProvider);
   return bannersOf(() => repository.getPointEventBanners());
 });
+
+/** The point events as their page shows them: loading, then the list. */
+export const shownPointsEventsBannersProvider = asyncValueOf(pointsEventsBannersProvider);

@@ -109,9 +109,23 @@ describe.each(operations)('$name', (operation) => {
       '認證失敗，請重新登入',
       'AUTH_ERROR',
     ],
+    // The detail reads a server failure's message: a sold-out product comes that way.
+    operation === detail
+      ? [
+          'a 503 with a business message',
+          () => HttpResponse.json({ message: '此商品已兌畢' }, { status: 503 }),
+          '此商品已兌畢',
+          'BONUS_DETAIL_BUSINESS_ERROR',
+        ]
+      : [
+          'a 503 with a business message',
+          () => HttpResponse.json({ message: '券用完了' }, { status: 503 }),
+          '伺服器暫時無法處理請求',
+          'SERVER_ERROR',
+        ],
     [
-      'a 503 with a business message',
-      () => HttpResponse.json({ message: '券用完了' }, { status: 503 }),
+      'a 500 without a message',
+      () => HttpResponse.json({ data: null }, { status: 500 }),
       '伺服器暫時無法處理請求',
       'SERVER_ERROR',
     ],

@@ -23,15 +23,15 @@ import type { PointsRepository } from '@/features/points/domain/repositories/poi
 
 /**
  * The backend's refusal in a failed answer (a 4xx other than 401 with a message of its own), which the
- * detail and the exchange show as it is. A 401 and a server failure keep the fixed texts.
+ * detail and the exchange show as it is. A 401 keeps its fixed text; so does a server failure, except for
+ * the detail, whose sold-out product comes as a 500 with "此商品已兌畢".
  */
 const businessRefusal =
-  (code: string) =>
+  (code: string, serverFailuresToo = false) =>
   (error: DioException): Failure | undefined => {
     const status = error.statusCode;
-    if (error.type !== DioExceptionType.badResponse || status === undefined || status === 401 || status >= 500) {
-      return undefined;
-    }
+    if (error.type !== DioExceptionType.badResponse || status === undefined || status === 401) return undefined;
+    if (status >= 500 && !serverFailuresToo) return undefined;
     const message = serverMessageOf(error);
     return message === undefined || message === '' ? undefined : { message, code };
   };
@@ -64,7 +64,7 @@ export class PointsRepositoryImpl implements PointsRepository {
           ? refused(message ?? '無法取得商品資訊', 'BONUS_DETAIL_NULL')
           : answered(data.bonusInfo, '點數商品詳情取得成功'),
       unexpected: unknownError('點數商品詳情取得發生未知錯誤'),
-      ownTransportFailure: businessRefusal('BONUS_DETAIL_BUSINESS_ERROR'),
+      ownTransportFailure: businessRefusal('BONUS_DETAIL_BUSINESS_ERROR', true),
     });
   }
 

@@ -137,11 +137,13 @@ describe('a category page', { timeout: 20_000 }, () => {
 
   it('opens a product by its id and type, also a product whose apiId is empty', async () => {
     answerItems([{ id: 'A&B', apiId: '', title: '特別商品' }]);
-    const app = await startAsGuest('/points-exchange/special');
+    // With the app's dialogs, the wrapper stays until its dialog of the unknown product is closed.
+    const app = await startTestApp('/points-exchange/special', testSessions.guest, { withOverlays: true });
     await userEvent.click(await screen.findByRole('button', { name: '特別商品' }));
     await waitFor(() =>
       expect(app.location()).toBe('/points-exchange/detail-wrapper?productId=A%26B&couponVoucher=coupon'),
     );
+    expect(await screen.findByRole('dialog', { name: '載入失敗' })).toHaveTextContent('查無資料');
   });
 
   it('offers a member the exchange and a guest none', async () => {

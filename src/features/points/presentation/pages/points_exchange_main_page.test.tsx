@@ -76,7 +76,7 @@ describe('the category tab of a route', () => {
 describe('PointsExchangeMainPage', { timeout: 20_000 }, () => {
   it('shows the banners, "可兌換點數" and the five tabs to a guest, with no points', async () => {
     await startAsGuest('/points-exchange');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /\d \/ 3/ })).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /\d \/ 4/ })).toHaveLength(4));
     expect(['食', '裝', '趣', '遊', '特企'].map((name) => categoryTab(name).textContent)).toEqual([
       '食',
       '裝',
@@ -211,18 +211,21 @@ describe('the banners', { timeout: 20_000 }, () => {
 
   it('of a product open its wrapper by the event and the product', async () => {
     answerBanners([{ type: '1', eventId: 'EV 1', productId: '88&9', couponVoucher: 'voucher', imageUrl: 'a.svg' }]);
-    const app = await startAsGuest('/points-exchange');
+    // With the app's dialogs, the wrapper stays until its dialog of the unknown product is closed.
+    const app = await startTestApp('/points-exchange', testSessions.guest, { withOverlays: true });
     await tapBanner(0, 1);
     await waitFor(() =>
       expect(app.location()).toBe('/points-exchange/detail-wrapper?productId=EV%201_88%269&couponVoucher=voucher'),
     );
+    expect(await screen.findByRole('dialog', { name: '載入失敗' })).toHaveTextContent('查無資料');
   });
 
   it('of a product without an event open the product id after "_"', async () => {
     answerBanners([{ type: '1', productId: '88' }]);
-    const app = await startAsGuest('/points-exchange');
+    const app = await startTestApp('/points-exchange', testSessions.guest, { withOverlays: true });
     await tapBanner(0, 1);
     await waitFor(() => expect(app.location()).toBe('/points-exchange/detail-wrapper?productId=_88&couponVoucher='));
+    expect(await screen.findByRole('dialog', { name: '載入失敗' })).toHaveTextContent('缺少商品類型');
   });
 
   it('of a product without its id only say "商品資訊不存在"', async () => {
