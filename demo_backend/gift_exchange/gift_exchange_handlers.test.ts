@@ -132,8 +132,6 @@ describe('a purchase-gift exchange', () => {
     const all = await invoicesOf(phone, 'PG2612F01');
     const firstDay = all[0]?.transactionDateTime?.slice(0, 10);
     const today = all.filter((invoice) => invoice.transactionDateTime?.slice(0, 10) === firstDay);
-      (invoice) => invoice.transactionDateTime?.slice(0, 10) === all[0]?.transactionDateTime?.slice(0, 10),
-    );
 
     const output = await exchange(phone, 'PG2612F01', ['PGT-F01', 'PGT-F02'], today);
 
