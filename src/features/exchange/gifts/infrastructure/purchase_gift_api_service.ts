@@ -75,7 +75,7 @@ export class PurchaseGiftApiService {
       read: (data, body) => {
         // The answer's own message wins over one inside `data`.
         const copy = Object.hasOwn(body, 'message')
-          ? { ...data, message: this.mapErrorMessage(textOf(body.message)) ?? null }
+          ? { ...data, message: this._mapErrorMessage(textOf(body.message)) ?? null }
           : data;
         const output = PurchaseGiftSearchOutput.parse(copy);
         logger.log(`✅ PurchaseGiftSearch API 成功：取得 ${output.giftSection?.length ?? 0} 個可兌換贈品`);
@@ -121,7 +121,7 @@ export class PurchaseGiftApiService {
   }
 
   /** Rewords "發票已參加過活動" wherever it stands; every other text comes back as it is. */
-  private mapErrorMessage(message: string | undefined): string | undefined {
+  private _mapErrorMessage(message: string | undefined): string | undefined {
     if (message === undefined || !message.includes(joinedOtherActivity)) return message;
     const mapped = message.replaceAll(joinedOtherActivity, joinedOtherActivityText);
     logger.log(`🔄 錯誤訊息轉換: ${message} → ${mapped}`);
@@ -145,7 +145,7 @@ export class PurchaseGiftApiService {
         }
         const { data } = answer;
         if (data === null && noDataText !== undefined) {
-          const text = this.mapErrorMessage(textOf(answer.message)) ?? noDataText;
+          const text = this._mapErrorMessage(textOf(answer.message)) ?? noDataText;
           logger.log(`❌ ${name} API: data 為 null，message: ${text}`);
           return refused(text, raise);
         }
@@ -158,7 +158,7 @@ export class PurchaseGiftApiService {
       },
       ownTransportFailure: (error) => {
         logger.log(`❌ ${name} API 錯誤: ${error.message}`);
-        const message = this.mapErrorMessage(textOf(messageIn(error.response?.data)));
+        const message = this._mapErrorMessage(textOf(messageIn(error.response?.data)));
         return raises && message ? { message, code: raise } : { message: '' };
       },
     });
