@@ -3,6 +3,7 @@ import { consumptionHandlers } from './consumption/consumption_handlers';
 import { deviceHandlers } from './device/device_handlers';
 import { gameHandlers } from './game/game_handlers';
 import { giftHandlers } from './gift/gift_handlers';
+import { giftExchangeHandlers } from './gift_exchange/gift_exchange_handlers';
 import { memberModuleHandlers } from './member/member_module';
 import { paymentHandlers } from './payment/payment_handlers';
 import { pointsHandlers } from './points/points_handlers';
@@ -18,6 +19,7 @@ const moduleHandlers: RequestHandler[] = [
   ...giftHandlers,
   ...walkHandlers,
   ...pointsHandlers,
+  ...giftExchangeHandlers,
 ];
 
 const unknownEndpoint = http.all('*/api/app/*', ({ request }) =>

@@ -2,7 +2,7 @@
 // ("21") held and past, and the presents obtained from activities. Dates are "date time", as the backend
 // writes them. Other members start with an empty folder.
 
-export type DemoTicketType = '11' | '12' | '21';
+export type DemoTicketType = '11' | '12' | '13' | '21';
 
 /** One held ticket. A voucher has one barcode per piece; its "面額" and "份數" follow from them. */
 export type DemoHeldTicket = {

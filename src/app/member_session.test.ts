@@ -1,6 +1,8 @@
 import { demoSecondMember } from '@demo/member/member_seed';
+import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
 import type { Atom } from 'jotai';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
@@ -37,6 +39,12 @@ import {
   initialGameListState,
 } from '@/features/exchange/games/application/game_list_providers';
 import {
+  bankActivityProvider,
+  bankConsumptionProvider,
+  selectedBankProvider,
+  selectedBonusItemProvider,
+} from '@/features/exchange/gifts/application/gift_exchange_providers';
+import {
   activitiesProvider,
   redeemedHistoryProvider,
   selectedTabProvider,
@@ -52,6 +60,7 @@ import {
   pushCountProvider,
 } from '@/features/notifications/application/notifications_providers';
 import { foodBonusItemsProvider } from '@/features/points/application/category_points_provider';
+import type { BonusDataItem } from '@/features/points/application/points_providers';
 import { loginRequest, startLoggedOut } from '@/test/auth_service_test_setup';
 
 // The whole app store: every feature's member state must be gone once the member logs out, without
@@ -204,6 +213,47 @@ const memberData: readonly MemberData[] = [
     },
     read: (store) => store.get(pushCountProvider),
     initial: { count: 0 },
+  },
+  {
+    name: 'the bank card chosen for bank gifts',
+    fill: (store) =>
+      store.set(selectedBankProvider, { creditCard: previous.cardNumber, bankName: previous.name, payKind: 'C' }),
+    read: async (store) => store.get(selectedBankProvider),
+    initial: undefined,
+  },
+  {
+    name: 'the activity item opened last',
+    fill: (store) =>
+      store.set(selectedBonusItemProvider, { id: 'bank_activity_BA2612', title: previous.name } as BonusDataItem),
+    read: async (store) => store.get(selectedBonusItemProvider),
+    initial: undefined,
+  },
+  {
+    // The previous member's cards spent on today; the next member has none.
+    name: 'the day’s card spending',
+    fill: async (store) => {
+      await store.get(bankConsumptionProvider);
+    },
+    read: async (store) => (await store.get(bankConsumptionProvider))?.consumptionList ?? [],
+    initial: [],
+  },
+  {
+    name: 'the bank activities the previous member was shown',
+    fill: async (store) => {
+      server.use(
+        http.get(
+          '*/api/app/Bank/Activity.do',
+          () => HttpResponse.json({ data: { activity: [{ name: previous.name }] } }),
+          {
+            once: true,
+          },
+        ),
+      );
+      await store.get(bankActivityProvider);
+    },
+    read: async (store) =>
+      (await store.get(bankActivityProvider))?.activity?.filter((activity) => activity.name === previous.name) ?? [],
+    initial: [],
   },
   {
     // Loaded by the login itself.

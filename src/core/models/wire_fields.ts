@@ -38,6 +38,13 @@ export const numberOrZero = z
   .nullish()
   .transform((value) => value ?? 0);
 
+/** Any number as it came; null and missing read as absent. */
+export const numberOrAbsent = z
+  .number()
+  .nullish()
+  .transform((value) => value ?? undefined)
+  .optional();
+
 /** Any number cut toward zero (−0.5 reads as −0); null and missing read as absent. */
 export const integerPartOrAbsent = z
   .number()

@@ -7,6 +7,20 @@ export type {
   QrcodeGiftOutput,
 } from '@/features/exchange/domain/models/gift_models';
 export {
+  bankActivityProvider,
+  purchaseGiftServiceProvider,
+  selectedBonusItemProvider,
+} from '@/features/exchange/gifts/application/gift_exchange_providers';
+export type {
+  BankActivityItem,
+  BankActivityOutput,
+  BankExchangeOutput,
+} from '@/features/exchange/gifts/domain/models/bank_gift_models';
+export type {
+  PurchaseGift,
+  QueryPurchaseGiftOutput,
+} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
+export {
   dmPointClaimProvider,
   hasValidUngetGiftsProvider,
   qrcodeScanProvider,

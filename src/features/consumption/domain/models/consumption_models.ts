@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { deepEqual, describeRecord } from '@/core/models/value';
 import { flagOrFalse, integerPartOrZero, listOrEmpty, recordOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
-import { readWith } from '@/core/models/wire_record';
+import { wireRecord, writtenRecord } from '@/core/models/wire_record';
 
 // The wire types of the consumption summary, statistics, histories and invoice registration.
 // Readers: null and a missing key read as the field's default; a value of another JSON kind (a number
@@ -22,59 +21,6 @@ const quantityOrOne = z
   .number()
   .nullish()
   .transform((value) => (value === null || value === undefined ? 1 : Math.trunc(value) + 0));
-
-type Shape = z.ZodRawShape;
-
-/** What a field holding records needs of them to write and describe itself. */
-type NestedOperations = Readonly<{
-  toJson: (value: never) => Record<string, unknown>;
-  toText: (value: never) => string;
-}>;
-
-const recordOperationsOf = <T extends object>(
-  typeName: string,
-  keys: readonly string[],
-  nested: Readonly<Record<string, NestedOperations>>,
-) => {
-  const fieldsOf = (value: T, kind: 'toJson' | 'toText'): Record<string, unknown> =>
-    Object.fromEntries(
-      keys.map((key) => {
-        const field = (value as Record<string, unknown>)[key];
-        const operations = nested[key];
-        if (field === undefined || field === null) return [key, null];
-        if (operations === undefined) return [key, field];
-        const convert = operations[kind] as (item: unknown) => unknown;
-        return [key, Array.isArray(field) ? field.map(convert) : convert(field)];
-      }),
-    );
-  return {
-    toJson: (value: T): Record<string, unknown> => fieldsOf(value, 'toJson'),
-    equals: (a: T, b: T): boolean => deepEqual(a, b),
-    toText: (value: T): string => describeRecord(typeName, fieldsOf(value, 'toText')),
-    copyWith: (value: T, changes: Partial<T>): T => Object.freeze({ ...value, ...changes }),
-  };
-};
-
-/** A record read from and written to JSON under its field names. */
-const wireRecord = <S extends Shape>(
-  typeName: string,
-  shape: S,
-  nested: Readonly<Record<string, NestedOperations>> = {},
-) => {
-  const schema = z.object(shape).readonly();
-  type T = z.infer<typeof schema>;
-  return Object.assign(schema, {
-    ...recordOperationsOf<T>(typeName, Object.keys(shape), nested),
-    fromJson: readWith<T>(schema),
-  });
-};
-
-/** A record the app only writes: a request body. */
-const writtenRecord = <S extends Shape>(typeName: string, shape: S) => {
-  const schema = z.object(shape).readonly();
-  type T = z.infer<typeof schema>;
-  return Object.assign(schema, recordOperationsOf<T>(typeName, Object.keys(shape), {}));
-};
 
 // ---- Summary and statistics ---------------------------------------------------------------------
 
@@ -151,11 +97,13 @@ export const ConsumptionStatistics = wireRecord(
     trend: recordOrAbsent(ConsumptionTrend),
   },
   {
-    monthlyStats: MonthlyConsumption,
-    storeStats: StoreConsumption,
-    categoryStats: CategoryConsumption,
-    paymentStats: PaymentMethodConsumption,
-    trend: ConsumptionTrend,
+    nested: {
+      monthlyStats: MonthlyConsumption,
+      storeStats: StoreConsumption,
+      categoryStats: CategoryConsumption,
+      paymentStats: PaymentMethodConsumption,
+      trend: ConsumptionTrend,
+    },
   },
 );
 export type ConsumptionStatistics = z.infer<typeof ConsumptionStatistics>;
@@ -219,7 +167,7 @@ export const ConsumptionItem = wireRecord(
     notes: textOrAbsent,
     receiptImageUrl: textOrAbsent,
   },
-  { products: ConsumptionProduct },
+  { nested: { products: ConsumptionProduct } },
 );
 export type ConsumptionItem = z.infer<typeof ConsumptionItem>;
 
@@ -245,7 +193,7 @@ export const ConsumptionQueryResponse = wireRecord(
     totalDiscount: wholeOrZero,
     totalEarnedPoints: wholeOrZero,
   },
-  { records: ConsumptionItem },
+  { nested: { records: ConsumptionItem } },
 );
 export type ConsumptionQueryResponse = z.infer<typeof ConsumptionQueryResponse>;
 
@@ -268,7 +216,7 @@ export type TenderItemDetail = z.infer<typeof TenderItemDetail>;
 export const TenderItem = wireRecord(
   'TenderItem',
   { tenderContent: listOrEmpty(TenderItemDetail) },
-  { tenderContent: TenderItemDetail },
+  { nested: { tenderContent: TenderItemDetail } },
 );
 export type TenderItem = z.infer<typeof TenderItem>;
 
@@ -305,7 +253,7 @@ export const ConsumptionHistoryItem = wireRecord(
     // The backend's spelling.
     invoicInfo: textOrAbsent,
   },
-  { tenderInfo: TenderItem, bankCreditInfo: BankCreditItem },
+  { nested: { tenderInfo: TenderItem, bankCreditInfo: BankCreditItem } },
 );
 export type ConsumptionHistoryItem = z.infer<typeof ConsumptionHistoryItem>;
 
@@ -313,7 +261,7 @@ export const ConsumptionHistoryResponse = Object.assign(
   wireRecord(
     'ConsumptionHistoryResponse',
     { consumptionHistory: listOrEmpty(ConsumptionHistoryItem) },
-    { consumptionHistory: ConsumptionHistoryItem },
+    { nested: { consumptionHistory: ConsumptionHistoryItem } },
   ),
   {
     /** The purchases not paid with RedUde, in the answer's order. */

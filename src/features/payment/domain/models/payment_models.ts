@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { deepEqual, describeRecord } from '@/core/models/value';
 import { flagOrFalse, integerPartOrZero, listOrAbsent, listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
-import { readWith, writeEveryKey } from '@/core/models/wire_record';
+import { readWith, wireRecord, writeEveryKey, writtenRecord } from '@/core/models/wire_record';
 import { CardListItem, CreditCardInfo } from './credit_card_info';
 import { goldBalanceOf, totalBalanceOf } from './zurazevar_balance';
 import { displayStoreNameOf, isTopUpRecord } from './zurazevar_record_names';
@@ -16,42 +16,6 @@ export { CardListItem, CreditCardInfo } from './credit_card_info';
 const wholeOrZero = integerPartOrZero.transform((value) => value + 0);
 
 const hidden = '***';
-
-type Shape = z.ZodRawShape;
-
-/**
- * The operations every record carries: writing every field under its own name, equality, and the text
- * form "Type(field: value, …)" in which the named secrets show as "***" (the text form is for logs).
- */
-const operationsOf = <T extends object>(typeName: string, keys: readonly string[], secrets: readonly string[]) => {
-  const toJson = (value: T): Record<string, unknown> => writeEveryKey(keys, value);
-  return {
-    toJson,
-    equals: (a: T, b: T): boolean => deepEqual(a, b),
-    toText: (value: T): string => {
-      const json = toJson(value);
-      for (const key of secrets) if (json[key] !== null) json[key] = hidden;
-      return describeRecord(typeName, json);
-    },
-  };
-};
-
-/** A record read from and written to JSON under its field names. */
-const wireRecord = <S extends Shape>(typeName: string, shape: S, secrets: readonly string[] = []) => {
-  const schema = z.object(shape).readonly();
-  type T = z.infer<typeof schema>;
-  return Object.assign(schema, {
-    ...operationsOf<T>(typeName, Object.keys(shape), secrets),
-    fromJson: readWith<T>(schema),
-  });
-};
-
-/** A record the app only writes (a request body, or an answer the repository assembles). */
-const writtenRecord = <S extends Shape>(typeName: string, shape: S, secrets: readonly string[] = []) => {
-  const schema = z.object(shape).readonly();
-  type T = z.infer<typeof schema>;
-  return Object.assign(schema, operationsOf<T>(typeName, Object.keys(shape), secrets));
-};
 
 // ---- RedUde -------------------------------------------------------------------------------------
 
@@ -68,7 +32,7 @@ export const RedUdeCheckIsFirstResponse = Object.assign(
       zurazevarStatus: textOrAbsent,
       cardCount: wholeOrZero,
     },
-    ['invoice'],
+    { secrets: ['invoice'] },
   ),
   {
     // A status of blanks counts as set: the backend's text is not trimmed.
@@ -109,7 +73,7 @@ export const RedUdePaymentCheckResponse = Object.assign(
       /** "0": the issuer's one-time-password page must be shown; "1": the outcome is final. */
       type: z.string(),
     },
-    ['requestParams'],
+    { secrets: ['requestParams'] },
   ),
   {
     isOtp: (response: Readonly<{ type: string }>): boolean => response.type === '0',
@@ -142,7 +106,7 @@ const RedUdePaymentResultRecord = writtenRecord(
     /** yyyyMMdd */
     merchantTradeDate: z.string(),
   },
-  ['hppUrl'],
+  { secrets: ['hppUrl'] },
 );
 export type RedUdePaymentResult = z.infer<typeof RedUdePaymentResultRecord>;
 
@@ -208,22 +172,26 @@ export const RedUdePaymentResult = Object.assign(RedUdePaymentResultRecord, {
 });
 
 /** The body that verifies the six-digit payment password. */
-export const RedUdeCheckPasswordRequest = writtenRecord('RedUdeCheckPasswordRequest', { password: z.string() }, [
-  'password',
-]);
+export const RedUdeCheckPasswordRequest = writtenRecord(
+  'RedUdeCheckPasswordRequest',
+  { password: z.string() },
+  { secrets: ['password'] },
+);
 export type RedUdeCheckPasswordRequest = z.infer<typeof RedUdeCheckPasswordRequest>;
 
 /** The body that sets the payment password; the same JSON form as the check. */
-export const RedUdeRegisterPasswordRequest = writtenRecord('RedUdeRegisterPasswordRequest', { password: z.string() }, [
-  'password',
-]);
+export const RedUdeRegisterPasswordRequest = writtenRecord(
+  'RedUdeRegisterPasswordRequest',
+  { password: z.string() },
+  { secrets: ['password'] },
+);
 export type RedUdeRegisterPasswordRequest = z.infer<typeof RedUdeRegisterPasswordRequest>;
 
 /** Changes or resets the payment password; after a forgotten one the SMS code stands for the old password. */
 export const RedUdeUpdatePasswordRequest = writtenRecord(
   'RedUdeUpdatePasswordRequest',
   { oldPassword: z.string(), newPassword: z.string(), cardNo: z.string() },
-  ['oldPassword', 'newPassword', 'cardNo'],
+  { secrets: ['oldPassword', 'newPassword', 'cardNo'] },
 );
 export type RedUdeUpdatePasswordRequest = z.infer<typeof RedUdeUpdatePasswordRequest>;
 
@@ -243,7 +211,7 @@ export const PaymentBarcodeRequest = writtenRecord(
     storeCode: z.string(),
     password: z.string().optional(),
   },
-  ['storeCode', 'password'],
+  { secrets: ['storeCode', 'password'] },
 );
 export type PaymentBarcodeRequest = z.infer<typeof PaymentBarcodeRequest>;
 
@@ -266,7 +234,7 @@ export const PaymentBarcodeResponse = writtenRecord(
     /** The default card's number as the backend masks it. */
     cardNumber: z.string().optional(),
   },
-  ['barcodeData', 'qrCodeData', 'cardNumber'],
+  { secrets: ['barcodeData', 'qrCodeData', 'cardNumber'] },
 );
 export type PaymentBarcodeResponse = z.infer<typeof PaymentBarcodeResponse>;
 
@@ -372,7 +340,11 @@ export const CreditCardListResponse = Object.assign(CreditCardListRecord, {
 // ---- ZurAzevar ----------------------------------------------------------------------------------
 
 /** The body of the wallet status query: the member card number. */
-export const ZurAzevarStatusRequest = writtenRecord('ZurAzevarStatusRequest', { cardNo: z.string() }, ['cardNo']);
+export const ZurAzevarStatusRequest = writtenRecord(
+  'ZurAzevarStatusRequest',
+  { cardNo: z.string() },
+  { secrets: ['cardNo'] },
+);
 export type ZurAzevarStatusRequest = z.infer<typeof ZurAzevarStatusRequest>;
 
 /** Whether the member's wallet and RedUde are opened. */
@@ -415,7 +387,11 @@ export const ZurAzevarOpenRequest = Object.assign(ZurAzevarOpenRecord, {
 });
 
 /** The body of the wallet detail query; the same JSON form as the status query. */
-export const ZurAzevarDetailRequest = writtenRecord('ZurAzevarDetailRequest', { cardNo: z.string() }, ['cardNo']);
+export const ZurAzevarDetailRequest = writtenRecord(
+  'ZurAzevarDetailRequest',
+  { cardNo: z.string() },
+  { secrets: ['cardNo'] },
+);
 export type ZurAzevarDetailRequest = z.infer<typeof ZurAzevarDetailRequest>;
 
 export const ZurAzevarCardDetailAmountInfo = wireRecord('ZurAzevarCardDetailAmountInfo', { amount: wholeOrZero });
@@ -467,7 +443,7 @@ export const ZurAzevarTransactionRecordRequest = writtenRecord(
     endDate: z.string().optional(),
     payCode: z.string(),
   },
-  ['cardNo'],
+  { secrets: ['cardNo'] },
 );
 export type ZurAzevarTransactionRecordRequest = z.infer<typeof ZurAzevarTransactionRecordRequest>;
 

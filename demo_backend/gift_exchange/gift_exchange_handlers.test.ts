@@ -1,0 +1,209 @@
+import { demoSecondMember } from '@demo/member/member_seed';
+import { openSession } from '@demo/member/session';
+import { pointsBalanceOf } from '@demo/points/points_state';
+import { demoMember } from '@demo/seed';
+import { demoState } from '@demo/state';
+import { describe, expect, it, vi } from 'vitest';
+import { isAppException } from '@/core/exceptions/app_exception';
+import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
+import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
+import {
+  bankRepositoryProvider,
+  purchaseGiftRepositoryProvider,
+} from '@/features/exchange/gifts/application/gift_exchange_providers';
+import type { BankItem } from '@/features/exchange/gifts/domain/models/bank_gift_models';
+import {
+  type InvoiceItem,
+  PurchaseGiftInvoiceOutput,
+} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
+import { createTestStore } from '@/test/test_store';
+
+// The demo PurchaseGift and Bank modules as the app reaches them: through its own clients, one phone per member.
+
+const phoneOf = async (account: string) => {
+  const { store, fakes } = await createTestStore();
+  store.set(onUnauthorizedProvider, { run: vi.fn(async () => {}) });
+  const member = demoState().accounts.get(account);
+  if (member === undefined) throw new Error(`${account} is not seeded`);
+  await fakes.secureStore.set('user_token', openSession(member).accessToken);
+  return {
+    gifts: store.get(purchaseGiftRepositoryProvider),
+    bank: store.get(bankRepositoryProvider),
+    coupons: store.get(couponRepositoryProvider),
+  };
+};
+type Phone = Awaited<ReturnType<typeof phoneOf>>;
+
+const raisedBy = async (call: Promise<unknown>) => {
+  try {
+    await call;
+    return undefined;
+  } catch (error) {
+    return isAppException(error) ? error.message : error;
+  }
+};
+
+const invoicesOf = async (phone: Phone, activity: string) => {
+  const output = await phone.gifts.getPurchaseGiftInvoice(activity);
+  return output ? PurchaseGiftInvoiceOutput.allInvoices(output) : [];
+};
+
+const exchangeRecords = async (phone: Phone, activeKind: string) =>
+  (await phone.coupons.getTicketExchangeDetail(activeKind)).data?.exchangeRecord ?? [];
+
+const heldTitles = async (phone: Phone, ticketType: string) =>
+  (await phone.coupons.getTickets(ticketType, 'coupon')).data?.ticketRecord.map((ticket) => ticket.title) ?? [];
+
+const exchange = (phone: Phone, activity: string, tiers: readonly string[], invoices: readonly InvoiceItem[]) =>
+  phone.gifts.exchangePurchaseGift({
+    purchaseGiftItemList: tiers.map((purchaseGiftId) => ({ purchaseGiftEventId: activity, purchaseGiftId })),
+    invoice: invoices,
+  });
+
+describe('the purchase-gift activities', () => {
+  it('are return and full-amount gifts, one used up, one with the trial calculation', async () => {
+    const phone = await phoneOf(demoMember.account);
+    const returns = (await phone.gifts.queryAllPurchaseGift('1', ''))?.purchaseGift ?? [];
+    const fullAmount = (await phone.gifts.queryAllPurchaseGift('2', ''))?.purchaseGift ?? [];
+    expect(returns.map((gift) => [gift.exchangeType, gift.overCountyn])).toEqual([
+      ['0', 'N'],
+      ['0', 'Y'],
+      ['0', 'N'],
+    ]);
+    expect(fullAmount.map((gift) => [gift.exchangeType, gift.trialType])).toEqual([
+      ['1', '1'],
+      ['0', '0'],
+    ]);
+    expect([...returns, ...fullAmount].every((gift) => gift.content?.startsWith('<'))).toBe(true);
+  });
+
+  it('give two tiers of 1000 for the accumulated one, and 查無資料 for the one without gifts', async () => {
+    const phone = await phoneOf(demoMember.account);
+    const tiers = (await phone.gifts.searchPurchaseGift('PG2612F01'))?.giftSection ?? [];
+    expect(tiers.map((tier) => [tier.startAmt, tier.endAmt])).toEqual([
+      [1000, 1000],
+      [1000, 1000],
+    ]);
+    expect(await raisedBy(phone.gifts.searchPurchaseGift('PG2612R03'))).toBe('查無資料');
+  });
+});
+
+describe('the member’s invoices', () => {
+  it('are on two days, with fractional amounts and one without a receipt number', async () => {
+    const phone = await phoneOf(demoMember.account);
+    const output = await phone.gifts.getPurchaseGiftInvoice('PG2612R01');
+    expect(output?.invoiceDateCategory).toHaveLength(2);
+    const all = output ? PurchaseGiftInvoiceOutput.allInvoices(output) : [];
+    expect(all.map((invoice) => invoice.consumptionAmount)).toContain(1280.5);
+    expect(all.filter((invoice) => invoice.receiptNumber === undefined)).toHaveLength(1);
+  });
+
+  it('the friend has none: the backend’s own words', async () => {
+    const friend = await phoneOf(demoSecondMember.account);
+    expect(await raisedBy(friend.gifts.getPurchaseGiftInvoice('PG2612R01'))).toBe('無符合的發票');
+  });
+});
+
+describe('a purchase-gift exchange', () => {
+  it('uses the invoice up, puts its ticket into the folder and adds its record', async () => {
+    const phone = await phoneOf(demoMember.account);
+    const [invoice] = await invoicesOf(phone, 'PG2612R01');
+    if (invoice === undefined) throw new Error('no invoice');
+    const recordsBefore = (await exchangeRecords(phone, '1')).length;
+
+    const output = await exchange(phone, 'PG2612R01', ['PGT-R01'], [invoice]);
+
+    expect(output?.giftInfoList?.map((gift) => [gift.title, gift.ticketType, gift.exchangeNumber])).toEqual([
+      ['來店禮 暖暖包', 12, '1'],
+    ]);
+    expect(output?.exchangeAmount).toBe(1280);
+    expect((await invoicesOf(phone, 'PG2612R01')).map((item) => item.receiptNumber)).not.toContain(
+      invoice.receiptNumber,
+    );
+    expect(await heldTitles(phone, '12')).toContain('來店禮 暖暖包');
+    const records = await exchangeRecords(phone, '1');
+    expect(records).toHaveLength(recordsBefore + 1);
+    expect(records[0]?.activeName).toBe('冬季來店禮');
+  });
+
+  it('adds up a day’s invoices for both tiers: vouchers into the folder, points onto the balance', async () => {
+    const phone = await phoneOf(demoMember.account);
+    const points = pointsBalanceOf(demoMember.account);
+    const all = await invoicesOf(phone, 'PG2612F01');
+    const firstDay = all[0]?.transactionDateTime?.slice(0, 10);
+    const today = all.filter((invoice) => invoice.transactionDateTime?.slice(0, 10) === firstDay);
+
+    const output = await exchange(phone, 'PG2612F01', ['PGT-F01', 'PGT-F02'], today);
+
+    // 1280.5 + 356 + 899.9 = 2536.4: twice 1000.
+    expect(output?.exchangeAmount).toBe(2536);
+    expect(output?.giftInfoList?.map((gift) => [gift.ticketType, gift.exchangeNumber])).toEqual([
+      [21, '2'],
+      [31, '200'],
+    ]);
+    expect(pointsBalanceOf(demoMember.account)).toBe(points + 200);
+    expect(await heldTitles(phone, '21')).toContain('100元商品禮券');
+    expect(await invoicesOf(phone, 'PG2612F01')).toHaveLength(all.length - today.length);
+    expect((await exchangeRecords(phone, '2'))[0]?.presentInfo.map((present) => present.ticketType)).toEqual([21, 31]);
+  });
+
+  it.each([
+    ['an invoice used in another activity', 'CD87654322', '此張已參加過互斥活動，無法重複兌換'],
+    ['an amount under the tier', 'AB12345679', '發票金額未達兌換門檻'],
+  ])('refuses %s and keeps the invoice', async (_name, receipt, message) => {
+    const phone = await phoneOf(demoMember.account);
+    const invoice = (await invoicesOf(phone, 'PG2612R01')).find((item) => item.receiptNumber === receipt);
+    if (invoice === undefined) throw new Error(`no invoice ${receipt}`);
+    expect(await raisedBy(exchange(phone, 'PG2612R01', ['PGT-R01'], [invoice]))).toBe(message);
+    expect((await invoicesOf(phone, 'PG2612R01')).map((item) => item.receiptNumber)).toContain(receipt);
+  });
+});
+
+describe('the bank gifts', () => {
+  it('are the demo member’s four cards, none for the friend', async () => {
+    const phone = await phoneOf(demoMember.account);
+    const cards = (await phone.bank.getBankList())?.bankList ?? [];
+    expect(cards.map((card) => [card.payKind, card.creditCard?.length])).toEqual([
+      ['C', 16],
+      ['C', 15],
+      ['E', 16],
+      ['CE', 16],
+    ]);
+    const spending = (await phone.bank.getConsumption())?.consumptionList ?? [];
+    expect(spending.map((item) => item.creditCardAmount)).toContain('1234.9');
+    expect((await phone.bank.getActivity())?.activity).toHaveLength(2);
+
+    const friend = await phoneOf(demoSecondMember.account);
+    expect((await friend.bank.getBankList())?.bankList).toEqual([]);
+    expect((await friend.bank.getConsumption())?.consumptionList).toEqual([]);
+  });
+
+  it('an exchange uses the gift up, puts its ticket into the folder and adds its record', async () => {
+    const phone = await phoneOf(demoMember.account);
+    const card = (await phone.bank.getBankList())?.bankList?.[0] as BankItem;
+    const input = (presentId: string) => ({
+      siteId: card.siteId ?? null,
+      activeId: 'BA2612',
+      presentId,
+      creditCard: card.creditCard ?? null,
+      payKind: card.payKind ?? null,
+      creditNoEncrypt: card.creditNoEncrypt ?? null,
+    });
+    const gifts = async () =>
+      (await phone.bank.getCreditCardInfo(input('')))?.card?.gifts?.map((gift) => [
+        gift.presentId,
+        gift.redeemButtonEnable,
+      ]);
+    expect((await gifts())?.[0]).toEqual(['BP01', true]);
+
+    const output = await phone.bank.exchangeGift(input('BP01'));
+
+    expect(output).toMatchObject({ presentName: '300元現金禮券', ticketType: '21', activeKind: '3', note: '1' });
+    expect((await gifts())?.[0]).toEqual(['BP01', false]);
+    expect(await phone.bank.exchangeGift(input('BP01'))).toBeUndefined();
+    expect(await heldTitles(phone, '21')).toContain('300元現金禮券');
+    expect((await exchangeRecords(phone, '3'))[0]?.activeName).toBe('璐茉聯名卡刷卡禮');
+    const spent = (await phone.bank.getConsumption())?.consumptionList?.[0];
+    expect(spent?.redeemedEvents).toContain('300元現金禮券');
+  });
+});
