@@ -91,6 +91,7 @@ export class FirebaseService {
   private isMessagingReady = false;
   // The shell has asked for the push that started the app; a launch message found later is routed at once.
   private hasShellAsked = false;
+  private isLaunchMessageTaken = false;
   private _fcmToken: string | undefined;
   private hasAnalytics = false;
   // Created by the first initialize or the first wait, whichever comes first; completed once.
@@ -194,7 +195,8 @@ export class FirebaseService {
    */
   async checkAndHandlePendingMessage(): Promise<void> {
     this.hasShellAsked = true;
-    if (this.coldStartMessage === undefined && this.pendingPushData === undefined && this.isMessagingReady) {
+    const isNothingKept = this.coldStartMessage === undefined && this.pendingPushData === undefined;
+    if (isNothingKept && this.isMessagingReady && !this.isLaunchMessageTaken) {
       this.coldStartMessage = await this.readLaunchMessage();
     }
     this.routeStartingPush();
@@ -248,6 +250,9 @@ export class FirebaseService {
     if (launch !== undefined) {
       const data = dataOf(launch);
       const id = textAt(data, 'google.message_id');
+      // The platform answers the launch message again when asked again: it opens once.
+      this.isLaunchMessageTaken = true;
+      if (id !== undefined && this.handledIds.has(id) && pending === undefined) return;
       // Its opening may still come by another way; that delivery is dropped.
       if (id !== undefined) this.handledIds.add(id);
       this.executeNavigation(data);
@@ -325,7 +330,7 @@ export class FirebaseService {
       logger.log('🔥 [6/7] onMessage.listen 設置完成（在 getToken 之後）');
       this.listeners.push(await this.push.onNotificationOpened((message) => this.handleMessageOpened(message)));
       this.hasAnalytics = true;
-      const launch = await this.push.getLaunchMessage();
+      const launch = this.isLaunchMessageTaken ? undefined : await this.push.getLaunchMessage();
       if (launch !== undefined) {
         this.coldStartMessage = launch;
         logger.log(`🔥 發現冷啟動訊息: ${launch.messageId ?? ''}`);
