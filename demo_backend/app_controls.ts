@@ -4,10 +4,13 @@ import type { MotionAdapter } from '@/core/platform/motion_adapter';
 import type { PermissionAdapter, PlatformPermissionStatus } from '@/core/platform/permission_adapter';
 import type { ScreenSecurityAdapter } from '@/core/platform/screen_security_adapter';
 import type { SystemNavigationAdapter } from '@/core/platform/system_navigation_adapter';
+import { BrowserHostPushChannel } from '@/core/platform/web/browser_host_push_channel';
+import { BrowserLocalNotifications } from '@/core/platform/web/browser_local_notifications';
 import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
 import { DeviceMotionAccelerometer } from '@/core/platform/web/device_motion_accelerometer';
 import { InMemoryBadge } from '@/core/platform/web/in_memory_badge';
 import { InMemoryBrightness } from '@/core/platform/web/in_memory_brightness';
+import { LocalPush } from '@/core/platform/web/local_push';
 import { SimulatedBiometricPrompt, type SimulatedPromptResult } from '@/core/platform/web/simulated_biometric_prompt';
 import { type SimulatedHealthPermission, SimulatedHealthStore } from '@/core/platform/web/simulated_health_store';
 import { SimulatedPermissions } from '@/core/platform/web/simulated_permissions';
@@ -84,7 +87,21 @@ export type DemoAppControls = Readonly<{
   setHealthConnectMissing: (isMissing: boolean) => void;
   /** The number on the launcher icon as the app last set it; null when the app runs on another badge. */
   launcherBadge: () => number | null;
+  /** A push opened from the tray; `data` its texts by key. */
+  openPush: (data: DemoPushData) => void;
+  /** The same push handed over by the host app's push channel. */
+  hostPush: (data: DemoPushData) => void;
+  /** A message received while the app is in front. */
+  receivePush: (message: Readonly<{ data: DemoPushData; notification?: { title?: string; body?: string } }>) => void;
+  /** The push that starts the next load of the tab, as the host keeps the push that started the app. */
+  launchPush: (data: DemoPushData) => void;
+  /** The shown local notifications, oldest first. */
+  localNotifications: () => { title: string; body: string }[];
+  /** The member taps local notification `i`; false when there is none. */
+  tapLocalNotification: (index: number) => boolean;
 }>;
+
+export type DemoPushData = Readonly<Record<string, string>>;
 
 export type DemoHealthSteps = Readonly<{
   status?: SimulatedHealthPermission;
@@ -130,6 +147,17 @@ const simulatedAccelerometer = (adapter: MotionAdapter): DeviceMotionAcceleromet
   throw new Error('the demo runs on the browser accelerometer');
 };
 
+const simulatedOf =
+  <T>(kind: abstract new (...args: never[]) => T, name: string) =>
+  (adapter: unknown): T => {
+    if (adapter instanceof kind) return adapter;
+    throw new Error(`the demo runs on the ${name}`);
+  };
+
+const simulatedPush = simulatedOf(LocalPush, 'local push');
+const simulatedHostChannel = simulatedOf(BrowserHostPushChannel, 'browser host push channel');
+const simulatedNotifications = simulatedOf(BrowserLocalNotifications, 'browser local notifications');
+
 const simulatedHealth = (adapter: HealthAdapter): SimulatedHealthStore => {
   if (adapter instanceof SimulatedHealthStore) return adapter;
   throw new Error('the demo runs on the simulated health store');
@@ -153,6 +181,9 @@ export const installDemoAppControls = (store: AppStore): void => {
     const observer = store.get(trafficObserverProvider);
     return observer instanceof TrafficRecorder ? observer : undefined;
   };
+  const push = simulatedPush(adapters.push);
+  const hostChannel = simulatedHostChannel(adapters.hostPushChannel);
+  const notifications = simulatedNotifications(adapters.localNotifications);
   window.lumoraDemo = {
     pressBack: () => system.pressBack(),
     openUrl: (url) => system.openUrl(url),
@@ -194,6 +225,13 @@ export const installDemoAppControls = (store: AppStore): void => {
       if (answerToRequest !== undefined) health.answerToRequest = answerToRequest;
       if (daily !== undefined) health.setDaily(daily);
     },
+    openPush: (data) => push.open({ data }),
+    hostPush: (data) => hostChannel.call('onPushNotificationOpened', data),
+    receivePush: ({ data, notification }) =>
+      push.receive(notification === undefined ? { data } : { data, notification }),
+    launchPush: (data) => hostChannel.keepLaunchPush(data),
+    localNotifications: () => notifications.shown.map(({ title, body }) => ({ title, body })),
+    tapLocalNotification: (index) => notifications.tap(index),
     setHealthConnectMissing: (isMissing) => {
       health.isHealthConnectMissing = isMissing;
     },

@@ -171,3 +171,44 @@ export const settlePage = async (page: Page): Promise<void> => {
       }),
   );
 };
+
+type DemoPushData = Readonly<Record<string, string>>;
+
+/** A push opened from the tray (the messaging service's opened message). */
+export const openPush = async (page: Page, data: DemoPushData): Promise<void> => {
+  await controls(page);
+  await page.evaluate((push) => window.lumoraDemo?.openPush(push), data);
+};
+
+/** The same push handed over by the host app's push channel. */
+export const hostPush = async (page: Page, data: DemoPushData): Promise<void> => {
+  await controls(page);
+  await page.evaluate((push) => window.lumoraDemo?.hostPush(push), data);
+};
+
+/** A message received while the app is in front. */
+export const receivePush = async (
+  page: Page,
+  message: Readonly<{ data: DemoPushData; notification?: { title?: string; body?: string } }>,
+): Promise<void> => {
+  await controls(page);
+  await page.evaluate((received) => window.lumoraDemo?.receivePush(received), message);
+};
+
+/** Keeps the push that starts the tab's next load. */
+export const launchPush = async (page: Page, data: DemoPushData): Promise<void> => {
+  await controls(page);
+  await page.evaluate((push) => window.lumoraDemo?.launchPush(push), data);
+};
+
+/** The shown local notifications, oldest first. */
+export const localNotifications = async (page: Page): Promise<{ title: string; body: string }[]> => {
+  await controls(page);
+  return page.evaluate(() => window.lumoraDemo?.localNotifications() ?? []);
+};
+
+/** The member taps local notification `index`. */
+export const tapLocalNotification = async (page: Page, index: number): Promise<void> => {
+  await controls(page);
+  await page.waitForFunction((i) => window.lumoraDemo?.tapLocalNotification(i) === true, index);
+};

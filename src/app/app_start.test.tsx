@@ -12,6 +12,7 @@ import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { fcmIntegrationServiceProvider, firebaseServiceProvider } from '@/core/providers/push_providers';
 import { type RawPushData, startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
+import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
@@ -22,6 +23,7 @@ import { testLog } from '@/test/test_log';
 import { createFakes, createTestStore, type TestFakes } from '@/test/test_store';
 import { initializeFirebaseInBackground, sessionWaitMs } from './app_launch';
 import { startApp } from './app_start';
+import { pendingPushCheckProvider } from './shell/main_shell_hooks';
 
 /** A box store that refuses to open the first `failures` times, as a full or locked disk might. */
 const flakyBoxStore = (failures: number): BoxStoreAdapter => {
@@ -336,5 +338,24 @@ describe('background push and analytics set-up', () => {
     });
     await initializeFirebaseInBackground(store, core);
     expect(seen).toEqual(['local notifications', 'initial push', 'handled m-1, push service ready: false']);
+  });
+
+  it('through the app’s seams keeps the host’s pending push until the shell’s check routes it once', async () => {
+    const { store, core, fakes } = await setUp();
+    fakes.hostPushChannel.pendingPushData = { 'google.message_id': 'm-2', FuncType: '9', ProductId: 'P1' };
+    vi.spyOn(rootNavigator, 'hasScreen', 'get').mockReturnValue(true);
+    const navigate = vi.spyOn(FuncTypeNavigator, 'navigate').mockResolvedValue(undefined);
+
+    await initializeFirebaseInBackground(store, core);
+    expect(fakes.localNotifications.initializations).toBe(1);
+    expect(fakes.hostPushChannel.pendingRequests).toBe(1);
+    expect(navigate).not.toHaveBeenCalled();
+
+    await store.get(pendingPushCheckProvider).run();
+    await store.get(pendingPushCheckProvider).run();
+    expect(navigate.mock.calls).toEqual([['9', { product_id: 'P1' }]]);
+    // The same push reported again by the host, later in the process, is dropped.
+    fakes.hostPushChannel.call('onPushNotificationOpened', { 'google.message_id': 'm-2', FuncType: '9' });
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 });

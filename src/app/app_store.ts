@@ -2,9 +2,15 @@ import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import { resumeUpdateCheckProvider } from '@/core/providers/app_lifecycle_providers';
 import { type AppStore, createAppStore } from '@/core/providers/app_store';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
-import { pushCountSourceProvider } from '@/core/providers/push_providers';
+import {
+  firebaseServiceProvider,
+  localNotificationServiceProvider,
+  pushCountSourceProvider,
+  pushNotificationChannelProvider,
+} from '@/core/providers/push_providers';
 import { sessionCleanupsProvider } from '@/core/providers/session_scope';
 import { sessionStatusSourceProvider } from '@/core/providers/session_status';
+import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import type { StorageService } from '@/core/services/storage_service';
 import { describeError, logger } from '@/core/utils/logger';
 import { titleBarFixedActionsProvider } from '@/core/widgets/title_bars/title_bar_fixed_actions';
@@ -16,7 +22,11 @@ import { readPushCount } from '@/features/notifications/application/notification
 import { paymentPasswordCheckProvider as paymentServicePasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { appFeatures } from './app_features';
 import { forcedLogout } from './forced_logout';
-import { homeReturnRefreshesProvider, paymentPasswordCheckProvider } from './shell/main_shell_hooks';
+import {
+  homeReturnRefreshesProvider,
+  paymentPasswordCheckProvider,
+  pendingPushCheckProvider,
+} from './shell/main_shell_hooks';
 import { shellTitleBarActions } from './shell/title_bar_actions';
 
 /** The app's store: core's container with the seams that the features fill. */
@@ -38,6 +48,14 @@ export const createMemberAppStore = (
   store.set(titleBarFixedActionsProvider, shellTitleBarActions);
   // The launcher badge counts through the notification repository.
   store.set(pushCountSourceProvider, { read: () => readPushCount(store) });
+  // The start-up sets up local notifications and hands the push that started the app to the push service,
+  // which keeps it until the shell asks for it.
+  store.set(startupPushHooksProvider, {
+    initializeLocalNotifications: () => store.get(localNotificationServiceProvider).initialize(),
+    getInitialPushData: () => store.get(pushNotificationChannelProvider).getInitialPushData(),
+    handleRawPushData: (data) => store.get(firebaseServiceProvider).handleRawPushData(data),
+  });
+  store.set(pendingPushCheckProvider, { run: () => store.get(firebaseServiceProvider).checkAndHandlePendingMessage() });
   // The pay button asks the payment service whether the member has a payment password.
   store.set(paymentPasswordCheckProvider, store.get(paymentServicePasswordCheckProvider));
   // A member's return home asks for the consumption summary (and so the member level) again.

@@ -12,7 +12,7 @@ import {
 } from '@/core/providers/app_lifecycle_providers';
 import type { AppStore } from '@/core/providers/app_store';
 import { debugModeProvider } from '@/core/providers/debug_mode_provider';
-import { badgeServiceProvider } from '@/core/providers/push_providers';
+import { badgeServiceProvider, pushNotificationChannelProvider } from '@/core/providers/push_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useSystemNavigation } from '@/core/routing/system_back';
 import { screenshotDetectorServiceProvider } from '@/core/services/screenshot_detector_service';
@@ -107,6 +107,23 @@ const useAppLifecycleObserver = (store: AppStore): void => {
   }, [store]);
 };
 
+// A root app that is mounted again at once (StrictMode) keeps its channel; one that goes for good lets it go.
+const channelDisposals = new WeakMap<object, ReturnType<typeof setTimeout>>();
+
+/** The host's push channel stops reaching the app when the root app goes. */
+const usePushChannelDisposal = (store: AppStore): void => {
+  useEffect(() => {
+    const channel = store.get(pushNotificationChannelProvider);
+    clearTimeout(channelDisposals.get(channel));
+    return () => {
+      channelDisposals.set(
+        channel,
+        setTimeout(() => channel.dispose(), 0),
+      );
+    };
+  }, [store]);
+};
+
 /** The root of the screen tree: the router's pages, the dialogs and toasts above them, and the app-wide observers. */
 export function MemberApp() {
   const store = useStore();
@@ -119,6 +136,7 @@ export function MemberApp() {
   useGlobalScreenshotWarning(store);
   useAppLifecycleObserver(store);
   useSystemNavigation(store);
+  usePushChannelDisposal(store);
 
   return (
     <>

@@ -14,6 +14,8 @@ import { FakeDevice } from '@/test/fakes/fake_device';
 import { FakeExternalLinks } from '@/test/fakes/fake_external_links';
 import { FakeFirebaseCore } from '@/test/fakes/fake_firebase_core';
 import { FakeHealthStore } from '@/test/fakes/fake_health';
+import { FakeHostPushChannel } from '@/test/fakes/fake_host_push_channel';
+import { FakeLocalNotifications } from '@/test/fakes/fake_local_notifications';
 import { FakePermissions } from '@/test/fakes/fake_permissions';
 import { FakePlainHttp } from '@/test/fakes/fake_plain_http';
 import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
@@ -34,6 +36,8 @@ export type TestFakes = Readonly<{
   barcodeScanner: FakeBarcodeScanner;
   push: FakePush;
   badge: FakeBadge;
+  localNotifications: FakeLocalNotifications;
+  hostPushChannel: FakeHostPushChannel;
   screenSecurity: FakeScreenSecurity;
   motion: FakeAccelerometer;
   brightness: FakeBrightness;
@@ -69,6 +73,8 @@ export const createFakes = (): TestFakes => ({
   barcodeScanner: new FakeBarcodeScanner(),
   push: new FakePush(),
   badge: new FakeBadge(),
+  localNotifications: new FakeLocalNotifications(),
+  hostPushChannel: new FakeHostPushChannel(),
   screenSecurity: new FakeScreenSecurity(),
   motion: new FakeAccelerometer(),
   brightness: new FakeBrightness(),

@@ -9,6 +9,8 @@ import type { DeviceAdapter } from './device_adapter';
 import type { ExternalLinkAdapter } from './external_link_adapter';
 import type { FirebaseCoreAdapter } from './firebase_core_adapter';
 import type { HealthAdapter } from './health_adapter';
+import type { HostPushChannelAdapter } from './host_push_channel_adapter';
+import type { LocalNotificationAdapter } from './local_notification_adapter';
 import type { MotionAdapter } from './motion_adapter';
 import type { PermissionAdapter } from './permission_adapter';
 import type { PlainHttpAdapter } from './plain_http_adapter';
@@ -31,6 +33,8 @@ export type PlatformAdapters = Readonly<{
   barcodeScanner: BarcodeScannerAdapter;
   push: PushAdapter;
   badge: BadgeAdapter;
+  localNotifications: LocalNotificationAdapter;
+  hostPushChannel: HostPushChannelAdapter;
   screenSecurity: ScreenSecurityAdapter;
   motion: MotionAdapter;
   brightness: BrightnessAdapter;

@@ -1,13 +1,38 @@
 import { atom } from 'jotai';
+import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
+import { rootNavigator } from '@/core/routing/navigation_service';
 import { BadgeService } from '@/core/services/push/badge_service';
 import { FCMIntegrationService } from '@/core/services/push/fcm_integration_service';
 import { FirebaseService } from '@/core/services/push/firebase_service';
+import { LocalNotificationService } from '@/core/services/push/local_notification_service';
+import { PushNotificationChannel } from '@/core/services/push/push_notification_channel';
 import { appStoreProvider } from './app_store';
 import { platformAdaptersProvider } from './platform_providers';
 import { sessionStatusProvider } from './session_status';
 import { storageServiceProvider } from './storage_providers';
 
-export const firebaseServiceProvider = atom((get) => new FirebaseService(get(platformAdaptersProvider).push));
+export const pushNotificationChannelProvider = atom(
+  (get) => new PushNotificationChannel(get(platformAdaptersProvider).hostPushChannel),
+);
+
+export const localNotificationServiceProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new LocalNotificationService(get(platformAdaptersProvider).localNotifications, (data) =>
+    store.get(firebaseServiceProvider).handleRawPushData(data),
+  );
+});
+
+export const firebaseServiceProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new FirebaseService(get(platformAdaptersProvider).push, {
+    channel: get(pushNotificationChannelProvider),
+    localNotifications: () => store.get(localNotificationServiceProvider),
+    navigator: {
+      hasScreen: () => rootNavigator.hasScreen,
+      navigate: (funcType, parameters) => FuncTypeNavigator.navigate(funcType, parameters),
+    },
+  });
+});
 
 export const fcmIntegrationServiceProvider = atom(
   (get) => new FCMIntegrationService(get(firebaseServiceProvider), get(storageServiceProvider)),

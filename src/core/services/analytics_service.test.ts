@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
 import { FakePush } from '@/test/fakes/fake_push';
+import { createPushServiceHost } from '@/test/push_service_host';
 import { createTestStore } from '@/test/test_store';
 import { AnalyticsService } from './analytics_service';
-import { FirebaseService } from './push/firebase_service';
 
 const reportedAt = new Date(2026, 4, 6, 7, 8, 9, 10);
 
 const setUp = () => {
   const push = new FakePush();
-  const firebase = new FirebaseService(push);
+  const firebase = createPushServiceHost(push).service;
   return { push, firebase, analytics: new AnalyticsService(firebase, () => reportedAt) };
 };
 

@@ -9,6 +9,7 @@ import { NavigatorClipboard } from '@/core/platform/web/navigator_clipboard';
 import type { WebViewAdapter } from '@/core/platform/web_view_adapter';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorDevice } from './capacitor_device';
+import { CapacitorLocalNotifications } from './capacitor_local_notifications';
 import { CapacitorMotionAccelerometer } from './capacitor_motion_accelerometer';
 import { CapacitorNativeHttp } from './capacitor_native_http';
 import { CapacitorPreferencesStore } from './capacitor_preferences_store';
@@ -21,6 +22,7 @@ import { MlKitCameraPermissions } from './ml_kit_camera_permissions';
 import { NativeBiometricPrompt } from './native_biometric_prompt';
 import { NativeFirebaseCore } from './native_firebase_core';
 import { NativeScreenSecurity } from './native_screen_security';
+import { CapacitorHostPushChannel } from './push_channel_plugin';
 
 // Their plugins load with the first page that opens a link, shares or shows a web page.
 const appLauncher = loadedOnFirstUse(
@@ -66,6 +68,8 @@ export const createNativePlatformAdapters = (): PlatformAdapters => ({
   barcodeScanner,
   push: new FirebasePush(),
   badge: new LauncherBadge(),
+  localNotifications: new CapacitorLocalNotifications(),
+  hostPushChannel: new CapacitorHostPushChannel(),
   screenSecurity: new NativeScreenSecurity(),
   motion: new CapacitorMotionAccelerometer(),
   brightness: new CapacitorScreenBrightness(),

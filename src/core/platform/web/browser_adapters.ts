@@ -3,6 +3,8 @@ import { loadedOnFirstUse } from '@/core/platform/loaded_on_first_use';
 import type { PlainHttpAdapter } from '@/core/platform/plain_http_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { WebViewAdapter } from '@/core/platform/web_view_adapter';
+import { BrowserHostPushChannel } from './browser_host_push_channel';
+import { BrowserLocalNotifications } from './browser_local_notifications';
 import { BrowserStatusBar, BrowserSystemNavigation } from './browser_system_navigation';
 import { BrowserWindowExternalLinks } from './browser_window_external_links';
 import { DeviceMotionAccelerometer } from './device_motion_accelerometer';
@@ -50,6 +52,8 @@ export const createBrowserPlatformAdapters = (): PlatformAdapters => ({
   barcodeScanner,
   push: new LocalPush(),
   badge: new InMemoryBadge(),
+  localNotifications: new BrowserLocalNotifications({ showsBanner: __DEMO_BACKEND__ }),
+  hostPushChannel: new BrowserHostPushChannel(window.sessionStorage),
   screenSecurity: new SimulatedScreenSecurity(),
   motion: new DeviceMotionAccelerometer(),
   brightness: new InMemoryBrightness(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fcmIntegrationServiceProvider } from '@/core/providers/push_providers';
+import { fcmIntegrationServiceProvider, firebaseServiceProvider } from '@/core/providers/push_providers';
 import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 
@@ -8,7 +8,7 @@ const setUp = async () => {
   const { store, fakes } = await createTestStore();
   await fakes.secureStore.set('user_token', 'bearer');
   fakes.secureStore.journal.length = 0;
-  return { fakes, requests, service: store.get(fcmIntegrationServiceProvider) };
+  return { fakes, requests, store, service: store.get(fcmIntegrationServiceProvider) };
 };
 
 describe('FCMIntegrationService', () => {
@@ -38,5 +38,19 @@ describe('FCMIntegrationService', () => {
 
     await service.syncTokenToBackend();
     expect(fakes.secureStore.journal).toEqual([]);
+  });
+
+  it('a refreshed token replaces the held one, once per refresh however often it initialises; nothing is posted', async () => {
+    const { service, fakes, requests, store } = await setUp();
+    await service.initialize();
+    await service.initialize();
+    const firebase = store.get(firebaseServiceProvider);
+    expect(firebase.fcmToken).toBe('fake-push-token');
+
+    fakes.push.refreshToken('refreshed-token');
+    expect(firebase.fcmToken).toBe('refreshed-token');
+    expect(fakes.push.listenerCount).toBe(3);
+    await service.syncTokenToBackend();
+    expect(requests).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { PushListenerHandle } from '@/core/platform/push_adapter';
 import type { StorageService } from '@/core/services/storage_service';
 import type { FirebaseService } from './firebase_service';
 
@@ -7,6 +8,7 @@ import type { FirebaseService } from './firebase_service';
  */
 export class FCMIntegrationService {
   private _isInitialized = false;
+  private tokenListener: Promise<PushListenerHandle> | undefined;
 
   constructor(
     private readonly firebase: FirebaseService,
@@ -24,6 +26,7 @@ export class FCMIntegrationService {
         throw new Error('Firebase 服務初始化失敗');
       }
       await this.registerTokenToBackend();
+      await this.setupMessageHandling();
       this._isInitialized = true;
       return true;
     } catch {
@@ -34,6 +37,22 @@ export class FCMIntegrationService {
   /** Does nothing until initialised; never rejects. */
   async syncTokenToBackend(): Promise<void> {
     if (this._isInitialized) await this.registerTokenToBackend();
+  }
+
+  // One listener for the service's life, however often initialise runs.
+  private async setupMessageHandling(): Promise<void> {
+    this.tokenListener ??= this.firebase.listenToTokenRefresh((token) => this.handleTokenRefresh(token));
+    try {
+      await this.tokenListener;
+    } catch (error) {
+      this.tokenListener = undefined;
+      throw error;
+    }
+  }
+
+  // The next login sends the new token in its device information; nothing is posted now.
+  private handleTokenRefresh(token: string): void {
+    this.firebase.replaceToken(token);
   }
 
   // Only checks that a token and a session exist: the backend has no token endpoint to call.

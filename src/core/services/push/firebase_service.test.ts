@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePush } from '@/test/fakes/fake_push';
+import { createPushServiceHost } from '@/test/push_service_host';
 import { testLog } from '@/test/test_log';
-import { FirebaseService } from './firebase_service';
 
 const setUp = (configure: (push: FakePush) => void = () => {}) => {
   const push = new FakePush();
   configure(push);
-  return { push, service: new FirebaseService(push) };
+  return { push, service: createPushServiceHost(push).service };
 };
 
 afterEach(() => {

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         // Our own plugins are registered before the bridge starts.
         registerPlugin(ScreenshotControlPlugin.class);
         registerPlugin(StepRecordsPlugin.class);
+        registerPlugin(PushChannelPlugin.class);
         super.onCreate(savedInstanceState);
         // The pages draw under a transparent status bar and pad themselves by the safe-area insets.
         EdgeToEdge.enable(this);

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { hostPush, launcherBadge, launchPush, localNotifications, openPush, receivePush, settlePage } from './demo_app';
+import { expect, test } from './fixtures';
+import { demoMember, logIn } from './sign_in_steps';
+
+// The demo member has four unread messages (demo_backend/member/notification_seed.ts).
+
+// Each test logs in first, whose start-up alone may take 15 s on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
+const logInAsDemoMember = async (page: Page) => {
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { level: 1, name: '登入/註冊' })).toBeVisible({ timeout: 15_000 });
+  await logIn(page, demoMember.account, demoMember.password);
+  await page.getByRole('dialog', { name: '啟用Touch ID登入' }).getByRole('button', { name: '暫不啟用' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+};
+
+const notificationCentre = /\/notifications(\?tab=0)?$/;
+const pointsExchange = /\/points-exchange(\?tag_type=0)?$/;
+
+test.describe('push messages of the demo member', () => {
+  test('an opened push routes to its page, and the same message again within 10 s opens nothing more', async ({
+    page,
+  }) => {
+    await logInAsDemoMember(page);
+    const push = { 'google.message_id': 'e2e-opened-1', Type: '0', Title: '新訊息' };
+
+    // Delivered by the tray and by the host at once, as one opening of the phone reports it.
+    await openPush(page, push);
+    await hostPush(page, push);
+    await openPush(page, push);
+    await expect(page).toHaveURL(notificationCentre);
+    await expect(page.getByRole('banner').getByRole('heading', { name: '通知訊息' })).toBeVisible();
+    await settlePage(page);
+
+    // One page was opened: one step back is home again.
+    await page.getByRole('banner').getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await settlePage(page);
+    await expect(page).toHaveURL(/\/home$/);
+
+    // Another message is routed as ever.
+    await hostPush(page, { 'google.message_id': 'e2e-opened-2', FuncType: '9' });
+    await expect(page).toHaveURL(pointsExchange);
+  });
+
+  test('a push that started the app reaches its page after the start', async ({ page }) => {
+    await logInAsDemoMember(page);
+    await launchPush(page, { 'google.message_id': 'e2e-launch-1', message: '{"FuncType":"9"}', FuncType: '' });
+
+    await page.reload();
+    await expect(page).toHaveURL(pointsExchange, { timeout: 20_000 });
+    await expect(page.getByRole('banner').getByRole('heading', { name: '點數兌換' })).toBeVisible();
+  });
+
+  test('a foreground push without title keys shows the app’s texts, and its tap routes', async ({ page }) => {
+    await logInAsDemoMember(page);
+    await receivePush(page, { data: { 'google.message_id': 'e2e-front-1', FuncType: '9' } });
+
+    await expect.poll(() => localNotifications(page)).toEqual([{ title: '璐茉時尚廣場', body: '您有一則新通知' }]);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: '璐茉時尚廣場 您有一則新通知' }).click();
+    await expect(page).toHaveURL(pointsExchange);
+  });
+
+  test('after a login the launcher badge equals the unread count, after logout 0', async ({ page }) => {
+    await logInAsDemoMember(page);
+    await expect.poll(() => launcherBadge(page)).toBe(4);
+
+    await page.getByRole('banner').getByRole('button', { name: '選單' }).click();
+    await page.getByRole('dialog', { name: '側邊選單' }).getByRole('button', { name: '登出帳號' }).click();
+    await page.getByRole('dialog', { name: '確認是否登出？' }).getByRole('button', { name: '確認' }).click();
+    await expect.poll(() => launcherBadge(page)).toBe(0);
+  });
+});
