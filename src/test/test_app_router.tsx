@@ -4,6 +4,7 @@ import { type DataRouter, RouterProvider } from 'react-router';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
+import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
@@ -30,11 +31,13 @@ export type TestSession = AsyncValue<AuthState> | ((test: TestStore) => Promise<
 export const startTestApp = async (
   launchLocation: string,
   session: TestSession = testSessions.member,
-  options: Readonly<{ withOverlays?: boolean }> = {},
+  options: Readonly<{ withOverlays?: boolean; withAnalytics?: boolean }> = {},
 ): Promise<TestApp> => {
   const test = await createTestStore();
   const { store } = test;
   store.set(authStateAtom, typeof session === 'function' ? await session(test) : session);
+  // Before the render: analytics drops what is reported until it is ready, the first page's screen view too.
+  if (options.withAnalytics === true) await store.get(analyticsServiceProvider).initialize();
   // The first page's code arrives before the render, not inside the test's first wait.
   await warmPages(launchLocation);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation });

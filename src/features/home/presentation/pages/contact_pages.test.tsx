@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { settleAll } from '@/test/navigation';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 
@@ -9,8 +8,7 @@ const slow = { timeout: 8000 };
 
 // The contacts are the unit tests' build settings (.env).
 const open = async (location: string) => {
-  const app = await startTestApp(location, testSessions.guest);
-  await app.store.get(analyticsServiceProvider).initialize();
+  const app = await startTestApp(location, testSessions.guest, { withAnalytics: true });
   await screen.findByRole('region', { name: '遇到什麼問題呢？' }, slow);
   return app;
 };

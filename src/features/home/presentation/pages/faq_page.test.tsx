@@ -2,7 +2,6 @@ import { server } from '@demo/node';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { webPageLocation } from '@/core/utils/url_opener';
 import { gate } from '@/test/held_answer';
 import { settleAll } from '@/test/navigation';
@@ -15,8 +14,7 @@ const endpoint = '*/api/app/Qa/GetQaCollectionList.do';
 
 const open = async () => {
   const recorded = recordRequests();
-  const app = await startTestApp('/faq', testSessions.guest);
-  await app.store.get(analyticsServiceProvider).initialize();
+  const app = await startTestApp('/faq', testSessions.guest, { withAnalytics: true });
   return { ...app, recorded };
 };
 

@@ -2,7 +2,6 @@ import { server } from '@demo/node';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { webPageLocation } from '@/core/utils/url_opener';
 import { settleAll } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
@@ -14,8 +13,7 @@ const endpoint = '*/api/app/Store/GetStoreInfoList.do';
 
 const openStore = async (store: string) => {
   const recorded = recordRequests();
-  const app = await startTestApp(`/store-intro/${store}`, testSessions.guest);
-  await app.store.get(analyticsServiceProvider).initialize();
+  const app = await startTestApp(`/store-intro/${store}`, testSessions.guest, { withAnalytics: true });
   return { ...app, recorded };
 };
 
