@@ -59,7 +59,7 @@ const pages = definePages({
   GameDetailPage: async () => (await import('./games/presentation/pages/game_detail_page')).GameDetailPage,
   GameInvoiceSelectionPage: async () =>
     (await import('./games/presentation/pages/game_invoice_selection_page')).GameInvoiceSelectionPage,
-  GameRoulettePage: interimPage<GameScreenProps>('GameRoulettePage'),
+  GameRoulettePage: async () => (await import('./games/presentation/pages/game_roulette_page')).GameRoulettePage,
   GameLuckybagPage: interimPage<GameScreenProps>('GameLuckybagPage'),
   GameScratchPage: interimPage<GameScreenProps>('GameScratchPage'),
   GameServiceDescriptionPage: interimPage<NoProps>('GameServiceDescriptionPage'),
