@@ -60,7 +60,7 @@ const pages = definePages({
   GameInvoiceSelectionPage: async () =>
     (await import('./games/presentation/pages/game_invoice_selection_page')).GameInvoiceSelectionPage,
   GameRoulettePage: async () => (await import('./games/presentation/pages/game_roulette_page')).GameRoulettePage,
-  GameLuckybagPage: interimPage<GameScreenProps>('GameLuckybagPage'),
+  GameLuckybagPage: async () => (await import('./games/presentation/pages/game_luckybag_page')).GameLuckybagPage,
   GameScratchPage: interimPage<GameScreenProps>('GameScratchPage'),
   GameServiceDescriptionPage: interimPage<NoProps>('GameServiceDescriptionPage'),
 });
