@@ -61,7 +61,8 @@ const pages = definePages({
   GameRoulettePage: async () => (await import('./games/presentation/pages/game_roulette_page')).GameRoulettePage,
   GameLuckybagPage: async () => (await import('./games/presentation/pages/game_luckybag_page')).GameLuckybagPage,
   GameScratchPage: async () => (await import('./games/presentation/pages/game_scratch_page')).GameScratchPage,
-  GameServiceDescriptionPage: interimPage<NoProps>('GameServiceDescriptionPage'),
+  GameServiceDescriptionPage: async () =>
+    (await import('./games/presentation/pages/game_service_description_page')).GameServiceDescriptionPage,
 });
 
 const hub = '/exchange';
