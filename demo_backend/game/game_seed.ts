@@ -118,7 +118,7 @@ export const seedGames: readonly DemoGame[] = [
     ],
     wheelImage: demoPicture('', '#C8E607', 600, 600),
     backgroundImage: demoPicture('', '#2E4A1F', 390, 844),
-    outcomes: [{ prize: { name: '咖啡兌換券', presentMode: '1', couponTab: 1 }, angle: 90 }, { angle: 200 }],
+    outcomes: [{ angle: 200 }, { prize: { name: '咖啡兌換券', presentMode: '1', couponTab: 1 }, angle: 90 }],
   },
   {
     id: 'G001',

@@ -37,7 +37,7 @@ export function GameScreenFrame({
   const [isCloseMissing, setCloseMissing] = useState(false);
   return (
     <section className={styles.screen} data-page={pageName} aria-label={title}>
-      <header className={styles.titleBar}>
+      <div className={styles.titleBar}>
         <span className={styles.space} />
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.space} />
@@ -48,7 +48,7 @@ export function GameScreenFrame({
             <img src={closePicture} alt="" width={25} height={25} onError={() => setCloseMissing(true)} />
           )}
         </button>
-      </header>
+      </div>
       <div className={styles.body}>
         <Background url={backgroundUrl} />
         {children}
