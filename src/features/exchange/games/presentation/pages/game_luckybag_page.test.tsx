@@ -82,6 +82,7 @@ describe('the lucky-bag screen', () => {
     const card = screen.getByRole('dialog', { name: '可惜不是你' });
     expect(card.textContent).toContain('別傷心，再接再厲\n總有一天抽到你！');
     expect(number()).toBe('0');
+    expect(game.events()).toEqual([['抽獎遊戲', '抽獎遊戲', '抽獎遊戲失敗訊息']]);
   });
 
   it.each([

@@ -44,6 +44,7 @@ describe('the roulette screen', () => {
     const notice = screen.getByRole('dialog', { name: '可惜不是你' });
     expect(notice.textContent).toContain('別傷心，再接再厲\n總有一天抽到你！');
     expect(game.closings()).toEqual([]);
+    expect(game.events()).toEqual([['抽獎遊戲', '抽獎遊戲', '抽獎遊戲失敗訊息']]);
 
     fireEvent.click(within(notice).getByRole('button', { name: '確定' }));
     await game.advance(0);
@@ -88,6 +89,7 @@ describe('the roulette screen', () => {
     const game = await open(win);
     await game.advance(11_100);
     expect(screen.getAllByRole('dialog', { name: '恭喜中獎' })).toHaveLength(1);
+    expect(game.events()).toEqual([['抽獎遊戲', '抽獎遊戲', '抽獎遊戲成功訊息']]);
     await act(async () => leave());
     await game.advance(0);
     expect(game.closings()).toEqual([value]);

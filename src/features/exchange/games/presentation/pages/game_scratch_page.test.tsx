@@ -78,6 +78,7 @@ describe('the scratch-card screen', () => {
     up();
     await game.advance(1_000);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(game.events()).toEqual([['抽獎遊戲', '抽獎遊戲', '抽獎遊戲失敗訊息']]);
   });
 
   it('shows the cat after 3 s without a touch; a touch hides it for good', async () => {
