@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { pushInApp } from './demo_app';
+import { pressSystemBack, pushInApp } from './demo_app';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -295,5 +295,21 @@ test.describe('the mini games', () => {
     await expect(
       page.frameLocator('iframe[title="網頁內容"]').getByRole('heading', { name: '璐茉週年慶' }),
     ).toBeVisible();
+  });
+
+  test('the back key leaves a spinning roulette with nothing: the detail stays, and nothing is shown later', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await logInAndOpenGames(page);
+    await openGame(page, '每日幸運轉盤');
+    await playWithPoints(page, 'GameRoulettePage');
+    await page.clock.runFor(2_000);
+    await pressSystemBack(page);
+    await expect(page).toHaveURL(/\/exchange\/games\/detail\/G004/);
+    await expect(gameScreen(page, 'GameRoulettePage')).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(detail(page)).toContainText('1170Kiv 點');
   });
 });
