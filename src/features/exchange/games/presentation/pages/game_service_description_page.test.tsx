@@ -1,7 +1,7 @@
 import { issueGameToken } from '@demo/game/game_state';
 import { server } from '@demo/node';
 import { demoMember } from '@demo/seed';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
@@ -83,6 +83,11 @@ describe('the service description page', () => {
     // The backend's script is gone from the page the frame shows.
     expect(frame().getAttribute('srcdoc')).not.toContain('data-script-ran');
     expect(frame().getAttribute('srcdoc')).toContain('完整活動辦法');
+    // A measure before the document has loaded may come before its layout.
+    await postFromFrame({ sandboxedFrameHeight: '120' });
+    expect(frame().style.height).toBe('500px');
+    fireEvent.load(frame());
+    await postFromFrame({ sandboxedFrameHeight: '0' });
     await postFromFrame({ sandboxedFrameHeight: 'tall' });
     expect(frame().style.height).toBe('500px');
     await postFromFrame({ sandboxedFrameHeight: '600' });
@@ -96,6 +101,7 @@ describe('the service description page', () => {
   it('a message from another window does not size the frame', async () => {
     show(await withToken());
     await screen.findByRole('heading', { name: '璐茉小遊戲服務說明' });
+    fireEvent.load(frame());
     await act(() => {
       window.dispatchEvent(new MessageEvent('message', { data: { sandboxedFrameHeight: '900' }, source: window }));
     });

@@ -36,6 +36,8 @@ export const frameHeightOf = (reported: unknown): number | undefined => {
   return Math.min(10_000, Math.max(300, height + 50));
 };
 
+const isLaidOut = (reported: unknown): boolean => typeof reported !== 'string' || Number(reported) > 0;
+
 const isWebLink = (link: string): boolean => /^https?:\/\//i.test(link);
 
 function LongText({ html }: Readonly<{ html: string }>) {
@@ -43,6 +45,7 @@ function LongText({ html }: Readonly<{ html: string }>) {
   const page = useState(() => descriptionPageOf(html))[0];
   const [height, setHeight] = useState(initialFrameHeight);
   const isHeightSet = useRef(false);
+  const isLoaded = useRef(false);
   return (
     <div className={styles.card}>
       <SandboxedHtmlFrame
@@ -51,9 +54,13 @@ function LongText({ html }: Readonly<{ html: string }>) {
         className={styles.frame}
         style={{ height }}
         measuredElementId={contentId}
+        onLoad={() => {
+          isLoaded.current = true;
+        }}
         onContentHeight={(reported) => {
-          // The first measure is taken; later ones are not.
-          if (isHeightSet.current) return;
+          // The first measure of the laid-out document is taken and later ones are not. One from before the
+          // load, or a height of 0 (the frame's first measure at load), comes before the layout.
+          if (isHeightSet.current || !isLoaded.current || !isLaidOut(reported)) return;
           const next = frameHeightOf(reported);
           if (next === undefined) return;
           isHeightSet.current = true;
