@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { pushInApp } from './demo_app';
+import { pressSystemBack, pushInApp } from './demo_app';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -35,6 +35,29 @@ const openGame = async (page: Page, name: string) => {
 };
 
 const isStart = (request: Request) => request.url().endsWith('/game/start');
+const gameScreen = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** A points play from the open detail: the confirmation, then the game's screen. */
+const playWithPoints = async (page: Page, screenName: string) => {
+  await startButton(page).click();
+  await page
+    .getByRole('dialog', { name: /^確定扣Kiv點/ })
+    .getByRole('button', { name: '確定' })
+    .click();
+  await expect(gameScreen(page, screenName)).toBeVisible();
+};
+
+/** Strokes across the card, 40 apart, from the top down to `toY`, with the finger kept down. */
+const scratchDown = async (page: Page, toY: number) => {
+  const box = await gameScreen(page, 'GameScratchPage').getByTestId('scratch-surface').boundingBox();
+  if (box === null) throw new Error('the scratch card is not drawn');
+  await page.mouse.move(box.x + 2, box.y + 2);
+  await page.mouse.down();
+  for (let y = 2; y <= toY; y += 40) {
+    await page.mouse.move(box.x + 2, box.y + y, { steps: 2 });
+    await page.mouse.move(box.x + box.width - 2, box.y + y, { steps: 6 });
+  }
+};
 
 test.beforeEach(() => {
   // Each test logs in on a cold start and fetches the games' pages first.
@@ -84,9 +107,7 @@ test.describe('the mini games', () => {
       invoice_receipt_number: '',
     });
     await expect(page).toHaveURL(/\/exchange\/games\/roulette$/);
-    const screen = page.locator('[data-interim-page="GameRoulettePage"]');
-    await expect(screen).toContainText('"每日幸運轉盤"');
-    await expect(screen.getByRole('definition').filter({ hasText: '（物件）' })).toHaveCount(1);
+    await expect(gameScreen(page, 'GameRoulettePage').getByRole('heading', { name: '每日幸運轉盤' })).toBeVisible();
   });
 
   test('invoice games: none usable, then a pick of the second invoice', async ({ page }) => {
@@ -154,5 +175,141 @@ test.describe('the mini games', () => {
     await expect(prizes.nth(0)).toContainText('100元電子禮券 x 1');
     await list(page).getByRole('button', { name: '回遊戲中獎紀錄' }).click();
     await expect(records.getByRole('button')).toHaveCount(3);
+  });
+
+  test('a points roulette play that misses: about 11 s of spin, the notice, then the detail with the lowered balance', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await logInAndOpenGames(page);
+    await openGame(page, '每日幸運轉盤');
+    await expect(detail(page)).toContainText('1200Kiv 點');
+    await playWithPoints(page, 'GameRoulettePage');
+    const stop = gameScreen(page, 'GameRoulettePage').getByRole('button', { name: 'STOP' });
+    await expect(stop).toBeEnabled();
+    await page.clock.runFor(10_000);
+    await expect(page.getByRole('dialog', { name: '可惜不是你' })).toHaveCount(0);
+    await page.clock.runFor(1_200);
+    const notice = page.getByRole('dialog', { name: '可惜不是你' });
+    await expect(notice).toContainText('別傷心，再接再厲');
+    await expect(stop).toBeDisabled();
+    const reloaded = page.waitForRequest((request) => request.url().endsWith('/user/wallet'));
+    await notice.getByRole('button', { name: '確定' }).click();
+    await expect(page).toHaveURL(/\/exchange\/games\/detail\/G004/);
+    await expect(notice).toBeHidden();
+    await reloaded;
+    await expect(detail(page)).toContainText('1170Kiv 點');
+  });
+
+  test('a winning play leads to the win record, loaded again, and a record comes back to it', async ({ page }) => {
+    await page.clock.install();
+    await logInAndOpenGames(page);
+    const histories: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/game/history')) histories.push(request);
+    });
+    await openGame(page, '春日幸運轉盤');
+    await playWithPoints(page, 'GameRoulettePage');
+    // STOP ends the spin sooner, on the same prize.
+    await page.clock.runFor(500);
+    await gameScreen(page, 'GameRoulettePage').getByRole('button', { name: 'STOP' }).click();
+    await page.clock.runFor(4_600);
+    const win = page.getByRole('dialog', { name: '恭喜中獎' });
+    await expect(win).toContainText('咖啡兌換券');
+    const before = histories.length;
+    await win.getByRole('button', { name: '請至遊戲中獎紀錄查詢' }).click();
+    await expect(page).toHaveURL(/\/exchange\/aim-for-gifts$/);
+    await expect(list(page).getByRole('tab', { name: '遊戲中獎紀錄' })).toHaveAttribute('aria-selected', 'true');
+    const records = list(page).getByRole('list', { name: '遊戲中獎紀錄' });
+    await expect(records.getByRole('button', { name: /春日幸運轉盤/ })).toContainText('遊戲次數: 3');
+    expect(histories.length).toBeGreaterThan(before);
+    await records.getByRole('button', { name: /春日幸運轉盤/ }).click();
+    await expect(list(page).getByRole('list', { name: '中獎明細' }).getByRole('article')).toHaveCount(3);
+    await list(page).getByRole('button', { name: '回遊戲中獎紀錄' }).click();
+    await expect(records.getByRole('button')).toHaveCount(3);
+  });
+
+  test("a lucky-bag play stopped with STOP shows the bag's number and the bag's items", async ({ page }) => {
+    await page.clock.install();
+    await logInAndOpenGames(page);
+    await openGame(page, '消費滿額抽福袋');
+    await startButton(page).click();
+    const selection = page.locator('[data-page="GameInvoiceSelectionPage"]');
+    await selection.getByRole('listitem').nth(0).getByRole('button').click();
+    await selection.getByRole('button', { name: '開始遊戲' }).click();
+    const screen = gameScreen(page, 'GameLuckybagPage');
+    await expect(screen.getByRole('heading', { name: '消費滿額抽福袋' })).toBeVisible();
+    await screen.getByRole('button', { name: 'STOP' }).click();
+    await expect(screen.getByTestId('luckybag-number')).toHaveText('7');
+    await page.clock.runFor(1_300);
+    const card = screen.getByRole('dialog', { name: '恭喜中獎' });
+    await expect(card.getByRole('listitem')).toHaveText(['保濕面膜 x 2', '環保購物袋 x 1']);
+    await card.getByRole('button', { name: '關閉' }).click();
+    await expect(page).toHaveURL(/\/exchange\/games\/detail\/G002/);
+  });
+
+  test('a scratch-card play shows nothing past half until the finger lifts, then the win 300 ms later', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await logInAndOpenGames(page);
+    await openGame(page, '會員免費刮刮樂');
+    await playWithPoints(page, 'GameScratchPage');
+    await scratchDown(page, 240);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.mouse.up();
+    await page.clock.runFor(200);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.clock.runFor(200);
+    const win = page.getByRole('dialog', { name: '恭喜中獎' });
+    await expect(win).toContainText('50元電子禮券');
+    await win.getByRole('button', { name: '關閉' }).click();
+    await expect(page).toHaveURL(/\/exchange\/games\/detail\/G005/);
+  });
+
+  test('the service description shows its texts and its long text at its height; its script does not run, its link opens', async ({
+    page,
+  }) => {
+    await logInAndOpenGames(page);
+    await list(page).getByRole('button', { name: '服務說明' }).click();
+    await expect(page).toHaveURL(/\/exchange\/games\/service-description$/);
+    await expect(appBar(page)).toContainText('服務說明');
+    const description = page.locator('[data-page="GameServiceDescriptionPage"]');
+    await expect(description.getByRole('heading', { name: '璐茉小遊戲服務說明' })).toBeVisible();
+    await expect(description).toContainText('每張發票限參加一次');
+
+    const frame = description.locator('iframe');
+    const content = page
+      .frameLocator('[data-page="GameServiceDescriptionPage"] iframe')
+      .locator('#service-description');
+    await expect(content).toContainText('活動辦法');
+    const height = await content.evaluate((element) => Math.ceil(element.getBoundingClientRect().height));
+    await expect
+      .poll(async () => (await frame.boundingBox())?.height)
+      .toBe(Math.min(10_000, Math.max(300, height + 50)));
+    expect(await content.evaluate(() => document.body.getAttribute('data-script-ran'))).toBeNull();
+
+    await content.getByRole('link', { name: '完整活動辦法' }).click();
+    await expect(page).toHaveURL(/\/webview\?url=[^&]*demo-pages%2Fa\.html/);
+    await expect(
+      page.frameLocator('iframe[title="網頁內容"]').getByRole('heading', { name: '璐茉週年慶' }),
+    ).toBeVisible();
+  });
+
+  test('the back key leaves a spinning roulette with nothing: the detail stays, and nothing is shown later', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await logInAndOpenGames(page);
+    await openGame(page, '每日幸運轉盤');
+    await playWithPoints(page, 'GameRoulettePage');
+    await page.clock.runFor(2_000);
+    await pressSystemBack(page);
+    await expect(page).toHaveURL(/\/exchange\/games\/detail\/G004/);
+    await expect(gameScreen(page, 'GameRoulettePage')).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(detail(page)).toContainText('1170Kiv 點');
   });
 });

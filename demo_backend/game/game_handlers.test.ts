@@ -133,10 +133,12 @@ describe('the simulated game backend', () => {
     await expect(service.getUserWallet(caller)).rejects.toThrow('應用程式金鑰錯誤');
   });
 
-  it('seeds a service description with one hidden text and the lotteries the member holds tickets for', async () => {
+  it('seeds a service description whose long text carries a link and a script, and the lotteries the member holds tickets for', async () => {
     const { service, caller } = await setUp();
     const description = await service.getServiceDescription(caller);
-    expect([description.text1Status, description.text2Status, description.text3Status]).toEqual(['1', '1', '0']);
+    expect([description.text1Status, description.text2Status, description.text3Status]).toEqual(['1', '1', '1']);
+    expect(description.text3).toMatch(/<a href="[^"]+\/demo-pages\/a\.html">/);
+    expect(description.text3).toContain('<script>');
     const lotteries = await service.getLotteryList(caller);
     expect(lotteries.map((lottery) => [lottery.id, lottery.status])).toEqual([
       ['L001', '1'],

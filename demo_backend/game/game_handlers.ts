@@ -15,7 +15,7 @@ const ok = (data: unknown, extra: Record<string, unknown> = {}): Response =>
 const refuse = (status: string, msg: string, data: unknown = null): Response =>
   HttpResponse.json({ status, msg, data });
 
-type Caller = Readonly<{ account: string; member: GameMember; form: URLSearchParams }>;
+type Caller = Readonly<{ account: string; member: GameMember; form: URLSearchParams; origin: string }>;
 
 /** A game endpoint: checks the form, the app key and the game token before the endpoint's own work. */
 const gameEndpoint = (path: string, handle: (caller: Caller) => Response): RequestHandler =>
@@ -27,7 +27,7 @@ const gameEndpoint = (path: string, handle: (caller: Caller) => Response): Reque
     if (form.get('app_key') !== (import.meta.env.VITE_GAME_APP_KEY ?? '')) return refuse('0', '應用程式金鑰錯誤');
     const account = gameState().tokens.get(form.get('user_access_token') ?? '');
     if (account === undefined || (form.get('device_uuid') ?? '') === '') return refuse('0', tokenExpiredMessage);
-    return handle({ account, member: gameMemberOf(account), form });
+    return handle({ account, member: gameMemberOf(account), form, origin: new URL(request.url).origin });
   });
 
 const findGame = (id: string | null): DemoGame | undefined => gameState().games.find((game) => game.id === id);
@@ -150,6 +150,22 @@ const startGame = ({ member, form }: Caller): Response => {
   });
 };
 
+// The long text is the operator's rich text: a link to the full rules and a script the app must not run.
+const serviceDescriptionJson = (origin: string) => ({
+  text1: '璐茉小遊戲服務說明',
+  text1_status: '1',
+  text2: '遊戲點數由消費累積，每次遊戲所需點數以活動頁面為準；以發票參加之遊戲，每張發票限參加一次。',
+  text2_status: '1',
+  text3:
+    '<h3>活動辦法</h3>' +
+    '<p>每位會員每日可參加各遊戲，中獎獎項將發送至票券夾，請於期限內使用。</p>' +
+    '<ul><li>轉盤：點數參加，停止位置即為獎項。</li><li>福袋：發票參加，福袋內容依活動公告。</li>' +
+    '<li>刮刮樂：刮開一半以上即可查看結果。</li></ul>' +
+    `<p>詳細內容請見<a href="${origin}/demo-pages/a.html">完整活動辦法</a>。</p>` +
+    '<script>document.body.setAttribute("data-script-ran", "yes"); parent.postMessage({ sandboxedFrameHeight: "9999" }, "*");</script>',
+  text3_status: '1',
+});
+
 export const gameHandlers: readonly RequestHandler[] = [
   gameEndpoint('/user/wallet', ({ member }) => ok({ kivpoint: member.kivpoint })),
 
@@ -232,14 +248,5 @@ export const gameHandlers: readonly RequestHandler[] = [
     });
   }),
 
-  gameEndpoint('/illustrate/index', () =>
-    ok({
-      text1: '遊戲點數由消費累積，每次遊戲所需點數以活動頁面為準。',
-      text1_status: '1',
-      text2: '以發票參加之遊戲，每張發票限參加一次。',
-      text2_status: '1',
-      text3: '（本段暫不公開）',
-      text3_status: '0',
-    }),
-  ),
+  gameEndpoint('/illustrate/index', ({ origin }) => ok(serviceDescriptionJson(origin))),
 ];

@@ -9,6 +9,22 @@ export const demoPicture = (label: string, colour: string, width = 750, height =
       '</svg>',
   )}`;
 
+/** A wheel of eight alternating segments with a mark at its top, so that its turning shows. */
+export const demoWheel = (first: string, second: string, size = 600): string => {
+  const r = size / 2;
+  const segments = Array.from({ length: 8 }, (_, index) => {
+    const at = (turn: number) => {
+      const angle = (turn * Math.PI) / 4 - Math.PI / 2;
+      return `${(r + r * Math.cos(angle)).toFixed(1)} ${(r + r * Math.sin(angle)).toFixed(1)}`;
+    };
+    return `<path d="M${r} ${r}L${at(index)}A${r} ${r} 0 0 1 ${at(index + 1)}Z" fill="${index % 2 === 0 ? first : second}"/>`;
+  }).join('');
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${segments}` +
+      `<circle cx="${r}" cy="${size * 0.08}" r="${size * 0.03}" fill="#fff"/><circle cx="${r}" cy="${r}" r="${size * 0.08}" fill="#fff"/></svg>`,
+  )}`;
+};
+
 export type DemoPrize = Readonly<{
   name: string;
   presentMode: string;
@@ -116,9 +132,9 @@ export const seedGames: readonly DemoGame[] = [
       { name: '咖啡兌換券', amount: '30' },
       { name: '100元電子禮券', amount: '5' },
     ],
-    wheelImage: demoPicture('', '#C8E607', 600, 600),
+    wheelImage: demoWheel('#C8E607', '#119B4D'),
     backgroundImage: demoPicture('', '#2E4A1F', 390, 844),
-    outcomes: [{ prize: { name: '咖啡兌換券', presentMode: '1', couponTab: 1 }, angle: 90 }, { angle: 200 }],
+    outcomes: [{ angle: 200 }, { prize: { name: '咖啡兌換券', presentMode: '1', couponTab: 1 }, angle: 90 }],
   },
   {
     id: 'G001',
@@ -141,7 +157,7 @@ export const seedGames: readonly DemoGame[] = [
       { name: '咖啡兌換券', amount: '100' },
       { name: '春季抽獎券', amount: '50' },
     ],
-    wheelImage: demoPicture('轉盤', '#C8E607', 600, 600),
+    wheelImage: demoWheel('#F4C430', '#FF7F50'),
     backgroundImage: demoPicture('', '#2E4A1F', 390, 844),
     outcomes: [
       { prize: { name: '咖啡兌換券', presentMode: '1', couponTab: 1 }, angle: 45 },

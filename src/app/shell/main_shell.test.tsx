@@ -131,7 +131,7 @@ describe('main shell frame', () => {
     // The same elements: the shell and the page under it were not mounted again.
     expect(screen.getByRole('main')).toBe(body);
     expect(body.contains(detail)).toBe(true);
-    expect(topPage()?.querySelector('[data-interim-page="GameRoulettePage"]')).not.toBeNull();
+    expect(topPage()?.querySelector('[data-page="GameRoulettePage"]')).not.toBeNull();
   });
 });
 

@@ -18,7 +18,6 @@ import { UngetGiftActive } from './domain/models/gift_models';
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
 type ExtraMap = Readonly<Record<string, unknown>>;
-type GameScreenProps = Readonly<{ result: GameStartResult; gameTitle: string }>;
 
 const pages = definePages({
   ExchangeMainPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ExchangeMainPage'),
@@ -59,10 +58,11 @@ const pages = definePages({
   GameDetailPage: async () => (await import('./games/presentation/pages/game_detail_page')).GameDetailPage,
   GameInvoiceSelectionPage: async () =>
     (await import('./games/presentation/pages/game_invoice_selection_page')).GameInvoiceSelectionPage,
-  GameRoulettePage: interimPage<GameScreenProps>('GameRoulettePage'),
-  GameLuckybagPage: interimPage<GameScreenProps>('GameLuckybagPage'),
-  GameScratchPage: interimPage<GameScreenProps>('GameScratchPage'),
-  GameServiceDescriptionPage: interimPage<NoProps>('GameServiceDescriptionPage'),
+  GameRoulettePage: async () => (await import('./games/presentation/pages/game_roulette_page')).GameRoulettePage,
+  GameLuckybagPage: async () => (await import('./games/presentation/pages/game_luckybag_page')).GameLuckybagPage,
+  GameScratchPage: async () => (await import('./games/presentation/pages/game_scratch_page')).GameScratchPage,
+  GameServiceDescriptionPage: async () =>
+    (await import('./games/presentation/pages/game_service_description_page')).GameServiceDescriptionPage,
 });
 
 const hub = '/exchange';

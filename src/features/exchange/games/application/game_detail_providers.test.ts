@@ -92,7 +92,7 @@ describe("a game's detail", () => {
     const store = await setUp();
     const notifier = await loaded(store, 'G004');
     const result = await notifier.startGame('G004');
-    expect(result.win).toBe(1);
+    expect(result).toMatchObject({ win: 0, angle: 200 });
     expect(notifier.state.userWallet?.kivpoint).toBe(1170);
 
     const requests = recordRequests();

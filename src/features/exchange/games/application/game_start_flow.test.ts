@@ -108,7 +108,7 @@ describe('a points play', () => {
     expect(form?.get('game_id')).toBe('G004');
     expect(form?.get('invoice_transaction_datetime')).toBe('1900-01-01 00:00:00');
     expect(screen.openedWith).toEqual({
-      result: expect.objectContaining({ win: 1, angle: 90 }),
+      result: expect.objectContaining({ win: 0, angle: 200 }),
       gameTitle: '每日幸運轉盤',
     });
     // Back from the screen: the game and its balance are fetched again.
