@@ -1,25 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import { StrictMode } from 'react';
 import type { LinkContext } from '@/core/utils/url_opener';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
-import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import type { WalkActivity } from '@/features/exchange/steps/domain/models/walk_models';
-import { createTestStore } from '@/test/test_store';
+import { mountOverlayHost } from '@/test/overlay_test_host';
 
 // Test support for the step challenge's widgets: the overlay layers over a fresh store.
 
 export const mountOverlays = async () => {
-  const test = await createTestStore();
-  render(
-    <StrictMode>
-      <Provider store={test.store}>
-        <OverlayHost />
-      </Provider>
-    </StrictMode>,
-  );
+  const test = await mountOverlayHost();
   // The opening screen stays mounted while its dialogs come and go.
   const links: LinkContext = { isMounted: () => true, externalLinks: () => test.fakes.externalLinks };
   return { ...test, links };

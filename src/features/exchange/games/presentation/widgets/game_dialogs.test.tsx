@@ -1,23 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { OverlayHost } from '@/core/widgets/others/overlay_host';
-import { createTestStore } from '@/test/test_store';
+import { mountOverlayHost } from '@/test/overlay_test_host';
 import { GameAlertDialog, GameStartConfirmDialog, showGameLoadingDialog } from './game_dialogs';
-
-const mountHost = async () => {
-  const test = await createTestStore();
-  render(
-    <StrictMode>
-      <Provider store={test.store}>
-        <OverlayHost />
-      </Provider>
-    </StrictMode>,
-  );
-};
 
 /** Opens a dialog and keeps how it ended. */
 const open = async <T,>(show: () => Promise<T>) => {
@@ -36,7 +22,7 @@ const tapBarrier = () => userEvent.click(screen.getAllByTestId('dialog-barrier')
 
 describe('GameAlertDialog', () => {
   it('shows "提示" and "關閉" by default; the button closes it', async () => {
-    await mountHost();
+    await mountOverlayHost();
     const outcome = await open(() => GameAlertDialog.show('無符合的發票'));
     const dialog = screen.getByRole('dialog', { name: '提示' });
     expect(dialog).toHaveTextContent('提示無符合的發票關閉');
@@ -46,7 +32,7 @@ describe('GameAlertDialog', () => {
   });
 
   it('a button callback replaces the closing: one that does nothing leaves it open', async () => {
-    await mountHost();
+    await mountOverlayHost();
     const onButtonTap = vi.fn();
     const outcome = await open(() => GameAlertDialog.show('本活動暫停中', { buttonText: '確定', onButtonTap }));
     await userEvent.click(screen.getByRole('button', { name: '確定' }));
@@ -63,7 +49,7 @@ describe('GameAlertDialog', () => {
     ['a tap outside closes it', true, true],
     ['a tap outside leaves it', false, false],
   ])('dismissible %s', async (_case, barrierDismissible, closes) => {
-    await mountHost();
+    await mountOverlayHost();
     await open(() => GameAlertDialog.show('訊息', { title: '通知', barrierDismissible }));
     await tapBarrier();
     expect(screen.queryByRole('dialog', { name: '通知' }) === null).toBe(closes);
@@ -75,14 +61,14 @@ describe('GameStartConfirmDialog', () => {
     ['確定', true],
     ['取消', false],
   ])('"%s" answers %s', async (button, answer) => {
-    await mountHost();
+    await mountOverlayHost();
     const outcome = await open(() => GameStartConfirmDialog.show('30'));
     await userEvent.click(screen.getByRole('button', { name: button }));
     expect(outcome).toEqual({ settled: true, answer });
   });
 
   it('the back action answers nothing and a tap outside does not close it', async () => {
-    await mountHost();
+    await mountOverlayHost();
     const outcome = await open(() => GameStartConfirmDialog.show('30'));
     await tapBarrier();
     expect(outcome.settled).toBe(false);
@@ -91,7 +77,7 @@ describe('GameStartConfirmDialog', () => {
   });
 
   it('puts the cost, also 0, into its two lines', async () => {
-    await mountHost();
+    await mountOverlayHost();
     await open(() => GameStartConfirmDialog.show('0'));
     const text = screen.getByRole('dialog').querySelector('p');
     expect(text?.textContent).toBe('確定扣Kiv點0點，\n玩遊戲1次？');
@@ -100,7 +86,7 @@ describe('GameStartConfirmDialog', () => {
 
 describe('the loading dialog', () => {
   it('stays through the back action and goes with its own closing, leaving a dialog above it', async () => {
-    await mountHost();
+    await mountOverlayHost();
     let close = () => {};
     await act(async () => {
       close = showGameLoadingDialog();

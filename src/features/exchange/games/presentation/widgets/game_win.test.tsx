@@ -1,12 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { GameStartPresentItem } from '@/core/services/game/game_play_models';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { OverlayHost } from '@/core/widgets/others/overlay_host';
-import { createTestStore } from '@/test/test_store';
+import { mountOverlayHost } from '@/test/overlay_test_host';
 import { GameWinDialog, GameWinOverlay, winRowsOf } from './game_win';
 
 const prize = (name: string, luckyBag?: GameStartPresentItem['luckyBag']): GameStartPresentItem => ({
@@ -40,17 +37,6 @@ describe('the win rows', () => {
   });
 });
 
-const mountHost = async () => {
-  const test = await createTestStore();
-  render(
-    <StrictMode>
-      <Provider store={test.store}>
-        <OverlayHost />
-      </Provider>
-    </StrictMode>,
-  );
-};
-
 const openDialog = async (prizes: readonly GameStartPresentItem[]) => {
   const outcome: { settled: boolean; answer?: unknown } = { settled: false };
   await act(async () => {
@@ -64,7 +50,7 @@ const openDialog = async (prizes: readonly GameStartPresentItem[]) => {
 
 describe('GameWinDialog', () => {
   it('shows the title, the rows, the link and the button; a tap outside leaves it open', async () => {
-    await mountHost();
+    await mountOverlayHost();
     const outcome = await openDialog([prize('驚喜福袋', [{ name: 'A', qty: 2 }])]);
     const dialog = screen.getByRole('dialog', { name: '恭喜中獎' });
     expect(
@@ -79,7 +65,7 @@ describe('GameWinDialog', () => {
   });
 
   it('an empty prize list shows no rows', async () => {
-    await mountHost();
+    await mountOverlayHost();
     await openDialog([]);
     const dialog = screen.getByRole('dialog', { name: '恭喜中獎' });
     expect(within(dialog).queryByRole('list')).toBeNull();
@@ -95,7 +81,7 @@ describe('GameWinDialog', () => {
     ['"關閉"', () => userEvent.click(screen.getByRole('button', { name: '關閉' })), undefined],
     ['the back key', () => act(() => void AppDialogs.handleBackAction()), undefined],
   ])('closed with %s answers %o', async (_way, close, answer) => {
-    await mountHost();
+    await mountOverlayHost();
     const outcome = await openDialog([prize('咖啡兌換券')]);
     await close();
     expect(screen.queryByRole('dialog')).toBeNull();
