@@ -48,6 +48,16 @@ export const persistedModuleState = <T>(
 /** A saved map (the accounts' parts of most modules). */
 export const isSavedMap = <K, V>(saved: unknown): saved is Map<K, V> => saved instanceof Map;
 
+/** The map's entry of the key; made with `create` and kept there the first time it is asked for. */
+export const entryOf = <K, V>(map: Map<K, V>, key: K, create: (key: K) => V): V => {
+  let entry = map.get(key);
+  if (entry === undefined) {
+    entry = create(key);
+    map.set(key, entry);
+  }
+  return entry;
+};
+
 export const persistedStateKey = 'lumora.demo.state';
 
 type Saved = Readonly<{ version: 1; member: unknown; parts: Readonly<Record<string, unknown>> }>;

@@ -1,4 +1,4 @@
-import { persistedModuleState } from '@demo/persisted_state';
+import { entryOf, persistedModuleState } from '@demo/persisted_state';
 import { demoMember } from '@demo/seed';
 import {
   type DemoGame,
@@ -78,12 +78,4 @@ export const expireGameToken = (token: string): void => {
   gameState().tokens.delete(token);
 };
 
-export const gameMemberOf = (account: string): GameMember => {
-  const state = gameState();
-  let member = state.members.get(account);
-  if (member === undefined) {
-    member = createMember(account);
-    state.members.set(account, member);
-  }
-  return member;
-};
+export const gameMemberOf = (account: string): GameMember => entryOf(gameState().members, account, createMember);

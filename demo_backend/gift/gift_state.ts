@@ -1,4 +1,4 @@
-import { isSavedMap, persistedModuleState } from '../persisted_state';
+import { entryOf, isSavedMap, persistedModuleState } from '../persisted_state';
 import { demoMember } from '../seed';
 import { type DemoGiftActivity, seedGiftActivities } from './gift_seed';
 
@@ -13,12 +13,4 @@ const createMember = (account: string): GiftMember => ({
 // What the member collected survives a reload of the demo's tab.
 const members = persistedModuleState('gifts', () => new Map<string, GiftMember>(), isSavedMap<string, GiftMember>);
 
-export const giftMemberOf = (account: string): GiftMember => {
-  const all = members();
-  let member = all.get(account);
-  if (member === undefined) {
-    member = createMember(account);
-    all.set(account, member);
-  }
-  return member;
-};
+export const giftMemberOf = (account: string): GiftMember => entryOf(members(), account, createMember);

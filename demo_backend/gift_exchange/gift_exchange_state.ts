@@ -1,4 +1,4 @@
-import { isSavedMap, persistedModuleState } from '../persisted_state';
+import { entryOf, isSavedMap, persistedModuleState } from '../persisted_state';
 import { demoMember } from '../seed';
 import { type DemoBankCard, type DemoInvoice, seedBankCards, seedInvoices } from './gift_exchange_seed';
 
@@ -17,12 +17,4 @@ const members = persistedModuleState(
   isSavedMap<string, GiftExchangeMember>,
 );
 
-export const giftExchangeMemberOf = (account: string): GiftExchangeMember => {
-  const all = members();
-  let member = all.get(account);
-  if (member === undefined) {
-    member = createMember(account);
-    all.set(account, member);
-  }
-  return member;
-};
+export const giftExchangeMemberOf = (account: string): GiftExchangeMember => entryOf(members(), account, createMember);

@@ -1,4 +1,4 @@
-import { persistedModuleState } from '../persisted_state';
+import { entryOf, persistedModuleState } from '../persisted_state';
 import { demoMember } from '../seed';
 import {
   type DemoExchangeRecord,
@@ -61,15 +61,7 @@ const isSavedBackend = (saved: unknown): saved is CouponBackend => {
 // The folders and the hand-overs under way survive a reload of the demo's tab.
 const backend = persistedModuleState('coupons', createBackend, isSavedBackend);
 
-export const couponMemberOf = (account: string): CouponMember => {
-  const { members } = backend();
-  let member = members.get(account);
-  if (member === undefined) {
-    member = createMember(account);
-    members.set(account, member);
-  }
-  return member;
-};
+export const couponMemberOf = (account: string): CouponMember => entryOf(backend().members, account, createMember);
 
 export const transfers = (): Map<string, DemoTransfer> => backend().transfers;
 
