@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { saysSucceeded } from '@/core/models/save_outcome';
 import { flagOrAbsent, recordOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
 import { readWith, recordOperations } from '@/core/models/wire_record';
 
@@ -73,15 +74,8 @@ export const RecommendedApiResponse = Object.assign(RecommendedApiResponseSchema
   fromJson: readWith(RecommendedApiResponseSchema),
 });
 
-// The backend reports a refusal in words too ("登錄不成功"), so the word "成功" alone is not an acceptance.
-const acceptedWord = '成功';
-const refusedWords = ['不成功', '未成功'];
-
 /** Whether the backend's message says the code was accepted. Its `data` flag is not trusted for this. */
-export const isAcceptedMessage = (message: string | undefined): boolean => {
-  if (message === undefined) return false;
-  return message.includes(acceptedWord) && !refusedWords.some((word) => message.includes(word));
-};
+export const isAcceptedMessage = saysSucceeded;
 
 const RecommendedResponseSchema = z
   .object({

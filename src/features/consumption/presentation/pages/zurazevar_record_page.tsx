@@ -9,13 +9,13 @@ import { AppDateRangePicker } from '@/core/widgets/pickers/app_date_range_picker
 import type { DateRange } from '@/core/widgets/pickers/quarter_range';
 import { ZurAzevarItemConfig } from '@/core/widgets/records/record_item_data';
 import { ZurAzevarItem } from '@/core/widgets/records/zur_azevar_item';
+import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart } from '@/core/widgets/use_screen_view';
 import { formatAmount } from '@/features/consumption/presentation/utils/consumption_history_extensions';
 import { ConsumptionDetailDialog } from '@/features/consumption/presentation/widgets/consumption_detail_dialog';
 import {
   RecordList,
   requestDateOf,
-  useIsShown,
   useLoadFailureDialog,
   useQuarter,
 } from '@/features/consumption/presentation/widgets/record_tab_parts';
@@ -75,7 +75,7 @@ export function ZurAzevarRecordPage() {
     void (async () => {
       // The check keeps the last known status when it fails.
       await store.get(paymentServiceProvider).checkZurAzevarStatus();
-      if (!isShown()) return;
+      if (!isShown.current) return;
       if (store.get(isZurAzevarOpenedProvider)) load(range);
       else logger.log('ZurAzevar 未開通');
     })();

@@ -6,6 +6,7 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { type DateRange, formatRangeDate, quarterEndOf, quarterStartOf } from '@/core/widgets/pickers/quarter_range';
+import { useIsShown } from '@/core/widgets/use_is_shown';
 import styles from './record_tab_parts.module.css';
 
 // What the invoice, RedUde and ZurAzevar record tabs share: the quarter, the list states and the
@@ -25,18 +26,6 @@ export const requestDateOf = (date: Dayjs | undefined): string | undefined =>
 export const useQuarter = (): [DateRange, (range: DateRange) => void] => {
   const [range, setRange] = useState(() => currentQuarter());
   return [range, setRange];
-};
-
-/** Whether the page is still shown, for the steps that follow a wait. */
-export const useIsShown = (): (() => boolean) => {
-  const isShown = useRef(false);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-  return useCallback(() => isShown.current, []);
 };
 
 /**
@@ -62,9 +51,9 @@ export const useLoadFailureDialog = <T,>(
       const message = messageRef.current(state.error);
       // After the frame that shows the empty state behind it.
       timer = setTimeout(() => {
-        if (!isShown()) return;
+        if (!isShown.current) return;
         void AppDialogs.showWarning(message, '確定', '載入失敗').then(() => {
-          if (isShown()) isPending.current = false;
+          if (isShown.current) isPending.current = false;
         });
       }, 0);
     });
