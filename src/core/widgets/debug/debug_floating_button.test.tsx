@@ -9,6 +9,7 @@ import { debugModeProvider } from '@/core/providers/debug_mode_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { checkRouteDescriptions } from '@/core/routing/route_assembly';
 import { installRoutes } from '@/core/routing/route_table';
+import { settleAll } from '@/test/navigation';
 import { startTestApp } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { DebugFloatingButton } from './debug_floating_button';
@@ -159,6 +160,8 @@ describe('a tap on the floating debugging button', () => {
     expect(rootNavigator.top?.shellId).toBeUndefined();
     expect(rootNavigator.canPop()).toBe(true);
     expect(testLog.has('🔍 開啟 NetworkInspector')).toBe(true);
+    // The home page's own late requests (the update check) must not log into the next test.
+    await settleAll();
   });
 
   it('without a root navigator only logs that there is none', async () => {
