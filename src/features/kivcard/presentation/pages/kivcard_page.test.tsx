@@ -10,6 +10,7 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { handleSystemBack } from '@/core/routing/system_back';
 import { startMemberCardApp } from '@/test/member_card_test_app';
 import { settleAll } from '@/test/navigation';
+import { recordRequests } from '@/test/request_recorder';
 
 const section = () => document.querySelector<HTMLElement>('[data-carrier-section]');
 const field = () => screen.getByPlaceholderText('請輸入手機載具條碼，範例：/AB12345');
@@ -41,6 +42,14 @@ describe('KivCardPage', () => {
     // Full brightness and screenshot blocking while the card is shown.
     expect(fakes.brightness.appBrightness).toBe(1);
     expect(fakes.screenSecurity.secureModeCalls).toEqual([true]);
+  });
+
+  it('opens once under StrictMode: one carrier query', async () => {
+    const requests = recordRequests();
+    await startMemberCardApp('/kivcard');
+    await screen.findByText('手機載具條碼', undefined, { timeout: 15_000 });
+    await settleAll();
+    expect(requests.count('/app/MobileBarcode/Query.do')).toBe(1);
   });
 
   it('with screenshot mode on, blocks no screenshots', async () => {

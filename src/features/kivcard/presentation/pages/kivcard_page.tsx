@@ -13,6 +13,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { BarcodeWithFrame } from '@/core/widgets/barcode/barcode_with_frame';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import { currentUserProvider } from '@/features/auth/application/auth_providers';
 import { kivCardNumber } from '@/features/kivcard/application/kivcard_number';
 import {
@@ -71,11 +72,11 @@ export function KivCardPage() {
   useHighBrightness(highBrightnessPageNames.kivCard, { isCurrent });
   useScreenshotBlock(highBrightnessPageNames.kivCard, { isHeld: isCurrent });
 
-  useEffect(() => {
+  usePageStart(() => {
     analytics.logScreen('行動Kiv卡頁');
     setExpanded(store.get(storageServiceProvider).getBool(expandedKey) ?? false);
     void store.get(mobileBarcodeProvider).query();
-  }, [analytics, store]);
+  });
 
   const openSheet = useCallback(() => {
     analytics.logEvent('置頂功能列', 'Kiv卡', 'Kiv卡_設定手機載具條碼');
