@@ -1,6 +1,7 @@
 // The operator's pages and social-network accounts that the drawer links to. Operator pages live on the
 // operator's site (build setting VITE_OPERATOR_SITE_HOST) and the shop's home on the online shop's
-// (VITE_ONLINE_SHOP_HOST); the accounts on the social networks are the operator's own and fixed.
+// (VITE_ONLINE_SHOP_HOST); the accounts on the social networks are the same build settings the store
+// introduction links to.
 
 export type DrawerWebPageId =
   | 'kivcard-intro'
@@ -17,7 +18,9 @@ export type DrawerWebPageId =
   | 'line'
   | 'instagram';
 
-type Address = Readonly<{ site: 'operator' | 'shop'; path: string }> | Readonly<{ url: string }>;
+type Address =
+  | Readonly<{ site: 'operator' | 'shop'; path: string }>
+  | Readonly<{ setting: 'VITE_FACEBOOK_URL_TP' | 'VITE_FACEBOOK_URL_CCN' | 'VITE_LINE_URL' | 'VITE_INSTAGRAM_URL' }>;
 
 const pages: Readonly<Record<DrawerWebPageId, Readonly<{ title: string; address: Address }>>> = {
   'kivcard-intro': { title: 'Kiv卡介紹', address: { site: 'operator', path: '/m/kivcard-intro.php' } },
@@ -28,11 +31,11 @@ const pages: Readonly<Record<DrawerWebPageId, Readonly<{ title: string; address:
   'kivkiv-food': { title: 'KivKiv飛食', address: { site: 'operator', path: '/m/kivkiv-food.php' } },
   kivonline: { title: 'Kivonline', address: { site: 'shop', path: '/' } },
   'official-taipei': { title: '官網zaz', address: { site: 'operator', path: '/' } },
-  'fb-taipei': { title: 'FBzaz', address: { url: 'https://www.facebook.com/lumora.zaz' } },
+  'fb-taipei': { title: 'FBzaz', address: { setting: 'VITE_FACEBOOK_URL_TP' } },
   'official-tsui': { title: '官網翠川店', address: { site: 'operator', path: '/tsui/' } },
-  'fb-tsui': { title: 'FB翠川店', address: { url: 'https://www.facebook.com/lumora.tsui' } },
-  line: { title: '璐茉LINE', address: { url: 'https://line.me/R/ti/p/@lumora' } },
-  instagram: { title: '璐茉IG', address: { url: 'https://www.instagram.com/lumora.tw/' } },
+  'fb-tsui': { title: 'FB翠川店', address: { setting: 'VITE_FACEBOOK_URL_CCN' } },
+  line: { title: '璐茉LINE', address: { setting: 'VITE_LINE_URL' } },
+  instagram: { title: '璐茉IG', address: { setting: 'VITE_INSTAGRAM_URL' } },
 };
 
 export type SiteHosts = Readonly<{ operator: string; shop: string }>;
@@ -54,6 +57,6 @@ export const drawerWebPageTitle = (id: DrawerWebPageId): string => pages[id].tit
 
 export const drawerWebPageUrl = (id: DrawerWebPageId, hosts: SiteHosts = buildHosts()): string => {
   const { address } = pages[id];
-  if ('url' in address) return address.url;
+  if ('setting' in address) return (import.meta.env[address.setting] ?? '').trim();
   return `${originOf(address.site === 'operator' ? hosts.operator : hosts.shop)}${address.path}`;
 };
