@@ -28,6 +28,22 @@ export const selectedStoreIdProvider = sessionScopedState<string>(allStores);
 /** Set by a link into the bank tab that asks to open the bank gift when it is the only one. */
 export const shouldAutoNavigateBankGiftProvider = sessionScopedState<boolean>(false);
 
+// The answers known to have come: whether a source is still loading is told by its promise, also for a
+// source no list has shown yet.
+const seenAnswers = new WeakSet<Promise<unknown>>();
+const cameAnswers = new WeakSet<Promise<unknown>>();
+
+const followed = <T>(answer: Promise<T>): Promise<T> => {
+  if (!seenAnswers.has(answer)) {
+    seenAnswers.add(answer);
+    const came = () => {
+      cameAnswers.add(answer);
+    };
+    answer.then(came, came);
+  }
+  return answer;
+};
+
 const purchaseGiftSource = (name: string, activeKind: '1' | '2') =>
   sessionScopedAtom(async (get): Promise<QueryPurchaseGiftOutput | undefined> => {
     const service = get(purchaseGiftServiceProvider);
@@ -54,9 +70,9 @@ export const returnGiftProvider = purchaseGiftSource('returnGiftProvider', '1');
 export const allRedemptionsRawProvider = sessionScopedAtom(async (get): Promise<readonly BonusDataItem[]> => {
   logger.log('🔄 [allRedemptionsRawProvider] 開始並行查詢所有優惠...');
   const [bank, fullAmount, returnGift] = await Promise.all([
-    get(bankActivityProvider),
-    get(fullAmountGiftProvider),
-    get(returnGiftProvider),
+    followed(get(bankActivityProvider)),
+    followed(get(fullAmountGiftProvider)),
+    followed(get(returnGiftProvider)),
   ]);
   const bankItems = RedemptionConverters.convertBankActivityToBonusItems(bank);
   const fullAmountItems = RedemptionConverters.convertPurchaseGiftToBonusItems(fullAmount, '2');
@@ -85,7 +101,7 @@ export const sourceStateOf = <T>(source: Atom<Promise<T>>): Atom<SourceState<T>>
   const made = unwrap(
     atom(async (get): Promise<SourceState<T>> => {
       try {
-        return { state: 'hasData', data: await get(source) };
+        return { state: 'hasData', data: await followed(get(source)) };
       } catch (error) {
         return { state: 'hasError', error };
       }
@@ -173,7 +189,7 @@ const sources = [
 ] as const;
 
 const isLoading = (store: AppStore, source: Atom<Promise<unknown>>): boolean =>
-  store.get(sourceStateOf(source)).state === 'loading';
+  !cameAnswers.has(followed(store.get(source)));
 
 /** Asks a source again, unless its answer is still on its way. */
 export const refreshUnlessLoading = (store: AppStore, source: Atom<Promise<unknown>>): boolean => {
