@@ -1,14 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors } from '@/core/constants/app_colors';
 import { asyncValueOf } from '@/core/providers/async_value_of';
-import { discardableAtom, watchProvider } from '@/core/providers/discardable';
+import { discardableAtom, discardProvider, watchProvider } from '@/core/providers/discardable';
 import { keyedFamily } from '@/core/providers/keyed_family';
 import { useRouteExtra } from '@/core/routing/page_route';
 import { readExtra } from '@/core/routing/route_arguments';
 import { logger } from '@/core/utils/logger';
 import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { MaterialIcon } from '@/core/widgets/others/material_icon';
+import { usePageStart } from '@/core/widgets/use_screen_view';
 import {
   type ExchangeRecordRow,
   exchangeRecordProvider,
@@ -25,7 +26,14 @@ const recordView = keyedFamily(
 export function ExchangeRecordPage() {
   const store = useStore();
   const activeKind = readExtra.text(readExtra.map(useRouteExtra()), 'activeKind');
-  const rows = useAtomValue(useAtomValue(recordView(activeKind)));
+  const [isStarted, setStarted] = useState(false);
+
+  // Every visit asks afresh, also when the last visit's page is still leaving.
+  usePageStart(() => {
+    discardProvider(store, exchangeRecordProvider(activeKind));
+    discardProvider(store, recordView(activeKind));
+    setStarted(true);
+  });
 
   useEffect(() => {
     const releases = [
@@ -37,32 +45,47 @@ export function ExchangeRecordPage() {
     };
   }, [store, activeKind]);
 
+  return (
+    <div className={styles.page} data-page="ExchangeRecordPage">
+      {isStarted ? <Records activeKind={activeKind} /> : <Loading />}
+    </div>
+  );
+}
+
+function Loading() {
+  return (
+    <div className={styles.centre} role="status" aria-label="載入中">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+function Records({ activeKind }: Readonly<{ activeKind: string | undefined }>) {
+  const rows = useAtomValue(useAtomValue(recordView(activeKind)));
+
   useEffect(() => {
     if (rows.status === 'error') logger.log(`載入兌換紀錄錯誤: ${String(rows.error)}`);
   }, [rows]);
 
-  return (
-    <div className={styles.page} data-page="ExchangeRecordPage">
-      {rows.status === 'loading' ? (
-        <div className={styles.centre} role="status" aria-label="載入中">
-          <span className={styles.spinner} />
-        </div>
-      ) : rows.status === 'error' ? (
-        <div className={styles.centre}>
-          <MaterialIcon name="errorOutline" size={64} color={0xfff44336} />
-          <p className={styles.failureTitle}>載入失敗</p>
-          <p className={styles.failureText}>{String(rows.error)}</p>
-        </div>
-      ) : rows.value.length === 0 ? (
-        <div className={styles.empty}>
-          <MaterialIcon name="receiptLong" size={64} color={AppColors.dotInactive} />
-          <p className={styles.emptyText}>暫無兌換紀錄</p>
-        </div>
-      ) : (
-        <RecordList rows={rows.value} />
-      )}
-    </div>
-  );
+  if (rows.status === 'loading') return <Loading />;
+  if (rows.status === 'error') {
+    return (
+      <div className={styles.centre}>
+        <MaterialIcon name="errorOutline" size={64} color={0xfff44336} />
+        <p className={styles.failureTitle}>載入失敗</p>
+        <p className={styles.failureText}>{String(rows.error)}</p>
+      </div>
+    );
+  }
+  if (rows.value.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <MaterialIcon name="receiptLong" size={64} color={AppColors.dotInactive} />
+        <p className={styles.emptyText}>暫無兌換紀錄</p>
+      </div>
+    );
+  }
+  return <RecordList rows={rows.value} />;
 }
 
 function RecordList({ rows }: Readonly<{ rows: readonly ExchangeRecordRow[] }>) {

@@ -131,11 +131,15 @@ export function ExchangeRedemptionPage() {
         }
         logger.log('🔗 [ExchangeRedemptionPage] 深層連結進入銀行禮，標記自動跳轉');
         store.set(shouldAutoNavigateBankGiftProvider, true);
+        // A list already loaded is the first list the opening acts on, as one that arrives later would be.
         const step = autoOpenStepOf(store.get(bankRedemptionsProvider));
         if (step.kind === 'open') {
           logger.log('🚀 [ExchangeRedemptionPage] 已有緩存資料且只有一項，執行自動跳轉');
           store.set(shouldAutoNavigateBankGiftProvider, false);
           openBankGift(step.item);
+        } else if (step.kind === 'cancel') {
+          logger.log(`ℹ️ [ExchangeRedemptionPage] 銀行禮有多項（${step.count}），取消自動跳轉`);
+          store.set(shouldAutoNavigateBankGiftProvider, false);
         }
       } catch (error) {
         logger.log(`Error handling inner_tab: ${describeError(error)}`);
