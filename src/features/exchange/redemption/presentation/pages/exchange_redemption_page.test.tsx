@@ -3,6 +3,7 @@ import { server } from '@demo/node';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { selectedBonusItemProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import { shouldAutoNavigateBankGiftProvider } from '@/features/exchange/redemption/application/redemption_providers';
 import { startCouponApp } from '@/test/coupon_test_app';
@@ -93,6 +94,28 @@ describe('ExchangeRedemptionPage', { timeout: 20_000 }, () => {
     expect(extra.content).toBe(extra.item.content);
     expect(extra.showButtons).toBe(true);
     expect(app.store.get(selectedBonusItemProvider)?.id).toBe('purchase_2_PG2612F01');
+  });
+
+  it('reports its screen, the tab it opens on, each tab chosen and each exchange', async () => {
+    const app = await startCouponApp(page, undefined, async ({ store }) => {
+      await store.get(analyticsServiceProvider).initialize();
+    });
+    await listed([...seededIds.bank, ...seededIds.fullAmount, ...seededIds.returnGifts]);
+    await chooseTab('滿額贈');
+    await listed(seededIds.fullAmount);
+    const card = document.querySelector('[data-redemption-item="purchase_2_PG2612F02"]') as HTMLElement;
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: /立即兌換/ })));
+    await waitFor(() =>
+      expect(app.fakes.push.events.map(({ parameters }) => parameters.action_path)).toEqual([
+        '優惠兌換_全部',
+        '優惠兌換_滿額禮',
+        '優惠兌換_立即兌換',
+      ]),
+    );
+    for (const { parameters } of app.fakes.push.events) {
+      expect(parameters).toMatchObject({ page_name: '優惠兌換', category: '優惠兌換' });
+    }
+    expect(app.fakes.push.screenViews.map(({ screenName }) => screenName)).toEqual(['優惠兌換頁']);
   });
 
   it('hands the terms of the second bank gift that gift’s own notice', async () => {
