@@ -24,6 +24,7 @@ export {
   autoOpenStepOf,
   type ExchangeTapContext,
   handleExchangeTap,
+  openBankGift,
   openExchangeRecords,
   recordKindOfTab,
   termsContentOf,

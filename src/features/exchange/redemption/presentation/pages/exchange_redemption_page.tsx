@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import chevronRight from '@/assets/icons/chevron_right.svg';
+import type { AppStore } from '@/core/providers/app_store';
 import { discardProvider } from '@/core/providers/discardable';
 import { sessionStatusProvider } from '@/core/providers/session_status';
 import { usePageRoute } from '@/core/routing/page_route';
@@ -55,6 +56,19 @@ const placeholderItem: BonusDataItem = Object.freeze({
   exchangeQty: 0,
 });
 
+/** A pending opening acts on the first bank list with items: it opens the only gift or gives up. */
+const actOnBankList = (store: AppStore, openingLog: string): void => {
+  const step = autoOpenStepOf(store.get(bankRedemptionsProvider));
+  if (step.kind === 'open') {
+    logger.log(openingLog);
+    store.set(shouldAutoNavigateBankGiftProvider, false);
+    openBankGift(step.item);
+  } else if (step.kind === 'cancel') {
+    logger.log(`ℹ️ [ExchangeRedemptionPage] 銀行禮有多項（${step.count}），取消自動跳轉`);
+    store.set(shouldAutoNavigateBankGiftProvider, false);
+  }
+};
+
 const isWebLink = (target: string): boolean => target.startsWith('http://') || target.startsWith('https://');
 
 /**
@@ -85,21 +99,12 @@ export function ExchangeRedemptionPage() {
     requestAnimationFrame(() => logTab(store.get(selectedRedemptionTabProvider)));
   });
 
-  // A bank list that arrives while the link's opening is pending decides it; the list now on screen was
-  // already judged when the link was handled.
+  // A bank list that arrives while the opening is pending; the list already there is judged with the link.
   useEffect(
     () =>
       store.sub(bankRedemptionsProvider, () => {
         if (!store.get(shouldAutoNavigateBankGiftProvider)) return;
-        const step = autoOpenStepOf(store.get(bankRedemptionsProvider));
-        if (step.kind === 'open') {
-          logger.log('🚀 [ExchangeRedemptionPage] 銀行禮資料載入且只有一項，執行自動跳轉');
-          store.set(shouldAutoNavigateBankGiftProvider, false);
-          openBankGift(step.item);
-        } else if (step.kind === 'cancel') {
-          logger.log(`ℹ️ [ExchangeRedemptionPage] 銀行禮有多項（${step.count}），取消自動跳轉`);
-          store.set(shouldAutoNavigateBankGiftProvider, false);
-        }
+        actOnBankList(store, '🚀 [ExchangeRedemptionPage] 銀行禮資料載入且只有一項，執行自動跳轉');
       }),
     [store],
   );
@@ -111,13 +116,14 @@ export function ExchangeRedemptionPage() {
   }, [store, tab]);
   useEffect(() => () => store.set(shouldAutoNavigateBankGiftProvider, false), [store]);
 
-  const uri = route === null ? undefined : `${route.location.pathname}${route.location.search}`;
-  const query = route?.query;
+  const search = route?.location.search;
+  const uri = route === null ? undefined : `${route.location.pathname}${search ?? ''}`;
   useEffect(() => {
-    if (uri === undefined || query === undefined || uri === handledUri.current) return;
+    if (uri === undefined || uri === handledUri.current) return;
     const frame = requestAnimationFrame(() => {
       handledUri.current = uri;
       try {
+        const query = new URLSearchParams(search);
         const text = query.get('inner_tab');
         if (text === null || !/^-?\d+$/.test(text.trim())) return;
         const innerTab = Number(text.trim());
@@ -131,22 +137,13 @@ export function ExchangeRedemptionPage() {
         }
         logger.log('🔗 [ExchangeRedemptionPage] 深層連結進入銀行禮，標記自動跳轉');
         store.set(shouldAutoNavigateBankGiftProvider, true);
-        // A list already loaded is the first list the opening acts on, as one that arrives later would be.
-        const step = autoOpenStepOf(store.get(bankRedemptionsProvider));
-        if (step.kind === 'open') {
-          logger.log('🚀 [ExchangeRedemptionPage] 已有緩存資料且只有一項，執行自動跳轉');
-          store.set(shouldAutoNavigateBankGiftProvider, false);
-          openBankGift(step.item);
-        } else if (step.kind === 'cancel') {
-          logger.log(`ℹ️ [ExchangeRedemptionPage] 銀行禮有多項（${step.count}），取消自動跳轉`);
-          store.set(shouldAutoNavigateBankGiftProvider, false);
-        }
+        actOnBankList(store, '🚀 [ExchangeRedemptionPage] 已有緩存資料且只有一項，執行自動跳轉');
       } catch (error) {
         logger.log(`Error handling inner_tab: ${describeError(error)}`);
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [store, uri, query]);
+  }, [store, uri, search]);
 
   const changeTab = (index: number) => {
     store.set(selectedRedemptionTabProvider, index);
