@@ -6,6 +6,7 @@ import { definePages, routeModule } from './route_description';
 import { loadedRoutePages, loadRoutePages } from './route_page_cache';
 
 const Page = (_props: Readonly<{ amount: number }>) => null;
+const Plain = () => null;
 
 /** A route whose extra is read by a schema that arrives only when the test lets it. */
 const heldSchemaRoute = () => {
@@ -47,7 +48,6 @@ describe('the code a route fetches before it builds', () => {
 
   it('fetches a route with nothing to wait for at once, and each route once', async () => {
     let fetches = 0;
-    const Plain = () => null;
     const pages = definePages({
       Plain: async () => {
         fetches += 1;
