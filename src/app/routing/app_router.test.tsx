@@ -44,7 +44,7 @@ const boxOf = (element: Element) => element.closest('[data-stack-entry]') as HTM
 describe('the splash page', () => {
   it('leaves for /home after 2 seconds, for a guest as for a member', async () => {
     // Fetch the two pages first, so that only the timers decide what happens below.
-    for (const path of ['/splash', '/home']) await loadRoutePages(path, routeEntryOf(path)?.builder?.pages ?? {});
+    for (const path of ['/splash', '/home']) await loadRoutePages(path, routeEntryOf(path)?.builder ?? { pages: {} });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const app = await startTestApp('/', testSessions.guest);
     await act(() => vi.advanceTimersByTimeAsync(0));

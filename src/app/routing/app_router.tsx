@@ -84,7 +84,7 @@ const routeObjectOf = (node: RouteTableNode): RouteObject => {
     // the router fetches lazy routes before the redirect's middleware runs, so a guest sent on to the login
     // would first fetch the code of a page never shown.
     loader: async () => {
-      await loadRoutePages(entry.path, builder.pages);
+      await loadRoutePages(entry.path, builder);
       return null;
     },
   };

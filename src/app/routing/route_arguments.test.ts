@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { missingWebUrlText } from '@/core/routing/route_arguments';
 import type { RouteBuild } from '@/core/routing/route_description';
 import { flattenRouteTable, routeEntryOf } from '@/core/routing/route_table';
@@ -13,6 +13,15 @@ import { newBonusDataItem } from '@/features/points/domain/models/points_models'
 import { testLog } from '@/test/test_log';
 
 type Given = Readonly<{ query?: string; extra?: unknown; params?: Record<string, string> }>;
+
+// What the builds read besides their pages, as the route fetches it before it builds.
+beforeAll(() =>
+  Promise.all(
+    flattenRouteTable()
+      .flatMap(({ entry }) => entry.builder?.needs ?? [])
+      .map((load) => load()),
+  ),
+);
 
 const build = (path: string, { query = '', extra, params = {} }: Given = {}): RouteBuild => {
   const builder = routeEntryOf(path)?.builder;

@@ -38,6 +38,11 @@ export type PageLoader<P = any> = () => Promise<ComponentType<P>>;
 export type RouteBuilder = Readonly<{
   /** The pages the builder may show, by name; the route downloads them before it is drawn. */
   pages: Readonly<Record<string, PageLoader>>;
+  /**
+   * Code the build reads besides the pages (the schema of an extra, say), fetched with the pages and before
+   * the build runs, so that start-up does not carry it.
+   */
+  needs?: ReadonlyArray<() => Promise<void>>;
   /** Total: a missing or malformed argument gives a default, a message or the parameter-error page. */
   build: (state: RouteState) => RouteBuild;
 }>;
@@ -118,10 +123,15 @@ export const definePages = <M extends Readonly<Record<string, PageLoader>>>(load
     Object.fromEntries(names.map((name) => [name, loaders[name] as PageLoader]));
   return {
     show,
-    /** A route showing one page, its props read by `build`. */
-    builder: <K extends keyof M & string>(page: K, build: RouteBuilder['build']): RouteBuilder => ({
+    /** A route showing one page, its props read by `build` (which may read the modules `needs` loads). */
+    builder: <K extends keyof M & string>(
+      page: K,
+      build: RouteBuilder['build'],
+      needs?: RouteBuilder['needs'],
+    ): RouteBuilder => ({
       pages: only(page),
       build,
+      ...(needs === undefined ? {} : { needs }),
     }),
     /** A route that may show any of several pages. */
     builderOf: (pages: ReadonlyArray<keyof M & string>, build: RouteBuilder['build']): RouteBuilder => ({
@@ -145,6 +155,20 @@ export const definePages = <M extends Readonly<Record<string, PageLoader>>>(load
 };
 
 export { logBuilding };
+
+/**
+ * A module that a route's build reads, fetched with the route's pages: `load` goes into the builder's
+ * `needs`, and `current` gives the module once it has arrived (undefined before).
+ */
+export const routeModule = <T>(load: () => Promise<T>) => {
+  let loaded: T | undefined;
+  return {
+    load: async (): Promise<void> => {
+      loaded ??= await load();
+    },
+    current: (): T | undefined => loaded,
+  };
+};
 
 /** A route that shows nothing but the frame around it. */
 export const emptyBuilder: RouteBuilder = { pages: {}, build: () => ({ kind: 'empty' }) };

@@ -5,15 +5,23 @@ export type LoadedPages = ReadonlyMap<string, ComponentType<never>>;
 
 const loaded = new Map<string, LoadedPages>();
 
-/** Fetches the code of the pages a route can show (once), keyed by the route's path pattern. */
-export const loadRoutePages = async (routePath: string, pages: RouteBuilder['pages']): Promise<LoadedPages> => {
+/**
+ * Fetches the code of the pages a route can show and of what its build needs (once), keyed by the route's
+ * path pattern.
+ */
+export const loadRoutePages = async (
+  routePath: string,
+  { pages, needs = [] }: Pick<RouteBuilder, 'pages' | 'needs'>,
+): Promise<LoadedPages> => {
   const cached = loaded.get(routePath);
   if (cached !== undefined) return cached;
-  const loadedPages = new Map(
-    await Promise.all(
+  const [entries] = await Promise.all([
+    Promise.all(
       Object.entries(pages).map(async ([name, load]) => [name, (await load()) as ComponentType<never>] as const),
     ),
-  );
+    Promise.all(needs.map((load) => load())),
+  ]);
+  const loadedPages = new Map(entries);
   loaded.set(routePath, loadedPages);
   return loadedPages;
 };

@@ -60,7 +60,7 @@ const useRoutePages = (routePath: string | undefined): LoadedPages | undefined =
     const builder = routePath === undefined ? undefined : routeEntryOf(routePath)?.builder;
     if (routePath === undefined || builder === undefined || pages !== undefined) return;
     let isCurrent = true;
-    void loadRoutePages(routePath, builder.pages).then(() => {
+    void loadRoutePages(routePath, builder).then(() => {
       if (isCurrent) setArrived((n) => n + 1);
     });
     return () => {
@@ -99,9 +99,13 @@ export const RouteScreen = memo(function RouteScreen({ entry, isTop, isCurrent }
     [entry.location, entry.path, entry.extra, match, query, isTop, isCurrent],
   );
   // Built once per location: a page shown again with a new location or extra gets its arguments anew.
+  // Built once the route's code is here: the build may read a module that comes with its pages.
   const build = useMemo(
-    () => builder?.build({ params: route.params, query: route.query, extra: route.extra }),
-    [builder, route.params, route.query, route.extra],
+    () =>
+      pages === undefined
+        ? undefined
+        : builder?.build({ params: route.params, query: route.query, extra: route.extra }),
+    [builder, pages, route.params, route.query, route.extra],
   );
 
   if (match === undefined) return <ErrorPage text={`No route matches URL "${entry.location.pathname}"`} />;

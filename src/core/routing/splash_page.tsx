@@ -19,7 +19,7 @@ export function SplashPage() {
 
   useEffect(() => {
     // The home page's code arrives during the hold, so that it is drawn the moment the hold ends.
-    void loadRoutePages(AppRoutes.home, routeEntryOf(AppRoutes.home)?.builder?.pages ?? {});
+    void loadRoutePages(AppRoutes.home, routeEntryOf(AppRoutes.home)?.builder ?? { pages: {} });
     const timer = setTimeout(
       () => {
         void rootNavigator.go(AppRoutes.home);

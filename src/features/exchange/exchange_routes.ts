@@ -9,11 +9,9 @@ import {
   type RouteBuild,
   type RouteBuilder,
   type RouteState,
+  routeModule,
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import { GameStartResult, UsableInvoice } from '@/core/services/game/game_play_models';
-import { InputDetailData } from './application/input_detail_data';
-import { UngetGiftActive } from './domain/models/gift_models';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
@@ -69,8 +67,14 @@ const pages = definePages({
 
 const hub = '/exchange';
 
-/** The invoices the game detail hands the invoice selection. */
-const usableInvoiceList = z.array(UsableInvoice.inMemory).readonly();
+// The schemas of the extras come with the pages that take them, not with start-up.
+const gameModels = routeModule(async () => {
+  const { GameStartResult, UsableInvoice } = await import('@/core/services/game/game_play_models');
+  /** The invoices the game detail hands the invoice selection. */
+  return { result: GameStartResult.inMemory, usableInvoices: z.array(UsableInvoice.inMemory).readonly() };
+});
+const giftModels = routeModule(() => import('./domain/models/gift_models'));
+const inputDetailModels = routeModule(() => import('./application/input_detail_data'));
 
 /** The game detail; without a game id the redirect falls back to the exchange hub's games tab. */
 export const gameDetailTemplate = '/exchange/games/detail/:gameId';
@@ -107,14 +111,19 @@ export const gameIdOfLocation = (pathname: string): string | undefined => {
 };
 
 const gameScreen = (page: 'GameRoulettePage' | 'GameLuckybagPage' | 'GameScratchPage'): RouteBuilder =>
-  pages.builder(page, ({ extra }) => {
-    const map = readExtra.map(extra);
-    const result = readExtra.bySchema(map?.result, GameStartResult.inMemory);
-    const gameTitle = readExtra.text(map, 'gameTitle');
-    if (result === undefined || gameTitle === undefined)
-      return parameterError(`錯誤：${page} 需要 result 與 gameTitle 參數`);
-    return pages.show(page, { result, gameTitle });
-  });
+  pages.builder(
+    page,
+    ({ extra }) => {
+      const map = readExtra.map(extra);
+      const schema = gameModels.current()?.result;
+      const result = schema === undefined ? undefined : readExtra.bySchema(map?.result, schema);
+      const gameTitle = readExtra.text(map, 'gameTitle');
+      if (result === undefined || gameTitle === undefined)
+        return parameterError(`錯誤：${page} 需要 result 與 gameTitle 參數`);
+      return pages.show(page, { result, gameTitle });
+    },
+    [gameModels.load],
+  );
 
 // The purchase-gift result map is told from a BankExchangeOutput by keys that only the map has (a bank
 // result carries an invoiceAmountSum as well).
@@ -199,12 +208,17 @@ export const exchangeRoutes: FeatureRoutes = {
     child(
       '/exchange/collection-detail',
       'collection-detail',
-      pages.builder('ExchangeCollectionDetailPage', ({ extra }) => {
-        if (extra === undefined || extra === null) return pages.show('ExchangeCollectionDetailPage', {});
-        const activity = readExtra.bySchema(extra, UngetGiftActive);
-        if (activity === undefined) return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
-        return pages.show('ExchangeCollectionDetailPage', { activity });
-      }),
+      pages.builder(
+        'ExchangeCollectionDetailPage',
+        ({ extra }) => {
+          if (extra === undefined || extra === null) return pages.show('ExchangeCollectionDetailPage', {});
+          const schema = giftModels.current()?.UngetGiftActive;
+          const activity = schema === undefined ? undefined : readExtra.bySchema(extra, schema);
+          if (activity === undefined) return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+          return pages.show('ExchangeCollectionDetailPage', { activity });
+        },
+        [giftModels.load],
+      ),
     ),
     child('/exchange/points-scan', 'points-scan', pages.none('ExchangeScanPage')),
     child('/exchange/exchange-terms', 'exchange-terms', pages.builder('ExchangeTermsPage', exchangeTerms)),
@@ -267,18 +281,26 @@ export const exchangeRoutes: FeatureRoutes = {
     child(
       '/exchange/input-detail',
       'exchange-input-detail',
-      pages.builder('ExchangeInputDetailPage', ({ query, extra }) => {
-        logBuilding('ExchangeInputDetailPage');
-        const data = extra === undefined || extra === null ? undefined : readExtra.bySchema(extra, InputDetailData);
-        if (data === undefined && extra !== undefined && extra !== null) {
-          return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
-        }
-        return pages.show('ExchangeInputDetailPage', {
-          serial: readQuery.text(query, 'serial'),
-          title: readQuery.text(query, 'title'),
-          data,
-        });
-      }),
+      pages.builder(
+        'ExchangeInputDetailPage',
+        ({ query, extra }) => {
+          logBuilding('ExchangeInputDetailPage');
+          const schema = inputDetailModels.current()?.InputDetailData;
+          const data =
+            extra === undefined || extra === null || schema === undefined
+              ? undefined
+              : readExtra.bySchema(extra, schema);
+          if (data === undefined && extra !== undefined && extra !== null) {
+            return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+          }
+          return pages.show('ExchangeInputDetailPage', {
+            serial: readQuery.text(query, 'serial'),
+            title: readQuery.text(query, 'title'),
+            data,
+          });
+        },
+        [inputDetailModels.load],
+      ),
     ),
     { path: '/exchange/games', name: 'game-list', parent: hub, inShell: true },
     // Direct children of the exchange hub: their page stack is the hub and the game page.
@@ -291,12 +313,17 @@ export const exchangeRoutes: FeatureRoutes = {
     child(
       '/exchange/games/invoice-selection/:gameId',
       'game-invoice-selection',
-      pages.builder('GameInvoiceSelectionPage', ({ params, query, extra }) =>
-        pages.show('GameInvoiceSelectionPage', {
-          gameId: params.gameId ?? '',
-          gameNumber: readQuery.text(query, 'gameNumber') ?? '',
-          usableInvoices: readExtra.bySchema(extra, usableInvoiceList),
-        }),
+      pages.builder(
+        'GameInvoiceSelectionPage',
+        ({ params, query, extra }) => {
+          const schema = gameModels.current()?.usableInvoices;
+          return pages.show('GameInvoiceSelectionPage', {
+            gameId: params.gameId ?? '',
+            gameNumber: readQuery.text(query, 'gameNumber') ?? '',
+            usableInvoices: schema === undefined ? undefined : readExtra.bySchema(extra, schema),
+          });
+        },
+        [gameModels.load],
       ),
     ),
     // The game screens draw the whole screen themselves.

@@ -1,7 +1,6 @@
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, type RouteBuilder } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, type RouteBuilder, routeModule } from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import { BonusDataItem, BonusExchangeResponse } from './domain/models/points_models';
 
 /** The points catalogue with its categories, the product detail, the exchange and its rules and events. */
 
@@ -29,20 +28,33 @@ const catalogue = '/points-exchange';
 const child = (path: string, name: string, builder: RouteBuilder) =>
   ({ path, name, parent: catalogue, inShell: true, access: 'public', builder }) as const;
 
-/** The detail and the success page need their record as the extra; without one (a link from outside) the parameter-error page. */
-const detailBuilder: RouteBuilder = pages.builder('ExchangeDetailPage', ({ extra }) => {
-  const product = readExtra.bySchema(extra, BonusDataItem);
-  return product === undefined
-    ? parameterError('錯誤：ExchangeDetailPage 需要參數')
-    : pages.show('ExchangeDetailPage', { product });
-});
+// The records' schemas come with the pages that show them, not with start-up.
+const models = routeModule(() => import('./domain/models/points_models'));
 
-const successBuilder: RouteBuilder = pages.builder('ExchangeSuccessPage', ({ extra }) => {
-  const response = readExtra.bySchema(extra, BonusExchangeResponse);
-  return response === undefined
-    ? parameterError('錯誤：ExchangeSuccessPage 需要參數')
-    : pages.show('ExchangeSuccessPage', { response });
-});
+/** The detail and the success page need their record as the extra; without one (a link from outside) the parameter-error page. */
+const detailBuilder: RouteBuilder = pages.builder(
+  'ExchangeDetailPage',
+  ({ extra }) => {
+    const schema = models.current()?.BonusDataItem;
+    const product = schema === undefined ? undefined : readExtra.bySchema(extra, schema);
+    return product === undefined
+      ? parameterError('錯誤：ExchangeDetailPage 需要參數')
+      : pages.show('ExchangeDetailPage', { product });
+  },
+  [models.load],
+);
+
+const successBuilder: RouteBuilder = pages.builder(
+  'ExchangeSuccessPage',
+  ({ extra }) => {
+    const schema = models.current()?.BonusExchangeResponse;
+    const response = schema === undefined ? undefined : readExtra.bySchema(extra, schema);
+    return response === undefined
+      ? parameterError('錯誤：ExchangeSuccessPage 需要參數')
+      : pages.show('ExchangeSuccessPage', { response });
+  },
+  [models.load],
+);
 
 // "/fun" and its children are older links into the catalogue; the redirect sends them on.
 const oldLink = (path: string, name?: string) =>

@@ -293,9 +293,11 @@ describe('the way to the game screen and back', () => {
     ['2', 'screen game-luckybag'],
     ['3', 'screen game-scratch'],
   ])('type %j opens %s', async (type, opened) => {
-    const { flow, screen } = await setUp();
+    const { flow, screen, requests } = await setUp();
     await flow.start(game({ type }));
     expect(screen.seen.at(-1)).toBe(opened);
+    // Back from the screen the detail is loaded again; awaited here, so that it is not counted by the next test.
+    await reloaded(requests);
   });
 
   it('an unknown type opens no screen: the paid play only reloads the game', async () => {
