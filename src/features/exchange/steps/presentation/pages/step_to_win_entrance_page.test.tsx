@@ -26,15 +26,12 @@ const button = () => screen.getByRole('button', { name: '開啟步數相關資�
 
 describe('the entrance', () => {
   it.each([
-    ['granted', (health: { answerToRequest: boolean }) => void (health.answerToRequest = true)],
-    ['refused', (health: { answerToRequest: boolean }) => void (health.answerToRequest = false)],
-    [
-      'Health Connect missing',
-      (health: { isHealthConnectMissing: boolean }) => void (health.isHealthConnectMissing = true),
-    ],
-  ])('asks for step access and proceeds whatever the answer: %s', async (_case, setUp) => {
+    ['granted', { answerToRequest: true }],
+    ['refused', { answerToRequest: false }],
+    ['Health Connect missing', { isHealthConnectMissing: true }],
+  ] as const)('asks for step access and proceeds whatever the answer: %s', async (_case, health) => {
     const { fakes, onProceed, events } = await open();
-    setUp(fakes.health as never);
+    Object.assign(fakes.health, health);
     await userEvent.click(button());
     await vi.waitFor(() => expect(onProceed).toHaveBeenCalledTimes(1));
     expect(fakes.health.calls.map((call) => call.operation)).toContain('requestStepsAccess');
