@@ -20,7 +20,7 @@ import { UngetGiftActive } from './domain/models/gift_models';
 type ExtraMap = Readonly<Record<string, unknown>>;
 
 const pages = definePages({
-  ExchangeMainPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ExchangeMainPage'),
+  ExchangeMainPage: async () => (await import('./presentation/pages/exchange_main_page')).ExchangeMainPage,
   ExchangeRedemptionPage: interimPage<NoProps>('ExchangeRedemptionPage'),
   ExchangeLotteryGamePage: async () =>
     (await import('./presentation/pages/exchange_lottery_game_page')).ExchangeLotteryGamePage,
