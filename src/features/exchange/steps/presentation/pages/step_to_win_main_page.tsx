@@ -5,12 +5,14 @@ import background from '@/assets/images/step_to_win/walk_bg_l1.png';
 import walkIcon from '@/assets/images/step_to_win/walk_icon.png';
 import emptyRecord from '@/assets/images/step_to_win/walk_icon_empty_record.png';
 import character from '@/assets/images/step_to_win/walk_main_char.png';
+import type { TextStyle } from '@/core/constants/text_style';
 import { discardProvider } from '@/core/providers/discardable';
 import { describeError, logger } from '@/core/utils/logger';
 import { useLinkContext } from '@/core/utils/url_opener';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
+import { FittedText } from '@/core/widgets/tabs/fitted_text';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart } from '@/core/widgets/use_screen_view';
 import {
@@ -60,6 +62,9 @@ import styles from './step_to_win_main_page.module.css';
 type Showing = Readonly<{ id: number; message: string }>;
 
 const tabs = ['步步任務列表', '步步領取紀錄'] as const;
+
+// Its colour is the button's.
+const tabLabelStyle = { fontSize: 15, fontWeight: 600 } satisfies TextStyle;
 
 const nextFrame = (run: () => void): void => {
   requestAnimationFrame(() => run());
@@ -421,7 +426,7 @@ export function StepToWinMainPage() {
               className={`${styles.tab} ${selectedTab === index ? styles.selectedTab : ''}`}
               onClick={selectedTab === index ? undefined : () => void switchTab(index)}
             >
-              {label}
+              <FittedText text={label} textStyle={tabLabelStyle} minFontSize={10} />
             </button>
           ))}
         </div>

@@ -119,7 +119,7 @@ function BarChart({ rows }: Readonly<{ rows: readonly WalkData[] }>) {
               y={topPadding}
               width={slot}
               height={plotHeight}
-              fill="transparent"
+              className={styles.column}
               role="button"
               tabIndex={-1}
               aria-label={`${dayLabelOf(row.date)}日`}
