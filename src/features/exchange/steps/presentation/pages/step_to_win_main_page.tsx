@@ -11,6 +11,7 @@ import { describeError, logger } from '@/core/utils/logger';
 import { useLinkContext } from '@/core/utils/url_opener';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
+import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { FittedText } from '@/core/widgets/tabs/fitted_text';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -340,40 +341,57 @@ export function StepToWinMainPage() {
     void StepToWinRuleDialog.show(links);
   };
 
+  const activityRow = (index: number) => {
+    const activity = activities[index];
+    if (activity === undefined) return null;
+    const entry = activitySteps.get(activity.activeId ?? '');
+    return (
+      <StepToWinActivityCard
+        activity={activity}
+        now={now}
+        averageSteps={entry?.avgSteps}
+        onShowDetail={() => void showActivityDetail(activity, entry?.avgSteps, entry?.totalSteps)}
+        onRedeem={() => handleRedeem(activity, entry?.totalSteps ?? 0)}
+        hasPermission={hasPermission}
+        isRedeeming={isRedeeming}
+      />
+    );
+  };
+
+  const redeemedRow = (index: number) => {
+    const redeem = redeemed[index];
+    if (redeem === undefined) return null;
+    return <StepToWinRedeemCard redeem={redeem} apiService={walkApi} showMessage={showMessage} />;
+  };
+
+  // The backend's order; an id may be missing or given twice, so a row's key is its place and its id.
   const list =
     selectedTab === 0 ? (
       activities.length === 0 ? (
         <EmptyState picture={mailbox} text="尚未有任務喔！" />
       ) : (
-        activities.map((activity, index) => {
-          const entry = activitySteps.get(activity.activeId ?? '');
-          return (
-            <StepToWinActivityCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: the backend's order, an id may be missing.
-              key={`${activity.activeId ?? ''}-${index}`}
-              activity={activity}
-              now={now}
-              averageSteps={entry?.avgSteps}
-              onShowDetail={() => void showActivityDetail(activity, entry?.avgSteps, entry?.totalSteps)}
-              onRedeem={() => handleRedeem(activity, entry?.totalSteps ?? 0)}
-              hasPermission={hasPermission}
-              isRedeeming={isRedeeming}
-            />
-          );
-        })
+        <WindowedList
+          key="activities"
+          count={activities.length}
+          estimateRowHeight={300}
+          gap={12}
+          label={tabs[0]}
+          rowKey={(index) => `${index}-${activities[index]?.activeId ?? ''}`}
+          renderRow={activityRow}
+        />
       )
     ) : redeemed.length === 0 ? (
       <EmptyState picture={emptyRecord} text="您尚未完成任何任務喔！" />
     ) : (
-      redeemed.map((redeem, index) => (
-        <StepToWinRedeemCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: the backend's order.
-          key={`${redeem.activeId}-${index}`}
-          redeem={redeem}
-          apiService={walkApi}
-          showMessage={showMessage}
-        />
-      ))
+      <WindowedList
+        key="redeemed"
+        count={redeemed.length}
+        estimateRowHeight={112}
+        gap={12}
+        label={tabs[1]}
+        rowKey={(index) => `${index}-${redeemed[index]?.activeId ?? ''}`}
+        renderRow={redeemedRow}
+      />
     );
 
   return (
