@@ -21,7 +21,8 @@ type ExtraMap = Readonly<Record<string, unknown>>;
 
 const pages = definePages({
   ExchangeMainPage: async () => (await import('./presentation/pages/exchange_main_page')).ExchangeMainPage,
-  ExchangeRedemptionPage: interimPage<NoProps>('ExchangeRedemptionPage'),
+  ExchangeRedemptionPage: async () =>
+    (await import('./redemption/presentation/pages/exchange_redemption_page')).ExchangeRedemptionPage,
   ExchangeLotteryGamePage: async () =>
     (await import('./presentation/pages/exchange_lottery_game_page')).ExchangeLotteryGamePage,
   ExchangeCollectionPage: async () =>
@@ -31,7 +32,8 @@ const pages = definePages({
   ExchangeScanPage: interimPage<NoProps>('ExchangeScanPage'),
   ExchangeTermsPage:
     interimPage<Readonly<{ item?: object; content?: string; showButtons: boolean }>>('ExchangeTermsPage'),
-  ExchangeRecordPage: interimPage<NoProps>('ExchangeRecordPage'),
+  ExchangeRecordPage: async () =>
+    (await import('./redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,
   ExchangeBankGiftPage: interimPage<Readonly<{ item?: object; refresh: boolean }>>('ExchangeBankGiftPage'),
   ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeSingleSelectInvoicePage'),
   ExchangeMultiSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeMultiSelectInvoicePage'),

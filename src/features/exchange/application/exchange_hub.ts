@@ -3,6 +3,11 @@ import type { AppStore } from '@/core/providers/app_store';
 import { discardProvider } from '@/core/providers/discardable';
 import { logger } from '@/core/utils/logger';
 import { bankActivityProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
+import {
+  allRedemptionsRawProvider,
+  fullAmountGiftProvider,
+  returnGiftProvider,
+} from '@/features/exchange/redemption/application/redemption_providers';
 
 // The exchange hub's rules: which tab a route opens, the guest's one tab, the scan tab that is a page of
 // its own, the step challenge's entrance in the first tab, and the refresh of the redemption list.
@@ -129,8 +134,16 @@ export const backOnHub = (state: HubState): Readonly<{ state: HubState; leaves: 
     ? { state: { ...state, entrancePassed: false }, leaves: false }
     : { state, leaves: true };
 
-/** The redemption list's providers, in the order they are discarded. */
-export const redemptionRefreshOrder: readonly Atom<unknown>[] = [bankActivityProvider];
+/**
+ * The redemption list's providers that hold answers, in the order they are discarded: its three sources,
+ * then their merge. The filtered and per-tab lists are made from these and follow them.
+ */
+export const redemptionRefreshOrder: readonly Atom<unknown>[] = [
+  bankActivityProvider,
+  fullAmountGiftProvider,
+  returnGiftProvider,
+  allRedemptionsRawProvider,
+];
 
 /** Discards the redemption list's providers, so that it loads its activities anew. */
 export const refreshRedemptionProviders = (

@@ -7,6 +7,11 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { handleSystemBack } from '@/core/routing/system_back';
 import { redemptionRefreshOrder, refreshRedemptionProviders } from '@/features/exchange/application/exchange_hub';
 import { bankActivityProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
+import {
+  allRedemptionsRawProvider,
+  fullAmountGiftProvider,
+  returnGiftProvider,
+} from '@/features/exchange/redemption/application/redemption_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { settleAll, settleNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
@@ -34,8 +39,11 @@ const shownContent = () => {
   return page?.getAttribute('data-page') ?? page?.getAttribute('data-interim-page') ?? undefined;
 };
 
+/** The hub's tab events; the pages in the tabs send their own. */
 const events = (app: App) =>
-  app.fakes.push.events.map(({ parameters }) => [parameters.page_name, parameters.category, parameters.action_path]);
+  app.fakes.push.events
+    .map(({ parameters }) => [parameters.page_name, parameters.category, parameters.action_path])
+    .filter(([, category, path]) => path === `優惠兌換_${category}`);
 
 const goTo = (location: string) => settleNavigation(() => rootNavigator.go(location));
 
@@ -156,7 +164,12 @@ describe('the redemption list’s refresh', { timeout: 20_000 }, () => {
     const discarded: Atom<unknown>[] = [];
     refreshRedemptionProviders({} as AppStore, (_store, provider) => discarded.push(provider));
     expect(discarded).toEqual(redemptionRefreshOrder);
-    expect(discarded[0]).toBe(bankActivityProvider);
+    expect(discarded).toEqual([
+      bankActivityProvider,
+      fullAmountGiftProvider,
+      returnGiftProvider,
+      allRedemptionsRawProvider,
+    ]);
   });
 
   it.each([

@@ -1,11 +1,9 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { registerBackHandler } from '@/core/providers/back_handler_provider';
-import { interimPageOf } from '@/core/routing/interim_page';
 import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useIsCurrentPage, usePageRoute } from '@/core/routing/page_route';
-import type { NoProps } from '@/core/routing/route_description';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppTabBarPrimary } from '@/core/widgets/tabs/app_tab_bar_primary';
 import { AppTabDataExtensions } from '@/core/widgets/tabs/app_tab_data';
@@ -23,6 +21,7 @@ import {
   revisitHub,
   tapHubTab,
 } from '@/features/exchange/application/exchange_hub';
+import { ExchangeRedemptionPage } from '@/features/exchange/redemption/presentation/pages/exchange_redemption_page';
 import { StepToWinEntrancePage } from '@/features/exchange/steps/presentation/pages/step_to_win_entrance_page';
 import { StepToWinMainPage } from '@/features/exchange/steps/presentation/pages/step_to_win_main_page';
 import { ExchangeCollectionPage } from './exchange_collection_page';
@@ -30,9 +29,6 @@ import { ExchangeLotteryGamePage } from './exchange_lottery_game_page';
 import styles from './exchange_main_page.module.css';
 
 export type ExchangeMainPageProps = Readonly<{ initialTab: number; refresh: boolean }>;
-
-// INTERIM: the redemption list's own page replaces this stand-in once it is built.
-const ExchangeRedemptionPage = interimPageOf<NoProps>('ExchangeRedemptionPage', []);
 
 const tabs = exchangeHubTabs.map((tab) => AppTabDataExtensions.multiLine(tab.text, tab.key));
 
