@@ -139,9 +139,7 @@ test.describe('the exchange hub', () => {
     for (const location of ['/exchange', '/exchange?tag_type=abc', '/exchange?tag_type=7']) {
       await pushInApp(page, location);
       await expect(selectedHubTab(page)).toHaveText(/優惠\s*兌換/, { timeout: 20_000 });
-      await expect(
-        hub(page).locator('[data-interim-page="ExchangeRedemptionPage"], [data-page="ExchangeRedemptionPage"]'),
-      ).toBeVisible();
+      await expect(hub(page).locator('[data-page="ExchangeRedemptionPage"]')).toBeVisible();
     }
     await hubTab(page, 1).click();
     await expect(hub(page).locator('[data-page="GameListPage"]')).toBeVisible();
@@ -166,6 +164,13 @@ test.describe('the exchange hub', () => {
     await pushInApp(page, '/exchange?tag_type=3&code=X1Y2');
     await expect(selectedHubTab(page)).toHaveText(/優惠\s*領取/);
     await expect(hub(page).getByPlaceholder('手動輸入優惠序號')).toHaveValue('X1Y2');
+  });
+
+  test('the redemption list in tab 2 takes its inner tab from the hub’s route', async ({ page }) => {
+    await logInAt(page);
+    await pushInApp(page, '/exchange?tag_type=1&inner_tab=2');
+    const redemption = hub(page).locator('[data-page="ExchangeRedemptionPage"]');
+    await expect(redemption.getByRole('tab', { name: '滿額贈', selected: true })).toBeVisible({ timeout: 20_000 });
   });
 
   test('a guest opening the hub lands on the login', async ({ page }) => {
