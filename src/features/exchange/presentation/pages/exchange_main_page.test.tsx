@@ -216,6 +216,17 @@ describe('the redemption list’s refresh', { timeout: 20_000 }, () => {
     expect(recorder.count('/Bank/Activity.do')).toBe(2);
   });
 
+  it('hands the scan page’s code to the hub under it, which stays the same hub', async () => {
+    const app = await open('/exchange?tag_type=2');
+    await waitFor(() => expect(app.location()).toBe('/offers-scan'));
+    const hub = document.querySelector('[data-page="ExchangeMainPage"]');
+    await goTo('/exchange?tag_type=3&code=X1Y2');
+    await waitFor(() => expect(selectedHubTab()).toBe(3));
+    expect(await screen.findByDisplayValue('X1Y2')).toBeVisible();
+    expect(document.querySelector('[data-page="ExchangeMainPage"]')).toBe(hub);
+    expect(app.location()).toMatch(/^\/exchange\?tag_type=3/);
+  });
+
   it('hands a new route’s tab and code to the live hub', async () => {
     const app = await open('/exchange?tag_type=1');
     await waitFor(() => expect(selectedHubTab()).toBe(2));
