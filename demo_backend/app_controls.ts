@@ -31,6 +31,7 @@ import { holdCarrierQueries } from './member/member_area_handlers';
 import { type DemoCounterPlan, lastRedUdeCodeOf, setDemoCounterPlan } from './payment/redude_counter';
 import { lastPayCodeOf, openDemoWallet, setWalletZeroBalance } from './payment/wallet_controls';
 import type { WrongCredentialsStatus } from './state';
+import { answerWalkRedeemWith, type DemoWalkRedeemAnswer } from './walk/walk_handlers';
 import { demoDailySteps } from './walk/walk_seed';
 
 /**
@@ -86,6 +87,8 @@ export type DemoAppControls = Readonly<{
   setHealthSteps: (setting: DemoHealthSteps) => void;
   /** Until the page is loaded again, the phone has no Health Connect (true): every health call fails. */
   setHealthConnectMissing: (isMissing: boolean) => void;
+  /** Until the page is loaded again, the step challenge's claims are answered by the seed, as used up, or without a message. */
+  answerWalkRedeemWith: (answer: DemoWalkRedeemAnswer) => void;
   /** The number on the launcher icon as the app last set it; null when the app runs on another badge. */
   launcherBadge: () => number | null;
   /** Until the page is loaded again, the bank gift activities are only the first one. */
@@ -239,5 +242,6 @@ export const installDemoAppControls = (store: AppStore): void => {
     setHealthConnectMissing: (isMissing) => {
       health.isHealthConnectMissing = isMissing;
     },
+    answerWalkRedeemWith,
   };
 };

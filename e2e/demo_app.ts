@@ -127,6 +127,12 @@ export const setHealthSteps = async (
   await page.evaluate((next) => window.lumoraDemo?.setHealthSteps(next), setting);
 };
 
+/** Until the page loads again, the step challenge's claims are answered by the seed, as used up, or without a message. */
+export const answerWalkRedeemWith = async (page: Page, answer: 'seed' | 'usedUp' | 'noMessage'): Promise<void> => {
+  await controls(page);
+  await page.evaluate((next) => window.lumoraDemo?.answerWalkRedeemWith(next), answer);
+};
+
 /** Until the page loads again, the phone has no Health Connect: every health call fails. */
 export const setHealthConnectMissing = async (page: Page, isMissing: boolean): Promise<void> => {
   await controls(page);

@@ -1,11 +1,12 @@
 import { demoSecondMember } from '@demo/member/member_seed';
 import { demoMember } from '@demo/seed';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { activityStatusOf, epochSecondsOf } from '@/features/exchange/steps/application/activity_card_status';
 import { walkApiServiceProvider } from '@/features/exchange/steps/application/step_to_win_providers';
 import { giftsOf, type WalkActivity } from '@/features/exchange/steps/domain/models/walk_models';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { createTestStore } from '@/test/test_store';
+import { answerWalkRedeemWith } from './walk_handlers';
 import { demoDailySteps } from './walk_seed';
 
 // The demo's step challenges, seen through the app's own client.
@@ -96,5 +97,17 @@ describe('the demo step challenges', () => {
   it('answer a guest with a 401', async () => {
     const { store } = await createTestStore();
     expect(await store.get(walkApiServiceProvider).search()).toBeUndefined();
+  });
+});
+
+describe('the demo control of the claims', () => {
+  afterEach(() => answerWalkRedeemWith('seed'));
+
+  it.each([
+    ['usedUp', { result: '-2', message: '很抱歉，本任務獎勵已領完' }],
+    ['noMessage', { result: '-1', message: undefined }],
+  ] as const)('answers %s whatever the claim', async (answer, result) => {
+    answerWalkRedeemWith(answer);
+    expect(await (await serviceOf()).redeem('W003', 56_000, 39.2)).toEqual(result);
   });
 });

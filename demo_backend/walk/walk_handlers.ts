@@ -81,9 +81,21 @@ const search = http.post(memberEndpoint('Walk', 'Search'), ({ request }) => {
 /** Days of the tally period, both ends included. */
 const tallyDays = (activity: DemoWalkActivity): number => activity.tally[1] - activity.tally[0] + 1;
 
+/** How the claims are answered: by the seed's rules, as used up, or refused without a message. */
+export type DemoWalkRedeemAnswer = 'seed' | 'usedUp' | 'noMessage';
+
+let redeemAnswer: DemoWalkRedeemAnswer = 'seed';
+
+/** A demo control, until the page is loaded again. */
+export const answerWalkRedeemWith = (next: DemoWalkRedeemAnswer): void => {
+  redeemAnswer = next;
+};
+
 const redeem = http.post(memberEndpoint('Walk', 'Redeem'), async ({ request }) => {
   const member = authenticatedMember(request);
   if (member === undefined) return unauthorizedAnswer();
+  if (redeemAnswer === 'usedUp') return answer(null, '很抱歉，本任務獎勵已領完');
+  if (redeemAnswer === 'noMessage') return HttpResponse.json({ data: null });
   const { account } = member.account;
   const body = await fieldsOf(request);
   const activity = walkActivitiesOf(account).find((candidate) => candidate.activeId === body.activeId);

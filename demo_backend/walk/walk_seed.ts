@@ -62,8 +62,9 @@ export const demoWalkActivities: readonly DemoWalkActivity[] = [
   {
     activeId: 'W003',
     activeName: '冬日暖身步步走',
-    tally: [-30, -3],
-    redeem: [-2, 10],
+    // A week's tally that ended the day before yesterday; its reward can be claimed from yesterday to tomorrow.
+    tally: [-8, -2],
+    redeem: [-1, 1],
     stepRequirement: 8000,
     gifts: [voucher, coffee, lottery],
     limitedActivity: true,

@@ -94,14 +94,14 @@ describe('the pages of the stack', () => {
   });
 
   it('leaves a covered page its own location and extra', async () => {
-    await startTestApp('/exchange?tag_type=0');
-    const hub = await shown('ExchangeMainPage');
+    await startTestApp('/exchange/exchange-bank-gift?refresh=true');
+    const covered = await shown('ExchangeBankGiftPage');
 
     await pushAndSettle('/exchange/exchange-terms?from=hub', { itemId: 'G1' });
 
-    expect(rowsOf(hub, '查詢參數')).toBe('tag_type0');
-    expect(rowsOf(hub, '附帶資料')).toBe('extra無');
-    expect(rowsOf(hub, '頁面參數')).toContain('initialTab1');
+    expect(rowsOf(covered, '查詢參數')).toBe('refreshtrue');
+    expect(rowsOf(covered, '附帶資料')).toBe('extra無');
+    expect(rowsOf(covered, '頁面參數')).toContain('refreshtrue');
     const detail = onlyInterimPage('ExchangeTermsPage');
     expect(rowsOf(detail, '查詢參數')).toBe('fromhub');
     expect(rowsOf(detail, '附帶資料')).toBe('extra有');

@@ -18,7 +18,7 @@ import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/ma
 type ExtraMap = Readonly<Record<string, unknown>>;
 
 const pages = definePages({
-  ExchangeMainPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ExchangeMainPage'),
+  ExchangeMainPage: async () => (await import('./presentation/pages/exchange_main_page')).ExchangeMainPage,
   ExchangeRedemptionPage: async () =>
     (await import('./redemption/presentation/pages/exchange_redemption_page')).ExchangeRedemptionPage,
   ExchangeLotteryGamePage: async () =>

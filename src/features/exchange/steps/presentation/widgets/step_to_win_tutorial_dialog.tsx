@@ -5,7 +5,7 @@ import { StepIcon } from './step_icons';
 import styles from './step_to_win_tutorial_dialog.module.css';
 
 // Sixteen pictures of granting step access in Health Connect, step1.png to step16.png.
-const pictures = import.meta.glob<string>('@/assets/images/step_to_win/step*.png', {
+const pictures = import.meta.glob<string>('@/assets/images/step_to_win/step[0-9]*.png', {
   eager: true,
   import: 'default',
 });
