@@ -231,8 +231,10 @@ describe('the bank gifts', () => {
       payKind: card.payKind ?? null,
       creditNoEncrypt: card.creditNoEncrypt ?? null,
     };
+    const points = pointsBalanceOf(demoMember.account);
     const output = await phone.bank.exchangeGift(input);
     if (answered === undefined) {
+      expect(pointsBalanceOf(demoMember.account)).toBe(points);
       expect(output).toBeUndefined();
       const gifts = (await phone.bank.getCreditCardInfo(input))?.card?.gifts ?? [];
       expect(gifts.find((gift) => gift.presentId === presentId)?.redeemButtonEnable).toBe(true);
