@@ -12,6 +12,7 @@ import {
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 import { GameStartResult, UsableInvoice } from '@/core/services/game/game_play_models';
+import { readBonusDataItem } from '@/features/points/application/points_providers';
 import { InputDetailData } from './application/input_detail_data';
 import { UngetGiftActive } from './domain/models/gift_models';
 
@@ -32,7 +33,8 @@ const pages = definePages({
   ExchangeTermsPage:
     interimPage<Readonly<{ item?: object; content?: string; showButtons: boolean }>>('ExchangeTermsPage'),
   ExchangeRecordPage: interimPage<NoProps>('ExchangeRecordPage'),
-  ExchangeBankGiftPage: interimPage<Readonly<{ item?: object; refresh: boolean }>>('ExchangeBankGiftPage'),
+  ExchangeBankGiftPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
   ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeSingleSelectInvoicePage'),
   ExchangeMultiSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeMultiSelectInvoicePage'),
   ExchangeSingleSelectExchangeListPage: interimPage<Readonly<{ extra?: ExtraMap }>>(
@@ -213,7 +215,7 @@ export const exchangeRoutes: FeatureRoutes = {
       pages.builder('ExchangeBankGiftPage', ({ query, extra }) => {
         logBuilding('ExchangeBankGiftPage');
         return pages.show('ExchangeBankGiftPage', {
-          item: readExtra.objectItself(extra),
+          item: readBonusDataItem(extra),
           refresh: readQuery.flag(query, 'refresh'),
         });
       }),
