@@ -364,15 +364,33 @@ describe('pages that need an extra', () => {
 
 describe('the gift exchange pages', () => {
   const item = { id: 'purchase_1_9', content: '<p>注意事項</p>' };
+  // The item as the page gets it: read by its schema, the defaults of a read item filled in.
+  const read = newBonusDataItem(item);
 
   it.each([
-    ['an options map', { item, content: '說明', showButtons: false }, { item, content: '說明', showButtons: false }],
-    ['an options map without showButtons', { item, content: '說明' }, { item, content: '說明', showButtons: true }],
-    ['a catalogue item, even with a content field', item, { item, showButtons: true }],
+    [
+      'an options map',
+      { item, content: '說明', showButtons: false },
+      { item: read, content: '說明', showButtons: false },
+    ],
+    [
+      'an options map without showButtons',
+      { item, content: '說明' },
+      { item: read, content: '說明', showButtons: true },
+    ],
+    ['an options map with a null item', { item: null, showButtons: null }, { item: undefined, showButtons: true }],
+    ['a catalogue item, even with a content field', item, { item: read, showButtons: true }],
     ['nothing', undefined, { item: undefined, showButtons: true }],
   ])('the exchange notice with %s', (_case, extra, props) => {
     expect(propsOf('/exchange/exchange-terms', { extra })).toEqual(props);
     expect(testLog.has('正在建構 ExchangeTermsPage 路由')).toBe(true);
+  });
+
+  it.each([
+    ['an item of another shape in the map', { item: { id: 9 }, showButtons: true }],
+    ['a text in place of the item', 'purchase_1_9'],
+  ])('the exchange notice with %s shows the parameter-error page', (_case, extra) => {
+    expect(build('/exchange/exchange-terms', { extra })).toEqual({ kind: 'parameterError' });
   });
 
   it.each([

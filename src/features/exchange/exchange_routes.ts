@@ -12,6 +12,7 @@ import {
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 import { GameStartResult, UsableInvoice } from '@/core/services/game/game_play_models';
+import { readBonusDataItem } from '@/features/points/application/points_providers';
 import { InputDetailData } from './application/input_detail_data';
 import { UngetGiftActive } from './domain/models/gift_models';
 
@@ -29,8 +30,7 @@ const pages = definePages({
   ExchangeCollectionDetailPage: async () =>
     (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
   ExchangeScanPage: interimPage<NoProps>('ExchangeScanPage'),
-  ExchangeTermsPage:
-    interimPage<Readonly<{ item?: object; content?: string; showButtons: boolean }>>('ExchangeTermsPage'),
+  ExchangeTermsPage: async () => (await import('./gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
   ExchangeRecordPage: interimPage<NoProps>('ExchangeRecordPage'),
   ExchangeBankGiftPage: interimPage<Readonly<{ item?: object; refresh: boolean }>>('ExchangeBankGiftPage'),
   ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeSingleSelectInvoicePage'),
@@ -144,15 +144,19 @@ const exchangeTerms = ({ extra }: RouteState): RouteBuild => {
   logBuilding('ExchangeTermsPage');
   const map = readExtra.map(extra);
   // The callers' options map always holds "item" or "showButtons"; a catalogue item has neither.
-  if (map !== undefined && (Object.hasOwn(map, 'item') || Object.hasOwn(map, 'showButtons'))) {
-    const showButtons = map.showButtons;
-    return pages.show('ExchangeTermsPage', {
-      item: readExtra.object(map, 'item'),
-      content: readExtra.text(map, 'content'),
-      showButtons: typeof showButtons === 'boolean' ? showButtons : true,
-    });
+  const isOptions = map !== undefined && (Object.hasOwn(map, 'item') || Object.hasOwn(map, 'showButtons'));
+  const given = isOptions ? map.item : extra;
+  const item = given === undefined || given === null ? undefined : readBonusDataItem(given);
+  if (item === undefined && given !== undefined && given !== null) {
+    return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(given)}`);
   }
-  return pages.show('ExchangeTermsPage', { item: readExtra.objectItself(extra), showButtons: true });
+  if (!isOptions) return pages.show('ExchangeTermsPage', { item, showButtons: true });
+  const showButtons = map.showButtons;
+  return pages.show('ExchangeTermsPage', {
+    item,
+    content: readExtra.text(map, 'content'),
+    showButtons: typeof showButtons === 'boolean' ? showButtons : true,
+  });
 };
 
 /** A page that takes the extra itself as its activity. */
