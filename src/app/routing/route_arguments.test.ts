@@ -399,23 +399,35 @@ describe('the gift exchange pages', () => {
     ['a bank result with its invoice amount', { note: '1', invoiceAmountSum: 3000, activeKind: '3', redeemPoint: '' }],
   ])('the bank exchange success takes %s as an exchange of type "bank"', (_case, result) => {
     expect(propsOf('/exchange/exchange-bank-exchange-success', { extra: result })).toEqual({
-      result,
+      output: expect.objectContaining(result),
       exchangeType: 'bank',
     });
   });
 
-  it('the bank exchange success takes a purchase-gift map with its gift list', () => {
-    const giftInfoList = [{ giftName: '禮物' }];
-    expect(
-      propsOf('/exchange/exchange-bank-exchange-success', {
-        extra: { exchangeType: 'full', giftInfoList, invoiceAmountSum: 1200, exchangeTime: 'now' },
-      }),
-    ).toEqual({
-      exchangeType: 'full',
-      giftInfoList,
-      invoiceAmountSum: 1200,
+  const gift = { title: '來店禮 暖暖包', exchangeNumber: '1', exchangeAmount: 1280, ticketType: 12 };
+
+  it.each([
+    [
+      'its gift list',
+      { exchangeType: 'full', giftInfoList: [gift], invoiceAmountSum: 1200, exchangeTime: 'now' },
+      { exchangeType: 'full', giftInfoList: [expect.objectContaining(gift)], invoiceAmountSum: 1200 },
+    ],
+    [
+      'an empty gift list and its item',
+      { item: { id: 'purchase_1_9' }, exchangeType: 'return', giftInfoList: [], exchangeAmount: 356 },
+      { exchangeType: 'return', giftInfoList: [], exchangeAmount: 356 },
+    ],
+    [
+      'no gift list and its item',
+      { item: { id: 'purchase_1_9' }, exchangeType: 'return', giftInfoList: null, invoiceAmountSum: 356 },
+      { exchangeType: 'return', giftInfoList: [], invoiceAmountSum: 356 },
+    ],
+  ])('the bank exchange success takes a purchase-gift map with %s', (_case, extra, props) => {
+    expect(propsOf('/exchange/exchange-bank-exchange-success', { extra })).toEqual({
       exchangeAmount: undefined,
+      invoiceAmountSum: undefined,
       usageInstruction: undefined,
+      ...props,
     });
   });
 
@@ -425,6 +437,8 @@ describe('the gift exchange pages', () => {
     ['a list', [], '錯誤：不支援的參數類型: Array'],
     ['a map with an empty gift list', { exchangeType: 'return', giftInfoList: [] }, 'giftInfoList'],
     ['an empty map', {}, 'giftInfoList'],
+    ['a gift list of texts', { item: {}, giftInfoList: ['禮物'] }, '錯誤：不支援的參數類型: Object'],
+    ['a bank result of another shape', { note: 2 }, '錯誤：不支援的參數類型: Object'],
   ])('the bank exchange success with %s shows the parameter-error page', (_case, extra, line) => {
     expect(build('/exchange/exchange-bank-exchange-success', { extra })).toEqual({ kind: 'parameterError' });
     expect(testLog.has(line)).toBe(true);
