@@ -45,7 +45,8 @@ const pages = definePages({
     'ExchangeMultiSelectExchangeListPage',
   ),
   ExchangeBankDailyRecordsPage: interimPage<NoProps>('ExchangeBankDailyRecordsPage'),
-  ExchangeBankExchangeListPage: interimPage<NoProps>('ExchangeBankExchangeListPage'),
+  ExchangeBankExchangeListPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_bank_exchange_list_page')).ExchangeBankExchangeListPage,
   ExchangeBankExchangeSuccessPage: async () =>
     (await import('./gifts/presentation/pages/exchange_bank_exchange_success_page')).ExchangeBankExchangeSuccessPage,
   ExchangeInputDetailPage: async () =>
