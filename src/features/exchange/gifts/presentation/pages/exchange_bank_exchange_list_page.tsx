@@ -70,7 +70,7 @@ function CardSummary({ card }: Readonly<{ card: BankCreditCardItem }>) {
 
 function Skeleton() {
   return (
-    <div className={styles.skeleton} aria-busy="true" aria-label="載入中">
+    <div className={styles.skeleton} aria-busy="true">
       <div className={styles.bone} style={{ height: 80 }} />
       {[0, 1, 2].map((index) => (
         <div key={index} className={styles.bone} style={{ height: 124 }} />
