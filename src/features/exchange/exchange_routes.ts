@@ -44,7 +44,8 @@ const pages = definePages({
   ExchangeMultiSelectExchangeListPage: interimPage<Readonly<{ extra?: ExtraMap }>>(
     'ExchangeMultiSelectExchangeListPage',
   ),
-  ExchangeBankDailyRecordsPage: interimPage<NoProps>('ExchangeBankDailyRecordsPage'),
+  ExchangeBankDailyRecordsPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_bank_daily_records_page')).ExchangeBankDailyRecordsPage,
   ExchangeBankExchangeListPage: async () =>
     (await import('./gifts/presentation/pages/exchange_bank_exchange_list_page')).ExchangeBankExchangeListPage,
   ExchangeBankExchangeSuccessPage: async () =>
