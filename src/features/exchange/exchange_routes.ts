@@ -12,15 +12,17 @@ import {
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 import { GameStartResult, UsableInvoice } from '@/core/services/game/game_play_models';
-import { readBonusDataItem } from '@/features/points/application/points_providers';
+import { type BonusDataItem, readBonusDataItem } from '@/features/points/application/points_providers';
 import { InputDetailData } from './application/input_detail_data';
 import { UngetGiftActive } from './domain/models/gift_models';
 import { BankExchangeOutput } from './gifts/domain/models/bank_gift_models';
-import { PurchaseGiftExchangeInfo } from './gifts/domain/models/purchase_gift_models';
+import {
+  InvoiceItem,
+  PurchaseGiftExchangeInfo,
+  PurchaseGiftSearchOutput,
+} from './gifts/domain/models/purchase_gift_models';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
-
-type ExtraMap = Readonly<Record<string, unknown>>;
 
 const pages = definePages({
   ExchangeMainPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ExchangeMainPage'),
@@ -36,14 +38,15 @@ const pages = definePages({
   ExchangeRecordPage: interimPage<NoProps>('ExchangeRecordPage'),
   ExchangeBankGiftPage: async () =>
     (await import('./gifts/presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
-  ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeSingleSelectInvoicePage'),
-  ExchangeMultiSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeMultiSelectInvoicePage'),
-  ExchangeSingleSelectExchangeListPage: interimPage<Readonly<{ extra?: ExtraMap }>>(
-    'ExchangeSingleSelectExchangeListPage',
+  ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: BonusDataItem }>>(
+    'ExchangeSingleSelectInvoicePage',
   ),
-  ExchangeMultiSelectExchangeListPage: interimPage<Readonly<{ extra?: ExtraMap }>>(
-    'ExchangeMultiSelectExchangeListPage',
-  ),
+  ExchangeMultiSelectInvoicePage: async () =>
+    (await import('./gifts/presentation/pages/exchange_multi_select_invoice_page')).ExchangeMultiSelectInvoicePage,
+  ExchangeSingleSelectExchangeListPage: interimPage<InvoiceListArguments>('ExchangeSingleSelectExchangeListPage'),
+  ExchangeMultiSelectExchangeListPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_multi_select_exchange_list_page'))
+      .ExchangeMultiSelectExchangeListPage,
   ExchangeBankDailyRecordsPage: async () =>
     (await import('./gifts/presentation/pages/exchange_bank_daily_records_page')).ExchangeBankDailyRecordsPage,
   ExchangeBankExchangeListPage: async () =>
@@ -170,13 +173,30 @@ const exchangeTerms = ({ extra }: RouteState): RouteBuild => {
 const withActivity = (page: 'ExchangeMultiSelectInvoicePage' | 'ExchangeSingleSelectInvoicePage'): RouteBuilder =>
   pages.builder(page, ({ extra }) => {
     logBuilding(page);
-    return pages.show(page, { activity: readExtra.objectItself(extra) });
+    return pages.show(page, { activity: readBonusDataItem(extra) });
   });
+
+/** What step 1 hands the invoice list: the item, the date's invoices, the date and the gift tiers. */
+type InvoiceListArguments = Readonly<{
+  item?: BonusDataItem;
+  invoices: readonly InvoiceItem[];
+  selectedDate?: string;
+  giftResult?: PurchaseGiftSearchOutput;
+}>;
+
+const invoiceList = z.array(InvoiceItem).readonly();
 
 const withExtraMap = (page: 'ExchangeMultiSelectExchangeListPage' | 'ExchangeSingleSelectExchangeListPage') =>
   pages.builder(page, ({ extra }) => {
     logBuilding(page);
-    return pages.show(page, { extra: readExtra.map(extra) });
+    const map = readExtra.map(extra);
+    const invoices = map?.invoices;
+    return pages.show(page, {
+      item: readBonusDataItem(map?.item),
+      invoices: invoices === undefined || invoices === null ? [] : (readExtra.bySchema(invoices, invoiceList) ?? []),
+      selectedDate: readExtra.text(map, 'selectedDate'),
+      giftResult: readExtra.bySchema(map?.giftResult, PurchaseGiftSearchOutput),
+    });
   });
 
 const child = (
