@@ -77,7 +77,7 @@ describe('the invoice date', () => {
     fireEvent.click(dates[2] as HTMLElement);
     fireEvent.click(screen.getByRole('button', { name: '前往兌換' }));
     await waitFor(() => expect(rootNavigator.location?.pathname).toBe('/exchange/multi-select-exchange-list'));
-    expect((rootNavigator.top?.extra as { selectedDate: string }).selectedDate).toBe('2026/12/28');
+    expect(rootNavigator.top?.extra).toMatchObject({ selectedDate: '2026/12/28' });
   });
 
   it('no day keeps the step’s heading, says "暫無可用日期", and "前往兌換" does nothing', async () => {
@@ -97,7 +97,7 @@ describe('the invoice date', () => {
   it.each([
     [undefined, 'no item'],
     [{ ...accumulated, apiId: '' }, 'an empty event id'],
-  ])('%s: "兌換項目資料錯誤" at once, without a query (%s)', async (item) => {
+  ])('%s: "兌換項目資料錯誤" at once, without a query (%s)', async (item, _case) => {
     const recorder = recordRequests();
     await startOn('/exchange/multi-select-invoice', item);
     expect(await screen.findByText('兌換項目資料錯誤', undefined, { timeout: 8_000 })).toBeInTheDocument();
@@ -172,7 +172,7 @@ const cards = () => screen.getAllByRole('checkbox').filter((box) => box.tagName 
 const selectAll = () => screen.getByRole('checkbox', { name: '全選' });
 const bar = () => screen.queryByTestId('gift-calculation-bar');
 
-const exchangeAnswer = (body: unknown) =>
+const exchangeAnswer = (body: Record<string, unknown>) =>
   server.use(http.post(memberEndpoint('PurchaseGift', 'PurchaseGiftExchange'), () => HttpResponse.json(body)));
 
 describe('the invoice list with the trial calculation', () => {
@@ -278,7 +278,7 @@ describe('the invoice list with the trial calculation', () => {
     expect(events(app)).toEqual(['優惠兌換_多選兌換_兌換列表_立即兌換', '優惠兌換_多選兌換_兌換提示_確認']);
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['a refusal inside a 200', { data: null, message: '發票金額未達兌換門檻' }, '發票金額未達兌換門檻'],
     ['no data and no message', {}, '兌換失敗'],
   ])('%s warns "兌換失敗" after the spinner, and the choice stays', async (_case, answer, text) => {
