@@ -73,6 +73,7 @@ describe('the purchase-gift activities', () => {
     expect(fullAmount.map((gift) => [gift.exchangeType, gift.trialType])).toEqual([
       ['1', '1'],
       ['0', '0'],
+      ['0', '0'],
     ]);
     expect([...returns, ...fullAmount].every((gift) => gift.content?.startsWith('<'))).toBe(true);
   });

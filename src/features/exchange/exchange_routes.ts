@@ -26,7 +26,8 @@ import {
 
 const pages = definePages({
   ExchangeMainPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ExchangeMainPage'),
-  ExchangeRedemptionPage: interimPage<NoProps>('ExchangeRedemptionPage'),
+  ExchangeRedemptionPage: async () =>
+    (await import('./redemption/presentation/pages/exchange_redemption_page')).ExchangeRedemptionPage,
   ExchangeLotteryGamePage: async () =>
     (await import('./presentation/pages/exchange_lottery_game_page')).ExchangeLotteryGamePage,
   ExchangeCollectionPage: async () =>
@@ -35,7 +36,8 @@ const pages = definePages({
     (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
   ExchangeScanPage: interimPage<NoProps>('ExchangeScanPage'),
   ExchangeTermsPage: async () => (await import('./gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
-  ExchangeRecordPage: interimPage<NoProps>('ExchangeRecordPage'),
+  ExchangeRecordPage: async () =>
+    (await import('./redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,
   ExchangeBankGiftPage: async () =>
     (await import('./gifts/presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
   ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: BonusDataItem }>>(
