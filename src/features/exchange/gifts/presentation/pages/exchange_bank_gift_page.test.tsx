@@ -42,7 +42,7 @@ describe('the card choice', () => {
       'RedUde RedUde行動支付',
       '璐茉商業銀行 RedUde行動支付 4563 12** **** 1234',
     ]);
-    expect(await checkedNames()).toEqual(['玉山銀行 1234 56** **** 3456']);
+    await waitFor(async () => expect(await checkedNames()).toEqual(['玉山銀行 1234 56** **** 3456']));
     expect(store.get(selectedBankProvider)?.creditCard).toBe('1234567890123456');
     expect(screen.getByText('活動須知')).toBeInTheDocument();
     expect(screen.getByText('銀行禮活動限當日兌換。')).toBeInTheDocument();
@@ -100,7 +100,7 @@ describe('the card choice', () => {
     const friendCard: BankItem = { siteId: 'S09', bankName: '翠川銀行', creditCard: '9999888877776666', payKind: 'C' };
     bankList([friendCard, { ...friendCard, bankName: '澐津銀行', creditCard: '1111222233334444' }]);
     await act(() => rootNavigator.go(page));
-    expect(await checkedNames()).toEqual(['翠川銀行 9999 88** **** 6666']);
+    await waitFor(async () => expect(await checkedNames()).toEqual(['翠川銀行 9999 88** **** 6666']));
   });
 
   it('only the chosen row’s pill leads to its gifts', async () => {

@@ -1,12 +1,16 @@
+import { memberEndpoint } from '@demo/member_backend';
+import { server } from '@demo/node';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { newBonusDataItem } from '@/features/points/domain/models/points_models';
 import type { FakePush } from '@/test/fakes/fake_push';
+import { gate } from '@/test/held_answer';
 import { pushAndSettle, settleAll, warmPages } from '@/test/navigation';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 import { createTestStore } from '@/test/test_store';
@@ -148,6 +152,15 @@ describe('where "確認" leads', () => {
     ['an unknown exchange type', '/exchange/single-select-invoice', { id: 'purchase_1_88', exchangeType: '9' }],
     ['no exchange type', '/exchange/single-select-invoice', { id: 'purchase_1_88', exchangeType: undefined }],
   ])('%s: to %s, the item handed on and the notice beneath', async (_case, target, fields) => {
+    // The first step's own queries wait, so that it stays where 確認 led.
+    const held = gate();
+    server.use(
+      http.post(memberEndpoint('PurchaseGift', 'PurchaseGiftInvoice'), async () => {
+        await held.hold();
+        return HttpResponse.json({ message: '' });
+      }),
+    );
+    onTestFinished(() => held.open());
     const item = { ...returnGift, ...fields };
     const app = await openTerms({ item, content: '說明', showButtons: true });
     await userEvent.click(confirmButton());
