@@ -134,6 +134,7 @@ export function ExchangeBankDailyRecordsPage() {
 
   return (
     <BankPageFrame
+      pageName="ExchangeBankDailyRecordsPage"
       buttons={
         <AppButton text="銀行禮兌換" type={AppButtonType.secondaryBlack} isFullWidth onPressed={bankGiftExchange} />
       }

@@ -70,7 +70,7 @@ function CardSummary({ card }: Readonly<{ card: BankCreditCardItem }>) {
 
 function Skeleton() {
   return (
-    <div className={styles.skeleton} aria-busy="true">
+    <div className={styles.skeleton} aria-busy="true" data-page="ExchangeBankExchangeListPage">
       <div className={styles.bone} style={{ height: 80 }} />
       {[0, 1, 2].map((index) => (
         <div key={index} className={styles.bone} style={{ height: 124 }} />
@@ -196,6 +196,7 @@ export function ExchangeBankExchangeListPage() {
   }
   return (
     <BankPageFrame
+      pageName="ExchangeBankExchangeListPage"
       buttons={
         <>
           <BarButton text="兌換注意事項" onPressed={openTerms} />

@@ -114,6 +114,7 @@ export function ExchangeBankGiftPage({ item, refresh }: ExchangeBankGiftPageProp
   const cards = list.status === 'data' ? (list.value?.bankList ?? []) : [];
   return (
     <BankPageFrame
+      pageName="ExchangeBankGiftPage"
       buttons={
         <>
           <BarButton text="兌換注意事項" onPressed={openTerms} />

@@ -174,7 +174,7 @@ export function ExchangeMultiSelectExchangeListPage({
   }
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-page="ExchangeMultiSelectExchangeListPage">
       <div className={styles.body}>
         <div className={styles.content}>
           <InvoiceActivityCard item={item} gifts={giftResult} />

@@ -101,7 +101,7 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
     />
   ));
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-page="ExchangeMultiSelectInvoicePage">
       <div className={styles.body}>
         {state.kind === 'loading' ? (
           <Skeleton />

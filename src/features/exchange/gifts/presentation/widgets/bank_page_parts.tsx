@@ -8,9 +8,13 @@ import styles from './bank_page_parts.module.css';
 // What the bank pages share: a white page whose body fills the height above a button bar, and the body's
 // loading, failure and empty states.
 
-export function BankPageFrame({ children, buttons }: Readonly<{ children: ReactNode; buttons: ReactNode }>) {
+export function BankPageFrame({
+  pageName,
+  children,
+  buttons,
+}: Readonly<{ pageName: string; children: ReactNode; buttons: ReactNode }>) {
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-page={pageName}>
       <div className={styles.body}>{children}</div>
       <div className={styles.buttonBar}>{buttons}</div>
     </div>
