@@ -97,12 +97,12 @@ describe('the pages of the stack', () => {
     await startTestApp('/exchange?tag_type=0');
     const hub = await shown('ExchangeMainPage');
 
-    await pushAndSettle('/exchange/exchange-terms?from=hub', { itemId: 'G1' });
+    await pushAndSettle('/exchange/single-select-exchange-list?from=hub', { selectedDate: '2026/12/28' });
 
     expect(rowsOf(hub, '查詢參數')).toBe('tag_type0');
     expect(rowsOf(hub, '附帶資料')).toBe('extra無');
     expect(rowsOf(hub, '頁面參數')).toContain('initialTab1');
-    const detail = onlyInterimPage('ExchangeTermsPage');
+    const detail = onlyInterimPage('ExchangeSingleSelectExchangeListPage');
     expect(rowsOf(detail, '查詢參數')).toBe('fromhub');
     expect(rowsOf(detail, '附帶資料')).toBe('extra有');
   });
