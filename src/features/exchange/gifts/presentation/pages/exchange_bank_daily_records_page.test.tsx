@@ -10,6 +10,7 @@ import { selectedBankProvider } from '@/features/exchange/gifts/application/gift
 import { demoMemberSession } from '@/test/demo_member_session';
 import { recordRequests } from '@/test/request_recorder';
 import { startTestApp } from '@/test/test_app_router';
+import { testLog } from '@/test/test_log';
 
 const page = '/exchange/exchange-bank-daily-records';
 
@@ -114,6 +115,8 @@ describe('leaving the daily records', () => {
     expect(fakes.push.events.map(({ parameters }) => parameters.action_path)).toEqual([
       '優惠兌換_銀行禮_當日兌換紀錄_快速兌換',
     ]);
+    expect(testLog.has('✅ 已設定選中銀行: RedUde')).toBe(true);
+    for (const secret of ['8880001234567890', 'ENC6C05E8F21D90']) expect(testLog.has(secret)).toBe(false);
   });
 
   it('"銀行禮兌換" and the system back go to the card choice with a refresh; the title bar’s arrow pops', async () => {

@@ -11,6 +11,7 @@ import { settleAll } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { dialogButton, findDialog } from '@/test/sign_in_test_app';
 import { startTestApp } from '@/test/test_app_router';
+import { testLog } from '@/test/test_log';
 import type { TestStore } from '@/test/test_store';
 
 const page = '/exchange/exchange-bank-exchange-list';
@@ -151,6 +152,9 @@ describe('an exchange', () => {
     expect(rootNavigator.top?.extra).toMatchObject({ activeKind: '16', invoiceAmountSum: 12345, note: '0' });
     expect(screen.queryByRole('progressbar', { name: '處理中' })).toBeNull();
     expect(events(fakes)).toEqual(['優惠兌換_銀行禮_兌換列表_兌換', '優惠兌換_銀行禮_兌換提示_確認']);
+    // The exchange is logged by bank, gift and ids; never by the card's numbers.
+    expect(testLog.has('🔄 [銀行禮兌換] 開始執行兌換... 玉山銀行')).toBe(true);
+    for (const secret of ['1234567890123456', 'ENC0A7E55C1D2B8']) expect(testLog.has(secret)).toBe(false);
   });
 
   it('"取消" exchanges nothing', async () => {

@@ -14,6 +14,7 @@ import { demoMemberSession } from '@/test/demo_member_session';
 import { settleAll } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { startTestApp, testSessions } from '@/test/test_app_router';
+import { testLog } from '@/test/test_log';
 
 const page = '/exchange/exchange-bank-gift';
 
@@ -114,6 +115,8 @@ describe('the card choice', () => {
     fireEvent.click(pill);
     await waitFor(() => expect(rootNavigator.location?.pathname).toBe('/exchange/exchange-bank-exchange-list'));
     expect(store.get(selectedBankProvider)?.creditCard).toBe('4311222233334444');
+    expect(testLog.has('🏦 選擇 璐茉商業銀行 進行兌換')).toBe(true);
+    expect(testLog.has('4311222233334444')).toBe(false);
     expect(fakes.push.events.map(({ parameters }) => parameters.action_path)).toEqual(['優惠兌換_銀行禮_兌換']);
     expect(fakes.push.screenViews.map(({ screenName }) => screenName)).toContain('優惠兌換銀行禮頁');
   });
