@@ -151,7 +151,7 @@ test.describe('UI kit gallery', () => {
     // The pill of a row that is not chosen chooses it; the chosen row's pill exchanges.
     const second = choices.getByRole('radio', { name: /翠川銀行/ });
     await expect(second).toHaveAttribute('aria-checked', 'false');
-    await expect(choices.getByText('**** **** **** 5678')).toBeVisible();
+    await expect(choices.getByText('5520 12** **** 5678')).toBeVisible();
     // The pill lies under the row's own tap target: the tap lands where the member's finger would.
     await choices.getByText('兌換').nth(1).click({ force: true });
     await expect(second).toHaveAttribute('aria-checked', 'true');

@@ -127,25 +127,34 @@ describe('a purchase-gift exchange', () => {
     expect(records[0]?.activeName).toBe('冬季來店禮');
   });
 
-  it('adds up a day’s invoices for both tiers: vouchers into the folder, points onto the balance', async () => {
+  it('adds up the accumulated activity’s own invoices for both tiers, into the folder', async () => {
     const phone = await phoneOf(demoMember.account);
-    const points = pointsBalanceOf(demoMember.account);
     const all = await invoicesOf(phone, 'PG2612F01');
-    const firstDay = all[0]?.transactionDateTime?.slice(0, 10);
-    const today = all.filter((invoice) => invoice.transactionDateTime?.slice(0, 10) === firstDay);
-
-    const output = await exchange(phone, 'PG2612F01', ['PGT-F01', 'PGT-F02'], today);
-
-    // 1280.5 + 356 + 899.9 = 2536.4: twice 1000.
-    expect(output?.exchangeAmount).toBe(2536);
-    expect(output?.giftInfoList?.map((gift) => [gift.ticketType, gift.exchangeNumber])).toEqual([
-      [21, '2'],
-      [31, '200'],
+    expect(all.map((invoice) => [invoice.consumptionAmount, invoice.receiptNumber])).toEqual([
+      [600.5, 'EF20261001'],
+      [700.6, 'EF20261002'],
+      [100, undefined],
     ]);
-    expect(pointsBalanceOf(demoMember.account)).toBe(points + 200);
-    expect(await heldTitles(phone, '21')).toContain('100元商品禮券');
-    expect(await invoicesOf(phone, 'PG2612F01')).toHaveLength(all.length - today.length);
-    expect((await exchangeRecords(phone, '2'))[0]?.presentInfo.map((present) => present.ticketType)).toEqual([21, 31]);
+    const chosen = all.filter((invoice) => invoice.receiptNumber !== undefined);
+
+    const output = await exchange(phone, 'PG2612F01', ['PGT-F01', 'PGT-F02'], chosen);
+
+    // 600.5 + 700.6 = 1301.1: once 1000.
+    expect(output?.exchangeAmount).toBe(1301);
+    expect(output?.giftInfoList?.map((gift) => [gift.ticketType, gift.exchangeNumber])).toEqual([
+      [12, '1'],
+      [11, '1'],
+    ]);
+    expect(await heldTitles(phone, '12')).toContain('歲末好禮 保溫提袋');
+    expect(await invoicesOf(phone, 'PG2612F01')).toHaveLength(1);
+    expect((await exchangeRecords(phone, '2'))[0]?.presentInfo.map((present) => present.ticketType)).toEqual([12, 11]);
+  });
+
+  it('takes no invoice of another activity for the accumulated one', async () => {
+    const phone = await phoneOf(demoMember.account);
+    const [other] = await invoicesOf(phone, 'PG2612R01');
+    if (other === undefined) throw new Error('no invoice');
+    expect(await raisedBy(exchange(phone, 'PG2612F01', ['PGT-F01'], [other]))).toBe('無符合的發票');
   });
 
   it.each([
@@ -161,10 +170,11 @@ describe('a purchase-gift exchange', () => {
 });
 
 describe('the bank gifts', () => {
-  it('are the demo member’s four cards, none for the friend', async () => {
+  it('are the demo member’s five cards, none for the friend', async () => {
     const phone = await phoneOf(demoMember.account);
     const cards = (await phone.bank.getBankList())?.bankList ?? [];
     expect(cards.map((card) => [card.payKind, card.creditCard?.length])).toEqual([
+      ['C', 16],
       ['C', 16],
       ['C', 15],
       ['E', 16],
@@ -181,7 +191,7 @@ describe('the bank gifts', () => {
 
   it('an exchange uses the gift up, puts its ticket into the folder and adds its record', async () => {
     const phone = await phoneOf(demoMember.account);
-    const card = (await phone.bank.getBankList())?.bankList?.[0] as BankItem;
+    const card = (await phone.bank.getBankList())?.bankList?.[1] as BankItem;
     const input = (presentId: string) => ({
       siteId: card.siteId ?? null,
       activeId: 'BA2612',
@@ -204,7 +214,39 @@ describe('the bank gifts', () => {
     expect(await phone.bank.exchangeGift(input('BP01'))).toBeUndefined();
     expect(await heldTitles(phone, '21')).toContain('300元現金禮券');
     expect((await exchangeRecords(phone, '3'))[0]?.activeName).toBe('璐茉聯名卡刷卡禮');
-    const spent = (await phone.bank.getConsumption())?.consumptionList?.[0];
+    const spent = (await phone.bank.getConsumption())?.consumptionList?.[1];
     expect(spent?.redeemedEvents).toContain('300元現金禮券');
+  });
+
+  it.each([
+    ['refused inside a 200, the gift left as it was', 'BP22', undefined],
+    ['answered without a present name or redeemed amount', 'BP21', { presentName: undefined, redeemPoint: '' }],
+  ])('the first card’s gift %s', async (_case, presentId, answered) => {
+    const phone = await phoneOf(demoMember.account);
+    const card = (await phone.bank.getBankList())?.bankList?.[0] as BankItem;
+    const input = {
+      siteId: card.siteId ?? null,
+      activeId: presentId === 'BP21' ? 'BA2613' : 'BA2612',
+      presentId,
+      creditCard: card.creditCard ?? null,
+      payKind: card.payKind ?? null,
+      creditNoEncrypt: card.creditNoEncrypt ?? null,
+    };
+    const points = pointsBalanceOf(demoMember.account);
+    const output = await phone.bank.exchangeGift(input);
+    if (answered === undefined) {
+      expect(pointsBalanceOf(demoMember.account)).toBe(points);
+      expect(output).toBeUndefined();
+      const gifts = (await phone.bank.getCreditCardInfo(input))?.card?.gifts ?? [];
+      expect(gifts.find((gift) => gift.presentId === presentId)?.redeemButtonEnable).toBe(true);
+    } else {
+      expect(output).toMatchObject({
+        ...answered,
+        activeKind: '16',
+        invoiceAmountSum: 12345,
+        note: '0',
+        ticketType: '31',
+      });
+    }
   });
 });

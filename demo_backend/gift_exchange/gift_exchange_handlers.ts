@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { HttpResponse, http, type RequestHandler } from 'msw';
 import { z } from 'zod';
 import type { DemoHeldTicket, DemoPresent } from '../member/coupon_seed';
 import { couponMemberOf, nextCouponSerial } from '../member/coupon_state';
@@ -12,6 +12,7 @@ import {
   type DemoInvoice,
   type DemoPurchaseActivity,
   seedBankActivities,
+  seedInvoices,
   seedPurchaseActivities,
   taipeiDate,
 } from './gift_exchange_seed';
@@ -118,6 +119,9 @@ const activityJson = (activity: DemoPurchaseActivity) => ({
   hasExchange: 'N',
 });
 
+const seedActivityIds = () =>
+  new Set(seedInvoices().flatMap((invoice) => (invoice.activityId === undefined ? [] : [invoice.activityId])));
+
 const activityOf = (id: string) => seedPurchaseActivities.find((activity) => activity.id === id);
 
 const queryAll = (_member: AuthenticatedMember, { activeKind }: z.output<typeof QueryAllBody>): Response => {
@@ -150,11 +154,17 @@ const search = (_member: AuthenticatedMember, { purchaseGiftEventId }: z.output<
   );
 };
 
-const invoiceJson = ({ joinedElsewhere: _joined, ...invoice }: DemoInvoice) => invoice;
+const invoiceJson = ({ joinedElsewhere: _joined, activityId: _activity, ...invoice }: DemoInvoice) => invoice;
+
+/** An activity with invoices of its own lists only those; the others list the invoices of no activity. */
+const invoicesFor = (invoices: readonly DemoInvoice[], activityId: string): DemoInvoice[] => {
+  const own = seedActivityIds().has(activityId) ? activityId : undefined;
+  return invoices.filter((invoice) => invoice.activityId === own);
+};
 
 const invoices = ({ account }: AuthenticatedMember, { purchaseGiftEventId }: z.output<typeof EventBody>): Response => {
   if (activityOf(purchaseGiftEventId) === undefined) return nothingFound();
-  const left = giftExchangeMemberOf(account.account).invoices;
+  const left = invoicesFor(giftExchangeMemberOf(account.account).invoices, purchaseGiftEventId);
   if (left.length === 0) return answer(null, '無符合的發票', 500);
   const days = [...new Set(left.map((invoice) => invoice.transactionDateTime.slice(0, 10)))];
   return answer(
@@ -189,7 +199,8 @@ const exchange = ({ account }: AuthenticatedMember, body: z.output<typeof Exchan
   if (activity === undefined || activity.tiers === undefined) return nothingFound();
   if (activity.overCountyn === 'Y') return answer(null, '贈品已兌換完畢', 400);
   const member = giftExchangeMemberOf(account.account);
-  const used = body.invoice.map((sent) => member.invoices.find(sameInvoice(sent)));
+  const listed = invoicesFor(member.invoices, activity.id);
+  const used = body.invoice.map((sent) => listed.find(sameInvoice(sent)));
   if (used.length === 0 || used.some((invoice) => invoice === undefined)) return answer(null, '無符合的發票', 500);
   const chosen = used as DemoInvoice[];
   if (activity.exchangeType === '0' && chosen.length > 1) return answer(null, '本活動限單張發票兌換', 400);
@@ -274,7 +285,7 @@ const creditCard = ({ account }: AuthenticatedMember, body: z.output<typeof Card
   return answer(
     {
       card: {
-        gifts: card.gifts.map(({ prize: _prize, ...gift }) => ({
+        gifts: card.gifts.map(({ prize: _prize, refusal: _refusal, exchangeAnswer: _answer, ...gift }) => ({
           ...gift,
           siteId: card.siteId,
           hidePresent: false,
@@ -329,6 +340,7 @@ const bankExchange = ({ account }: AuthenticatedMember, body: z.output<typeof Ba
   );
   if (card === undefined || gift === undefined) return nothingFound();
   if (!gift.redeemButtonEnable) return answer(null, '此贈品目前無法兌換', 400);
+  if (gift.refusal !== undefined) return HttpResponse.json({ success: false, message: gift.refusal, data: null });
   gift.redeemButtonEnable = false;
   gift.giftStatus = 'exchanged';
   card.redeemedEvents = [card.redeemedEvents, `${gift.presentName} x1`].filter((text) => text !== '').join('、');
@@ -363,6 +375,7 @@ const bankExchange = ({ account }: AuthenticatedMember, body: z.output<typeof Ba
       ticketType: gift.prize.ticketType,
       usageNote: '請於有效期限內至服務台出示使用。',
       redeemPoint: card.amount,
+      ...gift.exchangeAnswer,
     },
     '兌換成功',
   );

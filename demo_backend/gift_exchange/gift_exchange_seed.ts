@@ -44,6 +44,8 @@ export type DemoInvoice = {
   receiptNumber: string | null;
   /** Already used in another activity: the backend refuses it. */
   joinedElsewhere?: boolean;
+  /** Listed for this activity only, which then lists no other invoice. */
+  activityId?: string;
 };
 
 export type DemoBankGift = {
@@ -57,6 +59,10 @@ export type DemoBankGift = {
   giftStatus: string | null;
   redeemButtonEnable: boolean;
   prize: DemoGiftPrize;
+  /** Listed as exchangeable, but the backend refuses the exchange inside a 200 with these words. */
+  refusal?: string;
+  /** Fields of the exchange answer that differ from what the gift says. */
+  exchangeAnswer?: Readonly<Record<string, unknown>>;
 };
 
 export type DemoBankCard = {
@@ -166,8 +172,8 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
     title: '歲末累積滿額禮',
     appTitle: '歲末累積滿額禮｜當日發票累積滿 1,000 元',
     content: notice([
-      '當日多張發票金額可累積計算，每滿 1,000 元送 100 元禮券乙張，最多 3 張。',
-      '另加贈會員點數 100 點（每滿 1,000 元）。',
+      '當日多張發票金額可累積計算，每滿 1,000 元送保溫提袋乙個，最多 3 個。',
+      '另加贈咖啡九折優惠券乙張（每滿 1,000 元）。',
       '發票限當日兌換，逾期不予受理。',
     ]),
     exchangeType: '1',
@@ -179,25 +185,25 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
     tiers: [
       {
         id: 'PGT-F01',
-        title: '100元商品禮券',
-        showTitle: '當日累積滿 1,000 元送 100 元禮券',
-        showContent: '禮券限本館使用，不找零。',
+        title: '歲末好禮 保溫提袋',
+        showTitle: '當日累積滿 1,000 元送保溫提袋',
+        showContent: '請於服務台出示贈品券領取。',
         startAmt: 1000,
         endAmt: 1000,
         qty: 1,
         maxLimit: 3,
-        prize: { ticketType: '21', title: '100元商品禮券', faceValue: 100 },
+        prize: { ticketType: '12', title: '歲末好禮 保溫提袋' },
       },
       {
         id: 'PGT-F02',
-        title: '加贈會員點數 100 點',
-        showTitle: '每滿 1,000 元加贈 100 點',
-        showContent: '點數將直接存入會員帳戶。',
+        title: '咖啡九折優惠券',
+        showTitle: '每滿 1,000 元加贈咖啡九折優惠券',
+        showContent: '優惠券限璐茉咖啡使用。',
         startAmt: 1000,
         endAmt: 1000,
-        qty: 100,
+        qty: 1,
         maxLimit: 0,
-        prize: { ticketType: '31', title: '會員點數 100 點' },
+        prize: { ticketType: '11', title: '咖啡九折優惠券' },
       },
     ],
   },
@@ -241,7 +247,11 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
   },
 ];
 
-/** The demo member's invoices: today and yesterday, one without a receipt number, one used elsewhere. */
+/**
+ * The demo member's invoices: today and yesterday, one without a receipt number, one used elsewhere; and the
+ * accumulated activity's own day: 600.5 and 700.6, which add up past its tier of 1000, and 100 without a
+ * receipt number.
+ */
 export const seedInvoices = (now = Date.now()): DemoInvoice[] => {
   const today = taipeiDate(0, now);
   const yesterday = taipeiDate(1, now);
@@ -281,6 +291,30 @@ export const seedInvoices = (now = Date.now()): DemoInvoice[] => {
       consumptionAmount: 620,
       receiptNumber: 'CD87654322',
       joinedElsewhere: true,
+    },
+    {
+      transactionDateTime: `${today} 10:15:32`,
+      merchantId: 'M4410',
+      merchantName: '璐茉服飾 女裝',
+      consumptionAmount: 600.5,
+      receiptNumber: 'EF20261001',
+      activityId: 'PG2612F01',
+    },
+    {
+      transactionDateTime: `${today} 12:48:09`,
+      merchantId: 'M4520',
+      merchantName: '璐茉鞋包館',
+      consumptionAmount: 700.6,
+      receiptNumber: 'EF20261002',
+      activityId: 'PG2612F01',
+    },
+    {
+      transactionDateTime: `${today} 16:03:55`,
+      merchantId: 'M3302',
+      merchantName: '璐茉咖啡',
+      consumptionAmount: 100,
+      receiptNumber: null,
+      activityId: 'PG2612F01',
     },
   ];
 };
@@ -330,6 +364,64 @@ const redudeGift = (presentId: string): DemoBankGift => ({
 
 /** The demo member's cards and accounts used today, with their gifts and spending. */
 export const seedBankCards = (): DemoBankCard[] => [
+  {
+    siteId: 'S01',
+    bankId: '808',
+    bankName: '玉山銀行',
+    bankLogo: null,
+    creditNoEncrypt: 'ENC0A7E55C1D2B8',
+    creditCard: '1234567890123456',
+    payKind: 'C',
+    amount: '1234567',
+    redeemedEvents: '',
+    gifts: [
+      {
+        ...redudeGift('BP21'),
+        presentName: '刷卡加碼 500 點',
+        presentPrice: 500,
+        prize: { ticketType: '31', title: '刷卡加碼 500 點' },
+        // The backend names no present and no redeemed amount here; the note "0" still means one.
+        exchangeAnswer: { presentName: null, redeemPoint: '', invoiceAmountSum: 12345, note: '0' },
+      },
+      cardGift({
+        presentId: 'BP22',
+        presentName: '限量電影票',
+        presentPrice: 250,
+        presentUnit: '元',
+        giftStatus: null,
+        redeemButtonEnable: true,
+        prize: { ticketType: '12', title: '限量電影票' },
+        refusal: '今日贈品已兌換完畢',
+      }),
+      cardGift({
+        presentId: 'BP23',
+        presentName: '精品咖啡兌換券',
+        presentPrice: 150,
+        presentUnit: '元',
+        giftStatus: 'exchanged_limited',
+        redeemButtonEnable: false,
+        prize: { ticketType: '11', title: '精品咖啡兌換券' },
+      }),
+      cardGift({
+        presentId: 'BP24',
+        presentName: '限量保溫瓶',
+        presentPrice: 590,
+        presentUnit: '元',
+        giftStatus: 'not_enough',
+        redeemButtonEnable: false,
+        prize: { ticketType: '12', title: '限量保溫瓶' },
+      }),
+      cardGift({
+        presentId: 'BP25',
+        presentName: '刷滿 5000 萬送豪華旅遊',
+        presentPrice: 9999,
+        presentUnit: '元',
+        giftStatus: null,
+        redeemButtonEnable: false,
+        prize: { ticketType: '13', title: '豪華旅遊抽獎券' },
+      }),
+    ],
+  },
   {
     siteId: 'S01',
     bankId: '822',

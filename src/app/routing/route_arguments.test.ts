@@ -373,15 +373,33 @@ describe('pages that need an extra', () => {
 
 describe('the gift exchange pages', () => {
   const item = { id: 'purchase_1_9', content: '<p>注意事項</p>' };
+  // The item as the page gets it: read by its schema, the defaults of a read item filled in.
+  const read = newBonusDataItem(item);
 
   it.each([
-    ['an options map', { item, content: '說明', showButtons: false }, { item, content: '說明', showButtons: false }],
-    ['an options map without showButtons', { item, content: '說明' }, { item, content: '說明', showButtons: true }],
-    ['a catalogue item, even with a content field', item, { item, showButtons: true }],
+    [
+      'an options map',
+      { item, content: '說明', showButtons: false },
+      { item: read, content: '說明', showButtons: false },
+    ],
+    [
+      'an options map without showButtons',
+      { item, content: '說明' },
+      { item: read, content: '說明', showButtons: true },
+    ],
+    ['an options map with a null item', { item: null, showButtons: null }, { item: undefined, showButtons: true }],
+    ['a catalogue item, even with a content field', item, { item: read, showButtons: true }],
     ['nothing', undefined, { item: undefined, showButtons: true }],
   ])('the exchange notice with %s', (_case, extra, props) => {
     expect(propsOf('/exchange/exchange-terms', { extra })).toEqual(props);
     expect(testLog.has('正在建構 ExchangeTermsPage 路由')).toBe(true);
+  });
+
+  it.each([
+    ['an item of another shape in the map', { item: { id: 9 }, showButtons: true }],
+    ['a text in place of the item', 'purchase_1_9'],
+  ])('the exchange notice with %s shows the parameter-error page', (_case, extra) => {
+    expect(build('/exchange/exchange-terms', { extra })).toEqual({ kind: 'parameterError' });
   });
 
   it.each([
@@ -390,23 +408,35 @@ describe('the gift exchange pages', () => {
     ['a bank result with its invoice amount', { note: '1', invoiceAmountSum: 3000, activeKind: '3', redeemPoint: '' }],
   ])('the bank exchange success takes %s as an exchange of type "bank"', (_case, result) => {
     expect(propsOf('/exchange/exchange-bank-exchange-success', { extra: result })).toEqual({
-      result,
+      output: expect.objectContaining(result),
       exchangeType: 'bank',
     });
   });
 
-  it('the bank exchange success takes a purchase-gift map with its gift list', () => {
-    const giftInfoList = [{ giftName: '禮物' }];
-    expect(
-      propsOf('/exchange/exchange-bank-exchange-success', {
-        extra: { exchangeType: 'full', giftInfoList, invoiceAmountSum: 1200, exchangeTime: 'now' },
-      }),
-    ).toEqual({
-      exchangeType: 'full',
-      giftInfoList,
-      invoiceAmountSum: 1200,
+  const gift = { title: '來店禮 暖暖包', exchangeNumber: '1', exchangeAmount: 1280, ticketType: 12 };
+
+  it.each([
+    [
+      'its gift list',
+      { exchangeType: 'full', giftInfoList: [gift], invoiceAmountSum: 1200, exchangeTime: 'now' },
+      { exchangeType: 'full', giftInfoList: [expect.objectContaining(gift)], invoiceAmountSum: 1200 },
+    ],
+    [
+      'an empty gift list and its item',
+      { item: { id: 'purchase_1_9' }, exchangeType: 'return', giftInfoList: [], exchangeAmount: 356 },
+      { exchangeType: 'return', giftInfoList: [], exchangeAmount: 356 },
+    ],
+    [
+      'no gift list and its item',
+      { item: { id: 'purchase_1_9' }, exchangeType: 'return', giftInfoList: null, invoiceAmountSum: 356 },
+      { exchangeType: 'return', giftInfoList: [], invoiceAmountSum: 356 },
+    ],
+  ])('the bank exchange success takes a purchase-gift map with %s', (_case, extra, props) => {
+    expect(propsOf('/exchange/exchange-bank-exchange-success', { extra })).toEqual({
       exchangeAmount: undefined,
+      invoiceAmountSum: undefined,
       usageInstruction: undefined,
+      ...props,
     });
   });
 
@@ -416,6 +446,8 @@ describe('the gift exchange pages', () => {
     ['a list', [], '錯誤：不支援的參數類型: Array'],
     ['a map with an empty gift list', { exchangeType: 'return', giftInfoList: [] }, 'giftInfoList'],
     ['an empty map', {}, 'giftInfoList'],
+    ['a gift list of texts', { item: {}, giftInfoList: ['禮物'] }, '錯誤：不支援的參數類型: Object'],
+    ['a bank result of another shape', { note: 2 }, '錯誤：不支援的參數類型: Object'],
   ])('the bank exchange success with %s shows the parameter-error page', (_case, extra, line) => {
     expect(build('/exchange/exchange-bank-exchange-success', { extra })).toEqual({ kind: 'parameterError' });
     expect(testLog.has(line)).toBe(true);

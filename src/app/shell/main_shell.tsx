@@ -104,7 +104,7 @@ export function MainShell({ entry, children }: MainShellProps) {
 
   const actions: ShellActions = {
     back: async () => {
-      if (await runBackHandler(store)) return;
+      if (await runBackHandler(store, 'titleBar')) return;
       if (!isMounted.current) return;
       const special = specialBackTarget(pattern, location, store);
       if (special !== undefined) {

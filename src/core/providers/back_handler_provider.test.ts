@@ -50,6 +50,15 @@ describe('back handler', () => {
     expect(store.get(backHandlerProvider)).toBe(pageB);
   });
 
+  it.each([
+    ['any handler answers both back actions', {}, [true, true]],
+    ['a handler of the system back leaves the title bar arrow to its rule', { systemBackOnly: true }, [true, false]],
+  ])('%s', async (_case, options, taken) => {
+    const { store } = await createTestStore();
+    registerBackHandler(store, async () => true, options);
+    expect([await runBackHandler(store, 'system'), await runBackHandler(store, 'titleBar')]).toEqual(taken);
+  });
+
   it('a failing handler is logged and leaves the back action to the caller', async () => {
     const { store } = await createTestStore();
     registerBackHandler(store, async () => {

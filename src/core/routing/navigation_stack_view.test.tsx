@@ -2,12 +2,48 @@ import { server } from '@demo/node';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { Location } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appFeatures } from '@/app/app_features';
+import { installAppRoutes } from '@/app/routing/app_routes';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { startTestApp } from '@/test/test_app_router';
 import { pageTransitionMs, rootNavigator, type StackEntry } from './navigation_service';
 import { stackViewOf } from './navigation_stack_view';
+import { definePages, type FeatureRoutes, interimPage, type NoProps } from './route_description';
+import { installRoutes } from './route_table';
+
+// Two stand-in pages of the test's own, which show what their route handed them.
+const stackTestRoutes = ((): FeatureRoutes => {
+  const pages = definePages({
+    CoveredTestPage: interimPage<Readonly<{ step: string }>>('CoveredTestPage'),
+    PushedTestPage: interimPage<NoProps>('PushedTestPage'),
+  });
+  return {
+    feature: 'stack-test',
+    routes: [
+      {
+        path: '/stack-test/covered',
+        name: 'stack-test-covered',
+        access: 'public',
+        builder: pages.builder('CoveredTestPage', ({ query }) =>
+          pages.show('CoveredTestPage', { step: query.get('step') ?? '' }),
+        ),
+      },
+      {
+        path: '/stack-test/pushed',
+        name: 'stack-test-pushed',
+        access: 'public',
+        builder: pages.none('PushedTestPage'),
+      },
+    ],
+  };
+})();
+
+beforeAll(() => {
+  installAppRoutes();
+  installRoutes([...appFeatures.map((feature) => feature.routes), stackTestRoutes]);
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -94,17 +130,17 @@ describe('the pages of the stack', () => {
   });
 
   it('leaves a covered page its own location and extra', async () => {
-    await startTestApp('/exchange/exchange-bank-gift?refresh=true');
-    const covered = await shown('ExchangeBankGiftPage');
+    await startTestApp('/stack-test/covered?step=1');
+    const covered = await shown('CoveredTestPage');
 
-    await pushAndSettle('/exchange/exchange-terms?from=hub', { itemId: 'G1' });
+    await pushAndSettle('/stack-test/pushed?from=covered', { selectedDate: '2026/12/28' });
 
-    expect(rowsOf(covered, '查詢參數')).toBe('refreshtrue');
+    expect(rowsOf(covered, '查詢參數')).toBe('step1');
     expect(rowsOf(covered, '附帶資料')).toBe('extra無');
-    expect(rowsOf(covered, '頁面參數')).toContain('refreshtrue');
-    const detail = onlyInterimPage('ExchangeTermsPage');
-    expect(rowsOf(detail, '查詢參數')).toBe('fromhub');
-    expect(rowsOf(detail, '附帶資料')).toBe('extra有');
+    expect(rowsOf(covered, '頁面參數')).toContain('step"1"');
+    const pushed = onlyInterimPage('PushedTestPage');
+    expect(rowsOf(pushed, '查詢參數')).toBe('fromcovered');
+    expect(rowsOf(pushed, '附帶資料')).toBe('extra有');
   });
 
   it('keeps the scroll offset of a page while a detail covers it', async () => {

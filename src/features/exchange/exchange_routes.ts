@@ -12,10 +12,15 @@ import {
   routeModule,
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+import { type BonusDataItem, readBonusDataItem } from '@/features/points/application/points_providers';
+import { BankExchangeOutput } from './gifts/domain/models/bank_gift_models';
+import {
+  InvoiceItem,
+  PurchaseGiftExchangeInfo,
+  PurchaseGiftSearchOutput,
+} from './gifts/domain/models/purchase_gift_models';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
-
-type ExtraMap = Readonly<Record<string, unknown>>;
 
 const pages = definePages({
   ExchangeMainPage: async () => (await import('./presentation/pages/exchange_main_page')).ExchangeMainPage,
@@ -28,31 +33,26 @@ const pages = definePages({
   ExchangeCollectionDetailPage: async () =>
     (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
   ExchangeScanPage: interimPage<NoProps>('ExchangeScanPage'),
-  ExchangeTermsPage:
-    interimPage<Readonly<{ item?: object; content?: string; showButtons: boolean }>>('ExchangeTermsPage'),
+  ExchangeTermsPage: async () => (await import('./gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
   ExchangeRecordPage: async () =>
     (await import('./redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,
-  ExchangeBankGiftPage: interimPage<Readonly<{ item?: object; refresh: boolean }>>('ExchangeBankGiftPage'),
-  ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeSingleSelectInvoicePage'),
-  ExchangeMultiSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeMultiSelectInvoicePage'),
-  ExchangeSingleSelectExchangeListPage: interimPage<Readonly<{ extra?: ExtraMap }>>(
-    'ExchangeSingleSelectExchangeListPage',
+  ExchangeBankGiftPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
+  ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: BonusDataItem }>>(
+    'ExchangeSingleSelectInvoicePage',
   ),
-  ExchangeMultiSelectExchangeListPage: interimPage<Readonly<{ extra?: ExtraMap }>>(
-    'ExchangeMultiSelectExchangeListPage',
-  ),
-  ExchangeBankDailyRecordsPage: interimPage<NoProps>('ExchangeBankDailyRecordsPage'),
-  ExchangeBankExchangeListPage: interimPage<NoProps>('ExchangeBankExchangeListPage'),
-  ExchangeBankExchangeSuccessPage: interimPage<
-    Readonly<{
-      result?: object;
-      exchangeType: string;
-      giftInfoList?: readonly unknown[];
-      invoiceAmountSum?: number;
-      exchangeAmount?: number;
-      usageInstruction?: string;
-    }>
-  >('ExchangeBankExchangeSuccessPage'),
+  ExchangeMultiSelectInvoicePage: async () =>
+    (await import('./gifts/presentation/pages/exchange_multi_select_invoice_page')).ExchangeMultiSelectInvoicePage,
+  ExchangeSingleSelectExchangeListPage: interimPage<InvoiceListArguments>('ExchangeSingleSelectExchangeListPage'),
+  ExchangeMultiSelectExchangeListPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_multi_select_exchange_list_page'))
+      .ExchangeMultiSelectExchangeListPage,
+  ExchangeBankDailyRecordsPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_bank_daily_records_page')).ExchangeBankDailyRecordsPage,
+  ExchangeBankExchangeListPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_bank_exchange_list_page')).ExchangeBankExchangeListPage,
+  ExchangeBankExchangeSuccessPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_bank_exchange_success_page')).ExchangeBankExchangeSuccessPage,
   ExchangeInputDetailPage: async () =>
     (await import('./presentation/pages/exchange_input_detail_page')).ExchangeInputDetailPage,
   GameDetailPage: async () => (await import('./games/presentation/pages/game_detail_page')).GameDetailPage,
@@ -127,20 +127,30 @@ const gameScreen = (page: 'GameRoulettePage' | 'GameLuckybagPage' | 'GameScratch
 
 // The purchase-gift result map is told from a BankExchangeOutput by keys that only the map has (a bank
 // result carries an invoiceAmountSum as well).
-const purchaseGiftKeys = ['exchangeType', 'giftInfoList', 'exchangeAmount', 'usageInstruction'];
+const purchaseGiftKeys = ['item', 'exchangeType', 'giftInfoList', 'exchangeAmount', 'usageInstruction'];
+
+const giftInfoLists = z.array(PurchaseGiftExchangeInfo).readonly();
 
 const bankExchangeSuccess = ({ extra }: RouteState): RouteBuild => {
   logBuilding('ExchangeBankExchangeSuccessPage');
   if (extra === undefined || extra === null) return parameterError('錯誤：ExchangeBankExchangeSuccessPage 需要參數');
-  if (!isObject(extra)) return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+  const unsupported = () => parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+  if (!isObject(extra)) return unsupported();
   const map = readExtra.map(extra);
   const isPurchaseGiftMap =
     map !== undefined && (Object.keys(map).length === 0 || purchaseGiftKeys.some((key) => Object.hasOwn(map, key)));
-  if (!isPurchaseGiftMap) return pages.show('ExchangeBankExchangeSuccessPage', { result: extra, exchangeType: 'bank' });
+  if (!isPurchaseGiftMap) {
+    const output = readExtra.bySchema(extra, BankExchangeOutput);
+    if (output === undefined) return unsupported();
+    return pages.show('ExchangeBankExchangeSuccessPage', { output, exchangeType: 'bank' });
+  }
 
-  const giftInfoList = readExtra.list(map, 'giftInfoList');
-  if (giftInfoList === undefined || giftInfoList.length === 0) {
-    return parameterError('錯誤：ExchangeBankExchangeSuccessPage 需要非空的 giftInfoList');
+  const listed = map.giftInfoList;
+  const giftInfoList = listed === undefined || listed === null ? [] : readExtra.bySchema(listed, giftInfoLists);
+  if (giftInfoList === undefined) return unsupported();
+  // An exchange whose answer lists no gift still succeeded: the invoice pages hand on their item with it.
+  if (giftInfoList.length === 0 && !Object.hasOwn(map, 'item')) {
+    return parameterError('錯誤：Map 中缺少 item 或 giftInfoList 參數');
   }
   return pages.show('ExchangeBankExchangeSuccessPage', {
     exchangeType: readExtra.text(map, 'exchangeType') ?? 'bank',
@@ -155,28 +165,49 @@ const exchangeTerms = ({ extra }: RouteState): RouteBuild => {
   logBuilding('ExchangeTermsPage');
   const map = readExtra.map(extra);
   // The callers' options map always holds "item" or "showButtons"; a catalogue item has neither.
-  if (map !== undefined && (Object.hasOwn(map, 'item') || Object.hasOwn(map, 'showButtons'))) {
-    const showButtons = map.showButtons;
-    return pages.show('ExchangeTermsPage', {
-      item: readExtra.object(map, 'item'),
-      content: readExtra.text(map, 'content'),
-      showButtons: typeof showButtons === 'boolean' ? showButtons : true,
-    });
+  const isOptions = map !== undefined && (Object.hasOwn(map, 'item') || Object.hasOwn(map, 'showButtons'));
+  const given = isOptions ? map.item : extra;
+  const item = given === undefined || given === null ? undefined : readBonusDataItem(given);
+  if (item === undefined && given !== undefined && given !== null) {
+    return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(given)}`);
   }
-  return pages.show('ExchangeTermsPage', { item: readExtra.objectItself(extra), showButtons: true });
+  if (!isOptions) return pages.show('ExchangeTermsPage', { item, showButtons: true });
+  const showButtons = map.showButtons;
+  return pages.show('ExchangeTermsPage', {
+    item,
+    content: readExtra.text(map, 'content'),
+    showButtons: typeof showButtons === 'boolean' ? showButtons : true,
+  });
 };
 
 /** A page that takes the extra itself as its activity. */
 const withActivity = (page: 'ExchangeMultiSelectInvoicePage' | 'ExchangeSingleSelectInvoicePage'): RouteBuilder =>
   pages.builder(page, ({ extra }) => {
     logBuilding(page);
-    return pages.show(page, { activity: readExtra.objectItself(extra) });
+    return pages.show(page, { activity: readBonusDataItem(extra) });
   });
+
+/** What step 1 hands the invoice list: the item, the date's invoices, the date and the gift tiers. */
+type InvoiceListArguments = Readonly<{
+  item?: BonusDataItem;
+  invoices: readonly InvoiceItem[];
+  selectedDate?: string;
+  giftResult?: PurchaseGiftSearchOutput;
+}>;
+
+const invoiceList = z.array(InvoiceItem).readonly();
 
 const withExtraMap = (page: 'ExchangeMultiSelectExchangeListPage' | 'ExchangeSingleSelectExchangeListPage') =>
   pages.builder(page, ({ extra }) => {
     logBuilding(page);
-    return pages.show(page, { extra: readExtra.map(extra) });
+    const map = readExtra.map(extra);
+    const invoices = map?.invoices;
+    return pages.show(page, {
+      item: readBonusDataItem(map?.item),
+      invoices: invoices === undefined || invoices === null ? [] : (readExtra.bySchema(invoices, invoiceList) ?? []),
+      selectedDate: readExtra.text(map, 'selectedDate'),
+      giftResult: readExtra.bySchema(map?.giftResult, PurchaseGiftSearchOutput),
+    });
   });
 
 const child = (
@@ -229,7 +260,7 @@ export const exchangeRoutes: FeatureRoutes = {
       pages.builder('ExchangeBankGiftPage', ({ query, extra }) => {
         logBuilding('ExchangeBankGiftPage');
         return pages.show('ExchangeBankGiftPage', {
-          item: readExtra.objectItself(extra),
+          item: readBonusDataItem(extra),
           refresh: readQuery.flag(query, 'refresh'),
         });
       }),

@@ -1,5 +1,9 @@
 import { type Atom, atom } from 'jotai';
+import type { AsyncValue } from '@/core/models/async_value';
+import type { AppStore } from '@/core/providers/app_store';
+import { asyncValueOf } from '@/core/providers/async_value_of';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
+import { discardProvider, watchProvider } from '@/core/providers/discardable';
 import { sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
 import type {
   BankActivityOutput,
@@ -69,7 +73,66 @@ export const bankConsumptionProvider = sessionScopedAtom(
   (get): Promise<BankConsumptionOutput | undefined> => get(bankGiftServiceProvider).getConsumption(),
 );
 
+// What each query of the bank activities answered, once it has: the pages read it without waiting.
+const answeredActivities = new WeakMap<Promise<BankActivityOutput | undefined>, BankActivityOutput | undefined>();
+
 /** The bank activities; kept until the exchange hub discards it. */
-export const bankActivityProvider = sessionScopedAtom(
-  (get): Promise<BankActivityOutput | undefined> => get(bankGiftServiceProvider).getActivity(),
+export const bankActivityProvider = sessionScopedAtom((get): Promise<BankActivityOutput | undefined> => {
+  const query = get(bankGiftServiceProvider).getActivity();
+  void query.then((output) => answeredActivities.set(query, output));
+  return query;
+});
+
+// The bank pages' views of their data: each page watches its view and its source, so both go once no page
+// shows them and the next visit loads anew from loading.
+const bankListView = sessionScopedAtom(() => asyncValueOf(bankListProvider));
+const creditCardInfoView = sessionScopedAtom(() => asyncValueOf(creditCardInfoProvider));
+const bankConsumptionView = sessionScopedAtom(() => asyncValueOf(bankConsumptionProvider));
+
+/** The member's cards of the day as the card choice page shows them. */
+export const bankListValueProvider: Atom<AsyncValue<BankListOutput | undefined>> = atom((get) =>
+  get(get(bankListView)),
 );
+
+/** The selected card's gifts as the gift list shows them. */
+export const creditCardInfoValueProvider: Atom<AsyncValue<BankCreditCardOutput | undefined>> = atom((get) =>
+  get(get(creditCardInfoView)),
+);
+
+/** The day's spending as the daily records show it. */
+export const bankConsumptionValueProvider: Atom<AsyncValue<BankConsumptionOutput | undefined>> = atom((get) =>
+  get(get(bankConsumptionView)),
+);
+
+const watchBoth = (store: AppStore, source: Atom<unknown>, view: Atom<unknown>): (() => void) => {
+  const releases = [watchProvider(store, source), watchProvider(store, view)];
+  return () => {
+    for (const release of releases) release();
+  };
+};
+
+export const watchBankList = (store: AppStore) => watchBoth(store, bankListProvider, bankListView);
+export const watchCreditCardInfo = (store: AppStore) => watchBoth(store, creditCardInfoProvider, creditCardInfoView);
+
+/** The spending outlives its page: only its view goes with the page. */
+export const watchBankConsumption = (store: AppStore) => watchProvider(store, bankConsumptionView);
+
+/** Asks again, showing loading meanwhile rather than the last answer. */
+export const reloadBankList = (store: AppStore): void => {
+  discardProvider(store, bankListProvider);
+  discardProvider(store, bankListView);
+};
+
+export const reloadCreditCardInfo = (store: AppStore): void => {
+  discardProvider(store, creditCardInfoProvider);
+  discardProvider(store, creditCardInfoView);
+};
+
+export const reloadBankConsumption = (store: AppStore): void => {
+  discardProvider(store, bankConsumptionProvider);
+  discardProvider(store, bankConsumptionView);
+};
+
+/** The bank activities as far as they have arrived: nothing while they load or when their query failed. */
+export const loadedBankActivities = (store: AppStore): BankActivityOutput | undefined =>
+  answeredActivities.get(store.get(bankActivityProvider));

@@ -165,16 +165,17 @@ describe('the bank-gift service', () => {
       first?.siteId ?? null,
     );
     await service.getConsumption();
-    expect(list?.bankList?.map((item) => item.payKind)).toEqual(['C', 'C', 'E', 'CE']);
+    expect(list?.bankList?.map((item) => item.payKind)).toEqual(['C', 'C', 'C', 'E', 'CE']);
     expect(gifts?.card?.gifts?.map((gift) => gift.giftStatus ?? 'none')).toEqual([
+      'none',
       'none',
       'exchanged_limited',
       'not_enough',
       'none',
     ]);
     const numbers = (list?.bankList ?? []).flatMap((item) => [item.creditCard, item.creditNoEncrypt]);
-    expect(numbers).toHaveLength(8);
+    expect(numbers).toHaveLength(10);
     for (const number of numbers) expect(testLog.lines.join('\n')).not.toContain(number);
-    expect(testLog.has('✅ [BankGiftService] getBankList 成功：4 張卡片')).toBe(true);
+    expect(testLog.has('✅ [BankGiftService] getBankList 成功：5 張卡片')).toBe(true);
   });
 });

@@ -3,14 +3,15 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { describeError, logger } from '@/core/utils/logger';
 import type { AnalyticsReporter } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { bankNoticeOf } from '@/features/exchange/gifts/application/bank_notice';
 import {
-  bankActivityProvider,
+  loadedBankActivities,
   selectedBonusItemProvider,
 } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import type { BankActivityOutput } from '@/features/exchange/gifts/domain/models/bank_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
 import { isBankItem } from './redemption_converters';
-import { type RedemptionList, RedemptionTab, sourceStateOf } from './redemption_providers';
+import { type RedemptionList, RedemptionTab } from './redemption_providers';
 
 // What the redemption list does with an item: open its exchange terms, its records, the bank gift itself.
 
@@ -24,18 +25,8 @@ export const exchangeBankGiftPath = '/exchange/exchange-bank-gift';
  * The notice the terms page shows for the item: its own content, or for a bank gift the content of the
  * bank activity it was made of (the first activity's when none has its id); nothing while none is loaded.
  */
-export const termsContentOf = (item: BonusDataItem, bank: BankActivityOutput | undefined): string | undefined => {
-  if (!isBankItem(item)) return item.content;
-  const activities = bank?.activity ?? [];
-  const own = activities.find((activity) => activity.id !== undefined && activity.id === item.apiId);
-  return (own ?? activities[0])?.content;
-};
-
-/** The bank activities as loaded now; nothing while they load or after a failure. */
-const loadedBankActivities = (store: AppStore): BankActivityOutput | undefined => {
-  const value = store.get(sourceStateOf(bankActivityProvider));
-  return value.state === 'hasData' ? value.data : undefined;
-};
+export const termsContentOf = (item: BonusDataItem, bank: BankActivityOutput | undefined): string | undefined =>
+  isBankItem(item) ? bankNoticeOf(bank, item.apiId) : item.content;
 
 const showNavigationWarning = async (error: unknown, isShown: () => boolean): Promise<void> => {
   if (!isShown()) return;

@@ -1,0 +1,208 @@
+import { useStore } from 'jotai';
+import { type ReactNode, useState } from 'react';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { logger } from '@/core/utils/logger';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
+import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
+import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useScreenView } from '@/core/widgets/use_screen_view';
+import { ntDollars } from '@/features/exchange/gifts/application/gift_amounts';
+import { GiftCalculationService } from '@/features/exchange/gifts/application/gift_calculation';
+import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
+import {
+  chosenAmountOf,
+  chosenInvoices,
+  exchangeWithInvoices,
+  invoiceGiftKindOf,
+  invoiceSuccessExtraOf,
+  selectableReceipts,
+} from '@/features/exchange/gifts/application/invoice_exchange';
+import type {
+  InvoiceItem,
+  PurchaseGiftSearchOutput,
+} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
+import type { BonusDataItem } from '@/features/points/application/points_providers';
+import { GiftCalculationBottomBar } from '../widgets/gift_calculation_bottom_bar';
+import { InvoiceActivityCard } from '../widgets/invoice_step_parts';
+import styles from './exchange_multi_select_pages.module.css';
+
+export type ExchangeMultiSelectExchangeListPageProps = Readonly<{
+  item?: BonusDataItem;
+  /** The invoices of the chosen date, in the answer's order. */
+  invoices: readonly InvoiceItem[];
+  selectedDate?: string;
+  giftResult?: PurchaseGiftSearchOutput;
+}>;
+
+const pageName = '優惠兌換';
+const category = '優惠兌換';
+
+function InvoiceCard({
+  invoice,
+  isChosen,
+  onTap,
+}: Readonly<{ invoice: InvoiceItem; isChosen: boolean; onTap: () => void }>) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the page decides the choice; a native check box would change it by itself.
+    <button type="button" role="checkbox" aria-checked={isChosen} className={styles.invoice} onClick={onTap}>
+      <span className={styles.box} data-checked={isChosen || undefined} aria-hidden="true" />
+      <span className={styles.invoiceTexts}>
+        <span className={styles.invoiceAmount}>{ntDollars(invoice.consumptionAmount)}</span>
+        <span className={styles.invoiceLine}>{invoice.merchantName ?? ''}</span>
+        <span className={styles.invoiceLine}>{invoice.transactionDateTime ?? ''}</span>
+      </span>
+      <span className={styles.receipt}>{invoice.receiptNumber ?? ''}</span>
+    </button>
+  );
+}
+
+/** Step 2 of an accumulated-invoice gift: the invoices of the date, added up, and the exchange. */
+export function ExchangeMultiSelectExchangeListPage({
+  item,
+  invoices,
+  selectedDate,
+  giftResult,
+}: ExchangeMultiSelectExchangeListPageProps) {
+  const store = useStore();
+  const analytics = useAnalytics();
+  const isShown = useIsShown();
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
+
+  useScreenView('多選兌換兌換列表頁');
+
+  const selectable = selectableReceipts(invoices);
+  const isAllChosen = selectable.length > 0 && selectable.every((receipt) => chosen.has(receipt));
+  const tiers = giftResult?.giftSection ?? [];
+  const firstTier = tiers[0];
+  const amount = chosenAmountOf(invoices, chosen);
+  const result =
+    firstTier === undefined
+      ? undefined
+      : GiftCalculationService.calculate({
+          startAmt: firstTier.startAmt,
+          endAmt: firstTier.endAmt,
+          qty: firstTier.qty,
+          maxLimit: firstTier.maxLimit,
+          selectedAmount: amount,
+        });
+  const hasEarned = result !== undefined && result.redeemableCount >= 1;
+
+  const toggle = (receipt: string | undefined) => {
+    if (receipt === undefined || receipt === '') return;
+    setChosen((current) => {
+      const next = new Set(current);
+      if (next.has(receipt)) next.delete(receipt);
+      else next.add(receipt);
+      return next;
+    });
+  };
+
+  const toggleAll = () => setChosen(isAllChosen ? new Set() : new Set(selectable));
+
+  const perform = async (activity: BonusDataItem) => {
+    const picked = chosenInvoices(invoices, chosen);
+    logger.log(`兌換日期 ${selectedDate ?? ''} 發票 ${picked.length} 張`);
+    const outcome = await exchangeWithInvoices(
+      store.get(purchaseGiftRepositoryProvider),
+      { item: activity, tiers, invoices: picked },
+      async (call) => {
+        const close = showProgressDialog();
+        try {
+          return await call();
+        } finally {
+          close();
+        }
+      },
+    );
+    if (!isShown.current) return;
+    if (outcome.kind === 'noGifts') {
+      await AppDialogs.showWarning('缺少贈品資料，請返回重新選擇', '確定', '資料錯誤');
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      await AppDialogs.showWarning(outcome.text, '確定', '兌換失敗');
+      return;
+    }
+    const extra = invoiceSuccessExtraOf(activity, outcome.output, amount, tiers);
+    void rootNavigator.push(`/exchange/exchange-bank-exchange-success?type=${extra.exchangeType}`, extra);
+  };
+
+  const requestExchange = async () => {
+    if (chosen.size === 0 || item === undefined) return;
+    analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換列表_立即兌換');
+    analytics.logScreen('多選兌換兌換提示頁');
+    const answer = await AppDialogs.showInfo(
+      '所兌換發票之剩餘金額，不併入下次兌換累計。兌換後不可改兌紙本禮券。',
+      '確認',
+      '確認是否兌換？',
+      { secondaryButtonText: '取消' },
+    );
+    if (answer === false) analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換提示_取消');
+    if (answer !== true) return;
+    analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換提示_確認');
+    if (isShown.current) await perform(item);
+  };
+
+  const showsTrial = item?.trialType === '1';
+  let foot: ReactNode = null;
+  if (showsTrial && chosen.size > 0 && result !== undefined) {
+    foot = (
+      <GiftCalculationBottomBar
+        selectedAmount={result.selectedAmount}
+        redeemableCount={result.redeemableCount}
+        differenceToNext={result.differenceToNext}
+        isEnabled={hasEarned}
+        onExchange={() => void requestExchange()}
+      />
+    );
+  } else if (!showsTrial || chosen.size > 0) {
+    const isEnabled = chosen.size > 0 && (invoiceGiftKindOf(item) !== 'full' || hasEarned);
+    foot = (
+      <div className={styles.plainBar}>
+        <AppButton
+          text="立即兌換"
+          isFullWidth
+          type={isEnabled ? AppButtonType.primary : AppButtonType.disabled}
+          onPressed={isEnabled ? () => void requestExchange() : undefined}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-page="ExchangeMultiSelectExchangeListPage">
+      <div className={styles.body}>
+        <div className={styles.content}>
+          <InvoiceActivityCard item={item} gifts={giftResult} />
+          <StepInfoRows
+            stepLabel="Step.2"
+            title="請選擇發票"
+            showSelectAll
+            isAllSelected={isAllChosen}
+            onSelectAllTap={toggleAll}
+          />
+          {invoices.length === 0 ? (
+            <p className={styles.greyText}>暫無可選擇的發票</p>
+          ) : (
+            <div className={styles.invoices}>
+              {invoices.map((invoice, index) => (
+                <InvoiceCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: invoices without a receipt number have no identity.
+                  key={index}
+                  invoice={invoice}
+                  isChosen={invoice.receiptNumber !== undefined && chosen.has(invoice.receiptNumber)}
+                  onTap={() => toggle(invoice.receiptNumber)}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+      {foot}
+    </div>
+  );
+}
