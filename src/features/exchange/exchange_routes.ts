@@ -16,7 +16,11 @@ import { readBonusDataItem } from '@/features/points/application/points_provider
 import { InputDetailData } from './application/input_detail_data';
 import { UngetGiftActive } from './domain/models/gift_models';
 import { BankExchangeOutput } from './gifts/domain/models/bank_gift_models';
-import { PurchaseGiftExchangeInfo } from './gifts/domain/models/purchase_gift_models';
+import {
+  InvoiceItem,
+  PurchaseGiftExchangeInfo,
+  PurchaseGiftSearchOutput,
+} from './gifts/domain/models/purchase_gift_models';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
@@ -35,11 +39,12 @@ const pages = definePages({
   ExchangeTermsPage: async () => (await import('./gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
   ExchangeRecordPage: interimPage<NoProps>('ExchangeRecordPage'),
   ExchangeBankGiftPage: interimPage<Readonly<{ item?: object; refresh: boolean }>>('ExchangeBankGiftPage'),
-  ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeSingleSelectInvoicePage'),
+  ExchangeSingleSelectInvoicePage: async () =>
+    (await import('./gifts/presentation/pages/exchange_single_select_invoice_page')).ExchangeSingleSelectInvoicePage,
   ExchangeMultiSelectInvoicePage: interimPage<Readonly<{ activity?: object }>>('ExchangeMultiSelectInvoicePage'),
-  ExchangeSingleSelectExchangeListPage: interimPage<Readonly<{ extra?: ExtraMap }>>(
-    'ExchangeSingleSelectExchangeListPage',
-  ),
+  ExchangeSingleSelectExchangeListPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_single_select_exchange_list_page'))
+      .ExchangeSingleSelectExchangeListPage,
   ExchangeMultiSelectExchangeListPage: interimPage<Readonly<{ extra?: ExtraMap }>>(
     'ExchangeMultiSelectExchangeListPage',
   ),
@@ -164,17 +169,50 @@ const exchangeTerms = ({ extra }: RouteState): RouteBuild => {
 };
 
 /** A page that takes the extra itself as its activity. */
-const withActivity = (page: 'ExchangeMultiSelectInvoicePage' | 'ExchangeSingleSelectInvoicePage'): RouteBuilder =>
+const withActivity = (page: 'ExchangeMultiSelectInvoicePage'): RouteBuilder =>
   pages.builder(page, ({ extra }) => {
     logBuilding(page);
     return pages.show(page, { activity: readExtra.objectItself(extra) });
   });
 
-const withExtraMap = (page: 'ExchangeMultiSelectExchangeListPage' | 'ExchangeSingleSelectExchangeListPage') =>
+const withExtraMap = (page: 'ExchangeMultiSelectExchangeListPage') =>
   pages.builder(page, ({ extra }) => {
     logBuilding(page);
     return pages.show(page, { extra: readExtra.map(extra) });
   });
+
+const invoiceLists = z.array(InvoiceItem).readonly();
+
+/** Step 1 of a purchase gift: the extra is its activity item, which may be absent. */
+const singleSelectInvoice = pages.builder('ExchangeSingleSelectInvoicePage', ({ extra }) => {
+  logBuilding('ExchangeSingleSelectInvoicePage');
+  if (extra === undefined || extra === null) return pages.show('ExchangeSingleSelectInvoicePage', {});
+  const item = readBonusDataItem(extra);
+  if (item === undefined) return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+  return pages.show('ExchangeSingleSelectInvoicePage', { item });
+});
+
+/** Step 2 of a one-invoice purchase gift, from the map step 1 hands on; without one, an empty list. */
+const singleSelectExchangeList = pages.builder('ExchangeSingleSelectExchangeListPage', ({ extra }) => {
+  logBuilding('ExchangeSingleSelectExchangeListPage');
+  if (extra === undefined || extra === null)
+    return pages.show('ExchangeSingleSelectExchangeListPage', { invoices: [] });
+  const map = readExtra.map(extra);
+  const optional = <T>(value: unknown, read: (value: unknown) => T | undefined): T | undefined | null =>
+    value === undefined || value === null ? undefined : (read(value) ?? null);
+  const item = optional(map?.item, readBonusDataItem);
+  const invoices = optional(map?.invoices, (value) => readExtra.bySchema(value, invoiceLists));
+  const giftResult = optional(map?.giftResult, (value) => readExtra.bySchema(value, PurchaseGiftSearchOutput));
+  if (map === undefined || item === null || invoices === null || giftResult === null) {
+    return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+  }
+  return pages.show('ExchangeSingleSelectExchangeListPage', {
+    item,
+    invoices: invoices ?? [],
+    selectedDate: readExtra.text(map, 'selectedDate'),
+    giftResult,
+  });
+});
 
 const child = (
   path: string,
@@ -236,16 +274,8 @@ export const exchangeRoutes: FeatureRoutes = {
       'exchange-multi-select-exchange-list',
       withExtraMap('ExchangeMultiSelectExchangeListPage'),
     ),
-    child(
-      '/exchange/single-select-exchange-list',
-      'exchange-single-select-exchange-list',
-      withExtraMap('ExchangeSingleSelectExchangeListPage'),
-    ),
-    child(
-      '/exchange/single-select-invoice',
-      'exchange-single-select-invoice',
-      withActivity('ExchangeSingleSelectInvoicePage'),
-    ),
+    child('/exchange/single-select-exchange-list', 'exchange-single-select-exchange-list', singleSelectExchangeList),
+    child('/exchange/single-select-invoice', 'exchange-single-select-invoice', singleSelectInvoice),
     child(
       '/exchange/exchange-bank-daily-records',
       'exchange-bank-daily-records',
