@@ -348,7 +348,7 @@ describe('step 2: one invoice of the day', () => {
   });
 
   it.each([
-    ['the demo’s refusal of an invoice used elsewhere', undefined, '此張已參加過互斥活動，無法重複兌換'],
+    ['the demo’s refusal of an invoice used elsewhere', undefined, '此已參加過互斥活動'],
     ['no connection', () => HttpResponse.error(), '兌換失敗，請稍候再試'],
     ['a 401', () => new HttpResponse(null, { status: 401 }), '兌換失敗，請稍候再試'],
     ['an answer without data', () => HttpResponse.json({ success: true }), '兌換失敗，請稍候再試'],
