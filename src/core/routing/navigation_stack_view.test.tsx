@@ -97,14 +97,14 @@ describe('the pages of the stack', () => {
     await startTestApp('/exchange?tag_type=0');
     const hub = await shown('ExchangeMainPage');
 
-    await pushAndSettle('/exchange/exchange-terms?from=hub', { itemId: 'G1' });
+    await pushAndSettle('/exchange/exchange-terms?from=hub', { item: { id: 'G1' }, content: '活動G1說明' });
 
     expect(rowsOf(hub, '查詢參數')).toBe('tag_type0');
     expect(rowsOf(hub, '附帶資料')).toBe('extra無');
     expect(rowsOf(hub, '頁面參數')).toContain('initialTab1');
-    const detail = onlyInterimPage('ExchangeTermsPage');
-    expect(rowsOf(detail, '查詢參數')).toBe('fromhub');
-    expect(rowsOf(detail, '附帶資料')).toBe('extra有');
+    const detail = await shownBuiltPage('ExchangeTermsPage');
+    expect(detail).toHaveTextContent('活動G1說明');
+    expect(rootNavigator.location?.search).toBe('?from=hub');
   });
 
   it('keeps the scroll offset of a page while a detail covers it', async () => {
