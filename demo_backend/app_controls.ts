@@ -25,6 +25,7 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { TrafficRecorder } from '@/core/services/http_traffic/traffic_recorder';
 import { failBackOfficePage } from './back_office';
 import { answerUpdateCheckWith, type DemoUpdateAnswer } from './device/update_state';
+import { leaveSingleBankActivity } from './gift_exchange/gift_exchange_handlers';
 import { refuseWrongPasswordWith } from './member/auth_handlers';
 import { holdCarrierQueries } from './member/member_area_handlers';
 import { type DemoCounterPlan, lastRedUdeCodeOf, setDemoCounterPlan } from './payment/redude_counter';
@@ -87,6 +88,8 @@ export type DemoAppControls = Readonly<{
   setHealthConnectMissing: (isMissing: boolean) => void;
   /** The number on the launcher icon as the app last set it; null when the app runs on another badge. */
   launcherBadge: () => number | null;
+  /** Until the page is loaded again, the bank gift activities are only the first one. */
+  leaveSingleBankActivity: () => void;
   /** A push opened from the tray; `data` its texts by key. */
   openPush: (data: DemoPushData) => void;
   /** The same push handed over by the host app's push channel. */
@@ -225,6 +228,7 @@ export const installDemoAppControls = (store: AppStore): void => {
       if (answerToRequest !== undefined) health.answerToRequest = answerToRequest;
       if (daily !== undefined) health.setDaily(daily);
     },
+    leaveSingleBankActivity,
     openPush: (data) => push.open({ data }),
     hostPush: (data) => hostChannel.call('onPushNotificationOpened', data),
     receivePush: ({ data, notification }) =>

@@ -212,3 +212,9 @@ export const tapLocalNotification = async (page: Page, index: number): Promise<v
   await controls(page);
   await page.waitForFunction((i) => window.lumoraDemo?.tapLocalNotification(i) === true, index);
 };
+
+/** Until the page loads again, the demo backend answers a single bank gift activity. */
+export const leaveSingleBankActivity = async (page: Page): Promise<void> => {
+  await controls(page);
+  await page.evaluate(() => window.lumoraDemo?.leaveSingleBankActivity());
+};

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { appDay, dayText } from './app_clock';
 import { pressSystemBack, pushInApp } from './demo_app';
 import { expect, test } from './fixtures';
@@ -26,21 +26,25 @@ const logInAsDemoMember = async (page: Page) => {
   await expect(page).toHaveURL(/\/home$/);
 };
 
+const redemptionPage = (page: Page) => pageOf(page, 'ExchangeRedemptionPage');
+
+/** The hub's "優惠兌換" tab on its return gifts. */
 const openRedemptionList = async (page: Page) => {
   await pushInApp(page, redemptionList);
   await expect(page).toHaveURL(new RegExp(`${redemptionList}$`));
+  await redemptionPage(page).getByRole('tab', { name: '回門禮' }).click({ timeout: 20_000 });
 };
 
-/** The activity's card on the list: the innermost box holding its title and a button. */
-const activityCard = (page: Page, title: string): Locator =>
-  pageOf(page, 'ExchangeRedemptionPage')
-    .locator('*')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByRole('button') })
-    .last();
+const activityIds: Readonly<Record<string, string>> = {
+  冬季來店禮: 'purchase_1_PG2612R01',
+  週末早鳥禮: 'purchase_1_PG2612R02',
+  會員日驚喜禮: 'purchase_1_PG2612R03',
+};
 
 const openNotice = async (page: Page, title: string, button = '立即兌換') => {
-  await activityCard(page, title).getByRole('button', { name: button }).click({ timeout: 20_000 });
+  const card = redemptionPage(page).locator(`[data-redemption-item="${activityIds[title]}"]`);
+  await expect(card).toContainText(title, { timeout: 20_000 });
+  await card.getByRole('button', { name: new RegExp(button) }).click();
   await expect(page).toHaveURL(/\/exchange\/exchange-terms$/);
   await expect(noticePage(page)).toBeVisible();
 };

@@ -73,6 +73,7 @@ describe('the purchase-gift activities', () => {
     expect(fullAmount.map((gift) => [gift.exchangeType, gift.trialType])).toEqual([
       ['1', '1'],
       ['0', '0'],
+      ['0', '0'],
     ]);
     const plain = returns.filter((gift) => !gift.content?.startsWith('<'));
     expect(plain.map((gift) => [gift.id, gift.content?.includes('\n\n')])).toEqual([['PG2612R03', true]]);

@@ -100,7 +100,7 @@ const addRecord = (account: string, activeName: string, activeKind: string, pres
 
 const activityJson = (activity: DemoPurchaseActivity) => ({
   id: activity.id,
-  storeId: activity.storeId,
+  ...(activity.storeId === undefined ? {} : { storeId: activity.storeId }),
   images: null,
   category: activity.activeKind,
   categoryName: activity.activeKind === '1' ? '回門禮' : '滿額禮',
@@ -227,7 +227,7 @@ const exchange = ({ account }: AuthenticatedMember, body: z.output<typeof Exchan
     {
       purchaseGiftItemList: presents.map(({ tier }) => ({ purchaseGiftEventId: activity.id, purchaseGiftId: tier.id })),
       invoice: chosen.map(invoiceJson),
-      exchangeStore: activity.storeId,
+      exchangeStore: activity.storeId ?? null,
       exchangeTime: now(),
       giftInfoList: presents.map(({ tier, pieces, present }) => ({
         id: present.id,
@@ -310,7 +310,17 @@ const consumption = ({ account }: AuthenticatedMember): Response =>
     '查詢成功',
   );
 
-const activity = (): Response => answer({ activity: seedBankActivities() }, '查詢成功');
+let isSingleBankActivity = false;
+
+/** Until the page is loaded again, the bank activities are only the first one (a link then opens it at once). */
+export const leaveSingleBankActivity = (): void => {
+  isSingleBankActivity = true;
+};
+
+const activity = (): Response => {
+  const activities = seedBankActivities();
+  return answer({ activity: isSingleBankActivity ? activities.slice(0, 1) : activities }, '查詢成功');
+};
 
 const bankExchange = ({ account }: AuthenticatedMember, body: z.output<typeof BankExchangeBody>): Response => {
   const card = cardOf(account.account, body);

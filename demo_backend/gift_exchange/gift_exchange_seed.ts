@@ -21,7 +21,8 @@ export type DemoGiftTier = Readonly<{
 export type DemoPurchaseActivity = Readonly<{
   id: string;
   activeKind: '1' | '2';
-  storeId: string;
+  /** Store codes separated by commas, with or without blanks; absent: the backend sends none. */
+  storeId?: string;
   title: string;
   appTitle?: string;
   content: string;
@@ -92,7 +93,7 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
   {
     id: 'PG2612R01',
     activeKind: '1',
-    storeId: '10,11',
+    storeId: '10, 11',
     title: '冬季來店禮',
     appTitle: '冬季來店禮｜單張發票滿 500 元',
     content: notice([
@@ -122,7 +123,7 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
   {
     id: 'PG2612R02',
     activeKind: '1',
-    storeId: '12',
+    storeId: '10,12',
     title: '週末早鳥禮',
     content: notice(['週末上午消費即贈早鳥禮。', '本活動贈品已兌畢，感謝支持。']),
     exchangeType: '0',
@@ -148,7 +149,7 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
   {
     id: 'PG2612R03',
     activeKind: '1',
-    storeId: '',
+    storeId: ',,',
     title: '會員日驚喜禮',
     // The back office also sends a notice as plain text, its lines kept by line breaks.
     content: '會員日限定活動\n\n贈品準備中，敬請期待。\n詳情請洽各館服務台。',
@@ -162,7 +163,7 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
   {
     id: 'PG2612F01',
     activeKind: '2',
-    storeId: '10,11,12',
+    storeId: '13',
     title: '歲末累積滿額禮',
     appTitle: '歲末累積滿額禮｜當日發票累積滿 1,000 元',
     content: notice([
@@ -204,7 +205,6 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
   {
     id: 'PG2612F02',
     activeKind: '2',
-    storeId: '11',
     title: '單筆滿 2000 送停車券',
     content: notice(['單張發票滿 2,000 元可兌換停車券乙張。']),
     exchangeType: '0',
@@ -226,6 +226,19 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
         prize: { ticketType: '13', title: '停車兌換券 2 小時' },
       },
     ],
+  },
+  {
+    id: 'PG2612F03',
+    activeKind: '2',
+    storeId: '110',
+    title: '新館開幕滿額禮',
+    content: '<p>新館開幕期間消費滿額即贈好禮，贈品準備中。</p>',
+    exchangeType: '0',
+    trialType: '0',
+    dailyExchange: 'N',
+    overCountyn: 'N',
+    totalAmount: 3000,
+    link: 'https://www.lumora.com.tw/events/new-wing',
   },
 ];
 

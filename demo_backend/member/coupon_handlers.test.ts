@@ -220,9 +220,11 @@ describe('the demo member’s folder', () => {
   it('lists its exchange records by activity kind', async () => {
     const phone = await phoneOf(demoMember.account);
     const all = (await phone.getTicketExchangeDetail()).data?.exchangeRecord ?? [];
-    expect(new Set(all.map((record) => record.activeKind))).toEqual(new Set(['1', '2', '3']));
+    expect(new Set(all.map((record) => record.activeKind))).toEqual(new Set(['1', '2', '3', '5', '7', '16']));
     const bank = (await phone.getTicketExchangeDetail('3')).data?.exchangeRecord ?? [];
-    expect(bank.map((record) => record.activeKind)).toEqual(['3']);
+    expect(new Set(bank.map((record) => record.activeKind))).toEqual(new Set(['3', '7', '16']));
+    const returnGifts = (await phone.getTicketExchangeDetail('1')).data?.exchangeRecord ?? [];
+    expect(returnGifts.map((record) => record.activeKind)).toEqual(['1']);
   });
 
   it('offers at the counter the coupons not on their way and every voucher barcode', async () => {

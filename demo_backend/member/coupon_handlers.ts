@@ -227,12 +227,16 @@ const receive = (friend: string, giverAccount: string, coupon: DemoHeldTicket): 
   return answer({ appGift: [transferGiftJson(received)] }, '領取成功');
 };
 
+// Asked for bank gifts ("3"), the backend answers every bank kind: card, instalment and mobile-payment gifts.
+const bankKinds: readonly string[] = ['3', '7', '16'];
+
+const isOfKind = (recordKind: string, asked: string | undefined): boolean =>
+  asked === undefined || recordKind === asked || (asked === '3' && bankKinds.includes(recordKind));
+
 const exchangeDetail = ({ account }: AuthenticatedMember, { activeKind }: z.output<typeof ExchangeBody>): Response =>
   listAnswer(
     'exchangeRecord',
-    couponMemberOf(account.account).exchangeRecords.filter(
-      (record) => activeKind === undefined || record.activeKind === activeKind,
-    ),
+    couponMemberOf(account.account).exchangeRecords.filter((record) => isOfKind(record.activeKind, activeKind)),
     { next: 0 },
   );
 

@@ -54,7 +54,8 @@ export type DemoPastTicket = {
 export type DemoPresent = {
   id: string;
   presentName: string;
-  presentQty: number;
+  /** Absent: the backend leaves the pieces out. */
+  presentQty?: number;
   vchAmount: number;
   totalAmount: number;
   getDate: string;
@@ -629,6 +630,74 @@ export const seedExchangeRecords: readonly DemoExchangeRecord[] = [
         badYn: 'N',
         invoiceNo: ['EF11223344'],
         voucherType: '27',
+      },
+    ],
+  },
+  {
+    activeName: 'RedUde 行動支付加碼禮',
+    activeKind: '16',
+    presentInfo: [
+      {
+        id: 'GC2611200001',
+        presentName: '加碼會員點數 50 點',
+        presentQty: 1,
+        vchAmount: 0,
+        totalAmount: 12800,
+        getDate: '2026/11/20 14:32:08',
+        ticketType: 31,
+        badYn: 'N',
+        invoiceNo: ['GH20261120', 'GH20261121'],
+      },
+    ],
+  },
+  {
+    activeName: '銀行分期禮',
+    activeKind: '7',
+    presentInfo: [
+      {
+        id: 'GC2606150001',
+        presentName: '分期禮 行李箱吊牌',
+        presentQty: 1,
+        vchAmount: 0,
+        totalAmount: 36000,
+        getDate: '2026/06/15 16:05:41',
+        ticketType: 12,
+        badYn: 'N',
+        invoiceNo: ['JK55667788'],
+      },
+    ],
+  },
+  {
+    activeName: '夏季滿額禮',
+    activeKind: '2',
+    presentInfo: [
+      {
+        // The backend leaves the pieces out of some older presents.
+        id: 'GC2607010001',
+        presentName: '滿額禮 野餐墊',
+        vchAmount: 0,
+        totalAmount: 5200,
+        getDate: '2026/07/01 12:10:00',
+        ticketType: 12,
+        badYn: 'N',
+        invoiceNo: ['LM24681357'],
+      },
+    ],
+  },
+  {
+    activeName: '會員生日禮',
+    activeKind: '5',
+    presentInfo: [
+      {
+        id: 'GC2605050001',
+        presentName: '生日禮 蛋糕兌換券',
+        presentQty: 1,
+        vchAmount: 0,
+        totalAmount: 0,
+        getDate: '2026/05/05 10:00:00',
+        ticketType: 11,
+        badYn: 'N',
+        invoiceNo: [],
       },
     ],
   },

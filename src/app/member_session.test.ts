@@ -44,6 +44,13 @@ import {
   selectedBankProvider,
   selectedBonusItemProvider,
 } from '@/features/exchange/gifts/application/gift_exchange_providers';
+import { exchangeRecordProvider } from '@/features/exchange/redemption/application/exchange_record_providers';
+import {
+  allRedemptionsRawProvider,
+  selectedRedemptionTabProvider,
+  selectedStoreIdProvider,
+  shouldAutoNavigateBankGiftProvider,
+} from '@/features/exchange/redemption/application/redemption_providers';
 import {
   activitiesProvider,
   redeemedHistoryProvider,
@@ -253,6 +260,54 @@ const memberData: readonly MemberData[] = [
     },
     read: async (store) =>
       (await store.get(bankActivityProvider))?.activity?.filter((activity) => activity.name === previous.name) ?? [],
+    initial: [],
+  },
+  {
+    name: 'the redemption list the previous member was shown',
+    fill: async (store) => {
+      server.use(
+        http.post(
+          '*/api/app/PurchaseGift/QueryAllPurchaseGift.do',
+          () => HttpResponse.json({ data: { page: 1, purchaseGift: [{ id: 'P1', title: previous.name }] } }),
+          { once: true },
+        ),
+      );
+      await store.get(allRedemptionsRawProvider);
+    },
+    read: async (store) => (await store.get(allRedemptionsRawProvider)).filter((item) => item.title === previous.name),
+    initial: [],
+  },
+  {
+    name: 'the redemption tab, store and pending bank-gift opening chosen',
+    fill: (store) => {
+      store.set(selectedRedemptionTabProvider, 2);
+      store.set(selectedStoreIdProvider, '11');
+      store.set(shouldAutoNavigateBankGiftProvider, true);
+    },
+    read: async (store) => [
+      store.get(selectedRedemptionTabProvider),
+      store.get(selectedStoreIdProvider),
+      store.get(shouldAutoNavigateBankGiftProvider),
+    ],
+    initial: [0, 'all', false],
+  },
+  {
+    // The next member has no records: the backend finds nothing, and a guest is refused.
+    name: 'the exchange records',
+    fill: async (store) => {
+      server.use(
+        http.post(
+          '*/api/app/Ticket/TicketExchangeDetail.do',
+          () =>
+            HttpResponse.json({
+              data: { exchangeRecord: [{ activeName: previous.name, presentInfo: [{ presentName: previous.name }] }] },
+            }),
+          { once: true },
+        ),
+      );
+      await store.get(exchangeRecordProvider('3'));
+    },
+    read: (store) => store.get(exchangeRecordProvider('3')).catch(() => []),
     initial: [],
   },
   {

@@ -28,7 +28,8 @@ type ExtraMap = Readonly<Record<string, unknown>>;
 
 const pages = definePages({
   ExchangeMainPage: interimPage<Readonly<{ initialTab: number; refresh: boolean }>>('ExchangeMainPage'),
-  ExchangeRedemptionPage: interimPage<NoProps>('ExchangeRedemptionPage'),
+  ExchangeRedemptionPage: async () =>
+    (await import('./redemption/presentation/pages/exchange_redemption_page')).ExchangeRedemptionPage,
   ExchangeLotteryGamePage: async () =>
     (await import('./presentation/pages/exchange_lottery_game_page')).ExchangeLotteryGamePage,
   ExchangeCollectionPage: async () =>
@@ -37,7 +38,8 @@ const pages = definePages({
     (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
   ExchangeScanPage: interimPage<NoProps>('ExchangeScanPage'),
   ExchangeTermsPage: async () => (await import('./gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
-  ExchangeRecordPage: interimPage<NoProps>('ExchangeRecordPage'),
+  ExchangeRecordPage: async () =>
+    (await import('./redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,
   ExchangeBankGiftPage: interimPage<Readonly<{ item?: object; refresh: boolean }>>('ExchangeBankGiftPage'),
   ExchangeSingleSelectInvoicePage: async () =>
     (await import('./gifts/presentation/pages/exchange_single_select_invoice_page')).ExchangeSingleSelectInvoicePage,

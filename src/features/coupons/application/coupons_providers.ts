@@ -13,6 +13,11 @@ export type {
   PresentItem,
   TicketExchangeDetailResponse,
 } from '@/features/coupons/domain/models/transfer_models';
+export {
+  type ExchangeRecordQuery,
+  exchangeRecordQueryProvider,
+  isNoExchangeRecordAnswer,
+} from './exchange_record_query';
 export { type PaymentHubTicketQueries, paymentHubTicketQueriesProvider } from './payment_hub_ticket_queries';
 export { lotteryCountProvider, ticketTotalInfoProvider } from './ticket_count_providers';
 export {

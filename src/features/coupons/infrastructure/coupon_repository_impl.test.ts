@@ -42,6 +42,8 @@ type Operation = Readonly<{
   wrongKind: unknown;
   /** What a 500 "查無資料" becomes, or undefined for its unexpected failure. */
   noData?: unknown;
+  /** The code of that unexpected failure when it is not UNKNOWN_ERROR. */
+  noDataCode?: string;
   /** The payment queries tell an unreadable body apart. */
   isPaymentQuery?: boolean;
 }>;
@@ -167,6 +169,7 @@ const operations: readonly Operation[] = [
     unknown: '活動券兌換紀錄取得發生未知錯誤',
     payload: { exchangeRecord: [{ activeName: '來店禮' }] },
     wrongKind: { exchangeRecord: [{ presentInfo: [{ invoiceNo: [12345678] }] }] },
+    noDataCode: 'TICKET_EXCHANGE_DETAIL_NO_DATA',
   },
   {
     name: 'the barcodes of a voucher',
@@ -294,7 +297,11 @@ describe('every coupon operation', () => {
     answerWith(operation, () => HttpResponse.json({ data: null, message: '查無資料' }, { status: 500 }));
     const result = await operation.call(repository);
     if (operation.noData === undefined) {
-      expect(result).toMatchObject({ success: false, message: operation.unknown, errorCode: 'UNKNOWN_ERROR' });
+      expect(result).toMatchObject({
+        success: false,
+        message: operation.unknown,
+        errorCode: operation.noDataCode ?? 'UNKNOWN_ERROR',
+      });
     } else {
       expect(result).toMatchObject({
         success: true,

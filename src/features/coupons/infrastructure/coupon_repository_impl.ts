@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { HttpResponse } from '@/core/exceptions/dio_exception';
 import type { ApiResponse } from '@/core/models/api_response';
 import { answered, callEndpoint, envelope, refused } from '@/core/models/endpoint_call';
-import { isJsonObject } from '@/core/models/json_answer';
+import { isJsonObject, noDataTexts, saysAnyOf } from '@/core/models/json_answer';
 import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
 import { recordOrEmpty } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
@@ -126,7 +126,12 @@ type CallOptions = Readonly<{
   ownSuccessText?: boolean;
   refusedWhen?: (message: string) => boolean;
   refusalCode?: string;
+  /** The client's 200 without data for a 500 "查無資料": still the unknown failure, under this code. */
+  noDataCode?: string;
 }>;
+
+/** The exchange records' answer for a member without any: the records show it as an empty list. */
+export const noExchangeRecordCode = 'TICKET_EXCHANGE_DETAIL_NO_DATA';
 
 /** The coupon folder's calls to the member backend over the one HTTP client. */
 export class CouponRepositoryImpl implements CouponRepository {
@@ -197,8 +202,12 @@ export class CouponRepositoryImpl implements CouponRepository {
   }
 
   getTicketExchangeDetail(activeKind?: string): Promise<ApiResponse<TicketExchangeDetailResponse>> {
-    return this.call(texts.exchangeDetail, 'TicketExchangeDetailResponse', TicketExchangeDetailResponse, () =>
-      this.client.post('/app/Ticket/TicketExchangeDetail.do', activeKind === undefined ? {} : { activeKind }),
+    return this.call(
+      texts.exchangeDetail,
+      'TicketExchangeDetailResponse',
+      TicketExchangeDetailResponse,
+      () => this.client.post('/app/Ticket/TicketExchangeDetail.do', activeKind === undefined ? {} : { activeKind }),
+      { noDataCode: noExchangeRecordCode },
     );
   }
 
@@ -230,16 +239,21 @@ export class CouponRepositoryImpl implements CouponRepository {
     send: () => Promise<HttpResponse>,
     options: CallOptions = {},
   ): Promise<ApiResponse<T>> {
-    const { refusedWhen, refusalCode } = options;
+    const { refusedWhen, refusalCode, noDataCode } = options;
     return callEndpoint(
       {
         dataType,
         send,
         failed: { message: operation.failed, code: operation.errorCode },
-        refusal: refusedWhen
-          ? ({ message }) =>
-              message !== undefined && refusedWhen(message) ? { message, code: refusalCode } : undefined
-          : undefined,
+        refusal:
+          refusedWhen || noDataCode
+            ? ({ message }, body) => {
+                if (message !== undefined && refusedWhen?.(message)) return { message, code: refusalCode };
+                if (noDataCode !== undefined && (body.data === undefined || body.data === null))
+                  return saysAnyOf(message, noDataTexts) ? { message: operation.unknown, code: noDataCode } : undefined;
+                return undefined;
+              }
+            : undefined,
         answer: envelope(data),
         read: ({ data, message }) =>
           answered(data, options.ownSuccessText ? operation.success : (message ?? operation.success)),

@@ -21,6 +21,37 @@ export type {
   QueryPurchaseGiftOutput,
 } from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 export {
+  autoOpenStepOf,
+  type ExchangeTapContext,
+  handleExchangeTap,
+  openExchangeRecords,
+  recordKindOfTab,
+  termsContentOf,
+} from '@/features/exchange/redemption/application/redemption_actions';
+export {
+  allStores,
+  isBankItem,
+  isPurchaseItem,
+  RedemptionConverters,
+} from '@/features/exchange/redemption/application/redemption_converters';
+export {
+  allRedemptionsFilteredProvider,
+  allRedemptionsRawProvider,
+  bankRedemptionsProvider,
+  currentTabRedemptionsProvider,
+  fullAmountGiftProvider,
+  fullAmountRedemptionsProvider,
+  type RedemptionList,
+  RedemptionTab,
+  refreshAllRedemptions,
+  refreshRedemptionTab,
+  returnGiftProvider,
+  returnGiftRedemptionsProvider,
+  selectedRedemptionTabProvider,
+  selectedStoreIdProvider,
+  shouldAutoNavigateBankGiftProvider,
+} from '@/features/exchange/redemption/application/redemption_providers';
+export {
   dmPointClaimProvider,
   hasValidUngetGiftsProvider,
   qrcodeScanProvider,

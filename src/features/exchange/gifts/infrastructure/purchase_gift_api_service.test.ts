@@ -197,6 +197,6 @@ describe('the activity list', () => {
       { activeKind: '2', storeId: '' },
       { activeKind: '1', storeId: '' },
     ]);
-    expect(fullAmount?.purchaseGift?.map((gift) => gift.exchangeType)).toEqual(['1', '0']);
+    expect(fullAmount?.purchaseGift?.map((gift) => gift.exchangeType)).toEqual(['1', '0', '0']);
   });
 });
