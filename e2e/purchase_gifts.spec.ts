@@ -75,6 +75,22 @@ const exchangeInvoice = async (page: Page, receipt: string) => {
 
 const returnGiftList = '/exchange?tag_type=1&inner_tab=3&refresh=true';
 
+/**
+ * The exchange hub on its redemption tab: while the hub is a stand-in, the stand-in with the tab and refresh
+ * it was given; once built, its redemption list on the inner tab.
+ */
+const expectHub = async (page: Page, { refresh, innerTab }: Readonly<{ refresh: boolean; innerTab?: string }>) => {
+  const standIn = page.locator('[data-interim-page="ExchangeMainPage"]').last();
+  await expect(standIn.or(redemptionPage(page))).toBeVisible({ timeout: 20_000 });
+  if (await standIn.isVisible()) {
+    const props = standIn.getByLabel('頁面參數');
+    await expect(props).toContainText('initialTab2');
+    await expect(props).toContainText(`refresh${refresh}`);
+  } else if (innerTab !== undefined) {
+    await expect(redemptionPage(page).getByRole('tab', { name: innerTab })).toHaveAttribute('aria-selected', 'true');
+  }
+};
+
 test.beforeEach(() => {
   test.setTimeout(90_000);
 });
@@ -148,6 +164,7 @@ test.describe('one-invoice purchase gifts', () => {
     await failure.getByRole('button', { name: '確定' }).click();
     // The hub on its default tab.
     await expect(page).toHaveURL(/\/exchange$/);
+    await expectHub(page, { refresh: false });
   });
 
   test('an invoice used in another activity is refused and the member stays on the list', async ({ page }) => {
@@ -171,6 +188,7 @@ test.describe('one-invoice purchase gifts', () => {
     await expect(successPage(page).getByRole('heading', { name: '兌換成功' })).toBeVisible({ timeout: 20_000 });
     await pressSystemBack(page);
     await expect(page).toHaveURL((url) => `${url.pathname}${url.search}` === returnGiftList);
+    await expectHub(page, { refresh: true, innerTab: '回門禮' });
 
     await openRedemptionList(page);
     await openInvoicesOfDay(page, 0);
@@ -178,5 +196,6 @@ test.describe('one-invoice purchase gifts', () => {
     await expect(successPage(page).getByRole('heading', { name: '兌換成功' })).toBeVisible({ timeout: 20_000 });
     await successPage(page).getByRole('button', { name: '繼續兌換' }).click();
     await expect(page).toHaveURL((url) => `${url.pathname}${url.search}` === returnGiftList);
+    await expectHub(page, { refresh: true, innerTab: '回門禮' });
   });
 });
