@@ -15,12 +15,12 @@ import { GameStartResult, UsableInvoice } from '@/core/services/game/game_play_m
 import { readBonusDataItem } from '@/features/points/application/points_providers';
 import { InputDetailData } from './application/input_detail_data';
 import { UngetGiftActive } from './domain/models/gift_models';
-import { BankExchangeOutput } from './gifts/domain/models/bank_gift_models';
 import {
+  BankExchangeOutput,
   InvoiceItem,
   PurchaseGiftExchangeInfo,
   PurchaseGiftSearchOutput,
-} from './gifts/domain/models/purchase_gift_models';
+} from './gifts/domain/models/gift_page_records';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
