@@ -75,7 +75,9 @@ describe('the purchase-gift activities', () => {
       ['0', '0'],
       ['0', '0'],
     ]);
-    expect([...returns, ...fullAmount].every((gift) => gift.content?.startsWith('<'))).toBe(true);
+    const plain = returns.filter((gift) => !gift.content?.startsWith('<'));
+    expect(plain.map((gift) => [gift.id, gift.content?.includes('\n\n')])).toEqual([['PG2612R03', true]]);
+    expect(fullAmount.every((gift) => gift.content?.startsWith('<'))).toBe(true);
   });
 
   it('give two tiers of 1000 for the accumulated one, and 查無資料 for the one without gifts', async () => {
@@ -158,7 +160,7 @@ describe('a purchase-gift exchange', () => {
   });
 
   it.each([
-    ['an invoice used in another activity', 'CD87654322', '此張已參加過互斥活動，無法重複兌換'],
+    ['an invoice used in another activity', 'CD87654322', '此已參加過互斥活動'],
     ['an amount under the tier', 'AB12345679', '發票金額未達兌換門檻'],
   ])('refuses %s and keeps the invoice', async (_name, receipt, message) => {
     const phone = await phoneOf(demoMember.account);

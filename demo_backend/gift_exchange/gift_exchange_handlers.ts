@@ -205,7 +205,7 @@ const exchange = ({ account }: AuthenticatedMember, body: z.output<typeof Exchan
   const chosen = used as DemoInvoice[];
   if (activity.exchangeType === '0' && chosen.length > 1) return answer(null, '本活動限單張發票兌換', 400);
   const refused = chosen.find((invoice) => invoice.joinedElsewhere);
-  if (refused) return answer(null, '此張發票已參加過活動，無法重複兌換', 400);
+  if (refused) return answer(null, '此發票已參加過活動', 400);
   const amount = Math.trunc(chosen.reduce((sum, invoice) => sum + invoice.consumptionAmount, 0));
   const asked = activity.tiers.filter((tier) =>
     body.purchaseGiftItemList.some((item) => item.purchaseGiftId === tier.id),

@@ -157,7 +157,8 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
     activeKind: '1',
     storeId: ',,',
     title: '會員日驚喜禮',
-    content: '<p>會員日限定，贈品準備中。</p>',
+    // The back office also sends a notice as plain text, its lines kept by line breaks.
+    content: '會員日限定活動\n\n贈品準備中，敬請期待。\n詳情請洽各館服務台。',
     exchangeType: '0',
     trialType: '0',
     dailyExchange: 'Y',

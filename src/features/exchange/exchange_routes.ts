@@ -12,13 +12,7 @@ import {
   routeModule,
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import { type BonusDataItem, readBonusDataItem } from '@/features/points/application/points_providers';
-import { BankExchangeOutput } from './gifts/domain/models/bank_gift_models';
-import {
-  InvoiceItem,
-  PurchaseGiftExchangeInfo,
-  PurchaseGiftSearchOutput,
-} from './gifts/domain/models/purchase_gift_models';
+import type { BonusDataItem } from '@/features/points/application/points_providers';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
@@ -38,12 +32,13 @@ const pages = definePages({
     (await import('./redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,
   ExchangeBankGiftPage: async () =>
     (await import('./gifts/presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
-  ExchangeSingleSelectInvoicePage: interimPage<Readonly<{ activity?: BonusDataItem }>>(
-    'ExchangeSingleSelectInvoicePage',
-  ),
+  ExchangeSingleSelectInvoicePage: async () =>
+    (await import('./gifts/presentation/pages/exchange_single_select_invoice_page')).ExchangeSingleSelectInvoicePage,
   ExchangeMultiSelectInvoicePage: async () =>
     (await import('./gifts/presentation/pages/exchange_multi_select_invoice_page')).ExchangeMultiSelectInvoicePage,
-  ExchangeSingleSelectExchangeListPage: interimPage<InvoiceListArguments>('ExchangeSingleSelectExchangeListPage'),
+  ExchangeSingleSelectExchangeListPage: async () =>
+    (await import('./gifts/presentation/pages/exchange_single_select_exchange_list_page'))
+      .ExchangeSingleSelectExchangeListPage,
   ExchangeMultiSelectExchangeListPage: async () =>
     (await import('./gifts/presentation/pages/exchange_multi_select_exchange_list_page'))
       .ExchangeMultiSelectExchangeListPage,
@@ -75,6 +70,28 @@ const gameModels = routeModule(async () => {
 });
 const giftModels = routeModule(() => import('./domain/models/gift_models'));
 const inputDetailModels = routeModule(() => import('./application/input_detail_data'));
+const giftPageModels = routeModule(async () => {
+  const [records, points] = await Promise.all([
+    import('./gifts/domain/models/gift_page_records'),
+    import('@/features/points/application/points_providers'),
+  ]);
+  return {
+    ...records,
+    readBonusDataItem: points.readBonusDataItem,
+    giftInfoLists: z.array(records.PurchaseGiftExchangeInfo).readonly(),
+    invoiceLists: z.array(records.InvoiceItem).readonly(),
+  };
+});
+type GiftPageModels = NonNullable<ReturnType<typeof giftPageModels.current>>;
+
+/** A gift page's build with its records' readers, which arrive with its pages before any build runs. */
+const withGiftModels =
+  (build: (state: RouteState, models: GiftPageModels) => RouteBuild) =>
+  (state: RouteState): RouteBuild => {
+    const models = giftPageModels.current();
+    if (models === undefined) return parameterError('錯誤：頁面尚未載入');
+    return build(state, models);
+  };
 
 /** The game detail; without a game id the redirect falls back to the exchange hub's games tab. */
 export const gameDetailTemplate = '/exchange/games/detail/:gameId';
@@ -129,9 +146,7 @@ const gameScreen = (page: 'GameRoulettePage' | 'GameLuckybagPage' | 'GameScratch
 // result carries an invoiceAmountSum as well).
 const purchaseGiftKeys = ['item', 'exchangeType', 'giftInfoList', 'exchangeAmount', 'usageInstruction'];
 
-const giftInfoLists = z.array(PurchaseGiftExchangeInfo).readonly();
-
-const bankExchangeSuccess = ({ extra }: RouteState): RouteBuild => {
+const bankExchangeSuccess = withGiftModels(({ extra }, { BankExchangeOutput, giftInfoLists }) => {
   logBuilding('ExchangeBankExchangeSuccessPage');
   if (extra === undefined || extra === null) return parameterError('錯誤：ExchangeBankExchangeSuccessPage 需要參數');
   const unsupported = () => parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
@@ -159,9 +174,9 @@ const bankExchangeSuccess = ({ extra }: RouteState): RouteBuild => {
     exchangeAmount: readExtra.integer(map, 'exchangeAmount'),
     usageInstruction: readExtra.text(map, 'usageInstruction'),
   });
-};
+});
 
-const exchangeTerms = ({ extra }: RouteState): RouteBuild => {
+const exchangeTerms = withGiftModels(({ extra }, { readBonusDataItem }) => {
   logBuilding('ExchangeTermsPage');
   const map = readExtra.map(extra);
   // The callers' options map always holds "item" or "showButtons"; a catalogue item has neither.
@@ -178,37 +193,56 @@ const exchangeTerms = ({ extra }: RouteState): RouteBuild => {
     content: readExtra.text(map, 'content'),
     showButtons: typeof showButtons === 'boolean' ? showButtons : true,
   });
-};
+});
 
-/** A page that takes the extra itself as its activity. */
-const withActivity = (page: 'ExchangeMultiSelectInvoicePage' | 'ExchangeSingleSelectInvoicePage'): RouteBuilder =>
-  pages.builder(page, ({ extra }) => {
-    logBuilding(page);
-    return pages.show(page, { activity: readBonusDataItem(extra) });
-  });
+/** Step 1 of an accumulated-invoice gift: the extra itself is its activity. */
+const multiSelectInvoice = pages.builder(
+  'ExchangeMultiSelectInvoicePage',
+  withGiftModels(({ extra }, { readBonusDataItem }) => {
+    logBuilding('ExchangeMultiSelectInvoicePage');
+    return pages.show('ExchangeMultiSelectInvoicePage', { activity: readBonusDataItem(extra) });
+  }),
+  [giftPageModels.load],
+);
 
-/** What step 1 hands the invoice list: the item, the date's invoices, the date and the gift tiers. */
-type InvoiceListArguments = Readonly<{
-  item?: BonusDataItem;
-  invoices: readonly InvoiceItem[];
-  selectedDate?: string;
-  giftResult?: PurchaseGiftSearchOutput;
-}>;
+/** Step 1 of a one-invoice gift: the extra is its activity item, which may be absent. */
+const singleSelectInvoice = pages.builder(
+  'ExchangeSingleSelectInvoicePage',
+  withGiftModels(({ extra }, { readBonusDataItem }) => {
+    logBuilding('ExchangeSingleSelectInvoicePage');
+    if (extra === undefined || extra === null) return pages.show('ExchangeSingleSelectInvoicePage', {});
+    const item = readBonusDataItem(extra);
+    if (item === undefined) return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+    return pages.show('ExchangeSingleSelectInvoicePage', { item });
+  }),
+  [giftPageModels.load],
+);
 
-const invoiceList = z.array(InvoiceItem).readonly();
-
-const withExtraMap = (page: 'ExchangeMultiSelectExchangeListPage' | 'ExchangeSingleSelectExchangeListPage') =>
-  pages.builder(page, ({ extra }) => {
-    logBuilding(page);
-    const map = readExtra.map(extra);
-    const invoices = map?.invoices;
-    return pages.show(page, {
-      item: readBonusDataItem(map?.item),
-      invoices: invoices === undefined || invoices === null ? [] : (readExtra.bySchema(invoices, invoiceList) ?? []),
-      selectedDate: readExtra.text(map, 'selectedDate'),
-      giftResult: readExtra.bySchema(map?.giftResult, PurchaseGiftSearchOutput),
-    });
-  });
+/** Step 2 of either invoice gift, from the map step 1 hands on; without one, an empty list. */
+const invoiceExchangeList = (page: 'ExchangeSingleSelectExchangeListPage' | 'ExchangeMultiSelectExchangeListPage') =>
+  pages.builder(
+    page,
+    withGiftModels(({ extra }, { readBonusDataItem, invoiceLists, PurchaseGiftSearchOutput }) => {
+      logBuilding(page);
+      if (extra === undefined || extra === null) return pages.show(page, { invoices: [] });
+      const map = readExtra.map(extra);
+      const optional = <T>(value: unknown, read: (value: unknown) => T | undefined): T | undefined | null =>
+        value === undefined || value === null ? undefined : (read(value) ?? null);
+      const item = optional(map?.item, readBonusDataItem);
+      const invoices = optional(map?.invoices, (value) => readExtra.bySchema(value, invoiceLists));
+      const giftResult = optional(map?.giftResult, (value) => readExtra.bySchema(value, PurchaseGiftSearchOutput));
+      if (map === undefined || item === null || invoices === null || giftResult === null) {
+        return parameterError(`錯誤：不支援的參數類型: ${typeNameOf(extra)}`);
+      }
+      return pages.show(page, {
+        item,
+        invoices: invoices ?? [],
+        selectedDate: readExtra.text(map, 'selectedDate'),
+        giftResult,
+      });
+    }),
+    [giftPageModels.load],
+  );
 
 const child = (
   path: string,
@@ -252,39 +286,39 @@ export const exchangeRoutes: FeatureRoutes = {
       ),
     ),
     child('/exchange/points-scan', 'points-scan', pages.none('ExchangeScanPage')),
-    child('/exchange/exchange-terms', 'exchange-terms', pages.builder('ExchangeTermsPage', exchangeTerms)),
+    child(
+      '/exchange/exchange-terms',
+      'exchange-terms',
+      pages.builder('ExchangeTermsPage', exchangeTerms, [giftPageModels.load]),
+    ),
     child('/exchange/exchange-record', 'exchange-record', pages.logged('ExchangeRecordPage')),
     child(
       '/exchange/exchange-bank-gift',
       'exchange-bank-gift',
-      pages.builder('ExchangeBankGiftPage', ({ query, extra }) => {
-        logBuilding('ExchangeBankGiftPage');
-        return pages.show('ExchangeBankGiftPage', {
-          item: readBonusDataItem(extra),
-          refresh: readQuery.flag(query, 'refresh'),
-        });
-      }),
+      pages.builder(
+        'ExchangeBankGiftPage',
+        withGiftModels(({ query, extra }, { readBonusDataItem }) => {
+          logBuilding('ExchangeBankGiftPage');
+          return pages.show('ExchangeBankGiftPage', {
+            item: readBonusDataItem(extra),
+            refresh: readQuery.flag(query, 'refresh'),
+          });
+        }),
+        [giftPageModels.load],
+      ),
     ),
-    child(
-      '/exchange/multi-select-invoice',
-      'exchange-multi-select-invoice',
-      withActivity('ExchangeMultiSelectInvoicePage'),
-    ),
+    child('/exchange/multi-select-invoice', 'exchange-multi-select-invoice', multiSelectInvoice),
     child(
       '/exchange/multi-select-exchange-list',
       'exchange-multi-select-exchange-list',
-      withExtraMap('ExchangeMultiSelectExchangeListPage'),
+      invoiceExchangeList('ExchangeMultiSelectExchangeListPage'),
     ),
     child(
       '/exchange/single-select-exchange-list',
       'exchange-single-select-exchange-list',
-      withExtraMap('ExchangeSingleSelectExchangeListPage'),
+      invoiceExchangeList('ExchangeSingleSelectExchangeListPage'),
     ),
-    child(
-      '/exchange/single-select-invoice',
-      'exchange-single-select-invoice',
-      withActivity('ExchangeSingleSelectInvoicePage'),
-    ),
+    child('/exchange/single-select-invoice', 'exchange-single-select-invoice', singleSelectInvoice),
     child(
       '/exchange/exchange-bank-daily-records',
       'exchange-bank-daily-records',
@@ -299,7 +333,7 @@ export const exchangeRoutes: FeatureRoutes = {
       ...child(
         '/exchange/exchange-bank-exchange-success',
         'exchange-bank-exchange-success',
-        pages.builder('ExchangeBankExchangeSuccessPage', bankExchangeSuccess),
+        pages.builder('ExchangeBankExchangeSuccessPage', bankExchangeSuccess, [giftPageModels.load]),
       ),
       // Back to the list the exchange came from.
       onBack: ({ search }) => {

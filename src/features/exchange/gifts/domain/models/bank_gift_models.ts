@@ -9,7 +9,8 @@ import {
   textOrNull,
 } from '@/core/models/wire_fields';
 import { readWith, recordOperations, wireRecord, writtenRecord } from '@/core/models/wire_record';
-import { FeatureImage } from './purchase_gift_models';
+
+export { BankExchangeOutput } from './gift_page_records';
 
 // The wire types of the `Bank` module: the member's cards, one card's gifts, the day's spending, the
 // bank activities and an exchange. Read strictly; written with every key. Card numbers are secrets: the
@@ -166,31 +167,3 @@ export const BankExchangeInput = writtenRecord(
   { secrets: cardSecrets },
 );
 export type BankExchangeInput = z.infer<typeof BankExchangeInput>;
-
-export const BankExchangeOutput = wireRecord(
-  'BankExchangeOutput',
-  {
-    /** The number of gifts issued, as a text. */
-    note: textOrAbsent,
-    siteId: textOrAbsent,
-    batchId: textOrAbsent,
-    activeId: textOrAbsent,
-    creditCardAmount: integerPartOrAbsent,
-    presentId: textOrAbsent,
-    subtitle: textOrAbsent,
-    featureImage: recordOrAbsent(FeatureImage),
-    summary: textOrAbsent,
-    content: textOrAbsent,
-    redeemStartDatetime: textOrAbsent,
-    redeemLimitTime: textOrAbsent,
-    presentName: textOrAbsent,
-    invoiceAmountSum: integerPartOrAbsent,
-    /** "3" 銀行滿額禮, "7" 銀行分期禮, "13" 銀行加碼贈, "16" REDUDE 加碼禮, other 銀行禮. */
-    activeKind: textOrAbsent,
-    ticketType: textOrAbsent,
-    usageNote: textOrAbsent,
-    redeemPoint: textOrAbsent,
-  },
-  { nested: { featureImage: FeatureImage } },
-);
-export type BankExchangeOutput = z.infer<typeof BankExchangeOutput>;

@@ -1,28 +1,27 @@
 import { z } from 'zod';
 import {
-  flagOrFalse,
   integerPartOrAbsent,
   integerPartOrZero,
   listOrAbsent,
   numberOrAbsent,
-  numberOrZero,
-  recordOrAbsent,
   requiredText,
   textOrAbsent,
 } from '@/core/models/wire_fields';
 import { readWith, recordOperations, wireRecord, writtenRecord } from '@/core/models/wire_record';
+import { InvoiceItem, PurchaseGiftExchangeInfo } from './gift_page_records';
+
+// The records the gift pages hand each other live beside, so that the route table reads them alone.
+export {
+  FeatureImage,
+  GiftSectionItem,
+  InvoiceItem,
+  PurchaseGiftExchangeInfo,
+  PurchaseGiftSearchOutput,
+} from './gift_page_records';
 
 // The wire types of the `PurchaseGift` module: activities, a day's qualifying invoices, gift tiers and the
 // exchange. Readers: null and a missing key read as absent (or the field's default); a value of another
 // JSON kind fails the whole answer. Writers put every key in field order, absent values as null.
-
-/** An image with its size; the gift answers' own, apart from the points and coupon images. */
-export const FeatureImage = wireRecord('FeatureImage', {
-  url: textOrAbsent,
-  width: numberOrZero,
-  height: numberOrZero,
-});
-export type FeatureImage = z.infer<typeof FeatureImage>;
 
 // ---- Activity list ------------------------------------------------------------------------------
 
@@ -77,17 +76,6 @@ export const PurchaseGiftInvoiceInput = writtenRecord('PurchaseGiftInvoiceInput'
 });
 export type PurchaseGiftInvoiceInput = z.infer<typeof PurchaseGiftInvoiceInput>;
 
-/** One invoice; sent back in the exchange exactly as it came. */
-export const InvoiceItem = wireRecord('InvoiceItem', {
-  transactionDateTime: textOrAbsent,
-  merchantId: textOrAbsent,
-  merchantName: textOrAbsent,
-  consumptionAmount: numberOrZero,
-  /** The pages tell a selected invoice by it. */
-  receiptNumber: textOrAbsent,
-});
-export type InvoiceItem = z.infer<typeof InvoiceItem>;
-
 export const InvoiceDateCategory = wireRecord(
   'InvoiceDateCategory',
   { transactionDate: textOrAbsent, invoice: listOrAbsent(InvoiceItem) },
@@ -118,40 +106,6 @@ export const PurchaseGiftSearchInput = writtenRecord('PurchaseGiftSearchInput', 
 });
 export type PurchaseGiftSearchInput = z.infer<typeof PurchaseGiftSearchInput>;
 
-export const GiftSectionItem = wireRecord('GiftSectionItem', {
-  /** Sent as `purchaseGiftId` in the exchange. */
-  id: textOrAbsent,
-  title: textOrAbsent,
-  subtitle: textOrAbsent,
-  summary: textOrAbsent,
-  content: textOrAbsent,
-  redeemPoint: textOrAbsent,
-  redeemCount: textOrAbsent,
-  redeemButtonEnable: flagOrFalse,
-  redeemButtonTitle: textOrAbsent,
-  unmatchDiscription: textOrAbsent,
-  redeemStartDatetime: textOrAbsent,
-  redeemLimitTime: textOrAbsent,
-  showTitle: textOrAbsent,
-  showContent: textOrAbsent,
-  /** The amount to reach; below 1 the calculation gives nothing. */
-  startAmt: integerPartOrZero,
-  /** Equal to `startAmt` for a tier that repeats. */
-  endAmt: integerPartOrZero,
-  qty: integerPartOrZero,
-  /** Below 1 no limit. */
-  maxLimit: integerPartOrZero,
-});
-export type GiftSectionItem = z.infer<typeof GiftSectionItem>;
-
-/** The tiers, with the answer's top-level message put in by the client. */
-export const PurchaseGiftSearchOutput = wireRecord(
-  'PurchaseGiftSearchOutput',
-  { giftSection: listOrAbsent(GiftSectionItem), message: textOrAbsent },
-  { nested: { giftSection: GiftSectionItem } },
-);
-export type PurchaseGiftSearchOutput = z.infer<typeof PurchaseGiftSearchOutput>;
-
 // ---- Exchange -----------------------------------------------------------------------------------
 
 export const PurchaseGiftItem = wireRecord('PurchaseGiftItem', {
@@ -167,28 +121,6 @@ export const PurchaseGiftExchangeInput = writtenRecord(
   { nested: { purchaseGiftItemList: PurchaseGiftItem, invoice: InvoiceItem } },
 );
 export type PurchaseGiftExchangeInput = z.infer<typeof PurchaseGiftExchangeInput>;
-
-export const PurchaseGiftExchangeInfo = wireRecord(
-  'PurchaseGiftExchangeInfo',
-  {
-    id: textOrAbsent,
-    /** "贈品" on the success page when absent. */
-    title: textOrAbsent,
-    featureImage: recordOrAbsent(FeatureImage),
-    summary: textOrAbsent,
-    content: textOrAbsent,
-    redeemStartDatetime: textOrAbsent,
-    redeemLimitTime: textOrAbsent,
-    /** Pieces, followed by "份" ("1" when absent). */
-    exchangeNumber: textOrAbsent,
-    redeemPoint: textOrAbsent,
-    exchangeAmount: integerPartOrAbsent,
-    /** Picks the coupon-folder tab of the success page. */
-    ticketType: integerPartOrAbsent,
-  },
-  { nested: { featureImage: FeatureImage } },
-);
-export type PurchaseGiftExchangeInfo = z.infer<typeof PurchaseGiftExchangeInfo>;
 
 const exchangeOutputKeys = [
   'purchaseGiftItemList',

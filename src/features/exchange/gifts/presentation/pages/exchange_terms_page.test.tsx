@@ -9,6 +9,7 @@ import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { newBonusDataItem } from '@/features/points/domain/models/points_models';
+import { demoMemberSession } from '@/test/demo_member_session';
 import type { FakePush } from '@/test/fakes/fake_push';
 import { gate } from '@/test/held_answer';
 import { pushAndSettle, settleAll, warmPages } from '@/test/navigation';
@@ -39,7 +40,7 @@ beforeAll(() =>
 );
 
 const openTerms = async (extra: unknown) => {
-  const app = await startTestApp(below, testSessions.member, { withAnalytics: true });
+  const app = await startTestApp(below, demoMemberSession, { withAnalytics: true });
   await screen.findByText(/^票券兌換請參考兌換限制/);
   await pushAndSettle(terms, extra);
   return app;

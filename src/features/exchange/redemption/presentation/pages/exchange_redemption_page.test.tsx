@@ -115,10 +115,8 @@ describe('ExchangeRedemptionPage', { timeout: 20_000 }, () => {
     for (const { parameters } of app.fakes.push.events) {
       expect(parameters).toMatchObject({ page_name: '優惠兌換', category: '優惠兌換' });
     }
-    // The list reports its screen once; the notice it opened reports its own.
-    const screens = app.fakes.push.screenViews.map(({ screenName }) => screenName);
-    expect(screens.filter((name) => name === '優惠兌換頁')).toHaveLength(1);
-    expect(screens[0]).toBe('優惠兌換頁');
+    // The notice the tap opened reports its own screen.
+    expect(app.fakes.push.screenViews.map(({ screenName }) => screenName)).toEqual(['優惠兌換頁', '銀行禮注意事項頁']);
   });
 
   it('hands the terms of the second bank gift that gift’s own notice', async () => {

@@ -1,0 +1,167 @@
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { AppColors } from '@/core/constants/app_colors';
+import { rootNavigator } from '@/core/routing/navigation_service';
+import { logger } from '@/core/utils/logger';
+import { useAnalytics } from '@/core/widgets/analytics_bridge';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
+import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
+import { AppRadioButton, RadioSelectedStyle } from '@/core/widgets/inputs/app_radio_button';
+import { MaterialIcon } from '@/core/widgets/others/material_icon';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { usePageStart } from '@/core/widgets/use_screen_view';
+import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
+import { giftAnalytics } from '@/features/exchange/gifts/application/gift_notice';
+import {
+  invoiceListRouteOf,
+  invoicesOfDate,
+  loadInvoiceChoice,
+} from '@/features/exchange/gifts/application/purchase_gift_flow';
+import type {
+  PurchaseGiftInvoiceOutput,
+  PurchaseGiftSearchOutput,
+} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
+import type { BonusDataItem } from '@/features/points/application/points_providers';
+import { InvoiceNotice } from '../widgets/invoice_notice';
+import { PurchaseGiftInfoCard } from '../widgets/purchase_gift_info_card';
+import styles from './invoice_pages.module.css';
+
+export type ExchangeSingleSelectInvoicePageProps = Readonly<{ item?: BonusDataItem }>;
+
+type Loaded = Readonly<{
+  dates: readonly string[];
+  invoices: PurchaseGiftInvoiceOutput;
+  gifts: PurchaseGiftSearchOutput;
+}>;
+
+function LoadingPlaceholder() {
+  return (
+    <div className={styles.skeleton} role="status" aria-busy="true" aria-label="載入中">
+      <div className={styles.skeletonCard} />
+      <div className={styles.skeletonRow} />
+    </div>
+  );
+}
+
+/** Step 1 of a purchase gift: the activity's invoice days, one to choose. */
+export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectInvoicePageProps) {
+  const store = useStore();
+  const analytics = useAnalytics();
+  const isShown = useIsShown();
+  const [isLoading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [selectedDate, setSelectedDate] = useState<string | undefined>(undefined);
+  // Only the latest load's answer is applied.
+  const loadRun = useRef(0);
+
+  const load = async () => {
+    const run = loadRun.current + 1;
+    loadRun.current = run;
+    const isCurrent = () => isShown.current && loadRun.current === run;
+    if (item?.apiId !== undefined && item.apiId !== '') {
+      setLoading(true);
+      setErrorText(undefined);
+    }
+    const outcome = await loadInvoiceChoice(store.get(purchaseGiftRepositoryProvider), item);
+    if (!isCurrent()) return;
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'error':
+        setErrorText(outcome.text);
+        return;
+      case 'loaded':
+        setLoaded(outcome);
+        if (outcome.dates[0] !== undefined) setSelectedDate(outcome.dates[0]);
+        return;
+      case 'toHub':
+        await AppDialogs.showWarning(outcome.message, '確定', '查詢失敗');
+        if (isShown.current) void rootNavigator.go('/exchange');
+        return;
+      case 'failed':
+        setErrorText(outcome.text);
+        void AppDialogs.showWarning('無法取得發票資料，請稍候再試', '確定', '查詢失敗');
+        return;
+    }
+  };
+
+  usePageStart(() => {
+    analytics.logScreen('單選兌換發票列表頁');
+    void load();
+  });
+
+  const confirm = () => {
+    if (selectedDate === undefined || loaded === undefined) return;
+    const invoices = invoicesOfDate(loaded.invoices, selectedDate);
+    logger.log(`🧾 選擇日期 ${selectedDate}，發票 ${invoices.length} 張`);
+    analytics.logEvent(...giftAnalytics.event('優惠兌換_單選兌換_發票列表_前往兌換'));
+    void rootNavigator.push(invoiceListRouteOf(item), {
+      item,
+      invoices,
+      selectedDate,
+      giftResult: loaded.gifts,
+    });
+  };
+
+  const dates = loaded?.dates ?? [];
+  let body = <LoadingPlaceholder />;
+  if (!isLoading && errorText !== undefined) {
+    body = (
+      <div className={styles.errorState}>
+        <MaterialIcon name="errorOutline" size={48} color={AppColors.textSecondary} />
+        <p className={styles.errorText}>{errorText}</p>
+        <AppButton
+          text="重新載入"
+          type={AppButtonType.secondaryBlack}
+          size={AppButtonSize.medium}
+          onPressed={() => void load()}
+        />
+      </div>
+    );
+  } else if (!isLoading) {
+    body = (
+      <div className={styles.content}>
+        <div className={styles.top}>
+          <PurchaseGiftInfoCard item={item} gifts={loaded?.gifts} />
+          {dates.length === 0 ? (
+            <p className={styles.greyText}>暫無可用日期</p>
+          ) : (
+            <div className={styles.dates}>
+              <h3 className={styles.stepHeading}>Step.1 請選擇兌換發票日期</h3>
+              <div className={dates.length === 1 ? undefined : styles.dateGrid} role="radiogroup">
+                {dates.map((date, index) => (
+                  <AppRadioButton
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a day may be listed twice.
+                    key={index}
+                    value={date}
+                    groupValue={selectedDate}
+                    onChanged={setSelectedDate}
+                    label={date}
+                    selectedStyle={RadioSelectedStyle.circle}
+                  />
+                ))}
+              </div>
+            </div>
+          )}
+        </div>
+        <InvoiceNotice />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-page="ExchangeSingleSelectInvoicePage">
+      <div className={styles.scroll}>{body}</div>
+      <div className={styles.buttonBar}>
+        <AppButton
+          text="前往兌換"
+          type={AppButtonType.primary}
+          size={AppButtonSize.large}
+          isFullWidth
+          onPressed={confirm}
+        />
+      </div>
+    </div>
+  );
+}
