@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pressSystemBack, pushInApp } from './demo_app';
+import { expectHubRedemption, hubRedemptionList, hubRedemptionTab, purchaseGiftsAsked } from './exchange_hub';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -17,8 +18,8 @@ const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`
 
 /** From the redemption list through the activity's notice to its first step. */
 const openActivity = async (page: Page, title: string) => {
-  await pushInApp(page, '/exchange/coupon-redemption');
-  const list = shown(page, 'ExchangeRedemptionPage');
+  await pushInApp(page, hubRedemptionTab);
+  const list = hubRedemptionList(page);
   await expect(list).toBeVisible({ timeout: 20_000 });
   const card = list.locator('[data-redemption-item]').filter({ hasText: title });
   await card.getByRole('button', { name: /立即兌換/ }).click();
@@ -109,9 +110,11 @@ test.describe('an accumulated full-amount gift', () => {
   test('after the exchange the system back opens the full-amount list loaded again', async ({ page }) => {
     await logInAsMember(page);
     await exchangeAccumulated(page);
+    const reloaded = purchaseGiftsAsked(page);
     await pressSystemBack(page);
-    // The hub is not built yet: its location is what the list is loaded again from.
     await expect(page).toHaveURL(/\/exchange\?tag_type=1&inner_tab=2&refresh=true$/);
+    await reloaded;
+    await expectHubRedemption(page, '滿額贈');
   });
 
   test('after the exchange the title bar’s arrow opens the full-amount list without a reload', async ({ page }) => {
@@ -119,6 +122,7 @@ test.describe('an accumulated full-amount gift', () => {
     await exchangeAccumulated(page);
     await page.getByRole('banner').getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/exchange\?tag_type=1&inner_tab=2$/);
+    await expectHubRedemption(page, '滿額贈');
   });
 });
 

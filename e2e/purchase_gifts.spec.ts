@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { appDay, dayText } from './app_clock';
 import { pressSystemBack, pushInApp } from './demo_app';
+import { expectHubRedemption, hubRedemptionTab, purchaseGiftsAsked } from './exchange_hub';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
 // The one-invoice purchase gifts from the hub's "優惠兌換" tab: the notice, the invoice day and invoice,
 // the exchange and its success page, and their failures.
 
-const redemptionList = '/exchange/coupon-redemption';
 const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 const noticePage = (page: Page) => pageOf(page, 'ExchangeTermsPage');
 const stepOne = (page: Page) => pageOf(page, 'ExchangeSingleSelectInvoicePage');
@@ -30,8 +30,8 @@ const redemptionPage = (page: Page) => pageOf(page, 'ExchangeRedemptionPage');
 
 /** The hub's "優惠兌換" tab on its return gifts. */
 const openRedemptionList = async (page: Page) => {
-  await pushInApp(page, redemptionList);
-  await expect(page).toHaveURL(new RegExp(`${redemptionList}$`));
+  await pushInApp(page, hubRedemptionTab);
+  await expectHubRedemption(page);
   await redemptionPage(page).getByRole('tab', { name: '回門禮' }).click({ timeout: 20_000 });
 };
 
@@ -74,22 +74,6 @@ const exchangeInvoice = async (page: Page, receipt: string) => {
 };
 
 const returnGiftList = '/exchange?tag_type=1&inner_tab=3&refresh=true';
-
-/**
- * The exchange hub on its redemption tab: while the hub is a stand-in, the stand-in with the tab and refresh
- * it was given; once built, its redemption list on the inner tab.
- */
-const expectHub = async (page: Page, { refresh, innerTab }: Readonly<{ refresh: boolean; innerTab?: string }>) => {
-  const standIn = page.locator('[data-interim-page="ExchangeMainPage"]').last();
-  await expect(standIn.or(redemptionPage(page))).toBeVisible({ timeout: 20_000 });
-  if (await standIn.isVisible()) {
-    const props = standIn.getByLabel('頁面參數');
-    await expect(props).toContainText('initialTab2');
-    await expect(props).toContainText(`refresh${refresh}`);
-  } else if (innerTab !== undefined) {
-    await expect(redemptionPage(page).getByRole('tab', { name: innerTab })).toHaveAttribute('aria-selected', 'true');
-  }
-};
 
 test.beforeEach(() => {
   test.setTimeout(90_000);
@@ -144,7 +128,8 @@ test.describe('one-invoice purchase gifts', () => {
       '會員日限定活動<br><br>贈品準備中，敬請期待。<br>詳情請洽各館服務台。',
     );
     await noticePage(page).getByRole('button', { name: '取消' }).click();
-    await expect(page).toHaveURL(new RegExp(`${redemptionList}$`));
+    await expect(page).toHaveURL((url) => `${url.pathname}${url.search}` === hubRedemptionTab);
+    await expectHubRedemption(page, '回門禮');
 
     await openNotice(page, '週末早鳥禮', '贈品兌畢');
     await expect(noticePage(page)).toContainText('本活動贈品已兌畢，感謝支持。');
@@ -164,7 +149,7 @@ test.describe('one-invoice purchase gifts', () => {
     await failure.getByRole('button', { name: '確定' }).click();
     // The hub on its default tab.
     await expect(page).toHaveURL(/\/exchange$/);
-    await expectHub(page, { refresh: false });
+    await expectHubRedemption(page);
   });
 
   test('an invoice used in another activity is refused and the member stays on the list', async ({ page }) => {
@@ -186,16 +171,20 @@ test.describe('one-invoice purchase gifts', () => {
     await openInvoicesOfDay(page, 1);
     await exchangeInvoice(page, 'CD87654321');
     await expect(successPage(page).getByRole('heading', { name: '兌換成功' })).toBeVisible({ timeout: 20_000 });
+    const reloadedOnBack = purchaseGiftsAsked(page);
     await pressSystemBack(page);
     await expect(page).toHaveURL((url) => `${url.pathname}${url.search}` === returnGiftList);
-    await expectHub(page, { refresh: true, innerTab: '回門禮' });
+    await reloadedOnBack;
+    await expectHubRedemption(page, '回門禮');
 
     await openRedemptionList(page);
     await openInvoicesOfDay(page, 0);
     await exchangeInvoice(page, 'AB12345678');
     await expect(successPage(page).getByRole('heading', { name: '兌換成功' })).toBeVisible({ timeout: 20_000 });
+    const reloadedOnContinue = purchaseGiftsAsked(page);
     await successPage(page).getByRole('button', { name: '繼續兌換' }).click();
     await expect(page).toHaveURL((url) => `${url.pathname}${url.search}` === returnGiftList);
-    await expectHub(page, { refresh: true, innerTab: '回門禮' });
+    await reloadedOnContinue;
+    await expectHubRedemption(page, '回門禮');
   });
 });

@@ -68,10 +68,19 @@ describe('a new route for the live hub', () => {
       { state: on(2), events: [], refresh: 'afterFrame' },
     ],
     [
-      'a refresh flag that stays true does not',
+      // A second exchange's way back asks with the same location: its list must be loaded again too.
+      'a new visit that asks for a refresh again refreshes again',
       on(2),
       route(2, true),
       route(2, true),
+      true,
+      { state: on(2), events: [], refresh: 'afterFrame' },
+    ],
+    [
+      'a new visit without the flag does not refresh',
+      on(2),
+      route(2, true),
+      route(2),
       true,
       { state: on(2), events: [] },
     ],

@@ -78,8 +78,8 @@ export const openHub = (initialTab: number, refresh: boolean, isAuthenticated: b
 };
 
 /**
- * The route visited again while the hub is on screen: a changed initial tab is applied, and a refresh flag
- * that has just become true refreshes the list after the next frame.
+ * The route visited again while the hub is on screen: a changed initial tab is applied, and a visit with the
+ * refresh flag refreshes the list after the next frame.
  */
 export const revisitHub = (
   state: HubState,
@@ -107,7 +107,8 @@ export const revisitHub = (
       }
     }
   }
-  if (next.refresh && !previous.refresh && step.refresh === undefined) step = { ...step, refresh: 'afterFrame' };
+  // Every visit that asks for a refresh gets one: the gift pages' ways back repeat the same location.
+  if (next.refresh && step.refresh === undefined) step = { ...step, refresh: 'afterFrame' };
   return step;
 };
 

@@ -187,7 +187,7 @@ describe('the redemption list’s refresh', { timeout: 20_000 }, () => {
     expect(recorder.count('/Bank/Activity.do')).toBe(1 + refreshes);
   });
 
-  it('refreshes it again for a new route over the live hub whose refresh flag turned true, once', async () => {
+  it('refreshes it again, once each, for every new route over the live hub that asks for it', async () => {
     const recorder = recordRequests();
     await open('/exchange?tag_type=1', watchingMember);
     await waitFor(() => expect(selectedHubTab()).toBe(2));
@@ -196,9 +196,13 @@ describe('the redemption list’s refresh', { timeout: 20_000 }, () => {
     await goTo('/exchange?tag_type=1&inner_tab=1&refresh=true');
     await afterFrame();
     expect(recorder.count('/Bank/Activity.do')).toBe(before + 1);
+    // A second exchange's way back repeats the location: the list is loaded again.
     await goTo('/exchange?tag_type=1&inner_tab=1&refresh=true');
     await afterFrame();
-    expect(recorder.count('/Bank/Activity.do')).toBe(before + 1);
+    expect(recorder.count('/Bank/Activity.do')).toBe(before + 2);
+    await goTo('/exchange?tag_type=1&inner_tab=1');
+    await afterFrame();
+    expect(recorder.count('/Bank/Activity.do')).toBe(before + 2);
   });
 
   it('refreshes it at once when a new route selects tab 2, and not for a tap on the selected tab', async () => {
