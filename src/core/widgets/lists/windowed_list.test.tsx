@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeBoxes } from '@/test/fake_layout';
@@ -69,6 +69,24 @@ describe('WindowedList', () => {
     scrollTo(500 * rowHeight - screenHeight);
     expect(drawn().at(-1)).toBe('第499列');
     expect(screen.getByText('第499列').closest('[data-index]')).toHaveStyle({ top: `${499 * rowHeight}px` });
+  });
+
+  it('draws the rows a scroll brings in a task after the scroll event, so that the frame of the scroll stays short', async () => {
+    layOut();
+    render(<Rows count={500} />);
+    // Not inside act(), which would draw them at its end whatever the list asks for: as the page scrolls.
+    const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actFlag.IS_REACT_ACT_ENVIRONMENT;
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      scroller().scrollTop = 250 * rowHeight;
+      scroller().dispatchEvent(new Event('scroll'));
+      expect(drawn()).toContain('第0列');
+      await waitFor(() => expect(drawn()).toContain('第250列'));
+      expect(drawn()).not.toContain('第0列');
+    } finally {
+      actFlag.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it('moves the keyboard focus on row by row, and keeps a focused row drawn while the list scrolls away', async () => {

@@ -122,6 +122,9 @@ export function WindowedList({
     // Scrolling moves no row: the list is drawn again only when rows come or go.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // Rows that come near the screen are drawn in a task of their own after the scroll's frame, not inside
+    // it: the rows drawn beyond the screen's ends cover the frames until then.
+    useFlushSync: false,
     count,
     getScrollElement: () => scroller,
     estimateSize: typeof estimateRowHeight === 'number' ? () => estimateRowHeight : estimateRowHeight,
