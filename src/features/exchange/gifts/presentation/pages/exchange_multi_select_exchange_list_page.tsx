@@ -6,7 +6,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
+import { whileShowingProgress } from '@/core/widgets/dialogs/progress_dialog';
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useScreenView } from '@/core/widgets/use_screen_view';
@@ -14,13 +14,13 @@ import { ntDollars } from '@/features/exchange/gifts/application/gift_amounts';
 import { GiftCalculationService } from '@/features/exchange/gifts/application/gift_calculation';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import {
-  chosenAmountOf,
   chosenInvoices,
-  exchangeWithInvoices,
-  invoiceGiftKindOf,
-  invoiceSuccessExtraOf,
+  exchangeInvoices,
+  giftExchangeTypeOf,
+  invoiceSumOf,
   selectableReceipts,
-} from '@/features/exchange/gifts/application/invoice_exchange';
+  successOf,
+} from '@/features/exchange/gifts/application/purchase_gift_flow';
 import type {
   InvoiceItem,
   PurchaseGiftSearchOutput,
@@ -78,7 +78,7 @@ export function ExchangeMultiSelectExchangeListPage({
   const isAllChosen = selectable.length > 0 && selectable.every((receipt) => chosen.has(receipt));
   const tiers = giftResult?.giftSection ?? [];
   const firstTier = tiers[0];
-  const amount = chosenAmountOf(invoices, chosen);
+  const amount = invoiceSumOf(chosenInvoices(invoices, chosen), 'once');
   const result =
     firstTier === undefined
       ? undefined
@@ -106,17 +106,10 @@ export function ExchangeMultiSelectExchangeListPage({
   const perform = async (activity: BonusDataItem) => {
     const picked = chosenInvoices(invoices, chosen);
     logger.log(`兌換日期 ${selectedDate ?? ''} 發票 ${picked.length} 張`);
-    const outcome = await exchangeWithInvoices(
+    const outcome = await exchangeInvoices(
       store.get(purchaseGiftRepositoryProvider),
       { item: activity, tiers, invoices: picked },
-      async (call) => {
-        const close = showProgressDialog();
-        try {
-          return await call();
-        } finally {
-          close();
-        }
-      },
+      whileShowingProgress,
     );
     if (!isShown.current) return;
     if (outcome.kind === 'noGifts') {
@@ -127,8 +120,8 @@ export function ExchangeMultiSelectExchangeListPage({
       await AppDialogs.showWarning(outcome.text, '確定', '兌換失敗');
       return;
     }
-    const extra = invoiceSuccessExtraOf(activity, outcome.output, amount, tiers);
-    void rootNavigator.push(`/exchange/exchange-bank-exchange-success?type=${extra.exchangeType}`, extra);
+    const success = successOf(activity, outcome.output, firstTier, amount);
+    void rootNavigator.push(success.location, success.extra);
   };
 
   const requestExchange = async () => {
@@ -160,7 +153,7 @@ export function ExchangeMultiSelectExchangeListPage({
       />
     );
   } else if (!showsTrial || chosen.size > 0) {
-    const isEnabled = chosen.size > 0 && (invoiceGiftKindOf(item) !== 'full' || hasEarned);
+    const isEnabled = chosen.size > 0 && (giftExchangeTypeOf(item) !== 'full' || hasEarned);
     foot = (
       <div className={styles.plainBar}>
         <AppButton

@@ -9,7 +9,7 @@ import { AppRadioButton, RadioSelectedStyle } from '@/core/widgets/inputs/app_ra
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
-import { invoicesOfDate, loadInvoiceStep } from '@/features/exchange/gifts/application/invoice_exchange';
+import { invoicesOfDate, loadInvoiceChoice } from '@/features/exchange/gifts/application/purchase_gift_flow';
 import type {
   PurchaseGiftInvoiceOutput,
   PurchaseGiftSearchOutput,
@@ -57,7 +57,7 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
 
   const load = async () => {
     setState({ kind: 'loading' });
-    const outcome = await loadInvoiceStep(store.get(purchaseGiftRepositoryProvider), activity);
+    const outcome = await loadInvoiceChoice(store.get(purchaseGiftRepositoryProvider), activity);
     if (!isShown.current) return;
     if (outcome.kind === 'loaded') {
       setState({ kind: 'loaded', data: outcome });
@@ -70,7 +70,7 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
       return;
     }
     setState({ kind: 'loaded' });
-    await AppDialogs.showWarning(outcome.warning, '確定', '查詢失敗');
+    await AppDialogs.showWarning(outcome.message, '確定', '查詢失敗');
     if (isShown.current) void rootNavigator.go('/exchange');
   };
   usePageStart(() => void load());

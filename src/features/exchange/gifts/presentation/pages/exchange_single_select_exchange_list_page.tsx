@@ -6,7 +6,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
+import { whileShowingProgress } from '@/core/widgets/dialogs/progress_dialog';
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -14,7 +14,12 @@ import { useScreenView } from '@/core/widgets/use_screen_view';
 import { ntDollars } from '@/features/exchange/gifts/application/gift_amounts';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import { giftAnalytics } from '@/features/exchange/gifts/application/gift_notice';
-import { exchangeInvoices, successOf } from '@/features/exchange/gifts/application/purchase_gift_flow';
+import {
+  chosenInvoices,
+  exchangeInvoices,
+  invoiceSumOf,
+  successOf,
+} from '@/features/exchange/gifts/application/purchase_gift_flow';
 import type {
   InvoiceItem,
   PurchaseGiftSearchOutput,
@@ -70,28 +75,23 @@ export function ExchangeSingleSelectExchangeListPage({
   };
 
   const performExchange = async (activity: BonusDataItem, receipt: string) => {
+    // The first tier alone, for the first invoice of that receipt number.
     const tiers = giftResult?.giftSection ?? [];
-    const firstTier = tiers[0];
-    if (firstTier === undefined) {
-      if (isShown.current) await AppDialogs.showWarning('缺少贈品資料，請返回重新選擇', '確定', '資料錯誤');
-      return;
-    }
-    if (!isShown.current) return;
-    const closeProgress = showProgressDialog();
-    const invoice = invoices.find((candidate) => candidate.receiptNumber === receipt);
     const outcome = await exchangeInvoices(
       store.get(purchaseGiftRepositoryProvider),
-      activity,
-      [firstTier],
-      invoice === undefined ? [] : [invoice],
+      { item: activity, tiers: tiers.slice(0, 1), invoices: chosenInvoices(invoices, new Set([receipt])).slice(0, 1) },
+      whileShowingProgress,
     );
-    closeProgress();
     if (!isShown.current) return;
-    if (outcome.kind === 'failed') {
-      await AppDialogs.showWarning(outcome.message, '確定', '兌換失敗');
+    if (outcome.kind === 'noGifts') {
+      await AppDialogs.showWarning('缺少贈品資料，請返回重新選擇', '確定', '資料錯誤');
       return;
     }
-    const success = successOf(activity, outcome.output, firstTier);
+    if (outcome.kind === 'failed') {
+      await AppDialogs.showWarning(outcome.text, '確定', '兌換失敗');
+      return;
+    }
+    const success = successOf(activity, outcome.output, tiers[0], invoiceSumOf(outcome.output.invoice ?? [], 'each'));
     void rootNavigator.push(success.location, success.extra);
   };
 

@@ -70,6 +70,7 @@ export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectIn
     switch (outcome.kind) {
       case 'error':
         setErrorText(outcome.text);
+        if (outcome.warning !== undefined) void AppDialogs.showWarning(outcome.warning, '確定', '查詢失敗');
         return;
       case 'loaded':
         setLoaded(outcome);
@@ -78,10 +79,6 @@ export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectIn
       case 'toHub':
         await AppDialogs.showWarning(outcome.message, '確定', '查詢失敗');
         if (isShown.current) void rootNavigator.go('/exchange');
-        return;
-      case 'failed':
-        setErrorText(outcome.text);
-        void AppDialogs.showWarning('無法取得發票資料，請稍候再試', '確定', '查詢失敗');
         return;
     }
   };
