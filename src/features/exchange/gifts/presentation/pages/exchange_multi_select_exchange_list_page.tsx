@@ -13,6 +13,7 @@ import { useScreenView } from '@/core/widgets/use_screen_view';
 import { ntDollars } from '@/features/exchange/gifts/application/gift_amounts';
 import { GiftCalculationService } from '@/features/exchange/gifts/application/gift_calculation';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
+import { giftAnalytics } from '@/features/exchange/gifts/application/gift_notice';
 import {
   chosenInvoices,
   exchangeInvoices,
@@ -27,7 +28,7 @@ import type {
 } from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
 import { GiftCalculationBottomBar } from '../widgets/gift_calculation_bottom_bar';
-import { InvoiceActivityCard } from '../widgets/invoice_step_parts';
+import { PurchaseGiftInfoCard } from '../widgets/invoice_step_parts';
 import styles from './exchange_multi_select_pages.module.css';
 
 export type ExchangeMultiSelectExchangeListPageProps = Readonly<{
@@ -37,9 +38,6 @@ export type ExchangeMultiSelectExchangeListPageProps = Readonly<{
   selectedDate?: string;
   giftResult?: PurchaseGiftSearchOutput;
 }>;
-
-const pageName = '優惠兌換';
-const category = '優惠兌換';
 
 function InvoiceCard({
   invoice,
@@ -126,7 +124,7 @@ export function ExchangeMultiSelectExchangeListPage({
 
   const requestExchange = async () => {
     if (chosen.size === 0 || item === undefined) return;
-    analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換列表_立即兌換');
+    analytics.logEvent(...giftAnalytics.event('優惠兌換_多選兌換_兌換列表_立即兌換'));
     analytics.logScreen('多選兌換兌換提示頁');
     const answer = await AppDialogs.showInfo(
       '所兌換發票之剩餘金額，不併入下次兌換累計。兌換後不可改兌紙本禮券。',
@@ -134,9 +132,9 @@ export function ExchangeMultiSelectExchangeListPage({
       '確認是否兌換？',
       { secondaryButtonText: '取消' },
     );
-    if (answer === false) analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換提示_取消');
+    if (answer === false) analytics.logEvent(...giftAnalytics.event('優惠兌換_多選兌換_兌換提示_取消'));
     if (answer !== true) return;
-    analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換提示_確認');
+    analytics.logEvent(...giftAnalytics.event('優惠兌換_多選兌換_兌換提示_確認'));
     if (isShown.current) await perform(item);
   };
 
@@ -170,7 +168,7 @@ export function ExchangeMultiSelectExchangeListPage({
     <div className={styles.page} data-page="ExchangeMultiSelectExchangeListPage">
       <div className={styles.body}>
         <div className={styles.content}>
-          <InvoiceActivityCard item={item} gifts={giftResult} />
+          <PurchaseGiftInfoCard item={item} gifts={giftResult} />
           <StepInfoRows
             stepLabel="Step.2"
             title="請選擇發票"

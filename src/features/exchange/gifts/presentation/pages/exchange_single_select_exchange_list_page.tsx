@@ -25,7 +25,7 @@ import type {
   PurchaseGiftSearchOutput,
 } from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
-import { PurchaseGiftInfoCard } from '../widgets/purchase_gift_info_card';
+import { PurchaseGiftInfoCard } from '../widgets/invoice_step_parts';
 import styles from './invoice_pages.module.css';
 
 export type ExchangeSingleSelectExchangeListPageProps = Readonly<{
