@@ -14,13 +14,15 @@ import type { BonusDataItem } from '@/features/points/application/points_provide
 // activity's invoices and gift tiers, the invoices of the chosen day, the choice of invoices, the exchange
 // and what the success page is handed.
 
+/** What step 1 loaded: the invoice days, the invoice answer and the gift answer. */
+export type InvoiceChoiceData = Readonly<{
+  dates: readonly string[];
+  invoices: PurchaseGiftInvoiceOutput;
+  gifts: PurchaseGiftSearchOutput;
+}>;
+
 export type InvoiceLoad =
-  | Readonly<{
-      kind: 'loaded';
-      dates: readonly string[];
-      invoices: PurchaseGiftInvoiceOutput;
-      gifts: PurchaseGiftSearchOutput;
-    }>
+  | (InvoiceChoiceData & Readonly<{ kind: 'loaded' }>)
   /** Shown in place of the content, with "重新載入"; a `warning` is also shown as "查詢失敗". */
   | Readonly<{ kind: 'error'; text: string; warning?: string }>
   /** A "查詢失敗" warning, after which the member goes back to the exchange hub. */

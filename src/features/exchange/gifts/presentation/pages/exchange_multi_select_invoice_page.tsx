@@ -9,11 +9,11 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import { giftAnalytics } from '@/features/exchange/gifts/application/gift_notice';
-import { invoicesOfDate, loadInvoiceChoice } from '@/features/exchange/gifts/application/purchase_gift_flow';
-import type {
-  PurchaseGiftInvoiceOutput,
-  PurchaseGiftSearchOutput,
-} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
+import {
+  type InvoiceChoiceData,
+  invoicesOfDate,
+  loadInvoiceChoice,
+} from '@/features/exchange/gifts/application/purchase_gift_flow';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
 import {
   InvoiceDateChoice,
@@ -25,16 +25,10 @@ import styles from './exchange_multi_select_pages.module.css';
 
 export type ExchangeMultiSelectInvoicePageProps = Readonly<{ activity?: BonusDataItem }>;
 
-type Loaded = Readonly<{
-  dates: readonly string[];
-  invoices: PurchaseGiftInvoiceOutput;
-  gifts: PurchaseGiftSearchOutput;
-}>;
-
 type StepState =
   | Readonly<{ kind: 'loading' }>
   | Readonly<{ kind: 'error'; text?: string }>
-  | Readonly<{ kind: 'loaded'; data?: Loaded }>;
+  | Readonly<{ kind: 'loaded'; data?: InvoiceChoiceData }>;
 
 function Skeleton() {
   return (

@@ -315,6 +315,22 @@ describe('the invoice list with the trial calculation', () => {
     expect(events(app)).toEqual(['優惠兌換_多選兌換_兌換列表_立即兌換', '優惠兌換_多選兌換_兌換提示_取消']);
   });
 
+  it('a second tap while the confirmation is up opens no second one', async () => {
+    const app = await startOn('/exchange/multi-select-exchange-list', listExtra());
+    await screen.findByText('Step.2', undefined, { timeout: 8_000 });
+    fireEvent.click(selectAll());
+    const exchange = within(bar() as HTMLElement).getByRole('button', { name: '立即兌換' });
+    fireEvent.click(exchange);
+    const dialog = await findDialog('確認是否兌換？');
+    fireEvent.click(exchange);
+    await settleAll();
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    await act(async () => fireEvent.click(dialogButton(dialog, '取消')));
+    await settleAll();
+    expect(screen.queryByRole('dialog', { name: '確認是否兌換？' })).toBeNull();
+    expect(events(app)).toEqual(['優惠兌換_多選兌換_兌換列表_立即兌換', '優惠兌換_多選兌換_兌換提示_取消']);
+  });
+
   it('a tier that cannot be earned still shows what was chosen, with 0 pieces', async () => {
     await startOn(
       '/exchange/multi-select-exchange-list',

@@ -11,14 +11,11 @@ import { usePageStart } from '@/core/widgets/use_screen_view';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import { giftAnalytics } from '@/features/exchange/gifts/application/gift_notice';
 import {
+  type InvoiceChoiceData,
   invoiceListRouteOf,
   invoicesOfDate,
   loadInvoiceChoice,
 } from '@/features/exchange/gifts/application/purchase_gift_flow';
-import type {
-  PurchaseGiftInvoiceOutput,
-  PurchaseGiftSearchOutput,
-} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
 import {
   InvoiceDateChoice,
@@ -29,12 +26,6 @@ import {
 import styles from './invoice_pages.module.css';
 
 export type ExchangeSingleSelectInvoicePageProps = Readonly<{ item?: BonusDataItem }>;
-
-type Loaded = Readonly<{
-  dates: readonly string[];
-  invoices: PurchaseGiftInvoiceOutput;
-  gifts: PurchaseGiftSearchOutput;
-}>;
 
 function LoadingPlaceholder() {
   return (
@@ -52,7 +43,7 @@ export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectIn
   const isShown = useIsShown();
   const [isLoading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [loaded, setLoaded] = useState<InvoiceChoiceData | undefined>(undefined);
   const [selectedDate, setSelectedDate] = useState<string | undefined>(undefined);
   // Only the latest load's answer is applied.
   const loadRun = useRef(0);
