@@ -132,7 +132,7 @@ export function ExchangeMultiSelectExchangeListPage({
   } else if (!showsTrial || chosen.size > 0) {
     const isEnabled = chosen.size > 0 && (giftExchangeTypeOf(item) !== 'full' || hasEarned);
     foot = (
-      <div className={styles.plainBar}>
+      <div className={styles.buttonBar}>
         <AppButton
           text="立即兌換"
           isFullWidth
