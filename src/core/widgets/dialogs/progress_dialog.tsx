@@ -15,3 +15,13 @@ function ProgressIndicator() {
  */
 export const showProgressDialog = (): (() => void) =>
   dialogController.open(() => <ProgressIndicator />, { barrierDismissible: false, canPop: false });
+
+/** Runs the call with the progress indicator up, and closes it however the call ends. */
+export const whileShowingProgress = async <T,>(call: () => Promise<T>): Promise<T> => {
+  const close = showProgressDialog();
+  try {
+    return await call();
+  } finally {
+    close();
+  }
+};

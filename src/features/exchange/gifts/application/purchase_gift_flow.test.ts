@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   GiftSectionItem,
+  InvoiceItem,
   PurchaseGiftExchangeOutput,
 } from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 import { newBonusDataItem } from '@/features/points/domain/models/points_models';
-import { successOf } from './purchase_gift_flow';
+import { invoiceSumOf, successOf } from './purchase_gift_flow';
 
+const invoicesOf = (amounts: readonly number[]) =>
+  amounts.map((consumptionAmount) => InvoiceItem.parse({ consumptionAmount }));
 const answer = (json: Record<string, unknown>) => PurchaseGiftExchangeOutput.parse(json);
 const tier = GiftSectionItem.parse({ id: 'T1', showContent: '請於服務台領取。' });
 
@@ -17,7 +20,7 @@ describe('what the success page is handed', () => {
     ['bank_activity_3', 'return'],
     [undefined, 'return'],
   ])('an item %j is a %s exchange, in the query and the map alike', (id, type) => {
-    const { location, extra } = successOf(newBonusDataItem({ id }), answer({}), tier);
+    const { location, extra } = successOf(newBonusDataItem({ id }), answer({}), tier, 0);
     expect(location).toBe(`/exchange/exchange-bank-exchange-success?type=${type}`);
     expect(extra.exchangeType).toBe(type);
   });
@@ -32,25 +35,37 @@ describe('what the success page is handed', () => {
     ['the answer’s own amount when the gift has none', { giftInfoList: [{}], ExchangeAmount: 356 }, 356],
     ['none at all', {}, undefined],
   ])('the exchange amount is %s', (_case, json, amount) => {
-    expect(successOf(undefined, answer(json), tier).extra.exchangeAmount).toBe(amount);
+    expect(successOf(undefined, answer(json), tier, 0).extra.exchangeAmount).toBe(amount);
   });
 
-  it.each([
-    ['each invoice cut before the sum', [{ consumptionAmount: 100.7 }, { consumptionAmount: 200.7 }], 300],
-    ['no invoices', undefined, 0],
-  ])('the invoice amount of the answer: %s', (_case, invoice, sum) => {
-    expect(successOf(undefined, answer({ invoice }), tier).extra.invoiceAmountSum).toBe(sum);
-  });
-
-  it('carries the first tier’s usage, the answer’s gifts and time, and the item', () => {
+  it('carries the page’s invoice sum, the first tier’s usage, the answer’s gifts and time, and the item', () => {
     const item = newBonusDataItem({ id: 'purchase_1_88' });
     const output = answer({ giftInfoList: [{ title: '暖暖包' }], exchangeTime: '2026/12/28 11:42:10' });
-    expect(successOf(item, output, tier).extra).toMatchObject({
+    expect(successOf(item, output, tier, 1301).extra).toMatchObject({
+      invoiceAmountSum: 1301,
       usageInstruction: '請於服務台領取。',
       giftInfoList: output.giftInfoList,
       exchangeTime: '2026/12/28 11:42:10',
       item,
     });
-    expect(successOf(item, output, undefined).extra.usageInstruction).toBeUndefined();
+    expect(successOf(item, output, undefined, 0).extra.usageInstruction).toBeUndefined();
+  });
+});
+
+describe('the invoice sum in whole dollars', () => {
+  it.each<[string, readonly number[], 'once' | 'each', number]>([
+    ['each invoice cut before the sum', [100.7, 200.7], 'each', 300],
+    ['the sum cut once after adding up', [100.7, 200.7], 'once', 301],
+    ['cut once, the threshold case', [600.5, 700.6], 'once', 1301],
+    ['no invoices, each cut', [], 'each', 0],
+    ['no invoices, cut once', [], 'once', 0],
+  ])('%s', (_case, amounts, cut, sum) => {
+    expect(invoiceSumOf(invoicesOf(amounts), cut)).toBe(sum);
+  });
+
+  it('the one-invoice page sums the invoices of the exchange answer, each cut', () => {
+    const output = answer({ invoice: [{ consumptionAmount: 100.7 }, { consumptionAmount: 200.7 }] });
+    expect(invoiceSumOf(output.invoice ?? [], 'each')).toBe(300);
+    expect(invoiceSumOf(answer({}).invoice ?? [], 'each')).toBe(0);
   });
 });

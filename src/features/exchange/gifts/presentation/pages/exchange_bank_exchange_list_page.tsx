@@ -6,7 +6,7 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
+import { whileShowingProgress } from '@/core/widgets/dialogs/progress_dialog';
 import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
@@ -129,14 +129,7 @@ export function ExchangeBankExchangeListPage() {
       store.get(bankRepositoryProvider),
       store.get(selectedBankProvider),
       record,
-      async (call) => {
-        const close = showProgressDialog();
-        try {
-          return await call();
-        } finally {
-          close();
-        }
-      },
+      whileShowingProgress,
     );
     if (!isShown.current) return;
     if (outcome.kind === 'exchanged') {

@@ -1,12 +1,9 @@
 import { useStore } from 'jotai';
-import { type ReactNode, useState } from 'react';
-import { rootNavigator } from '@/core/routing/navigation_service';
+import { type ReactNode, useRef, useState } from 'react';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
-import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useScreenView } from '@/core/widgets/use_screen_view';
@@ -14,20 +11,19 @@ import { ntDollars } from '@/features/exchange/gifts/application/gift_amounts';
 import { GiftCalculationService } from '@/features/exchange/gifts/application/gift_calculation';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import {
-  chosenAmountOf,
   chosenInvoices,
-  exchangeWithInvoices,
-  invoiceGiftKindOf,
-  invoiceSuccessExtraOf,
+  giftExchangeTypeOf,
+  invoiceSumOf,
   selectableReceipts,
-} from '@/features/exchange/gifts/application/invoice_exchange';
+} from '@/features/exchange/gifts/application/purchase_gift_flow';
 import type {
   InvoiceItem,
   PurchaseGiftSearchOutput,
 } from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
+import { confirmInvoiceExchange, runInvoiceExchange } from '../utils/invoice_exchange_steps';
 import { GiftCalculationBottomBar } from '../widgets/gift_calculation_bottom_bar';
-import { InvoiceActivityCard } from '../widgets/invoice_step_parts';
+import { PurchaseGiftInfoCard } from '../widgets/invoice_step_parts';
 import styles from './exchange_multi_select_pages.module.css';
 
 export type ExchangeMultiSelectExchangeListPageProps = Readonly<{
@@ -37,9 +33,6 @@ export type ExchangeMultiSelectExchangeListPageProps = Readonly<{
   selectedDate?: string;
   giftResult?: PurchaseGiftSearchOutput;
 }>;
-
-const pageName = '優惠兌換';
-const category = '優惠兌換';
 
 function InvoiceCard({
   invoice,
@@ -71,6 +64,8 @@ export function ExchangeMultiSelectExchangeListPage({
   const analytics = useAnalytics();
   const isShown = useIsShown();
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
+  // One confirmation and one exchange at a time.
+  const isBusy = useRef(false);
 
   useScreenView('多選兌換兌換列表頁');
 
@@ -78,7 +73,7 @@ export function ExchangeMultiSelectExchangeListPage({
   const isAllChosen = selectable.length > 0 && selectable.every((receipt) => chosen.has(receipt));
   const tiers = giftResult?.giftSection ?? [];
   const firstTier = tiers[0];
-  const amount = chosenAmountOf(invoices, chosen);
+  const amount = invoiceSumOf(chosenInvoices(invoices, chosen), 'once');
   const result =
     firstTier === undefined
       ? undefined
@@ -103,48 +98,23 @@ export function ExchangeMultiSelectExchangeListPage({
 
   const toggleAll = () => setChosen(isAllChosen ? new Set() : new Set(selectable));
 
-  const perform = async (activity: BonusDataItem) => {
-    const picked = chosenInvoices(invoices, chosen);
-    logger.log(`兌換日期 ${selectedDate ?? ''} 發票 ${picked.length} 張`);
-    const outcome = await exchangeWithInvoices(
-      store.get(purchaseGiftRepositoryProvider),
-      { item: activity, tiers, invoices: picked },
-      async (call) => {
-        const close = showProgressDialog();
-        try {
-          return await call();
-        } finally {
-          close();
-        }
-      },
-    );
-    if (!isShown.current) return;
-    if (outcome.kind === 'noGifts') {
-      await AppDialogs.showWarning('缺少贈品資料，請返回重新選擇', '確定', '資料錯誤');
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      await AppDialogs.showWarning(outcome.text, '確定', '兌換失敗');
-      return;
-    }
-    const extra = invoiceSuccessExtraOf(activity, outcome.output, amount, tiers);
-    void rootNavigator.push(`/exchange/exchange-bank-exchange-success?type=${extra.exchangeType}`, extra);
-  };
-
   const requestExchange = async () => {
-    if (chosen.size === 0 || item === undefined) return;
-    analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換列表_立即兌換');
-    analytics.logScreen('多選兌換兌換提示頁');
-    const answer = await AppDialogs.showInfo(
-      '所兌換發票之剩餘金額，不併入下次兌換累計。兌換後不可改兌紙本禮券。',
-      '確認',
-      '確認是否兌換？',
-      { secondaryButtonText: '取消' },
-    );
-    if (answer === false) analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換提示_取消');
-    if (answer !== true) return;
-    analytics.logEvent(pageName, category, '優惠兌換_多選兌換_兌換提示_確認');
-    if (isShown.current) await perform(item);
+    if (chosen.size === 0 || item === undefined || isBusy.current) return;
+    isBusy.current = true;
+    try {
+      if (!(await confirmInvoiceExchange(analytics, '多選兌換')) || !isShown.current) return;
+      const picked = chosenInvoices(invoices, chosen);
+      logger.log(`兌換日期 ${selectedDate ?? ''} 發票 ${picked.length} 張`);
+      // The page's own sum of what was chosen, cut once.
+      await runInvoiceExchange(
+        store.get(purchaseGiftRepositoryProvider),
+        { item, tiers, invoices: picked },
+        isShown,
+        () => amount,
+      );
+    } finally {
+      isBusy.current = false;
+    }
   };
 
   const showsTrial = item?.trialType === '1';
@@ -160,9 +130,9 @@ export function ExchangeMultiSelectExchangeListPage({
       />
     );
   } else if (!showsTrial || chosen.size > 0) {
-    const isEnabled = chosen.size > 0 && (invoiceGiftKindOf(item) !== 'full' || hasEarned);
+    const isEnabled = chosen.size > 0 && (giftExchangeTypeOf(item) !== 'full' || hasEarned);
     foot = (
-      <div className={styles.plainBar}>
+      <div className={styles.buttonBar}>
         <AppButton
           text="立即兌換"
           isFullWidth
@@ -177,7 +147,7 @@ export function ExchangeMultiSelectExchangeListPage({
     <div className={styles.page} data-page="ExchangeMultiSelectExchangeListPage">
       <div className={styles.body}>
         <div className={styles.content}>
-          <InvoiceActivityCard item={item} gifts={giftResult} />
+          <PurchaseGiftInfoCard item={item} gifts={giftResult} />
           <StepInfoRows
             stepLabel="Step.2"
             title="請選擇發票"

@@ -5,31 +5,30 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
-import { AppRadioButton, RadioSelectedStyle } from '@/core/widgets/inputs/app_radio_button';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
-import { invoicesOfDate, loadInvoiceStep } from '@/features/exchange/gifts/application/invoice_exchange';
-import type {
-  PurchaseGiftInvoiceOutput,
-  PurchaseGiftSearchOutput,
-} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
+import { giftAnalytics } from '@/features/exchange/gifts/application/gift_notice';
+import {
+  type InvoiceChoiceData,
+  invoicesOfDate,
+  loadInvoiceChoice,
+} from '@/features/exchange/gifts/application/purchase_gift_flow';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
-import { InvoiceActivityCard, InvoiceNotice, InvoiceStepFailure } from '../widgets/invoice_step_parts';
+import {
+  InvoiceDateChoice,
+  InvoiceNotice,
+  InvoiceStepFailure,
+  PurchaseGiftInfoCard,
+} from '../widgets/invoice_step_parts';
 import styles from './exchange_multi_select_pages.module.css';
 
 export type ExchangeMultiSelectInvoicePageProps = Readonly<{ activity?: BonusDataItem }>;
 
-type Loaded = Readonly<{
-  dates: readonly string[];
-  invoices: PurchaseGiftInvoiceOutput;
-  gifts: PurchaseGiftSearchOutput;
-}>;
-
 type StepState =
   | Readonly<{ kind: 'loading' }>
   | Readonly<{ kind: 'error'; text?: string }>
-  | Readonly<{ kind: 'loaded'; data?: Loaded }>;
+  | Readonly<{ kind: 'loaded'; data?: InvoiceChoiceData }>;
 
 function Skeleton() {
   return (
@@ -57,7 +56,7 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
 
   const load = async () => {
     setState({ kind: 'loading' });
-    const outcome = await loadInvoiceStep(store.get(purchaseGiftRepositoryProvider), activity);
+    const outcome = await loadInvoiceChoice(store.get(purchaseGiftRepositoryProvider), activity);
     if (!isShown.current) return;
     if (outcome.kind === 'loaded') {
       setState({ kind: 'loaded', data: outcome });
@@ -70,7 +69,7 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
       return;
     }
     setState({ kind: 'loaded' });
-    await AppDialogs.showWarning(outcome.warning, '確定', '查詢失敗');
+    await AppDialogs.showWarning(outcome.message, '確定', '查詢失敗');
     if (isShown.current) void rootNavigator.go('/exchange');
   };
   usePageStart(() => void load());
@@ -78,7 +77,7 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
   const confirm = () => {
     const data = state.kind === 'loaded' ? state.data : undefined;
     if (selectedDate === undefined || data === undefined) return;
-    analytics.logEvent('優惠兌換', '優惠兌換', '優惠兌換_多選兌換_發票列表_前往兌換');
+    analytics.logEvent(...giftAnalytics.event('優惠兌換_多選兌換_發票列表_前往兌換'));
     void rootNavigator.push('/exchange/multi-select-exchange-list', {
       item: activity,
       invoices: invoicesOfDate(data.invoices, selectedDate),
@@ -89,17 +88,6 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
 
   const data = state.kind === 'loaded' ? state.data : undefined;
   const dates = data?.dates ?? [];
-  const radios = dates.map((date, index) => (
-    <AppRadioButton
-      // biome-ignore lint/suspicious/noArrayIndexKey: a date may be listed twice.
-      key={index}
-      value={date}
-      groupValue={selectedDate}
-      label={date}
-      selectedStyle={RadioSelectedStyle.circle}
-      onChanged={setSelectedDate}
-    />
-  ));
   return (
     <div className={styles.page} data-page="ExchangeMultiSelectInvoicePage">
       <div className={styles.body}>
@@ -109,15 +97,9 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
           <InvoiceStepFailure text={state.text} onRetry={() => void load()} />
         ) : (
           <div className={styles.content}>
-            <InvoiceActivityCard item={activity} gifts={data?.gifts} />
+            <PurchaseGiftInfoCard item={activity} gifts={data?.gifts} />
             <StepInfoRows stepLabel="Step.1" title="請選擇兌換發票日期" />
-            {dates.length === 0 ? (
-              <p className={styles.greyText}>暫無可用日期</p>
-            ) : (
-              <div className={dates.length === 1 ? styles.column : styles.grid} role="radiogroup" aria-label="發票日期">
-                {radios}
-              </div>
-            )}
+            <InvoiceDateChoice dates={dates} selectedDate={selectedDate} onSelect={setSelectedDate} />
             <InvoiceNotice />
           </div>
         )}

@@ -3,6 +3,7 @@ import { server } from '@demo/node';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import exchangeInfoIcon from '@/assets/icons/exchange_info.svg';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { GiftSectionItem, InvoiceItem } from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
@@ -31,6 +32,10 @@ const startOn = async (location: string, extra: unknown) => {
   return app;
 };
 
+/** The picture of the activity's card at the head of the page. */
+const activityPicture = (page: string) =>
+  document.querySelector(`[data-page="${page}"] img[width="75"]`)?.getAttribute('src');
+
 const events = (app: Awaited<ReturnType<typeof startOn>>) =>
   app.fakes.push.events.map(({ parameters }) => parameters.action_path);
 
@@ -41,6 +46,7 @@ describe('the invoice date', () => {
     expect(date).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByText('Step.1')).toBeInTheDocument();
     expect(screen.getByText('當日累積滿 1,000 元送保溫提袋')).toBeInTheDocument();
+    expect(activityPicture('ExchangeMultiSelectInvoicePage')).toBe(exchangeInfoIcon);
     fireEvent.click(screen.getByRole('button', { name: '前往兌換' }));
     await waitFor(() => expect(rootNavigator.location?.pathname).toBe('/exchange/multi-select-exchange-list'));
     const extra = rootNavigator.top?.extra as { invoices: InvoiceItem[]; selectedDate: string; item: BonusDataItem };
@@ -212,6 +218,7 @@ describe('the invoice list with the trial calculation', () => {
     await startOn('/exchange/multi-select-exchange-list', listExtra({ invoices: [invoice(1234.9, 'AB1')] }));
     const [card] = await screen.findAllByRole('checkbox', { name: /NT\$/ }, { timeout: 8_000 });
     expect(card).toHaveTextContent('NT$1,234璐茉商店2026/12/28 10:00:00AB1');
+    expect(activityPicture('ExchangeMultiSelectExchangeListPage')).toBe(exchangeInfoIcon);
   });
 
   it('invoices without receipt numbers are never all chosen', async () => {
@@ -305,6 +312,22 @@ describe('the invoice list with the trial calculation', () => {
     await act(async () => fireEvent.click(dialogButton(await findDialog('確認是否兌換？'), '取消')));
     await recorder.settled();
     expect(recorder.count('PurchaseGiftExchange')).toBe(0);
+    expect(events(app)).toEqual(['優惠兌換_多選兌換_兌換列表_立即兌換', '優惠兌換_多選兌換_兌換提示_取消']);
+  });
+
+  it('a second tap while the confirmation is up opens no second one', async () => {
+    const app = await startOn('/exchange/multi-select-exchange-list', listExtra());
+    await screen.findByText('Step.2', undefined, { timeout: 8_000 });
+    fireEvent.click(selectAll());
+    const exchange = within(bar() as HTMLElement).getByRole('button', { name: '立即兌換' });
+    fireEvent.click(exchange);
+    const dialog = await findDialog('確認是否兌換？');
+    fireEvent.click(exchange);
+    await settleAll();
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    await act(async () => fireEvent.click(dialogButton(dialog, '取消')));
+    await settleAll();
+    expect(screen.queryByRole('dialog', { name: '確認是否兌換？' })).toBeNull();
     expect(events(app)).toEqual(['優惠兌換_多選兌換_兌換列表_立即兌換', '優惠兌換_多選兌換_兌換提示_取消']);
   });
 

@@ -1,26 +1,23 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
-import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { ntDollars } from '@/features/exchange/gifts/application/gift_amounts';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
-import { giftAnalytics } from '@/features/exchange/gifts/application/gift_notice';
-import { exchangeInvoices, successOf } from '@/features/exchange/gifts/application/purchase_gift_flow';
+import { chosenInvoices, invoiceSumOf } from '@/features/exchange/gifts/application/purchase_gift_flow';
 import type {
   InvoiceItem,
   PurchaseGiftSearchOutput,
 } from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
-import { PurchaseGiftInfoCard } from '../widgets/purchase_gift_info_card';
+import { confirmInvoiceExchange, runInvoiceExchange } from '../utils/invoice_exchange_steps';
+import { PurchaseGiftInfoCard } from '../widgets/invoice_step_parts';
 import styles from './invoice_pages.module.css';
 
 export type ExchangeSingleSelectExchangeListPageProps = Readonly<{
@@ -69,48 +66,19 @@ export function ExchangeSingleSelectExchangeListPage({
     setChosen((current) => (current === receipt ? undefined : receipt));
   };
 
-  const performExchange = async (activity: BonusDataItem, receipt: string) => {
-    const tiers = giftResult?.giftSection ?? [];
-    const firstTier = tiers[0];
-    if (firstTier === undefined) {
-      if (isShown.current) await AppDialogs.showWarning('缺少贈品資料，請返回重新選擇', '確定', '資料錯誤');
-      return;
-    }
-    if (!isShown.current) return;
-    const closeProgress = showProgressDialog();
-    const invoice = invoices.find((candidate) => candidate.receiptNumber === receipt);
-    const outcome = await exchangeInvoices(
-      store.get(purchaseGiftRepositoryProvider),
-      activity,
-      [firstTier],
-      invoice === undefined ? [] : [invoice],
-    );
-    closeProgress();
-    if (!isShown.current) return;
-    if (outcome.kind === 'failed') {
-      await AppDialogs.showWarning(outcome.message, '確定', '兌換失敗');
-      return;
-    }
-    const success = successOf(activity, outcome.output, firstTier);
-    void rootNavigator.push(success.location, success.extra);
-  };
-
   const requestExchange = async () => {
     if (chosen === undefined || item === undefined || isBusy.current) return;
     isBusy.current = true;
     try {
-      analytics.logEvent(...giftAnalytics.event('優惠兌換_單選兌換_兌換列表_立即兌換'));
-      analytics.logScreen('單選兌換兌換提示頁');
-      const answer = await AppDialogs.showInfo(
-        '所兌換發票之剩餘金額，不併入下次兌換累計。兌換後不可改兌紙本禮券。',
-        '確認',
-        '確認是否兌換？',
-        { secondaryButtonText: '取消' },
+      if (!(await confirmInvoiceExchange(analytics, '單選兌換')) || !isShown.current) return;
+      // The first tier alone, for the first invoice of that receipt number.
+      const tiers = (giftResult?.giftSection ?? []).slice(0, 1);
+      await runInvoiceExchange(
+        store.get(purchaseGiftRepositoryProvider),
+        { item, tiers, invoices: chosenInvoices(invoices, new Set([chosen])).slice(0, 1) },
+        isShown,
+        (output) => invoiceSumOf(output.invoice ?? [], 'each'),
       );
-      if (answer === false) analytics.logEvent(...giftAnalytics.event('優惠兌換_單選兌換_兌換提示_取消'));
-      if (answer !== true || !isShown.current) return;
-      analytics.logEvent(...giftAnalytics.event('優惠兌換_單選兌換_兌換提示_確認'));
-      await performExchange(item, chosen);
     } finally {
       isBusy.current = false;
     }

@@ -1,39 +1,31 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { AppColors } from '@/core/constants/app_colors';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { AppRadioButton, RadioSelectedStyle } from '@/core/widgets/inputs/app_radio_button';
-import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart } from '@/core/widgets/use_screen_view';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import { giftAnalytics } from '@/features/exchange/gifts/application/gift_notice';
 import {
+  type InvoiceChoiceData,
   invoiceListRouteOf,
   invoicesOfDate,
   loadInvoiceChoice,
 } from '@/features/exchange/gifts/application/purchase_gift_flow';
-import type {
-  PurchaseGiftInvoiceOutput,
-  PurchaseGiftSearchOutput,
-} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
-import { InvoiceNotice } from '../widgets/invoice_notice';
-import { PurchaseGiftInfoCard } from '../widgets/purchase_gift_info_card';
+import {
+  InvoiceDateChoice,
+  InvoiceNotice,
+  InvoiceStepFailure,
+  PurchaseGiftInfoCard,
+} from '../widgets/invoice_step_parts';
 import styles from './invoice_pages.module.css';
 
 export type ExchangeSingleSelectInvoicePageProps = Readonly<{ item?: BonusDataItem }>;
-
-type Loaded = Readonly<{
-  dates: readonly string[];
-  invoices: PurchaseGiftInvoiceOutput;
-  gifts: PurchaseGiftSearchOutput;
-}>;
 
 function LoadingPlaceholder() {
   return (
@@ -51,7 +43,7 @@ export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectIn
   const isShown = useIsShown();
   const [isLoading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [loaded, setLoaded] = useState<InvoiceChoiceData | undefined>(undefined);
   const [selectedDate, setSelectedDate] = useState<string | undefined>(undefined);
   // Only the latest load's answer is applied.
   const loadRun = useRef(0);
@@ -70,6 +62,7 @@ export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectIn
     switch (outcome.kind) {
       case 'error':
         setErrorText(outcome.text);
+        if (outcome.warning !== undefined) void AppDialogs.showWarning(outcome.warning, '確定', '查詢失敗');
         return;
       case 'loaded':
         setLoaded(outcome);
@@ -78,10 +71,6 @@ export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectIn
       case 'toHub':
         await AppDialogs.showWarning(outcome.message, '確定', '查詢失敗');
         if (isShown.current) void rootNavigator.go('/exchange');
-        return;
-      case 'failed':
-        setErrorText(outcome.text);
-        void AppDialogs.showWarning('無法取得發票資料，請稍候再試', '確定', '查詢失敗');
         return;
     }
   };
@@ -107,43 +96,16 @@ export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectIn
   const dates = loaded?.dates ?? [];
   let body = <LoadingPlaceholder />;
   if (!isLoading && errorText !== undefined) {
-    body = (
-      <div className={styles.errorState}>
-        <MaterialIcon name="errorOutline" size={48} color={AppColors.textSecondary} />
-        <p className={styles.errorText}>{errorText}</p>
-        <AppButton
-          text="重新載入"
-          type={AppButtonType.secondaryBlack}
-          size={AppButtonSize.medium}
-          onPressed={() => void load()}
-        />
-      </div>
-    );
+    body = <InvoiceStepFailure text={errorText} onRetry={() => void load()} />;
   } else if (!isLoading) {
     body = (
       <div className={styles.content}>
         <div className={styles.top}>
           <PurchaseGiftInfoCard item={item} gifts={loaded?.gifts} />
-          {dates.length === 0 ? (
-            <p className={styles.greyText}>暫無可用日期</p>
-          ) : (
-            <div className={styles.dates}>
-              <h3 className={styles.stepHeading}>Step.1 請選擇兌換發票日期</h3>
-              <div className={dates.length === 1 ? undefined : styles.dateGrid} role="radiogroup">
-                {dates.map((date, index) => (
-                  <AppRadioButton
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a day may be listed twice.
-                    key={index}
-                    value={date}
-                    groupValue={selectedDate}
-                    onChanged={setSelectedDate}
-                    label={date}
-                    selectedStyle={RadioSelectedStyle.circle}
-                  />
-                ))}
-              </div>
-            </div>
-          )}
+          <div className={styles.dates}>
+            {dates.length > 0 && <h3 className={styles.stepHeading}>Step.1 請選擇兌換發票日期</h3>}
+            <InvoiceDateChoice dates={dates} selectedDate={selectedDate} onSelect={setSelectedDate} />
+          </div>
         </div>
         <InvoiceNotice />
       </div>
