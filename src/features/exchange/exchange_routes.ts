@@ -12,7 +12,6 @@ import {
   routeModule,
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import type { BonusDataItem } from '@/features/points/application/points_providers';
 
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
