@@ -1,13 +1,14 @@
 import type { Dayjs } from 'dayjs';
 import { parseQueryDateTime } from '@/core/models/date_time';
+import { appPage } from '@/core/routing/app_pages';
 import { extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, interimPage, type NoProps } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
 
 const pages = definePages({
-  HomePage: async () => (await import('./presentation/pages/home_page')).HomePage,
+  HomePage: appPage<NoProps>('HomePage'),
   DmContentPage:
     interimPage<
       Readonly<{
