@@ -28,7 +28,7 @@ const pages = definePages({
     (await import('./presentation/pages/exchange_collection_page')).ExchangeCollectionPage,
   ExchangeCollectionDetailPage: async () =>
     (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
-  ExchangeScanPage: interimPage<NoProps>('ExchangeScanPage'),
+  ExchangeScanPage: async () => (await import('./presentation/pages/exchange_scan_page')).ExchangeScanPage,
   ExchangeTermsPage:
     interimPage<Readonly<{ item?: object; content?: string; showButtons: boolean }>>('ExchangeTermsPage'),
   ExchangeRecordPage: interimPage<NoProps>('ExchangeRecordPage'),
