@@ -2,7 +2,7 @@ import { type Atom, atom } from 'jotai';
 import type { AsyncValue } from '@/core/models/async_value';
 import { asyncValueOf } from '@/core/providers/async_value_of';
 import type { MemberAsset } from '@/core/widgets/cards/member_card';
-import { ticketTotalInfoProvider } from '@/features/coupons/application/coupons_providers';
+import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
 import type { GetTicketTotalInfoResponse } from '@/features/coupons/domain/models/ticket_models';
 import type { BonusSummaryResponse } from '@/features/member/application/member_providers';
 import { zurazevarBalanceProvider } from '@/features/payment/application/payment_providers';

@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Suspense, use, useEffect, useRef } from 'react';
-import giftGif from '@/assets/icons/gift.gif';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { homeScrollProvider } from '@/core/providers/home_scroll_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
@@ -9,14 +8,8 @@ import { describeError, logger } from '@/core/utils/logger';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import {
-  type HomeAdModules,
-  homeBannerStateProvider,
-  loadHomeAdModules,
-  loadHomeBanners,
-} from '@/features/ads/application/ads_providers';
+import { homeBannerStateProvider, loadHomeBanners } from '@/features/ads/application/ads_providers';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
-import { hasValidUngetGiftsProvider, watchUngetGifts } from '@/features/exchange/application/exchange_providers';
 import { openDmCatalogue } from '@/features/home/presentation/utils/dm_catalogue_route';
 import { HomeAdColumn } from '@/features/home/presentation/widgets/home_ad_column';
 import { homeActionStep, noDmText } from './home_actions';
@@ -33,43 +26,9 @@ const reportEntry = (analytics: AnalyticsReporter, isAuthenticated: boolean): vo
   analytics.logEvent('首頁', '首頁', name);
 };
 
-let popUpModules: Promise<HomeAdModules> | undefined;
-
-function GiftPopUpModule({ onTap }: Readonly<{ onTap: () => void }>) {
-  popUpModules ??= loadHomeAdModules();
-  const { AdCarousel12Widget } = use(popUpModules);
-  return (
-    <AdCarousel12Widget giftImage={giftGif} headline="WOW！您被禮物選中了！" buttonText="優惠領取" onTap={onTap} />
-  );
-}
-
-/** For a member with gifts to collect: the gift bar over the page and the room to scroll clear of it. */
-function GiftPopUp() {
-  const store = useStore();
-  const analytics = useAnalytics();
-  const hasGifts = useAtomValue(hasValidUngetGiftsProvider);
-  useEffect(() => watchUngetGifts(store), [store]);
-  if (!hasGifts) return null;
-  return (
-    <div className={styles.popUp} data-gift-pop-up="">
-      <Suspense fallback={null}>
-        <GiftPopUpModule
-          onTap={() => {
-            analytics.logEvent('首頁', '廣告', '首頁_禮物廣告');
-            analytics.logScreen('禮物廣告');
-            void rootNavigator.push('/exchange?tag_type=3');
-          }}
-        />
-      </Suspense>
-    </div>
-  );
-}
-
-/** The room at the column's end to scroll clear of the gift bar, while it shows. */
-function GiftPopUpSpacer() {
-  const hasGifts = useAtomValue(hasValidUngetGiftsProvider);
-  return hasGifts ? <div className={styles.popUpSpacer} data-gift-spacer="" /> : null;
-}
+// The gift bar's code and the gift collection's come once the page has settled, not with its first screen.
+const GiftPopUp = lazy(async () => ({ default: (await import('./home_gift_pop_up')).GiftPopUp }));
+const GiftPopUpSpacer = lazy(async () => ({ default: (await import('./home_gift_pop_up')).GiftPopUpSpacer }));
 
 /** Carries out the location's `action` after a frame, once; an online DM waits for the ads. */
 function useHomeActions() {
@@ -160,9 +119,17 @@ export function HomePage() {
       >
         <HomeHeader isAuthenticated={isAuthenticated} />
         <HomeAdColumn mayLoad={isSettled} />
-        {showsGifts ? <GiftPopUpSpacer /> : null}
+        {showsGifts ? (
+          <Suspense fallback={null}>
+            <GiftPopUpSpacer />
+          </Suspense>
+        ) : null}
       </div>
-      {showsGifts ? <GiftPopUp /> : null}
+      {showsGifts ? (
+        <Suspense fallback={null}>
+          <GiftPopUp />
+        </Suspense>
+      ) : null}
     </div>
   );
 }
