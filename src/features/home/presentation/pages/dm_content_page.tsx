@@ -4,6 +4,7 @@ import type { DownloadedFile } from '@/core/platform/plain_http_adapter';
 import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
 import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { sessionStatusProvider } from '@/core/providers/session_status';
+import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
@@ -105,7 +106,8 @@ function WebDm({ url, claim }: Readonly<{ url: string; claim: ReturnType<typeof 
       reloadFailed: '❌ DM WebView 重新載入失敗: ',
       closeFailed: '⚠️ DM WebView 關閉失敗: ',
     },
-    onClosed: () => {},
+    // The page leaves with the view.
+    onClosed: () => NavigationHelpers.customPop(),
     decideNavigation: (link) => {
       const decision = dmLinkDecision(link);
       if (decision === 'system') {
