@@ -64,6 +64,14 @@ function MemberHeaderCard() {
   );
 }
 
+// Before the page has settled the card stands with its tiles loading: their requests and their code come
+// after the first screen.
+const loadingAssets: readonly MemberAsset[] = ['點數', 'ZurAzevar', '電子禮券', '優惠券'].map((label) => ({
+  label,
+  value: '-',
+  highlight: false,
+}));
+
 function GuestHeaderCard() {
   const analytics = useAnalytics();
   return (
@@ -76,12 +84,25 @@ function GuestHeaderCard() {
   );
 }
 
+export type HomeHeaderProps = Readonly<{
+  isAuthenticated: boolean;
+  /** The page has settled: the member's values may be asked for. */
+  mayLoad: boolean;
+}>;
+
 /** The header block; a guest's card watches none of the member's values. */
-export function HomeHeader({ isAuthenticated }: Readonly<{ isAuthenticated: boolean }>) {
+export function HomeHeader({ isAuthenticated, mayLoad }: HomeHeaderProps) {
+  const card = !isAuthenticated ? (
+    <GuestHeaderCard />
+  ) : mayLoad ? (
+    <MemberHeaderCard />
+  ) : (
+    <MemberCard assets={loadingAssets} memberTitle="" onMemberTap={() => {}} />
+  );
   return (
     <div className={styles.header} data-home-header="">
       <img className={styles.background} src={bgHomeHeader} alt="" aria-hidden="true" />
-      <div className={styles.card}>{isAuthenticated ? <MemberHeaderCard /> : <GuestHeaderCard />}</div>
+      <div className={styles.card}>{card}</div>
       <div className={styles.strip} />
     </div>
   );

@@ -117,7 +117,7 @@ export function HomePage() {
         className={styles.page}
         onScroll={(event) => store.get(homeScrollProvider).updateScrollOffset(event.currentTarget.scrollTop)}
       >
-        <HomeHeader isAuthenticated={isAuthenticated} />
+        <HomeHeader isAuthenticated={isAuthenticated} mayLoad={isSettled} />
         <HomeAdColumn mayLoad={isSettled} />
         {showsGifts ? (
           <Suspense fallback={null}>
