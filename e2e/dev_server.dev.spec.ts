@@ -144,4 +144,30 @@ test.describe('the development server', () => {
     await page.getByRole('button', { name: '跟屁蟲廣告', exact: true }).click();
     await expect(page).toHaveURL(/\/exchange/);
   });
+
+  test('the DM claims its gift once and the scan page claims a key once, with every mount run twice', async ({
+    page,
+  }) => {
+    const claims: string[] = [];
+    page.on('request', (request) => {
+      if (/\/app\/Gift\/(DmPoint|QrcodeGift)\.do/.test(request.url())) claims.push(new URL(request.url()).pathname);
+    });
+    await page
+      .getByRole('article', { name: '2026 春夏型錄' })
+      .getByRole('button', { name: '線上型錄 搶先逛', exact: true })
+      .click();
+    await expect(page).toHaveURL(/\/dm-content\?title=/);
+    const gift = page.getByRole('dialog', { name: '恭喜獲得點數' });
+    await expect(gift).toBeVisible();
+    await gift.getByRole('button', { name: '領取' }).click();
+    await expect(gift).toHaveCount(0);
+    expect(claims.filter((path) => path.endsWith('/DmPoint.do'))).toHaveLength(1);
+
+    await pushInApp(page, '/offers-scan');
+    const camera = page.getByRole('form', { name: '示範相機' });
+    await camera.getByRole('textbox', { name: '示範相機條碼' }).fill('QRGIFT2026A');
+    await camera.getByRole('button', { name: '模擬掃描' }).click();
+    await expect(page.getByRole('dialog', { name: '掃描成功' })).toBeVisible();
+    expect(claims.filter((path) => path.endsWith('/QrcodeGift.do'))).toHaveLength(1);
+  });
 });

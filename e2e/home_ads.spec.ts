@@ -106,17 +106,30 @@ const homeLayout = (page: Page) =>
     () => (window as unknown as { homeLayout: { places: Record<string, number>; shift: number } }).homeLayout,
   );
 
+// The entrances and the round ads, which the column draws itself, by their own marks.
+const columnPlaceOf: Readonly<Record<string, string>> = {
+  entry: '[data-entry-grid="1"]',
+  round: '[data-round-ads]',
+};
+
 /** Each module's drawn height; the rectangle with the 8 its column gives it above and below. */
 const drawnHeights = (page: Page) =>
-  page.evaluate((places) => {
-    const heights: Record<string, number> = {};
-    for (const [kind, id] of Object.entries(places)) {
-      const module = document.querySelector<HTMLElement>(`[data-ad-module="${id}"]`);
-      const box = kind === 'rectangle' ? module?.parentElement : module;
-      if (box) heights[kind] = box.getBoundingClientRect().height;
-    }
-    return heights;
-  }, placeOf);
+  page.evaluate(
+    ([places, columnPlaces]) => {
+      const heights: Record<string, number> = {};
+      for (const [kind, id] of Object.entries(places)) {
+        const module = document.querySelector<HTMLElement>(`[data-ad-module="${id}"]`);
+        const box = kind === 'rectangle' ? module?.parentElement : module;
+        if (box) heights[kind] = box.getBoundingClientRect().height;
+      }
+      for (const [kind, selector] of Object.entries(columnPlaces)) {
+        const box = document.querySelector<HTMLElement>(selector);
+        if (box) heights[kind] = box.getBoundingClientRect().height;
+      }
+      return heights;
+    },
+    [placeOf, columnPlaceOf] as const,
+  );
 
 test.describe('the home page while its ads arrive', () => {
   for (const who of ['guest', 'member'] as const) {
@@ -134,8 +147,9 @@ test.describe('the home page while its ads arrive', () => {
       await expect(page.locator('[data-ad-placeholder]')).toHaveCount(0);
       const { places, shift } = await homeLayout(page);
       const drawn = await drawnHeights(page);
-      expect(Object.keys(places).sort()).toEqual(Object.keys(placeOf).sort());
-      for (const kind of Object.keys(placeOf)) {
+      const kinds = [...Object.keys(placeOf), ...Object.keys(columnPlaceOf)];
+      expect(Object.keys(places).sort()).toEqual(kinds.sort());
+      for (const kind of kinds) {
         expect.soft(places[kind], kind).toBeCloseTo(drawn[kind] ?? 0, 0);
       }
       expect(shift).toBeLessThanOrEqual(0.1);

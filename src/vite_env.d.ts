@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_MEMBER_CARD_LETTER?: string;
   /** The operator's public website: an origin, or a bare host name that is reached with https. */
   readonly VITE_OPERATOR_SITE_HOST?: string;
+  /** The scan page: the app's dynamic-link host name. */
+  readonly VITE_DYNAMIC_LINK_HOST?: string;
+  /** The scan page: the host name of the dynamic links' test variant (it contains the host above). */
+  readonly VITE_DYNAMIC_LINK_TEST_HOST?: string;
+  /** The scan page: the operator's web domain; its subdomains count as the operator's. */
+  readonly VITE_OPERATOR_WEB_DOMAIN?: string;
   /** The points rules: the tenants and counters whose purchases neither earn nor redeem points, as one text. */
   readonly VITE_POINTS_EXCLUDED_TENANTS?: string;
   /** The points rules: the address of the operator's page on the counters outside the points scheme. */

@@ -10,6 +10,12 @@ export const demoAdImage = (name: string): string => `${import.meta.env.BASE_URL
 
 const operatorPage = (path: string): string => `https://www.lumora.com.tw${path}`;
 
+/**
+ * A DM of the demo's public folder. The operator's DM pages cannot be had offline; the backend answers these
+ * on the demo's own origin (see `demoDmAdsOn`).
+ */
+const demoDmFile = (name: string): string => `${import.meta.env.BASE_URL}demo-dm/${name}`;
+
 // The season every ad runs in; the backend sends only current ads.
 const period = {
   startTime: '2026-01-01T00:00:00',
@@ -218,10 +224,10 @@ export const demoDmAds: readonly WireAd[] = [
     imageUrl: demoAdImage('dm-1.svg'),
     type: 1,
     fileUrl: null,
-    link: operatorPage('/dm/2026-spring'),
+    link: demoDmFile('2026-spring.html'),
     eventType: 1,
     eventId: 'DMEV2603',
-    eventSecond: 10,
+    eventSecond: 3,
     activityStartDate: formatLocalDateTime(today),
     activityEndDate: formatLocalDateTime(inAMonth),
     ...period,
@@ -234,7 +240,7 @@ export const demoDmAds: readonly WireAd[] = [
     title2: 'PDF 型錄下載',
     imageUrl: demoAdImage('dm-2.svg'),
     type: 0,
-    fileUrl: operatorPage('/dm/anniversary-2026.pdf'),
+    fileUrl: demoDmFile('anniversary-2026.pdf'),
     link: null,
     eventType: 0,
     eventId: null,
@@ -245,6 +251,13 @@ export const demoDmAds: readonly WireAd[] = [
     sort: 2,
   },
 ];
+
+/** The DM ads with their files' addresses on `origin`, as a backend sends full addresses. */
+export const demoDmAdsOn = (origin: string): readonly WireAd[] =>
+  demoDmAds.map((ad) => {
+    const onOrigin = (value: unknown) => (typeof value === 'string' ? new URL(value, origin).href : value);
+    return { ...ad, link: onOrigin(ad.link), fileUrl: onOrigin(ad.fileUrl) };
+  });
 
 export const demoOmoAds: readonly WireAd[] = [
   { id: 'OMO01', title: 'KivOnline 線上購物 人氣推薦', imageUrl: demoAdImage('omo-header.svg'), ...period },

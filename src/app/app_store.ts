@@ -22,6 +22,7 @@ import { readPushCount } from '@/features/notifications/application/notification
 import { paymentPasswordCheckProvider as paymentServicePasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { appFeatures } from './app_features';
 import { forcedLogout } from './forced_logout';
+import { bonusSummaryProvider as homeBonusSummaryProvider } from './hubs/home/home_bonus_summary';
 import {
   homeReturnRefreshesProvider,
   paymentPasswordCheckProvider,
@@ -58,8 +59,13 @@ export const createMemberAppStore = (
   store.set(pendingPushCheckProvider, { run: () => store.get(firebaseServiceProvider).checkAndHandlePendingMessage() });
   // The pay button asks the payment service whether the member has a payment password.
   store.set(paymentPasswordCheckProvider, store.get(paymentServicePasswordCheckProvider));
-  // A member's return home asks for the consumption summary (and so the member level) again.
-  store.set(homeReturnRefreshesProvider, [...store.get(homeReturnRefreshesProvider), consumptionSummaryProvider]);
+  // A member's return home asks for the home points summary first and the consumption summary (and so the
+  // member level) last, again.
+  store.set(homeReturnRefreshesProvider, [
+    homeBonusSummaryProvider,
+    ...store.get(homeReturnRefreshesProvider),
+    consumptionSummaryProvider,
+  ]);
   // The update check's code comes with its first run, not with start-up.
   store.set(resumeUpdateCheckProvider, {
     run: () =>

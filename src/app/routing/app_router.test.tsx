@@ -24,7 +24,6 @@ afterEach(() => {
 });
 
 const page = (name: string) => screen.findByRole('heading', { level: 1, name });
-const interimPage = (name: string) => document.querySelector(`[data-interim-page="${name}"]`);
 /** A built page by its name; the coupon folder's pages call the demo backend as the demo member. */
 const builtPage = (name: string) => document.querySelector(`[data-page="${name}"]`);
 const shownBuiltPage = (name: string) =>
@@ -58,7 +57,7 @@ describe('the splash page', () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(app.location()).toBe('/home');
-    expect(interimPage('HomePage')).not.toBeNull();
+    expect(builtPage('HomePage')).not.toBeNull();
     expect(rootNavigator.canPop()).toBe(false);
   });
 });
@@ -86,7 +85,7 @@ describe('the error page', () => {
     expect(screen.getByText(/No route matches URL "\/no\/such\/page"/)).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '返回首頁' }));
-    await page('HomePage');
+    await shownBuiltPage('HomePage');
     expect(app.location()).toBe('/home');
   });
 
@@ -160,7 +159,7 @@ describe('the login guard in the router', () => {
 
   it('re-runs the redirect when the member logs out, and leaves no page of the member below', async () => {
     const app = await startTestApp('/home', demoMemberSession);
-    await page('HomePage');
+    await shownBuiltPage('HomePage');
     await pushAndSettle('/coupons');
     await shownBuiltPage('CouponPage');
 
@@ -169,7 +168,7 @@ describe('the login guard in the router', () => {
     await page('登入/註冊');
     expect(app.location()).toBe('/login');
     expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toEqual(['/login']);
-    expect(interimPage('HomePage')).toBeNull();
+    expect(builtPage('HomePage')).toBeNull();
     expect(builtPage('CouponPage')).toBeNull();
     expect(rootNavigator.canPop()).toBe(false);
   }, 20_000);
@@ -242,9 +241,9 @@ describe('shell, page stack and transitions', () => {
     // The page the app opens on has nothing to come in over.
     expect(boxOf(screen.getByRole('heading', { level: 1, name: '登入/註冊' })).className).not.toMatch(/default/);
     await settleNavigation(() => rootNavigator.go('/home'));
-    await page('HomePage');
-    expect(isInsideShell(interimPage('HomePage'))).toBe(true);
-    expect(interimPage('HomePage')?.parentElement?.className).toMatch(/fade/);
+    await shownBuiltPage('HomePage');
+    expect(isInsideShell(builtPage('HomePage'))).toBe(true);
+    expect(builtPage('HomePage')?.parentElement?.className).toMatch(/fade/);
 
     await pushAndSettle('/payment-main/credit-card-binding', { url: 'https://bank.example/bind' });
     await page('新增信用卡');

@@ -18,6 +18,7 @@ import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
 import { markNotificationAsReadLocally } from '@/features/notifications/application/notification_centre_state';
 import { demoMemberSession } from '@/test/demo_member_session';
+import { type Gate, gate } from '@/test/held_answer';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { testSessions } from '@/test/test_app_router';
@@ -25,11 +26,19 @@ import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { paymentPasswordCheckProvider } from './main_shell_hooks';
 
-type ShellOptions = Readonly<{ isMember?: boolean; unread?: number; stack?: readonly string[] }>;
+type ShellOptions = Readonly<{ isMember?: boolean; unread?: number; stack?: readonly string[]; countGate?: Gate }>;
 
 /** The app on `launch` (with the pages of `stack` pushed above it) for a member or a guest. */
-const startShell = async (launch: string, { isMember = true, unread = 0, stack = [] }: ShellOptions = {}) => {
-  server.use(http.get('*/app/Member/CountPush.do', () => HttpResponse.json({ data: { count: unread } })));
+const startShell = async (
+  launch: string,
+  { isMember = true, unread = 0, stack = [], countGate }: ShellOptions = {},
+) => {
+  server.use(
+    http.get('*/app/Member/CountPush.do', async () => {
+      await countGate?.hold();
+      return HttpResponse.json({ data: { count: unread } });
+    }),
+  );
   const test = await createTestStore();
   const { store, fakes } = test;
   // A member signs in on the demo backend, so the built pages' own calls are answered.
@@ -48,8 +57,11 @@ const startShell = async (launch: string, { isMember = true, unread = 0, stack =
   for (const path of stack) await pushAndSettle(path);
   const location = () => `${router.state.location.pathname}${router.state.location.search}`;
   const extra = () => rootNavigator.top?.extra;
+  // Without the home page's own entry report, which every visit of the page makes.
   const events = () =>
-    fakes.push.events.map(({ parameters }) => [parameters.page_name, parameters.category, parameters.action_path]);
+    fakes.push.events
+      .map(({ parameters }) => [parameters.page_name, parameters.category, parameters.action_path])
+      .filter(([page, category]) => !(page === '首頁' && category === '首頁'));
   return { ...test, store, router, location, extra, events };
 };
 
@@ -173,8 +185,12 @@ describe('home app bar', () => {
   });
 
   it('shows the bell without a dot when nothing is unread', async () => {
-    const { fakes } = await startShell('/home', { isMember: true, unread: 0 });
+    // The count is held until the badge shows a stale number, so that the answer is what clears it.
+    const held = gate();
+    const { fakes } = await startShell('/home', { isMember: true, unread: 0, countGate: held });
+    await held.arrived;
     fakes.badge.count = 9;
+    held.open();
     await waitFor(() => expect(fakes.badge.count).toBe(0));
     expect(barButton('通知')).toBeInTheDocument();
     expect(screen.queryByTestId('red-dot')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pushAndSettle } from '@/test/navigation';
 import { startTestApp, testSessions } from '@/test/test_app_router';
@@ -62,7 +62,7 @@ describe('FuncTypeNavigator.isValidFuncType', () => {
 describe('FuncTypeNavigator.navigate', () => {
   it('pushes the target on top of the current page, so back returns to it', async () => {
     const app = await startTestApp('/home');
-    await screen.findByRole('heading', { name: 'HomePage' }, firstHomeVisit);
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), firstHomeVisit);
 
     await act(() => FuncTypeNavigator.navigate('17', { gameId: '5' }));
 

@@ -57,6 +57,11 @@ const onlyInterimPage = (name: string) => {
     throw new Error(`expected one ${name}, found ${more.length + (page ? 1 : 0)}`);
   return page as HTMLElement;
 };
+const onlyBuiltPage = (name: string) => {
+  const [page, ...more] = document.querySelectorAll(`[data-page="${name}"]`);
+  if (page === undefined || more.length > 0) throw new Error(`expected one ${name}`);
+  return page as HTMLElement;
+};
 /** Waits until the page is drawn. */
 const shown = (name: string) => waitFor(() => onlyInterimPage(name));
 /** A built page by its name, once it is drawn. */
@@ -160,7 +165,7 @@ describe('the pages of the stack', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await startTestApp('/home', demoMemberSession);
     await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
-    const home = boxOf(onlyInterimPage('HomePage'));
+    const home = boxOf(onlyBuiltPage('HomePage'));
 
     await pushAndSettle('/notifications');
     // Drawn under the page that is still coming in, but no longer taking input.
@@ -178,7 +183,7 @@ describe('the pages of the stack', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await startTestApp('/home');
     await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
-    expect(onlyInterimPage('HomePage')).toBeInTheDocument();
+    expect(onlyBuiltPage('HomePage')).toBeInTheDocument();
     // The page's code first: the route's lazy chunk must not wait on the faked timers.
     await import('@/features/payment/presentation/pages/credit_card_binding_web_view_page');
     await pushAndSettle('/payment-main/credit-card-binding', 'https://bank.example/bind');
@@ -191,7 +196,7 @@ describe('the pages of the stack', () => {
     await settleNavigation(() => rootNavigator.pop());
     expect(binding.className).toMatch(/slideLeaving/);
     expect(binding).toHaveAttribute('inert');
-    expect(boxOf(onlyInterimPage('HomePage'))).not.toHaveAttribute('inert');
+    expect(boxOf(onlyBuiltPage('HomePage'))).not.toHaveAttribute('inert');
 
     await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs));
     expect(bindingPage()).toHaveLength(0);
@@ -199,12 +204,12 @@ describe('the pages of the stack', () => {
 
   it('shows the error page for a path no route shows, and keeps the page below it', async () => {
     await startTestApp('/home');
-    const home = await shown('HomePage');
+    const home = await shownBuiltPage('HomePage');
     await pushAndSettle('/redude-management?action=credit_card_manage');
     expect(await screen.findByText('頁面載入錯誤')).toBeInTheDocument();
 
     await settleNavigation(() => rootNavigator.pop());
-    expect(onlyInterimPage('HomePage')).toBe(home);
+    expect(onlyBuiltPage('HomePage')).toBe(home);
   });
 });
 

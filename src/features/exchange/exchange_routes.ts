@@ -3,9 +3,7 @@ import { isObject, parameterError, readExtra, readQuery, typeNameOf } from '@/co
 import {
   definePages,
   type FeatureRoutes,
-  interimPage,
   logBuilding,
-  type NoProps,
   type RouteBuild,
   type RouteBuilder,
   type RouteState,
@@ -25,7 +23,7 @@ const pages = definePages({
     (await import('./presentation/pages/exchange_collection_page')).ExchangeCollectionPage,
   ExchangeCollectionDetailPage: async () =>
     (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
-  ExchangeScanPage: interimPage<NoProps>('ExchangeScanPage'),
+  ExchangeScanPage: async () => (await import('./presentation/pages/exchange_scan_page')).ExchangeScanPage,
   ExchangeTermsPage: async () => (await import('./gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
   ExchangeRecordPage: async () =>
     (await import('./redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,

@@ -1,27 +1,14 @@
-import type { Dayjs } from 'dayjs';
 import { parseQueryDateTime } from '@/core/models/date_time';
+import { appPage } from '@/core/routing/app_pages';
 import { extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, interimPage } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, type NoProps } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
 
 const pages = definePages({
-  HomePage: async () => (await import('./presentation/pages/home_page')).HomePage,
-  DmContentPage:
-    interimPage<
-      Readonly<{
-        type: number;
-        fileUrl?: string;
-        link?: string;
-        eventType: number;
-        eventId?: string;
-        eventSecond: number;
-        dmId?: string;
-        activityStartDate?: Dayjs;
-        activityEndDate?: Dayjs;
-      }>
-    >('DmContentPage'),
+  HomePage: appPage<NoProps>('HomePage'),
+  DmContentPage: async () => (await import('./presentation/pages/dm_content_page')).DmContentPage,
   StoreIntroPage: async () => (await import('./presentation/pages/store_intro_page')).StoreIntroPage,
   ContactUsPage: async () => (await import('./presentation/pages/contact_us_page')).ContactUsPage,
   ContactPage: async () => (await import('./presentation/pages/contact_page')).ContactPage,

@@ -1,7 +1,6 @@
-import { atom, type ExtractAtomValue } from 'jotai';
+import type { ExtractAtomValue } from 'jotai';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
-import { asyncValueOf } from '@/core/providers/async_value_of';
 import { discardProvider, watchProvider } from '@/core/providers/discardable';
 import { describeError, logger } from '@/core/utils/logger';
 import { bannerServiceProvider } from '@/features/ads/application/ads_providers';
@@ -10,12 +9,10 @@ import {
   type currentUserProvider,
   isAuthenticatedProvider,
 } from '@/features/auth/application/auth_providers';
-import { consumptionSummaryProvider } from '@/features/consumption/application/consumption_providers';
 import { lotteryCountProvider, ticketTotalInfoProvider } from '@/features/coupons/application/coupons_providers';
 import { bonusSummaryProvider } from '@/features/member/application/bonus_provider';
 import { kivmileActivateDescriptionListProvider } from '@/features/member/application/kivmile_providers';
 import { memberServiceProvider } from '@/features/member/application/member_service';
-import type { SummaryForTitle } from '@/features/member/domain/models/member_level';
 
 /** Shown on the card when the member has no id; never copied or shared. */
 export const invitationCodePlaceholder = '00000000';
@@ -31,16 +28,10 @@ export const appDownloadLink = (): string => import.meta.env.VITE_APP_DOWNLOAD_U
 export const invitationShareText = (code: string, downloadLink: string = appDownloadLink()): string =>
   `下載璐茉時尚廣場APP，開通送好禮 ${downloadLink}\n璐茉行動Kiv卡，手機就是會員卡~消費享購物及停車優惠、累積點數換贈品！\n開通時輸入我的邀請碼${code}，一起獲得好禮！`;
 
-/** The consumption summary as the personal area shows it: loading, failed, or its value. */
-export const consumptionSummaryStateProvider = asyncValueOf(consumptionSummaryProvider);
-
-/** The summary as the level title reads it. */
-export const summaryForTitleProvider = atom((get): SummaryForTitle => {
-  const value = get(consumptionSummaryStateProvider);
-  if (value.status === 'loading') return { state: 'loading' };
-  if (value.status === 'error') return { state: 'hasError' };
-  return { state: 'hasData', amount: value.value?.consumptionSummary };
-});
+export {
+  consumptionSummaryStateProvider,
+  summaryForTitleProvider,
+} from '@/features/consumption/application/consumption_providers';
 
 /** Resolves once the session is not loading (at once when it is not), or when the page is gone. */
 const sessionSettled = (store: AppStore, isGone: () => boolean) =>

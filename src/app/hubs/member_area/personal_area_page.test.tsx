@@ -12,6 +12,7 @@ import { AuthState } from '@/features/auth/domain/models/auth_state';
 import type { AuthUser } from '@/features/auth/domain/models/auth_user';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { startMemberCardApp } from '@/test/member_card_test_app';
+import { settleAll } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
 import { invitationCodeOf, invitationShareText, startPersonalArea } from './personal_area';
@@ -87,9 +88,13 @@ describe('the personal area', () => {
     totalBonus = 1500;
     act(() => void rootNavigator.go('/home'));
     await waitFor(() => expect(screen.queryByText('我的邀請碼')).toBeNull(), slow);
+    // The home header asks for its own summary; the count goes on from there.
+    await waitFor(() => expect(document.querySelector('[data-asset-tile]')?.textContent).toBe('1,500點數'), slow);
+    await settleAll();
+    const beforeSecondVisit = recorded.count('QueryAllBonusSummary');
     act(() => void rootNavigator.go('/profile'));
     await waitFor(() => expect(points()).toBe('1,500'), slow);
-    expect(recorded.count('QueryAllBonusSummary')).toBe(2);
+    expect(recorded.count('QueryAllBonusSummary')).toBe(beforeSecondVisit + 1);
   });
 
   it('copies the code and shares the invitation with the member id', async () => {

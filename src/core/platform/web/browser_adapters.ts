@@ -31,9 +31,12 @@ const webView: WebViewAdapter = {
   open: async (host, options, callbacks) => (await iframe()).open(host, options, callbacks),
 };
 
-// Only the update check reads pages outside the backend.
+// Only the update check and the DM catalogue read pages outside the backend.
 const fetchHttp = loadedOnFirstUse(async () => new (await import('./fetch_plain_http')).FetchPlainHttp());
-const plainHttp: PlainHttpAdapter = { getText: async (url, headers) => (await fetchHttp()).getText(url, headers) };
+const plainHttp: PlainHttpAdapter = {
+  getText: async (url, headers) => (await fetchHttp()).getText(url, headers),
+  download: async (url, options) => (await fetchHttp()).download(url, options),
+};
 
 // The camera's code loads with the scan page.
 const browserScanner = loadedOnFirstUse(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -148,7 +148,7 @@ describe('a tap on the floating debugging button', () => {
 
   it('opens the traffic inspector full screen on the root navigator and logs it', async () => {
     const app = await startTestApp('/home');
-    await screen.findByText('HomePage', undefined, firstHomeVisit);
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), firstHomeVisit);
     renderButton(app.store);
     act(() => app.store.set(debugModeProvider, true));
 

@@ -1,5 +1,5 @@
 import { server } from '@demo/node';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -34,7 +34,7 @@ afterEach(() => rootNavigator.detach());
 const startApp = async (recorder: TrafficRecorder | null = new TrafficRecorder()) => {
   const app = await startTestApp('/home', testSessions.guest);
   // The first visit in a run also compiles the home page's ad modules.
-  await screen.findByText('HomePage', undefined, { timeout: 15_000 });
+  await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), { timeout: 15_000 });
   await waitForHomePageRequests(app.store);
   app.store.set(trafficObserverProvider, recorder);
   return { ...app, client: app.store.get(dioClientProvider) };

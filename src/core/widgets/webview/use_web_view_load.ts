@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import type { WebViewCallbacks, WebViewSession } from '@/core/platform/web_view_adapter';
+import type { NavigationDecision, WebViewCallbacks, WebViewSession } from '@/core/platform/web_view_adapter';
 import { externalLinkAdapterProvider, webViewAdapterProvider } from '@/core/providers/link_providers';
 import { describeError, logger } from '@/core/utils/logger';
 import { logResourceError, navigationDecisionFor, resourceErrorOutcome } from './web_view_page_rules';
@@ -20,6 +20,12 @@ export type WebViewLoadOptions = Readonly<{
   canOpen?: (url: string) => boolean;
   /** The view closed itself on the back button of its first page. */
   onClosed: () => void;
+  /** What a navigation the page asks for may do; absent: the app's rule for web pages. */
+  decideNavigation?: (link: string) => NavigationDecision;
+  /** A page finished loading; `hasFailed` when its main frame failed since it started. */
+  onPageFinished?: (report: Readonly<{ hasFailed: boolean }>) => void;
+  /** The error view came up. */
+  onFailed?: () => void;
 }>;
 
 export type WebViewLoad = Readonly<{
@@ -34,7 +40,16 @@ export type WebViewLoad = Readonly<{
  * The load of one web address into a view over `hostRef`: loading until the page has loaded, the error
  * view when the page itself fails, shown only while the page is on top and loaded, closed with the page.
  */
-export const useWebViewLoad = ({ url, isTop, logs, canOpen, onClosed }: WebViewLoadOptions): WebViewLoad => {
+export const useWebViewLoad = ({
+  url,
+  isTop,
+  logs,
+  canOpen,
+  onClosed,
+  decideNavigation,
+  onPageFinished,
+  onFailed,
+}: WebViewLoadOptions): WebViewLoad => {
   const store = useStore();
   const hostRef = useRef<HTMLDivElement>(null);
   const sessionRef = useRef<WebViewSession | null>(null);
@@ -42,8 +57,8 @@ export const useWebViewLoad = ({ url, isTop, logs, canOpen, onClosed }: WebViewL
   // Counts the opens: a retry after the view could not even open opens it anew.
   const [opening, setOpening] = useState(0);
   // Read when they are needed, so that a new closure each render does not open the view again.
-  const latest = useRef({ logs, canOpen, onClosed });
-  latest.current = { logs, canOpen, onClosed };
+  const latest = useRef({ logs, canOpen, onClosed, decideNavigation, onPageFinished, onFailed });
+  latest.current = { logs, canOpen, onClosed, decideNavigation, onPageFinished, onFailed };
 
   const isShown = isTop && !state.isLoading && !state.hasError;
   const isShownRef = useRef(isShown);
@@ -54,27 +69,39 @@ export const useWebViewLoad = ({ url, isTop, logs, canOpen, onClosed }: WebViewL
     if (host === null) return;
     let isMounted = true;
     let session: WebViewSession | undefined;
+    // Whether the page that is loading failed, for the report of its finish.
+    let hasFailed = false;
     const { logs: texts, canOpen: isOpenable } = latest.current;
     logger.log(texts.opening(opening));
     if (isOpenable !== undefined && !isOpenable(url)) {
       setState(failedState);
+      latest.current.onFailed?.();
       return;
     }
     const callbacks: WebViewCallbacks = {
       onPageStarted: () => {
+        hasFailed = false;
         if (isMounted) setState(loadingState);
       },
       onPageFinished: () => {
-        if (isMounted) setState((current) => ({ ...current, isLoading: false }));
+        if (!isMounted) return;
+        setState((current) => ({ ...current, isLoading: false }));
+        latest.current.onPageFinished?.({ hasFailed });
       },
       onResourceError: (error) => {
         logResourceError(error);
         const outcome = resourceErrorOutcome(error);
         if (!isMounted || outcome === 'ignore') return;
         if (outcome === 'stopLoading') setState((current) => ({ ...current, isLoading: false }));
-        else setState({ isLoading: false, hasError: true, errorMessage: error.description });
+        else {
+          hasFailed = true;
+          setState({ isLoading: false, hasError: true, errorMessage: error.description });
+          latest.current.onFailed?.();
+        }
       },
-      onNavigationRequest: (link) => navigationDecisionFor(link, () => store.get(externalLinkAdapterProvider)),
+      onNavigationRequest: (link) =>
+        latest.current.decideNavigation?.(link) ??
+        navigationDecisionFor(link, () => store.get(externalLinkAdapterProvider)),
       onClosed: () => {
         if (isMounted) latest.current.onClosed();
       },
@@ -94,7 +121,9 @@ export const useWebViewLoad = ({ url, isTop, logs, canOpen, onClosed }: WebViewL
         },
         (error: unknown) => {
           logger.log(`${texts.openFailed}${describeError(error)}`);
-          if (isMounted) setState(failedState);
+          if (!isMounted) return;
+          setState(failedState);
+          latest.current.onFailed?.();
         },
       );
     return () => {
@@ -119,6 +148,7 @@ export const useWebViewLoad = ({ url, isTop, logs, canOpen, onClosed }: WebViewL
     session.loadUrl(url).catch((error: unknown) => {
       logger.log(`${latest.current.logs.reloadFailed}${describeError(error)}`);
       setState(failedState);
+      latest.current.onFailed?.();
     });
   };
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { rootNavigator } from '@/core/routing/navigation_service';
@@ -150,7 +150,7 @@ describe('an ad tap in the app', () => {
   it('of kind "1" reaches the product page, also for a guest', async () => {
     // With the app's dialogs: the product page stays while it tells that the ad names no product type.
     const app = await startTestApp('/home', testSessions.guest, { withOverlays: true });
-    await screen.findByRole('heading', { name: 'HomePage' }, firstHomeVisit);
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), firstHomeVisit);
     const { context } = tapContext();
     await act(async () => {
       AdNavigationService.handleAdClick(context, undefined, '1', {
@@ -167,7 +167,7 @@ describe('an ad tap in the app', () => {
 
   it('of kind "0" opens the web page titled "廣告連結"', async () => {
     const app = await startTestApp('/home');
-    await screen.findByRole('heading', { name: 'HomePage' }, firstHomeVisit);
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), firstHomeVisit);
     const { context } = tapContext();
     await act(async () => {
       AdNavigationService.handleAdClick(context, 'https://www.lumora.com.tw/event?x=1', '0');

@@ -1,8 +1,10 @@
 import { type Atom, atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { appStoreProvider } from '@/core/providers/app_store';
+import { asyncValueOf } from '@/core/providers/async_value_of';
 import { sessionScopedAtom } from '@/core/providers/session_scope';
 import type { ConsumptionSummaryResponse } from '@/features/consumption/domain/models/consumption_models';
+import type { SummaryForTitle } from '@/features/member/application/member_providers';
 import { consumptionRepositoryProvider } from './consumption_repository_provider';
 
 // What other features and the shell use of the consumption records. The shell reads this file at
@@ -52,3 +54,14 @@ const summaryOrNothing = unwrap(
 export const totalConsumptionAmountProvider: Atom<number> = atom(
   (get): number => get(summaryOrNothing)?.consumptionSummary ?? 0,
 );
+
+/** The consumption summary as pages show it: loading, failed, or its value (the last one while it reloads). */
+export const consumptionSummaryStateProvider = asyncValueOf(consumptionSummaryProvider);
+
+/** The consumption summary as the member's level title reads it: loading, failed, or its amount. */
+export const summaryForTitleProvider: Atom<SummaryForTitle> = atom((get): SummaryForTitle => {
+  const value = get(consumptionSummaryStateProvider);
+  if (value.status === 'loading') return { state: 'loading' };
+  if (value.status === 'error') return { state: 'hasError' };
+  return { state: 'hasData', amount: value.value?.consumptionSummary };
+});

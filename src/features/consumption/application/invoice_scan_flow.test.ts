@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/models/api_response';
 import { AppPermissionStatus } from '@/core/services/permissions/enums/app_permission_status';
+import { cameraIsGranted } from '@/core/widgets/scanner/use_camera_scanner';
 import { InvoiceScanResponse } from '@/features/consumption/domain/models/consumption_models';
-import { cameraIsGranted, registerScannedInvoice, scannedInvoiceText } from './invoice_scan_flow';
+import { registerScannedInvoice, scannedInvoiceText } from './invoice_scan_flow';
 
 describe('the text of a detection', () => {
   it.each([

@@ -1,24 +1,11 @@
 import type { ApiResponse } from '@/core/models/api_response';
 import type { ScannedBarcode } from '@/core/platform/barcode_scanner_adapter';
-import { AppPermissionStatus } from '@/core/services/permissions/enums/app_permission_status';
 import type { InvoiceScanResponse } from '@/features/consumption/domain/models/consumption_models';
 
 /** The text to register from one detection: its first barcode's, when it has one; later barcodes are not read. */
 export const scannedInvoiceText = (barcodes: readonly ScannedBarcode[]): string | undefined => {
   const text = barcodes[0]?.rawValue;
   return text === undefined || text === '' ? undefined : text;
-};
-
-export type CameraPermissionReads = Readonly<{
-  check: () => Promise<AppPermissionStatus>;
-  request: () => Promise<AppPermissionStatus>;
-}>;
-
-/** Whether the camera may be used: the status, and when it is not granted the system's request. */
-export const cameraIsGranted = async ({ check, request }: CameraPermissionReads): Promise<boolean> => {
-  const status = await check();
-  if (status === AppPermissionStatus.granted) return true;
-  return (await request()) === AppPermissionStatus.granted;
 };
 
 export type InvoiceScanOutcome =

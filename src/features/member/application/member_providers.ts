@@ -3,6 +3,7 @@ import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import { BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
 
+export type { SummaryForTitle } from '@/features/member/domain/models/member_level';
 export type {
   QaCollectionGroup,
   QaCollectionItemDetail,
@@ -11,6 +12,8 @@ export type {
   UserInfo,
 } from '@/features/member/domain/models/member_models';
 export { formattedBirthday, formattedMobile, memberInfoRows } from './member_info_rows';
+
+import { memberLevelTitle as levelTitleOf, type SummaryForTitle } from '@/features/member/domain/models/member_level';
 
 import { type QaCollectionListResponse, ReportIssueRequest } from '@/features/member/domain/models/member_models';
 import { memberRepositoryProvider, memberServiceProvider } from './member_service';
@@ -58,3 +61,6 @@ export type ProblemReportFields = Omit<ReportIssueRequest, 'deviceType'>;
 /** Sends a problem report of a member or a guest; the answer tells whether it was taken. Never rejects. */
 export const sendProblemReport = (store: AppStore, fields: ProblemReportFields): Promise<ApiResponse<boolean>> =>
   store.get(memberServiceProvider).reportIssue(ReportIssueRequest.create(fields));
+
+/** The member's title: empty while the summary loads, "璐卡友" on its failure and below 20000, else the level. */
+export const memberLevelTitle = (summary: SummaryForTitle): string => levelTitleOf(summary);

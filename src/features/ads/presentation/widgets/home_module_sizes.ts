@@ -1,3 +1,5 @@
+import { EntryGridStyles } from '@/core/widgets/entry_grid/entry_grid';
+
 // The home ad modules' sizes for the width they are given. Plain arithmetic without the modules' code, so
 // that the home page can keep each module's place from its first frame, before the modules' code and their
 // ads have come; the modules lay themselves out with the same functions.
@@ -89,12 +91,23 @@ export const greenRibbonRatio = 390 / 40;
 export const youtubeModuleHeight = (width: number): number =>
   12 + 2 + (width - 34) / videoThumbnailRatio + 48 + width / greenRibbonRatio - 16;
 
+/** Width over height of a round ad. */
+export const roundAdRatio = 7.16;
+
+/** One row of three entry tiles with 12 between them, each with 8 above and below. */
+export const entryRowHeight = (width: number): number => (width - 32 - 24) / 3 / EntryGridStyles.tileAspectRatio + 16;
+
 /** The home page's modules, each as it stands in the column. */
-export type HomeModuleKind = 'youtube' | 'main' | 'short' | 'dm' | 'live' | 'omo' | 'rectangle' | 'square';
+export type HomeModuleKind =
+  'entry' | 'round' | 'youtube' | 'main' | 'short' | 'dm' | 'live' | 'omo' | 'rectangle' | 'square';
 
 /** The height a module takes in the home column on a screen `width` wide; a rectangle has 8 above and below. */
 export const homeModuleHeight = (kind: HomeModuleKind, width: number): number => {
   switch (kind) {
+    case 'entry':
+      return entryRowHeight(width);
+    case 'round':
+      return (width - 32) / roundAdRatio;
     case 'youtube':
       return youtubeModuleHeight(width);
     case 'main':
@@ -119,6 +132,8 @@ export const homeModuleHeight = (kind: HomeModuleKind, width: number): number =>
  * many of each there are; only the modules at the top share the first screen, and those are one each.
  */
 export const homeModulePlan: readonly HomeModuleKind[] = [
+  'entry',
+  'round',
   'youtube',
   'main',
   'short',

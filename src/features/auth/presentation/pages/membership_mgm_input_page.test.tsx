@@ -198,7 +198,8 @@ describe('skipping', () => {
     expect(rootNavigator.canPop()).toBe(false);
     expect(app.store.get(isAuthenticatedProvider)).toBe(true);
     expect(recommendedRequests(seen)).toEqual([]);
-    expect(app.events()).toEqual([['登入/註冊', '註冊', '個人/專櫃邀請_取消']]);
+    // The home page reports its own entry; the invitation page reports the cancel only.
+    expect(app.events().filter(([page]) => page !== '首頁')).toEqual([['登入/註冊', '註冊', '個人/專櫃邀請_取消']]);
   });
 });
 

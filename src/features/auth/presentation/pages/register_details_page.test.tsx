@@ -43,9 +43,15 @@ const confirmButton = () => page().getAllByRole('button').at(-1) as HTMLElement;
 const isSpinning = () => within(confirmButton()).queryByRole('progressbar') !== null;
 const registerEndpoint = '*/api/app/Member/Register.do';
 
-// A stubbed token is none the demo backend issued: the home page's bell, which asks with it, is answered here.
+// A stubbed token is none the demo backend issued: the home page's bell and header, which ask with it, are
+// answered here (nothing found), so that no 401 logs the member out again.
 const answerBellForStubbedToken = () =>
-  server.use(http.get('*/api/app/Member/CountPush.do', () => answer({ count: 0 }, '查詢成功')));
+  server.use(
+    http.get('*/api/app/Member/CountPush.do', () => answer({ count: 0 }, '查詢成功')),
+    http.all('*/api/app/*', ({ request }) =>
+      request.headers.get('Authorization')?.startsWith('Bearer tok') === true ? answer(null, '查無資料') : undefined,
+    ),
+  );
 
 const openDetails = async (
   extra: unknown = { account: demoUnregisteredAccount, phone: '0912345678' },

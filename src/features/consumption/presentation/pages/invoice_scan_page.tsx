@@ -1,18 +1,18 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BarcodeScannerController, ScannedBarcode } from '@/core/platform/barcode_scanner_adapter';
-import { appLifecycleAdapterProvider } from '@/core/providers/app_lifecycle_providers';
+import { useCallback, useRef } from 'react';
+import type { ScannedBarcode } from '@/core/platform/barcode_scanner_adapter';
 import { permissionServiceProvider } from '@/core/providers/permission_providers';
-import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { useBoxSize } from '@/core/widgets/others/use_box_size';
+import { useCameraScanner } from '@/core/widgets/scanner/use_camera_scanner';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useScreenView } from '@/core/widgets/use_screen_view';
 import { consumptionServiceProvider } from '@/features/consumption/application/consumption_service';
 import {
-  cameraIsGranted,
   invoiceScanEvents,
   registerScannedInvoice,
   scannedInvoiceText,
@@ -28,35 +28,20 @@ export type InvoiceScanPageProps = Readonly<Record<never, never>>;
 
 const invoiceTab = '/consumption-record?tab=1&refresh=true';
 
-// A start that fails leaves the page as it is: the member may try again by leaving and coming back.
-const startQuietly = (controller: BarcodeScannerController): Promise<void> => controller.start().catch(() => {});
-
 /** Registers a paper invoice by the barcode of its detail copy, read with the back camera. */
 export function InvoiceScanPage(_props: InvoiceScanPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
-  const [isChecking, setChecking] = useState(true);
-  const [isCameraReady, setCameraReady] = useState(false);
   const pageRef = useRef<HTMLDivElement>(null);
-  const previewRef = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(pageRef);
-  const mounted = useRef(true);
-  const controller = useRef<BarcodeScannerController | undefined>(undefined);
-  const creating = useRef<Promise<BarcodeScannerController | undefined> | undefined>(undefined);
+  const isShown = useIsShown();
   // Set before the camera stops and before the call: detections in between are dropped.
   const registering = useRef(false);
   const permissionDialogOpen = useRef(false);
-  const checkRunning = useRef(false);
 
   const leave = useCallback(() => {
-    if (mounted.current) void rootNavigator.pop();
-  }, []);
-
-  const resumeScanning = useCallback(() => {
-    registering.current = false;
-    const camera = controller.current;
-    if (mounted.current && camera !== undefined) void startQuietly(camera);
-  }, []);
+    if (isShown.current) void rootNavigator.pop();
+  }, [isShown]);
 
   const showPermissionDialog = useCallback(async () => {
     if (permissionDialogOpen.current) return;
@@ -72,13 +57,25 @@ export function InvoiceScanPage(_props: InvoiceScanPageProps) {
     leave();
   }, [store, leave]);
 
+  const detected = useRef<(barcodes: readonly ScannedBarcode[]) => void>(() => {});
+  const camera = useCameraScanner({
+    onDetect: (barcodes) => detected.current(barcodes),
+    onUnavailable: () => void showPermissionDialog(),
+    holdsChecks: () => permissionDialogOpen.current,
+  });
+
+  const resumeScanning = useCallback(() => {
+    registering.current = false;
+    camera.resume();
+  }, [camera]);
+
   const showSuccess = useCallback(async () => {
     analytics.logScreen('補登成功頁');
     const answer = await AppDialogs.showSuccess('您的發票補登成功！', '補登成功', {
       primaryButtonText: '確認',
       secondaryButtonText: '繼續補登',
     });
-    if (!mounted.current) return;
+    if (!isShown.current) return;
     if (answer === false) {
       analytics.logEvent(...invoiceScanEvents.scanAgain);
       resumeScanning();
@@ -86,115 +83,35 @@ export function InvoiceScanPage(_props: InvoiceScanPageProps) {
     }
     analytics.logEvent(...invoiceScanEvents.confirm);
     void rootNavigator.go(invoiceTab);
-  }, [analytics, resumeScanning]);
+  }, [analytics, resumeScanning, isShown]);
 
-  const onDetect = useCallback(
-    async (barcodes: readonly ScannedBarcode[]) => {
-      if (registering.current) return;
-      const text = scannedInvoiceText(barcodes);
-      if (text === undefined) return;
-      registering.current = true;
-      const camera = controller.current;
-      if (camera !== undefined) void camera.stop().catch(() => {});
-      const service = store.get(consumptionServiceProvider);
-      const outcome = await registerScannedInvoice(text, (barcode) => service.scanInvoice(barcode));
-      if (!mounted.current) return;
-      switch (outcome.kind) {
-        case 'registered':
-          await showSuccess();
-          return;
-        case 'refused':
-          await AppDialogs.showWarning(outcome.message, '知道了', '補登失敗');
-          break;
-        case 'systemError':
-          await AppDialogs.showWarning('發票補登發生錯誤，請稍候再試', '知道了', '系統錯誤');
-          break;
-      }
-      resumeScanning();
-    },
-    [store, showSuccess, resumeScanning],
-  );
-
-  const createController = useCallback(async (): Promise<BarcodeScannerController | undefined> => {
-    try {
-      const camera = await store.get(platformAdaptersProvider).barcodeScanner.create({ lens: 'back' });
-      if (!mounted.current) {
-        void camera.dispose().catch(() => {});
-        return undefined;
-      }
-      camera.onDetect((barcodes) => void onDetect(barcodes));
-      controller.current = camera;
-      return camera;
-    } catch {
-      return undefined;
+  detected.current = async (barcodes: readonly ScannedBarcode[]) => {
+    if (registering.current) return;
+    const text = scannedInvoiceText(barcodes);
+    if (text === undefined) return;
+    registering.current = true;
+    camera.pause();
+    const service = store.get(consumptionServiceProvider);
+    const outcome = await registerScannedInvoice(text, (barcode) => service.scanInvoice(barcode));
+    if (!isShown.current) return;
+    switch (outcome.kind) {
+      case 'registered':
+        await showSuccess();
+        return;
+      case 'refused':
+        await AppDialogs.showWarning(outcome.message, '知道了', '補登失敗');
+        break;
+      case 'systemError':
+        await AppDialogs.showWarning('發票補登發生錯誤，請稍候再試', '知道了', '系統錯誤');
+        break;
     }
-  }, [store, onDetect]);
+    resumeScanning();
+  };
 
-  const checkPermission = useCallback(async () => {
-    // A resume while the system's prompt or our dialog is up must not ask a second time.
-    if (checkRunning.current || permissionDialogOpen.current) return;
-    checkRunning.current = true;
-    try {
-      const permissions = store.get(permissionServiceProvider);
-      const granted = await cameraIsGranted({
-        check: () => permissions.checkPermission('camera'),
-        request: () => permissions.requestPermission('camera'),
-      });
-      if (!mounted.current) return;
-      setChecking(false);
-      if (!granted) {
-        void showPermissionDialog();
-        return;
-      }
-      const existing = controller.current;
-      if (existing !== undefined) {
-        await startQuietly(existing);
-        if (mounted.current) setCameraReady(true);
-        return;
-      }
-      creating.current ??= createController();
-      const camera = await creating.current;
-      creating.current = undefined;
-      if (!mounted.current) return;
-      if (camera === undefined) {
-        setCameraReady(false);
-        void showPermissionDialog();
-        return;
-      }
-      setCameraReady(true);
-      requestAnimationFrame(() => {
-        if (mounted.current) void startQuietly(camera);
-      });
-    } finally {
-      checkRunning.current = false;
-    }
-  }, [store, createController, showPermissionDialog]);
+  useScreenView('發票補登掃描頁');
 
-  useEffect(() => {
-    mounted.current = true;
-    analytics.logScreen('發票補登掃描頁');
-    const stopListening = store.get(appLifecycleAdapterProvider).onStateChange((state) => {
-      if (state === 'resumed') void checkPermission();
-    });
-    void checkPermission();
-    return () => {
-      mounted.current = false;
-      stopListening();
-      const camera = controller.current;
-      controller.current = undefined;
-      if (camera !== undefined) void camera.dispose().catch(() => {});
-    };
-    // The callbacks are stable for the page's life: this runs at its start and end only.
-  }, [analytics, store, checkPermission]);
-
-  const showsCamera = !isChecking && isCameraReady;
-
-  useEffect(() => {
-    const host = previewRef.current;
-    const camera = controller.current;
-    if (!showsCamera || host === null || camera === undefined) return;
-    return camera.attachPreview(host);
-  }, [showsCamera]);
+  const showsCamera = camera.status.kind === 'ready';
+  const previewRef = camera.previewRef;
 
   const geometry = invoiceScanGeometry(width, height);
 

@@ -37,7 +37,7 @@ describe('the customer-service page', () => {
       ['客服信箱', 'link', 'service@lumora.com.tw'],
       ['營業時間', 'plain', '週一至週四及例假日11:00-21:30週五、週六 (例假日前一日)11:00～22:00'],
     ]);
-    // The report is sent after the page draws, without being awaited.
+    // The report is sent without being awaited: it may land after the page shows.
     await waitFor(() => expect(app.fakes.push.screenViews.map(({ screenName }) => screenName)).toEqual(['聯絡客服頁']));
   });
 

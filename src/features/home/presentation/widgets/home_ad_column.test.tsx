@@ -1,3 +1,4 @@
+import { demoMainEntranceAds, demoRectangleAds, demoSquareAds } from '@demo/member/ads_seed';
 import { server } from '@demo/node';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
@@ -62,5 +63,25 @@ describe('HomeAdColumn', () => {
     await waitFor(() => expect(places()).toEqual([]));
     expect(modules()).toEqual([]);
     expect(screen.queryByRole('button', { name: '廣告' })).toBeNull();
+  });
+
+  it('stands rectangles 1–3, then the squares, then the other rectangles; entrances after the third are left out', async () => {
+    const [rectangle, , , , square] = [...demoRectangleAds, ...demoSquareAds];
+    const rectangles = Array.from({ length: 5 }, (_, i) => ({ ...rectangle, id: `R${i + 1}` }));
+    const entrances = [...demoMainEntranceAds, { ...demoMainEntranceAds[0], id: 'ME04' }];
+    server.use(
+      http.get('*/app/Banner/GetRectangleAdList.do', () => HttpResponse.json({ data: { rectangleAds: rectangles } })),
+      http.get('*/app/Banner/GetSquareAdList.do', () =>
+        HttpResponse.json({ data: { squareAds: [square, { ...square, id: 'SQ9' }] } }),
+      ),
+      http.get('*/app/Banner/GetMainEntranceAdList.do', () =>
+        HttpResponse.json({ data: { mainEntranceAds: entrances } }),
+      ),
+    );
+    const { store } = await renderColumn(true);
+    await act(() => store.get(homeBannerProvider).loadAllBanners());
+    await waitFor(() => expect(modules()).toContain('4'));
+    expect(modules().filter((kind) => kind === '3' || kind === '4')).toEqual(['3', '3', '3', '4', '4', '3', '3']);
+    expect(document.querySelectorAll('[data-entry-grid]')).toHaveLength(3);
   });
 });

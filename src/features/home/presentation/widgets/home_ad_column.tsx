@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { Component, type ErrorInfo, type ReactNode, Suspense, use, useEffect } from 'react';
-import { rootNavigator } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { UrlOpener } from '@/core/utils/url_opener';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
+import { EntryGrid } from '@/core/widgets/entry_grid/entry_grid';
 import {
   AdNavigationService,
   type AdTapContext,
@@ -20,17 +20,31 @@ import {
   useScreenWidth,
   type YoutubeAdItem,
 } from '@/features/ads/application/ads_providers';
+import { openDmCatalogue } from '../utils/dm_catalogue_route';
 import styles from './home_ad_column.module.css';
 
 // The home page's ad modules in their order, each with the analytics of its taps.
 
 const autoPlayInterval = 5000;
 
-let adModules: Promise<HomeAdModules> | undefined;
-const homeAdModules = (): Promise<HomeAdModules> => {
-  adModules ??= loadHomeAdModules();
+// The round ads' carousel comes with the ad modules, not with the page.
+const loadModules = async () => {
+  const [modules, { AppCarousel }] = await Promise.all([
+    loadHomeAdModules(),
+    import('@/core/widgets/carousel/app_carousel'),
+  ]);
+  return { ...modules, AppCarousel };
+};
+type ColumnModules = HomeAdModules & Readonly<{ AppCarousel: Awaited<ReturnType<typeof loadModules>>['AppCarousel'] }>;
+
+let adModules: Promise<ColumnModules> | undefined;
+const homeAdModules = (): Promise<ColumnModules> => {
+  adModules ??= loadModules();
   return adModules;
 };
+
+/** Width over height of a round ad. */
+const roundAdRatio = 7.16;
 
 type Report = (actionPath: string, screenName: string) => void;
 
@@ -45,19 +59,7 @@ const openDm = (ad: DmAdItem): void => {
   logger.log(
     `🔍 DM廣告圖片被點擊: ${ad.title}, id: ${ad.id}, eventType: ${ad.eventType}, eventId: ${ad.eventId}, eventSecond: ${ad.eventSecond}`,
   );
-  const title = ad.title ?? 'DM';
-  void rootNavigator.push(`/dm-content?title=${encodeURIComponent(title)}`, {
-    title,
-    type: ad.type,
-    fileUrl: ad.fileUrl,
-    link: ad.link,
-    eventType: ad.eventType,
-    eventId: ad.eventId,
-    eventSecond: ad.eventSecond,
-    dmId: ad.id,
-    activityStartDate: ad.activityStartDate?.toDate(),
-    activityEndDate: ad.activityEndDate?.toDate(),
-  });
+  openDmCatalogue(ad);
 };
 
 const openYoutubeLink = (context: AdTapContext, ad: YoutubeAdItem): void => {
@@ -153,6 +155,44 @@ function AdModules({ banners, context, report }: AdModulesProps) {
     );
   };
 
+  const placeEntryGrid = (index: number) => {
+    const ad = banners.mainEntranceAds[index];
+    if (ad === undefined) return;
+    const category = index + 1;
+    const grid = EntryGrid.fromApiData(BannerMapper.mainEntranceAdToEntryGridData(ad), (i) =>
+      report(`首頁_重要入口_類別${category}_${i + 1}`, `重要入口_類別${category}_${i + 1}`),
+    );
+    place(
+      `entry-${category}`,
+      <div className={styles.entryGrid} data-entry-grid={category}>
+        {grid}
+      </div>,
+    );
+  };
+
+  placeEntryGrid(0);
+  if (banners.roundAds.length > 0) {
+    const roundAds = banners.roundAds;
+    place(
+      'round',
+      <div className={styles.round} data-round-ads="">
+        <m.AppCarousel
+          imageUrls={roundAds.map((ad) => ad.imageUrl ?? '')}
+          aspectRatio={roundAdRatio}
+          margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
+          autoPlay={roundAds.length >= 2}
+          autoPlayInterval={autoPlayInterval}
+          showIndicator={false}
+          onTap={(i) => {
+            const ad = roundAds[i];
+            if (ad === undefined) return;
+            report('首頁_圓角廣告', '圓角廣告');
+            AdNavigationService.handleAdClick(context, ad.link, ad.type, ad);
+          }}
+        />
+      </div>,
+    );
+  }
   const youtubeAd = banners.youtubeAds[0];
   if (youtubeAd !== undefined) {
     const data = BannerMapper.youtubeAdToIframeData(youtubeAd);
@@ -175,6 +215,8 @@ function AdModules({ banners, context, report }: AdModulesProps) {
     );
     place('short', <m.AdCarousel16Widget items={items} autoPlay autoPlayInterval={autoPlayInterval} />);
   }
+  placeEntryGrid(1);
+  placeEntryGrid(2);
   if (banners.dmAds.length > 0) {
     const items = BannerMapper.dmAdsToCarouselItems(banners.dmAds, (i, ad) => {
       report(`首頁_DM廣告_${i + 1}`, `DM廣告_${i + 1}`);

@@ -1,0 +1,49 @@
+import { type Atom, atom } from 'jotai';
+import type { AsyncValue } from '@/core/models/async_value';
+import { asyncValueOf } from '@/core/providers/async_value_of';
+import type { MemberAsset } from '@/core/widgets/cards/member_card';
+import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
+import type { GetTicketTotalInfoResponse } from '@/features/coupons/domain/models/ticket_models';
+import type { BonusSummaryResponse } from '@/features/member/application/member_providers';
+import { zurazevarBalanceProvider } from '@/features/payment/application/payment_providers';
+import { bonusSummaryProvider } from './home_bonus_summary';
+
+// The four asset tiles of the home header's member card.
+
+/** "#,###": a comma every three digits, no decimals, zero as "0". */
+export const homeNumberFormat = (value: number): string => {
+  const digits = String(Math.abs(Math.trunc(value))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return value < 0 && digits !== '0' ? `-${digits}` : digits;
+};
+
+// A tile that shows a value keeps it while its source loads again; "-" only before the first answer.
+const bonusView = asyncValueOf(bonusSummaryProvider);
+const ticketView = asyncValueOf(ticketTotalInfoProvider);
+
+const settled = <T>(value: AsyncValue<T>): T | undefined =>
+  value.status === 'data' ? value.value : value.status === 'loading' ? value.previous : undefined;
+
+/** The four tiles from their sources, in the card's order, without taps. */
+export const homeAssetsOf = (
+  bonus: BonusSummaryResponse | undefined,
+  walletBalance: number,
+  tickets: GetTicketTotalInfoResponse | undefined,
+): readonly MemberAsset[] => [
+  { label: '點數', value: bonus === undefined ? '-' : homeNumberFormat(bonus.totalBonus), highlight: false },
+  { label: 'ZurAzevar', value: `$${homeNumberFormat(walletBalance)}`, highlight: false },
+  {
+    label: '電子禮券',
+    value: tickets === undefined ? '-' : `$${homeNumberFormat(tickets.voucherAmount)}`,
+    highlight: false,
+  },
+  {
+    label: '優惠券',
+    value: tickets === undefined ? '-' : homeNumberFormat(tickets.couponAmount),
+    highlight: tickets !== undefined && tickets.couponAmount >= 1,
+  },
+];
+
+/** The member card's four tiles; read only for a logged-in member. */
+export const homeAssetsProvider: Atom<readonly MemberAsset[]> = atom((get) =>
+  homeAssetsOf(settled(get(bonusView)), get(zurazevarBalanceProvider), settled(get(ticketView))),
+);
