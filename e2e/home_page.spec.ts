@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pressSystemBack } from './demo_app';
+import { expectHubTab, hubOf } from './exchange_hub';
 import { expect, test } from './fixtures';
 import { logInAs } from './payment_steps';
 import { demoMember } from './sign_in_steps';
@@ -85,9 +86,8 @@ test.describe('the home page for the demo member', () => {
     await expect(bar.getByText('WOW！您被禮物選中了！')).toBeVisible({ timeout: 20_000 });
     await bar.getByRole('button', { name: '優惠領取' }).click();
     await expect(page).toHaveURL(/\/exchange\?tag_type=3$/);
-    // Until the hub lands its route shows the interim page with the tab it was given.
-    await expect(page.getByRole('heading', { level: 1, name: 'ExchangeMainPage' })).toBeVisible();
-    await expect(page.getByLabel('查詢參數')).toContainText('tag_type');
+    await expectHubTab(page, /優惠\s*領取/);
+    await expect(hubOf(page).locator('[data-page="ExchangeCollectionPage"]')).toBeVisible();
   });
 
   test('"/home?action=kivcard_carrier" ends on "/home" with the carrier setting over it, not again on back', async ({

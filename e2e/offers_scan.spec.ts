@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pushInApp, setCameraPermission } from './demo_app';
+import { expectHubTab, hubOf } from './exchange_hub';
 import { expect, test } from './fixtures';
 import { logInAs } from './payment_steps';
 import { demoMember } from './sign_in_steps';
@@ -45,10 +46,9 @@ test.describe('the offers scan page', () => {
     await openScanPage(page);
     const serial = 'TRANSFER2026SERIAL000001';
     await scan(page, serial);
-    await expect(page).toHaveURL(new RegExp(`/exchange\\?tag_type=3&code=${serial}$`));
-    // Until the hub lands its route shows the interim page with the code in its query.
-    await expect(page.getByRole('heading', { level: 1, name: 'ExchangeMainPage' })).toBeVisible();
-    await expect(page.getByLabel('查詢參數')).toContainText(serial);
+    await expect(page).toHaveURL(/\/exchange\?tag_type=3/);
+    await expectHubTab(page, /優惠\s*領取/);
+    await expect(hubOf(page).getByPlaceholder('手動輸入優惠序號')).toHaveValue(serial);
   });
 
   test('an invoice code does nothing', async ({ page }) => {
