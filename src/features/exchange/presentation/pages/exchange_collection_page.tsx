@@ -7,14 +7,12 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { showProgressDialog } from '@/core/widgets/dialogs/progress_dialog';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { AppTextField, TextFieldType } from '@/core/widgets/inputs/app_text_field';
 import { FilteringTextInputFormatter } from '@/core/widgets/inputs/text_input_formatter';
 import { WindowedList } from '@/core/widgets/lists/windowed_list';
-import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { useScreenView } from '@/core/widgets/use_screen_view';
@@ -27,6 +25,7 @@ import {
 import type { UngetGiftActive } from '@/features/exchange/domain/models/gift_models';
 import { collectionItemDataOf, confirmationGiftLines } from '@/features/exchange/presentation/utils/collection_texts';
 import { ExchangeCollectionItem } from '@/features/exchange/presentation/widgets/exchange_collection_item';
+import { ListLoadFailure } from '@/features/exchange/presentation/widgets/list_load_failure';
 import styles from './exchange_collection_page.module.css';
 
 const pageName = '優惠兌換';
@@ -204,14 +203,7 @@ function CollectionList({ list, onReceive, onRetry }: CollectionListProps) {
     );
   }
   if (list.status === 'error') {
-    return (
-      <div className={styles.failure}>
-        <MaterialIcon name="errorOutline" size={64} color={0xfff44336} />
-        <p className={styles.failureTitle}>載入失敗</p>
-        <p className={styles.failureText}>{String(list.error)}</p>
-        <AppButton text="重試" onPressed={onRetry} />
-      </div>
-    );
+    return <ListLoadFailure error={list.error} onRetry={onRetry} />;
   }
   const activities = list.value;
   if (activities.length === 0) {

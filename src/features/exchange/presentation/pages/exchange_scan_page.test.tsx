@@ -83,13 +83,15 @@ describe('the scan page', () => {
   });
 
   it.each([
-    ['a serial', 'B'.repeat(24), '/exchange?tag_type=3&code=BBBBBBBBBBBBBBBBBBBBBBBB'],
-    ['a dynamic link', 'https://link.lumora.test/g?code=AB-1&x=2', '/exchange?tag_type=3&code=AB-1'],
-  ])('opens the collection tab with %s, and handles nothing after it', async (_name, text, location) => {
+    ['a serial', 'B'.repeat(24), 'BBBBBBBBBBBBBBBBBBBBBBBB'],
+    ['a dynamic link', 'https://link.lumora.test/g?code=AB-1&x=2', 'AB-1'],
+  ])('opens the collection tab with %s, and handles nothing after it', async (_name, text, code) => {
     const recorded = recordRequests();
     const app = await openScanPage();
     await app.scan(text, 'QRGIFT2026A');
-    await waitFor(() => expect(app.location()).toBe(location), slow);
+    // The collection tab takes the code into its field (and off the location).
+    await waitFor(() => expect(screen.getByPlaceholderText('手動輸入優惠序號')).toHaveValue(code), slow);
+    expect(app.location().startsWith('/exchange?tag_type=3')).toBe(true);
     expect(rootNavigator.canPop()).toBe(false);
     expect(recorded.count('QrcodeGift')).toBe(0);
   });

@@ -8,14 +8,13 @@ import { usePageRoute } from '@/core/routing/page_route';
 import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
-import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { WindowedList } from '@/core/widgets/lists/windowed_list';
-import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { SecondaryTabWithIconExtensions } from '@/core/widgets/tabs/secondary_tab_with_icon';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
+import { ListLoadFailure } from '@/features/exchange/presentation/widgets/list_load_failure';
 import {
   autoOpenStepOf,
   handleExchangeTap,
@@ -240,14 +239,7 @@ function RedemptionListView({ list, isGuest, showPoints, onExchange, onContent, 
     );
   }
   if (list.status === 'error') {
-    return (
-      <div className={styles.failure}>
-        <MaterialIcon name="errorOutline" size={64} color={0xfff44336} />
-        <p className={styles.failureTitle}>載入失敗</p>
-        <p className={styles.failureText}>{String(list.error)}</p>
-        <AppButton text="重試" onPressed={onRetry} />
-      </div>
-    );
+    return <ListLoadFailure error={list.error} onRetry={onRetry} />;
   }
   const items = list.value;
   if (items.length === 0) {
