@@ -3,7 +3,7 @@ import { requiredIntegerPart, requiredText } from '@/core/models/wire_fields';
 import { gameRecord } from './game_record';
 
 // The records of a play: its outcome and the invoices that can pay for it. Apart from the other game
-// records, because the game routes read them from their extras (the route table loads at start-up).
+// records, because the game routes fetch this file with their pages to read their extras.
 
 const list = <T extends z.ZodType>(item: T) => z.array(item).readonly();
 
