@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstScreenFont } from './scripts/first_screen_font';
 
 // The WebView reads woff2; dropping the woff fallbacks halves what the font adds to the app.
 const woff2Only = (): Plugin => ({
@@ -72,7 +73,13 @@ export default defineConfig(({ mode }) => {
   const isDemo = mode === 'demo';
   const isUat = (env.VITE_APP_ENVIRONMENT ?? '').toUpperCase() === 'UAT';
   return {
-    plugins: [react(), woff2Only(), preloadLaunchChunk(), ...(isDemo ? [demoBackOfficeIndex()] : [])],
+    plugins: [
+      react(),
+      woff2Only(),
+      firstScreenFont(),
+      preloadLaunchChunk(),
+      ...(isDemo ? [demoBackOfficeIndex()] : []),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

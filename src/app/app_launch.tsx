@@ -1,9 +1,14 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import { routerHistoryProvider } from '@/app/routing/app_router';
+import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { EnvironmentConfig } from '@/core/config/environment_config';
-import type { TextInWeight } from '@/core/constants/app_fonts';
+import {
+  addFirstScreenFaces,
+  loadFontFacesFor,
+  loadFullFacesAfterStart,
+  type TextInWeight,
+} from '@/core/constants/app_fonts';
 import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { AppStore } from '@/core/providers/app_store';
@@ -16,6 +21,7 @@ import {
 } from '@/core/providers/push_providers';
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { openInSystemBrowser, outsideLinkTargetOf } from '@/core/routing/app_links';
+import { AppRoutes } from '@/core/routing/app_routes';
 import { bottomNavTabs } from '@/core/routing/shells/main_shell_rules';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import type { StorageService } from '@/core/services/storage_service';
@@ -129,6 +135,7 @@ export const launchMemberApp = async ({
     void openInSystemBrowser(adapters.externalLinks, launchTarget.url);
   }
 
+  addFirstScreenFaces();
   root.render(
     <StrictMode>
       <Provider store={store}>
@@ -136,8 +143,9 @@ export const launchMemberApp = async ({
       </Provider>
     </StrictMode>,
   );
-  // The font's faces after the first screen, off the path that blocks it, and during the splash's hold
-  // the slices the home shell's labels need; text shows in the system face until then.
-  void import('@/core/constants/app_fonts').then(({ loadFontFacesFor }) => loadFontFacesFor(homeShellLabels));
+  // During the splash's hold the first screen's faces that the home shell's labels need; the slices for
+  // every other text once the first page is up. Text shows in the system face until its face is there.
+  void loadFontFacesFor(homeShellLabels);
+  loadFullFacesAfterStart(store.get(routerProvider), ['/', AppRoutes.splash]);
   return store;
 };

@@ -60,7 +60,7 @@ describe('theme tokens', () => {
   });
 
   it('loads Noto Sans TC in exactly the weights that the app draws', () => {
-    const fontsModule = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'app_fonts.ts'), 'utf8');
+    const fontsModule = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'app_font_slices.ts'), 'utf8');
     const imported = [...fontsModule.matchAll(/import '@fontsource\/noto-sans-tc\/(\d+)\.css';/g)].map((m) =>
       Number(m[1]),
     );
