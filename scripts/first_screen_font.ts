@@ -19,6 +19,8 @@ export const firstScreenSources: readonly string[] = [
   'src/app/shell/main_shell.tsx',
   'src/app/shell/main_shell_slots.tsx',
   'src/app/hubs/home/home_header.tsx',
+  'src/app/hubs/home/home_assets.ts',
+  'src/features/member/domain/models/member_level.ts',
   'src/core/widgets/cards/guest_card.tsx',
   'src/core/widgets/cards/member_card.tsx',
 ];
