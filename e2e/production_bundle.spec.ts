@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { expect, test } from './fixtures';
 
@@ -18,6 +19,59 @@ const buildInto = async (mode: string): Promise<{ files: string[]; text: string;
   const text = files.map((file) => readFileSync(file, 'utf8')).join('\n');
   return { files, text, outDir };
 };
+
+// Ready as the member sees it: every tab of the bottom menu laid out, on screen and topmost at its centre.
+const bottomMenuInteractive = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const tabs = [...document.querySelectorAll('nav[aria-label="主選單"] button')];
+      const ready =
+        tabs.length === 5 &&
+        tabs.every((tab) => {
+          const box = tab.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0 || box.bottom > innerHeight || box.top < 0) return false;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && tab.contains(hit);
+        });
+      return ready && performance.now();
+    },
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+
+type FontFile = Readonly<{ name: string; bytes: number; end: number }>;
+const fontFiles = (page: Page): Promise<FontFile[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.woff2'))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { name: timing.name.split('/').pop() ?? '', bytes: timing.encodedBodySize, end: timing.responseEnd };
+      }),
+  );
+const isFirstScreenFace = (file: FontFile) => /^noto-sans-tc-first-screen-\d00-/.test(file.name);
+
+test.describe('the font of the demo bundle', () => {
+  test('the first screen draws from its small faces; the slices come only after the tabs answer', async ({ page }) => {
+    await page.goto('/');
+    const interactive = await (await bottomMenuInteractive(page)).jsonValue();
+    expect(interactive).not.toBe(false);
+    const before = (await fontFiles(page)).filter((file) => file.end <= Number(interactive));
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.filter((file) => !isFirstScreenFace(file))).toEqual([]);
+    expect(before.reduce((sum, file) => sum + file.bytes, 0)).toBeLessThanOrEqual(200 * 1024);
+    // The home's labels are drawn in the app's face, not in a fallback.
+    expect(await page.evaluate(() => document.fonts.check('400 16px "Noto Sans TC"', '首頁優惠券夾'))).toBe(true);
+
+    // Once the first page is up the slices are declared, and a page with other characters fetches them.
+    await expect.poll(() => page.evaluate(() => document.fonts.size)).toBeGreaterThan(100);
+    await page.getByRole('button', { name: '點數兌換' }).click();
+    await expect
+      .poll(async () => (await fontFiles(page)).filter((file) => !isFirstScreenFace(file)).length)
+      .toBeGreaterThan(0);
+  });
+});
 
 test.describe('release bundles', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
@@ -43,6 +97,15 @@ test.describe('release bundles', () => {
       for (const sheet of blocking) expect(readFileSync(join(outDir, sheet), 'utf8')).not.toContain('@font-face');
       expect(text).not.toContain('data:font/woff2');
       expect(files.some((file) => file.endsWith('.woff2'))).toBe(true);
+      // The first screen draws from one small face per weight, cut from the slices at build time.
+      const firstScreenFaces = files.filter((file) => /noto-sans-tc-first-screen-\d00-[^/]*\.woff2$/.test(file));
+      expect(firstScreenFaces.map((file) => /first-screen-(\d00)-/.exec(file)?.[1]).sort()).toEqual([
+        '400',
+        '500',
+        '600',
+        '700',
+      ]);
+      for (const face of firstScreenFaces) expect(statSync(face).size).toBeLessThanOrEqual(32 * 1024);
 
       // The first script stays small: the rest of the start is asked for beside it, not after it has run.
       const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(page)?.[1] ?? '';
