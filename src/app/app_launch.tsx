@@ -3,12 +3,7 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
 import { EnvironmentConfig } from '@/core/config/environment_config';
-import {
-  addFirstScreenFaces,
-  loadFontFacesFor,
-  loadFullFacesAfterStart,
-  type TextInWeight,
-} from '@/core/constants/app_fonts';
+import { loadFirstScreenFaces, loadFullFacesAfterStart } from '@/core/constants/app_fonts';
 import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { AppStore } from '@/core/providers/app_store';
@@ -22,7 +17,6 @@ import {
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { openInSystemBrowser, outsideLinkTargetOf } from '@/core/routing/app_links';
 import { AppRoutes } from '@/core/routing/app_routes';
-import { bottomNavTabs } from '@/core/routing/shells/main_shell_rules';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import type { StorageService } from '@/core/services/storage_service';
 import { delay, withTimeout } from '@/core/utils/async_utils';
@@ -93,12 +87,6 @@ const waitForFirstSession = async (store: AppStore): Promise<void> => {
   }
 };
 
-/** What the home shell writes the moment the splash gives way to it: the tab labels, the title bar's chips. */
-const homeShellLabels: readonly TextInWeight[] = [
-  { text: bottomNavTabs.map((tab) => tab.label).join(''), weight: 400 },
-  { text: '支付Kiv卡', weight: 600 },
-];
-
 export type LaunchArgs = Readonly<{
   root: Root;
   adapters: PlatformAdapters;
@@ -135,7 +123,9 @@ export const launchMemberApp = async ({
     void openInSystemBrowser(adapters.externalLinks, launchTarget.url);
   }
 
-  addFirstScreenFaces();
+  // The first screen's faces during the splash's hold; the slices for every other text once the first page
+  // is up. Text shows in the system face until its face is there.
+  void loadFirstScreenFaces();
   root.render(
     <StrictMode>
       <Provider store={store}>
@@ -143,9 +133,6 @@ export const launchMemberApp = async ({
       </Provider>
     </StrictMode>,
   );
-  // During the splash's hold the first screen's faces that the home shell's labels need; the slices for
-  // every other text once the first page is up. Text shows in the system face until its face is there.
-  void loadFontFacesFor(homeShellLabels);
   loadFullFacesAfterStart(store.get(routerProvider), ['/', AppRoutes.splash]);
   return store;
 };

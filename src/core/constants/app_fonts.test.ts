@@ -1,38 +1,75 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadFontFacesFor, loadFullFacesAfterStart } from './app_fonts';
+import { loadFullFacesAfterStart } from './app_fonts';
 
-const withFonts = (load: (font: string, text: string) => Promise<unknown>) => {
-  Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+type AddedFace = Readonly<{ family: string; source: string; descriptors: FontFaceDescriptors }>;
+
+/** The page's font loading: what is added to it and how each face's fetch ends. */
+const withFontLoading = (fetch: (face: AddedFace) => Promise<void> = async () => {}) => {
+  const added: AddedFace[] = [];
+  const loads: AddedFace[] = [];
+  Object.defineProperty(document, 'fonts', {
+    value: { add: (face: { record: AddedFace }) => added.push(face.record) },
+    configurable: true,
+  });
+  vi.stubGlobal(
+    'FontFace',
+    class {
+      record: AddedFace;
+      constructor(family: string, source: string, descriptors: FontFaceDescriptors) {
+        this.record = { family, source, descriptors };
+      }
+      load() {
+        loads.push(this.record);
+        return fetch(this.record);
+      }
+    },
+  );
+  return { added, loads };
+};
+
+// Each test reads a fresh module: it adds its faces once per page.
+const freshFonts = async () => {
+  vi.resetModules();
+  return import('./app_fonts');
 };
 
 afterEach(() => {
   Reflect.deleteProperty(document, 'fonts');
 });
 
-describe('loading the faces a screen needs', () => {
-  it('asks for each text in its own weight only, skipping empty ones', async () => {
-    const load = vi.fn(async () => []);
-    withFonts(load);
-    await loadFontFacesFor([
-      { text: '首頁', weight: 400 },
-      { text: '支付', weight: 600 },
-      { text: '', weight: 700 },
-    ]);
-    expect(load.mock.calls).toEqual([
-      ['400 16px "Noto Sans TC"', '首頁'],
-      ['600 16px "Noto Sans TC"', '支付'],
-    ]);
+describe('the first screen faces', () => {
+  it('adds and fetches one face per weight, each with its file and characters, once however often asked', async () => {
+    const { added, loads } = withFontLoading();
+    const fonts = await freshFonts();
+    await fonts.loadFirstScreenFaces();
+    await fonts.loadFirstScreenFaces();
+    expect(added.map((face) => face.descriptors.weight)).toEqual(['400', '500', '600', '700']);
+    expect(loads).toHaveLength(8);
+    expect(new Set(loads)).toEqual(new Set(added));
+    for (const face of added) {
+      expect(face.family).toBe('Noto Sans TC');
+      expect(face.source).toMatch(
+        new RegExp(
+          `^url\\(".*noto-sans-tc-first-screen-${face.descriptors.weight}-[^"]*\\.woff2"\\) format\\("woff2"\\)$`,
+        ),
+      );
+      expect(face.descriptors.unicodeRange).toContain('U+20-7e');
+      expect(face.descriptors.display).toBe('swap');
+    }
   });
 
-  it('leaves the system face in place when a slice cannot be fetched', async () => {
-    withFonts(async () => {
-      throw new Error('offline');
+  it('leaves the system face in place when a file cannot be fetched', async () => {
+    withFontLoading(async (face) => {
+      if (face.descriptors.weight === '600') throw new Error('offline');
     });
-    await expect(loadFontFacesFor([{ text: '首頁', weight: 400 }])).resolves.toBeUndefined();
+    const fonts = await freshFonts();
+    await expect(fonts.loadFirstScreenFaces()).resolves.toBeUndefined();
   });
 
   it('does nothing where the page has no font loading', async () => {
-    await expect(loadFontFacesFor([{ text: '首頁', weight: 400 }])).resolves.toBeUndefined();
+    const fonts = await freshFonts();
+    await expect(fonts.loadFirstScreenFaces()).resolves.toBeUndefined();
+    expect(fonts.addFirstScreenFaces()).toEqual([]);
   });
 });
 
@@ -98,33 +135,5 @@ describe('the slices after the start', () => {
     cancel();
     vi.advanceTimersByTime(1_000);
     expect(load).not.toHaveBeenCalled();
-  });
-});
-
-describe('the first screen faces', () => {
-  it('adds one face per weight, with its own file and characters, once however often the start asks', async () => {
-    const added: { family: string; source: string; descriptors: FontFaceDescriptors }[] = [];
-    withFonts(async () => []);
-    Object.assign(document.fonts, { add: (face: { record: (typeof added)[number] }) => added.push(face.record) });
-    vi.stubGlobal(
-      'FontFace',
-      class {
-        record: (typeof added)[number];
-        constructor(family: string, source: string, descriptors: FontFaceDescriptors) {
-          this.record = { family, source, descriptors };
-        }
-      },
-    );
-    vi.resetModules();
-    const fonts = await import('./app_fonts');
-    fonts.addFirstScreenFaces();
-    fonts.addFirstScreenFaces();
-    expect(added.map((face) => face.descriptors.weight)).toEqual(['400', '500', '600', '700']);
-    for (const face of added) {
-      expect(face.family).toBe('Noto Sans TC');
-      expect(face.source).toMatch(/^url\(".*noto-sans-tc-first-screen-\d00-[^"]*\.woff2"\) format\("woff2"\)$/);
-      expect(face.descriptors.unicodeRange).toContain('U+20-7e');
-      expect(face.descriptors.display).toBe('swap');
-    }
   });
 });

@@ -4,30 +4,38 @@ import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
 import { describeError, logger } from '@/core/utils/logger';
 import { appFontFamily } from './app_theme';
 
-export type FontWeight = 400 | 500 | 600 | 700;
-
-/** Text a screen is about to draw, in the weight it draws it. */
-export type TextInWeight = Readonly<{ text: string; weight: FontWeight }>;
-
-let firstScreenFacesAdded = false;
+let firstScreen: readonly FontFace[] | undefined;
 
 /**
  * Adds the first screen's faces: per weight one small file with the glyphs that the splash, the shell and
- * the home page draw, fetched only once something is drawn in it. Their characters are not in the
- * slices' ranges, so the two never compete and nothing moves when the slices arrive. Once per page.
+ * the home page draw. Their characters are not in the slices' ranges, so the two never compete and nothing
+ * moves when the slices arrive. Once per page; none where the page has no font loading.
  */
-export const addFirstScreenFaces = (): void => {
+export const addFirstScreenFaces = (): readonly FontFace[] => {
+  if (firstScreen !== undefined) return firstScreen;
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (fonts === undefined || typeof FontFace === 'undefined' || firstScreenFacesAdded) return;
-  firstScreenFacesAdded = true;
-  for (const { weight, url, unicodeRange } of firstScreenFaces) {
-    fonts.add(
-      new FontFace(appFontFamily, `url(${JSON.stringify(url)}) format("woff2")`, {
-        weight: String(weight),
-        unicodeRange,
-        display: 'swap',
-      }),
-    );
+  if (fonts === undefined || typeof FontFace === 'undefined') return [];
+  firstScreen = firstScreenFaces.map(({ weight, url, unicodeRange }) => {
+    const face = new FontFace(appFontFamily, `url(${JSON.stringify(url)}) format("woff2")`, {
+      weight: String(weight),
+      unicodeRange,
+      display: 'swap',
+    });
+    fonts.add(face);
+    return face;
+  });
+  return firstScreen;
+};
+
+/**
+ * Fetches the first screen's faces in every weight, so that what the splash uncovers is drawn in the app's
+ * face at once whichever weight a label takes. A failure only leaves the system face in place.
+ */
+export const loadFirstScreenFaces = async (): Promise<void> => {
+  try {
+    await Promise.all(addFirstScreenFaces().map((face) => face.load()));
+  } catch (error) {
+    logger.log(`⚠️ 字型載入失敗: ${describeError(error)}`);
   }
 };
 
@@ -67,23 +75,4 @@ export const loadFullFacesAfterStart = (
     unsubscribe?.();
     cancelWait?.();
   };
-};
-
-/**
- * Fetches the faces that each text needs in its weight, so that a screen about to be shown draws its labels
- * in the app's face at once. Only those: every file is a request, and a burst of them would hold up the page
- * code fetched beside them. A failure only leaves the system face in place.
- */
-export const loadFontFacesFor = async (texts: readonly TextInWeight[]): Promise<void> => {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (fonts === undefined) return;
-  try {
-    await Promise.all(
-      texts
-        .filter(({ text }) => text !== '')
-        .map(({ text, weight }) => fonts.load(`${weight} 16px "${appFontFamily}"`, text)),
-    );
-  } catch (error) {
-    logger.log(`⚠️ 字型載入失敗: ${describeError(error)}`);
-  }
 };
