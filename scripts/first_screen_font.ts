@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
@@ -431,7 +431,10 @@ export const firstScreenFont = (): Plugin => {
           continue;
         }
         const face = await buildFirstScreenFace(root, weight, characters);
-        writeFileSync(path, face.woff2);
+        // Written aside and renamed: a build and a dev server started together never read half a file.
+        const aside = `${path}.${process.pid}.tmp`;
+        writeFileSync(aside, face.woff2);
+        renameSync(aside, path);
         cut.push({ ...face, path });
       }
       return cut;
