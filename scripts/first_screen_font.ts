@@ -298,8 +298,9 @@ const shiftComponents = (glyph: Buffer, shift: number): Buffer => {
 };
 
 /**
- * One TrueType font of the glyphs of several subsets of one face. Only what the browser needs to draw
- * horizontal text is kept; the layout tables are dropped (no two subsets' lookups can be merged).
+ * One TrueType font of the glyphs of several subsets of one face, for horizontal text. The first subset
+ * keeps its glyph numbers and so its layout tables (kerning, ligatures, the punctuation's half widths);
+ * the others' glyphs follow it without any (no two subsets' lookups can be merged).
  */
 export const mergeSubsets = (fonts: readonly Buffer[]): Buffer => {
   const parts = fonts.map(readTables);
@@ -365,7 +366,7 @@ export const mergeSubsets = (fonts: readonly Buffer[]): Buffer => {
     ['name', tableOf(first, 'name')],
     ['post', post],
   ]);
-  for (const tag of ['gasp', 'prep', 'cvt ', 'fpgm']) {
+  for (const tag of ['gasp', 'prep', 'cvt ', 'fpgm', 'GDEF', 'GSUB', 'GPOS', 'BASE']) {
     const table = first.get(tag);
     if (table !== undefined) tables.set(tag, table);
   }
@@ -386,11 +387,23 @@ export const buildFirstScreenFace = async (
 ): Promise<FirstScreenFace> => {
   const dir = fontsourceDir(root);
   const slices = sliceFacesOf(readFileSync(join(dir, `${weight}.css`), 'utf8'));
+  const countIn = (slice: SliceFace) => codePoints.filter((codePoint) => covers(slice.ranges, codePoint)).length;
+  // The slice with most of the characters (Latin, digits, the commonest characters and punctuation) comes
+  // first and keeps its layout; every other character comes from the last slice that has it, as in CSS.
+  const base = slices.reduce<SliceFace | undefined>(
+    (best, slice) => (best === undefined || countIn(slice) > countIn(best) ? slice : best),
+    undefined,
+  );
+  const ordered = base === undefined ? [] : [base, ...slices.filter((slice) => slice !== base).reverse()];
+  const left = new Set(codePoints);
   const cuts = await Promise.all(
-    slices.flatMap((slice) => {
-      const text = String.fromCodePoint(...codePoints.filter((codePoint) => covers(slice.ranges, codePoint)));
-      if (text === '') return [];
-      return [subsetFont(readFileSync(join(dir, slice.file)), text, { targetFormat: 'sfnt' })];
+    ordered.flatMap((slice) => {
+      const taken = [...left].filter((codePoint) => covers(slice.ranges, codePoint));
+      for (const codePoint of taken) left.delete(codePoint);
+      if (taken.length === 0) return [];
+      return [
+        subsetFont(readFileSync(join(dir, slice.file)), String.fromCodePoint(...taken), { targetFormat: 'sfnt' }),
+      ];
     }),
   );
   const merged = mergeSubsets(cuts);
@@ -401,7 +414,7 @@ export const buildFirstScreenFace = async (
 const virtualId = 'virtual:first-screen-font';
 const resolvedVirtualId = `\0${virtualId}`;
 // Part of the cache key: a change to how the face is cut must not reuse an older cut.
-const cutVersion = '1';
+const cutVersion = '2';
 
 /**
  * The build step, in `vite build` and in the dev server alike: `virtual:first-screen-font` gives the faces'

@@ -78,7 +78,7 @@ describe('the first screen face', () => {
   const sliceOf = (codePoint: number) =>
     slices.find((slice) => slice.ranges.some(([first, last]) => first <= codePoint && codePoint <= last));
   // Latin, digits, full-width punctuation and characters of many slices.
-  const sample = codePointsOf('Kiv卡支付嗨，訪客您好！登入/註冊點數兌換首頁0123$,-');
+  const sample = codePointsOf('Kiv卡支付嗨，訪客您好！登入/註冊點數兌換首頁0123$,-ZurAzevar AVWTfl');
   let cut: FirstScreenFace;
 
   beforeAll(async () => {
@@ -113,6 +113,24 @@ describe('the first screen face', () => {
       expect(font.hExtents()).toEqual(slice.font.hExtents());
       expect(face.upem).toBe(slice.face.upem);
     }
+  });
+
+  it('shapes Latin text and punctuation as the slices do: kerning, ligatures, half-width punctuation', async () => {
+    const { font } = await drawnBy(cut.woff2);
+    const latin = await drawnBy(readFileSync(join(fontsource, 'files/noto-sans-tc-latin-400-normal.woff2')));
+    const punctuation = await drawnBy(readFileSync(join(fontsource, sliceOf(0xff0c)?.file ?? '')));
+    const shaped = (by: hb.Font, text: string, feature?: string) => {
+      const buffer = new hb.Buffer();
+      buffer.addText(text);
+      buffer.guessSegmentProperties();
+      hb.shape(by, buffer, feature === undefined ? undefined : [new hb.Feature(feature, 1)]);
+      return buffer.getGlyphPositions().map((position) => [position.xAdvance, position.xOffset]);
+    };
+    for (const text of ['ZurAzevar', 'AVWAT Kiv', 'fl 0123']) {
+      expect({ text, shaped: shaped(font, text) }).toEqual({ text, shaped: shaped(latin.font, text) });
+    }
+    expect(shaped(font, '，', 'halt')).toEqual(shaped(punctuation.font, '，', 'halt'));
+    expect(shaped(font, '，', 'halt')).not.toEqual(shaped(font, '，'));
   });
 
   it('stays small in every weight for the whole first screen', async () => {
