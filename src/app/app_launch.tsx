@@ -2,6 +2,7 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { routerHistoryProvider } from '@/app/routing/app_router';
+import { installAppRoutes } from '@/app/routing/app_routes';
 import { EnvironmentConfig } from '@/core/config/environment_config';
 import type { TextInWeight } from '@/core/constants/app_fonts';
 import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
@@ -16,6 +17,9 @@ import {
 } from '@/core/providers/push_providers';
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { openInSystemBrowser, outsideLinkTargetOf } from '@/core/routing/app_links';
+import { AppRoutes } from '@/core/routing/app_routes';
+import { loadPagesOfRoute } from '@/core/routing/route_page_cache';
+import { initialLocationFor } from '@/core/routing/route_redirect';
 import { bottomNavTabs } from '@/core/routing/shells/main_shell_rules';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import type { StorageService } from '@/core/services/storage_service';
@@ -87,6 +91,21 @@ const waitForFirstSession = async (store: AppStore): Promise<void> => {
   }
 };
 
+/**
+ * A start through the splash shows the home page next, prepared beneath the splash during its hold: its code
+ * comes while the session is decided, not once the splash is drawn. A start by a link fetches none of it.
+ */
+const fetchHomeCodeForSplashStart = (launchUrl: Promise<string | undefined>): void => {
+  void launchUrl.then((link) => {
+    const { pathname, search } = window.location;
+    if (link !== undefined || initialLocationFor(`${pathname}${search}`) !== AppRoutes.splash) return;
+    installAppRoutes();
+    loadPagesOfRoute(AppRoutes.home).catch((error: unknown) =>
+      logger.log(`⚠️ 首頁程式預先載入失敗: ${describeError(error)}`),
+    );
+  });
+};
+
 /** What the home shell writes the moment the splash gives way to it: the tab labels, the title bar's chips. */
 const homeShellLabels: readonly TextInWeight[] = [
   { text: bottomNavTabs.map((tab) => tab.label).join(''), weight: 400 },
@@ -118,6 +137,7 @@ export const launchMemberApp = async ({
   if (trafficRecorder !== undefined) store.set(trafficObserverProvider, trafficRecorder);
 
   void initializeFirebaseInBackground(store, adapters.firebaseCore);
+  fetchHomeCodeForSplashStart(launchUrl);
   await waitForFirstSession(store);
   // Asks the backend only for a logged-in member; it swallows its own failures.
   void store.get(badgeServiceProvider).syncFromServer();
