@@ -2,6 +2,7 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
+import { installAppRoutes } from '@/app/routing/app_routes';
 import { EnvironmentConfig } from '@/core/config/environment_config';
 import { loadFirstScreenFaces, loadFullFacesAfterStart } from '@/core/constants/app_fonts';
 import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter';
@@ -17,6 +18,8 @@ import {
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { openInSystemBrowser, outsideLinkTargetOf } from '@/core/routing/app_links';
 import { AppRoutes } from '@/core/routing/app_routes';
+import { loadPagesOfRoute } from '@/core/routing/route_page_cache';
+import { initialLocationFor } from '@/core/routing/route_redirect';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
 import type { StorageService } from '@/core/services/storage_service';
 import { delay, withTimeout } from '@/core/utils/async_utils';
@@ -87,6 +90,21 @@ const waitForFirstSession = async (store: AppStore): Promise<void> => {
   }
 };
 
+/**
+ * A start through the splash shows the home page next, prepared beneath the splash during its hold: its code
+ * comes while the session is decided, not once the splash is drawn. A start by a link fetches none of it.
+ */
+const fetchHomeCodeForSplashStart = (launchUrl: Promise<string | undefined>): void => {
+  void launchUrl.then((link) => {
+    const { pathname, search } = window.location;
+    if (link !== undefined || initialLocationFor(`${pathname}${search}`) !== AppRoutes.splash) return;
+    installAppRoutes();
+    loadPagesOfRoute(AppRoutes.home).catch((error: unknown) =>
+      logger.log(`⚠️ 首頁程式預先載入失敗: ${describeError(error)}`),
+    );
+  });
+};
+
 export type LaunchArgs = Readonly<{
   root: Root;
   adapters: PlatformAdapters;
@@ -112,6 +130,7 @@ export const launchMemberApp = async ({
   if (trafficRecorder !== undefined) store.set(trafficObserverProvider, trafficRecorder);
 
   void initializeFirebaseInBackground(store, adapters.firebaseCore);
+  fetchHomeCodeForSplashStart(launchUrl);
   await waitForFirstSession(store);
   // Asks the backend only for a logged-in member; it swallows its own failures.
   void store.get(badgeServiceProvider).syncFromServer();

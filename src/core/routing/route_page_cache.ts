@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteBuilder } from './route_description';
+import { routeEntryOf } from './route_table';
 
 export type LoadedPages = ReadonlyMap<string, ComponentType<never>>;
 
@@ -28,3 +29,9 @@ export const loadRoutePages = async (
 
 /** The pages of a route whose code has arrived; undefined before. */
 export const loadedRoutePages = (routePath: string): LoadedPages | undefined => loaded.get(routePath);
+
+/** The code of the pages of the table's route at `routePath`; nothing for a route that draws no page. */
+export const loadPagesOfRoute = async (routePath: string): Promise<LoadedPages | undefined> => {
+  const builder = routeEntryOf(routePath)?.builder;
+  return builder === undefined ? undefined : loadRoutePages(routePath, builder);
+};

@@ -3,8 +3,7 @@ import lumoraLogo from '@/assets/images/lumora_logo.svg';
 import { bootSplashElapsedMs, useRemovesBootSplash } from '@/core/widgets/startup/boot_splash';
 import { AppRoutes } from './app_routes';
 import { rootNavigator } from './navigation_service';
-import { loadRoutePages } from './route_page_cache';
-import { routeEntryOf } from './route_table';
+import { loadPagesOfRoute } from './route_page_cache';
 import styles from './splash_page.module.css';
 
 /** How long the splash stays before the home page replaces it, whether or not a member is logged in. */
@@ -21,8 +20,8 @@ export function SplashPage() {
     let isHolding = true;
     // The home page's code arrives during the hold and the page is drawn beneath the splash (once per
     // start, the navigator sees to that), so that the hold's end only uncovers it.
-    void loadRoutePages(AppRoutes.home, routeEntryOf(AppRoutes.home)?.builder ?? { pages: {} }).then(() => {
-      if (isHolding) rootNavigator.prepare(AppRoutes.home);
+    void loadPagesOfRoute(AppRoutes.home).then((pages) => {
+      if (isHolding && pages !== undefined) rootNavigator.prepare(AppRoutes.home);
     });
     const timer = setTimeout(
       () => {
