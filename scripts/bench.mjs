@@ -1,10 +1,12 @@
 // Start-up figures of the production build against a bare React page built by the same Vite and React:
 // both served compressed the way a host serves them, opened in Chromium with 4x CPU slowdown on a
 // phone-sized viewport, cold starts of each alternating. The app is measured for a guest and for a
-// returning member whose credentials an earlier login saved. Then the long lists (500 discount coupons in
-// one group, 500 point records: a tap until the first row is drawn, and a scroll to the end) against the
-// bare page drawing 500 plain rows, and the home page's layout shift while its ads arrive. Prints the
-// figures; it is a measurement, not a test.
+// returning member whose credentials an earlier login saved. Then the returning member's route changes
+// from where a member reaches each page (a tap until the next page's title is drawn, on the first visit of a
+// cold start) against the bare page swapping one component for another, the long lists (500 discount
+// coupons in one group, 500 point records: a tap until the first row is drawn, and a scroll to the end)
+// against the bare page drawing 500 plain rows, and the home page's layout shift while its ads arrive.
+// Prints the figures; it is a measurement, not a test.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -15,7 +17,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? runs);
 const listLength = 500;
 const chromiumPath =
@@ -59,9 +61,27 @@ fs.writeFileSync(
     '    </div>',
     '  );',
     '};',
+    '// "?swap": the button swaps its screen for another one with a heading, as a route change would.',
+    'const First = ({ onNext }) => (',
+    '  <div style={{ padding: 16 }}>',
+    '    <p>第一頁</p>',
+    '    <button type="button" onClick={onNext}>下一頁</button>',
+    '  </div>',
+    ');',
+    'const Second = () => (',
+    '  <div style={{ padding: 16 }}>',
+    '    <h1 style={{ fontSize: 18, margin: 0 }}>第二頁</h1>',
+    '    <p>換成另一個元件</p>',
+    '  </div>',
+    ');',
+    'const Swap = () => {',
+    '  const [isSecond, setSecond] = useState(false);',
+    '  return isSecond ? <Second /> : <First onNext={() => setSecond(true)} />;',
+    '};',
     'const App = () => {',
     '  const [count, setCount] = useState(0);',
     "  if (location.search === '?rows') return <Rows />;",
+    "  if (location.search === '?swap') return <Swap />;",
     '  return <button type="button" onClick={() => setCount(count + 1)}>按了 {count} 次</button>;',
     '};',
     "createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMode>);",
@@ -230,6 +250,8 @@ const openBrowser = async (profile, { inPlace = false } = {}) => {
     viewport: { width: 390, height: 844 },
     locale: 'zh-TW',
   });
+  // A start fetches more files than the default 250 entries of the resource timing buffer might hold.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     page,
@@ -270,11 +292,14 @@ const coldStart = async ({ url, profile, selector, count }) => {
     return await page
       .evaluate((interactive) => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-        const scripts = performance
+        const ended = performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= interactive)
-          .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-        return { paint, interactive, scripts };
+          .filter((entry) => entry.responseEnd <= interactive)
+          .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
+        const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
+        const scripts = sum(ended.filter((entry) => entry.path.endsWith('.js')));
+        const fontFiles = ended.filter((entry) => entry.path.endsWith('.woff2'));
+        return { paint, interactive, scripts, fonts: sum(fontFiles), fontFiles: fontFiles.length };
       }, interactive)
       .then((figures) => ({ ...figures, seen }));
   } finally {
@@ -347,25 +372,65 @@ try {
 // --- Long lists and the home's layout shift ---
 
 /**
- * Taps `tap` and waits for the first `row`: the time from the tap to the end of the frame that draws it
- * (a task queued from that frame's animation callback runs once it is painted).
+ * Arms the wait for something drawn, in the page: `drawn` is `{ row }` (a selector: the first such element)
+ * or `{ heading: { selector, text } }` (an element with that text, visible, and its title bar or itself
+ * topmost at its centre). With `target` the wait taps it at once; without, it starts at the next key
+ * pressed, from the key event's own time. `drawnWait` answers the time from the tap or key to the end of the
+ * frame that draws it (a task queued from that frame's animation callback runs once it is painted), and
+ * when the tap was, on the page's clock.
  */
-const tapUntilFirstRow = async (page, tap, row) => {
-  const target = await page.locator(tap).first().elementHandle();
-  return page.evaluate(
-    ({ target, row }) =>
-      new Promise((resolve) => {
+const armDrawnWait = (page, drawn, target) =>
+  page.evaluate(
+    ({ drawn, target }) => {
+      const isHeadingDrawn = ({ selector, text }) =>
+        [...document.querySelectorAll('[data-route-loading]')].every((view) => !view.checkVisibility()) &&
+        [...document.querySelectorAll(selector)].some((heading) => {
+          if (heading.textContent?.trim() !== text) return false;
+          if (!heading.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+          const box = heading.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0 || box.bottom > innerHeight || box.top < 0) return false;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && (heading.closest('header') ?? heading).contains(hit);
+        });
+      const isDrawn = () =>
+        drawn.row !== undefined ? document.querySelector(drawn.row) !== null : isHeadingDrawn(drawn.heading);
+      window.benchDrawn = new Promise((resolve) => {
+        const from = (start) => {
+          const look = () => {
+            if (!isDrawn()) requestAnimationFrame(look);
+            else requestAnimationFrame(() => setTimeout(() => resolve({ start, time: performance.now() - start })));
+          };
+          look();
+        };
+        if (target === undefined) {
+          document.addEventListener('keydown', (event) => from(event.timeStamp), { capture: true, once: true });
+          return;
+        }
         const start = performance.now();
         target.click();
-        const look = () => {
-          if (document.querySelector(row) === null) requestAnimationFrame(look);
-          else requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        };
-        look();
-      }),
-    { target, row },
+        from(start);
+      });
+    },
+    { drawn, target },
   );
+const drawnWait = (page) => page.evaluate(() => window.benchDrawn);
+
+/** Taps `tap` (a selector, or a function of the page answering a locator) and waits until `drawn` is drawn. */
+const tapUntilDrawn = async (page, tap, drawn) => {
+  const target = await (typeof tap === 'string' ? page.locator(tap) : tap(page)).first().elementHandle();
+  await armDrawnWait(page, drawn, target);
+  return drawnWait(page);
 };
+
+/** Presses `key` and waits until `drawn` is drawn. */
+const keyUntilDrawn = async (page, key, drawn) => {
+  await armDrawnWait(page, drawn, undefined);
+  await page.keyboard.press(key);
+  return drawnWait(page);
+};
+
+/** Taps `tap` and waits for the first `row`. */
+const tapUntilFirstRow = async (page, tap, row) => (await tapUntilDrawn(page, tap, { row })).time;
 
 /**
  * Scrolls the box around the first `row` to its end, 50 px a frame (3,000 px a second, a brisk steady
@@ -521,14 +586,212 @@ const shiftKinds = {
   member: { url: `${app.url}/home`, profile: memberProfile },
 };
 
+// --- Route changes ---
+
+/** The page's requests in flight, counted from before it loads, and when that count last changed. */
+const watchRequests = (page) => {
+  const state = { inFlight: 0, changed: Date.now() };
+  const count = (change) => () => {
+    state.inFlight += change;
+    state.changed = Date.now();
+  };
+  page.on('request', count(1));
+  page.on('requestfinished', count(-1));
+  page.on('requestfailed', count(-1));
+  return state;
+};
+
+/** Notes, from the page's start, when its last long task ended. */
+const watchLongTasks = (page) =>
+  page.addInitScript(() => {
+    Object.assign(window, { benchBusyUntil: 0 });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.benchBusyUntil = Math.max(window.benchBusyUntil, entry.startTime + entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+
+const quietMs = 500;
+/**
+ * Waits until the page is at rest: no request in flight and no long task for half a second (at most 10 s;
+ * answers false when it never settled).
+ */
+const untilAtRest = async (page, requests) => {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    if (requests.inFlight > 0 || Date.now() - requests.changed < quietMs) continue;
+    if ((await page.evaluate(() => performance.now() - window.benchBusyUntil)) >= quietMs) return true;
+  }
+  return false;
+};
+
+/** The title bar's title of the page on top. */
+const titled = (text) => ({ heading: { selector: 'header h1', text } });
+const menuTab = (label) => (page) => page.locator(mainMenu).filter({ hasText: label });
+const usableCouponBarcode = (page) => page.locator(couponRow).getByRole('button', { name: '條碼', exact: true });
+
+/**
+ * The route changes, each on the first visit of a cold start of the returning member, tapped with the home
+ * page at rest (a member reads the screen before tapping). Each group is one cold start; its steps follow
+ * one another as a member goes: `before` readies the step, then the tap (or `key`) until its heading.
+ */
+const routeGroups = {
+  bare: {
+    url: `${bare.url}/?swap`,
+    profile: emptyProfile,
+    ready: async (page) => page.waitForSelector('#root button'),
+    steps: [{ name: 'bare', tap: '#root button', drawn: { heading: { selector: 'h1', text: '第二頁' } } }],
+  },
+  coupons: {
+    steps: [
+      { name: 'coupons', tap: menuTab('優惠券夾'), drawn: titled('優惠券夾') },
+      {
+        name: 'couponDetail',
+        // The first group opened: its coupons are the rows a member taps.
+        before: async (page) => {
+          const group = page.locator(couponGroup).first();
+          await group.waitFor({ timeout: 30_000 });
+          if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+          await usableCouponBarcode(page).first().waitFor();
+        },
+        tap: usableCouponBarcode,
+        drawn: titled('優惠券詳情'),
+      },
+    ],
+  },
+  payment: {
+    steps: [
+      {
+        name: 'paymentPassword',
+        tap: (page) => page.getByRole('banner').getByRole('button', { name: '支付', exact: true }),
+        drawn: titled('請輸入支付密碼'),
+      },
+      {
+        name: 'payment',
+        before: async (page) => {
+          await page.getByLabel('支付密碼', { exact: true }).click();
+          await page.keyboard.type('12345');
+        },
+        key: '6',
+        drawn: titled('支付'),
+      },
+    ],
+  },
+  records: { steps: [{ name: 'records', tap: menuTab('消費紀錄'), drawn: titled('消費紀錄') }] },
+  profile: {
+    steps: [
+      {
+        name: 'profile',
+        tap: (page) => page.locator('[data-page="HomePage"] [data-member-card] button'),
+        drawn: titled('個人專區'),
+      },
+    ],
+  },
+};
+const routeSteps = [
+  ['bare', "bare page: tap → the other component's heading"],
+  ['coupons', '"優惠券夾" in the bottom menu → the coupon folder\'s title'],
+  ['couponDetail', 'a coupon\'s "條碼" in the folder → the coupon detail\'s title'],
+  ['paymentPassword', '"支付" in the title bar → the payment password page\'s title (the way to the hub)'],
+  ['payment', "the payment password's last digit → the payment hub's title (after the password check's answer)"],
+  ['records', '"消費紀錄" in the bottom menu → the record hub\'s title'],
+  ['profile', "the member card's level title on home → the personal area's title"],
+];
+
+/** The member's home page, interactive and showing the member's card, with the pop-up ad ticked away today. */
+const memberHomeReady = async (page) => {
+  await waitUntilInteractive(page, mainMenu, 5);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-page="HomePage"] [data-member-card] button')?.textContent ?? '').trim() !== '',
+    undefined,
+    { timeout: 30_000 },
+  );
+};
+const hidePopUpAdToday = (page) =>
+  page.addInitScript(() => {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Taipei',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).formatToParts(new Date());
+    const part = (type) => parts.find((p) => p.type === type)?.value ?? '';
+    localStorage.setItem(
+      'lumora.preferences.ad_module_11_hide_today',
+      JSON.stringify(`${part('year')}-${part('month')}-${part('day')}`),
+    );
+  });
+
+/**
+ * One cold start of a group: each step's time and the script files fetched between its tap and its
+ * heading. With `trace`, the main thread's work over the step named `traceStep` is traced.
+ */
+const routeRun = async ({ url = `${app.url}/`, profile = memberProfile, ready = memberHomeReady, steps }, trace) => {
+  const { page, close } = await openBrowser(profile);
+  try {
+    const requests = watchRequests(page);
+    await watchLongTasks(page);
+    await hidePopUpAdToday(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await ready(page);
+    const figures = {};
+    for (const step of steps) {
+      await untilAtRest(page, requests);
+      if (step.before !== undefined) {
+        await step.before(page);
+        await untilAtRest(page, requests);
+      }
+      const traced = trace?.step === step.name ? await startTrace(cdp) : undefined;
+      const { start, time } =
+        step.key === undefined
+          ? await tapUntilDrawn(page, step.tap, step.drawn)
+          : await keyUntilDrawn(page, step.key, step.drawn);
+      if (traced !== undefined) trace.totals.push(await traced());
+      const fetched = await page.evaluate(
+        ({ from, to }) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime >= from && entry.startTime <= to && /\.js$/.test(entry.name))
+            .map((entry) => ({ file: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
+        { from: start, to: start + time },
+      );
+      figures[step.name] = { time, scripts: fetched.length, scriptBytes: fetched.reduce((sum, f) => sum + f.bytes, 0) };
+      if (trace?.step === step.name) trace.fetched.push(...fetched);
+    }
+    return figures;
+  } finally {
+    await close();
+  }
+};
+
 const listSamples = Object.fromEntries(Object.keys(lists).map((kind) => [kind, []]));
 const shiftSamples = Object.fromEntries(Object.keys(shiftKinds).map((kind) => [kind, []]));
 // BENCH_TRACE=coupons (or points) traces one run of that list and prints where its main thread's time goes.
 const traceKind = process.env.BENCH_TRACE;
 const traces = [];
+// BENCH_TRACE=route:coupons (or another step of the route changes) traces that step of one more run.
+const traceStep = traceKind?.startsWith('route:') ? traceKind.slice('route:'.length) : undefined;
+const routeTrace = { step: traceStep, totals: [], fetched: [] };
+const routeSamples = Object.fromEntries(routeSteps.map(([name]) => [name, []]));
 try {
+  const groups = Object.keys(routeGroups);
+  if (traceStep !== undefined) {
+    const group = groups.find((name) => routeGroups[name].steps.some((step) => step.name === traceStep));
+    if (group === undefined) throw new Error(`no route change is named ${traceStep}`);
+    await routeRun(routeGroups[group], routeTrace);
+  }
+  for (let run = 0; run < runs; run += 1) {
+    for (let i = 0; i < groups.length; i += 1) {
+      const figures = await routeRun(routeGroups[groups[(run + i) % groups.length]]);
+      for (const [name, figure] of Object.entries(figures)) routeSamples[name].push(figure);
+    }
+  }
   listsAreLong = true;
-  if (traceKind !== undefined) await listRun(lists[traceKind], traces);
+  if (traceKind !== undefined && traceStep === undefined) await listRun(lists[traceKind], traces);
   for (let run = 0; run < listRuns; run += 1) {
     const order = Object.keys(lists);
     for (let i = 0; i < order.length; i += 1) {
@@ -567,8 +830,24 @@ for (const kind of ['guest', 'member']) {
     '',
     `${kind === 'guest' ? 'guest' : 'returning member'}:`,
     `  first contentful paint ${ms(paint)} = ${ratio(paint / figure('bare', 'paint'))} bare (target ≤ 1.2×)`,
-    `  home shell interactive ${ms(interactive)}; less the ${holdMs} ms hold ${ms(interactive - holdMs)} = ${ratio((interactive - holdMs) / bareInteractive)} bare interactive (target ≤ 2×)`,
-    `  JavaScript loaded by then: ${kib(figure(kind, 'scripts'))} (compressed as served)`,
+    `  home shell interactive ${ms(interactive)}; less the ${holdMs} ms hold ${ms(interactive - holdMs)} = ${ratio((interactive - holdMs) / bareInteractive)} bare interactive (target ≤ 1.2×)`,
+    `  JavaScript loaded by then: ${kib(figure(kind, 'scripts'))} (compressed as served; target ≤ 150 KB gz)`,
+    `  fonts loaded by then: ${kib(figure(kind, 'fonts'))} in ${figure(kind, 'fontFiles')} .woff2 files (target ≤ 200 KiB)`,
+  );
+}
+const routeFigure = (name, key) => median(routeSamples[name].map((sample) => sample[key]));
+const bareSwap = routeFigure('bare', 'time');
+lines.push(
+  '',
+  `route changes (returning member; the first visit of each in a cold start, tapped with the page at rest; ${runs} runs of each, alternating; tap → the end of the frame that draws the title):`,
+);
+for (const [name, text] of routeSteps) {
+  const time = routeFigure(name, 'time');
+  const fetched = `${routeFigure(name, 'scripts')} script files (${kib(routeFigure(name, 'scriptBytes'))}) fetched on the way`;
+  lines.push(
+    name === 'bare'
+      ? `  ${text} ${ms(time)}`
+      : `  ${text}: ${ms(time)} = ${ratio(time / bareSwap)} bare (target ≤ 2×); ${fetched}`,
   );
 }
 const listFigure = (kind, key) => median(listSamples[kind].map((sample) => sample[key]));
@@ -600,6 +879,21 @@ lines.push(
     .map((value) => value.toFixed(2))
     .join(' ')} (1, 5, 15 min)`,
 );
+for (const totals of routeTrace.totals) {
+  const top = Object.entries(totals)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 12)
+    .map(([name, total]) => `    ${name}: ${ms(total)}`);
+  lines.push(
+    '',
+    `main thread of one traced route change ${traceStep} (tap to title drawn; nested events overlap):`,
+    ...top,
+  );
+  lines.push(
+    '  script files fetched on the way:',
+    ...routeTrace.fetched.map(({ file, bytes }) => `    ${file} ${kib(bytes)}`),
+  );
+}
 for (const totals of traces) {
   const top = Object.entries(totals)
     .sort(([, a], [, b]) => b - a)
