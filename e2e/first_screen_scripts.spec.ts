@@ -275,10 +275,10 @@ test.describe('scripts of the first screen', () => {
     try {
       const asMemberBefore = bundle?.memberRequests() ?? 0;
       const scripts = await scriptsUntilInteractive(page, bundle?.url ?? '');
-      // The saved session is back: the start asked the backend as the member.
-      expect(bundle?.memberRequests() ?? 0).toBeGreaterThan(asMemberBefore);
       expect(scripts.some((script) => /^assets\/home_page-/.test(script))).toBe(true);
       expect(laterCodeAsked(scripts)).toEqual({});
+      // The saved session is back: the start asks the backend as the member (once the first screen is shown).
+      await expect.poll(() => bundle?.memberRequests() ?? 0).toBeGreaterThan(asMemberBefore);
     } finally {
       await page.context().close();
     }
