@@ -3,7 +3,7 @@ import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { FakePush } from '@/test/fakes/fake_push';
 import { createPushServiceHost } from '@/test/push_service_host';
 import { testLog } from '@/test/test_log';
-import { duplicateWindowMs, pushRouteOf } from './push_routing';
+import { duplicateWindowMs, parseMessageField, pushRouteOf } from './push_routing';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -16,6 +16,45 @@ const initialised = async (configure: (push: FakePush) => void = () => {}) => {
   expect(await host.service.initialize()).toBe(true);
   return host;
 };
+
+describe('the merged view of push data', () => {
+  it.each([
+    ['top-level values as texts, null as ""', { FuncType: 9, Link: null }, { FuncType: '9', Link: '' }],
+    [
+      'an embedded FuncType wins over an empty top-level one',
+      { FuncType: '', message: '{"FuncType":"9"}' },
+      { FuncType: '9', message: '{"FuncType":"9"}' },
+    ],
+    [
+      'an empty or null embedded value leaves the top-level one',
+      { FuncType: '5', message: '{"FuncType":"","Link":null}' },
+      { FuncType: '5', message: '{"FuncType":"","Link":null}' },
+    ],
+    [
+      'an embedded key that is not at the top level is added',
+      { message: '{"ProductId":"P1","Type":1}' },
+      { message: '{"ProductId":"P1","Type":1}', ProductId: 'P1', Type: '1' },
+    ],
+    [
+      'a map under "message" merges as decoded JSON',
+      { message: { page: '10' } },
+      { message: '{"page":"10"}', page: '10' },
+    ],
+    ['an empty "message" merges nothing', { page: '9', message: '' }, { page: '9', message: '' }],
+  ])('%s', (_case, data, merged) => {
+    expect(parseMessageField(data)).toEqual(merged);
+  });
+
+  it.each([
+    ['a JSON list', '["FuncType"]'],
+    ['not JSON', '{FuncType: 9'],
+  ])('"message" as %s logs a warning by its kind only and merges nothing', (_case, message) => {
+    expect(parseMessageField({ page: '9', message })).toEqual({ page: '9', message });
+    const warning = testLog.lines.find((line) => line.startsWith('⚠️ 解析推播 message 欄位失敗 (型別: string): '));
+    expect(warning).toBeDefined();
+    expect(warning).not.toContain('FuncType');
+  });
+});
 
 describe('where a push leads', () => {
   it.each([

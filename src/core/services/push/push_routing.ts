@@ -3,7 +3,34 @@ import type { PushMessage } from '@/core/platform/push_adapter';
 import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { describeError, logger } from '@/core/utils/logger';
 import type { LocalNotificationService } from './local_notification_service';
-import { parseMessageField } from './push_notification_channel';
+import { isMap, kindOf, textOf, toPushTexts } from './push_notification_channel';
+
+/**
+ * The merged view of push data: every top-level value as text, overridden key by key by the non-empty
+ * values of the object embedded under "message" (JSON text or a map). Never throws.
+ */
+export const parseMessageField = (data: Readonly<Record<string, unknown>>): Record<string, string> => {
+  const merged = toPushTexts(data);
+  const message = data.message;
+  let embedded: Readonly<Record<string, unknown>> | undefined;
+  if (isMap(message)) {
+    embedded = message;
+  } else if (typeof message === 'string' && message !== '') {
+    try {
+      const decoded: unknown = JSON.parse(message);
+      if (!isMap(decoded)) throw new Error('不是 JSON 物件');
+      embedded = decoded;
+    } catch (error) {
+      logger.log(`⚠️ 解析推播 message 欄位失敗 (型別: ${kindOf(message)}): ${describeError(error)}`);
+    }
+  }
+  if (embedded === undefined) return merged;
+  for (const [key, value] of Object.entries(embedded)) {
+    const text = textOf(value);
+    if (text !== '') merged[key] = text;
+  }
+  return merged;
+};
 
 /** A second delivery of one message id within this time is dropped. */
 export const duplicateWindowMs = 10_000;
