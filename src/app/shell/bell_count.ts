@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { badgeServiceProvider } from '@/core/providers/push_providers';
-import { useAfterFirstScreen } from '@/core/routing/first_screen';
+import { useFirstScreenShown } from '@/core/routing/first_screen';
 import {
   type PushCountResponse,
   pushCountStateProvider,
@@ -22,7 +22,7 @@ const mirrored = new WeakSet<PushCountResponse>();
 export const useBellCount = (isMember: boolean): number => {
   const store = useStore();
   // The count is asked for once the first screen is shown, not while it is being drawn.
-  const isAuthenticated = useAfterFirstScreen() && isMember;
+  const isAuthenticated = useFirstScreenShown() && isMember;
   const state = useAtomValue(isAuthenticated ? pushCountStateProvider : noCount);
   const answer = state?.status === 'data' ? state.value : undefined;
 

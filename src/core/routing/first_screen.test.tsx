@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
 import { startTestApp, testSessions } from '@/test/test_app_router';
-import { afterFirstScreen, useAfterFirstScreen } from './first_screen';
+import { afterFirstScreen, useAfterFirstScreen, useFirstScreenShown } from './first_screen';
 import { rootNavigator } from './navigation_service';
 import { loadedRoutePages } from './route_page_cache';
 
@@ -15,12 +15,22 @@ function ReadyProbe({ seen }: Readonly<{ seen: boolean[] }>) {
   return <p>{ready ? 'ready' : 'waiting'}</p>;
 }
 
+function ShownProbe({ seen }: Readonly<{ seen: boolean[] }>) {
+  const shown = useFirstScreenShown();
+  seen.push(shown);
+  return <p>{shown ? 'shown' : 'not shown'}</p>;
+}
+
 // A file of its own: once a first screen was shown in a run, later mounts do not wait for it.
 describe('work that waits for the first screen', () => {
   it('does not run while the splash holds, and runs once when the first page is on top', async () => {
     const app = await startTestApp('/', testSessions.guest);
-    const seen: boolean[] = [];
-    render(<ReadyProbe seen={seen} />);
+    render(
+      <>
+        <ReadyProbe seen={[]} />
+        <ShownProbe seen={[]} />
+      </>,
+    );
     const ran = vi.fn();
     const dropped = vi.fn();
     afterFirstScreen(ran);
@@ -33,24 +43,31 @@ describe('work that waits for the first screen', () => {
     expect(app.location()).toBe('/splash');
     expect(ran).not.toHaveBeenCalled();
     expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(screen.getByText('not shown')).toBeInTheDocument();
 
     await rootNavigator.go('/home');
     await waitFor(() => expect(ran).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('ready')).toBeInTheDocument();
+    expect(screen.getByText('shown')).toBeInTheDocument();
 
     await anIdleMoment();
     expect(ran).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
   });
 
-  it('once the first screen was shown, a page mounted later is ready from its first render, twice mounted or not', () => {
-    const seen: boolean[] = [];
+  it('once the first screen was shown, a component mounted later knows it from its first render, twice mounted or not', async () => {
+    const shown: boolean[] = [];
+    const ready: boolean[] = [];
     render(
       <StrictMode>
-        <ReadyProbe seen={seen} />
+        <ShownProbe seen={shown} />
+        <ReadyProbe seen={ready} />
       </StrictMode>,
     );
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen.every((ready) => ready)).toBe(true);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((value) => value)).toBe(true);
+    // A page's own deferred work still waits for its own paint and an idle moment.
+    expect(ready[0]).toBe(false);
+    expect(await screen.findByText('ready')).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
 import { AppRoutes } from './app_routes';
 import { rootNavigator } from './navigation_service';
 
-// Set once the first screen was shown in this run: a page mounted later need not wait for it again.
+// Set once the first screen was shown in this run (see `useFirstScreenShown`).
 let firstScreenShown = false;
 
 /** Whether the start has shown its first page: something other than the splash is on top of the stack. */
@@ -40,9 +40,22 @@ export const afterFirstScreen = (run: () => void): (() => void) => {
   };
 };
 
-/** False until the first screen has been shown and the browser was idle once (see `afterFirstScreen`). */
+/**
+ * False until this component's page is past the splash, painted, and the browser was idle once since it
+ * mounted (see `afterFirstScreen`): each mount waits anew, as a page's own deferred work does.
+ */
 export const useAfterFirstScreen = (): boolean => {
-  const [ready, setReady] = useState(firstScreenShown);
-  useEffect(() => (ready ? undefined : afterFirstScreen(() => setReady(true))), [ready]);
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterFirstScreen(() => setReady(true)), []);
   return ready;
+};
+
+/**
+ * False until the run's first screen has been shown (see `afterFirstScreen`); a component mounted after
+ * that is true from its first render.
+ */
+export const useFirstScreenShown = (): boolean => {
+  const [shown, setShown] = useState(firstScreenShown);
+  useEffect(() => (shown ? undefined : afterFirstScreen(() => setShown(true))), [shown]);
+  return shown;
 };
