@@ -200,6 +200,8 @@ test.describe('scripts of the first screen', () => {
   let bundle: Awaited<ReturnType<typeof serveBundle>> | undefined;
 
   test.beforeAll(async () => {
+    // A production build on a shared machine.
+    test.setTimeout(120_000);
     outDir = join(tmpdir(), `lumora-first-screen-${process.pid}-${Date.now()}`);
     // The member backend on the page's own origin, as the demo backend answers it here.
     const apiHost = process.env.VITE_API_HOST;
