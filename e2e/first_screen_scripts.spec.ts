@@ -16,6 +16,8 @@ import { demoMember } from './sign_in_steps';
 type ModuleGraph = Readonly<{
   /** Static imports of each module, by path from the project root. */
   imports: ReadonlyMap<string, readonly string[]>;
+  /** Dynamic imports of each module. */
+  dynamicImports: ReadonlyMap<string, readonly string[]>;
   /** The modules of each emitted chunk, by file name. */
   chunks: ReadonlyMap<string, readonly string[]>;
   /** Modules that a route loads as its page. */
@@ -29,7 +31,12 @@ const moduleGraphOf = (graph: { value?: ModuleGraph }): Plugin => ({
   name: 'first-screen-module-graph',
   generateBundle(_options, bundle) {
     const imports = new Map<string, readonly string[]>();
-    for (const id of this.getModuleIds()) imports.set(rel(id), (this.getModuleInfo(id)?.importedIds ?? []).map(rel));
+    const dynamicImports = new Map<string, readonly string[]>();
+    for (const id of this.getModuleIds()) {
+      const info = this.getModuleInfo(id);
+      imports.set(rel(id), (info?.importedIds ?? []).map(rel));
+      dynamicImports.set(rel(id), (info?.dynamicallyImportedIds ?? []).map(rel));
+    }
     const chunks = new Map<string, readonly string[]>();
     const pages: string[] = [];
     for (const item of Object.values(bundle)) {
@@ -38,15 +45,20 @@ const moduleGraphOf = (graph: { value?: ModuleGraph }): Plugin => ({
       const facade = item.facadeModuleId === null ? undefined : rel(item.facadeModuleId);
       if (item.isDynamicEntry && facade !== undefined && /_page\.tsx$/.test(facade)) pages.push(facade);
     }
-    graph.value = { imports, chunks, pages };
+    graph.value = { imports, dynamicImports, chunks, pages };
   },
 });
 
-const reachableFrom = (graph: ModuleGraph, roots: readonly string[], stopAt?: RegExp): Set<string> => {
+const reachableFrom = (
+  graph: ModuleGraph,
+  roots: readonly string[],
+  { stopAt, loadedOnDemand }: Readonly<{ stopAt?: RegExp; loadedOnDemand?: RegExp }> = {},
+): Set<string> => {
   const seen = new Set(roots);
   const queue = [...roots];
   for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
-    for (const next of graph.imports.get(at) ?? []) {
+    const onDemand = (graph.dynamicImports.get(at) ?? []).filter((id) => loadedOnDemand?.test(id) ?? false);
+    for (const next of [...(graph.imports.get(at) ?? []), ...onDemand]) {
       if (seen.has(next) || stopAt?.test(next)) continue;
       seen.add(next);
       queue.push(next);
@@ -67,10 +79,12 @@ const firstScreen = [
 const routeTables = /(_routes|app_features)\.ts$/;
 // The phone's system as the app sees it: every adapter is made once, at the start, whatever page uses it.
 const platformAdapters = /^src\/core\/platform\//;
+// The repositories come with the first request for their data; a member's home header asks for its values.
+const repositories = /\/infrastructure\//;
 
 /** Source modules that a later page needs and the first screen does not. */
 const laterPagesCodeOf = (graph: ModuleGraph): Set<string> => {
-  const first = reachableFrom(graph, firstScreen, routeTables);
+  const first = reachableFrom(graph, firstScreen, { stopAt: routeTables, loadedOnDemand: repositories });
   const later = reachableFrom(
     graph,
     graph.pages.filter((page) => !first.has(page)),

@@ -12,8 +12,11 @@ import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { fcmIntegrationServiceProvider, firebaseServiceProvider } from '@/core/providers/push_providers';
 import { type RawPushData, startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { storageServiceProvider } from '@/core/providers/storage_providers';
+import { AppRoutes } from '@/core/routing/app_routes';
 import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { loadRoutePages } from '@/core/routing/route_page_cache';
+import { routeEntryOf } from '@/core/routing/route_table';
 import { authStateAtom, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { gate } from '@/test/auth_service_test_setup';
@@ -188,6 +191,45 @@ describe('start-up', () => {
     expect(testLog.lines.filter((line) => line.startsWith('⚠️ AuthService 初始化逾時或失敗，繼續啟動 App: '))).toEqual([
       '⚠️ AuthService 初始化逾時或失敗，繼續啟動 App: TimeoutException: 15 秒內未完成',
     ]);
+  });
+
+  it('draws the guest header beneath the splash while the re-login goes on, then the member header in its place', async () => {
+    // Fetched first, so that the splash prepares the home page as soon as it is drawn.
+    await loadRoutePages(AppRoutes.home, routeEntryOf(AppRoutes.home)?.builder ?? { pages: {} });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const relogin = gate();
+    // Held, then left to the demo backend's own answer.
+    server.use(http.post('*/api/app/Member/Login.do', () => relogin.opened.then(() => undefined)));
+    const { started } = launch({ fakes: await phoneWithSavedLogin(), firebaseCore: 'works' });
+    await act(() => vi.advanceTimersByTimeAsync(sessionWaitMs));
+    const store = (await act(() => started)) as AppStore;
+    expect(store.get(authStateAtom).status).toBe('loading');
+
+    const header = await vi.waitFor(() => {
+      const element = document.querySelector('[data-home-header]');
+      if (element === null) throw new Error('no home header yet');
+      return element;
+    });
+    const cardOf = () =>
+      header.querySelector('[data-member-card]') !== null
+        ? 'member'
+        : header.querySelector('[data-guest-card]') !== null
+          ? 'guest'
+          : 'none';
+    expect(document.querySelector('[data-splash]')).not.toBeNull();
+    expect(cardOf()).toBe('guest');
+    // Every state the screen passes through on the way: the header stays, with one card or the other in it.
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => seen.push(header.isConnected ? cardOf() : 'gone'));
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+
+    relogin.open();
+    await vi.waitFor(() => expect(cardOf()).toBe('member'));
+    observer.disconnect();
+
+    expect(store.get(isAuthenticatedProvider)).toBe(true);
+    expect(seen.filter((card) => card === 'none' || card === 'gone')).toEqual([]);
+    expect(seen).toContain('member');
   });
 
   it('synchronises the badge for the re-logged-in member once the first screen is shown, without waiting for it', async () => {

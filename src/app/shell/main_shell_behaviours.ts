@@ -8,6 +8,7 @@ import { screenSecurityAdapterProvider } from '@/core/providers/screen_and_motio
 import { sessionStatusProvider } from '@/core/providers/session_status';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { useIsPrepared } from '@/core/routing/page_route';
 import { shakeServiceProvider } from '@/core/services/shake/shake_service';
 import { brightnessManagerProvider, highBrightnessPageNames } from '@/core/utils/brightness_manager';
 import { describeError, logger } from '@/core/utils/logger';
@@ -165,16 +166,18 @@ const coldStartPushDelayMs = 1000;
 
 /**
  * Hands a push that cold-started the app to the push service once, a second after the shell is first
- * on "/home" with a settled session.
+ * shown on "/home" with a settled session (a shell prepared beneath the splash waits for its showing).
  */
 const useColdStartPush = (store: AppStore, pattern: string, afterFrame: AfterFrame): void => {
   const currentPattern = useRef(pattern);
   currentPattern.current = pattern;
+  const isPrepared = useRef(false);
+  isPrepared.current = useIsPrepared();
   const hasChecked = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const check = useRef(() => {
-    if (hasChecked.current) return;
+    if (hasChecked.current || isPrepared.current) return;
     if (store.get(sessionStatusProvider).isLoading) return;
     if (currentPattern.current !== AppRoutes.home) return;
     hasChecked.current = true;

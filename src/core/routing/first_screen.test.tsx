@@ -3,17 +3,11 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
 import { startTestApp, testSessions } from '@/test/test_app_router';
-import { afterFirstScreen, useAfterFirstScreen, useFirstScreenShown } from './first_screen';
+import { afterFirstScreen, useFirstScreenShown } from './first_screen';
 import { rootNavigator } from './navigation_service';
 import { loadedRoutePages } from './route_page_cache';
 
 const anIdleMoment = () => new Promise<void>((resolve) => whenPaintedAndIdle(resolve));
-
-function ReadyProbe({ seen }: Readonly<{ seen: boolean[] }>) {
-  const ready = useAfterFirstScreen();
-  seen.push(ready);
-  return <p>{ready ? 'ready' : 'waiting'}</p>;
-}
 
 function ShownProbe({ seen }: Readonly<{ seen: boolean[] }>) {
   const shown = useFirstScreenShown();
@@ -25,12 +19,7 @@ function ShownProbe({ seen }: Readonly<{ seen: boolean[] }>) {
 describe('work that waits for the first screen', () => {
   it('does not run while the splash holds, and runs once when the first page is on top', async () => {
     const app = await startTestApp('/', testSessions.guest);
-    render(
-      <>
-        <ReadyProbe seen={[]} />
-        <ShownProbe seen={[]} />
-      </>,
-    );
+    render(<ShownProbe seen={[]} />);
     const ran = vi.fn();
     const dropped = vi.fn();
     afterFirstScreen(ran);
@@ -42,32 +31,25 @@ describe('work that waits for the first screen', () => {
     await anIdleMoment();
     expect(app.location()).toBe('/splash');
     expect(ran).not.toHaveBeenCalled();
-    expect(screen.getByText('waiting')).toBeInTheDocument();
     expect(screen.getByText('not shown')).toBeInTheDocument();
 
     await rootNavigator.go('/home');
     await waitFor(() => expect(ran).toHaveBeenCalledTimes(1));
-    expect(await screen.findByText('ready')).toBeInTheDocument();
-    expect(screen.getByText('shown')).toBeInTheDocument();
+    expect(await screen.findByText('shown')).toBeInTheDocument();
 
     await anIdleMoment();
     expect(ran).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
   });
 
-  it('once the first screen was shown, a component mounted later knows it from its first render, twice mounted or not', async () => {
+  it('once the first screen was shown, a component mounted later knows it from its first render, twice mounted or not', () => {
     const shown: boolean[] = [];
-    const ready: boolean[] = [];
     render(
       <StrictMode>
         <ShownProbe seen={shown} />
-        <ReadyProbe seen={ready} />
       </StrictMode>,
     );
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((value) => value)).toBe(true);
-    // A page's own deferred work still waits for its own paint and an idle moment.
-    expect(ready[0]).toBe(false);
-    expect(await screen.findByText('ready')).toBeInTheDocument();
   });
 });

@@ -13,9 +13,9 @@ const isPastSplash = (): boolean => {
 };
 
 /**
- * Runs `run` once, after the first page past the splash is on top, painted, and the browser had a moment
- * to spare: for code and requests that the first screen does not draw (while the splash holds, the page
- * below it must not compete with them). Returns the cancellation.
+ * Runs `run` once, after the first page past the splash is on top (a page prepared beneath the splash is
+ * not), painted, and the browser had a moment to spare: for app-wide code and requests that the first
+ * screen does not draw. Pages wait with `useIsPrepared` and `usePaintedAndIdle`. Returns the cancellation.
  */
 export const afterFirstScreen = (run: () => void): (() => void) => {
   let cancelIdle: (() => void) | undefined;
@@ -41,21 +41,12 @@ export const afterFirstScreen = (run: () => void): (() => void) => {
 };
 
 /**
- * False until this component's page is past the splash, painted, and the browser was idle once since it
- * mounted (see `afterFirstScreen`): each mount waits anew, as a page's own deferred work does.
- */
-export const useAfterFirstScreen = (): boolean => {
-  const [ready, setReady] = useState(false);
-  useEffect(() => afterFirstScreen(() => setReady(true)), []);
-  return ready;
-};
-
-/**
  * False until the run's first screen has been shown (see `afterFirstScreen`); a component mounted after
  * that is true from its first render.
  */
 export const useFirstScreenShown = (): boolean => {
-  const [shown, setShown] = useState(firstScreenShown);
+  // A shell prepared beneath a splash waits even so: only a page past the splash counts as shown.
+  const [shown, setShown] = useState(() => firstScreenShown && isPastSplash());
   useEffect(() => (shown ? undefined : afterFirstScreen(() => setShown(true))), [shown]);
   return shown;
 };

@@ -390,3 +390,68 @@ describe('NavigationHelpers.customPop', () => {
     expect(() => NavigationHelpers.customPop()).not.toThrow();
   });
 });
+
+describe('a page prepared below the first one', () => {
+  const prepared = () => rootNavigator.snapshot().prepared;
+
+  it('stays off the stack and the history until a go to its location shows it as the same page', async () => {
+    const router = attachMemoryRouter('/kivcard');
+    rootNavigator.prepare('/home');
+    const entry = prepared();
+
+    expect(entry?.path).toBe('/home');
+    expect(entry?.shellId).toBeDefined();
+    expect(stackPaths()).toEqual(['/kivcard']);
+    expect(rootNavigator.top?.path).toBe('/kivcard');
+    expect(rootNavigator.canPop()).toBe(false);
+    expect(router.state.location.pathname).toBe('/kivcard');
+    // Once per start: a second call (StrictMode runs the splash's effect twice) prepares nothing new.
+    rootNavigator.prepare('/home');
+    expect(prepared()).toBe(entry);
+
+    await settleNavigation(() => rootNavigator.go('/home'));
+
+    expect(stackPaths()).toEqual(['/home']);
+    expect(rootNavigator.top?.id).toBe(entry?.id);
+    expect(rootNavigator.top?.shellId).toBe(entry?.shellId);
+    expect(rootNavigator.top?.key).toBe(router.state.location.key);
+    // Already drawn: it does not come in with a transition.
+    expect(rootNavigator.snapshot().enteringId).toBeUndefined();
+    expect(prepared()).toBeUndefined();
+    expect(rootNavigator.canPop()).toBe(false);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a go elsewhere (an app link)', () => rootNavigator.go('/coupons')],
+    ['a go to its path with another query', () => rootNavigator.go('/home?action=online_dm')],
+    ['a push', () => rootNavigator.push('/coupons')],
+    ['a replace', () => rootNavigator.replace('/coupons')],
+    ['a logout', () => rootNavigator.dropBelowTop()],
+  ])('is dropped by %s, and not prepared again in this start', async (_case, navigate) => {
+    attachMemoryRouter('/kivcard');
+    rootNavigator.prepare('/home');
+    const dropped = prepared();
+    expect(dropped).toBeDefined();
+
+    await settleNavigation(navigate);
+    expect(prepared()).toBeUndefined();
+    rootNavigator.prepare('/home');
+    expect(prepared()).toBeUndefined();
+
+    await settleNavigation(() => rootNavigator.go('/home'));
+    expect(rootNavigator.top?.path).toBe('/home');
+    expect(rootNavigator.top?.id).not.toBe(dropped?.id);
+  });
+
+  it('is prepared only while the first page stands alone, and anew for each start', async () => {
+    await openStack('/kivcard', '/webview');
+    rootNavigator.prepare('/home');
+    expect(prepared()).toBeUndefined();
+
+    attachMemoryRouter('/kivcard');
+    rootNavigator.prepare('/home');
+    expect(prepared()?.path).toBe('/home');
+    rootNavigator.detach();
+    expect(prepared()).toBeUndefined();
+  });
+});

@@ -33,6 +33,11 @@ export type StackSnapshot = Readonly<{
   leaving: readonly StackEntry[];
   /** The page whose entering transition is running; the page under it stays drawn meanwhile. */
   enteringId: number | undefined;
+  /**
+   * A page mounted ahead of its navigation, below the stack and unseen: on no history entry, never on
+   * top, never popped to. A `go` to its location makes it the stack; any other navigation drops it.
+   */
+  prepared?: StackEntry;
 }>;
 
 type Completion = (value: unknown) => void;
@@ -60,7 +65,11 @@ type PendingNavigation = Readonly<{
   complete?: Completion;
 }>;
 
-const emptySnapshot: StackSnapshot = { entries: [], leaving: [], enteringId: undefined };
+const emptySnapshot: StackSnapshot = { entries: [], leaving: [], enteringId: undefined, prepared: undefined };
+
+/** Whether the entry stands at the location's path and query. */
+const isAt = (entry: StackEntry, location: Location): boolean =>
+  entry.path === normalisedPathOf(location.pathname) && entry.location.search === location.search;
 
 /**
  * The path as the router matches it: each segment percent-decoded once, an encoded "/" kept as "%2F".
@@ -99,6 +108,8 @@ export class RootNavigator {
   private pending: PendingNavigation | null = null;
   private popsInFlight = 0;
   private nextId = 1;
+  /** A page is prepared once per start: one that was dropped is not prepared again. */
+  private hasPrepared = false;
 
   /**
    * Connects the app's data router; call it right after creating the router and before rendering it,
@@ -107,8 +118,13 @@ export class RootNavigator {
   attach(router: AttachableRouter): () => void {
     this.detach();
     this.router = router;
+    this.hasPrepared = false;
     this.publish({ entries: [this.entryOf(router.state.location, undefined, undefined, [])], leaving: [] });
-    this.unsubscribe = router.subscribe((state) => this.onRouterState(state.location, state.historyAction));
+    this.unsubscribe = router.subscribe((state) => {
+      // The router's error page replaces the whole stack: a start that ends there shows no prepared page.
+      if (state.errors !== null) this.dropPrepared();
+      this.onRouterState(state.location, state.historyAction);
+    });
     return () => {
       if (this.router === router) this.detach();
     };
@@ -221,12 +237,40 @@ export class RootNavigator {
 
   /** Drops every page below the top one; their waiting callers get undefined. A logout leaves nothing below. */
   dropBelowTop(): void {
+    this.dropPrepared();
     const { entries, leaving, enteringId } = this.snapshotValue;
     const top = entries.at(-1);
     if (top === undefined || entries.length === 1) return;
     const dropped = entries.slice(0, -1);
     this.publish({ entries: [top], leaving, enteringId });
     this.completeAll(dropped);
+  }
+
+  /**
+   * Mounts the page of `path` (with its query) below the one page on the stack, unseen, so that a later
+   * `go` there shows it without a first render. Once per start, and only while the first page stands alone
+   * and no navigation is under way.
+   */
+  prepare(path: string): void {
+    const router = this.router;
+    if (router === null || this.hasPrepared || this.pending !== null) return;
+    if (this.snapshotValue.entries.length !== 1 || router.state.navigation.state !== 'idle') return;
+    this.hasPrepared = true;
+    const url = new URL(path, 'http://app');
+    const location: Location = {
+      pathname: url.pathname,
+      search: url.search,
+      hash: '',
+      state: null,
+      key: `prepared-${this.nextId}`,
+    };
+    this.publish({ ...this.snapshotValue, prepared: this.entryOf(location, undefined, undefined, []) });
+  }
+
+  /** Unmounts the prepared page, if there is one; its state goes with it. */
+  dropPrepared(): void {
+    if (this.snapshotValue.prepared === undefined) return;
+    this.publish({ ...this.snapshotValue, prepared: undefined });
   }
 
   /** The extra that the navigation to this location carried; undefined when it carried none. */
@@ -309,6 +353,11 @@ export class RootNavigator {
     if (top !== undefined && location.key === top.key) return;
     const pending = this.pending;
     this.pending = null;
+    const prepared = this.snapshotValue.prepared;
+    // Only a go to its very location shows the prepared page; a start that ends elsewhere drops it.
+    if (prepared !== undefined && !(action === 'REPLACE' && pending?.kind === 'go' && isAt(prepared, location))) {
+      this.snapshotValue = { ...this.snapshotValue, prepared: undefined };
+    }
 
     if (action === 'PUSH') {
       const entry = this.entryOf(location, pending?.extra, pending?.complete, entries);
@@ -386,11 +435,19 @@ export class RootNavigator {
     const { entries } = this.snapshotValue;
     const path = normalisedPathOf(location.pathname);
     const kept = entries.find((entry) => entry.path === path);
+    const prepared = this.snapshotValue.prepared;
+    // The prepared page is already drawn and laid out: it becomes the stack as it is, with no entrance.
+    const shown = kept ?? prepared;
     const entry: StackEntry =
-      kept === undefined
+      shown === undefined
         ? this.entryOf(location, extra, undefined, [], entries[0])
-        : { ...kept, key: location.key, location, extra };
-    this.publish({ entries: [entry], leaving: [], enteringId: kept === undefined ? entry.id : undefined });
+        : { ...shown, key: location.key, location, extra };
+    this.publish({
+      entries: [entry],
+      leaving: [],
+      enteringId: shown === undefined ? entry.id : undefined,
+      prepared: undefined,
+    });
     this.completeAll(entries.filter((other) => other !== kept));
   }
 
@@ -417,10 +474,12 @@ export class RootNavigator {
     this.timers.add(timer);
   }
 
+  /** A snapshot without `prepared` keeps the prepared page; `prepared: undefined` drops it. */
   private publish(next: Omit<StackSnapshot, 'enteringId'> & { enteringId?: number }): void {
     const enteringId = next.enteringId;
     const isNewEntering = enteringId !== undefined && enteringId !== this.snapshotValue.enteringId;
-    this.snapshotValue = { entries: next.entries, leaving: next.leaving, enteringId };
+    const prepared = 'prepared' in next ? next.prepared : this.snapshotValue.prepared;
+    this.snapshotValue = { entries: next.entries, leaving: next.leaving, enteringId, prepared };
     if (isNewEntering) {
       this.afterTransition(() => {
         if (this.snapshotValue.enteringId === enteringId)

@@ -1,13 +1,17 @@
 import { type ComponentType, type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { rootNavigator, type StackEntry, type StackSnapshot } from './navigation_service';
+import { PreparedPageContext } from './page_route';
 import { RouteScreen } from './route_screen';
 import styles from './route_screen.module.css';
 import { matchRouteTable } from './route_table';
 
 type Item = Readonly<{ entry: StackEntry; isLeaving: boolean }>;
 
-/** One layer of the screen: a full-screen page, or consecutive in-shell pages in one shell. */
-type Layer = Readonly<{ key: string; isShell: boolean; items: readonly Item[] }>;
+/**
+ * One layer of the screen: a full-screen page, or consecutive in-shell pages in one shell. The prepared
+ * page has a layer of its own, below all others.
+ */
+type Layer = Readonly<{ key: string; isShell: boolean; isPrepared: boolean; items: readonly Item[] }>;
 
 type StackView = Readonly<{
   layers: readonly Layer[];
@@ -18,24 +22,34 @@ type StackView = Readonly<{
   isCurrent: (entry: StackEntry) => boolean;
 }>;
 
-const layersOf = ({ entries, leaving }: StackSnapshot): readonly Layer[] => {
+const layerKeyOf = (entry: StackEntry): string =>
+  entry.shellId === undefined ? `page-${entry.id}` : `shell-${entry.shellId}`;
+
+const layersOf = ({ entries, leaving, prepared }: StackSnapshot): readonly Layer[] => {
   const items: Item[] = [
     ...entries.map((entry) => ({ entry, isLeaving: false })),
     ...leaving.map((entry) => ({ entry, isLeaving: true })),
   ];
-  const layers: { key: string; isShell: boolean; items: Item[] }[] = [];
+  // Under the same key as once it is shown, so that showing it keeps its mount.
+  const layers: { key: string; isShell: boolean; isPrepared: boolean; items: Item[] }[] =
+    prepared === undefined
+      ? []
+      : [
+          {
+            key: layerKeyOf(prepared),
+            isShell: prepared.shellId !== undefined,
+            isPrepared: true,
+            items: [{ entry: prepared, isLeaving: false }],
+          },
+        ];
   for (const item of items) {
     const shellId = item.entry.shellId;
     const last = layers.at(-1);
-    if (shellId !== undefined && last?.isShell === true && last.key === `shell-${shellId}`) {
+    if (shellId !== undefined && last?.isShell === true && !last.isPrepared && last.key === `shell-${shellId}`) {
       last.items.push(item);
       continue;
     }
-    layers.push({
-      key: shellId === undefined ? `page-${item.entry.id}` : `shell-${shellId}`,
-      isShell: shellId !== undefined,
-      items: [item],
-    });
+    layers.push({ key: layerKeyOf(item.entry), isShell: shellId !== undefined, isPrepared: false, items: [item] });
   }
   return layers;
 };
@@ -51,7 +65,9 @@ export const stackViewOf = (snapshot: StackSnapshot, launchIds: ReadonlySet<numb
   return {
     layers: layersOf(snapshot),
     entersWithTransition: (entry) => !launchIds.has(entry.id),
-    isVisible: (item) => item.isLeaving || item.entry === top || item.entry === underEntering,
+    // The prepared page is drawn, under the opaque first page: laid out and painted before it is shown.
+    isVisible: (item) =>
+      item.isLeaving || item.entry === top || item.entry === underEntering || item.entry === snapshot.prepared,
     isTop: (entry) => entry === top,
     isCurrent: (entry) => (entry.shellId === undefined ? entry === top : shellTops.get(entry.shellId) === entry),
   };
@@ -133,18 +149,22 @@ function ShellLayer({ layer, view, Shell }: Readonly<{ layer: Layer; view: Stack
 export function NavigationStackView({ shell }: Readonly<{ shell: ShellFrame }>) {
   const snapshot = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
   // The page the app opens on is simply there: it has nothing to come in over.
-  const launchIds = useRef<ReadonlySet<number> | null>(null);
+  const launchIds = useRef<Set<number> | null>(null);
   launchIds.current ??= new Set(snapshot.entries.map((entry) => entry.id));
+  // Neither does the prepared page, which is simply there once it is shown (adding twice is harmless).
+  if (snapshot.prepared !== undefined) launchIds.current.add(snapshot.prepared.id);
   const view = stackViewOf(snapshot, launchIds.current);
   return (
     <div className={styles.stack}>
-      {view.layers.map((layer) =>
-        layer.isShell ? (
-          <ShellLayer key={layer.key} layer={layer} view={view} Shell={shell} />
-        ) : (
-          <FullScreenLayer key={layer.key} layer={layer} view={view} />
-        ),
-      )}
+      {view.layers.map((layer) => (
+        <PreparedPageContext.Provider key={layer.key} value={layer.isPrepared}>
+          {layer.isShell ? (
+            <ShellLayer layer={layer} view={view} Shell={shell} />
+          ) : (
+            <FullScreenLayer layer={layer} view={view} />
+          )}
+        </PreparedPageContext.Provider>
+      ))}
     </div>
   );
 }

@@ -29,3 +29,12 @@ export const useRouteExtra = (): unknown => usePageRoute()?.extra;
 
 /** Whether the page being rendered is its navigator's top page; a page drawn alone counts as current. */
 export const useIsCurrentPage = (): boolean => usePageRoute()?.isCurrent ?? true;
+
+/**
+ * True while the page (and its shell) is mounted ahead of its navigation, unseen beneath the first page:
+ * it may ask for its data, but reports no screen view, opens nothing over the screen and starts nothing
+ * that a shown page starts.
+ */
+export const PreparedPageContext = createContext(false);
+
+export const useIsPrepared = (): boolean => useContext(PreparedPageContext);

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ComponentType, memo, useEffect, useMemo, useState } from 'react';
 import { sessionStatusProvider } from '@/core/providers/session_status';
+import { describeError, logger } from '@/core/utils/logger';
 import { useRemovesBootSplash } from '@/core/widgets/startup/boot_splash';
 import { ErrorPage } from './error_page';
 import type { StackEntry } from './navigation_service';
@@ -60,9 +61,12 @@ const useRoutePages = (routePath: string | undefined): LoadedPages | undefined =
     const builder = routePath === undefined ? undefined : routeEntryOf(routePath)?.builder;
     if (routePath === undefined || builder === undefined || pages !== undefined) return;
     let isCurrent = true;
-    void loadRoutePages(routePath, builder).then(() => {
-      if (isCurrent) setArrived((n) => n + 1);
-    });
+    loadRoutePages(routePath, builder)
+      .then(() => {
+        if (isCurrent) setArrived((n) => n + 1);
+      })
+      // The router has already shown its error page for code that did not arrive.
+      .catch((error: unknown) => logger.log(`❌ 頁面程式載入失敗: ${describeError(error)}`));
     return () => {
       isCurrent = false;
     };

@@ -18,15 +18,22 @@ export function SplashPage() {
   useRemovesBootSplash();
 
   useEffect(() => {
-    // The home page's code arrives during the hold, so that it is drawn the moment the hold ends.
-    void loadRoutePages(AppRoutes.home, routeEntryOf(AppRoutes.home)?.builder ?? { pages: {} });
+    let isHolding = true;
+    // The home page's code arrives during the hold and the page is drawn beneath the splash (once per
+    // start, the navigator sees to that), so that the hold's end only uncovers it.
+    void loadRoutePages(AppRoutes.home, routeEntryOf(AppRoutes.home)?.builder ?? { pages: {} }).then(() => {
+      if (isHolding) rootNavigator.prepare(AppRoutes.home);
+    });
     const timer = setTimeout(
       () => {
         void rootNavigator.go(AppRoutes.home);
       },
       Math.max(0, splashDurationMs - shownMs),
     );
-    return () => clearTimeout(timer);
+    return () => {
+      isHolding = false;
+      clearTimeout(timer);
+    };
   }, [shownMs]);
 
   const fade: CSSProperties = { animationDelay: `${-shownMs}ms` };

@@ -22,9 +22,12 @@ export function whenPaintedAndIdle(callback: () => void, timeout = 800): () => v
   };
 }
 
-/** False until the component's first frame has been painted and the browser was idle once (see above). */
-export function usePaintedAndIdle(timeout?: number): boolean {
+/**
+ * False until the component's first frame has been painted and the browser was idle once (see above);
+ * with `startsNow` false, the wait begins once it turns true (a page prepared unseen waits for its showing).
+ */
+export function usePaintedAndIdle(timeout?: number, startsNow = true): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => whenPaintedAndIdle(() => setReady(true), timeout), [timeout]);
+  useEffect(() => (startsNow ? whenPaintedAndIdle(() => setReady(true), timeout) : undefined), [timeout, startsNow]);
   return ready;
 }

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { homeScrollProvider } from '@/core/providers/home_scroll_provider';
-import { useAfterFirstScreen } from '@/core/routing/first_screen';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { usePageRoute } from '@/core/routing/page_route';
+import { useIsPrepared, usePageRoute } from '@/core/routing/page_route';
+import { usePaintedAndIdle } from '@/core/utils/after_first_paint';
 import { describeError, logger } from '@/core/utils/logger';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
@@ -17,8 +17,8 @@ import { HomeHeader } from './home_header';
 import styles from './home_page.module.css';
 
 // The home page: the header at once; the ads, their modules, the update check and the gift pop-up once
-// the page is the first screen shown (past the splash), painted, and the browser is idle, so that a slow
-// phone shows its first screen first.
+// the page and the shell's tabs are painted and the browser is idle, so that a slow phone shows its
+// first screen first. Prepared beneath the splash, only the header's values are asked for before it shows.
 
 const reportEntry = (analytics: AnalyticsReporter, isAuthenticated: boolean): void => {
   const name = isAuthenticated ? '首頁_會員登入後首頁' : '首頁_會員登入前首頁';
@@ -75,8 +75,9 @@ export function HomePage() {
   const analytics = useAnalytics();
   const isAuthenticated = useAtomValue(isAuthenticatedProvider);
   const isShown = useIsShown();
-  // Beneath the splash the page waits: what it fetches comes once it is the first screen shown.
-  const isSettled = useAfterFirstScreen();
+  const isPrepared = useIsPrepared();
+  const isDrawn = usePaintedAndIdle();
+  const isSettled = usePaintedAndIdle(undefined, !isPrepared);
   const hasStarted = useRef(false);
   const reportedLogin = useRef<boolean | undefined>(undefined);
 
@@ -118,7 +119,7 @@ export function HomePage() {
         className={styles.page}
         onScroll={(event) => store.get(homeScrollProvider).updateScrollOffset(event.currentTarget.scrollTop)}
       >
-        <HomeHeader isAuthenticated={isAuthenticated} mayLoad={isSettled} />
+        <HomeHeader isAuthenticated={isAuthenticated} mayLoad={isDrawn} />
         <HomeAdColumn mayLoad={isSettled} />
         {showsGifts ? (
           <Suspense fallback={null}>

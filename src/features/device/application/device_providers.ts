@@ -28,7 +28,14 @@ export const forceUpdateServiceProvider = atom((get) => {
     preferences: () => store.get(preferencesProvider),
     installedVersion: () => store.get(appVersionProvider),
     externalLinks: () => store.get(externalLinkAdapterProvider),
-    dialogs: updateDialogs,
+    dialogs: {
+      ...updateDialogs,
+      // A forced update ends the start there: the home page prepared beneath the splash goes.
+      showForced: () => {
+        rootNavigator.dropPrepared();
+        return updateDialogs.showForced();
+      },
+    },
   });
 });
 
