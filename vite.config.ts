@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ResolveModulePreloadDependenciesFn, type Rolldown } from 'vite';
 import { firstScreenFont } from './scripts/first_screen_font';
 
 // The WebView reads woff2; dropping the woff fallbacks halves what the font adds to the app.
@@ -15,37 +15,42 @@ const woff2Only = (): Plugin => ({
 });
 
 // Start-up imports the rest of the app while storage opens; the page asks for that code at once,
-// alongside the entry, instead of after the entry has run.
-const preloadLaunchChunk = (): Plugin => {
-  let base = '/';
+// alongside the entry, instead of after the entry has run. The page's preload list names the launch chunk
+// and its static imports only: the first screen's code. Later pages' code comes with their routes (on the
+// phone the files are local; in the browser they load when their route is opened).
+const launchChunkPreload = (): {
+  plugin: Plugin;
+  resolveDependencies: ResolveModulePreloadDependenciesFn;
+} => {
+  let bundle: Rolldown.OutputBundle | undefined;
+  const launchFiles = (): string[] => {
+    const chunks = Object.values(bundle ?? {}).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+    const launch = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/app_launch.tsx'));
+    if (launch === undefined) return [];
+    const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+    const files = new Set<string>();
+    const visit = (fileName: string): void => {
+      if (files.has(fileName) || entryFiles.has(fileName)) return;
+      files.add(fileName);
+      for (const imported of chunks.find((item) => item.fileName === fileName)?.imports ?? []) visit(imported);
+    };
+    visit(launch.fileName);
+    return [...files];
+  };
   return {
-    name: 'lumora-preload-launch',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((item) => item.type === 'chunk');
-        const launch = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/app_launch.tsx'));
-        if (launch === undefined) return [];
-        const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        const files = new Set<string>();
-        const visit = (fileName: string): void => {
-          if (files.has(fileName) || entryFiles.has(fileName)) return;
-          files.add(fileName);
-          const chunk = chunks.find((item) => item.fileName === fileName);
-          for (const imported of chunk?.imports ?? []) visit(imported);
-        };
-        visit(launch.fileName);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+    // The chunk graph, read before the page's tags are written.
+    plugin: {
+      name: 'lumora-launch-chunk-graph',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, output) {
+          bundle = output;
+        },
       },
     },
+    resolveDependencies: (_file, deps, { hostType }) =>
+      hostType === 'html' ? [...new Set([...deps, ...launchFiles()])] : deps,
   };
 };
 
@@ -72,12 +77,13 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isDemo = mode === 'demo';
   const isUat = (env.VITE_APP_ENVIRONMENT ?? '').toUpperCase() === 'UAT';
+  const launchPreload = launchChunkPreload();
   return {
     plugins: [
       react(),
       woff2Only(),
       firstScreenFont(),
-      preloadLaunchChunk(),
+      launchPreload.plugin,
       ...(isDemo ? [demoBackOfficeIndex()] : []),
     ],
     resolve: {
@@ -97,6 +103,7 @@ export default defineConfig(({ mode }) => {
     publicDir: isDemo ? 'demo_backend/public' : 'public',
     build: {
       target: 'es2022',
+      modulePreload: { resolveDependencies: launchPreload.resolveDependencies },
       sourcemap: false,
       // Font slices stay files: the browser fetches only the ones a page shows, and none is parsed up front.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),

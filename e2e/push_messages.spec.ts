@@ -45,6 +45,20 @@ test.describe('push messages of the demo member', () => {
     await expect(page).toHaveURL(pointsExchange);
   });
 
+  test('the routing’s code comes with the first push, not with the start and the login', async ({ page }) => {
+    const routingLoads: string[] = [];
+    page.on('request', (request) => {
+      if (/push_routing/.test(request.url())) routingLoads.push(request.url());
+    });
+    await logInAsDemoMember(page);
+    await settlePage(page);
+    expect(routingLoads).toEqual([]);
+
+    await hostPush(page, { 'google.message_id': 'e2e-first-1', FuncType: '9' });
+    await expect(page).toHaveURL(pointsExchange);
+    expect(routingLoads).toHaveLength(1);
+  });
+
   test('a push that started the app reaches its page after the start', async ({ page }) => {
     await logInAsDemoMember(page);
     await launchPush(page, { 'google.message_id': 'e2e-launch-1', message: '{"FuncType":"9"}', FuncType: '' });

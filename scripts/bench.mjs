@@ -289,7 +289,7 @@ const coldStart = async ({ url, profile, selector, count }) => {
     await page.goto(`${url}/`, { waitUntil: 'commit' });
     const interactive = await (await waitUntilInteractive(page, selector, count)).jsonValue();
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-    return await page
+    const figures = await page
       .evaluate((interactive) => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
         const ended = performance
@@ -302,6 +302,15 @@ const coldStart = async ({ url, profile, selector, count }) => {
         return { paint, interactive, scripts, fonts: sum(fontFiles), fontFiles: fontFiles.length };
       }, interactive)
       .then((figures) => ({ ...figures, seen }));
+    // The member's first requests may come once the first screen is shown: wait for one (bounded).
+    for (
+      let waited = 0;
+      profile === memberProfile && !seen.some((request) => request.member) && waited < 10_000;
+      waited += 50
+    ) {
+      await page.waitForTimeout(50);
+    }
+    return figures;
   } finally {
     await close();
   }

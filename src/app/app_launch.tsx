@@ -9,7 +9,7 @@ import type { FirebaseCoreAdapter } from '@/core/platform/firebase_core_adapter'
 import type { PlatformAdapters } from '@/core/platform/platform_adapters';
 import type { AppStore } from '@/core/providers/app_store';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
-import { trafficObserverProvider } from '@/core/providers/dio_client_provider';
+import { dioClientProvider, trafficObserverProvider } from '@/core/providers/dio_client_provider';
 import {
   badgeServiceProvider,
   fcmIntegrationServiceProvider,
@@ -18,6 +18,7 @@ import {
 import { startupPushHooksProvider } from '@/core/providers/startup_push_hooks';
 import { openInSystemBrowser, outsideLinkTargetOf } from '@/core/routing/app_links';
 import { AppRoutes } from '@/core/routing/app_routes';
+import { afterFirstScreen } from '@/core/routing/first_screen';
 import { loadPagesOfRoute } from '@/core/routing/route_page_cache';
 import { initialLocationFor } from '@/core/routing/route_redirect';
 import type { TrafficObserver } from '@/core/services/http_traffic/traffic_observer';
@@ -132,8 +133,12 @@ export const launchMemberApp = async ({
   void initializeFirebaseInBackground(store, adapters.firebaseCore);
   fetchHomeCodeForSplashStart(launchUrl);
   await waitForFirstSession(store);
-  // Asks the backend only for a logged-in member; it swallows its own failures.
-  void store.get(badgeServiceProvider).syncFromServer();
+  // Once the first screen is shown: the launcher badge (asks the backend only for a logged-in member; it
+  // swallows its own failures) and the HTTP transport's code, which no first screen needs.
+  afterFirstScreen(() => {
+    void store.get(badgeServiceProvider).syncFromServer();
+    store.get(dioClientProvider).prepareTransport();
+  });
   const launchLink = await launchUrl;
   const launchTarget = launchLink === undefined ? undefined : outsideLinkTargetOf(launchLink);
   if (launchTarget?.kind === 'app') {

@@ -232,10 +232,12 @@ describe('start-up', () => {
     expect(seen).toContain('member');
   });
 
-  it('starts the badge synchronisation for the re-logged-in member without waiting for it', async () => {
+  it('synchronises the badge for the re-logged-in member once the first screen is shown, without waiting for it', async () => {
     const countAnswer = gate();
+    const asked = vi.fn();
     server.use(
       http.get('*/api/app/Member/CountPush.do', async () => {
+        asked();
         await countAnswer.opened;
         return HttpResponse.json({ data: { count: 5 } });
       }),
@@ -243,8 +245,12 @@ describe('start-up', () => {
     const { fakes, started } = launch({ fakes: await phoneWithSavedLogin(), firebaseCore: 'works' });
     const store = (await act(() => started)) as AppStore;
     expect(store.get(isAuthenticatedProvider)).toBe(true);
-    expect(fakes.badge.count).toBe(0);
+    // The splash holds: the first screen is not shown yet.
+    expect(document.querySelector('[data-splash]')).not.toBeNull();
+    expect(asked).not.toHaveBeenCalled();
 
+    await waitFor(() => expect(asked).toHaveBeenCalled(), { timeout: 5_000 });
+    expect(fakes.badge.count).toBe(0);
     countAnswer.open();
     await waitFor(() => expect(fakes.badge.count).toBe(5));
     await backgroundSetUpDone(store);

@@ -1,6 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { badgeServiceProvider } from '@/core/providers/push_providers';
+import { useFirstScreenShown } from '@/core/routing/first_screen';
 import {
   type PushCountResponse,
   pushCountStateProvider,
@@ -14,11 +15,14 @@ const noCount = atom(undefined);
 const mirrored = new WeakSet<PushCountResponse>();
 
 /**
- * The bell's count while a member is logged in (0 for a guest, while loading and on a failure): the push
+ * The bell's count while a member is logged in (0 for a guest, before the first screen was shown, while
+ * loading and on a failure): the push
  * count is watched, and every new answer also sets the launcher badge.
  */
-export const useBellCount = (isAuthenticated: boolean): number => {
+export const useBellCount = (isMember: boolean): number => {
   const store = useStore();
+  // The count is asked for once the first screen is shown, not while it is being drawn.
+  const isAuthenticated = useFirstScreenShown() && isMember;
   const state = useAtomValue(isAuthenticated ? pushCountStateProvider : noCount);
   const answer = state?.status === 'data' ? state.value : undefined;
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { loadRoutePages } from '@/core/routing/route_page_cache';
+import { routeEntryOf } from '@/core/routing/route_table';
 import {
   AppBarVariant,
   appBarVariantOf,
@@ -302,6 +304,10 @@ describe('special back targets', () => {
   it('the hand-over notes return to a refreshed folder only after a hand-over, and reset the hand-over flag', async () => {
     const { store } = await createTestStore();
     const notes = '/coupons/transfer-info';
+    // Before the notes were ever drawn nobody handed a coupon on there.
+    expect(specialBackTarget(notes, at(notes), store)).toBeUndefined();
+    // The notes' state arrives with the page, before it is drawn.
+    await loadRoutePages(notes, routeEntryOf(notes)?.builder ?? { pages: {} });
     expect(specialBackTarget(notes, at(notes), store)).toBeUndefined();
 
     store.set(transferInfoTransferredProvider, true);

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { BadgeService } from '@/core/services/push/badge_service';
 import { FCMIntegrationService } from '@/core/services/push/fcm_integration_service';
@@ -26,10 +25,19 @@ export const firebaseServiceProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new FirebaseService(get(platformAdaptersProvider).push, {
     channel: get(pushNotificationChannelProvider),
-    localNotifications: () => store.get(localNotificationServiceProvider),
-    navigator: {
-      hasScreen: () => rootNavigator.hasScreen,
-      navigate: (funcType, parameters) => FuncTypeNavigator.navigate(funcType, parameters),
+    // The routing's code loads with the first push, not with the start.
+    routing: async (core) => {
+      const [{ PushRouting }, { FuncTypeNavigator }] = await Promise.all([
+        import('@/core/services/push/push_routing'),
+        import('@/core/routing/func_type_navigator'),
+      ]);
+      return new PushRouting(core, {
+        localNotifications: () => store.get(localNotificationServiceProvider),
+        navigator: {
+          hasScreen: () => rootNavigator.hasScreen,
+          navigate: (funcType, parameters) => FuncTypeNavigator.navigate(funcType, parameters),
+        },
+      });
     },
   });
 });

@@ -6,6 +6,7 @@ import { FakePreferencesStore } from '@/test/fakes/fake_preferences_store';
 import { FakeSecureStore } from '@/test/fakes/fake_secure_store';
 import { discardProvider } from './discardable';
 import {
+  cleanupsLoadedAtLogout,
   endMemberSession,
   type SessionCleanup,
   sessionCleanupsProvider,
@@ -195,5 +196,50 @@ describe('ending the member session', () => {
     const first = store.get(provider);
     await endMemberSession(store);
     expect(store.get(provider)).not.toBe(first);
+  });
+});
+
+describe('clean-ups whose code comes with the logout', () => {
+  it('are not fetched before the logout, then run each in order, past one that fails, and report the failure', async () => {
+    const { store, storage, secureStore } = await setUp();
+    await storage.setSecureString('card', '1');
+    await storage.setSecureString('password', '2');
+    await storage.setSecureString('profile', '3');
+    let fetched = 0;
+    const feature = cleanupsLoadedAtLogout(async () => {
+      fetched += 1;
+      return [
+        (given) => given.removeSecure('card'),
+        () => {
+          throw new Error('thrown before any promise');
+        },
+        (given) => given.removeSecure('password'),
+      ];
+    });
+    store.set(sessionCleanupsProvider, [feature]);
+    store.set(sessionCleanupsProvider, [(given) => given.removeSecure('profile')]);
+    expect(fetched).toBe(0);
+
+    await expect(feature(storage)).rejects.toBeInstanceOf(AggregateError);
+    await storage.setSecureString('card', '1');
+    await endMemberSession(store);
+
+    expect(fetched).toBe(2);
+    expect(secureStore.contents()).toEqual({});
+  });
+
+  it('whose code does not come leave the other features’ clean-ups running', async () => {
+    const { store, storage, secureStore } = await setUp();
+    await storage.setSecureString('profile', '3');
+    store.set(sessionCleanupsProvider, [
+      cleanupsLoadedAtLogout(async () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }),
+      (given) => given.removeSecure('profile'),
+    ]);
+
+    await expect(endMemberSession(store)).resolves.toBeUndefined();
+
+    expect(secureStore.contents()).toEqual({});
   });
 });

@@ -31,6 +31,24 @@ export const sessionScopedState = <T>(initial: T): SessionScopedState<T> => {
 /** Removes what a feature keeps on the phone for the member. It may reject: the other clean-ups still run. */
 export type SessionCleanup = (storage: StorageService) => Promise<void>;
 
+/**
+ * A feature's clean-ups whose code is fetched by the logout that runs them, not at the start. Each still
+ * runs when another rejects; any failure rejects the whole once all have run.
+ */
+export const cleanupsLoadedAtLogout =
+  (load: () => Promise<readonly SessionCleanup[]>): SessionCleanup =>
+  async (storage) => {
+    const failures: unknown[] = [];
+    for (const cleanup of await load()) {
+      try {
+        await cleanup(storage);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw new AggregateError(failures, 'session clean-up failed');
+  };
+
 const cleanupsAtom = atom<readonly SessionCleanup[]>([]);
 
 /** The features' storage clean-ups, in order; each write adds a feature's list (when the store is created). */

@@ -137,11 +137,17 @@ export class DioClient implements SessionTransport {
     this.trafficObserver = args.trafficObserver ?? (() => undefined);
     this.apiEnvironment = EnvironmentConfig.isProduction ? ApiEnvironment.play : ApiEnvironment.lumbr;
     this.baseUrl = args.baseUrl ?? EnvironmentConfig.apiBaseUrl;
-    // Fetched now, beside the first screen, so that a request made offline later still finds it.
-    this.transport().catch(() => undefined);
     if (!EnvironmentConfig.isProduction) {
       logger.log(`🌐 API 環境: ${this.apiEnvironment} (${this.baseUrl})`);
     }
+  }
+
+  /**
+   * Fetches the transport's code ahead of the first request, so that a request made offline later still
+   * finds it; the start calls it once its first screen is shown.
+   */
+  prepareTransport(): void {
+    this.transport().catch(() => undefined);
   }
 
   /** Axios comes in its own chunk, not with the code of the first screen. */

@@ -1,6 +1,6 @@
 import { readExtra, readQuery } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes, type RouteBuilder } from '@/core/routing/route_description';
-import { VerificationType } from './domain/models/verification_type';
+import type { VerificationType } from './domain/models/verification_type';
 
 /** The sign-in flow: login, registration, password recovery, activation and the invitation code. */
 
@@ -45,8 +45,10 @@ export const authRoutes: FeatureRoutes = {
       'phone-verification-input',
       pages.builder('PhoneVerificationPage', ({ extra }) => {
         const map = readExtra.map(extra);
+        // The type's own values, so that its module stays with the sign-in pages.
+        const type: VerificationType = readExtra.text(map, 'type') === 'register' ? 'register' : 'activation';
         return pages.show('PhoneVerificationPage', {
-          type: readExtra.text(map, 'type') === 'register' ? VerificationType.register : VerificationType.activation,
+          type,
           account: readExtra.text(map, 'account'),
           password: readExtra.text(map, 'password'),
           userAccessToken: readExtra.text(map, 'userAccessToken'),

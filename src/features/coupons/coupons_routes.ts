@@ -1,9 +1,7 @@
 import { z } from 'zod';
 import { initialTabOf, parameterError, readExtra, readQuery } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, logBuilding } from '@/core/routing/route_description';
+import { definePages, type FeatureRoutes, logBuilding, routeModule } from '@/core/routing/route_description';
 import { contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
-import { transferInfoTransferredProvider } from './application/transfer_state_providers';
 import type { EGiftCardStatus, EVoucherType } from './domain/models/electronic_voucher_kinds';
 
 /** The coupon folder, its detail pages, the hand-over of discount coupons and the voucher terms. */
@@ -24,6 +22,17 @@ const pages = definePages({
 });
 
 const folder = '/coupons';
+
+// The coupon rows' schema and the hand-over's state come with the pages that take them, not with start-up.
+const couponRow = routeModule(
+  async () => (await import('@/core/widgets/coupons/discount_coupon_display_item')).DiscountCouponDisplayItem,
+);
+const transferState = routeModule(() => import('./application/transfer_state_providers'));
+/** The row a list handed on; undefined also while its schema has not come. */
+const handedOnRow = (value: unknown) => {
+  const schema = couponRow.current();
+  return schema === undefined ? undefined : readExtra.bySchema(value, schema);
+};
 
 // The kinds' own members, recognised by their shape: the kinds' module stays with the voucher pages.
 const isKind = (value: unknown): boolean =>
@@ -86,13 +95,17 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'gift-coupon-detail',
       parent: folder,
       inShell: true,
-      builder: pages.builder('GiftCouponDetailPage', ({ extra }) => {
-        // The gift list hands on its own row.
-        const coupon = readExtra.bySchema(extra, DiscountCouponDisplayItem);
-        return coupon === undefined
-          ? parameterError('錯誤：GiftCouponDetailPage 需要參數')
-          : pages.show('GiftCouponDetailPage', { coupon });
-      }),
+      builder: pages.builder(
+        'GiftCouponDetailPage',
+        ({ extra }) => {
+          // The gift list hands on its own row.
+          const coupon = handedOnRow(extra);
+          return coupon === undefined
+            ? parameterError('錯誤：GiftCouponDetailPage 需要參數')
+            : pages.show('GiftCouponDetailPage', { coupon });
+        },
+        [couponRow.load],
+      ),
     },
     {
       path: '/coupons/lottery-coupon-detail',
@@ -126,38 +139,45 @@ export const couponsRoutes: FeatureRoutes = {
       name: 'discount-coupon-detail',
       parent: folder,
       inShell: true,
-      builder: pages.builder('DiscountCouponDetailPage', ({ extra }) => {
-        const map = readExtra.map(extra);
-        // The lists hand on their own rows.
-        const couponItem = readExtra.bySchema(readExtra.object(map, 'couponItem'), DiscountCouponDisplayItem);
-        if (couponItem === undefined) return parameterError('錯誤：DiscountCouponDetailPage 需要 couponItem 參數');
-        return pages.show('DiscountCouponDetailPage', {
-          couponItem,
-          quantity: readExtra.integer(map, 'quantity') ?? 1,
-        });
-      }),
+      builder: pages.builder(
+        'DiscountCouponDetailPage',
+        ({ extra }) => {
+          const map = readExtra.map(extra);
+          // The lists hand on their own rows.
+          const couponItem = handedOnRow(readExtra.object(map, 'couponItem'));
+          if (couponItem === undefined) return parameterError('錯誤：DiscountCouponDetailPage 需要 couponItem 參數');
+          return pages.show('DiscountCouponDetailPage', {
+            couponItem,
+            quantity: readExtra.integer(map, 'quantity') ?? 1,
+          });
+        },
+        [couponRow.load],
+      ),
     },
     {
       path: '/coupons/transfer-info',
       name: 'transfer-info',
       // Once a coupon was handed on, back returns to a refreshed folder.
       onBack: (_location, store) => {
-        if (!store.get(transferInfoTransferredProvider)) return undefined;
-        store.set(transferInfoTransferredProvider, false);
+        // Its state came with the page; without it nothing was handed on here.
+        const transferred = transferState.current()?.transferInfoTransferredProvider;
+        if (transferred === undefined || !store.get(transferred)) return undefined;
+        store.set(transferred, false);
         return '/coupons?refresh=true&tag_type=2';
       },
       parent: folder,
       inShell: true,
-      builder: pages.builder('TransferInfoPage', ({ extra }) => {
-        logBuilding('TransferInfoPage');
-        const couponItem = readExtra.bySchema(
-          readExtra.object(readExtra.map(extra), 'couponItem'),
-          DiscountCouponDisplayItem,
-        );
-        return couponItem === undefined
-          ? parameterError('錯誤：TransferInfoPage 需要 couponItem 參數')
-          : pages.show('TransferInfoPage', { couponItem });
-      }),
+      builder: pages.builder(
+        'TransferInfoPage',
+        ({ extra }) => {
+          logBuilding('TransferInfoPage');
+          const couponItem = handedOnRow(readExtra.object(readExtra.map(extra), 'couponItem'));
+          return couponItem === undefined
+            ? parameterError('錯誤：TransferInfoPage 需要 couponItem 參數')
+            : pages.show('TransferInfoPage', { couponItem });
+        },
+        [couponRow.load, transferState.load],
+      ),
     },
     {
       path: '/coupons/cash-gift-terms',

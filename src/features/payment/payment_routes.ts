@@ -1,8 +1,13 @@
 import { appPage } from '@/core/routing/app_pages';
 import { readExtra } from '@/core/routing/route_arguments';
-import { definePages, type FeatureRoutes, type NoProps, type RouteBuilder } from '@/core/routing/route_description';
+import {
+  definePages,
+  type FeatureRoutes,
+  type NoProps,
+  type RouteBuilder,
+  routeModule,
+} from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import { paymentTabIndexOf } from './application/payment_hub_tabs';
 
 /** The payment hub with RedUde and ZurAzevar, card binding and management, and the payment-password pages. */
 
@@ -53,10 +58,14 @@ const defaultOtpTitle = 'OTP信用卡驗證';
  * with a "verifyOnly" entry counts only a true boolean there, and any other object is the payment
  * check's answer that the caller holds (handed on to the payment hub).
  */
+// The hub's tab table comes with the password pages that hand a tab on, not with start-up.
+const hubTabs = routeModule(() => import('./application/payment_hub_tabs'));
+
 const paymentPasswordPropsOf = (extra: unknown, query: URLSearchParams): PaymentPasswordProps => {
   const tab = query.get('tab');
   const props = paymentPasswordPropsOfExtra(extra);
-  return tab === null ? props : { ...props, hubTab: paymentTabIndexOf(tab) };
+  if (tab === null) return props;
+  return { ...props, hubTab: hubTabs.current()?.paymentTabIndexOf(tab) ?? 0 };
 };
 
 const paymentPasswordPropsOfExtra = (extra: unknown): PaymentPasswordProps => {
@@ -173,15 +182,19 @@ export const paymentRoutes: FeatureRoutes = {
     passwordPage(
       '/payment-password-setup',
       'payment-password-setup',
-      pages.builder('PaymentPasswordSetupPage', ({ extra, query }) =>
-        pages.show('PaymentPasswordSetupPage', paymentPasswordPropsOf(extra, query)),
+      pages.builder(
+        'PaymentPasswordSetupPage',
+        ({ extra, query }) => pages.show('PaymentPasswordSetupPage', paymentPasswordPropsOf(extra, query)),
+        [hubTabs.load],
       ),
     ),
     passwordPage(
       '/payment-password-input',
       'payment-password-input',
-      pages.builder('PaymentPasswordInputPage', ({ extra, query }) =>
-        pages.show('PaymentPasswordInputPage', paymentPasswordPropsOf(extra, query)),
+      pages.builder(
+        'PaymentPasswordInputPage',
+        ({ extra, query }) => pages.show('PaymentPasswordInputPage', paymentPasswordPropsOf(extra, query)),
+        [hubTabs.load],
       ),
     ),
     passwordPage('/forgot-payment-password', 'forgot-payment-password', pages.none('PaymentForgotPasswordPage')),

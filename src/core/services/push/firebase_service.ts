@@ -1,93 +1,21 @@
-import { linkKindOf } from '@/core/platform/link_schemes';
 import type { AnalyticsParameters, PushAdapter, PushListenerHandle, PushMessage } from '@/core/platform/push_adapter';
-import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { Completer, withTimeout } from '@/core/utils/async_utils';
 import { describeError, logger } from '@/core/utils/logger';
-import type { LocalNotificationService } from './local_notification_service';
-import { type PushNotificationChannel, parseMessageField } from './push_notification_channel';
+import type { PushNotificationChannel } from './push_notification_channel';
+import type { PushData, PushRouting, PushRoutingCore } from './push_routing';
 
 const tokenTimeoutMs = 5_000;
 const tokenTimedOut = Symbol('token timed out');
-/** A second delivery of one message id within this time is dropped. */
-export const duplicateWindowMs = 10_000;
-
-const defaultTitle = '璐茉時尚廣場';
-const defaultBody = '您有一則新通知';
-
-export type PushData = Readonly<Record<string, unknown>>;
-
-/** Where a push leads: a function type and its parameters, in the order they are added. */
-export type PushRoute = Readonly<{ funcType: string; parameters: Readonly<Record<string, string>> }>;
-
-/** The first present of the key forms; a present empty text wins over later forms. */
-const firstOf = (view: Readonly<Record<string, string>>, ...keys: readonly string[]): string | undefined => {
-  for (const key of keys) if (Object.hasOwn(view, key)) return view[key];
-  return undefined;
-};
-
-const isGiven = (text: string | undefined): text is string => text !== undefined && text !== '';
-
-/**
- * The target of push data, or undefined when it leads nowhere. Push data is outside input: only a
- * numeric function type is followed, and a link travels as `url` only when it is a web address.
- */
-export const pushRouteOf = (data: PushData): PushRoute | undefined => {
-  const view = parseMessageField(data);
-  const type = firstOf(view, 'Type', 'type');
-  const link = firstOf(view, 'Link', 'link');
-  const webLink = isGiven(link) && linkKindOf(link) === 'web' ? link : undefined;
-  const parameters: Record<string, string> = {};
-  let funcType: string | undefined;
-  if (type === '0') {
-    funcType = '0';
-  } else if (type === '1') {
-    // A link that is no web address opens nothing, rather than a page that refuses it.
-    if (isGiven(link) && webLink === undefined) return undefined;
-    if (webLink !== undefined) parameters.url = webLink;
-    const title = firstOf(view, 'Title', 'title');
-    if (isGiven(title)) parameters.title = title;
-    funcType = '-2';
-  } else {
-    funcType = firstOf(view, 'FuncType', 'funcType', 'func_type', 'page');
-  }
-  if (!isGiven(funcType) || !FuncTypeNavigator.isValidFuncType(funcType)) return undefined;
-  const productId = firstOf(view, 'ProductId', 'product_id');
-  if (isGiven(productId)) parameters.product_id = productId;
-  const couponVoucher = firstOf(view, 'CouponVoucher', 'coupon_voucher');
-  if (isGiven(couponVoucher)) parameters.coupon_voucher = couponVoucher;
-  if (isGiven(view.code)) parameters.code = view.code;
-  if (parameters.url === undefined && webLink !== undefined) parameters.url = webLink;
-  return { funcType, parameters };
-};
-
-// Push data can carry transfer codes: logs name its keys only.
-const keysOf = (data: PushData): string => Object.keys(data).join(', ');
-
-const textAt = (data: PushData, key: string): string | undefined => {
-  const value = data[key];
-  return value === undefined || value === null ? undefined : String(value);
-};
-
-/** What routing needs of the app's navigator. */
-export type PushNavigator = Readonly<{
-  hasScreen: () => boolean;
-  navigate: (funcType: string, parameters?: Readonly<Record<string, string>>) => Promise<void>;
-}>;
 
 export type FirebaseServiceLinks = Readonly<{
   channel: PushNotificationChannel;
-  /** Read when first needed: the local notifications hand their taps back to this service. */
-  localNotifications: () => LocalNotificationService;
-  navigator: PushNavigator;
+  /** Made when the first push comes: its code need not load with the start. */
+  routing: (core: PushRoutingCore) => PushRouting | Promise<PushRouting>;
 }>;
 
 export class FirebaseService {
   private _isInitialized = false;
-  private readonly handledIds = new Set<string>();
-  private readonly forgetTimers = new Set<ReturnType<typeof setTimeout>>();
   private listeners: PushListenerHandle[] = [];
-  private coldStartMessage: PushMessage | undefined;
-  private pendingPushData: PushData | undefined;
   private isMessagingReady = false;
   // The shell has asked for the push that started the app; a launch message found later is routed at once.
   private hasShellAsked = false;
@@ -99,6 +27,19 @@ export class FirebaseService {
   private running: Promise<boolean> | undefined;
   // The start-up set-up ended before it reached the push step; no attempt is coming until one is asked for.
   private isSetUpStopped = false;
+  private routing: PushRouting | undefined;
+  private routingLoad: Promise<void> | undefined;
+  // Pushes that came while the routing loads, in the order they came.
+  private readonly waitingForRouting: ((routing: PushRouting) => void)[] = [];
+  private readonly routingCore: PushRoutingCore = {
+    isMessagingReady: () => this.isMessagingReady,
+    hasShellAsked: () => this.hasShellAsked,
+    isLaunchMessageTaken: () => this.isLaunchMessageTaken,
+    takeLaunchMessage: () => {
+      this.isLaunchMessageTaken = true;
+    },
+    readLaunchMessage: () => this.readLaunchMessage(),
+  };
 
   constructor(
     private readonly push: PushAdapter,
@@ -175,17 +116,8 @@ export class FirebaseService {
    * dropped. Before initialisation the data waits as pending, and its id is never forgotten.
    */
   handleRawPushData(data: PushData): void {
-    const id = textAt(data, 'google.message_id');
-    if (id !== undefined) {
-      if (this.handledIds.has(id)) return;
-      this.handledIds.add(id);
-    }
-    if (!this._isInitialized) {
-      this.pendingPushData = data;
-      return;
-    }
-    this.executeNavigation(data);
-    if (id !== undefined) this.forgetLater(id);
+    const isInitialized = this._isInitialized;
+    this.withRouting((routing) => routing.handleRawPushData(data, isInitialized));
   }
 
   /**
@@ -195,41 +127,20 @@ export class FirebaseService {
    */
   async checkAndHandlePendingMessage(): Promise<void> {
     this.hasShellAsked = true;
-    const isNothingKept = this.coldStartMessage === undefined && this.pendingPushData === undefined;
-    if (isNothingKept && this.isMessagingReady && !this.isLaunchMessageTaken) {
-      this.coldStartMessage = await this.readLaunchMessage();
+    if (this.routing === undefined && this.routingLoad === undefined) {
+      // No push has come yet: only a launch message can be waiting, and without one no routing is needed.
+      if (!this.isMessagingReady || this.isLaunchMessageTaken) return;
+      const launch = await this.readLaunchMessage();
+      if (launch === undefined) return;
+      await this.withRoutingDone((routing) => routing.keepLaunchMessage(launch));
+      return;
     }
-    this.routeStartingPush();
+    await this.withRoutingDone((routing) => routing.checkAndHandlePendingMessage());
   }
 
   /** The foreground notification of a push; title and body fall back to the app's texts. Never rejects. */
-  async showLocalNotification(title: string | undefined, body: string | undefined, data: PushData): Promise<void> {
-    try {
-      let shownTitle = title;
-      let shownBody = body;
-      const message = data.message;
-      if (message !== undefined && message !== null) {
-        try {
-          const decoded: unknown = typeof message === 'string' ? JSON.parse(message) : message;
-          if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
-            const embedded = decoded as PushData;
-            shownTitle ??= textAt(embedded, 'Title') ?? textAt(embedded, 'title');
-            shownBody ??= textAt(embedded, 'Content') ?? textAt(embedded, 'body');
-          }
-        } catch {
-          // An unreadable "message" leaves the top-level texts.
-        }
-      }
-      shownTitle ??= textAt(data, 'title') ?? textAt(data, 'Title') ?? defaultTitle;
-      shownBody ??= textAt(data, 'body') ?? textAt(data, 'Content') ?? defaultBody;
-      const notifications = this.links.localNotifications();
-      if (!notifications.isInitialized) await notifications.initialize();
-      // The whole data, so that a tap routes as the same push opened from the tray.
-      const payload = Object.keys(data).length === 0 ? undefined : JSON.stringify(data);
-      await notifications.showNotification(shownTitle, shownBody, payload);
-    } catch {
-      // A notification that cannot be shown is no failure of the app.
-    }
+  showLocalNotification(title: string | undefined, body: string | undefined, data: PushData): Promise<void> {
+    return this.withRoutingDone((routing) => routing.showLocalNotification(title, body, data));
   }
 
   /** Listens to refreshed push tokens through the messaging service. */
@@ -242,45 +153,46 @@ export class FirebaseService {
     if (token !== '') this._fcmToken = token;
   }
 
-  private routeStartingPush(): void {
-    const launch = this.coldStartMessage;
-    const pending = this.pendingPushData;
-    this.coldStartMessage = undefined;
-    this.pendingPushData = undefined;
-    if (launch !== undefined) {
-      const data = dataOf(launch);
-      const id = textAt(data, 'google.message_id');
-      // The platform answers the launch message again when asked again: it opens once.
-      this.isLaunchMessageTaken = true;
-      if (id !== undefined && this.handledIds.has(id) && pending === undefined) return;
-      // Its opening may still come by another way; that delivery is dropped.
-      if (id !== undefined) this.handledIds.add(id);
-      this.executeNavigation(data);
-      if (id !== undefined) this.forgetLater(id);
+  private withRouting(task: (routing: PushRouting) => void): void {
+    if (this.routing !== undefined) {
+      task(this.routing);
       return;
     }
-    if (pending !== undefined) this.executeNavigation({ ...pending });
+    this.waitingForRouting.push(task);
+    this.routingLoad ??= this.loadRouting();
   }
 
-  private executeNavigation(data: PushData): void {
-    const route = pushRouteOf(data);
-    if (route === undefined) return;
-    if (!this.links.navigator.hasScreen()) {
-      this.pendingPushData = data;
-      return;
-    }
-    const parameters = Object.keys(route.parameters).length === 0 ? undefined : route.parameters;
-    void this.links.navigator.navigate(route.funcType, parameters).catch((error: unknown) => {
-      logger.log(`❌ 推播導航失敗: ${describeError(error)}`);
+  private withRoutingDone<T>(task: (routing: PushRouting) => T | Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.withRouting((routing) => {
+        try {
+          resolve(task(routing));
+        } catch (error) {
+          reject(error);
+        }
+      });
     });
   }
 
-  private forgetLater(id: string): void {
-    const timer = setTimeout(() => {
-      this.forgetTimers.delete(timer);
-      this.handledIds.delete(id);
-    }, duplicateWindowMs);
-    this.forgetTimers.add(timer);
+  private loadRouting(): Promise<void> | undefined {
+    const made = this.links.routing(this.routingCore);
+    if (!(made instanceof Promise)) {
+      this.routingReady(made);
+      return undefined;
+    }
+    return made.then(
+      (routing) => this.routingReady(routing),
+      (error: unknown) => {
+        // The pushes keep waiting: the next push tries the load again.
+        logger.log(`❌ 推播路由載入失敗: ${describeError(error)}`);
+        this.routingLoad = undefined;
+      },
+    );
+  }
+
+  private routingReady(routing: PushRouting): void {
+    this.routing = routing;
+    for (const task of this.waitingForRouting.splice(0)) task(routing);
   }
 
   private async readLaunchMessage(): Promise<PushMessage | undefined> {
@@ -292,15 +204,12 @@ export class FirebaseService {
   }
 
   private handleForegroundMessage(message: PushMessage): void {
-    logger.log('🔔🔔🔔 [FCM onMessage] 收到前景訊息！');
-    logger.log(`🔔 messageId: ${message.messageId ?? ''}`);
-    logger.log(`🔔 notification: ${message.notification === undefined ? '(無)' : '標題 / 內文'}`);
-    logger.log(`🔔 data: ${keysOf(message.data)}`);
-    void this.showLocalNotification(message.notification?.title, message.notification?.body, message.data);
+    this.withRouting((routing) => routing.handleForegroundMessage(message));
   }
 
   private handleMessageOpened(message: PushMessage): void {
-    this.handleRawPushData(dataOf(message));
+    const isInitialized = this._isInitialized;
+    this.withRouting((routing) => routing.handleOpenedMessage(message, isInitialized));
   }
 
   private async removeListeners(): Promise<void> {
@@ -331,17 +240,14 @@ export class FirebaseService {
       this.listeners.push(await this.push.onNotificationOpened((message) => this.handleMessageOpened(message)));
       this.hasAnalytics = true;
       const launch = this.isLaunchMessageTaken ? undefined : await this.push.getLaunchMessage();
-      if (launch !== undefined) {
-        this.coldStartMessage = launch;
-        logger.log(`🔥 發現冷啟動訊息: ${launch.messageId ?? ''}`);
-      }
+      if (launch !== undefined) logger.log(`🔥 發現冷啟動訊息: ${launch.messageId ?? ''}`);
       // The background handler is the host app's own (it shows data messages delivered in the background).
       logger.log('🔥 [7/7] onBackgroundMessage 設置完成');
       this._isInitialized = true;
       completion.complete(true);
       logger.log('✅ Firebase Service 初始化完成！');
-      // The shell asked before the launch message was known.
-      if (this.hasShellAsked && this.coldStartMessage !== undefined) this.routeStartingPush();
+      // Kept until the shell asks, or routed now when it asked before the launch message was known.
+      if (launch !== undefined) this.withRouting((routing) => routing.keepLaunchMessage(launch));
       return true;
     } catch (error) {
       logger.log(`❌ Firebase Service 初始化失敗: ${describeError(error)}`);
@@ -359,12 +265,3 @@ export class FirebaseService {
     await this.push.requestNotificationPermission();
   }
 }
-
-/** The data of a message; its id joins the data when the data carries none. */
-const dataOf = (message: PushMessage): PushData => {
-  const data: Record<string, unknown> = { ...message.data };
-  if (data['google.message_id'] === undefined && message.messageId !== undefined) {
-    data['google.message_id'] = message.messageId;
-  }
-  return data;
-};

@@ -1,46 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHostPushChannel } from '@/test/fakes/fake_host_push_channel';
 import { testLog } from '@/test/test_log';
-import { PushNotificationChannel, parseMessageField } from './push_notification_channel';
-
-describe('the merged view of push data', () => {
-  it.each([
-    ['top-level values as texts, null as ""', { FuncType: 9, Link: null }, { FuncType: '9', Link: '' }],
-    [
-      'an embedded FuncType wins over an empty top-level one',
-      { FuncType: '', message: '{"FuncType":"9"}' },
-      { FuncType: '9', message: '{"FuncType":"9"}' },
-    ],
-    [
-      'an empty or null embedded value leaves the top-level one',
-      { FuncType: '5', message: '{"FuncType":"","Link":null}' },
-      { FuncType: '5', message: '{"FuncType":"","Link":null}' },
-    ],
-    [
-      'an embedded key that is not at the top level is added',
-      { message: '{"ProductId":"P1","Type":1}' },
-      { message: '{"ProductId":"P1","Type":1}', ProductId: 'P1', Type: '1' },
-    ],
-    [
-      'a map under "message" merges as decoded JSON',
-      { message: { page: '10' } },
-      { message: '{"page":"10"}', page: '10' },
-    ],
-    ['an empty "message" merges nothing', { page: '9', message: '' }, { page: '9', message: '' }],
-  ])('%s', (_case, data, merged) => {
-    expect(parseMessageField(data)).toEqual(merged);
-  });
-
-  it.each([
-    ['a JSON list', '["FuncType"]'],
-    ['not JSON', '{FuncType: 9'],
-  ])('"message" as %s logs a warning by its kind only and merges nothing', (_case, message) => {
-    expect(parseMessageField({ page: '9', message })).toEqual({ page: '9', message });
-    const warning = testLog.lines.find((line) => line.startsWith('⚠️ 解析推播 message 欄位失敗 (型別: string): '));
-    expect(warning).toBeDefined();
-    expect(warning).not.toContain('FuncType');
-  });
-});
+import { PushNotificationChannel } from './push_notification_channel';
 
 describe('the host app’s push channel', () => {
   const setUp = () => {

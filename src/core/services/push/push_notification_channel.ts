@@ -4,10 +4,10 @@ import { describeError, logger } from '@/core/utils/logger';
 /** Push data as the host hands it over and as it is routed: texts by key. */
 export type PushTexts = Readonly<Record<string, string>>;
 
-const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
+export const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const textOf = (value: unknown): string => {
+export const textOf = (value: unknown): string => {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
@@ -19,34 +19,7 @@ export const toPushTexts = (data: Readonly<Record<string, unknown>>): Record<str
   Object.fromEntries(Object.entries(data).map(([key, value]) => [key, textOf(value)]));
 
 // A value's kind for the log; its content may carry transfer codes.
-const kindOf = (value: unknown): string => (Array.isArray(value) ? 'List' : typeof value);
-
-/**
- * The merged view of push data: every top-level value as text, overridden key by key by the non-empty
- * values of the object embedded under "message" (JSON text or a map). Never throws.
- */
-export const parseMessageField = (data: Readonly<Record<string, unknown>>): Record<string, string> => {
-  const merged = toPushTexts(data);
-  const message = data.message;
-  let embedded: Readonly<Record<string, unknown>> | undefined;
-  if (isMap(message)) {
-    embedded = message;
-  } else if (typeof message === 'string' && message !== '') {
-    try {
-      const decoded: unknown = JSON.parse(message);
-      if (!isMap(decoded)) throw new Error('不是 JSON 物件');
-      embedded = decoded;
-    } catch (error) {
-      logger.log(`⚠️ 解析推播 message 欄位失敗 (型別: ${kindOf(message)}): ${describeError(error)}`);
-    }
-  }
-  if (embedded === undefined) return merged;
-  for (const [key, value] of Object.entries(embedded)) {
-    const text = textOf(value);
-    if (text !== '') merged[key] = text;
-  }
-  return merged;
-};
+export const kindOf = (value: unknown): string => (Array.isArray(value) ? 'List' : typeof value);
 
 /**
  * The app's end of the host's push channel: forwards the pushes that the member opened to one callback,

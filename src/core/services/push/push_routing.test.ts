@@ -3,7 +3,7 @@ import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { FakePush } from '@/test/fakes/fake_push';
 import { createPushServiceHost } from '@/test/push_service_host';
 import { testLog } from '@/test/test_log';
-import { duplicateWindowMs, pushRouteOf } from './firebase_service';
+import { duplicateWindowMs, parseMessageField, pushRouteOf } from './push_routing';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -16,6 +16,45 @@ const initialised = async (configure: (push: FakePush) => void = () => {}) => {
   expect(await host.service.initialize()).toBe(true);
   return host;
 };
+
+describe('the merged view of push data', () => {
+  it.each([
+    ['top-level values as texts, null as ""', { FuncType: 9, Link: null }, { FuncType: '9', Link: '' }],
+    [
+      'an embedded FuncType wins over an empty top-level one',
+      { FuncType: '', message: '{"FuncType":"9"}' },
+      { FuncType: '9', message: '{"FuncType":"9"}' },
+    ],
+    [
+      'an empty or null embedded value leaves the top-level one',
+      { FuncType: '5', message: '{"FuncType":"","Link":null}' },
+      { FuncType: '5', message: '{"FuncType":"","Link":null}' },
+    ],
+    [
+      'an embedded key that is not at the top level is added',
+      { message: '{"ProductId":"P1","Type":1}' },
+      { message: '{"ProductId":"P1","Type":1}', ProductId: 'P1', Type: '1' },
+    ],
+    [
+      'a map under "message" merges as decoded JSON',
+      { message: { page: '10' } },
+      { message: '{"page":"10"}', page: '10' },
+    ],
+    ['an empty "message" merges nothing', { page: '9', message: '' }, { page: '9', message: '' }],
+  ])('%s', (_case, data, merged) => {
+    expect(parseMessageField(data)).toEqual(merged);
+  });
+
+  it.each([
+    ['a JSON list', '["FuncType"]'],
+    ['not JSON', '{FuncType: 9'],
+  ])('"message" as %s logs a warning by its kind only and merges nothing', (_case, message) => {
+    expect(parseMessageField({ page: '9', message })).toEqual({ page: '9', message });
+    const warning = testLog.lines.find((line) => line.startsWith('⚠️ 解析推播 message 欄位失敗 (型別: string): '));
+    expect(warning).toBeDefined();
+    expect(warning).not.toContain('FuncType');
+  });
+});
 
 describe('where a push leads', () => {
   it.each([
@@ -292,5 +331,89 @@ describe('listeners of the initialisation', () => {
     expect(await service.initialize()).toBe(true);
     expect(push.listenerCount).toBe(2);
     expect(host.hasHandler).toBe(true);
+  });
+});
+
+describe('the routing’s code, loaded with the first push', () => {
+  /** A host whose routing code loads only when `finishLoad` is called; `loads` counts the loads begun. */
+  const loadingHost = (push = new FakePush()) => {
+    const load = { count: 0, finish: () => {}, fail: (_error: Error) => {} };
+    const host = createPushServiceHost(push, (make) => {
+      load.count += 1;
+      return new Promise((resolve, reject) => {
+        load.finish = () => resolve(make());
+        load.fail = reject;
+      });
+    });
+    return { ...host, load };
+  };
+
+  it('the start and the shell’s check load nothing while no push has come', async () => {
+    const { service, load } = loadingHost();
+    expect(await service.initialize()).toBe(true);
+    await service.checkAndHandlePendingMessage();
+    await service.checkAndHandlePendingMessage();
+    expect(load.count).toBe(0);
+  });
+
+  it('pushes that come while the code loads are routed once each, in the order they came', async () => {
+    const { service, push, routes, load } = loadingHost();
+    await service.initialize();
+    service.handleRawPushData({ 'google.message_id': 'm-1', FuncType: '9' });
+    push.open({ messageId: 'm-2', data: { FuncType: '10' } });
+    service.handleRawPushData({ 'google.message_id': 'm-1', FuncType: '9' });
+    service.handleRawPushData({ FuncType: '0' });
+    expect(routes).toEqual([]);
+    expect(load.count).toBe(1);
+
+    load.finish();
+    await vi.waitFor(() => expect(routes).toHaveLength(3));
+    expect(routes.map(({ funcType }) => funcType)).toEqual(['9', '10', '0']);
+    // Loaded once: later pushes are routed at once.
+    service.handleRawPushData({ FuncType: '92' });
+    expect(routes).toHaveLength(4);
+    expect(load.count).toBe(1);
+  });
+
+  it('a push that opened the app, handed over while the code loads, is routed once by the shell’s checks', async () => {
+    const { service, routes, load } = loadingHost();
+    service.handleRawPushData({ 'google.message_id': 'm-6', FuncType: '9' });
+    await service.initialize();
+    // The shell checks twice, as a page mounted twice does.
+    const checks = [service.checkAndHandlePendingMessage(), service.checkAndHandlePendingMessage()];
+    expect(routes).toEqual([]);
+
+    load.finish();
+    await Promise.all(checks);
+    expect(routes).toEqual([{ funcType: '9', parameters: {} }]);
+  });
+
+  it('a launch message is routed once whether initialisation or the shell’s check finds it first', async () => {
+    const push = new FakePush();
+    push.launchMessage = { messageId: 'm-7', data: { FuncType: '93' } };
+    const { service, routes, load } = loadingHost(push);
+    const checks = [service.checkAndHandlePendingMessage(), service.checkAndHandlePendingMessage()];
+    await service.initialize();
+    load.finish();
+    await Promise.all(checks);
+    await service.checkAndHandlePendingMessage();
+    push.open(push.launchMessage);
+    await vi.waitFor(() => expect(routes).toEqual([{ funcType: '93', parameters: {} }]));
+    expect(load.count).toBe(1);
+  });
+
+  it('a failed load keeps the pushes for the next push’s load', async () => {
+    const { service, routes, load } = loadingHost();
+    await service.initialize();
+    service.handleRawPushData({ FuncType: '9' });
+    load.fail(new Error('offline'));
+    await vi.waitFor(() => expect(testLog.has('推播路由載入失敗')).toBe(true));
+    expect(routes).toEqual([]);
+
+    service.handleRawPushData({ FuncType: '10' });
+    expect(load.count).toBe(2);
+    load.finish();
+    await vi.waitFor(() => expect(routes).toHaveLength(2));
+    expect(routes.map(({ funcType }) => funcType)).toEqual(['9', '10']);
   });
 });

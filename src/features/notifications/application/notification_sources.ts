@@ -1,6 +1,8 @@
+import type { Getter } from 'jotai';
 import { atom } from 'jotai';
 import type { AppStore } from '@/core/providers/app_store';
 import { asyncValueOf } from '@/core/providers/async_value_of';
+import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { discardProvider, watchProvider } from '@/core/providers/discardable';
 import { sessionScopedAtom } from '@/core/providers/session_scope';
 import { sessionStatusProvider } from '@/core/providers/session_status';
@@ -9,7 +11,13 @@ import type {
   NotificationQueryRequest,
   PushCountResponse,
 } from '@/features/notifications/domain/models/notification_models';
-import { notificationRepositoryProvider } from './notification_repository_provider';
+import { getPushCount } from '@/features/notifications/infrastructure/push_count_endpoint';
+
+// The repository's code comes with the list or the centre, not with the bell's count.
+const repositoryOf = async (get: Getter) => {
+  const { notificationRepositoryProvider } = await import('./notification_repository_provider');
+  return get(notificationRepositoryProvider);
+};
 
 // What the backend gives of the member's messages: the list and the unread count, which the shell asks for
 // too; the centre's views of the list are in notification_centre_state.ts. Everything here belongs to the
@@ -32,7 +40,8 @@ export const notificationQueryDefaults: NotificationQueryRequest = Object.freeze
 /** The member's first 100 messages, newest first; a failed or empty answer is the empty list. */
 export const allNotificationsProvider = sessionScopedAtom(async (get): Promise<readonly NotificationItem[]> => {
   if (!get(isMemberProvider)) return [];
-  const answer = await get(notificationRepositoryProvider).queryPush(notificationQueryDefaults);
+  const repository = await repositoryOf(get);
+  const answer = await repository.queryPush(notificationQueryDefaults);
   return answer.success && answer.data !== undefined ? newestFirst(answer.data.notifications) : [];
 });
 
@@ -45,7 +54,7 @@ export const refreshNotificationList = (store: AppStore): void => discardProvide
  */
 export const pushCountProvider = sessionScopedAtom(async (get): Promise<PushCountResponse> => {
   if (!get(isMemberProvider)) return { count: 0 };
-  const answer = await get(notificationRepositoryProvider).getPushCount();
+  const answer = await getPushCount(get(dioClientProvider));
   return answer.success && answer.data !== undefined ? { ...answer.data } : { count: 0 };
 });
 
@@ -63,7 +72,9 @@ export const refreshPushCount = (store: AppStore): void => discardProvider(store
 
 /** The cached notification state and the system's settings page; its code comes with its first use. */
 export const notificationServiceProvider = sessionScopedAtom(async (get) => {
-  const repository = get(notificationRepositoryProvider);
-  const { NotificationService } = await import('./notification_service');
+  const [repository, { NotificationService }] = await Promise.all([
+    repositoryOf(get),
+    import('./notification_service'),
+  ]);
   return new NotificationService(repository);
 });

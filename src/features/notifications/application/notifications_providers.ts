@@ -1,5 +1,6 @@
 import type { AppStore } from '@/core/providers/app_store';
-import { notificationRepositoryProvider } from './notification_repository_provider';
+import { dioClientProvider } from '@/core/providers/dio_client_provider';
+import { getPushCount } from '@/features/notifications/infrastructure/push_count_endpoint';
 
 // What the app layer uses of the notification centre: the shell's bell, its clean action and the drawer's
 // settings entry, and the push count that the launcher badge follows.
@@ -22,6 +23,6 @@ export {
 
 /** The member's unread count from the backend, or undefined when it gave no usable answer. */
 export const readPushCount = async (store: AppStore): Promise<number | undefined> => {
-  const answer = await store.get(notificationRepositoryProvider).getPushCount();
+  const answer = await getPushCount(store.get(dioClientProvider));
   return answer.success ? answer.data?.count : undefined;
 };

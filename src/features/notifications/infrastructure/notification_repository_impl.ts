@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { DioExceptionType } from '@/core/exceptions/dio_exception';
 import type { ApiResponse } from '@/core/models/api_response';
 import { answered, callEndpoint, envelope, refused } from '@/core/models/endpoint_call';
-import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
-import { recordOrAbsent, recordOrEmpty } from '@/core/models/wire_fields';
+import type { TransportWording } from '@/core/models/transport_error_response';
+import { recordOrAbsent } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import {
@@ -13,9 +13,10 @@ import {
   NotificationSettings,
   NotificationStatistics,
   notificationQueryToJson,
-  PushCountResponse,
+  type PushCountResponse,
 } from '@/features/notifications/domain/models/notification_models';
 import type { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
+import { getPushCount } from './push_count_endpoint';
 
 /** The member area's wording of the list's transport failures: fixed texts, never the server's, for a 422 and a 500. */
 const listTransportWording: TransportWording = {
@@ -60,17 +61,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
   }
 
   getPushCount(): Promise<ApiResponse<PushCountResponse>> {
-    return callEndpoint(
-      {
-        dataType: 'PushCountResponse',
-        send: () => this.deps.client.get('/app/Member/CountPush.do'),
-        failed: { message: '分類未讀數量查詢失敗', code: 'PUSH_COUNT_ERROR' },
-        answer: envelope(recordOrEmpty(PushCountResponse)),
-        read: ({ data }) => answered(data, '分類未讀數量查詢成功'),
-        unexpected: { message: '分類未讀數量查詢發生未知錯誤', code: 'UNKNOWN_ERROR' },
-      },
-      defaultTransportWording,
-    );
+    return getPushCount(this.deps.client);
   }
 
   async openSystemNotificationSettings(): Promise<boolean> {

@@ -103,9 +103,7 @@ export const NotificationQueryResponse = z
   .readonly();
 export type NotificationQueryResponse = z.output<typeof NotificationQueryResponse>;
 
-/** The `data` of the unread-count answer. */
-export const PushCountResponse = z.object({ count: integerPartOrZero }).readonly();
-export type PushCountResponse = z.output<typeof PushCountResponse>;
+export { PushCountResponse } from './push_count';
 
 // Cache only: nothing in the app writes these.
 

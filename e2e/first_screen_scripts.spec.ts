@@ -1,0 +1,302 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, relative } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { build, createServer as createViteServer, type Plugin, type ViteDevServer } from 'vite';
+import { expect, test } from './fixtures';
+import { demoMember } from './sign_in_steps';
+
+/*
+ * The production bundle's first screen asks for the shell's and the home's code only: no later page's code
+ * comes before the bottom menu answers. What the build puts in which chunk and which module imports which
+ * are read from the build itself.
+ */
+
+type ModuleGraph = Readonly<{
+  /** Static imports of each module, by path from the project root. */
+  imports: ReadonlyMap<string, readonly string[]>;
+  /** Dynamic imports of each module. */
+  dynamicImports: ReadonlyMap<string, readonly string[]>;
+  /** The modules of each emitted chunk, by file name. */
+  chunks: ReadonlyMap<string, readonly string[]>;
+  /** Modules that a route loads as its page. */
+  pages: readonly string[];
+}>;
+
+const root = process.cwd();
+const rel = (id: string): string => relative(root, id);
+
+const moduleGraphOf = (graph: { value?: ModuleGraph }): Plugin => ({
+  name: 'first-screen-module-graph',
+  generateBundle(_options, bundle) {
+    const imports = new Map<string, readonly string[]>();
+    const dynamicImports = new Map<string, readonly string[]>();
+    for (const id of this.getModuleIds()) {
+      const info = this.getModuleInfo(id);
+      imports.set(rel(id), (info?.importedIds ?? []).map(rel));
+      dynamicImports.set(rel(id), (info?.dynamicallyImportedIds ?? []).map(rel));
+    }
+    const chunks = new Map<string, readonly string[]>();
+    const pages: string[] = [];
+    for (const item of Object.values(bundle)) {
+      if (item.type !== 'chunk') continue;
+      chunks.set(item.fileName, Object.keys(item.modules).map(rel));
+      const facade = item.facadeModuleId === null ? undefined : rel(item.facadeModuleId);
+      if (item.isDynamicEntry && facade !== undefined && /_page\.tsx$/.test(facade)) pages.push(facade);
+    }
+    graph.value = { imports, dynamicImports, chunks, pages };
+  },
+});
+
+const reachableFrom = (
+  graph: ModuleGraph,
+  roots: readonly string[],
+  { stopAt, loadedOnDemand }: Readonly<{ stopAt?: RegExp; loadedOnDemand?: RegExp }> = {},
+): Set<string> => {
+  const seen = new Set(roots);
+  const queue = [...roots];
+  for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+    const onDemand = (graph.dynamicImports.get(at) ?? []).filter((id) => loadedOnDemand?.test(id) ?? false);
+    for (const next of [...(graph.imports.get(at) ?? []), ...onDemand]) {
+      if (seen.has(next) || stopAt?.test(next)) continue;
+      seen.add(next);
+      queue.push(next);
+    }
+  }
+  return seen;
+};
+
+// What the first screen draws: the root app, the navigation stack with the splash, the shell and the home page.
+const firstScreen = [
+  'src/app/member_app.tsx',
+  'src/core/routing/navigation_stack_view.tsx',
+  'src/core/routing/splash_page.tsx',
+  'src/app/shell/main_shell.tsx',
+  'src/app/hubs/home/home_page.tsx',
+];
+// The route tables name every page; the router reads them at the start, their pages' code comes with each route.
+const routeTables = /(_routes|app_features)\.ts$/;
+// The phone's system as the app sees it: every adapter is made once, at the start, whatever page uses it.
+const platformAdapters = /^src\/core\/platform\//;
+// The repositories come with the first request for their data; a member's home header asks for its values.
+const repositories = /\/infrastructure\//;
+
+/** Source modules that a later page needs and the first screen does not. */
+const laterPagesCodeOf = (graph: ModuleGraph): Set<string> => {
+  const first = reachableFrom(graph, firstScreen, { stopAt: routeTables, loadedOnDemand: repositories });
+  const later = reachableFrom(
+    graph,
+    graph.pages.filter((page) => !first.has(page)),
+  );
+  return new Set(
+    [...later].filter(
+      (id) => id.startsWith('src/') && !first.has(id) && !routeTables.test(id) && !platformAdapters.test(id),
+    ),
+  );
+};
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/** The bundle's files, and the member backend on the same origin answered by the demo backend's handlers. */
+const serveBundle = async (
+  outDir: string,
+  vite: ViteDevServer,
+): Promise<{ server: Server; url: string; memberRequests: () => number }> => {
+  let memberRequests = 0;
+  const { handlers } = await vite.ssrLoadModule('/demo_backend/handlers.ts');
+  const { getResponse } = await vite.ssrLoadModule('msw');
+  const answerApi = async (request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> => {
+    if (/^Bearer ./.test(request.headers.authorization ?? '')) memberRequests += 1;
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const headers = Object.entries(request.headers).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    );
+    const answer: Response | undefined = await getResponse(
+      handlers,
+      new Request(url, {
+        method: request.method,
+        headers,
+        body: request.method === 'GET' ? undefined : Buffer.concat(chunks),
+      }),
+    );
+    if (answer === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(answer.status, Object.fromEntries(answer.headers));
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  };
+  const server = createHttpServer((request, response) => {
+    const url = new URL(request.url ?? '/', `http://${request.headers.host}`);
+    if (url.pathname.startsWith('/api/')) {
+      void answerApi(request, response, url);
+      return;
+    }
+    let body: Buffer;
+    let path = url.pathname;
+    try {
+      body = readFileSync(join(outDir, path));
+    } catch {
+      path = '/index.html';
+      body = readFileSync(join(outDir, path));
+    }
+    response.writeHead(200, { 'Content-Type': contentTypes[extname(path)] ?? 'application/octet-stream' });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the bundle server has no port');
+  return { server, url: `http://127.0.0.1:${address.port}`, memberRequests: () => memberRequests };
+};
+
+const mainMenu = 'nav[aria-label="主選單"] button';
+
+/** Opens "/" and answers, once every tab of the bottom menu takes a tap, the scripts asked for until then. */
+const scriptsUntilInteractive = async (page: Page, url: string): Promise<string[]> => {
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
+  const interactive = await page.waitForFunction(
+    (selector) => {
+      const buttons = [...document.querySelectorAll(selector)];
+      if (buttons.length !== 5) return false;
+      const ready = buttons.every((button) => {
+        const box = button.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || box.bottom > innerHeight || box.top < 0) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && button.contains(hit);
+      });
+      return ready && performance.now();
+    },
+    mainMenu,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    Number(await interactive.jsonValue()),
+  );
+};
+
+/** A phone on which the member logged in once: the app saved the credentials and logs in again at the start. */
+const returningMemberPage = async (browser: Browser, url: string): Promise<Page> => {
+  const context = await browser.newContext();
+  const first = await context.newPage();
+  await first.goto(`${url}/login`);
+  await first.getByLabel('帳號', { exact: true }).fill(demoMember.account);
+  await first.getByLabel('密碼', { exact: true }).fill(demoMember.password);
+  await first.getByRole('button', { name: '登入', exact: true }).click();
+  const offer = first.getByRole('dialog', { name: '啟用Touch ID登入' });
+  const home = first.waitForURL(/\/home$/);
+  await Promise.race([offer.waitFor().then(() => offer.getByRole('button', { name: '暫不啟用' }).click()), home]);
+  await home;
+  await first.close();
+  return context.newPage();
+};
+
+test.describe('scripts of the first screen', () => {
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+  const graph: { value?: ModuleGraph } = {};
+  let outDir = '';
+  let vite: ViteDevServer | undefined;
+  let bundle: Awaited<ReturnType<typeof serveBundle>> | undefined;
+
+  test.beforeAll(async () => {
+    // A production build on a shared machine.
+    test.setTimeout(120_000);
+    outDir = join(tmpdir(), `lumora-first-screen-${process.pid}-${Date.now()}`);
+    // The member backend on the page's own origin, as the demo backend answers it here.
+    const apiHost = process.env.VITE_API_HOST;
+    process.env.VITE_API_HOST = '';
+    try {
+      await build({
+        mode: 'production',
+        logLevel: 'silent',
+        plugins: [moduleGraphOf(graph)],
+        build: { outDir, emptyOutDir: true },
+      });
+    } finally {
+      if (apiHost === undefined) delete process.env.VITE_API_HOST;
+      else process.env.VITE_API_HOST = apiHost;
+    }
+    vite = await createViteServer({
+      mode: 'production',
+      logLevel: 'silent',
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: 'custom',
+    });
+    bundle = await serveBundle(outDir, vite);
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => bundle?.server.close(resolve));
+    await vite?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  });
+
+  const laterCodeAsked = (scripts: readonly string[]): Record<string, string[]> => {
+    const moduleGraph = graph.value;
+    if (moduleGraph === undefined) throw new Error('the build reported no module graph');
+    const later = laterPagesCodeOf(moduleGraph);
+    const asked: Record<string, string[]> = {};
+    for (const script of scripts) {
+      const modules = (moduleGraph.chunks.get(script) ?? []).filter((id) => later.has(id));
+      if (modules.length > 0) asked[script] = modules;
+    }
+    return asked;
+  };
+
+  test('the build names later pages and their code, so that the check below has something to find', () => {
+    const moduleGraph = graph.value;
+    expect(moduleGraph).toBeDefined();
+    if (moduleGraph === undefined) return;
+    const later = laterPagesCodeOf(moduleGraph);
+    for (const page of [
+      'src/features/coupons/presentation/pages/coupon_page.tsx',
+      'src/app/hubs/payment_hub/payment_main_page.tsx',
+      'src/features/consumption/presentation/pages/consumption_record_page.tsx',
+      'src/app/hubs/member_area/personal_area_page.tsx',
+      'src/features/points/presentation/pages/points_exchange_main_page.tsx',
+    ])
+      expect(later).toContain(page);
+    expect(later).not.toContain('src/app/hubs/home/home_page.tsx');
+    expect(later).not.toContain('src/app/shell/main_shell.tsx');
+  });
+
+  test('a guest: nothing of a later page before the bottom menu answers', async ({ browser }) => {
+    const context = await browser.newContext();
+    try {
+      const scripts = await scriptsUntilInteractive(await context.newPage(), bundle?.url ?? '');
+      expect(scripts.some((script) => /^assets\/app_launch-/.test(script))).toBe(true);
+      expect(laterCodeAsked(scripts)).toEqual({});
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a returning member: nothing of a later page before the bottom menu answers', async ({ browser }) => {
+    const page = await returningMemberPage(browser, bundle?.url ?? '');
+    try {
+      const asMemberBefore = bundle?.memberRequests() ?? 0;
+      const scripts = await scriptsUntilInteractive(page, bundle?.url ?? '');
+      expect(scripts.some((script) => /^assets\/home_page-/.test(script))).toBe(true);
+      expect(laterCodeAsked(scripts)).toEqual({});
+      // The saved session is back: the start asks the backend as the member (once the first screen is shown).
+      await expect.poll(() => bundle?.memberRequests() ?? 0).toBeGreaterThan(asMemberBefore);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
