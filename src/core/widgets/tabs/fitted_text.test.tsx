@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { TextStyle } from '@/core/constants/text_style';
 import { fakeTextWidths, fontSizeOf } from '@/test/fake_layout';
 import { FitGroup, FittedText } from './fitted_text';
 import { breakUnits, lineCount } from './text_metrics';
@@ -143,7 +144,7 @@ describe('FittedText', () => {
     const fonts = new EventTarget();
     Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
     try {
-      const style = { fontSize: 16, fontWeight: 400 };
+      const style: TextStyle = { fontSize: 16, fontWeight: 400 };
       const { unmount } = render(<FittedText text="四個字的" textStyle={style} />);
       expect(fontSizeOf(label('四個字的'))).toBe(10);
       unmount();
