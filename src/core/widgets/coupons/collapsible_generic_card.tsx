@@ -19,6 +19,7 @@ export type CollapsibleGenericCardProps<T> = Readonly<{
 
 // What a group card takes before it is drawn: a closed one is a header of one or two lines.
 const closedCardHeight = 76;
+// A row's, unless the group knows its rows' height: a row drawn at another height moves the rows below it.
 const rowHeightGuess = 140;
 // Between a group's rows.
 const rowGap = 12;
@@ -91,7 +92,7 @@ export function CollapsibleGenericCard<T>({ groups, onToggle, headerBuilder }: C
                 <WindowedList
                   className={group.rowsClassName}
                   count={group.rows.length}
-                  estimateRowHeight={rowHeightGuess}
+                  estimateRowHeight={group.rowHeight ?? rowHeightGuess}
                   gap={rowGap}
                   renderRow={(row) => group.rows[row]}
                 />

@@ -107,6 +107,39 @@ describe('CollapsibleGenericCard', () => {
   });
 });
 
+describe('an open group of rows', () => {
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i) => `第${i}張`).map((name) => <p key={name}>{name}</p>);
+  const openGroup = (rowHeight?: number) =>
+    CouponGroupData.toGenericGroup(
+      CouponGroupData.create(
+        '週年慶',
+        Array.from({ length: 20 }, (_, i) => ({ id: `${i}` })),
+        true,
+      ),
+      rows(20),
+      undefined,
+      rowHeight,
+    );
+
+  it.each([
+    ['the height its rows are drawn at, as the group knows it', 150, 20 * 150 + 19 * 12],
+    ['a ticket card’s guess where the group does not know it', undefined, 20 * 140 + 19 * 12],
+  ])('lays out rows not yet drawn at %s', (_case, rowHeight, room) => {
+    // A laid-out scroll box a screen high, whose rows have reported no height of their own yet.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.scroller === undefined ? 0 : 800;
+    });
+    render(
+      <div data-scroller="" style={{ overflowY: 'auto', height: 800 }}>
+        <CollapsibleGenericCard groups={[openGroup(rowHeight)]} onToggle={vi.fn()} />
+      </div>,
+    );
+    const inner = screen.getByText('第0張').closest('[role="list"]') as HTMLElement;
+    expect(inner.firstElementChild).toHaveStyle({ height: `${room}px` });
+  });
+});
+
 describe('VoucherTermsButton', () => {
   it.each([
     ['36', '商品rich券簡則', '36'],

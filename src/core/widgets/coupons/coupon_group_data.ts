@@ -9,6 +9,8 @@ export type GenericGroupData<T> = Readonly<{
   rows: readonly ReactNode[];
   /** The box of the rows: its padding above the first and below the last. */
   rowsClassName?: string;
+  /** A row's height before it is drawn, where the rows are of one known height; absent, a ticket card's guess. */
+  rowHeight?: number;
   /** The number in the count pill; 0 hides the pill. */
   totalCount: number;
   isExpanded: boolean;
@@ -38,10 +40,12 @@ export const CouponGroupData = {
     group: CouponGroupData<C>,
     rows: readonly ReactNode[],
     rowsClassName?: string,
+    rowHeight?: number,
   ): GenericGroupData<CouponGroupData<C>> => ({
     title: group.title,
     rows,
     rowsClassName,
+    rowHeight,
     totalCount: group.totalCount,
     isExpanded: group.isExpanded,
     data: group,

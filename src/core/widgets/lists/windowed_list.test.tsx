@@ -116,6 +116,35 @@ describe('WindowedList', () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps its scroll box on a scroll layer of its own while any list is in it', () => {
+    const lists = (shown: readonly string[], className = 'page') => (
+      <div data-scroller="" className={className} style={{ overflowY: 'auto', height: screenHeight }}>
+        {shown.map((name) => (
+          <WindowedList
+            key={name}
+            label={name}
+            count={3}
+            estimateRowHeight={rowHeight}
+            renderRow={(i) => `${name}${i}`}
+          />
+        ))}
+      </div>
+    );
+    const layered = () => scroller().hasAttribute('data-windowed-list');
+    const { rerender } = render(lists(['甲', '乙']));
+    expect(layered()).toBe(true);
+    rerender(lists(['乙']));
+    expect(layered()).toBe(true);
+    rerender(lists([]));
+    expect(layered()).toBe(false);
+    rerender(lists(['甲']));
+    expect(layered()).toBe(true);
+    // The page's own render of the box's class leaves the layer on.
+    rerender(lists(['甲'], 'page open'));
+    expect(scroller()).toHaveClass('open');
+    expect(layered()).toBe(true);
+  });
+
   it('without a laid-out scroll box draws every row, having nothing to window against', () => {
     render(<Rows count={30} />);
     expect(drawn()).toEqual(Array.from({ length: 30 }, (_, index) => `第${index}列`));

@@ -46,6 +46,27 @@ const scrollerOf = (element: HTMLElement): HTMLElement => {
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 
+// The windowed lists in each scroll box, so that the box keeps its own scroll layer while any list is in it.
+const listsIn = new WeakMap<HTMLElement, number>();
+
+/**
+ * Gives the scroll box its own composited scroll layer while the list is in it: a WebView at device pixel
+ * ratio 1 otherwise repaints and layers the whole page for every scrolled frame, where the phone's screens
+ * (ratio 2 and more) scroll the box on the compositor anyway. The page's own scroll box already has one.
+ */
+const scrollOnCompositor = (scroller: HTMLElement): (() => void) => {
+  if (scroller === document.scrollingElement) return () => {};
+  const lists = listsIn.get(scroller) ?? 0;
+  // A data attribute, not a class: the page's own render of the box's class keeps it.
+  if (lists === 0) scroller.dataset.windowedList = '';
+  listsIn.set(scroller, lists + 1);
+  return () => {
+    const left = (listsIn.get(scroller) ?? 1) - 1;
+    listsIn.set(scroller, left);
+    if (left === 0) delete scroller.dataset.windowedList;
+  };
+};
+
 // The lists whose scroll box has no height: not laid out yet, or no layout at all.
 const unlaid = new WeakSet<ListVirtualizer>();
 
@@ -142,6 +163,8 @@ export function WindowedList({
     const list = listRef.current;
     if (list !== null) setScroller(scrollerOf(list));
   }, []);
+
+  useLayoutEffect(() => (scroller === null ? undefined : scrollOnCompositor(scroller)), [scroller]);
 
   // Where the list starts in its scroll box, read as the list comes and as its rows change; what lies above it
   // (a card, a tab bar, the cards of other groups) moves it as the boxes around it change their size.

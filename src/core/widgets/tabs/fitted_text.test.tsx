@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { TextStyle } from '@/core/constants/text_style';
 import { fakeTextWidths, fontSizeOf } from '@/test/fake_layout';
 import { FitGroup, FittedText } from './fitted_text';
 import { breakUnits, lineCount } from './text_metrics';
@@ -126,6 +127,39 @@ describe('FittedText', () => {
       </div>,
     );
     expect(fontSizeOf(label('兩字'))).toBe(16);
+  });
+
+  it("keeps a text's size at the same width until a face finishes loading, then fits it again", () => {
+    fakeTextWidths(() => 40);
+    // A face whose characters are `advance` font sizes wide.
+    let advance = 1;
+    const canvas = {
+      font: '10px sans-serif',
+      measureText(text: string) {
+        const size = Number.parseFloat(/([\d.]+)px/.exec(this.font)?.[1] ?? '0');
+        return { width: Array.from(text).length * size * advance } as TextMetrics;
+      },
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(canvas as unknown as CanvasRenderingContext2D);
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      const style: TextStyle = { fontSize: 16, fontWeight: 400 };
+      const { unmount } = render(<FittedText text="四個字的" textStyle={style} />);
+      expect(fontSizeOf(label('四個字的'))).toBe(10);
+      unmount();
+      // Wider glyphs, but no face has loaded: the text at this width was fitted already.
+      advance = 0.5;
+      const second = render(<FittedText text="四個字的" textStyle={style} />);
+      expect(fontSizeOf(label('四個字的'))).toBe(10);
+      act(() => {
+        fonts.dispatchEvent(new Event('loadingdone'));
+      });
+      expect(fontSizeOf(label('四個字的'))).toBe(16);
+      second.unmount();
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 
   it('not laid out, keeps the size to start from', () => {

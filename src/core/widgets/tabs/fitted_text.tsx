@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useId, useLayoutEffect, useRef, useState
 import { argbToCss } from '@/core/constants/app_colors';
 import type { TextStyle } from '@/core/constants/text_style';
 import styles from './fitted_text.module.css';
-import { forgetTextWidths, lineCount, oneLineText, textWidth } from './text_metrics';
+import { fittedSize, forgetTextWidths, lineCount, oneLineText, textWidth } from './text_metrics';
 
 /** The first size from `start` down in steps of 1 at which the text fits; `min` when none does. */
 export const fitFontSize = (start: number, min: number, fits: (size: number) => boolean): number => {
@@ -179,7 +179,11 @@ export function FittedText({
       fitted.current = { key: fitKey, element, width };
       // Not laid out (hidden, or no layout at all): it keeps the size to start from until it is.
       if (width <= 0) apply(width, fontSize);
-      else apply(width, fitFontSize(fontSize, minFontSize, fitsAt(width)));
+      else
+        apply(
+          width,
+          fittedSize(`${family}|${width}|${fitKey}`, () => fitFontSize(fontSize, minFontSize, fitsAt(width))),
+        );
     };
     const resized = (width: number) => {
       if (width <= 0) return;

@@ -18,15 +18,31 @@ const canvasContext = (): Context | null => {
   return context ?? null;
 };
 
-/** Widths measured with a face that has since finished loading are stale. */
+// The size a label was fitted to, by its text, style and box width: the rows of a long list draw the same
+// labels (dates, places, units) over and over, and a row scrolled back in draws its own again.
+const fittedSizes = new Map<string, number>();
+
+/** Widths measured with a face that has since finished loading are stale, and so are the sizes fitted with them. */
 export const forgetTextWidths = (): void => {
   widths.clear();
+  fittedSizes.clear();
 };
 
 /** Forgets the canvas too: for tests that stand in their own. */
 export const resetTextMetrics = (): void => {
   context = undefined;
-  widths.clear();
+  forgetTextWidths();
+};
+
+/** The size fitted under `key` (the text, its style and face, the box's width), fitted by `fitting` the first time. */
+export const fittedSize = (key: string, fitting: () => number): number => {
+  let size = fittedSizes.get(key);
+  if (size === undefined) {
+    size = fitting();
+    if (fittedSizes.size >= cacheLimit) fittedSizes.clear();
+    fittedSizes.set(key, size);
+  }
+  return size;
 };
 
 /** The advance of `text` in `font`; `undefined` where there is no canvas to measure with. */

@@ -51,8 +51,9 @@ const emptyText = '您尚未有相關紀錄';
 
 type PointsListProps = Readonly<{ items: readonly BonusHistoryItem[] }>;
 
-// A record row of two lines, before it is drawn.
-const rowHeightGuess = 72;
+// A record row of two lines (a title of one), before it is drawn: a row drawn at another height moves the
+// rows below it.
+const rowHeightGuess = 84;
 
 // The rows' converter is the member area's; it loads with the first list.
 const PointsRows = lazy(async () => {

@@ -18,7 +18,11 @@ import {
   usedDiscountCouponProvider,
 } from '@/features/coupons/application/discount_coupon_providers';
 import { cancelDiscountTransfer } from '@/features/coupons/application/discount_transfer_flow';
-import { DiscountCouponActiveItem, DiscountCouponDetailPageItem } from '../widgets/discount_coupon_panels';
+import {
+  DiscountCouponActiveItem,
+  DiscountCouponDetailPageItem,
+  discountCouponCardHeight,
+} from '../widgets/discount_coupon_panels';
 import { StatusTabsView } from '../widgets/status_tabs_view';
 import { type StatusTab, useStatusTabs } from '../widgets/use_status_tabs';
 import styles from './coupon_pages.module.css';
@@ -149,6 +153,8 @@ export function DiscountCouponsPage() {
         ),
       ),
       styles.groupRows,
+      // The usable tab's rows are ticket cards of one height.
+      group.items.every((item) => usableStatuses.has(item.status)) ? discountCouponCardHeight : undefined,
     ),
   );
 

@@ -130,6 +130,9 @@ function DashLine() {
   );
 }
 
+/** The ticket card's height, as its styles draw it. */
+export const discountCouponCardHeight = 150;
+
 export type DiscountCouponActiveItemProps = Readonly<{
   item: DiscountCouponDisplayItem;
   onTap: () => void;
