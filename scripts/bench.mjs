@@ -400,8 +400,13 @@ const armDrawnWait = (page, drawn, target) =>
       window.benchDrawn = new Promise((resolve) => {
         const from = (start) => {
           // Seen in a frame's animation callback: that frame draws it, and a task queued now runs once it
-          // is painted. Seen at once after the tap: the next frame draws it.
-          const done = () => setTimeout(() => resolve({ start, time: performance.now() - start }));
+          // is painted; queued ahead of the page's own timers and answers, which would count their work
+          // too. Seen at once after the tap: the next frame draws it.
+          const queue = (task) =>
+            typeof scheduler === 'undefined'
+              ? setTimeout(task)
+              : scheduler.postTask(task, { priority: 'user-blocking' });
+          const done = () => queue(() => resolve({ start, time: performance.now() - start }));
           const look = () => {
             if (isDrawn()) done();
             else requestAnimationFrame(look);

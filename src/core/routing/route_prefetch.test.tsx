@@ -63,7 +63,7 @@ const heldLoads = () => {
 };
 
 describe('fetching the code of the next routes one idle moment at a time', () => {
-  it('waits for an idle moment before each route and begins the next only once the one before has settled', async () => {
+  it('waits for an idle moment, then begins each route only once the one before has settled', async () => {
     const idle = manualIdle();
     const loads = heldLoads();
     prefetchRoutes(['/a', '/b', '/c'], { whenIdle: idle.whenIdle, load: loads.load });
@@ -71,16 +71,9 @@ describe('fetching the code of the next routes one idle moment at a time', () =>
 
     idle.idle();
     expect(loads.started).toEqual(['/a']);
-    // Still loading: no second wait for an idle moment, no second load.
-    expect(idle.waiting).toBe(0);
     await loads.finish('/a');
-    expect(idle.waiting).toBe(1);
-    expect(loads.started).toEqual(['/a']);
-
-    idle.idle();
     expect(loads.started).toEqual(['/a', '/b']);
     await loads.finish('/b');
-    idle.idle();
     await loads.finish('/c');
     expect(loads.started).toEqual(['/a', '/b', '/c']);
     expect(idle.waiting).toBe(0);
@@ -95,24 +88,22 @@ describe('fetching the code of the next routes one idle moment at a time', () =>
     idle.idle();
     await loads.finish('/broken');
     expect(testLog.has('預先載入頁面失敗 /broken')).toBe(true);
-    idle.idle();
     expect(loads.started).toEqual(['/broken', '/after']);
   });
 
   it.each([
-    ['before the first idle moment', 0],
-    ['while a route is loading', 1],
-  ])('stops when cancelled %s: the waiting moment is given back and no later route loads', async (_when, idles) => {
+    ['before the idle moment', false],
+    ['while a route is loading', true],
+  ])('stops when cancelled %s: the wait is given back and no later route loads', async (_when, isLoading) => {
     const idle = manualIdle();
     const loads = heldLoads();
     const cancel = prefetchRoutes(['/first', '/second'], { whenIdle: idle.whenIdle, load: loads.load });
-    for (let i = 0; i < idles; i += 1) idle.idle();
+    if (isLoading) idle.idle();
     cancel();
-    expect(idle.cancelled).toBe(idles === 0 ? 1 : 0);
-    await loads.finish('/first');
-    expect(idle.waiting).toBe(0);
+    expect(idle.cancelled).toBe(isLoading ? 0 : 1);
     idle.idle();
-    expect(loads.started).toEqual(idles === 0 ? [] : ['/first']);
+    await loads.finish('/first');
+    expect(loads.started).toEqual(isLoading ? ['/first'] : []);
   });
 });
 

@@ -21,9 +21,10 @@ export const prefetchRoute = async (path: string): Promise<void> => {
 export type IdleScheduler = (callback: () => void) => () => void;
 
 /**
- * Fetches the code of `paths` one after the other, each when the browser has a moment to spare, so that
- * no burst of module evaluation holds up a tap or a scroll. A path that fails to load is skipped: its
- * route fetches the code again when it is visited. Answers the cancellation.
+ * Fetches the code of `paths` once the browser has a moment to spare, one route after the other, so that
+ * the evaluation of one route's modules at a time stands between a tap or a scroll and its frame. A path
+ * that fails to load is skipped: its route fetches the code again when it is visited. Answers the
+ * cancellation.
  */
 export const prefetchRoutes = (
   paths: readonly string[],
@@ -33,21 +34,17 @@ export const prefetchRoutes = (
   }: Readonly<{ whenIdle?: IdleScheduler; load?: typeof prefetchRoute }> = {},
 ): (() => void) => {
   let isCancelled = false;
-  let cancelWait: (() => void) | undefined;
   const next = (index: number) => {
     const path = paths[index];
     if (isCancelled || path === undefined) return;
-    cancelWait = whenIdle(() => {
-      cancelWait = undefined;
-      void load(path)
-        .catch((error: unknown) => logger.log(`⚠️ 預先載入頁面失敗 ${path}: ${describeError(error)}`))
-        .then(() => next(index + 1));
-    });
+    void load(path)
+      .catch((error: unknown) => logger.log(`⚠️ 預先載入頁面失敗 ${path}: ${describeError(error)}`))
+      .then(() => next(index + 1));
   };
-  next(0);
+  const cancelWait = whenIdle(() => next(0));
   return () => {
     isCancelled = true;
-    cancelWait?.();
+    cancelWait();
   };
 };
 
