@@ -51,7 +51,9 @@ const navSelectedColor: Argb = AppColors.primary;
 // The bottom bar's own grey for tabs that are not selected.
 const navUnselectedColor: Argb = 0xffb4b6a5;
 
-// Where the shell's own taps lead: the bottom menu and the pay button's way into the hub.
+// Where the shell's own taps lead from "/home": the bottom menu and the pay button's way into the hub.
+// Fetched from "/home" only: on another tab root a member may be scrolling a long list, which module
+// evaluation would hold up.
 const shellTapTargets: readonly string[] = [
   ...bottomNavTabs.map((tab) => tab.target),
   '/payment-password-input',
@@ -104,7 +106,7 @@ export function MainShell({ entry, children }: MainShellProps) {
   const scaffold = useMemo<PageScaffold>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   useMainShellBehaviours(pattern, entry.shellId);
   const isOnTop = useSyncExternalStore(rootNavigator.subscribe, () => rootNavigator.top === entry);
-  usePrefetchedRoutes(shellTapTargets, isOnTop);
+  usePrefetchedRoutes(shellTapTargets, isOnTop && pattern === AppRoutes.home);
   useBackLayer(isDrawerOpen, () => setDrawerOpen(false));
 
   const hasFrame = shouldShowBottomNav(pattern);
