@@ -391,25 +391,37 @@ try {
 const armDrawnWait = (page, drawn, target) =>
   page.evaluate(
     ({ drawn, target }) => {
-      const isHeadingDrawn = ({ selector, text }) =>
-        [...document.querySelectorAll('[data-route-loading]')].every((view) => !view.checkVisibility()) &&
-        [...document.querySelectorAll(selector)].some((heading) => {
-          if (heading.textContent?.trim() !== text) return false;
+      // The text first: the layout is read only once the heading is there, not in every frame until then.
+      const isHeadingDrawn = ({ selector, text }) => {
+        const headings = [...document.querySelectorAll(selector)].filter((h) => h.textContent?.trim() === text);
+        if (headings.length === 0) return false;
+        if ([...document.querySelectorAll('[data-route-loading]')].some((view) => view.checkVisibility())) return false;
+        return headings.some((heading) => {
           if (!heading.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
           const box = heading.getBoundingClientRect();
           if (box.width === 0 || box.height === 0 || box.bottom > innerHeight || box.top < 0) return false;
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           return hit !== null && (heading.closest('header') ?? heading).contains(hit);
         });
+      };
       const isDrawn = () =>
         drawn.row !== undefined ? document.querySelector(drawn.row) !== null : isHeadingDrawn(drawn.heading);
       window.benchDrawn = new Promise((resolve) => {
         const from = (start) => {
+          // Seen in a frame's animation callback: that frame draws it, and a task queued now runs once it
+          // is painted; queued ahead of the page's own timers and answers, which would count their work
+          // too. Seen at once after the tap: the next frame draws it.
+          const queue = (task) =>
+            typeof scheduler === 'undefined'
+              ? setTimeout(task)
+              : scheduler.postTask(task, { priority: 'user-blocking' });
+          const done = () => queue(() => resolve({ start, time: performance.now() - start }));
           const look = () => {
-            if (!isDrawn()) requestAnimationFrame(look);
-            else requestAnimationFrame(() => setTimeout(() => resolve({ start, time: performance.now() - start })));
+            if (isDrawn()) done();
+            else requestAnimationFrame(look);
           };
-          look();
+          if (isDrawn()) requestAnimationFrame(done);
+          else requestAnimationFrame(look);
         };
         if (target === undefined) {
           document.addEventListener('keydown', (event) => from(event.timeStamp), { capture: true, once: true });
@@ -546,6 +558,8 @@ const lists = {
 const listRun = async ({ url, profile, ready, before, tap, row }, trace) => {
   const { page, close } = await openBrowser(profile);
   try {
+    const requests = watchRequests(page);
+    await watchLongTasks(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
@@ -555,7 +569,7 @@ const listRun = async ({ url, profile, ready, before, tap, row }, trace) => {
       await page.waitForSelector(before.shown);
     }
     // The page at rest: its start-up's work is done.
-    await page.waitForTimeout(1000);
+    await untilAtRest(page, requests);
     const traced = trace === undefined ? undefined : await startTrace(cdp);
     const firstRow = await tapUntilFirstRow(page, tap, row);
     await page.waitForTimeout(500);

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import back from '@/assets/icons/back.svg';
 import clean from '@/assets/icons/clean.svg';
 import kivcardBarcode from '@/assets/icons/kivcard_barcode.svg';
@@ -11,6 +11,7 @@ import { homeScrollStateAtom } from '@/core/providers/home_scroll_provider';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { parentLocationOf } from '@/core/routing/navigation_helpers';
 import { rootNavigator, type StackEntry } from '@/core/routing/navigation_service';
+import { usePrefetchedRoutes } from '@/core/routing/route_prefetch';
 import { routePatternOf } from '@/core/routing/route_table';
 import {
   AppBarVariant,
@@ -49,6 +50,15 @@ const transparent: Argb = 0x00ffffff;
 const navSelectedColor: Argb = AppColors.primary;
 // The bottom bar's own grey for tabs that are not selected.
 const navUnselectedColor: Argb = 0xffb4b6a5;
+
+// Where the shell's own taps lead from "/home": the bottom menu and the pay button's way into the hub.
+// Fetched from "/home" only: on another tab root a member may be scrolling a long list, which module
+// evaluation would hold up.
+const shellTapTargets: readonly string[] = [
+  ...bottomNavTabs.map((tab) => tab.target),
+  '/payment-password-input',
+  '/payment-main',
+];
 
 const useIsMounted = () => {
   const isMounted = useRef(false);
@@ -95,6 +105,8 @@ export function MainShell({ entry, children }: MainShellProps) {
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const scaffold = useMemo<PageScaffold>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   useMainShellBehaviours(pattern, entry.shellId);
+  const isOnTop = useSyncExternalStore(rootNavigator.subscribe, () => rootNavigator.top === entry);
+  usePrefetchedRoutes(shellTapTargets, isOnTop && pattern === AppRoutes.home);
   useBackLayer(isDrawerOpen, () => setDrawerOpen(false));
 
   const hasFrame = shouldShowBottomNav(pattern);

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { homeScrollProvider } from '@/core/providers/home_scroll_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useIsPrepared, usePageRoute } from '@/core/routing/page_route';
+import { usePrefetchedRoutes } from '@/core/routing/route_prefetch';
 import { usePaintedAndIdle } from '@/core/utils/after_first_paint';
 import { describeError, logger } from '@/core/utils/logger';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -70,6 +71,9 @@ function useHomeActions() {
   }, [action, locationKey, banners, isShown]);
 }
 
+// Where the member card's level title leads (the shell's bar and menu fetch their own).
+const homeTapTargets: readonly string[] = ['/profile'];
+
 export function HomePage() {
   const store = useStore();
   const analytics = useAnalytics();
@@ -82,6 +86,7 @@ export function HomePage() {
   const reportedLogin = useRef<boolean | undefined>(undefined);
 
   useHomeActions();
+  usePrefetchedRoutes(homeTapTargets);
 
   useEffect(() => {
     if (!isSettled || hasStarted.current) return;

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { usePrefetchedRoutes } from '@/core/routing/route_prefetch';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { CollapsibleGenericCard } from '@/core/widgets/coupons/collapsible_generic_card';
@@ -79,9 +80,13 @@ const usableStatuses: ReadonlySet<CouponItemStatus> = new Set([
 type Showing = Readonly<{ id: number; message: string }>;
 
 /** The folder's discount tab: four status tabs of coupons grouped by activity, one group open at a time. */
+// Where a coupon's row leads.
+const rowTargets: readonly string[] = ['/coupons/discount-coupon-detail'];
+
 export function DiscountCouponsPage() {
   const store = useStore();
   const analytics = useAnalytics();
+  usePrefetchedRoutes(rowTargets);
   const [snackBar, setSnackBar] = useState<Showing | null>(null);
   const page = useStatusTabs(statusTabs, {
     category,
