@@ -234,6 +234,8 @@ test.describe('scripts of the first screen', () => {
     vite = await createViteServer({
       mode: 'production',
       logLevel: 'silent',
+      // A cache of its own: the dev-server project's server, running meanwhile, keeps its optimised dependencies.
+      cacheDir: join(outDir, '.vite'),
       server: { middlewareMode: true, hmr: false, ws: false },
       appType: 'custom',
     });

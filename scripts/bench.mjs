@@ -157,6 +157,8 @@ const vite = await createServer({
   // No HMR socket: other benches on the machine may hold its port.
   server: { middlewareMode: true, hmr: false, ws: false },
   appType: 'custom',
+  // A cache of its own: a development server of this checkout keeps its optimised dependencies.
+  cacheDir: path.join(benchDir, '.vite'),
 });
 const { handlers } = await vite.ssrLoadModule('/demo_backend/handlers.ts');
 const { getResponse } = await vite.ssrLoadModule('msw');
