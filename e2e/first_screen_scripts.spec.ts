@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build, createServer as createViteServer, type Plugin, type ViteDevServer } from 'vite';
+import { bottomMenuAnswersAt } from './first_screen';
 import { expect, test } from './fixtures';
 import { demoMember } from './sign_in_steps';
 
@@ -159,33 +160,17 @@ const serveBundle = async (
   return { server, url: `http://127.0.0.1:${address.port}`, memberRequests: () => memberRequests };
 };
 
-const mainMenu = 'nav[aria-label="主選單"] button';
-
 /** Opens "/" and answers, once every tab of the bottom menu takes a tap, the scripts asked for until then. */
 const scriptsUntilInteractive = async (page: Page, url: string): Promise<string[]> => {
   await page.goto(`${url}/`, { waitUntil: 'commit' });
-  const interactive = await page.waitForFunction(
-    (selector) => {
-      const buttons = [...document.querySelectorAll(selector)];
-      if (buttons.length !== 5) return false;
-      const ready = buttons.every((button) => {
-        const box = button.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || box.bottom > innerHeight || box.top < 0) return false;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && button.contains(hit);
-      });
-      return ready && performance.now();
-    },
-    mainMenu,
-    { polling: 'raf', timeout: 30_000 },
-  );
+  const interactive = await bottomMenuAnswersAt(page);
   return page.evaluate(
     (until) =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname.slice(1)),
-    Number(await interactive.jsonValue()),
+    interactive,
   );
 };
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
+import { bottomMenuAnswersAt } from './first_screen';
 import { expect, test } from './fixtures';
 
 const filesUnder = (dir: string): string[] =>
@@ -19,25 +20,6 @@ const buildInto = async (mode: string): Promise<{ files: string[]; text: string;
   const text = files.map((file) => readFileSync(file, 'utf8')).join('\n');
   return { files, text, outDir };
 };
-
-// Ready as the member sees it: every tab of the bottom menu laid out, on screen and topmost at its centre.
-const bottomMenuInteractive = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const tabs = [...document.querySelectorAll('nav[aria-label="主選單"] button')];
-      const ready =
-        tabs.length === 5 &&
-        tabs.every((tab) => {
-          const box = tab.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0 || box.bottom > innerHeight || box.top < 0) return false;
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit !== null && tab.contains(hit);
-        });
-      return ready && performance.now();
-    },
-    undefined,
-    { polling: 'raf', timeout: 20_000 },
-  );
 
 type FontFile = Readonly<{ name: string; bytes: number; end: number }>;
 const fontFiles = (page: Page): Promise<FontFile[]> =>
@@ -55,9 +37,8 @@ const isFirstScreenFace = (file: FontFile) => /^noto-sans-tc-first-screen-\d00-/
 test.describe('the font of the demo bundle', () => {
   test('the first screen draws from its small faces; the slices come only after the tabs answer', async ({ page }) => {
     await page.goto('/');
-    const interactive = await (await bottomMenuInteractive(page)).jsonValue();
-    expect(interactive).not.toBe(false);
-    const before = (await fontFiles(page)).filter((file) => file.end <= Number(interactive));
+    const interactive = await bottomMenuAnswersAt(page, 20_000);
+    const before = (await fontFiles(page)).filter((file) => file.end <= interactive);
     expect(before.length).toBeGreaterThan(0);
     expect(before.filter((file) => !isFirstScreenFace(file))).toEqual([]);
     expect(before.reduce((sum, file) => sum + file.bytes, 0)).toBeLessThanOrEqual(200 * 1024);
