@@ -7,7 +7,6 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { whileShowingProgress } from '@/core/widgets/dialogs/progress_dialog';
-import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import {
@@ -29,7 +28,7 @@ import {
 } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import type { BankCreditCardItem } from '@/features/exchange/gifts/domain/models/bank_gift_models';
 import { giftListCardText } from '../utils/card_texts';
-import { BankPageFrame, BarButton } from '../widgets/bank_page_parts';
+import { BankPageFrame, BarButton, EmptyBlock } from '../widgets/bank_page_parts';
 import { ExchangeBankExchangeItem } from '../widgets/exchange_bank_exchange_item';
 import styles from './exchange_bank_exchange_list_page.module.css';
 
@@ -40,16 +39,14 @@ const confirmationText = ['一經兌換不可取消兌換，', '餘額不併入�
 
 function ErrorLayout({ text }: Readonly<{ text: string }>) {
   return (
-    <div className={styles.centre}>
-      <MaterialIcon name="errorOutline" size={64} color={0xff9e9e9e} />
-      <p className={styles.greyText}>{text}</p>
+    <EmptyBlock icon="errorOutline" text={text}>
       <AppButton
         text="返回"
         type={AppButtonType.primary}
         size={AppButtonSize.medium}
         onPressed={() => void rootNavigator.pop()}
       />
-    </div>
+    </EmptyBlock>
   );
 }
 

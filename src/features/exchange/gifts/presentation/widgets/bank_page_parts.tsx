@@ -51,11 +51,17 @@ export function FailureBlock({ error, onRetry }: Readonly<{ error: unknown; onRe
   );
 }
 
-export function EmptyBlock({ icon, text }: Readonly<{ icon: MaterialIconName; text: string }>) {
+/** A grey icon and text, with the way on (a button) below when there is one. */
+export function EmptyBlock({
+  icon,
+  text,
+  children,
+}: Readonly<{ icon: MaterialIconName; text: string; children?: ReactNode }>) {
   return (
     <div className={styles.centre}>
       <MaterialIcon name={icon} size={64} color={0xff9e9e9e} />
       <p className={styles.greyText}>{text}</p>
+      {children}
     </div>
   );
 }
