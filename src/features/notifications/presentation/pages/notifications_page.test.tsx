@@ -7,9 +7,12 @@ import { HttpResponse, http } from 'msw';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
+import type { AppStore } from '@/core/providers/app_store';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
+import { badgeServiceProvider } from '@/core/providers/push_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { pushCountStateProvider } from '@/features/notifications/application/notifications_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleAll, settleNavigation, warmPages } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
@@ -21,15 +24,25 @@ afterEach(() => {
   rootNavigator.detach();
 });
 
-type CentreOptions = Readonly<{ account?: string; isGuest?: boolean; badge?: number }>;
+type CentreOptions = Readonly<{
+  account?: string;
+  isGuest?: boolean;
+  badge?: number;
+  /** Runs once the session is set, before the app is drawn. */
+  before?: (store: AppStore) => void;
+}>;
 
 /** The app on `launch` for the demo member (or another seeded account, or a guest). */
-const openCentre = async (launch = '/notifications', { account, isGuest = false, badge = 0 }: CentreOptions = {}) => {
+const openCentre = async (
+  launch = '/notifications',
+  { account, isGuest = false, badge = 0, before }: CentreOptions = {},
+) => {
   const test = await createTestStore();
   const { store, fakes } = test;
   fakes.badge.count = badge;
   store.set(authStateAtom, isGuest ? testSessions.guest : await demoMemberSession(test, account));
   await store.get(analyticsServiceProvider).initialize();
+  before?.(store);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: launch });
   const router = store.get(routerProvider);
   render(
@@ -110,6 +123,38 @@ describe('the notification centre', () => {
   it('clears the launcher badge once it is drawn', async () => {
     const { fakes } = await openCentre('/notifications', { badge: 9 });
     await waitFor(() => expect(fakes.badge.count).toBe(0));
+  });
+
+  // On the phone both are asked as the first screen shows, and answer after the centre has cleared the badge.
+  it.each([
+    ['the start-up’s synchronisation', (store: AppStore) => void store.get(badgeServiceProvider).syncFromServer()],
+    ['the shell’s count', (store: AppStore) => void store.sub(pushCountStateProvider, () => {})],
+  ])('opened as the first screen, %s asked before the clear does not bring the number back', async (_case, ask) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const counts = { asked: 0, answered: 0 };
+    server.use(
+      http.get('*/api/app/Member/CountPush.do', async () => {
+        counts.asked += 1;
+        await held;
+        counts.answered += 1;
+        return HttpResponse.json({ success: true, data: { count: 4 } });
+      }),
+    );
+    const { store, fakes } = await openCentre('/notifications', { badge: 9, before: ask });
+    await waitFor(() => expect(fakes.badge.count).toBe(0));
+    expect(counts.answered).toBe(0);
+
+    release();
+    await waitFor(() => expect(counts.answered).toBe(counts.asked));
+    await settleAll();
+    expect(fakes.badge.count).toBe(0);
+
+    // A count asked after the clear sets the badge again.
+    await store.get(badgeServiceProvider).syncFromServer();
+    expect(fakes.badge.count).toBe(4);
   });
 
   it('tapping an unread link row greys it, lowers the count and opens the web page under its title', async () => {
