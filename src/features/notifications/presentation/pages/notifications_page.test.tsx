@@ -215,19 +215,24 @@ describe('the notification centre', () => {
     expect((await detail()).getByText('內容文字')).toBeInTheDocument();
   });
 
-  it('a row whose link is a script opens nothing, and still counts as read', async () => {
+  it.each([
+    ['a script as link', { type: '1', link: 'javascript:alert(1)' }],
+    ['another app’s link', { type: '1', link: 'tel:0212345678' }],
+    ['a function type that is no number', { type: '2', funcType: 'page' }],
+  ])('a row with %s keeps its link mark, counts as read and opens its detail', async (_case, target) => {
     server.use(
       http.post('*/api/app/Member/QueryPush.do', () =>
         HttpResponse.json({
-          data: { push: [{ id: 's1', title: '可疑連結', type: '1', link: 'javascript:alert(1)', isRead: 'N' }] },
+          data: { push: [{ id: 's1', title: '可疑連結', content: '連結內文', isRead: 'N', ...target }] },
         }),
       ),
     );
     const { location } = await openCentre();
     const suspicious = await row('可疑連結');
+    expect(within(suspicious).getByRole('img', { name: '連結', hidden: true })).toBeInTheDocument();
     await userEvent.click(suspicious);
-    await settleAll();
-    expect(location()).toBe('/notifications');
+    await waitFor(() => expect(location()).toBe('/notifications/detail/s1'));
+    expect((await detail()).getByText('連結內文')).toBeInTheDocument();
     expect(suspicious).toHaveAttribute('data-read', 'true');
   });
 
