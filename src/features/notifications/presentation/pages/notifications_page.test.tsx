@@ -18,7 +18,11 @@ import { pushAndSettle, settleAll, settleNavigation, warmPages } from '@/test/na
 import { testSessions } from '@/test/test_app_router';
 import { createTestStore } from '@/test/test_store';
 
-beforeAll(() => warmPages('/notifications', '/notifications/detail/x', '/webview'), 30_000);
+beforeAll(
+  () =>
+    warmPages('/notifications', '/notifications/detail/x', '/webview', '/points-exchange/detail-wrapper?productId=x'),
+  30_000,
+);
 
 afterEach(() => {
   rootNavigator.detach();
@@ -175,6 +179,15 @@ describe('the notification centre', () => {
     const { location } = await openCentre();
     await userEvent.click(await row('生日禮券已入帳'));
     await waitFor(() => expect(location()).toBe('/coupons?tag_type=0'));
+    expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toContain('/notifications');
+  });
+
+  it('the product row opens its product of the catalogue above the centre', async () => {
+    const { location } = await openCentre();
+    await userEvent.click(await row('點數商品限時兌換'));
+    expect(await screen.findByRole('heading', { name: '週年慶 限定保溫杯' }, { timeout: 8_000 })).toBeInTheDocument();
+    expect(location()).toBe('/points-exchange/detail-wrapper?productId=PS001&eventId=EV2612&couponVoucher=coupon');
+    expect(screen.queryByRole('dialog', { name: '載入失敗' })).toBeNull();
     expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toContain('/notifications');
   });
 
