@@ -132,6 +132,7 @@ test.describe('push messages of the demo member', () => {
       if (link !== undefined && ownAddresses.includes(link)) {
         // The app's page in its own web page: loaded, its splash gone, and nothing started in it.
         const frame = page.frameLocator(`iframe[src="${link}"]`);
+        await expect(frame.locator('#root')).toBeAttached();
         await expect(frame.locator('#boot-splash')).toHaveCount(0, { timeout: 20_000 });
         await expect(frame.locator('#root')).toBeEmpty();
       }
