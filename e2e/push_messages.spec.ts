@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { hostPush, launcherBadge, launchPush, localNotifications, openPush, receivePush, settlePage } from './demo_app';
+import {
+  hostPush,
+  launcherBadge,
+  launchPush,
+  localNotifications,
+  openPush,
+  pushInApp,
+  receivePush,
+  settlePage,
+} from './demo_app';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -76,6 +85,65 @@ test.describe('push messages of the demo member', () => {
     await expect(page).toHaveURL(/\/home$/);
     await page.getByRole('button', { name: '璐茉時尚廣場 您有一則新通知' }).click();
     await expect(page).toHaveURL(pointsExchange);
+  });
+
+  test('a function type 10 push opens its product', async ({ page }) => {
+    await logInAsDemoMember(page);
+    await hostPush(page, {
+      'google.message_id': 'e2e-product-1',
+      FuncType: '10',
+      ProductId: 'PF001',
+      CouponVoucher: 'coupon',
+    });
+
+    await expect(page).toHaveURL(/\/points-exchange\/detail-wrapper\?productId=PF001&couponVoucher=coupon$/);
+    await expect(page.getByRole('heading', { name: '璐茉咖啡 拿鐵兌換券' })).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('heading', { name: '兌換詳情' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即兌換' })).toBeVisible();
+  });
+
+  test('a run of eight pushes of mixed links keeps the session; the app’s own address starts no second app', async ({
+    page,
+  }) => {
+    const unauthorised: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) unauthorised.push(new URL(response.url()).pathname);
+    });
+    await logInAsDemoMember(page);
+    const origin = new URL(page.url()).origin;
+    const webPage = (link: string) => ({ Type: '1', Link: link, Title: '活動' });
+    const atWebPage = (link: string) =>
+      new RegExp(`/webview\\?url=${encodeURIComponent(link).replace(/[.?*+()]/g, '\\$&')}&`);
+    const ownAddresses = [`${origin}/`, `${origin}/home`, `${origin}/?page=0`];
+    const run: readonly (readonly [Readonly<Record<string, string>>, RegExp])[] = [
+      [webPage(`${origin}/`), atWebPage(`${origin}/`)],
+      [{ FuncType: '9' }, pointsExchange],
+      [webPage(`${origin}/demo-pages/a.html`), atWebPage(`${origin}/demo-pages/a.html`)],
+      [webPage(`${origin}/home`), atWebPage(`${origin}/home`)],
+      [{ Type: '0' }, notificationCentre],
+      [{ FuncType: '10', ProductId: 'PF001', CouponVoucher: 'coupon' }, /\/points-exchange\/detail-wrapper\?/],
+      [webPage(`${origin}/?page=0`), atWebPage(`${origin}/?page=0`)],
+      [webPage('https://www.lumora.com.tw/events'), atWebPage('https://www.lumora.com.tw/events')],
+    ];
+    for (const [index, [push, target]] of run.entries()) {
+      await hostPush(page, { 'google.message_id': `e2e-run-${index}`, ...push });
+      await expect(page).toHaveURL(target);
+      const link = push.Link;
+      if (link !== undefined && ownAddresses.includes(link)) {
+        // The app's page in its own web page: loaded, its splash gone, and nothing started in it.
+        const frame = page.frameLocator(`iframe[src="${link}"]`);
+        await expect(frame.locator('#root')).toBeAttached();
+        await expect(frame.locator('#boot-splash')).toHaveCount(0, { timeout: 20_000 });
+        await expect(frame.locator('#root')).toBeEmpty();
+      }
+    }
+
+    // The member is still logged in: the centre lists the messages, which only the session's token reads.
+    await pushInApp(page, '/notifications');
+    await expect(page.getByRole('button', { name: /週年慶活動開跑/ })).toBeVisible();
+    await settlePage(page);
+    expect(unauthorised).toEqual([]);
+    await expect(page).toHaveURL(notificationCentre);
   });
 
   test('after a login the launcher badge equals the unread count, after logout 0', async ({ page }) => {

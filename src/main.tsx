@@ -1,8 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { startApp } from '@/app/app_start';
 import { createPlatformAdapters } from '@/core/platform/create_platform_adapters';
+import { isFramedByOwnOrigin } from '@/core/platform/web/own_frame';
 
 const main = async (): Promise<void> => {
+  // The app's own address in its web view: a second app there would share this window's storage, and its
+  // start (a re-login with the saved account) would replace the session's token under the app around it.
+  if (isFramedByOwnOrigin(window)) {
+    document.getElementById('boot-splash')?.remove();
+    return;
+  }
   // Fetched alongside the demo backend's start: only the chosen platform's code is loaded.
   const chosen = createPlatformAdapters();
   // The simulated backends answer from the first request on.

@@ -4,6 +4,7 @@ import { badgeServiceProvider } from '@/core/providers/push_providers';
 import { useFirstScreenShown } from '@/core/routing/first_screen';
 import {
   type PushCountResponse,
+  pushCountAskedAt,
   pushCountStateProvider,
   watchPushCount,
 } from '@/features/notifications/application/notifications_providers';
@@ -31,7 +32,8 @@ export const useBellCount = (isMember: boolean): number => {
   useEffect(() => {
     if (answer === undefined || mirrored.has(answer)) return;
     mirrored.add(answer);
-    void store.get(badgeServiceProvider).setBadge(answer.count);
+    // A count asked before the notification centre cleared the badge leaves it cleared.
+    void store.get(badgeServiceProvider).setBadge(answer.count, pushCountAskedAt(answer));
   }, [store, answer]);
 
   return answer?.count ?? 0;

@@ -36,6 +36,12 @@ export const DeeplinkMapping = {
     return entries === undefined ? undefined : new Map(entries.map(([name, value]) => [name, String(value)]));
   },
 
+  /** The incoming names that the type's target reads by another name (incoming → read). */
+  getRenamedParametersForFuncType: (funcType: string): ReadonlyMap<string, string> | undefined => {
+    const entries = installedRoutes().funcTypes.get(funcType)?.renamedParameters;
+    return entries === undefined ? undefined : new Map(entries);
+  },
+
   /** Where a type leads when its route's placeholder gets no value. */
   getPlaceholderFallback: (funcType: string) => {
     const fallback = installedRoutes().funcTypes.get(funcType)?.fallback;

@@ -86,6 +86,11 @@ export type FuncTypeTarget = Readonly<{
   route: string;
   /** Query parameters added for the target to pick a tab or an action. */
   parameters?: ReadonlyArray<readonly [string, QueryValue]>;
+  /**
+   * Names that pushes and links give a parameter under, and the name the target reads it by; a link that
+   * already carries the target's name keeps its own value.
+   */
+  renamedParameters?: ReadonlyArray<readonly [string, string]>;
   /** Where the link leads when the route's placeholder gets no value. */
   fallback?: Readonly<{ route: string; parameters: ReadonlyArray<readonly [string, string]> }>;
 }>;

@@ -198,6 +198,31 @@ describe('function types', () => {
     expect(end).not.toContain(':');
   });
 
+  it.each([
+    [
+      'a product push names the product as the product page reads it',
+      FuncTypeNavigator.buildRoute('10', { product_id: 'PF001', coupon_voucher: 'coupon' }),
+      '/points-exchange/detail-wrapper?productId=PF001&couponVoucher=coupon',
+    ],
+    [
+      'a link giving the page’s own names as well keeps them',
+      '/?page=10&product_id=P1&productId=P2&couponVoucher=voucher',
+      '/points-exchange/detail-wrapper?productId=P2&couponVoucher=voucher',
+    ],
+    [
+      'the old app page with a product',
+      '/Lumora/app.do?page=10&product_id=P1',
+      '/points-exchange/detail-wrapper?productId=P1',
+    ],
+    [
+      'another function type keeps the push’s names',
+      FuncTypeNavigator.buildRoute('9', { product_id: 'P1', coupon_voucher: 'C1' }),
+      '/points-exchange?tag_type=0&product_id=P1&coupon_voucher=C1',
+    ],
+  ])('%s', (_case, location, expected) => {
+    expect(landing(location, guest)).toBe(expected);
+  });
+
   it('a function-type location carries every parameter but page to the target', () => {
     expect(landing(FuncTypeNavigator.buildRoute('10', { productId: '12', eventId: '3' }), guest)).toBe(
       '/points-exchange/detail-wrapper?productId=12&eventId=3',

@@ -61,9 +61,13 @@ const collectMapped = (into: Map<string, string>, query: QueryParameters, mappin
   }
 };
 
-const collectQuery = (into: Map<string, string>, query: QueryParameters) => {
+const collectQuery = (into: Map<string, string>, query: QueryParameters, renames?: ReadonlyMap<string, string>) => {
   for (const [name, value] of query) {
-    if (name !== 'page' && !into.has(name)) into.set(name, value);
+    const renamed = renames?.get(name);
+    // The target's own name, given as well, wins over the renamed one.
+    if (renamed !== undefined && query.has(renamed)) continue;
+    const target = renamed ?? name;
+    if (name !== 'page' && !into.has(target)) into.set(target, value);
   }
 };
 
@@ -92,7 +96,7 @@ export const handleDeeplinkRedirect = (
   for (const [name, value] of DeeplinkMapping.getParametersForFuncType(funcType) ?? []) {
     if (!parameters.has(name)) parameters.set(name, value);
   }
-  collectQuery(parameters, query);
+  collectQuery(parameters, query, DeeplinkMapping.getRenamedParametersForFuncType(funcType));
 
   if (funcType === '-2' && !isHttpUrl(parameters.get('url'))) {
     logger.log('⚠️ 外部連結不是 http(s) 網址，改往首頁');

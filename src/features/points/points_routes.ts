@@ -123,7 +123,15 @@ export const pointsRoutes: FeatureRoutes = {
   ],
   funcTypes: [
     { funcType: '9', route: catalogue, parameters: [['tag_type', 0]] },
-    { funcType: '10', route: '/fun/detail' },
+    // Pushes name the product as the other function types read it; the product's page reads its own names.
+    {
+      funcType: '10',
+      route: '/fun/detail',
+      renamedParameters: [
+        ['product_id', 'productId'],
+        ['coupon_voucher', 'couponVoucher'],
+      ],
+    },
     { funcType: '92', route: catalogue, parameters: [['tag_type', 1]] },
     { funcType: '93', route: catalogue, parameters: [['tag_type', 2]] },
     { funcType: '94', route: catalogue, parameters: [['tag_type', 3]] },

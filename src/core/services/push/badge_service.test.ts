@@ -115,3 +115,37 @@ describe('synchronising the badge from the server', () => {
     expect(launcher.count).toBe(42);
   });
 });
+
+describe('a count that a clear overtook', () => {
+  it('a synchronisation answered after a clear (a logout meanwhile) leaves the badge at 0', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(countPush, async () => {
+        await held;
+        return HttpResponse.json({ success: true, data: { count: 6 } });
+      }),
+    );
+    const { badge, launcher } = await setUp(true);
+    launcher.count = 42;
+
+    const synchronised = badge.syncFromServer();
+    await badge.clearBadge();
+    release();
+    await synchronised;
+    expect(launcher.count).toBe(0);
+  });
+
+  it.each([
+    ['asked before the clear', true, 0],
+    ['asked after it', false, 3],
+  ])('a count %s', async (_case, isAskedBefore, shown) => {
+    const { badge, launcher } = await setUp(true);
+    const before = badge.askedNow();
+    await badge.clearBadge();
+    await badge.setBadge(3, isAskedBefore ? before : badge.askedNow());
+    expect(launcher.count).toBe(shown);
+  });
+});

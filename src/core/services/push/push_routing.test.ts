@@ -1,7 +1,12 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firebaseServiceProvider } from '@/core/providers/push_providers';
 import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
+import { rootNavigator } from '@/core/routing/navigation_service';
 import { FakePush } from '@/test/fakes/fake_push';
+import { settleAll } from '@/test/navigation';
 import { createPushServiceHost } from '@/test/push_service_host';
+import { startTestApp, testSessions } from '@/test/test_app_router';
 import { testLog } from '@/test/test_log';
 import { duplicateWindowMs, parseMessageField, pushRouteOf } from './push_routing';
 
@@ -63,7 +68,14 @@ describe('where a push leads', () => {
       { Type: '1', Link: 'https://e.x/a', Title: '活動' },
       { funcType: '-2', parameters: { url: 'https://e.x/a', title: '活動' } },
     ],
-    ['type "1" without a link, still the web page', { type: '1' }, { funcType: '-2', parameters: {} }],
+    ['type "1" without a link, nowhere', { type: '1', Title: '活動' }, undefined],
+    ['the web page by function type without a link, nowhere', { FuncType: '-2', Title: '活動' }, undefined],
+    ['the web page by function type with a script link, nowhere', { FuncType: '-2', Link: 'javascript:x' }, undefined],
+    [
+      'the web page by function type with a web link',
+      { FuncType: '-2', Link: 'https://e.x/a' },
+      { funcType: '-2', parameters: { url: 'https://e.x/a' } },
+    ],
     ['type "0" whatever FuncType says', { Type: '0', FuncType: '9' }, { funcType: '0', parameters: {} }],
     [
       'an embedded FuncType over an empty top-level one',
@@ -415,5 +427,26 @@ describe('the routing’s code, loaded with the first push', () => {
     load.finish();
     await vi.waitFor(() => expect(routes).toHaveLength(2));
     expect(routes.map(({ funcType }) => funcType)).toEqual(['9', '10']);
+  });
+});
+
+describe('pushes that lead nowhere, in the app', { timeout: 20_000 }, () => {
+  afterEach(() => {
+    rootNavigator.detach();
+  });
+
+  it.each([
+    ['type "1" without a link', { Type: '1', Title: '活動' }],
+    ['the web page by function type without a link', { FuncType: '-2' }],
+    ['the web page by function type with a link that is no web address', { FuncType: '-2', Link: 'tel:0212345678' }],
+  ])('%s leaves the home page alone, with nothing stacked on it', async (_case, data) => {
+    const app = await startTestApp('/home', testSessions.guest);
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
+    expect(await app.store.get(firebaseServiceProvider).initialize()).toBe(true);
+
+    app.fakes.hostPushChannel.call('onPushNotificationOpened', { 'google.message_id': 'nowhere', ...data });
+    await settleAll();
+    expect(app.location()).toBe('/home');
+    expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toEqual(['/home']);
   });
 });

@@ -51,6 +51,9 @@ const firstOf = (view: Readonly<Record<string, string>>, ...keys: readonly strin
 
 const isGiven = (text: string | undefined): text is string => text !== undefined && text !== '';
 
+/** The in-app web page, which shows the push's `url`. */
+const webPageFuncType = '-2';
+
 /**
  * The target of push data, or undefined when it leads nowhere. Push data is outside input: only a
  * numeric function type is followed, and a link travels as `url` only when it is a web address.
@@ -70,7 +73,7 @@ export const pushRouteOf = (data: PushData): PushRoute | undefined => {
     if (webLink !== undefined) parameters.url = webLink;
     const title = firstOf(view, 'Title', 'title');
     if (isGiven(title)) parameters.title = title;
-    funcType = '-2';
+    funcType = webPageFuncType;
   } else {
     funcType = firstOf(view, 'FuncType', 'funcType', 'func_type', 'page');
   }
@@ -81,6 +84,8 @@ export const pushRouteOf = (data: PushData): PushRoute | undefined => {
   if (isGiven(couponVoucher)) parameters.coupon_voucher = couponVoucher;
   if (isGiven(view.code)) parameters.code = view.code;
   if (parameters.url === undefined && webLink !== undefined) parameters.url = webLink;
+  // The web page without a web address to show would be the home page again, stacked on the current one.
+  if (funcType === webPageFuncType && parameters.url === undefined) return undefined;
   return { funcType, parameters };
 };
 

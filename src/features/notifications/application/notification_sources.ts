@@ -4,8 +4,10 @@ import type { AppStore } from '@/core/providers/app_store';
 import { asyncValueOf } from '@/core/providers/async_value_of';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { discardProvider, watchProvider } from '@/core/providers/discardable';
+import { badgeServiceProvider } from '@/core/providers/push_providers';
 import { sessionScopedAtom } from '@/core/providers/session_scope';
 import { sessionStatusProvider } from '@/core/providers/session_status';
+import type { BadgeCountAsked } from '@/core/services/push/badge_service';
 import type {
   NotificationItem,
   NotificationQueryRequest,
@@ -48,15 +50,24 @@ export const allNotificationsProvider = sessionScopedAtom(async (get): Promise<r
 /** Asks for the list again; the centre keeps showing the last one until the answer arrives. */
 export const refreshNotificationList = (store: AppStore): void => discardProvider(store, allNotificationsProvider);
 
+// When each answer of the push count was asked for: the launcher badge takes no count that a clear overtook.
+const askedAt = new WeakMap<PushCountResponse, BadgeCountAsked>();
+
 /**
  * The member's unread count for the bell; any failure counts 0. Each answer is a new object, so that the
  * shell can tell a new answer from the last one also when the count is the same.
  */
 export const pushCountProvider = sessionScopedAtom(async (get): Promise<PushCountResponse> => {
   if (!get(isMemberProvider)) return { count: 0 };
+  const asked = get(badgeServiceProvider).askedNow();
   const answer = await getPushCount(get(dioClientProvider));
-  return answer.success && answer.data !== undefined ? { ...answer.data } : { count: 0 };
+  const response = answer.success && answer.data !== undefined ? { ...answer.data } : { count: 0 };
+  askedAt.set(response, asked);
+  return response;
 });
+
+/** When the push count's answer was asked for, to hand to the launcher badge with it. */
+export const pushCountAskedAt = (answer: PushCountResponse): BadgeCountAsked | undefined => askedAt.get(answer);
 
 // Per session, so that the next member never sees the last one's count while the first answer is on its way.
 const pushCountViews = sessionScopedAtom(() => asyncValueOf(pushCountProvider));

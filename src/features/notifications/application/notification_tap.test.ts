@@ -22,8 +22,16 @@ describe('where a tapped row leads', () => {
       { type: '1', link: 'http://h/a', title: null },
       { kind: 'webPage', link: 'http://h/a', title: '' },
     ],
-    ['type "1" with a script link', { type: '1', link: 'javascript:alert(1)' }, { kind: 'none' }],
-    ['type "1" with another app’s link', { type: '1', link: 'tel:0212345678' }, { kind: 'none' }],
+    [
+      'type "1" with a script link',
+      { type: '1', link: 'javascript:alert(1)' },
+      { kind: 'detail', location: '/notifications/detail/n1' },
+    ],
+    [
+      'type "1" with another app’s link',
+      { type: '1', link: 'tel:0212345678' },
+      { kind: 'detail', location: '/notifications/detail/n1' },
+    ],
     ['type "1" without link', { type: '1', link: '' }, { kind: 'detail', location: '/notifications/detail/n1' }],
     [
       'type "2" with product and event, an empty voucher',
@@ -36,7 +44,11 @@ describe('where a tapped row leads', () => {
       { kind: 'funcType', funcType: '10', parameters: { couponVoucher: 'C9' } },
     ],
     ['type "2" without parameters', { type: '2', funcType: '1' }, { kind: 'funcType', funcType: '1' }],
-    ['type "2" with a function type that is no number', { type: '2', funcType: 'page' }, { kind: 'none' }],
+    [
+      'type "2" with a function type that is no number',
+      { type: '2', funcType: 'page' },
+      { kind: 'detail', location: '/notifications/detail/n1' },
+    ],
     ['type "2" without function type', { type: '2' }, { kind: 'detail', location: '/notifications/detail/n1' }],
     ['type "0"', { type: '0', link: 'https://h/a' }, { kind: 'detail', location: '/notifications/detail/n1' }],
     ['type "3"', { type: '3' }, { kind: 'detail', location: '/notifications/detail/n1' }],

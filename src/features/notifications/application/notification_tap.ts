@@ -4,13 +4,13 @@ import type { NotificationItem } from '@/features/notifications/domain/models/no
 import { isReadNotification } from './notification_centre_state';
 
 // Where a tapped message leads, by its `type`: "1" a web page, "2" a function type, anything else its detail.
+// A link that is no web address, or a function type that is no number, is followed nowhere: the message opens
+// its detail, as one without a link does.
 
 export type NotificationTarget =
   | Readonly<{ kind: 'detail'; location: string }>
   | Readonly<{ kind: 'webPage'; link: string; title: string }>
-  | Readonly<{ kind: 'funcType'; funcType: string; parameters?: Readonly<Record<string, string>> }>
-  /** A link that is no web address, or a function type that is no number: nothing opens. */
-  | Readonly<{ kind: 'none' }>;
+  | Readonly<{ kind: 'funcType'; funcType: string; parameters?: Readonly<Record<string, string>> }>;
 
 /** The detail's path segment of a message without id: the page reads the message from its extra, not its id. */
 export const detailPlaceholderId = '-';
@@ -37,13 +37,10 @@ export const notificationTargetOf = (item: NotificationItem): NotificationTarget
   const detail: NotificationTarget = { kind: 'detail', location: notificationDetailLocation(item) };
   switch (item.type ?? '0') {
     case '1':
-      if (!isGiven(item.link)) return detail;
-      return linkKindOf(item.link) === 'web'
-        ? { kind: 'webPage', link: item.link, title: item.title ?? '' }
-        : { kind: 'none' };
+      if (!isGiven(item.link) || linkKindOf(item.link) !== 'web') return detail;
+      return { kind: 'webPage', link: item.link, title: item.title ?? '' };
     case '2': {
-      if (!isGiven(item.funcType)) return detail;
-      if (!FuncTypeNavigator.isValidFuncType(item.funcType)) return { kind: 'none' };
+      if (!isGiven(item.funcType) || !FuncTypeNavigator.isValidFuncType(item.funcType)) return detail;
       const parameters = funcTypeParameters(item);
       return parameters === undefined
         ? { kind: 'funcType', funcType: item.funcType }

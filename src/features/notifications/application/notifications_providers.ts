@@ -14,6 +14,7 @@ export type {
 export {
   allNotificationsProvider,
   notificationServiceProvider,
+  pushCountAskedAt,
   pushCountProvider,
   pushCountStateProvider,
   refreshNotificationList,

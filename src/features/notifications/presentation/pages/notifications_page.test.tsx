@@ -7,29 +7,46 @@ import { HttpResponse, http } from 'msw';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router';
+import type { AppStore } from '@/core/providers/app_store';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
+import { badgeServiceProvider } from '@/core/providers/push_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { pushCountStateProvider } from '@/features/notifications/application/notifications_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleAll, settleNavigation, warmPages } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
 import { createTestStore } from '@/test/test_store';
 
-beforeAll(() => warmPages('/notifications', '/notifications/detail/x', '/webview'), 30_000);
+beforeAll(
+  () =>
+    warmPages('/notifications', '/notifications/detail/x', '/webview', '/points-exchange/detail-wrapper?productId=x'),
+  30_000,
+);
 
 afterEach(() => {
   rootNavigator.detach();
 });
 
-type CentreOptions = Readonly<{ account?: string; isGuest?: boolean; badge?: number }>;
+type CentreOptions = Readonly<{
+  account?: string;
+  isGuest?: boolean;
+  badge?: number;
+  /** Runs once the session is set, before the app is drawn. */
+  before?: (store: AppStore) => void;
+}>;
 
 /** The app on `launch` for the demo member (or another seeded account, or a guest). */
-const openCentre = async (launch = '/notifications', { account, isGuest = false, badge = 0 }: CentreOptions = {}) => {
+const openCentre = async (
+  launch = '/notifications',
+  { account, isGuest = false, badge = 0, before }: CentreOptions = {},
+) => {
   const test = await createTestStore();
   const { store, fakes } = test;
   fakes.badge.count = badge;
   store.set(authStateAtom, isGuest ? testSessions.guest : await demoMemberSession(test, account));
   await store.get(analyticsServiceProvider).initialize();
+  before?.(store);
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: launch });
   const router = store.get(routerProvider);
   render(
@@ -112,6 +129,38 @@ describe('the notification centre', () => {
     await waitFor(() => expect(fakes.badge.count).toBe(0));
   });
 
+  // On the phone both are asked as the first screen shows, and answer after the centre has cleared the badge.
+  it.each([
+    ['the start-up’s synchronisation', (store: AppStore) => void store.get(badgeServiceProvider).syncFromServer()],
+    ['the shell’s count', (store: AppStore) => void store.sub(pushCountStateProvider, () => {})],
+  ])('opened as the first screen, %s asked before the clear does not bring the number back', async (_case, ask) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const counts = { asked: 0, answered: 0 };
+    server.use(
+      http.get('*/api/app/Member/CountPush.do', async () => {
+        counts.asked += 1;
+        await held;
+        counts.answered += 1;
+        return HttpResponse.json({ success: true, data: { count: 4 } });
+      }),
+    );
+    const { store, fakes } = await openCentre('/notifications', { badge: 9, before: ask });
+    await waitFor(() => expect(fakes.badge.count).toBe(0));
+    expect(counts.answered).toBe(0);
+
+    release();
+    await waitFor(() => expect(counts.answered).toBe(counts.asked));
+    await settleAll();
+    expect(fakes.badge.count).toBe(0);
+
+    // A count asked after the clear sets the badge again.
+    await store.get(badgeServiceProvider).syncFromServer();
+    expect(fakes.badge.count).toBe(4);
+  });
+
   it('tapping an unread link row greys it, lowers the count and opens the web page under its title', async () => {
     const { location, events } = await openCentre();
     const link = await row('週年慶活動開跑');
@@ -130,6 +179,15 @@ describe('the notification centre', () => {
     const { location } = await openCentre();
     await userEvent.click(await row('生日禮券已入帳'));
     await waitFor(() => expect(location()).toBe('/coupons?tag_type=0'));
+    expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toContain('/notifications');
+  });
+
+  it('the product row opens its product of the catalogue above the centre', async () => {
+    const { location } = await openCentre();
+    await userEvent.click(await row('點數商品限時兌換'));
+    expect(await screen.findByRole('heading', { name: '週年慶 限定保溫杯' }, { timeout: 8_000 })).toBeInTheDocument();
+    expect(location()).toBe('/points-exchange/detail-wrapper?productId=PS001&eventId=EV2612&couponVoucher=coupon');
+    expect(screen.queryByRole('dialog', { name: '載入失敗' })).toBeNull();
     expect(rootNavigator.snapshot().entries.map((entry) => entry.path)).toContain('/notifications');
   });
 
@@ -170,19 +228,24 @@ describe('the notification centre', () => {
     expect((await detail()).getByText('內容文字')).toBeInTheDocument();
   });
 
-  it('a row whose link is a script opens nothing, and still counts as read', async () => {
+  it.each([
+    ['a script as link', { type: '1', link: 'javascript:alert(1)' }],
+    ['another app’s link', { type: '1', link: 'tel:0212345678' }],
+    ['a function type that is no number', { type: '2', funcType: 'page' }],
+  ])('a row with %s keeps its link mark, counts as read and opens its detail', async (_case, target) => {
     server.use(
       http.post('*/api/app/Member/QueryPush.do', () =>
         HttpResponse.json({
-          data: { push: [{ id: 's1', title: '可疑連結', type: '1', link: 'javascript:alert(1)', isRead: 'N' }] },
+          data: { push: [{ id: 's1', title: '可疑連結', content: '連結內文', isRead: 'N', ...target }] },
         }),
       ),
     );
     const { location } = await openCentre();
     const suspicious = await row('可疑連結');
+    expect(within(suspicious).getByRole('img', { name: '連結', hidden: true })).toBeInTheDocument();
     await userEvent.click(suspicious);
-    await settleAll();
-    expect(location()).toBe('/notifications');
+    await waitFor(() => expect(location()).toBe('/notifications/detail/s1'));
+    expect((await detail()).getByText('連結內文')).toBeInTheDocument();
     expect(suspicious).toHaveAttribute('data-read', 'true');
   });
 

@@ -126,8 +126,6 @@ function NotificationTabList({ tab }: Readonly<{ tab: NotificationTabType }>) {
       case 'funcType':
         void FuncTypeNavigator.navigate(target.funcType, target.parameters);
         return;
-      case 'none':
-        return;
     }
   };
 

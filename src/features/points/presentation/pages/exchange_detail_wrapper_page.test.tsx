@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { firebaseServiceProvider } from '@/core/providers/push_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { gate } from '@/test/held_answer';
 import { pushAndSettle, settleAll, settleNavigation, warmPages } from '@/test/navigation';
@@ -150,5 +151,22 @@ describe('a product opened by link', { timeout: 20_000 }, () => {
     await waitFor(() => expect(app.location()).toBe(`${wrapper}?productId=_88&couponVoucher=coupon`));
     expect(await screen.findByRole('heading', { name: '橫幅商品' })).toBeInTheDocument();
     expect(await recorder.jsonBodies('/Bonus/Detail.do')).toEqual([{ id: '_88', type: 'coupon' }]);
+  });
+});
+
+describe('a product opened by push', { timeout: 20_000 }, () => {
+  it('a function type 10 push with "ProductId" and "CouponVoucher" shows that product of the demo catalogue', async () => {
+    const app = await startTestApp('/points-exchange/exchange-info', testSessions.guest);
+    await screen.findByText(/^票券兌換請參考兌換限制/);
+    expect(await app.store.get(firebaseServiceProvider).initialize()).toBe(true);
+
+    app.fakes.hostPushChannel.call('onPushNotificationOpened', {
+      'google.message_id': 'p-10',
+      FuncType: '10',
+      ProductId: 'PF001',
+      CouponVoucher: 'coupon',
+    });
+    expect(await screen.findByRole('heading', { name: '璐茉咖啡 拿鐵兌換券' }, { timeout: 8_000 })).toBeInTheDocument();
+    expect(app.location()).toBe(`${wrapper}?productId=PF001&couponVoucher=coupon`);
   });
 });
