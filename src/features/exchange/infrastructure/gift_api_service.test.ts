@@ -74,7 +74,7 @@ describe('the four calls read from data', () => {
       call: (api) => api.transferGiftTask('CODE0001'),
       good: {},
       read: { appGift: undefined },
-      wrongKind: { appGift: ['bad'] },
+      wrongKind: { appGift: 'bad' },
     },
     {
       name: 'qrcodeGift',
@@ -82,7 +82,7 @@ describe('the four calls read from data', () => {
       call: (api) => api.qrcodeGift('KEY'),
       good: { giftSend: [{ presentName: 'X', givePoint: 5 }] },
       read: { giftSend: [{ presentName: 'X', givePoint: 5, ticketType: 0, batchId: undefined }] },
-      wrongKind: { giftSend: [{ presentName: 'X' }, 'bad', null] },
+      wrongKind: { giftSend: { presentName: 'X' } },
     },
   ];
 
@@ -105,6 +105,38 @@ describe('the four calls read from data', () => {
       server.use(http.post(`*/api/app/${path}.do`, withData(good)));
       expect(await call(await setUp())).toEqual(read);
     });
+  });
+
+  it.each<[string, (api: Api) => Promise<unknown>, string, unknown, unknown]>([
+    [
+      'the QR gifts',
+      (api) => api.qrcodeGift('KEY'),
+      'Gift/QrcodeGift',
+      { giftSend: [{ presentName: 'X' }, 'bad', null, { presentName: 7 }] },
+      { giftSend: [{ presentName: 'X', givePoint: 0, ticketType: 0, batchId: undefined }] },
+    ],
+    [
+      'the received tickets',
+      (api) => api.transferGiftTask('CODE0001'),
+      'TransferGift/Task',
+      { appGift: ['bad', { presentName: 'T', ticketType: 'eleven' }, { presentName: 'U' }] },
+      {
+        appGift: [
+          {
+            presentName: 'U',
+            ticketType: 0,
+            presentQty: 0,
+            presentId: undefined,
+            redeemStartDatetime: undefined,
+            redeemEndDatetime: undefined,
+            subtitle: undefined,
+          },
+        ],
+      },
+    ],
+  ])('%s skip the elements they cannot read and keep the rest', async (_case, call, path, data, read) => {
+    server.use(http.post(`*/api/app/${path}.do`, withData(data)));
+    expect(await call(await setUp())).toEqual(read);
   });
 
   it('a guest’s 401 gives nothing', async () => {
