@@ -1,10 +1,5 @@
 import { z } from 'zod';
-import {
-  integerPartOrZero,
-  listOrEmpty,
-  readableListOrAbsent,
-  textOrAbsent,
-} from '@/core/models/wire_fields';
+import { integerPartOrZero, listOrEmpty, readableListOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
 
 // The member's gifts on the `Gift` and `TransferGift` modules: unclaimed activities, transferred tickets,
 // QR-code and DM gifts. Request bodies are written by the client; these are the answers' data.
