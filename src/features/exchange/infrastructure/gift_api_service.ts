@@ -88,15 +88,17 @@ export class GiftApiService {
   }
 
   /**
-   * Collects gifts by their redeem codes, in the order given. An answer whose message says that nothing
-   * was found or that it failed is `success` false: the gifts were not granted.
+   * Collects gifts by their redeem codes, in the order given. The backend's flag speaks first: `data` false,
+   * or null beside a message, is a refusal whatever the words. Without a flag, an answer whose message says
+   * that nothing was found or that it failed is `success` false: the gifts were not granted.
    */
   async getGift(redeemCodes: readonly string[]): Promise<GetGiftOutput | undefined> {
     const name = 'GetGift API';
     const body = { redeemList: redeemCodes.map((redeemCode) => ({ redeemCode })) };
     const ended = await this.call(name, '/app/Gift/GetGift.do', body, (answer) => {
       const { message } = head.parse(answer);
-      if (saysAnyOf(message, noDataTexts) || saysAnyOf(message, refusalTexts)) {
+      const flagRefuses = answer.data === false || (answer.data === null && message !== undefined && message !== '');
+      if (flagRefuses || saysAnyOf(message, noDataTexts) || saysAnyOf(message, refusalTexts)) {
         logger.log(`❌ GetGift API 未領取：${message ?? ''}`);
         return answered({ success: false, message });
       }

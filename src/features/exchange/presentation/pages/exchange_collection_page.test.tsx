@@ -139,6 +139,9 @@ describe('ExchangeCollectionPage', { timeout: 20_000 }, () => {
   it.each<[string, () => Response]>([
     ['"查無資料"', () => HttpResponse.json({ message: '查無資料' }, { status: 500 })],
     ['a 200 saying it failed', () => HttpResponse.json({ data: null, message: '領取失敗' })],
+    // A refusal worded otherwise still carries the backend's flag.
+    ['a 200 refusing with data false', () => HttpResponse.json({ data: false, message: '您已領取過本活動贈品' })],
+    ['a 200 refusing with data null', () => HttpResponse.json({ data: null, message: '您已領取過本活動贈品' })],
     ['an HTTP error', () => HttpResponse.json({}, { status: 503 })],
   ])('a collection answered %s is a failure and the activity stays', async (_case, reply) => {
     server.use(http.post(memberEndpoint('Gift', 'GetGift'), reply));
