@@ -38,6 +38,8 @@ describe('the four calls read from data', () => {
     good: unknown;
     read: unknown;
     wrongKind: unknown;
+    /** What the backend's "查無資料" reads as. */
+    notFound?: unknown;
   }>;
   const calls: readonly Call[] = [
     {
@@ -59,6 +61,8 @@ describe('the four calls read from data', () => {
         ],
       },
       wrongKind: { activeList: [{ activeName: 7 }] },
+      // Nothing to collect is no failure.
+      notFound: { activeList: [] },
     },
     {
       name: 'getRedeemCode',
@@ -86,12 +90,16 @@ describe('the four calls read from data', () => {
     },
   ];
 
-  describe.each(calls)('$name', ({ path, call, good, read, wrongKind }) => {
+  describe.each(calls)('$name', ({ path, call, good, read, wrongKind, notFound }) => {
+    it('reads the rewritten 500 "查無資料"', async () => {
+      server.use(http.post(`*/api/app/${path}.do`, notFound500));
+      expect(await call(await setUp())).toEqual(notFound);
+    });
+
     it.each<[string, Answer]>([
       ['an empty body', empty],
       ['an answer without data', headOnly],
-      ['a null data (the 500 "查無資料" the client rewrites included)', nullData],
-      ['the rewritten 500', notFound500],
+      ['a null data with a message that is no "查無資料"', nullData],
       ['an HTTP error', http503],
       ['no connection', offline],
       ['a body that is no JSON object', textBody],

@@ -193,6 +193,20 @@ describe('ExchangeCollectionPage', { timeout: 20_000 }, () => {
     expect(screen.queryAllByRole('dialog', { name: '會員回饋禮' })).toHaveLength(0);
   });
 
+  it.each<[string, () => Response]>([
+    ['an HTTP error', () => HttpResponse.json({ message: '系統忙碌' }, { status: 503 })],
+    ['an answer without data', () => HttpResponse.json({ message: '成功' })],
+    ['an unreadable list', () => HttpResponse.json({ data: { activeList: 'x' } })],
+  ])('a list load answered %s is the error state, whose 重試 asks again', async (_case, reply) => {
+    server.use(http.post(memberEndpoint('Gift', 'QueryUngetGiftList'), reply, { once: true }));
+    await startCouponApp(page);
+    expect(await screen.findByText('載入失敗', undefined, { timeout: 8_000 })).toBeInTheDocument();
+    expect(screen.getByText('無法取得資料，請稍候再試')).toBeInTheDocument();
+    expect(screen.queryByText('目前無優惠活動')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    expect(await rowOf('會員生日禮')).toBeInTheDocument();
+  });
+
   it('shows the empty state to a member without unclaimed gifts', async () => {
     await startCouponApp(page, demoSecondMember.account);
     expect(await screen.findByText('目前無優惠活動', undefined, { timeout: 8_000 })).toBeInTheDocument();
