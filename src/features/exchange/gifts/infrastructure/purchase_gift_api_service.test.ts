@@ -192,7 +192,7 @@ describe('the activity list', () => {
 
   it('gives a guest the public list too', async () => {
     const { service } = await setUp({ loggedIn: false });
-    const { gives } = await outcomeOf(service.queryAllPurchaseGift('2'));
+    const gives = await service.queryAllPurchaseGift('2');
     expect(gives?.purchaseGift?.length).toBeGreaterThan(0);
   });
 
