@@ -93,6 +93,33 @@ test.describe('a product’s detail', () => {
     await expect(mainPage(page).getByRole('button', { name: /可兌換點數/ })).toContainText('11,980');
     await expect(mainPage(page).getByRole('article').filter({ hasText: latte })).toContainText('剩餘40份');
   });
+
+  test('spends the points once for a double tap on 立即兌換', async ({ page }) => {
+    await logInAsDemoMember(page);
+    await page.getByRole('navigation').getByRole('button', { name: '點數兌換' }).click();
+    await expect(mainPage(page).getByRole('button', { name: /可兌換點數/ })).toContainText('12,580');
+    await openLatte(page);
+    // Two taps before the next frame, as a quick double tap lands while the first dialog still loads.
+    await detailPage(page)
+      .getByRole('button', { name: '立即兌換' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    const confirm = dialog(page, '確認是否兌換？');
+    await expect(confirm).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await confirm.getByRole('button', { name: '確定' }).click();
+    await expect(successPage(page).getByRole('heading', { name: '兌換成功' })).toBeVisible();
+    await expect(remainingPoints(page)).toHaveText('12280點');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // One success page over the detail: back lands on the product, whose next exchange the backend
+    // counts from a balance spent once.
+    await page.getByRole('banner').getByRole('button', { name: '返回' }).click();
+    await expect(detailPage(page).getByRole('heading', { name: latte })).toBeVisible();
+    await exchangeShown(page);
+    await expect(remainingPoints(page)).toHaveText('11980點');
+  });
 });
 
 test.describe('a product opened by link', () => {

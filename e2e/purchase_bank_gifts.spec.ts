@@ -177,6 +177,36 @@ test.describe('a bank gift', () => {
     await expect(page).toHaveURL(/\/consumption-record\?tab=0$/, { timeout: 20_000 });
   });
 
+  test('a double tap on a gift’s 兌換 asks once and exchanges once', async ({ page }) => {
+    await logInAsMember(page);
+    await openBankGift(page);
+    await expect(cardChoice(page).getByRole('radio', { name: '玉山銀行 1234 56** **** 3456' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+      { timeout: 20_000 },
+    );
+    await cardChoice(page).getByRole('button', { name: '兌換', exact: true }).click();
+    const gifts = shown(page, 'ExchangeBankExchangeListPage').locator('[data-bank-gift]');
+    const button = gifts.filter({ hasText: '刷卡加碼 500 點' }).getByRole('button', { name: '兌換' });
+    await expect(button).toBeVisible({ timeout: 20_000 });
+    let exchanges = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/Bank/Exchange.do')) exchanges += 1;
+    });
+    // Two taps before the next frame, as a quick double tap lands while the first dialog still loads.
+    await button.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    const confirm = page.getByRole('dialog', { name: '確認是否兌換？' });
+    await expect(confirm).toBeVisible();
+    await expect(confirm).toHaveCount(1);
+    await confirm.getByRole('button', { name: '確定' }).click();
+    await expect(page).toHaveURL(/\/exchange\/exchange-bank-exchange-success\?type=bank$/, { timeout: 20_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(exchanges).toBe(1);
+  });
+
   test('the daily records show each spending; a quick exchange opens that card, the system back the card choice anew', async ({
     page,
   }) => {

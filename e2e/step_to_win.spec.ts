@@ -81,6 +81,30 @@ test.describe('step-to-win', () => {
     );
   });
 
+  test('a double tap on 立即領取 asks for one consent and claims once', async ({ page }) => {
+    await logInAt(page, taipei('2025-05-09'));
+    await setHealthSteps(page, { status: 'granted', daily: daysOfMay(1, 7, 8000) });
+    await openMainPage(page);
+    const button = card(page, '冬日暖身步步走').getByRole('button', { name: '已達標！立即領取' });
+    await expect(button).toBeVisible();
+    let claims = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/Walk/Redeem.do')) claims += 1;
+    });
+    // Two taps before the next frame, as a quick double tap lands while the first dialog still loads.
+    await button.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    const consent = dialog(page, '一鍵上傳健康步數資料，領取獎勵');
+    await expect(consent).toBeVisible();
+    await expect(consent).toHaveCount(1);
+    await consent.getByRole('button', { name: '允許，領取獎勵' }).click();
+    await expect(dialog(page, '領取成功!')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    expect(claims).toBe(1);
+  });
+
   for (const [answer, title, text] of [
     ['usedUp', '獎勵已兌換完畢', '很抱歉，您的獎勵已經全部兌換完畢了，歡迎您參加下一次的任務！'],
     ['noMessage', '兌換失敗', '兌換失敗，請洽客服人員。'],

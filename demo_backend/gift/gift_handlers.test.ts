@@ -54,8 +54,8 @@ describe('the unclaimed gifts', () => {
     expect(await activityNames(phone)).toHaveLength(3);
   });
 
-  it('another member has none', async () => {
-    expect(await (await phoneOf(demoSecondMember.account)).gifts.queryUngetGiftList()).toBeUndefined();
+  it('another member has none: the backend finds nothing, which reads as an empty list', async () => {
+    expect(await (await phoneOf(demoSecondMember.account)).gifts.queryUngetGiftList()).toEqual({ activeList: [] });
   });
 });
 

@@ -79,7 +79,7 @@ const collect = ({ account }: AuthenticatedMember, { redeemList }: z.output<type
     }));
   folder.held = [...received, ...folder.held];
   member.activities = member.activities.filter((candidate) => candidate !== activity);
-  return answer(null, '領取成功');
+  return answer(true, '領取成功');
 };
 
 const qrGift = (_member: AuthenticatedMember, { actionKey }: z.output<typeof QrBody>): Response => {

@@ -35,6 +35,19 @@ const signedIn =
     return handle(member, request.method === 'GET' ? undefined : await jsonBody(request));
   };
 
+/**
+ * The activity lists are public, as the redemption tab shows them to guests too: a request without a token
+ * is answered, one whose token is no session is refused.
+ */
+const openToGuests =
+  (handle: (body: unknown) => Response) =>
+  async ({ request }: { request: Request }): Promise<Response> => {
+    if (authenticatedMember(request) === undefined && request.headers.has('authorization')) {
+      return unauthorizedAnswer();
+    }
+    return handle(request.method === 'GET' ? undefined : await jsonBody(request));
+  };
+
 const withBody =
   <S extends z.ZodType>(schema: S, handle: (member: AuthenticatedMember, body: z.output<S>) => Response): Handler =>
   (member, body) => {
@@ -124,7 +137,10 @@ const seedActivityIds = () =>
 
 const activityOf = (id: string) => seedPurchaseActivities.find((activity) => activity.id === id);
 
-const queryAll = (_member: AuthenticatedMember, { activeKind }: z.output<typeof QueryAllBody>): Response => {
+const queryAll = (body: unknown): Response => {
+  const parsed = QueryAllBody.safeParse(body);
+  if (!parsed.success) return badRequest();
+  const { activeKind } = parsed.data;
   const found = seedPurchaseActivities.filter((activity) => activity.activeKind === activeKind);
   return found.length === 0
     ? nothingFound()
@@ -406,13 +422,13 @@ const BankExchangeBody = z.object({
 });
 
 export const giftExchangeHandlers: readonly RequestHandler[] = [
-  http.post(memberEndpoint('PurchaseGift', 'QueryAllPurchaseGift'), signedIn(withBody(QueryAllBody, queryAll))),
+  http.post(memberEndpoint('PurchaseGift', 'QueryAllPurchaseGift'), openToGuests(queryAll)),
   http.post(memberEndpoint('PurchaseGift', 'PurchaseGiftSearch'), signedIn(withBody(EventBody, search))),
   http.post(memberEndpoint('PurchaseGift', 'PurchaseGiftInvoice'), signedIn(withBody(EventBody, invoices))),
   http.post(memberEndpoint('PurchaseGift', 'PurchaseGiftExchange'), signedIn(withBody(ExchangeBody, exchange))),
   http.get(memberEndpoint('Bank', 'List'), signedIn(bankList)),
   http.post(memberEndpoint('Bank', 'CreditCard'), signedIn(withBody(CardBody, creditCard))),
   http.get(memberEndpoint('Bank', 'Consumption'), signedIn(consumption)),
-  http.get(memberEndpoint('Bank', 'Activity'), signedIn(activity)),
+  http.get(memberEndpoint('Bank', 'Activity'), openToGuests(activity)),
   http.post(memberEndpoint('Bank', 'Exchange'), signedIn(withBody(BankExchangeBody, bankExchange))),
 ];

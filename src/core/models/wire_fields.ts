@@ -114,3 +114,23 @@ export const listOrAbsent = <T extends z.ZodType>(item: T) =>
     .nullish()
     .transform((items): readonly z.output<T>[] | undefined => (items ? Object.freeze(items) : undefined))
     .optional();
+
+/**
+ * A list whose unreadable elements (not an object of the item's kind) are skipped, frozen; null and missing
+ * read as absent. For lists of things already granted, where one bad element must not hide the others.
+ */
+export const readableListOrAbsent = <T extends z.ZodType>(item: T) =>
+  z
+    .array(z.unknown())
+    .nullish()
+    .transform((items): readonly z.output<T>[] | undefined =>
+      items
+        ? Object.freeze(
+            items.flatMap((element) => {
+              const read = item.safeParse(element);
+              return read.success ? [read.data as z.output<T>] : [];
+            }),
+          )
+        : undefined,
+    )
+    .optional();

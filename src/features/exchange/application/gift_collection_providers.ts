@@ -15,6 +15,7 @@ import type {
 import { GiftApiService } from '@/features/exchange/infrastructure/gift_api_service';
 import { GiftRepositoryImpl } from '@/features/exchange/infrastructure/gift_repository_impl';
 import { GiftCollectionService } from './gift_collection_service';
+import { ListLoadError } from './list_load_error';
 
 /** The one gift client; the DM catalogue claims its gift through it. */
 export const giftApiServiceProvider = atom((get) => new GiftApiService(get(dioClientProvider)));
@@ -31,6 +32,8 @@ export const ungetGiftListProvider = sessionScopedAtom(async (get): Promise<read
   logger.log('🎁 [ungetGiftListProvider] 查詢未領取活動清單...');
   try {
     const activities = await service.queryUngetActivities();
+    // A failed query is the list's error, with its retry, not a member without gifts.
+    if (activities === undefined) throw new ListLoadError();
     logger.log(`✅ [ungetGiftListProvider] 查詢成功：${activities.length} 個活動`);
     return activities;
   } catch (error) {

@@ -89,13 +89,17 @@ export class GiftCollectionService {
     }
   }
 
-  /** Every unclaimed activity; a failed query is an empty list. */
-  async queryUngetActivities(): Promise<readonly UngetGiftActive[]> {
+  /** Every unclaimed activity; absent when the query failed, which is not the same as none. */
+  async queryUngetActivities(): Promise<readonly UngetGiftActive[] | undefined> {
     logger.log('🎁 [GiftCollectionService] 查詢所有未領取活動...');
     try {
       const output = await this.queryUngetGiftList();
-      if (output === undefined || output.activeList.length === 0) {
-        logger.log('⚠️ [GiftCollectionService] 查詢失敗或無資料');
+      if (output === undefined) {
+        logger.log('⚠️ [GiftCollectionService] 查詢失敗');
+        return undefined;
+      }
+      if (output.activeList.length === 0) {
+        logger.log('⚠️ [GiftCollectionService] 無資料');
         return [];
       }
       const activities = output.activeList;
@@ -106,7 +110,7 @@ export class GiftCollectionService {
       return activities;
     } catch (error) {
       logger.log(`❌ [GiftCollectionService] 查詢所有未領取活動異常: ${describeError(error)}`);
-      return [];
+      return undefined;
     }
   }
 

@@ -38,6 +38,8 @@ describe('the four calls read from data', () => {
     good: unknown;
     read: unknown;
     wrongKind: unknown;
+    /** What the backend's "查無資料" reads as. */
+    notFound?: unknown;
   }>;
   const calls: readonly Call[] = [
     {
@@ -59,6 +61,8 @@ describe('the four calls read from data', () => {
         ],
       },
       wrongKind: { activeList: [{ activeName: 7 }] },
+      // Nothing to collect is no failure.
+      notFound: { activeList: [] },
     },
     {
       name: 'getRedeemCode',
@@ -74,7 +78,7 @@ describe('the four calls read from data', () => {
       call: (api) => api.transferGiftTask('CODE0001'),
       good: {},
       read: { appGift: undefined },
-      wrongKind: { appGift: ['bad'] },
+      wrongKind: { appGift: 'bad' },
     },
     {
       name: 'qrcodeGift',
@@ -82,16 +86,20 @@ describe('the four calls read from data', () => {
       call: (api) => api.qrcodeGift('KEY'),
       good: { giftSend: [{ presentName: 'X', givePoint: 5 }] },
       read: { giftSend: [{ presentName: 'X', givePoint: 5, ticketType: 0, batchId: undefined }] },
-      wrongKind: { giftSend: [{ presentName: 'X' }, 'bad', null] },
+      wrongKind: { giftSend: { presentName: 'X' } },
     },
   ];
 
-  describe.each(calls)('$name', ({ path, call, good, read, wrongKind }) => {
+  describe.each(calls)('$name', ({ path, call, good, read, wrongKind, notFound }) => {
+    it('reads the rewritten 500 "查無資料"', async () => {
+      server.use(http.post(`*/api/app/${path}.do`, notFound500));
+      expect(await call(await setUp())).toEqual(notFound);
+    });
+
     it.each<[string, Answer]>([
       ['an empty body', empty],
       ['an answer without data', headOnly],
-      ['a null data (the 500 "查無資料" the client rewrites included)', nullData],
-      ['the rewritten 500', notFound500],
+      ['a null data with a message that is no "查無資料"', nullData],
       ['an HTTP error', http503],
       ['no connection', offline],
       ['a body that is no JSON object', textBody],
@@ -105,6 +113,38 @@ describe('the four calls read from data', () => {
       server.use(http.post(`*/api/app/${path}.do`, withData(good)));
       expect(await call(await setUp())).toEqual(read);
     });
+  });
+
+  it.each<[string, (api: Api) => Promise<unknown>, string, unknown, unknown]>([
+    [
+      'the QR gifts',
+      (api) => api.qrcodeGift('KEY'),
+      'Gift/QrcodeGift',
+      { giftSend: [{ presentName: 'X' }, 'bad', null, { presentName: 7 }] },
+      { giftSend: [{ presentName: 'X', givePoint: 0, ticketType: 0, batchId: undefined }] },
+    ],
+    [
+      'the received tickets',
+      (api) => api.transferGiftTask('CODE0001'),
+      'TransferGift/Task',
+      { appGift: ['bad', { presentName: 'T', ticketType: 'eleven' }, { presentName: 'U' }] },
+      {
+        appGift: [
+          {
+            presentName: 'U',
+            ticketType: 0,
+            presentQty: 0,
+            presentId: undefined,
+            redeemStartDatetime: undefined,
+            redeemEndDatetime: undefined,
+            subtitle: undefined,
+          },
+        ],
+      },
+    ],
+  ])('%s skip the elements they cannot read and keep the rest', async (_case, call, path, data, read) => {
+    server.use(http.post(`*/api/app/${path}.do`, withData(data)));
+    expect(await call(await setUp())).toEqual(read);
   });
 
   it('a guest’s 401 gives nothing', async () => {
@@ -142,6 +182,15 @@ describe('getGift', () => {
       { success: false, message: '贈品領取未成功' },
     ],
     ['a 200 saying 不成功', withData(null, '領取不成功'), { success: false, message: '領取不成功' }],
+    ['data false', withData(false, '您已領取過本活動贈品'), { success: false, message: '您已領取過本活動贈品' }],
+    ['data false without a message', withData(false), { success: false, message: undefined }],
+    [
+      'data null with a message',
+      withData(null, '您已領取過本活動贈品'),
+      { success: false, message: '您已領取過本活動贈品' },
+    ],
+    ['data null without a message', withData(null), { success: true, message: undefined }],
+    ['data true', withData(true, '領取成功'), { success: true, message: '領取成功' }],
     ['an empty body', empty, undefined],
     ['an HTTP error', http503, undefined],
     ['a message of the wrong kind', () => HttpResponse.json({ message: 3 }), undefined],

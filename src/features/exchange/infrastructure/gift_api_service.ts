@@ -8,7 +8,7 @@ import {
   refused,
   serverMessageOf,
 } from '@/core/models/endpoint_call';
-import { isJsonObject, type JsonObject, noDataTexts, saysAnyOf } from '@/core/models/json_answer';
+import { isJsonObject, type JsonObject, noDataTexts, notFoundTexts, saysAnyOf } from '@/core/models/json_answer';
 import { textOrAbsent } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
 import { describeError, logger } from '@/core/utils/logger';
@@ -76,27 +76,36 @@ export class GiftApiService {
     return ended.value;
   }
 
-  /** The first page of the activities whose gifts the member has not collected. */
+  /**
+   * The first page of the activities whose gifts the member has not collected. The backend's "查無資料" is
+   * an empty list, so that a failed query (absent) is told apart from a member with nothing to collect.
+   */
   async queryUngetGiftList(): Promise<QueryUngetGiftListOutput | undefined> {
     const name = 'QueryUngetGiftList API';
-    const ended = await this.call(name, '/app/Gift/QueryUngetGiftList.do', { next: 0 }, (body) =>
-      this.readData(name, body, QueryUngetGiftListOutput, (output) => {
+    const ended = await this.call(name, '/app/Gift/QueryUngetGiftList.do', { next: 0 }, (body) => {
+      if (body.data === null && saysAnyOf(head.parse(body).message, notFoundTexts)) {
+        logger.log('ℹ️ QueryUngetGiftList API：查無資料，沒有未領取贈品');
+        return answered(QueryUngetGiftListOutput.parse({}));
+      }
+      return this.readData(name, body, QueryUngetGiftListOutput, (output) => {
         logger.log(`✅ QueryUngetGiftList API 成功：取得 ${output.activeList.length} 個未領取贈品`);
-      }),
-    );
+      });
+    });
     return ended.value;
   }
 
   /**
-   * Collects gifts by their redeem codes, in the order given. An answer whose message says that nothing
-   * was found or that it failed is `success` false: the gifts were not granted.
+   * Collects gifts by their redeem codes, in the order given. The backend's flag speaks first: `data` false,
+   * or null beside a message, is a refusal whatever the words. Without a flag, an answer whose message says
+   * that nothing was found or that it failed is `success` false: the gifts were not granted.
    */
   async getGift(redeemCodes: readonly string[]): Promise<GetGiftOutput | undefined> {
     const name = 'GetGift API';
     const body = { redeemList: redeemCodes.map((redeemCode) => ({ redeemCode })) };
     const ended = await this.call(name, '/app/Gift/GetGift.do', body, (answer) => {
       const { message } = head.parse(answer);
-      if (saysAnyOf(message, noDataTexts) || saysAnyOf(message, refusalTexts)) {
+      const flagRefuses = answer.data === false || (answer.data === null && message !== undefined && message !== '');
+      if (flagRefuses || saysAnyOf(message, noDataTexts) || saysAnyOf(message, refusalTexts)) {
         logger.log(`❌ GetGift API 未領取：${message ?? ''}`);
         return answered({ success: false, message });
       }

@@ -3,7 +3,7 @@ import { type DioException, DioExceptionType, type HttpResponse } from '@/core/e
 import { ApiResponse } from '@/core/models/api_response';
 import { answered, callEndpoint, type Endpoint, refused } from '@/core/models/endpoint_call';
 import { isJsonObject, type JsonObject, messageOf } from '@/core/models/json_answer';
-import { anyMessageOf, saveOutcome } from '@/core/models/save_outcome';
+import { anyMessageOf, saveOutcome, saysSucceeded } from '@/core/models/save_outcome';
 import { apiResponseFromTransport, type TransportWording } from '@/core/models/transport_error_response';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
@@ -60,6 +60,12 @@ const jsonObject = z.custom<JsonObject>(isJsonObject);
 type SaveTexts = Readonly<{ success: string; refused: string; unexpected: string }>;
 
 /** The member backend's profile and password calls over the one HTTP client; the profile is cached securely. */
+/** A report the flag refuses in words of success is told with the refusal text, not those words. */
+const reportMessageOf = (body: Readonly<Record<string, unknown>>): string | undefined => {
+  const message = anyMessageOf(body);
+  return body.data === false && saysSucceeded(message) ? undefined : message;
+};
+
 export class MemberRepositoryImpl implements MemberRepository {
   constructor(
     private readonly client: DioClient,
@@ -126,7 +132,7 @@ export class MemberRepositoryImpl implements MemberRepository {
     return this.save(
       () => this.client.post('/app/Qa/ReportIssue.do', ReportIssueRequest.toJson(request)),
       'dataTrue',
-      anyMessageOf,
+      reportMessageOf,
       { success: '問題回報成功', refused: '問題回報失敗', unexpected: '問題回報發生未知錯誤' },
       undefined,
       true,

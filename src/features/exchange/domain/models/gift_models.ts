@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { integerPartOrZero, listOrAbsent, listOrEmpty, textOrAbsent } from '@/core/models/wire_fields';
+import { integerPartOrZero, listOrEmpty, readableListOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
 
 // The member's gifts on the `Gift` and `TransferGift` modules: unclaimed activities, transferred tickets,
 // QR-code and DM gifts. Request bodies are written by the client; these are the answers' data.
@@ -57,7 +57,8 @@ export const QrcodeGiftGiftSendItem = z
   .readonly();
 export type QrcodeGiftGiftSendItem = z.infer<typeof QrcodeGiftGiftSendItem>;
 
-export const QrcodeGiftOutput = z.object({ giftSend: listOrAbsent(QrcodeGiftGiftSendItem) }).readonly();
+// The gifts are granted once the answer comes: an element that cannot be read is skipped, not the answer.
+export const QrcodeGiftOutput = z.object({ giftSend: readableListOrAbsent(QrcodeGiftGiftSendItem) }).readonly();
 export type QrcodeGiftOutput = z.infer<typeof QrcodeGiftOutput>;
 
 export const GetRedeemCodeOutput = z.object({ redeemCode: textOrAbsent }).readonly();
@@ -77,7 +78,8 @@ export const TaskOutAppGiftInfo = z
   .readonly();
 export type TaskOutAppGiftInfo = z.infer<typeof TaskOutAppGiftInfo>;
 
-export const TransferGiftTaskOutput = z.object({ appGift: listOrAbsent(TaskOutAppGiftInfo) }).readonly();
+// A received ticket is the member's whatever else the list holds: unreadable elements are skipped.
+export const TransferGiftTaskOutput = z.object({ appGift: readableListOrAbsent(TaskOutAppGiftInfo) }).readonly();
 export type TransferGiftTaskOutput = z.infer<typeof TransferGiftTaskOutput>;
 
 export const DmPointGiftSend = z.object({ presentName: textOrAbsent }).readonly();

@@ -88,8 +88,14 @@ const calls: readonly Call[] = [
 describe.each(calls)('$name', ({ method, path, call, good }) => {
   const answerWith = (reply: Answer) => server.use(http[method](`*/api/app/Bank/${path}.do`, reply));
 
+  // The activity list alone reads "查無資料" as none; the other calls give nothing.
+  it('reads a 500 that found nothing (rewritten to data null)', async () => {
+    const { repository } = await setUp();
+    answerWith(json({ message: '查無資料' }, 500));
+    expect(await call(repository)).toEqual(path === 'Activity' ? { activity: [] } : undefined);
+  });
+
   it.each<[string, Answer]>([
-    ['a 500 that found nothing (rewritten to data null)', json({ message: '查無資料' }, 500)],
     ['data null with a message', json({ data: null, message: '查詢成功' })],
     ['a 400 with a message', json({ data: null, message: '此贈品目前無法兌換' }, 400)],
     ['a 200 without the key data', json({ message: '成功' })],
@@ -109,9 +115,11 @@ describe.each(calls)('$name', ({ method, path, call, good }) => {
     expect(await call(repository)).toBeDefined();
   });
 
-  it('gives a guest nothing', async () => {
+  it('gives a guest nothing, the public activity list aside', async () => {
     const { repository } = await setUp({ loggedIn: false });
-    await expect(call(repository)).resolves.toBeUndefined();
+    const read = await call(repository);
+    if (path === 'Activity') expect(read).toBeDefined();
+    else expect(read).toBeUndefined();
   });
 });
 

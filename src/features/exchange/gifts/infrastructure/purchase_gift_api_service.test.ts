@@ -170,8 +170,15 @@ describe('the gift tiers’ message', () => {
 });
 
 describe('the activity list', () => {
+  it('reads a 500 that found nothing as no activity, not as a failure', async () => {
+    const { service } = await setUp();
+    answerWith('QueryAllPurchaseGift', json({ message: '查無資料' }, 500));
+    expect(await outcomeOf(service.queryAllPurchaseGift('1'))).toEqual({
+      gives: { page: 0, next: undefined, purchaseGift: [] },
+    });
+  });
+
   it.each<[string, Answer]>([
-    ['a 500 that found nothing', json({ message: '查無資料' }, 500)],
     ['data null', json({ data: null, message: '查詢失敗' })],
     ['a 400 with a message', json({ message: '發票已參加過活動' }, 400)],
     ['a 200 without the key data', json({ message: '成功' })],
@@ -183,9 +190,10 @@ describe('the activity list', () => {
     expect(await outcomeOf(repository.queryAllPurchaseGift('1', '10'))).toEqual({ gives: undefined });
   });
 
-  it('gives a guest nothing', async () => {
+  it('gives a guest the public list too', async () => {
     const { service } = await setUp({ loggedIn: false });
-    expect(await outcomeOf(service.queryAllPurchaseGift('2'))).toEqual({ gives: undefined });
+    const gives = await service.queryAllPurchaseGift('2');
+    expect(gives?.purchaseGift?.length).toBeGreaterThan(0);
   });
 
   it('asks for every store, whatever store the repository is given', async () => {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { AppException } from '@/core/exceptions/app_exception';
 import type { HttpResponse } from '@/core/exceptions/dio_exception';
 import { answered, callEndpoint, type Outcome, refused } from '@/core/models/endpoint_call';
-import { isJsonObject, type JsonObject } from '@/core/models/json_answer';
+import { isJsonObject, type JsonObject, messageOf, notFoundTexts, saysAnyOf } from '@/core/models/json_answer';
 import type { DioClient } from '@/core/services/dio_client';
 import { describeError, logger } from '@/core/utils/logger';
 import {
@@ -39,6 +39,8 @@ type Call<T> = Readonly<{
   body: Record<string, unknown>;
   /** The text of a null `data` without a message; without it a null `data` fails the reading. */
   noDataText?: string;
+  /** What the backend's "查無資料" (a null `data`) reads as, where it means an empty list rather than a failure. */
+  nothingFound?: T;
   /** Whether the backend's words end as AppException. */
   raises: boolean;
   read: (data: JsonObject, body: JsonObject) => Outcome<T>;
@@ -53,6 +55,7 @@ export class PurchaseGiftApiService {
       name: 'QueryAllPurchaseGift',
       path: '/app/PurchaseGift/QueryAllPurchaseGift.do',
       body: QueryAllPurchaseGiftInput.toJson({ activeKind, storeId: '' }),
+      nothingFound: QueryPurchaseGiftOutput.parse({ purchaseGift: [] }),
       raises: false,
       read: (data) => {
         const output = QueryPurchaseGiftOutput.parse(data);
@@ -128,7 +131,7 @@ export class PurchaseGiftApiService {
     return mapped;
   }
 
-  private async call<T>({ name, path, body, noDataText, raises, read }: Call<T>): Promise<T | undefined> {
+  private async call<T>({ name, path, body, noDataText, nothingFound, raises, read }: Call<T>): Promise<T | undefined> {
     const answer = await callEndpoint<unknown, T>({
       dataType: name,
       send: (): Promise<HttpResponse> => this.client.post(path, body),
@@ -144,6 +147,10 @@ export class PurchaseGiftApiService {
           return refused('');
         }
         const { data } = answer;
+        if (data === null && nothingFound !== undefined && saysAnyOf(messageOf(answer), notFoundTexts)) {
+          logger.log(`ℹ️ ${name} API: 查無資料`);
+          return answered(nothingFound);
+        }
         if (data === null && noDataText !== undefined) {
           const text = this._mapErrorMessage(textOf(answer.message)) ?? noDataText;
           logger.log(`❌ ${name} API: data 為 null，message: ${text}`);

@@ -105,6 +105,18 @@ describe('ExchangeInputDetailPage', { timeout: 20_000 }, () => {
     ]);
   });
 
+  it('a receipt whose ticket list holds an element it cannot read is still a receipt', async () => {
+    server.use(
+      http.post(memberEndpoint('TransferGift', 'Task'), () =>
+        HttpResponse.json({ data: { appGift: [{ presentName: 3 }, 'bad', { presentName: '咖啡買一送一' }] } }),
+      ),
+    );
+    await openOverCollection('/exchange/input-detail', inputDetail(ticket));
+    fireEvent.click(await screen.findByRole('button', { name: '領取' }));
+    expect(await findDialog('領取成功')).toBeInTheDocument();
+    expect(screen.queryByText('領取失敗，請稍候再試')).toBeNull();
+  });
+
   it('without an extra its rows come from the query and "領取" only says the data is wrong', async () => {
     await openOverCollection('/exchange/input-detail?serial=AB12&title=T');
     expect(await screen.findByText('AB12')).toBeInTheDocument();

@@ -139,6 +139,9 @@ describe('ExchangeCollectionPage', { timeout: 20_000 }, () => {
   it.each<[string, () => Response]>([
     ['"查無資料"', () => HttpResponse.json({ message: '查無資料' }, { status: 500 })],
     ['a 200 saying it failed', () => HttpResponse.json({ data: null, message: '領取失敗' })],
+    // A refusal worded otherwise still carries the backend's flag.
+    ['a 200 refusing with data false', () => HttpResponse.json({ data: false, message: '您已領取過本活動贈品' })],
+    ['a 200 refusing with data null', () => HttpResponse.json({ data: null, message: '您已領取過本活動贈品' })],
     ['an HTTP error', () => HttpResponse.json({}, { status: 503 })],
   ])('a collection answered %s is a failure and the activity stays', async (_case, reply) => {
     server.use(http.post(memberEndpoint('Gift', 'GetGift'), reply));
@@ -188,6 +191,20 @@ describe('ExchangeCollectionPage', { timeout: 20_000 }, () => {
     await settleAll();
     expect(requests.count('GetGift')).toBe(1);
     expect(screen.queryAllByRole('dialog', { name: '會員回饋禮' })).toHaveLength(0);
+  });
+
+  it.each<[string, () => Response]>([
+    ['an HTTP error', () => HttpResponse.json({ message: '系統忙碌' }, { status: 503 })],
+    ['an answer without data', () => HttpResponse.json({ message: '成功' })],
+    ['an unreadable list', () => HttpResponse.json({ data: { activeList: 'x' } })],
+  ])('a list load answered %s is the error state, whose 重試 asks again', async (_case, reply) => {
+    server.use(http.post(memberEndpoint('Gift', 'QueryUngetGiftList'), reply, { once: true }));
+    await startCouponApp(page);
+    expect(await screen.findByText('載入失敗', undefined, { timeout: 8_000 })).toBeInTheDocument();
+    expect(screen.getByText('無法取得資料，請稍候再試')).toBeInTheDocument();
+    expect(screen.queryByText('目前無優惠活動')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    expect(await rowOf('會員生日禮')).toBeInTheDocument();
   });
 
   it('shows the empty state to a member without unclaimed gifts', async () => {

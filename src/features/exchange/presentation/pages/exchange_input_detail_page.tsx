@@ -5,6 +5,7 @@ import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
+import { useOneRun } from '@/core/widgets/use_one_run';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { giftCollectionServiceProvider } from '@/features/exchange/application/gift_collection_providers';
 import type { InputDetailData } from '@/features/exchange/application/input_detail_data';
@@ -28,8 +29,9 @@ type Showing = Readonly<{ id: number; message: string }>;
 export function ExchangeInputDetailPage({ serial, title, data }: ExchangeInputDetailPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
-  const [isBusy, setIsBusy] = useState(false);
-  const isReceiving = useRef(false);
+  // One receipt from the tap to the answer; the buttons show it meanwhile.
+  const receiving = useOneRun();
+  const isBusy = receiving.isRunning;
   const isShown = useRef(true);
   const [snackBar, setSnackBar] = useState<Showing | null>(null);
   useScreenView('輸入領取詳情頁');
@@ -46,20 +48,10 @@ export function ExchangeInputDetailPage({ serial, title, data }: ExchangeInputDe
     if (isShown.current) setSnackBar((showing) => ({ id: (showing?.id ?? 0) + 1, message }));
   };
 
-  const receive = async () => {
-    logger.log('點擊領取按鈕');
-    analytics.logEvent(pageName, category, '優惠兌換_領取詳情_輸入領取詳情_領取');
-    if (data === undefined) {
-      logger.log('❌ 缺少 detailData，無法執行領取');
-      showSnackBar('資料錯誤，請重新操作');
-      return;
-    }
-    if (isReceiving.current) return;
-    isReceiving.current = true;
-    setIsBusy(true);
+  const receiveTicket = async (redeemCode: string) => {
     try {
       logger.log('📤 呼叫 TransferGift Task API (in)...');
-      const output = await store.get(giftCollectionServiceProvider).receiveTransferGift(data.redeemCode);
+      const output = await store.get(giftCollectionServiceProvider).receiveTransferGift(redeemCode);
       if (output === undefined) {
         logger.log('❌ 票券領取失敗');
         showSnackBar('領取失敗，請稍候再試');
@@ -76,10 +68,18 @@ export function ExchangeInputDetailPage({ serial, title, data }: ExchangeInputDe
     } catch (error) {
       logger.log(`❌ 票券領取異常: ${describeError(error)}`);
       showSnackBar(`領取失敗：${String(error)}`);
-    } finally {
-      isReceiving.current = false;
-      if (isShown.current) setIsBusy(false);
     }
+  };
+
+  const receive = () => {
+    logger.log('點擊領取按鈕');
+    analytics.logEvent(pageName, category, '優惠兌換_領取詳情_輸入領取詳情_領取');
+    if (data === undefined) {
+      logger.log('❌ 缺少 detailData，無法執行領取');
+      showSnackBar('資料錯誤，請重新操作');
+      return;
+    }
+    receiving.run(() => receiveTicket(data.redeemCode));
   };
 
   return (
@@ -103,7 +103,7 @@ export function ExchangeInputDetailPage({ serial, title, data }: ExchangeInputDe
                 void rootNavigator.pop();
               },
         }}
-        right={{ text: '領取', isLoading: isBusy, onPressed: () => void receive() }}
+        right={{ text: '領取', isLoading: isBusy, onPressed: receive }}
       />
       {snackBar === null ? null : (
         <AppSnackBar key={snackBar.id} message={snackBar.message} onDismissed={() => setSnackBar(null)} />

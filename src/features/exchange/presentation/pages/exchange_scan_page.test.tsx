@@ -1,4 +1,7 @@
+import { memberEndpoint } from '@demo/member_backend';
+import { server } from '@demo/node';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { GiftCollectionService } from '@/features/exchange/application/gift_collection_service';
@@ -45,6 +48,26 @@ describe('the scan page', () => {
     expect(recorded.count('QrcodeGift')).toBe(1);
     fireEvent.click(within(dialog).getByRole('button', { name: '確認' }));
     await waitFor(() => expect(app.location()).toBe('/home'), slow);
+  });
+
+  it('lists the granted gifts though one element of the answer cannot be read', async () => {
+    server.use(
+      http.post(memberEndpoint('Gift', 'QrcodeGift'), () =>
+        HttpResponse.json({
+          data: { giftSend: [{ presentName: 7 }, { presentName: '璐茉環保購物袋', givePoint: 0 }, 'bad', null] },
+          message: '查詢成功',
+        }),
+      ),
+    );
+    const app = await openScanPage();
+    await app.scan('QRGIFT2026A');
+    const dialog = await findDialog('掃描成功');
+    expect(
+      within(dialog)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['• 璐茉環保購物袋']);
+    expect(screen.queryByText('無效的禮品碼')).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { AppStore } from '@/core/providers/app_store';
 import { discardProvider } from '@/core/providers/discardable';
+import { ListLoadError } from '@/features/exchange/application/list_load_error';
 import { bankActivityProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { gate } from '@/test/held_answer';
@@ -97,22 +98,27 @@ describe('the merged list', () => {
         }),
       ],
     ],
-  ])('with %s holds only the bank gifts; the kind tabs are empty, not failed', async (_case, handlers) => {
-    const store = await setUp();
-    server.use(bankActivities([{ id: 'B1' }]), ...handlers());
-    expect(idsOf(await settledList(store, allRedemptionsFilteredProvider))).toEqual(['bank_activity_B1']);
-    expect(await settledList(store, fullAmountRedemptionsProvider)).toEqual({ status: 'data', value: [] });
-    expect(await settledList(store, returnGiftRedemptionsProvider)).toEqual({ status: 'data', value: [] });
-  });
+  ])(
+    'with %s holds only the bank gifts; the full-amount tab is empty, the failed return-gift tab an error',
+    async (_case, handlers) => {
+      const store = await setUp();
+      server.use(bankActivities([{ id: 'B1' }]), ...handlers());
+      expect(idsOf(await settledList(store, allRedemptionsFilteredProvider))).toEqual(['bank_activity_B1']);
+      expect(await settledList(store, fullAmountRedemptionsProvider)).toEqual({ status: 'data', value: [] });
+      expect(await settledList(store, returnGiftRedemptionsProvider)).toMatchObject({
+        status: 'error',
+        error: expect.any(ListLoadError),
+      });
+    },
+  );
 
-  it('is empty, not failed, when the bank answers nothing either', async () => {
+  it.each<[string, () => Response, string]>([
+    ['answers "查無資料"', () => HttpResponse.json({ message: '查無資料' }, { status: 500 }), 'data'],
+    ['answers without data', () => HttpResponse.json({ message: 'ok' }), 'error'],
+  ])('without purchase gifts, a bank that %s makes the merged list %s', async (_case, bank, status) => {
     const store = await setUp();
-    server.use(
-      http.get(memberEndpoint('Bank', 'Activity'), () => HttpResponse.json({ message: 'ok' })),
-      purchaseGifts('2', []),
-      purchaseGifts('1', []),
-    );
-    expect(await settledList(store, allRedemptionsFilteredProvider)).toEqual({ status: 'data', value: [] });
+    server.use(http.get(memberEndpoint('Bank', 'Activity'), bank), purchaseGifts('2', []), purchaseGifts('1', []));
+    expect((await settledList(store, allRedemptionsFilteredProvider)).status).toBe(status);
   });
 });
 

@@ -5,6 +5,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { discardProvider } from '@/core/providers/discardable';
 import { sessionScopedAtom, sessionScopedState } from '@/core/providers/session_scope';
 import { describeError, logger } from '@/core/utils/logger';
+import { ListLoadError } from '@/features/exchange/application/list_load_error';
 import {
   bankActivityProvider,
   purchaseGiftServiceProvider,
@@ -60,10 +61,10 @@ const purchaseGiftSource = (name: string, activeKind: '1' | '2') =>
     }
   });
 
-/** The full-amount gifts of every store; nothing when the backend gives none or fails. */
+/** The full-amount gifts of every store; nothing when the backend fails (none found is an empty list). */
 export const fullAmountGiftProvider = purchaseGiftSource('fullAmountGiftProvider', '2');
 
-/** The return gifts of every store; nothing when the backend gives none or fails. */
+/** The return gifts of every store; nothing when the backend fails (none found is an empty list). */
 export const returnGiftProvider = purchaseGiftSource('returnGiftProvider', '1');
 
 /** The three sources together, in the order bank, full-amount, return gifts; not filtered. */
@@ -78,6 +79,11 @@ export const allRedemptionsRawProvider = sessionScopedAtom(async (get): Promise<
   const fullAmountItems = RedemptionConverters.convertPurchaseGiftToBonusItems(fullAmount, '2');
   const returnItems = RedemptionConverters.convertPurchaseGiftToBonusItems(returnGift, '1');
   const items = Object.freeze([...bankItems, ...fullAmountItems, ...returnItems]);
+  // What came is shown; only nothing at all beside a failed source is the list's error, not "none".
+  if (items.length === 0 && [bank, fullAmount, returnGift].includes(undefined)) {
+    logger.log('❌ [allRedemptionsRawProvider] 查詢失敗，沒有可顯示的優惠');
+    throw new ListLoadError();
+  }
   logger.log(
     `✅ [allRedemptionsRawProvider] 依序合併完成：總共 ${items.length} 項優惠（銀行禮 ${bankItems.length}、滿額禮 ${fullAmountItems.length}、回門禮 ${returnItems.length}）`,
   );
@@ -133,14 +139,22 @@ const derivedList = <S>(
   });
 };
 
+/** A source that answered nothing failed: its tab shows the error state, not an empty list. */
+const answeredOf = <T>(output: T | undefined): T => {
+  if (output === undefined) throw new ListLoadError();
+  return output;
+};
+
 /** The bank gifts; never filtered by store. */
 export const bankRedemptionsProvider = derivedList(bankActivityProvider, (output) => {
+  answeredOf(output);
   const items = RedemptionConverters.convertBankActivityToBonusItems(output);
   logger.log(`🏦 [bankRedemptionsProvider] 銀行禮: ${items.length} 項（不受店家篩選影響）`);
   return items;
 });
 
 export const fullAmountRedemptionsProvider = derivedList(fullAmountGiftProvider, (output, get) => {
+  answeredOf(output);
   const store = get(selectedStoreIdProvider);
   const items = RedemptionConverters.convertPurchaseGiftToBonusItems(output, '2');
   const kept = RedemptionConverters.filterByStore(items, store);
@@ -149,6 +163,7 @@ export const fullAmountRedemptionsProvider = derivedList(fullAmountGiftProvider,
 });
 
 export const returnGiftRedemptionsProvider = derivedList(returnGiftProvider, (output, get) => {
+  answeredOf(output);
   const store = get(selectedStoreIdProvider);
   const items = RedemptionConverters.convertPurchaseGiftToBonusItems(output, '1');
   const kept = RedemptionConverters.filterByStore(items, store);

@@ -165,6 +165,12 @@ describe("a guest's problem report", () => {
       '問題送出失敗，請至客服中心辦理。',
     ],
     ['a refusal inside a 200', () => HttpResponse.json({ data: false, message: '回報未受理' }), '回報未受理'],
+    // The flag refuses: words of success would tell the member the opposite of what happened.
+    [
+      'a refusal worded as a success',
+      () => HttpResponse.json({ data: false, message: '問題回報成功' }),
+      '問題回報失敗',
+    ],
     ['a 200 without data or message', () => HttpResponse.json({}), '問題回報失敗'],
     ['a failed connection', () => HttpResponse.error(), '請求失敗，請稍候再試'],
   ])('after %s shows the message under "錯誤" and keeps what was entered', async (_case, answer, message) => {

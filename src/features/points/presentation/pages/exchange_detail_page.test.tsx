@@ -218,6 +218,27 @@ describe('an exchange', { timeout: 20_000 }, () => {
     expect(app.location()).toBe(detailLocation);
   });
 
+  it('runs one exchange for a double tap: one confirmation, one request, one success page', async () => {
+    const recorder = recordRequests();
+    answerExchange(() => HttpResponse.json({ data: { totalPoints: '900', bonusInfo: { title: '拿鐵兌換券' } } }));
+    const app = await openDetail(exchangeable());
+    await userEvent.dblClick(exchangeButton('立即兌換'));
+    await findDialog('確認是否兌換？');
+    await settleAll();
+    // Every confirmation on screen is confirmed, as a member tapping through them would.
+    for (const dialog of screen.queryAllByRole('dialog')) {
+      await userEvent.click(within(dialog).getByRole('button', { name: '確定' }));
+    }
+    await waitFor(() => expect(app.location()).toBe('/points-exchange/exchange-success'));
+    await settleAll();
+    expect(recorder.count('/Bonus/Exchange.do')).toBe(1);
+    await settleNavigation(() => rootNavigator.pop());
+    expect(app.location()).toBe(detailLocation);
+    // Once the answer is in, the page takes a new exchange.
+    await userEvent.click(exchangeButton('立即兌換'));
+    expect(await findDialog('確認是否兌換？')).toBeInTheDocument();
+  });
+
   it.each([
     [{ apiId: '', id: 'PF9' }, 'PF9'],
     [{ apiId: undefined, id: undefined }, ''],

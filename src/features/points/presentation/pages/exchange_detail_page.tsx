@@ -14,6 +14,7 @@ import { CachedImage } from '@/core/widgets/others/cached_image';
 import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { useBoxSize } from '@/core/widgets/others/use_box_size';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useOneRun } from '@/core/widgets/use_one_run';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { pointsRepositoryProvider } from '@/features/points/application/points_repository_provider';
 import {
@@ -108,6 +109,8 @@ export function ExchangeDetailPage({ product }: ExchangeDetailPageProps) {
   const memo = product.prodMemo?.trim() ?? '';
   const listPrice = listPriceOf(product);
   const button = exchangeButtonOf(product, isLoggedIn);
+  // One exchange from the tap to the answer: a double tap opens one confirmation and spends once.
+  const exchangeRun = useOneRun();
 
   const showLoginPrompt = async () => {
     const answer = await AppDialogs.showInfo('兌換商品需要先登入會員', '前往登入', '請先登入', {
@@ -163,7 +166,7 @@ export function ExchangeDetailPage({ product }: ExchangeDetailPageProps) {
 
   const onPressed = () => {
     if (!isLoggedIn) void showLoginPrompt();
-    else if (button.isEnabled) void handleExchange();
+    else if (button.isEnabled) exchangeRun.run(handleExchange);
   };
 
   return (

@@ -108,6 +108,21 @@ describe('the game detail page', () => {
     expect(requests.count('/game/start')).toBe(0);
   });
 
+  it('a double tap asks for the cost once and starts one play', async () => {
+    await startGames('/exchange/games/detail/G004');
+    const page = await loadedDetail();
+    const requests = recordRequests();
+    await userEvent.dblClick(within(page).getByRole('button', { name: '開始遊戲' }));
+    await findDialog('確定扣Kiv點30點，\n玩遊戲1次？');
+    await settleAll();
+    const confirmations = screen.getAllByRole('dialog', { name: '確定扣Kiv點30點，\n玩遊戲1次？' });
+    expect(confirmations).toHaveLength(1);
+    await userEvent.click(within(confirmations[0] as HTMLElement).getByRole('button', { name: '確定' }));
+    await waitFor(() => expect(requests.count('/game/start')).toBe(1));
+    await settleAll();
+    expect(requests.count('/game/start')).toBe(1);
+  });
+
   it('a points game without a condition reads "免扣點" but asks for 20 points', async () => {
     await startGames('/exchange/games/detail/G005');
     const page = await loadedDetail();

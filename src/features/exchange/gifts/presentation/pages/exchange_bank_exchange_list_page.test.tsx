@@ -157,6 +157,24 @@ describe('an exchange', () => {
     for (const secret of ['1234567890123456', 'ENC0A7E55C1D2B8']) expect(testLog.has(secret)).toBe(false);
   });
 
+  it('a double tap opens one confirmation and exchanges once', async () => {
+    const { location } = await start();
+    const recorder = recordRequests();
+    const button = buttonOf((await rows())[0] as HTMLElement);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await findDialog('確認是否兌換？');
+    await settleAll();
+    expect(screen.getAllByRole('dialog', { name: '確認是否兌換？' })).toHaveLength(1);
+    await act(async () =>
+      fireEvent.click(dialogButton(screen.getByRole('dialog', { name: '確認是否兌換？' }), '確定')),
+    );
+    await waitFor(() => expect(location()).toBe('/exchange/exchange-bank-exchange-success?type=bank'));
+    await settleAll();
+    expect(recorder.count('Bank/Exchange')).toBe(1);
+    expect(screen.queryByRole('dialog', { name: '確認是否兌換？' })).toBeNull();
+  });
+
   it('"取消" exchanges nothing', async () => {
     const { fakes, location } = await start();
     const recorder = recordRequests();

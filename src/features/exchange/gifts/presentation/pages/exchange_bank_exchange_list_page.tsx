@@ -8,6 +8,7 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { whileShowingProgress } from '@/core/widgets/dialogs/progress_dialog';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useOneRun } from '@/core/widgets/use_one_run';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import {
   bankExchangeFailureText,
@@ -110,6 +111,9 @@ export function ExchangeBankExchangeListPage() {
     if (failure !== undefined) logger.log(`❌ [銀行禮兌換列表] 查詢信用卡資訊異常: ${describeError(failure)}`);
   }, [failure]);
 
+  // One exchange of the page's gifts at a time, from the tap to the answer: a double tap asks once.
+  const exchangeRun = useOneRun();
+
   const exchange = async (record: ExchangeBankExchangeItemData) => {
     logger.log(`點擊兌換：${record.subtitle}`);
     analytics.logEvent(pageName, category, '優惠兌換_銀行禮_兌換列表_兌換');
@@ -175,7 +179,7 @@ export function ExchangeBankExchangeListPage() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: two activities may offer the same gift.
                   key={index}
                   record={record}
-                  onExchange={() => void exchange(record)}
+                  onExchange={() => exchangeRun.run(() => exchange(record))}
                 />
               );
             })}

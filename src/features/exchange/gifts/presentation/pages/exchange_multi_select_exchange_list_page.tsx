@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useOneRun } from '@/core/widgets/use_one_run';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { ntDollars } from '@/features/exchange/gifts/application/gift_amounts';
 import { GiftCalculationService } from '@/features/exchange/gifts/application/gift_calculation';
@@ -64,8 +65,8 @@ export function ExchangeMultiSelectExchangeListPage({
   const analytics = useAnalytics();
   const isShown = useIsShown();
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
-  // One confirmation and one exchange at a time.
-  const isBusy = useRef(false);
+  // One confirmation and one exchange at a time, from the tap to the answer.
+  const exchangeRun = useOneRun();
 
   useScreenView('多選兌換兌換列表頁');
 
@@ -99,22 +100,17 @@ export function ExchangeMultiSelectExchangeListPage({
   const toggleAll = () => setChosen(isAllChosen ? new Set() : new Set(selectable));
 
   const requestExchange = async () => {
-    if (chosen.size === 0 || item === undefined || isBusy.current) return;
-    isBusy.current = true;
-    try {
-      if (!(await confirmInvoiceExchange(analytics, '多選兌換')) || !isShown.current) return;
-      const picked = chosenInvoices(invoices, chosen);
-      logger.log(`兌換日期 ${selectedDate ?? ''} 發票 ${picked.length} 張`);
-      // The page's own sum of what was chosen, cut once.
-      await runInvoiceExchange(
-        store.get(purchaseGiftRepositoryProvider),
-        { item, tiers, invoices: picked },
-        isShown,
-        () => amount,
-      );
-    } finally {
-      isBusy.current = false;
-    }
+    if (chosen.size === 0 || item === undefined) return;
+    if (!(await confirmInvoiceExchange(analytics, '多選兌換')) || !isShown.current) return;
+    const picked = chosenInvoices(invoices, chosen);
+    logger.log(`兌換日期 ${selectedDate ?? ''} 發票 ${picked.length} 張`);
+    // The page's own sum of what was chosen, cut once.
+    await runInvoiceExchange(
+      store.get(purchaseGiftRepositoryProvider),
+      { item, tiers, invoices: picked },
+      isShown,
+      () => amount,
+    );
   };
 
   const showsTrial = item?.trialType === '1';
@@ -126,7 +122,7 @@ export function ExchangeMultiSelectExchangeListPage({
         redeemableCount={result.redeemableCount}
         differenceToNext={result.differenceToNext}
         isEnabled={hasEarned}
-        onExchange={() => void requestExchange()}
+        onExchange={() => exchangeRun.run(requestExchange)}
       />
     );
   } else if (!showsTrial || chosen.size > 0) {
@@ -137,7 +133,7 @@ export function ExchangeMultiSelectExchangeListPage({
           text="立即兌換"
           isFullWidth
           type={isEnabled ? AppButtonType.primary : AppButtonType.disabled}
-          onPressed={isEnabled ? () => void requestExchange() : undefined}
+          onPressed={isEnabled ? () => exchangeRun.run(requestExchange) : undefined}
         />
       </div>
     );

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -7,6 +7,7 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useOneRun } from '@/core/widgets/use_one_run';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { ntDollars } from '@/features/exchange/gifts/application/gift_amounts';
 import { purchaseGiftRepositoryProvider } from '@/features/exchange/gifts/application/gift_exchange_providers';
@@ -56,8 +57,8 @@ export function ExchangeSingleSelectExchangeListPage({
   const analytics = useAnalytics();
   const isShown = useIsShown();
   const [chosen, setChosen] = useState<string | undefined>(undefined);
-  // One confirmation and one exchange at a time.
-  const isBusy = useRef(false);
+  // One confirmation and one exchange at a time, from the tap to the answer.
+  const exchangeRun = useOneRun();
   useScreenView('單選兌換兌換列表頁');
 
   const choose = (invoice: InvoiceItem) => {
@@ -67,21 +68,16 @@ export function ExchangeSingleSelectExchangeListPage({
   };
 
   const requestExchange = async () => {
-    if (chosen === undefined || item === undefined || isBusy.current) return;
-    isBusy.current = true;
-    try {
-      if (!(await confirmInvoiceExchange(analytics, '單選兌換')) || !isShown.current) return;
-      // The first tier alone, for the first invoice of that receipt number.
-      const tiers = (giftResult?.giftSection ?? []).slice(0, 1);
-      await runInvoiceExchange(
-        store.get(purchaseGiftRepositoryProvider),
-        { item, tiers, invoices: chosenInvoices(invoices, new Set([chosen])).slice(0, 1) },
-        isShown,
-        (output) => invoiceSumOf(output.invoice ?? [], 'each'),
-      );
-    } finally {
-      isBusy.current = false;
-    }
+    if (chosen === undefined || item === undefined) return;
+    if (!(await confirmInvoiceExchange(analytics, '單選兌換')) || !isShown.current) return;
+    // The first tier alone, for the first invoice of that receipt number.
+    const tiers = (giftResult?.giftSection ?? []).slice(0, 1);
+    await runInvoiceExchange(
+      store.get(purchaseGiftRepositoryProvider),
+      { item, tiers, invoices: chosenInvoices(invoices, new Set([chosen])).slice(0, 1) },
+      isShown,
+      (output) => invoiceSumOf(output.invoice ?? [], 'each'),
+    );
   };
 
   return (
@@ -120,7 +116,7 @@ export function ExchangeSingleSelectExchangeListPage({
             type={AppButtonType.primary}
             size={AppButtonSize.large}
             isFullWidth
-            onPressed={() => void requestExchange()}
+            onPressed={() => exchangeRun.run(requestExchange)}
           />
         </div>
       )}

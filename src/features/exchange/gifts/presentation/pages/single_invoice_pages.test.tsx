@@ -315,6 +315,19 @@ describe('step 2: one invoice of the day', () => {
     await waitFor(() => expect(app.location()).toBe(stepTwo));
   });
 
+  it('a double tap on "立即兌換" opens one confirmation and exchanges once', async () => {
+    const { app, requests } = await openStepTwo(0);
+    await tap(card('AB12345678'));
+    await userEvent.dblClick(exchangeButton() as HTMLElement);
+    await findDialog('確認是否兌換？');
+    await settleAll();
+    expect(screen.getAllByRole('dialog', { name: '確認是否兌換？' })).toHaveLength(1);
+    await tap(dialogButton(screen.getByRole('dialog', { name: '確認是否兌換？' }), '確認'));
+    await waitFor(() => expect(app.location()).toBe(`${success}?type=return`));
+    await settleAll();
+    expect(requests.count('PurchaseGiftExchange')).toBe(1);
+  });
+
   it('"取消" in the confirmation sends nothing', async () => {
     const { requests } = await openStepTwo(0);
     await tap(card('AB12345678'));

@@ -70,6 +70,60 @@ describe('ExchangeRedemptionPage', { timeout: 20_000 }, () => {
     await listed(seededIds.bank);
   });
 
+  describe('a failed load', () => {
+    const purchaseFailing = (activeKind: string) =>
+      http.post(memberEndpoint('PurchaseGift', 'QueryAllPurchaseGift'), async ({ request }) => {
+        const body = (await request.clone().json()) as { activeKind?: string };
+        if (body.activeKind !== activeKind) return undefined;
+        return HttpResponse.json({ message: '系統忙碌' }, { status: 503 });
+      });
+    const bankFailing = http.get(memberEndpoint('Bank', 'Activity'), () => HttpResponse.json({}, { status: 503 }));
+
+    it.each([
+      ['滿額贈', purchaseFailing('2'), seededIds.fullAmount],
+      ['回門禮', purchaseFailing('1'), seededIds.returnGifts],
+      ['銀行禮', bankFailing, seededIds.bank],
+    ])(
+      'of %s shows the error state in its tab, the others under 全部, and 重試 asks again',
+      async (tab, failing, ids) => {
+        server.use(failing);
+        await startCouponApp(page);
+        const rest = [...seededIds.bank, ...seededIds.fullAmount, ...seededIds.returnGifts].filter(
+          (id) => !ids.includes(id),
+        );
+        await listed(rest);
+        await chooseTab(tab);
+        expect(await screen.findByText('載入失敗', undefined, { timeout: 8_000 })).toBeInTheDocument();
+        expect(screen.queryByText('目前無兌換活動')).toBeNull();
+        server.resetHandlers();
+        await act(async () => fireEvent.click(screen.getByRole('button', { name: '重試' })));
+        await listed(ids);
+      },
+    );
+
+    it('of every source shows the error state under 全部, not "none"', async () => {
+      server.use(purchaseFailing('1'), purchaseFailing('2'), bankFailing);
+      await startCouponApp(page);
+      expect(await screen.findByText('載入失敗', undefined, { timeout: 8_000 })).toBeInTheDocument();
+      expect(screen.getByText('無法取得資料，請稍候再試')).toBeInTheDocument();
+      expect(screen.queryByText('目前無兌換活動')).toBeNull();
+    });
+
+    it('"查無資料" is an empty tab, not a failure', async () => {
+      server.use(
+        http.post(memberEndpoint('PurchaseGift', 'QueryAllPurchaseGift'), () =>
+          HttpResponse.json({ data: null, message: '查無資料' }, { status: 500 }),
+        ),
+        http.get(memberEndpoint('Bank', 'Activity'), () =>
+          HttpResponse.json({ data: null, message: '查無資料' }, { status: 500 }),
+        ),
+      );
+      await startCouponApp(page);
+      expect(await screen.findByText('目前無兌換活動', undefined, { timeout: 8_000 })).toBeInTheDocument();
+      expect(screen.queryByText('載入失敗')).toBeNull();
+    });
+  });
+
   it.each([
     ['銀行禮', '3'],
     ['滿額贈', '2'],

@@ -201,7 +201,11 @@ export function ExchangeRedemptionPage() {
             showPoints={tab !== RedemptionTab.all}
             onExchange={exchange}
             onContent={openContent}
-            onRetry={() => discardProvider(store, allRedemptionsRawProvider)}
+            onRetry={() => {
+              // A failed source is asked again, not only the list made of its answer.
+              refreshRedemptionTab(store, tab);
+              discardProvider(store, allRedemptionsRawProvider);
+            }}
           />
         </div>
       </div>

@@ -174,6 +174,41 @@ describe('a redemption', () => {
     expect(dialogsOnScreen()).toEqual([title]);
   });
 
+  it('runs one redemption for a double tap: one consent, one request, one result', async () => {
+    answerSearch([claimable]);
+    server.use(http.post(redeem, () => HttpResponse.json({ data: null, message: '兌換成功' })));
+    const recorder = recordRequests();
+    await open({ steps: dailyPoints({ 1: 8000, 2: 8000, 3: 8000, 4: 8000, 5: 8000, 6: 8000, 7: 8000 }) });
+    const button = await within(await cardOf('五月健走')).findByRole('button', { name: '已達標！立即領取' });
+    await userEvent.dblClick(button);
+    await screen.findByRole('dialog', { name: '一鍵上傳健康步數資料，領取獎勵' });
+    await settleApp();
+    // Every consent on screen is given, as a member tapping through them would.
+    for (const consent of screen.queryAllByRole('dialog', { name: '一鍵上傳健康步數資料，領取獎勵' })) {
+      await userEvent.click(within(consent).getByRole('button', { name: '允許，領取獎勵' }));
+      await settleApp();
+    }
+    await screen.findByRole('dialog', { name: '領取成功!' });
+    await settleApp();
+    expect(recorder.count('/Walk/Redeem.do')).toBe(1);
+    expect(dialogsOnScreen()).toEqual(['領取成功!']);
+  });
+
+  it('takes a new redemption once the consent was closed by the back action', async () => {
+    answerSearch([claimable]);
+    await open({ steps: dailyPoints({ 1: 8000, 2: 8000, 3: 8000, 4: 8000, 5: 8000, 6: 8000, 7: 8000 }) });
+    const button = await within(await cardOf('五月健走')).findByRole('button', { name: '已達標！立即領取' });
+    await userEvent.click(button);
+    await screen.findByRole('dialog', { name: '一鍵上傳健康步數資料，領取獎勵' });
+    act(() => {
+      dialogController.handleBack();
+    });
+    await settleApp();
+    expect(dialogsOnScreen()).toEqual([]);
+    await userEvent.click(button);
+    expect(await screen.findByRole('dialog', { name: '一鍵上傳健康步數資料，領取獎勵' })).toBeVisible();
+  });
+
   it('closes its loading dialog by its own closing, leaving a dialog opened above it', async () => {
     const held = gate();
     await startRedeem(async () => {

@@ -15,6 +15,7 @@ import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { FittedText } from '@/core/widgets/tabs/fitted_text';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useOneRun } from '@/core/widgets/use_one_run';
 import { usePageStart } from '@/core/widgets/use_screen_view';
 import {
   type ActivitySteps,
@@ -308,10 +309,20 @@ export function StepToWinMainPage() {
       return;
     }
     if (!isShown.current) return;
-    StepToWinUploadConfirmDialog.show({
+    let redeeming: Promise<void> | undefined;
+    await StepToWinUploadConfirmDialog.show({
       onCancel: () => logger.log(`🚫 用戶取消兌換：${activity.activeName ?? ''}`),
-      onConfirm: () => void executeRedeem(activity, totalSteps),
+      onConfirm: () => {
+        redeeming = executeRedeem(activity, totalSteps);
+      },
     });
+    await redeeming;
+  };
+
+  // One redemption from the tap to the answer: a double tap asks for one consent and sends once.
+  const redeemRun = useOneRun();
+  const redeemOnce = (activity: WalkActivity, totalSteps: number): void => {
+    redeemRun.run(() => handleRedeem(activity, totalSteps));
   };
 
   const showActivityDetail = async (activity: WalkActivity, avgSteps?: number, totalSteps?: number) => {
@@ -329,7 +340,7 @@ export function StepToWinMainPage() {
         averageSteps: average,
         hasPermission,
         isRedeeming: isRedeemingRef.current,
-        onRedeem: canRedeemFromDetail(activity, average) ? () => void handleRedeem(activity, total) : undefined,
+        onRedeem: canRedeemFromDetail(activity, average) ? () => redeemOnce(activity, total) : undefined,
       });
     } finally {
       isShowingDetail.current = false;
@@ -351,7 +362,7 @@ export function StepToWinMainPage() {
         now={now}
         averageSteps={entry?.avgSteps}
         onShowDetail={() => void showActivityDetail(activity, entry?.avgSteps, entry?.totalSteps)}
-        onRedeem={() => handleRedeem(activity, entry?.totalSteps ?? 0)}
+        onRedeem={() => redeemOnce(activity, entry?.totalSteps ?? 0)}
         hasPermission={hasPermission}
         isRedeeming={isRedeeming}
       />

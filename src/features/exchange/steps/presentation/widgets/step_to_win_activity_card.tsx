@@ -18,7 +18,7 @@ export type StepToWinActivityCardProps = Readonly<{
   /** Absent: not known yet; −1: unreadable; else the member's average over the tally days. */
   averageSteps: number | undefined;
   onShowDetail: () => void;
-  onRedeem: () => Promise<void>;
+  onRedeem: () => void;
   /** Absent until the first permission check has ended; only false counts as missing. */
   hasPermission: boolean | undefined;
   isRedeeming: boolean;
@@ -39,7 +39,7 @@ export function StepToWinActivityCard({
   const gifts = giftsOf(activity);
   const redeem = () => {
     logger.log(`🎯 開始兌換：${activity.activeId ?? ''}`);
-    void onRedeem();
+    onRedeem();
   };
 
   return (

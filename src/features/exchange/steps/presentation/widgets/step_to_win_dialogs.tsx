@@ -24,8 +24,9 @@ const useCloseThen = () => {
   };
 };
 
-const open = (build: () => ReactNode, barrierDismissible: boolean): void => {
-  void dialogController.show(build, { barrierDismissible, canPop: true });
+/** Resolves when the dialog has closed, however it was closed; its buttons' callbacks have run by then. */
+const open = async (build: () => ReactNode, barrierDismissible: boolean): Promise<void> => {
+  await dialogController.show(build, { barrierDismissible, canPop: true });
 };
 
 function Picture({ src, height, fallback }: Readonly<{ src: string; height: number; fallback: IconName }>) {
@@ -131,21 +132,24 @@ export const redeemFailedText = '兌換失敗，請洽客服人員。';
 export const StepToWinPermissionDialog = {
   /** Step data cannot be read; its button leads to the tutorial. A tap outside closes it. */
   show(onShowTutorial: () => void): void {
-    open(() => <PermissionDialog onShowTutorial={onShowTutorial} />, true);
+    void open(() => <PermissionDialog onShowTutorial={onShowTutorial} />, true);
   },
 } as const;
 
 export const StepToWinUploadConfirmDialog = {
-  /** The member's consent to upload the steps; the close mark cancels like "不允許，放棄獎勵". */
-  show(callbacks: Readonly<{ onCancel: () => void; onConfirm: () => void }>): void {
-    open(() => <UploadConfirmDialog onCancel={callbacks.onCancel} onConfirm={callbacks.onConfirm} />, false);
+  /**
+   * The member's consent to upload the steps; the close mark cancels like "不允許，放棄獎勵". The answer
+   * comes through the callbacks; the returned promise tells only that the dialog has closed (also by back).
+   */
+  show(callbacks: Readonly<{ onCancel: () => void; onConfirm: () => void }>): Promise<void> {
+    return open(() => <UploadConfirmDialog onCancel={callbacks.onCancel} onConfirm={callbacks.onConfirm} />, false);
   },
 } as const;
 
 export const StepToWinRedeemSuccessDialog = {
   /** The claimed activity's gifts; only the button leads to the records, the close mark does not. */
   show(activity: WalkActivity, onGoToRecords: () => void): void {
-    open(
+    void open(
       () => (
         <ResultDialog
           title="領取成功!"
@@ -166,7 +170,7 @@ export const StepToWinRedeemSuccessDialog = {
 
 export const StepToWinOutOfGiftsDialog = {
   show(): void {
-    open(
+    void open(
       () => (
         <ResultDialog title="獎勵已兌換完畢" buttonText="確認">
           <p className={styles.text}>很抱歉，您的獎勵已經全部兌換完畢了，歡迎您參加下一次的任務！</p>
@@ -180,7 +184,7 @@ export const StepToWinOutOfGiftsDialog = {
 export const StepToWinRedeemFailDialog = {
   /** The backend's reason, or "兌換失敗，請洽客服人員。" without one (an empty reason stays empty). */
   show(options: Readonly<{ errorMessage?: string }> = {}): void {
-    open(
+    void open(
       () => (
         <ResultDialog
           title="兌換失敗"
