@@ -34,9 +34,9 @@ export const pendingPushCheckProvider = atom<PendingPushCheck>({ run: async () =
 
 /**
  * What a member's return to "/home" fetches again, in this order, after the unread count (which every return
- * asks for): the points
- * summary of the home page, the `ZurAzevar` status (unless it is known open) and detail, the ticket totals, the VIP badge and the consumption
- * summary. Each is discarded, so that it is fetched when next read; the others join as their features land.
+ * asks for): the points summary of the home page, the `ZurAzevar` status (unless it is known open) and
+ * detail, the ticket totals, the VIP badge and the consumption summary. Each is discarded, so that it is
+ * fetched when next read; the others join as their features land.
  */
 export const homeReturnRefreshesProvider = atom<readonly Atom<unknown>[]>([
   zurazevarStatusCheckProvider,
