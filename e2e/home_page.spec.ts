@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pressSystemBack } from './demo_app';
+import { openWallet, pressSystemBack } from './demo_app';
 import { expectHubTab, hubOf } from './exchange_hub';
 import { expect, test } from './fixtures';
 import { logInAs } from './payment_steps';
@@ -78,6 +78,13 @@ test.describe('the home page for the demo member', () => {
     await expect
       .poll(async () => /\/payment-main\//.test(page.url()) || (await notOpened.count()) > 0, { timeout: 15_000 })
       .toBe(true);
+  });
+
+  test('a fresh device shows the balance of the wallet opened at the counter on the wallet tile', async ({ page }) => {
+    await page.goto('/home');
+    await openWallet(page, demoMember.account);
+    await logInAs(page, demoMember);
+    await expect(tile(page, 'ZurAzevar')).toHaveText('$1,500ZurAzevar', { timeout: 20_000 });
   });
 
   test('the gift bar opens the exchange hub on its collection tab', async ({ page }) => {

@@ -152,6 +152,40 @@ test.describe('the mini games', () => {
     await expect(page).toHaveURL(/\/exchange\/games\/luckybag$/);
   });
 
+  test('the game list, its win record and a record’s prizes open without a window error', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { windowErrors: seen });
+      window.addEventListener('error', (event) => seen.push(event.message));
+    });
+    const windowErrors = () => page.evaluate(() => (window as unknown as { windowErrors: string[] }).windowErrors);
+    // The lists' rows have measured themselves once their heights stay the same for a few frames.
+    const settled = () =>
+      expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const heights = () =>
+              [...document.querySelectorAll('[role="list"]')].map((list) => list.getBoundingClientRect().height).join();
+            const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+            const before = heights();
+            for (let count = 0; count < 3; count++) await frame();
+            return heights() === before;
+          }),
+        )
+        .toBe(true);
+
+    await logInAndOpenGames(page);
+    await settled();
+    await list(page).getByRole('tab', { name: '遊戲中獎紀錄' }).click();
+    const records = list(page).getByRole('list', { name: '遊戲中獎紀錄' });
+    await expect(records.getByRole('button')).toHaveCount(3);
+    await settled();
+    await records.getByRole('button', { name: /消費滿額抽福袋/ }).click();
+    await expect(list(page).getByRole('list', { name: '中獎明細' }).getByRole('article')).toHaveCount(2);
+    await settled();
+    expect(await windowErrors()).toEqual([]);
+  });
+
   test('a closed game leaves after its notice; the win record opens a record and comes back', async ({ page }) => {
     await logInAndOpenGames(page);
     await openGame(page, '週年慶轉盤');

@@ -55,6 +55,26 @@ test.describe('step-to-win', () => {
     await expect(page).toHaveURL(/\/exchange\?tag_type=-1$/);
   });
 
+  test('the detail shows the whole of its notes, the last one and its link too', async ({ page }) => {
+    await logInAt(page);
+    await openMainPage(page);
+    await card(page, '冬日暖身步步走').getByRole('button', { name: '活動詳情' }).click();
+    const notes = dialog(page, '冬日暖身步步走').locator('iframe[title="注意事項"]');
+    await expect(notes).toBeVisible();
+    const frame = await (await notes.elementHandle())?.contentFrame();
+    if (frame === null || frame === undefined) throw new Error('the notes have no frame');
+    await expect(frame.getByRole('link', { name: '璐茉粉絲專頁' })).toBeAttached();
+    // Its content fits the frame once the frame has taken the measured height.
+    await expect
+      .poll(() =>
+        frame.evaluate(() => {
+          const root = document.scrollingElement;
+          return root === null ? 'none' : `${root.scrollHeight} of ${root.clientHeight}`;
+        }),
+      )
+      .toMatch(/^(\d+) of \1$/);
+  });
+
   test('a claim sends the tally days’ steps and leads to the claimed list and the coupon folder', async ({ page }) => {
     await logInAt(page, taipei('2025-05-09'));
     await setHealthSteps(page, { status: 'granted', daily: daysOfMay(1, 7, 8000) });

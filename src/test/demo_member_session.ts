@@ -16,6 +16,7 @@ import type { TestStore } from './test_store';
 export const demoMemberSession = async (
   test: TestStore,
   account: string = demoMember.account,
+  cards: readonly Readonly<{ cardNumber: string }>[] = [],
 ): Promise<AsyncValue<AuthState>> => {
   const seeded = demoState().accounts.get(account);
   if (seeded === undefined) throw new Error(`${account} is not seeded`);
@@ -23,6 +24,10 @@ export const demoMemberSession = async (
   const session = openSession(seeded);
   await test.fakes.secureStore.set('user_token', session.accessToken);
   return AsyncValue.data(
-    AuthState.authenticated({ memberId: 'M0001', memberName: '王小明', accessToken: session.accessToken, cards: [] }),
+    AuthState.authenticated({ memberId: 'M0001', memberName: '王小明', accessToken: session.accessToken, cards }),
   );
 };
+
+/** The demo member's session with the member's card, whose number the wallet and the barcodes are asked with. */
+export const demoMemberWithCardSession = (test: TestStore): Promise<AsyncValue<AuthState>> =>
+  demoMemberSession(test, demoMember.account, [{ cardNumber: demoMember.cardNumber }]);

@@ -3,7 +3,10 @@ import { ApiResponse } from '@/core/models/api_response';
 import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
 import { vipBadgeProvider } from '@/features/member/application/member_providers';
 import type { PaymentPasswordStatus } from '@/features/payment/application/payment_providers';
-import { zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
+import {
+  zurazevarDetailProvider,
+  zurazevarStatusCheckProvider,
+} from '@/features/payment/application/payment_providers';
 
 /*
  * What the main shell reads of features that are not built yet. Each hook names the provider that
@@ -31,11 +34,12 @@ export const pendingPushCheckProvider = atom<PendingPushCheck>({ run: async () =
 
 /**
  * What a member's return to "/home" fetches again, in this order, after the unread count (which every return
- * asks for): the points
- * summary of the home page, the `ZurAzevar` detail, the ticket totals, the VIP badge and the consumption
- * summary. Each is discarded, so that it is fetched when next read; the others join as their features land.
+ * asks for): the points summary of the home page, the `ZurAzevar` status (unless it is known open) and
+ * detail, the ticket totals, the VIP badge and the consumption summary. Each is discarded, so that it is
+ * fetched when next read; the others join as their features land.
  */
 export const homeReturnRefreshesProvider = atom<readonly Atom<unknown>[]>([
+  zurazevarStatusCheckProvider,
   zurazevarDetailProvider,
   ticketTotalInfoProvider,
   vipBadgeProvider,

@@ -149,6 +149,8 @@ describe('page titles', () => {
     // [rule, pattern, location, title]
     [2, '/store-intro/:store', at('/store-intro/taipei'), 'zaz介紹'],
     [2, '/store-intro/:store', at('/store-intro/tsui'), '翠川店介紹'],
+    [2, '/store-intro/:store', at('/store-intro/xyz'), '翠川店介紹'],
+    [2, '/store-intro/:store', at('/store-intro/taip%65i'), 'zaz介紹'],
     [3, '/feedback', at('/feedback'), '問題回報'],
     [4, '/feedback-guest', at('/feedback-guest'), '問題回報'],
     [5, '/stores/contact-us/:store', at('/stores/contact-us/TP'), '聯絡我們'],

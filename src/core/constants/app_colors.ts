@@ -51,7 +51,7 @@ export const argbToCss = (argb: Argb): string => {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 };
 
-/** The same colour at another opacity (0 to 1), as Flutter's withOpacity does. */
+/** The same colour at another opacity: 0 to 1, clamped, with the alpha rounded to the nearest of 0..255. */
 export const withOpacity = (argb: Argb, opacity: number): Argb =>
   ((Math.round(Math.min(1, Math.max(0, opacity)) * 255) << 24) | (argb & 0xffffff)) >>> 0;
 

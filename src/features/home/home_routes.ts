@@ -1,10 +1,13 @@
 import { parseQueryDateTime } from '@/core/models/date_time';
 import { appPage } from '@/core/routing/app_pages';
-import { extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
+import { decodeOnceMore, extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes, type NoProps } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
 /** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
+
+/** The store that "/store-intro/:store" shows: zaz for "taipei", 翠川店 for any other value. */
+const storeNameOf = (store: string | undefined): string => ((store ?? 'taipei') === 'taipei' ? 'zaz' : '翠川店');
 
 const pages = definePages({
   HomePage: appPage<NoProps>('HomePage'),
@@ -60,7 +63,7 @@ export const homeRoutes: FeatureRoutes = {
       inShell: true,
       access: 'public',
       builder: pages.builder('StoreIntroPage', ({ params }) =>
-        pages.show('StoreIntroPage', { storeName: (params.store ?? 'taipei') === 'taipei' ? 'zaz' : '翠川店' }),
+        pages.show('StoreIntroPage', { storeName: storeNameOf(params.store) }),
       ),
     },
     { path: '/feedback', name: 'feedback', inShell: true, builder: pages.none('FeedbackPage') },
@@ -84,7 +87,11 @@ export const homeRoutes: FeatureRoutes = {
     { path: '/faq', name: 'faq', inShell: true, access: 'public', builder: pages.none('FAQPage') },
   ],
   titleRules: [
-    [prefix('/store-intro'), ({ location }) => (location.pathname.includes('/tsui') ? '翠川店介紹' : 'zaz介紹')],
+    // The title names the store the page shows.
+    [
+      prefix('/store-intro'),
+      ({ location }) => `${storeNameOf(decodeOnceMore(location.pathname.split('/')[2] ?? ''))}介紹`,
+    ],
     [exact('/feedback'), fixed('問題回報')],
     [exact('/feedback-guest'), fixed('問題回報')],
     [prefix('/stores/contact-us'), fixed('聯絡我們')],

@@ -23,6 +23,7 @@ describe('the home tiles', () => {
     ['no points, no coupons', points(0), 0, tickets(0, 25000), ['0', '$0', '$25,000', '0'], false],
     ['one coupon', points(999), 1000, tickets(1, 1), ['999', '$1,000', '$1', '1'], true],
     ['no summary and no totals', undefined, 0, undefined, ['-', '$0', '-', '-'], false],
+    ['a wallet that could not be read', points(5), undefined, tickets(0, 0), ['5', '-', '$0', '0'], false],
   ] as const)('%s', (_name, bonus, wallet, totals, values, dot) => {
     const tiles = homeAssetsOf(bonus, wallet, totals);
     expect(tiles.map((tile) => tile.label)).toEqual(['點數', 'ZurAzevar', '電子禮券', '優惠券']);

@@ -19,6 +19,7 @@ export const homeNumberFormat = (value: number): string => {
 // A tile that shows a value keeps it while its source loads again; "-" only before the first answer.
 const bonusView = asyncValueOf(bonusSummaryProvider);
 const ticketView = asyncValueOf(ticketTotalInfoProvider);
+const walletView = asyncValueOf(zurazevarBalanceProvider);
 
 const settled = <T>(value: AsyncValue<T>): T | undefined =>
   value.status === 'data' ? value.value : value.status === 'loading' ? value.previous : undefined;
@@ -26,11 +27,16 @@ const settled = <T>(value: AsyncValue<T>): T | undefined =>
 /** The four tiles from their sources, in the card's order, without taps. */
 export const homeAssetsOf = (
   bonus: BonusSummaryResponse | undefined,
-  walletBalance: number,
+  /** Undefined while it loads for the first time and when the wallet could not be read. */
+  walletBalance: number | undefined,
   tickets: GetTicketTotalInfoResponse | undefined,
 ): readonly MemberAsset[] => [
   { label: '點數', value: bonus === undefined ? '-' : homeNumberFormat(bonus.totalBonus), highlight: false },
-  { label: 'ZurAzevar', value: `$${homeNumberFormat(walletBalance)}`, highlight: false },
+  {
+    label: 'ZurAzevar',
+    value: walletBalance === undefined ? '-' : `$${homeNumberFormat(walletBalance)}`,
+    highlight: false,
+  },
   {
     label: '電子禮券',
     value: tickets === undefined ? '-' : `$${homeNumberFormat(tickets.voucherAmount)}`,
@@ -45,5 +51,5 @@ export const homeAssetsOf = (
 
 /** The member card's four tiles; read only for a logged-in member. */
 export const homeAssetsProvider: Atom<readonly MemberAsset[]> = atom((get) =>
-  homeAssetsOf(settled(get(bonusView)), get(zurazevarBalanceProvider), settled(get(ticketView))),
+  homeAssetsOf(settled(get(bonusView)), settled(get(walletView)), settled(get(ticketView))),
 );

@@ -1,11 +1,14 @@
 import { memberEndpoint } from '@demo/member_backend';
 import { server } from '@demo/node';
+import { openDemoWallet } from '@demo/payment/wallet_controls';
+import { demoMember } from '@demo/seed';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { homeBannerStateProvider } from '@/features/ads/application/ads_providers';
-import { demoMemberSession } from '@/test/demo_member_session';
+import { zurazevarBalanceProvider } from '@/features/payment/application/payment_providers';
+import { demoMemberSession, demoMemberWithCardSession } from '@/test/demo_member_session';
 import { gate } from '@/test/held_answer';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 
@@ -84,6 +87,28 @@ describe('the home page for a member', () => {
     expect(tileValues()[2]).toBe('-電子禮券');
     expect(tileValues()[3]).toBe('-優惠券');
     expect(document.querySelector('[data-highlight-dot]')).toBeNull();
+  });
+
+  it('shows the wallet of a member whose wallet status this device never asked', async () => {
+    // Opened at the counter; the phone's caches are empty.
+    openDemoWallet(demoMember.account);
+    await startTestApp('/home', demoMemberWithCardSession);
+    await homeShown();
+    await waitFor(() => expect(tileValues()[1]).toBe('$1,500ZurAzevar'), slow);
+  });
+
+  it.each([
+    ['the wallet status', 'CheckZurAzevarStatus'],
+    ['the wallet detail', 'Detail'],
+  ])('shows no amount when %s cannot be read', async (_case, action) => {
+    openDemoWallet(demoMember.account);
+    server.use(http.post(memberEndpoint('ValueCard', action), () => HttpResponse.json({}, { status: 500 })));
+    const app = await startTestApp('/home', demoMemberWithCardSession);
+    await homeShown();
+    await waitFor(() => expect(document.querySelector('[data-member-card]')).not.toBeNull(), slow);
+    await expect(app.store.get(zurazevarBalanceProvider)).rejects.toThrow();
+    await act(async () => {});
+    expect(tileValues()[1]).toBe('-ZurAzevar');
   });
 
   it('floats the gift bar while there are gifts to collect; it opens the hub’s collection tab', async () => {

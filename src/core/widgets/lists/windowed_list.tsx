@@ -146,6 +146,11 @@ export function WindowedList({
     // Rows that come near the screen are drawn in a task of their own after the scroll's frame, not inside
     // it: the rows drawn beyond the screen's ends cover the frames until then.
     useFlushSync: false,
+    // A row's new height moves the rows below it and resizes the boxes around the list; done inside the
+    // browser's resize notifications, that leaves the observers of those outer boxes (the list's own, the
+    // page's) a notification it cannot deliver in the same frame, which the browser reports as an error.
+    // The heights are applied in the next frame's start instead, before its layout.
+    useAnimationFrameWithResizeObserver: true,
     count,
     getScrollElement: () => scroller,
     estimateSize: typeof estimateRowHeight === 'number' ? () => estimateRowHeight : estimateRowHeight,

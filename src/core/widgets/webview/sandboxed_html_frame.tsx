@@ -12,7 +12,8 @@ export type SandboxedHtmlFrameProps = Readonly<{
   /**
    * Asks the frame's own script to measure the element of this id (whole pixels, rounded up) when the
    * document has loaded, shortly after, when a picture arrives and on resize; `onContentHeight` gets each
-   * measure as the text the frame posted.
+   * measure as the text the frame posted. The element is made a block formatting context, so that the
+   * outer margins of what it holds (a list's, a paragraph's) are measured with it.
    */
   measuredElementId?: string;
   onContentHeight?: (height: unknown) => void;
@@ -58,11 +59,16 @@ const heightScript = (elementId: string): string => `(function () {
   }, true);
 })();`;
 
+// Without it a first or last child's margin collapses through the element and lies outside its box: the
+// frame would be made that much too short and cut off the end of the content.
+const measuredStyle = (elementId: string): string => `<style>#${elementId} { display: flow-root !important; }</style>`;
+
 /** The document with its policy (only the app's own script runs, nothing submits) and the app's scripts. */
 export const withFramePolicy = (html: string, nonce: string, measuredElementId?: string): string => {
   const policy = `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${nonce}'; object-src 'none'; base-uri 'none'; form-action 'none'">`;
   const scripts = measuredElementId === undefined ? linkScript : `${linkScript}\n${heightScript(measuredElementId)}`;
-  const head = `${policy}<script nonce="${nonce}">${scripts}</script>`;
+  const measured = measuredElementId === undefined ? '' : measuredStyle(measuredElementId);
+  const head = `${policy}<script nonce="${nonce}">${scripts}</script>${measured}`;
   const opening = html.search(/<head[^>]*>/i);
   if (opening < 0) return `${head}${html}`;
   const end = html.indexOf('>', opening) + 1;

@@ -1,4 +1,6 @@
 import { server } from '@demo/node';
+import { openDemoWallet } from '@demo/payment/wallet_controls';
+import { demoMember } from '@demo/seed';
 import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
@@ -6,6 +8,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
+import { discardProvider } from '@/core/providers/discardable';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { AuthUser } from '@/features/auth/domain/models/auth_user';
@@ -32,6 +35,7 @@ import {
   zurazevarBalanceProvider,
   zurazevarBannerItemsProvider,
   zurazevarDetailProvider,
+  zurazevarStatusCheckProvider,
   zurazevarTransactionsProvider,
 } from './payment_providers';
 
@@ -70,19 +74,16 @@ describe('the wallet detail', () => {
     const member = await paymentMember();
     const seen = recordRequests();
     expect(await member.store.get(zurazevarDetailProvider)).toBeUndefined();
+    await expect(member.store.get(zurazevarBalanceProvider)).resolves.toBe(0);
     expect(pathsOf(seen, 'ValueCard/Detail.do')).toEqual([]);
-    expect(member.store.get(zurazevarBalanceProvider)).toBe(0);
   });
 
   it('of an opened wallet gives the balance of its first card detail', async () => {
     const { store } = await openedWalletMember();
-    const unsubscribe = store.sub(zurazevarBalanceProvider, () => {});
-    expect(store.get(zurazevarBalanceProvider)).toBe(0);
     expect((await store.get(zurazevarDetailProvider))?.cardDetail[0]?.amountInfo.map((info) => info.amount)).toEqual([
       1200, 300,
     ]);
-    await vi.waitFor(() => expect(store.get(zurazevarBalanceProvider)).toBe(1500));
-    unsubscribe();
+    await expect(store.get(zurazevarBalanceProvider)).resolves.toBe(1500);
   });
 
   it('follows the payment state: opening the wallet makes it ask', async () => {
@@ -97,11 +98,11 @@ describe('the wallet detail', () => {
   it.each([
     ['no data', () => json({ data: null, message: '查無此卡號' })],
     ['a server failure', () => json({}, 500)],
-  ])('is nothing when the detail is answered with %s, and the balance 0', async (_case, respond) => {
+  ])('is nothing when the detail is answered with %s, and the balance cannot be read', async (_case, respond) => {
     const { store } = await openedWalletMember();
     answerPayment('post', 'ValueCard/Detail', respond);
     expect(await store.get(zurazevarDetailProvider)).toBeUndefined();
-    expect(store.get(zurazevarBalanceProvider)).toBe(0);
+    await expect(store.get(zurazevarBalanceProvider)).rejects.toThrow();
   });
 
   it('is nothing, without a request, for a member without a member card', async () => {
@@ -130,6 +131,51 @@ describe('the wallet detail', () => {
     const first = store.get(zurazevarDetailProvider);
     discardZurAzevarDetailOnHomeReturn(store);
     expect(store.get(zurazevarDetailProvider)).toBe(first);
+  });
+});
+
+describe('the wallet balance', () => {
+  it('asks the wallet status this device never asked, and gives the opened wallet’s balance', async () => {
+    const member = await paymentMember();
+    // Opened at the counter: nothing on this device has asked the status yet.
+    openDemoWallet(demoMember.account);
+    const seen = recordRequests();
+    await expect(member.store.get(zurazevarBalanceProvider)).resolves.toBe(1500);
+    expect(pathsOf(seen, 'ValueCard/CheckZurAzevarStatus.do')).toHaveLength(1);
+    expect(member.store.get(isZurAzevarOpenedProvider)).toBe(true);
+  });
+
+  it('asks no status once it is known open, and again after the shell’s return home while it is not', async () => {
+    const { store } = await openedWalletMember();
+    const seen = recordRequests();
+    await expect(store.get(zurazevarBalanceProvider)).resolves.toBe(1500);
+    expect(pathsOf(seen, 'ValueCard/CheckZurAzevarStatus.do')).toEqual([]);
+
+    const closed = await paymentMember(friendCredentials);
+    const closedSeen = recordRequests();
+    await expect(closed.store.get(zurazevarBalanceProvider)).resolves.toBe(0);
+    await closed.store.get(zurazevarBalanceProvider);
+    expect(pathsOf(closedSeen, 'ValueCard/CheckZurAzevarStatus.do')).toHaveLength(1);
+    discardProvider(closed.store, zurazevarStatusCheckProvider);
+    await closed.store.get(zurazevarBalanceProvider);
+    expect(pathsOf(closedSeen, 'ValueCard/CheckZurAzevarStatus.do')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a server failure', () => json({}, 500)],
+    ['a 200 without data', () => json({})],
+  ])('cannot be read when the status never known here is answered with %s', async (_case, respond) => {
+    const member = await paymentMember();
+    openDemoWallet(demoMember.account);
+    answerPayment('post', 'ValueCard/CheckZurAzevarStatus', respond);
+    await expect(member.store.get(zurazevarBalanceProvider)).rejects.toThrow();
+  });
+
+  it('is 0, without a request, for a member without a member card', async () => {
+    const { store } = await storeOfUser([]);
+    const seen = recordRequests();
+    await expect(store.get(zurazevarBalanceProvider)).resolves.toBe(0);
+    expect(seen).toEqual([]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { atom, useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { AsyncValue } from '@/core/models/async_value';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { discardProvider } from '@/core/providers/discardable';
@@ -85,22 +84,29 @@ export const zurazevarDetailProvider = sessionScopedAtom(async (get): Promise<Zu
   }
 });
 
-// The balance shows 0 while the detail loads and when it fails, not the last balance.
-const zurazevarDetailOrNothing = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(zurazevarDetailProvider);
-    } catch {
-      return undefined;
-    }
-  }),
-  () => undefined,
-);
+/**
+ * The wallet status asked of the backend for the pages that show the balance: this device's cache may never
+ * have held one (the wallet tab asks for it, and a member may not have opened that tab here) or may be old.
+ * Asked unless the known status says the wallet is open; again after a discard (the shell's return home).
+ */
+export const zurazevarStatusCheckProvider = sessionScopedAtom(async (get): Promise<void> => {
+  const service = get(paymentServiceProvider);
+  await service.ready;
+  if (AsyncValue.valueOf(service.state)?.zurazevarStatus?.hasZurAzevar !== true) await service.checkZurAzevarStatus();
+});
 
-/** The wallet balance the home page and the payment pages show: 0 without a detail, while it loads and on its failure. */
-export const zurazevarBalanceProvider = atom((get): number => {
-  const detail = get(zurazevarDetailOrNothing);
-  return detail === undefined ? 0 : totalBalanceOf(detail);
+/**
+ * The wallet balance the home page shows: the total of the wallet detail, 0 for a member without a card or
+ * whose wallet is not open. It fails when the wallet could not be read (no status known, or an open wallet
+ * whose detail did not come), so that no amount is shown rather than a wrong one.
+ */
+export const zurazevarBalanceProvider = atom(async (get): Promise<number> => {
+  await get(zurazevarStatusCheckProvider);
+  const detail = await get(zurazevarDetailProvider);
+  if (detail !== undefined) return totalBalanceOf(detail);
+  const status = AsyncValue.valueOf(get(paymentStateProvider))?.zurazevarStatus;
+  if (memberCardNumberOf(get(authStateAtom)) === '' || status?.hasZurAzevar === false) return 0;
+  throw new Error('ZurAzevar 餘額無法取得');
 });
 
 /** The wallet's transactions of the chosen period; the dates are remembered for the session only. */

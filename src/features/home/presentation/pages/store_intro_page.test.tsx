@@ -34,10 +34,11 @@ describe('the store introduction', () => {
     ['tsui', '翠川店', 'CCN', ['停車資訊', '大眾運輸']],
     ['anything', '翠川店', 'CCN', ['停車資訊', '大眾運輸']],
   ])(
-    '"%s" shows 璐茉時尚廣場 %s, asks for %s, and disables the rows without a page',
+    '"%s" shows 璐茉時尚廣場 %s under its title, asks for %s, and disables the rows without a page',
     async (param, name, code, disabled) => {
       const { recorded } = await openStore(param);
       expect(await screen.findByRole('heading', { name: `璐茉時尚廣場 ${name}` }, slow)).toBeTruthy();
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(`${name}介紹`);
       expect(await recorded.jsonBodies('GetStoreInfoList')).toEqual([{ storeCode: code }]);
       expect(
         menu()

@@ -82,6 +82,18 @@ describe('the game detail page', () => {
     expect(page).not.toHaveTextContent('▍注意事項');
   });
 
+  it('lets the keyboard reach its scroll and its pictures’ pager, each by its name', async () => {
+    answerDetail({ img: [{ img: '/demo-ads/square-1.svg' }, { img: '/demo-ads/square-2.svg' }] });
+    await startGames('/exchange/games/detail/T1');
+    const page = await loadedDetail();
+    for (const name of ['測試轉盤', '遊戲圖片']) {
+      const region = within(page).getByRole('region', { name });
+      expect(region.tabIndex).toBe(0);
+      act(() => region.focus());
+      expect(document.activeElement).toBe(region);
+    }
+  });
+
   it('a start button of btn other than 1 does nothing', async () => {
     answerDetail({ btn: 0, btn_msg: '明日再來' });
     await startGames('/exchange/games/detail/T1');

@@ -21,6 +21,7 @@ import {
   isGameStartEnabled,
 } from '@/features/exchange/games/application/game_detail_texts';
 import { GameStartFlow, type GameStartScreen } from '@/features/exchange/games/application/game_start_flow';
+import { scrollRegion } from '@/features/exchange/presentation/widgets/scroll_region';
 import { GameDetailStyles } from '../widgets/game_detail_styles';
 import { GameAlertDialog, GameStartConfirmDialog, showGameLoadingDialog } from '../widgets/game_dialogs';
 import { GamePictures } from '../widgets/game_pictures';
@@ -83,7 +84,7 @@ function LoadedGame({
   const isEnabled = isGameStartEnabled(game);
   return (
     <>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} {...scrollRegion(game.name === '' ? '遊戲詳情' : game.name)}>
         <Balance wallet={wallet} />
         <div className={styles.sideInset}>
           <GamePictures images={game.img} look="detail" />

@@ -16,7 +16,7 @@ const contentId = 'service-description';
 const descriptionCss = `html, body { margin: 0; padding: 0; background: transparent; }
 #${contentId} {
   font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif;
-  padding: 16px; font-size: 16px; line-height: 1.6; color: #333; display: flow-root;
+  padding: 16px; font-size: 16px; line-height: 1.6; color: #333;
 }
 #${contentId} img { max-width: 100%; height: auto; }
 #${contentId} p { margin: 0 0 16px; }

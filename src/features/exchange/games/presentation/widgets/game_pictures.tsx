@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { GameImage } from '@/core/services/game/game_models';
 import { useImageStatus } from '@/core/widgets/others/use_image_status';
+import { scrollRegion } from '@/features/exchange/presentation/widgets/scroll_region';
 import styles from './game_pictures.module.css';
 
 /** Where the pictures lie: the detail page's rounded band, or a game card's white box. */
@@ -67,6 +68,7 @@ export function GamePictures({ images, look }: Readonly<{ images: readonly GameI
     <div className={`${styles.pictures} ${styles[look]}`} data-pictures="pager">
       <div
         className={styles.pager}
+        {...scrollRegion('遊戲圖片')}
         onScroll={(event) => {
           const pager = event.currentTarget;
           if (pager.clientWidth > 0) setShown(Math.round(pager.scrollLeft / pager.clientWidth));

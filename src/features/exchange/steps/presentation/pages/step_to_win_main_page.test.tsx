@@ -85,6 +85,15 @@ afterEach(() => {
 });
 
 describe('the activities and their averages', () => {
+  it('scroll in one region that the keyboard reaches, named after the challenge', async () => {
+    answerSearch([]);
+    await open();
+    const region = await screen.findByRole('region', { name: '步步為贏' });
+    expect(region.tabIndex).toBe(0);
+    act(() => region.focus());
+    expect(document.activeElement).toBe(region);
+  });
+
   it('average each activity over its tally days up to the phone’s date, from one read of the health store', async () => {
     // 1–7 May: 8000 a day (56,000); 8 and 9 May 1000 each; 4 May is missing on the phone.
     const steps = { 1: 8000, 2: 8000, 3: 8000, 5: 16_000, 6: 8000, 7: 8000, 8: 1000, 9: 1000 };

@@ -17,6 +17,7 @@ import { FittedText } from '@/core/widgets/tabs/fitted_text';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useOneRun } from '@/core/widgets/use_one_run';
 import { usePageStart } from '@/core/widgets/use_screen_view';
+import { scrollRegion } from '@/features/exchange/presentation/widgets/scroll_region';
 import {
   type ActivitySteps,
   activityStepsOf,
@@ -407,7 +408,7 @@ export function StepToWinMainPage() {
 
   return (
     <div className={styles.page} data-page="StepToWinMainPage">
-      <div className={styles.scroll}>
+      <div className={styles.scroll} {...scrollRegion('步步為贏')}>
         <section className={styles.top}>
           <img
             src={background}

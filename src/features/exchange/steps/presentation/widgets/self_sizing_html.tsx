@@ -7,7 +7,7 @@ const wrapperId = 'content-wrapper';
 // The template's own body padding is overridden: the section sits flush in the dialog.
 const sectionCss = `html, body { padding: 0 !important; margin: 0 !important; overflow: hidden; }
 p, div, span { margin: 0 !important; padding: 0 !important; }
-#${wrapperId} { display: block; width: 100%; line-height: 1.4; font-size: 14px; }`;
+#${wrapperId} { width: 100%; line-height: 1.4; font-size: 14px; }`;
 
 /** The page of one section: the backend's HTML, sanitised, in a wrapper the frame measures. */
 export const sectionPageOf = (html: string): string =>
