@@ -70,7 +70,11 @@ const hostile: ReadonlyArray<readonly [string, string, string]> = [
     '<p style="background:url(https://evil.example/pixel.gif)">x</p>',
     '[style*="url"]',
   ],
-  ['an image set fetched from elsewhere', '<p style="background-image:image-set(\'https://evil.example/a.png\' 1x)">x</p>', '[style*="image"]'],
+  [
+    'an image set fetched from elsewhere',
+    '<p style="background-image:image-set(\'https://evil.example/a.png\' 1x)">x</p>',
+    '[style*="image"]',
+  ],
   ['a script in a style', '<p style="width:expression(alert(1))">x</p>', '[style*="expression"]'],
   ['an import in a style', '<p style="color:red;@import url(https://evil.example/x.css)">x</p>', '[style*="import"]'],
 ];

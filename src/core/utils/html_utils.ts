@@ -13,7 +13,8 @@ const neverShownTags = ['form', 'input', 'button', 'select', 'textarea', 'iframe
 
 // An inline style may dress text, never lift it out of its place: a fixed or raised block covers the
 // app's own bars and buttons. Matched on the parsed property names, so an escaped name counts as well.
-const placingProperty = /^(position|inset|top|right|bottom|left|z-index|transform|translate|rotate|scale|offset|perspective)(-|$)/;
+const placingProperty =
+  /^(position|inset|top|right|bottom|left|z-index|transform|translate|rotate|scale|offset|perspective)(-|$)/;
 // A value that loads something: the page would fetch an address of the backend's choosing.
 const loadingValue = /url\(|image-set\(|image\(|expression\(|@import/i;
 
