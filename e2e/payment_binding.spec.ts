@@ -108,11 +108,16 @@ test.describe('the RedUde set-up page', () => {
     await expect(page.getByRole('button', { name: '確認', exact: true })).toHaveCount(0);
   });
 
-  test('"開啟RedUde條碼" asks the backend first and takes a member with a card to the code', async ({ page }) => {
+  test('"開啟RedUde條碼" asks the backend first and takes a member with a card to the code, through the payment password', async ({
+    page,
+  }) => {
     await logInAs(page, demoMember);
     await pushInApp(page, '/redude-payment');
     await expect(page.getByRole('heading', { name: 'RedUde支付設定' })).toHaveCount(0);
     await page.getByRole('button', { name: '開啟RedUde條碼' }).click();
+    // Opened on its own, as the drawer's entry does: the hub is not under it, so its codes ask the password.
+    await expect(page).toHaveURL(/\/payment-password-input\?tab=0$/);
+    await passPaymentPassword(page);
     await expect(page).toHaveURL(/\/payment-main\?tab=0$/);
     await expect(qrCode(page)).toBeVisible();
   });

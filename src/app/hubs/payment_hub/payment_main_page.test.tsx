@@ -213,6 +213,6 @@ describe('the hub reached any other way than through the payment password', () =
   it('an object handed as the extra that the password did not make is no way in', async () => {
     const app = await startPaymentApp({ base: '/contact' });
     await settleNavigation(() => rootNavigator.go('/payment-main', { hasPassword: true, cardCount: 1 }));
-    await waitFor(() => expect(app.location()).toBe('/payment-password-input?tab=0'), { timeout: 10_000 });
+    await waitFor(() => expect(app.location()).toBe('/payment-password-input'), { timeout: 10_000 });
   });
 });

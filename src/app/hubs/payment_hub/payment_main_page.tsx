@@ -54,8 +54,10 @@ export function PaymentMainPage() {
   const route = usePageRoute();
   // Kept while this hub page stays: its tabs and the pages over it come back to it without the password.
   const [isEntered] = useState(() => isPaymentHubPass(route?.extra));
-  const index = paymentTabIndexOf(route?.query.get('tab'));
-  return isEntered ? <PaymentHub index={index} /> : <PaymentTabEntryPage tab={index} />;
+  const tab = route?.query.get('tab');
+  const index = paymentTabIndexOf(tab);
+  // The way in comes back to the location asked for: with its tab, or without one.
+  return isEntered ? <PaymentHub index={index} /> : <PaymentTabEntryPage tab={tab == null ? undefined : index} />;
 }
 
 function PaymentHub({ index }: Readonly<{ index: number }>) {

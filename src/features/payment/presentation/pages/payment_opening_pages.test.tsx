@@ -314,6 +314,21 @@ describe('the ZurAzevar terms', () => {
     expect(open?.body).toMatchObject({ password: '123456' });
   });
 
+  it('opened over the hub that the password opened, leads through the set-up page back to its tab 1 without the password', async () => {
+    const app = await startPaymentApp({ base: '/payment-main?tab=3' });
+    await app.storePassword('123456');
+    await app.push('/payment-main/zurazevar/terms');
+    await agreeAndConfirm();
+    await waitFor(() => expect(app.location()).toBe('/payment-main/zurazevar/setup'));
+    expect(app.stack()).toEqual(['/payment-main?tab=3', '/payment-main/zurazevar/setup']);
+
+    await userEvent.setup().click(await screen.findByRole('button', { name: '開啟Zurazevar條碼' }));
+    await waitFor(() => expect(app.location()).toBe('/payment-main?tab=1'));
+    expect(await screen.findByRole('tabpanel', { name: 'ZurAzevar' })).toBeVisible();
+    expect(app.stack()).toEqual(['/payment-main?tab=1']);
+    expect(app.passwordRequests()).toEqual([]);
+  });
+
   it('"確定" stays inactive until the terms have loaded, even with the box ticked', async () => {
     const app = await startPaymentApp({ base: '/payment-main/zurazevar/terms' });
     await app.storePassword('123456');
