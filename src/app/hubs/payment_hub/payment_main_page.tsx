@@ -57,10 +57,15 @@ export function PaymentMainPage() {
   const tab = route?.query.get('tab');
   const index = paymentTabIndexOf(tab);
   // The way in comes back to the location asked for: with its tab, or without one.
-  return isEntered ? <PaymentHub index={index} /> : <PaymentTabEntryPage tab={tab == null ? undefined : index} />;
+  return isEntered ? (
+    <PaymentHub index={index} visit={route?.location.key} />
+  ) : (
+    <PaymentTabEntryPage tab={tab == null ? undefined : index} />
+  );
 }
 
-function PaymentHub({ index }: Readonly<{ index: number }>) {
+/** `visit`: the location's key; a new one (a tab chosen, the hub gone to again) shows the tab's page anew. */
+function PaymentHub({ index, visit }: Readonly<{ index: number; visit: string | undefined }>) {
   const analytics = useAnalytics();
   const selected = paymentHubTabs[index] ?? paymentHubTabs[0];
   const TabPage = tabPages[selected.page];
@@ -82,9 +87,9 @@ function PaymentHub({ index }: Readonly<{ index: number }>) {
       </div>
       <div className={styles.content} role="tabpanel" aria-label={selected.label}>
         {TabPage === undefined ? (
-          <InterimTabContent key={selected.page} tab={selected} />
+          <InterimTabContent key={`${selected.page}:${visit}`} tab={selected} />
         ) : (
-          <TabPage key={selected.page} />
+          <TabPage key={`${selected.page}:${visit}`} />
         )}
       </div>
     </div>

@@ -315,16 +315,18 @@ describe('the ZurAzevar terms', () => {
   });
 
   it('opened over the hub that the password opened, leads through the set-up page back to its tab 1 without the password', async () => {
-    const app = await startPaymentApp({ base: '/payment-main?tab=3' });
+    // The wallet is not opened yet: its tab sends the member to the terms.
+    const app = await startPaymentApp({ base: '/payment-main?tab=1' });
     await app.storePassword('123456');
-    await app.push('/payment-main/zurazevar/terms');
+    await waitFor(() => expect(app.location()).toBe('/payment-main/zurazevar/terms'));
     await agreeAndConfirm();
     await waitFor(() => expect(app.location()).toBe('/payment-main/zurazevar/setup'));
-    expect(app.stack()).toEqual(['/payment-main?tab=3', '/payment-main/zurazevar/setup']);
+    expect(app.stack()).toEqual(['/payment-main?tab=1', '/payment-main/zurazevar/setup']);
 
     await userEvent.setup().click(await screen.findByRole('button', { name: '開啟Zurazevar條碼' }));
     await waitFor(() => expect(app.location()).toBe('/payment-main?tab=1'));
-    expect(await screen.findByRole('tabpanel', { name: 'ZurAzevar' })).toBeVisible();
+    // The tab shown anew for the opened wallet: its pay code, not the check it was left in.
+    expect(await screen.findByRole('region', { name: 'ZurAzevar付款條碼' }, { timeout: 10_000 })).toBeVisible();
     expect(app.stack()).toEqual(['/payment-main?tab=1']);
     expect(app.passwordRequests()).toEqual([]);
   });
