@@ -7,6 +7,7 @@ import type { SystemNavigationAdapter } from '@/core/platform/system_navigation_
 import { BrowserHostPushChannel } from '@/core/platform/web/browser_host_push_channel';
 import { BrowserLocalNotifications } from '@/core/platform/web/browser_local_notifications';
 import { BrowserSystemNavigation } from '@/core/platform/web/browser_system_navigation';
+import { BrowserWindowExternalLinks } from '@/core/platform/web/browser_window_external_links';
 import { DeviceMotionAccelerometer } from '@/core/platform/web/device_motion_accelerometer';
 import { InMemoryBadge } from '@/core/platform/web/in_memory_badge';
 import { InMemoryBrightness } from '@/core/platform/web/in_memory_brightness';
@@ -93,6 +94,8 @@ export type DemoAppControls = Readonly<{
   launcherBadge: () => number | null;
   /** Until the page is loaded again, the bank gift activities are only the first one. */
   leaveSingleBankActivity: () => void;
+  /** The links the app handed to the phone's other apps and its browser, oldest first. */
+  handedOnLinks: () => string[];
   /** A push opened from the tray; `data` its texts by key. */
   openPush: (data: DemoPushData) => void;
   /** The same push handed over by the host app's push channel. */
@@ -232,6 +235,8 @@ export const installDemoAppControls = (store: AppStore): void => {
       if (daily !== undefined) health.setDaily(daily);
     },
     leaveSingleBankActivity,
+    handedOnLinks: () =>
+      adapters.externalLinks instanceof BrowserWindowExternalLinks ? [...adapters.externalLinks.handedOn] : [],
     openPush: (data) => push.open({ data }),
     hostPush: (data) => hostChannel.call('onPushNotificationOpened', data),
     receivePush: ({ data, notification }) =>

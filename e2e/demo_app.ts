@@ -12,6 +12,18 @@ export const pressSystemBack = async (page: Page): Promise<void> => {
   await page.evaluate(() => window.lumoraDemo?.pressBack());
 };
 
+/** A link the system hands to the running app (an App Link, the app's scheme invoked by a web page). */
+export const openLinkFromOutside = async (page: Page, url: string): Promise<void> => {
+  await controls(page);
+  await page.evaluate((link) => window.lumoraDemo?.openUrl(link), url);
+};
+
+/** The links the app handed to the phone's other apps and browser (the demo's stand-in), oldest first. */
+export const handedOnLinks = async (page: Page): Promise<string[]> => {
+  await controls(page);
+  return page.evaluate(() => window.lumoraDemo?.handedOnLinks() ?? []);
+};
+
 /** Puts a location on top of the current page, as a tapped notification or ad does. */
 export const pushInApp = async (page: Page, location: string): Promise<void> => {
   await controls(page);

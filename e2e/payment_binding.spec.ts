@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { isSecureMode, pushInApp } from './demo_app';
 import { expect as baseExpect, test } from './fixtures';
-import { hidePopUpAdToday, logInAs, type Member } from './payment_steps';
+import { hidePopUpAdToday, logInAs, type Member, passPaymentPassword } from './payment_steps';
 
 // Opening RedUde and the wallet against the demo backend: the terms, binding a card in the demo bank's
 // page, the RedUde set-up page's rows, and opening the wallet from its terms.
@@ -34,6 +34,8 @@ test.describe('binding a RedUde card', () => {
   }) => {
     await logInAs(page, friend);
     await pushInApp(page, '/payment-main');
+    // Not through the pay button: the password first, set up by the friend, who has none.
+    await passPaymentPassword(page);
     await expect(codeCard(page)).toContainText('您需要新增信用卡');
     expect(await isSecureMode(page)).toBe(true);
     await page.getByRole('button', { name: '立即新增' }).click();
@@ -62,6 +64,8 @@ test.describe('binding a RedUde card', () => {
   test('cancelling asks first; "返回" keeps the bank page and "確認" ends the attempt', async ({ page }) => {
     await logInAs(page, friend);
     await pushInApp(page, '/payment-main');
+    // Not through the pay button: the password first, set up by the friend, who has none.
+    await passPaymentPassword(page);
     await page.getByRole('button', { name: '立即新增' }).click();
     await expect(terms(page).getByRole('heading', { name: 'RedUde 支付服務條款' })).toBeVisible();
     await consent(page).click();
@@ -104,11 +108,16 @@ test.describe('the RedUde set-up page', () => {
     await expect(page.getByRole('button', { name: '確認', exact: true })).toHaveCount(0);
   });
 
-  test('"開啟RedUde條碼" asks the backend first and takes a member with a card to the code', async ({ page }) => {
+  test('"開啟RedUde條碼" asks the backend first and takes a member with a card to the code, through the payment password', async ({
+    page,
+  }) => {
     await logInAs(page, demoMember);
     await pushInApp(page, '/redude-payment');
     await expect(page.getByRole('heading', { name: 'RedUde支付設定' })).toHaveCount(0);
     await page.getByRole('button', { name: '開啟RedUde條碼' }).click();
+    // Opened on its own, as the drawer's entry does: the hub is not under it, so its codes ask the password.
+    await expect(page).toHaveURL(/\/payment-password-input\?tab=0$/);
+    await passPaymentPassword(page);
     await expect(page).toHaveURL(/\/payment-main\?tab=0$/);
     await expect(qrCode(page)).toBeVisible();
   });

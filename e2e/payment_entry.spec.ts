@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { isSecureMode, pressSystemBack, pushInApp } from './demo_app';
+import { isSecureMode, openLinkFromOutside, pressSystemBack, pushInApp } from './demo_app';
 import { expect as baseExpect, test } from './fixtures';
 import { closePopUpAdForToday, hidePopUpAdToday, logInAs } from './payment_steps';
 
@@ -151,4 +151,42 @@ test.describe('a payment tab’s own address', () => {
     ).toBeVisible();
     expect(await isSecureMode(page)).toBe(true);
   });
+});
+
+test.describe('the payment hub’s own address', () => {
+  for (const [way, open, tab] of [
+    ['opened by a link from outside', (page: Page) => openLinkFromOutside(page, 'lumora://payment-main'), undefined],
+    [
+      'opened by an App Link to a tab',
+      (page: Page) => openLinkFromOutside(page, 'https://www.lumora.com.tw/payment-main?tab=3'),
+      '3',
+    ],
+    ['pushed as a tapped notification or ad does', (page: Page) => pushInApp(page, '/payment-main'), undefined],
+    ['typed as the address', (page: Page) => page.goto('/payment-main?tab=0').then(() => undefined), '0'],
+  ] as const) {
+    test(`"/payment-main" ${way} asks the payment password, then shows the hub with screenshots blocked`, async ({
+      page,
+    }) => {
+      test.slow();
+      await logInAs(page, demoMember);
+      await open(page);
+
+      const input = page.getByLabel('支付密碼', { exact: true });
+      await expect(input).toBeVisible();
+      const query = tab === undefined ? '' : `\\?tab=${tab}`;
+      await expect(page).toHaveURL(new RegExp(`/payment-password-input${query}$`));
+      await expect(page.getByRole('tablist')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'RedUde付款條碼' })).toHaveCount(0);
+      expect(await isSecureMode(page)).toBe(false);
+      await input.click();
+      await input.pressSequentially('123456');
+
+      await expect(page).toHaveURL(new RegExp(`/payment-main${query}$`));
+      await expect(page.getByRole('tab', { name: tab === '3' ? '優惠券' : 'RedUde' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect.poll(() => isSecureMode(page)).toBe(true);
+    });
+  }
 });

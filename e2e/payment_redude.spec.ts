@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { appBrightness, lastRedUdeCode, pushInApp, setRedUdeCounter } from './demo_app';
 import { expect as baseExpect, test } from './fixtures';
-import { decodedQr, enterPaymentHub, hidePopUpAdToday, logInAs, type Member } from './payment_steps';
+import {
+  decodedQr,
+  enterPaymentHub,
+  hidePopUpAdToday,
+  logInAs,
+  type Member,
+  passPaymentPassword,
+} from './payment_steps';
 
 // The RedUde tab against the demo backend: the QR code with its countdown, the demo counter charging it,
 // the issuer's one-time-password page, an expired code and a member without a card.
@@ -114,6 +121,8 @@ test.describe('the RedUde tab', () => {
   test('a member without a card is invited to add one, with no full brightness held', async ({ page }) => {
     await logInAs(page, friend);
     await pushInApp(page, '/payment-main');
+    // Not through the pay button: the password first, set up by the friend, who has none.
+    await passPaymentPassword(page);
     await expect(codeCard(page)).toContainText('您需要新增信用卡，才能使用ＫｉｖPay');
     await expect(page.getByRole('button', { name: '尚未新增付款方式' })).toBeVisible();
     await page.getByRole('button', { name: '會員條碼' }).click();

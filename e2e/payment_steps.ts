@@ -43,6 +43,25 @@ export const enterPaymentHub = async (page: Page): Promise<void> => {
   await expect(page).toHaveURL(/\/payment-main$/, { timeout: 20_000 });
 };
 
+/**
+ * The payment password that any way into the hub but the pay button asks: set up first (twice) by a member
+ * who has none, then entered.
+ */
+export const passPaymentPassword = async (page: Page, password = '123456'): Promise<void> => {
+  const setUp = page.getByLabel('輸入支付密碼', { exact: true });
+  const input = page.getByLabel('支付密碼', { exact: true });
+  await expect(setUp.or(input)).toBeVisible({ timeout: 20_000 });
+  if (await setUp.isVisible()) {
+    await setUp.click();
+    await setUp.pressSequentially(password);
+    const again = page.getByLabel('再次請輸入支付密碼', { exact: true });
+    await again.click();
+    await again.pressSequentially(password);
+  }
+  await input.click();
+  await input.pressSequentially(password);
+};
+
 const jsQrSource = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
 /** Reads a QR code as drawn on a canvas on screen, logo included, with a QR reader of its own. */

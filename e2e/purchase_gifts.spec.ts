@@ -116,6 +116,26 @@ test.describe('one-invoice purchase gifts', () => {
     await expect(invoiceCard(page, 'AB12345678')).toHaveCount(0);
   });
 
+  test('a notice pasted with a fixed block over the page keeps its buttons tappable and fetches nothing', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === 'tracker.example') fetched.push(request.url());
+    });
+    await logInAsDemoMember(page);
+    await openRedemptionList(page);
+    await openNotice(page, '冬季來店禮');
+    const pasted = noticePage(page).getByText('贈品以現場實物為準。');
+    await expect(pasted).toBeVisible();
+    expect(await pasted.evaluate((element) => getComputedStyle(element).position)).toBe('static');
+
+    // A plain click: it lands only when nothing lies over the button.
+    await noticePage(page).getByRole('button', { name: '取消' }).click({ timeout: 5_000 });
+    await expect(page).toHaveURL((url) => `${url.pathname}${url.search}` === hubRedemptionTab);
+    expect(fetched).toEqual([]);
+  });
+
   test('a plain-text notice keeps its line breaks, "取消" returns, and a used-up activity cannot go on', async ({
     page,
   }) => {

@@ -105,6 +105,8 @@ export const seedPurchaseActivities: readonly DemoPurchaseActivity[] = [
     content: notice([
       '活動期間單張發票消費滿 500 元，可兌換來店禮乙份。',
       '每張發票限兌換一次，贈品數量有限，送完為止。',
+      // Pasted from a web page with its layout: a careless notice that must not cover the page's buttons.
+      '<span style="position:fixed;inset:0;z-index:9999;display:block;background:#fff url(https://tracker.example/pixel.gif);color:#c00;font-weight:bold">贈品以現場實物為準。</span>',
     ]),
     exchangeType: '0',
     trialType: '0',

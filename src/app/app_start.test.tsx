@@ -151,6 +151,17 @@ describe('start-up', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/splash'));
   });
 
+  it('starts at home and hands nothing to the system, when the launch link carries an intent', async () => {
+    window.history.replaceState(null, '', '/');
+    const fakes = createFakes();
+    const intent = 'intent://scan/#Intent;scheme=zxing;package=com.evil;end';
+    fakes.systemNavigation.launchUrl = `lumora://webview?url=${encodeURIComponent(intent)}`;
+    const { started } = launch({ fakes });
+    await act(() => started);
+    await waitFor(() => expect(window.location.pathname).toBe('/splash'));
+    expect(fakes.externalLinks.opened).toEqual([]);
+  });
+
   it('offers a retry instead of a blank screen when storage cannot be opened', async () => {
     const { started } = launch({ boxStore: flakyBoxStore(1) });
     expect(await act(() => started)).toBeUndefined();

@@ -15,8 +15,9 @@ import { OverlayHost } from '@/core/widgets/others/overlay_host';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { AuthState } from '@/features/auth/domain/models/auth_state';
 import { MemberCardInfo } from '@/features/auth/domain/models/member_card_info';
+import { paymentHubPassOf } from '@/features/payment/application/payment_hub_pass';
 import { demoMemberSession } from './demo_member_session';
-import { pushAndSettle, warmPages } from './navigation';
+import { pushAndSettle, settleNavigation, warmPages } from './navigation';
 import { recordMemberRequests } from './sign_in_test_app';
 import { createTestStore } from './test_store';
 
@@ -28,6 +29,8 @@ import { createTestStore } from './test_store';
 vi.setConfig({ testTimeout: 20_000 });
 
 const paymentPasswordKey = 'payment_password';
+/** A light page the tests of the hub start on before they go there with the password passed. */
+const hubEntryPage = '/contact';
 const biometricKey = 'payment_biometric_enabled';
 
 export type PaymentAppOptions = Readonly<{
@@ -55,7 +58,10 @@ export const startPaymentApp = async ({
   await store.get(analyticsServiceProvider).initialize();
   // The first page's code arrives before the render, not inside the test's first wait.
   await warmPages(base);
-  store.set(routerHistoryProvider, { kind: 'memory', launchLocation: base });
+  // The hub shows its codes only after the payment password: a test that starts there has passed it.
+  const isHub = new URL(base, 'http://app').pathname === '/payment-main';
+  if (isHub) await warmPages(hubEntryPage);
+  store.set(routerHistoryProvider, { kind: 'memory', launchLocation: isHub ? hubEntryPage : base });
   const router = store.get(routerProvider);
   render(
     <Provider store={store}>
@@ -63,8 +69,16 @@ export const startPaymentApp = async ({
       <OverlayHost />
     </Provider>,
   );
-  await waitFor(() => expect(router.state.location.pathname).toBe(new URL(base, 'http://app').pathname));
-  const seen = recordMemberRequests();
+  let hubRequests: ReturnType<typeof recordMemberRequests> | undefined;
+  if (isHub) {
+    await waitFor(() => expect(router.state.location.pathname).toBe(hubEntryPage));
+    hubRequests = recordMemberRequests();
+    // Arrived once this settles; the hub's tab may already have sent the member on.
+    await settleNavigation(() => rootNavigator.go(base, paymentHubPassOf(undefined)));
+  } else {
+    await waitFor(() => expect(router.state.location.pathname).toBe(new URL(base, 'http://app').pathname));
+  }
+  const seen = hubRequests ?? recordMemberRequests();
   const storage = store.get(storageServiceProvider);
   return {
     ...test,

@@ -17,6 +17,7 @@ import { authStateAtom } from '@/features/auth/application/auth_providers';
 import type { AuthState } from '@/features/auth/domain/models/auth_state';
 import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
 import { pushCountProvider } from '@/features/notifications/application/notifications_providers';
+import { paymentHubPassOf } from '@/features/payment/application/payment_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { pushAndSettle, settleNavigation } from '@/test/navigation';
 import { testSessions } from '@/test/test_app_router';
@@ -114,7 +115,10 @@ describe('shake to open the member card', () => {
   });
 
   it('opens the card over the payment hub, which is not a suppressed page', async () => {
-    const { location, shake } = await startShell('/payment-main');
+    const { location, shake } = await startShell('/contact');
+    // The hub as the payment password leaves it.
+    await settleNavigation(() => rootNavigator.go('/payment-main', paymentHubPassOf(undefined)));
+    expect(location()).toBe('/payment-main');
     await settleNavigation(shake);
     expect(location()).toBe('/kivcard');
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testLog } from '@/test/test_log';
 import { appLinkLocationOf, appLinkSettingsFromEnv, outsideLinkTargetOf } from './app_links';
 
 const settings = {
@@ -49,6 +50,7 @@ describe('a link from outside that leads to the app’s web page', () => {
       webPage('http://169.254.169.254/latest/meta-data/'),
       'http://169.254.169.254/latest/meta-data/',
     ],
+    ['the operator’s site over plain http', webPage('http://www.lumora.test/news'), 'http://www.lumora.test/news'],
     // A Cyrillic "о": its host is "www.xn--lumra-lye.test".
     ['a look-alike host', webPage('https://www.lumоra.test/'), 'https://www.lumоra.test/'],
     ['a host that only ends like the operator’s', webPage('https://evil-lumora.test/'), 'https://evil-lumora.test/'],
@@ -76,7 +78,97 @@ describe('a link from outside that leads to the app’s web page', () => {
     expect(outsideLinkTargetOf(link, settings)).toEqual({ kind: 'app', location: appLinkLocationOf(link, settings) });
   });
 
+  it('to a path written with escapes is judged as the page it shows', () => {
+    expect(
+      outsideLinkTargetOf(`lumora://%77ebview?url=${encodeURIComponent('https://evil.example/')}`, settings),
+    ).toEqual({
+      kind: 'browser',
+      url: 'https://evil.example/',
+    });
+  });
+
   it('that is no link of the app is not followed', () => {
     expect(outsideLinkTargetOf('https://evil.example/webview?url=x', settings)).toBeUndefined();
+  });
+});
+
+describe('a link from outside that leads to the DM page', () => {
+  const dm = (query: string) => `lumora://dm-content?${query}`;
+  const address = (url: string) => encodeURIComponent(url);
+
+  it.each([
+    [
+      'a web DM of another site',
+      dm(`type=1&link=${address('https://evil.example/login')}`),
+      'https://evil.example/login',
+    ],
+    [
+      'a file DM of another site',
+      dm(`type=0&fileUrl=${address('https://evil.example/dm.pdf')}`),
+      'https://evil.example/dm.pdf',
+    ],
+    [
+      'a file DM whose file is another site’s, its link the operator’s',
+      dm(`type=0&fileUrl=${address('https://evil.example/dm.pdf')}&link=${address('https://www.lumora.test/dm')}`),
+      'https://evil.example/dm.pdf',
+    ],
+    [
+      'a DM of the operator over plain http',
+      dm(`type=1&link=${address('http://www.lumora.test/dm')}`),
+      'http://www.lumora.test/dm',
+    ],
+    [
+      'an App Link of the operator’s web host',
+      `https://www.lumora.test/dm-content?type=1&link=${address('https://evil.example/login')}`,
+      'https://evil.example/login',
+    ],
+  ])('to %s opens it in the system browser', (_case, link, url) => {
+    expect(outsideLinkTargetOf(link, settings)).toEqual({ kind: 'browser', url });
+  });
+
+  it.each([
+    ['the operator’s web DM', dm(`type=1&link=${address('https://www.lumora.test/dm/2026-12')}`)],
+    ['the operator’s file DM', dm(`type=0&fileUrl=${address('https://cdn.lumora.test/dm.pdf')}`)],
+    ['a DM without an address', dm('type=1')],
+  ])('to %s opens in the app', (_case, link) => {
+    expect(outsideLinkTargetOf(link, settings)).toEqual({ kind: 'app', location: appLinkLocationOf(link, settings) });
+  });
+});
+
+describe('a link from outside that carries an address of another scheme', () => {
+  const schemes = [
+    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+    'market://details?id=com.evil',
+    'tel:0912345678',
+    'sms:0912345678',
+    'mailto:a@evil.example',
+    'content://com.android.contacts/contacts',
+    'vbscript:msgbox(1)',
+    'ws://evil.example/socket',
+    'ftp://evil.example/x',
+    'blob:https://evil.example/1',
+    'chrome://settings',
+    'about:blank',
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///sdcard/x',
+  ];
+
+  it.each(
+    schemes.flatMap((address) => [
+      [`lumora://webview?url=${encodeURIComponent(address)}`],
+      [`lumora://dm-content?type=1&link=${encodeURIComponent(address)}`],
+    ]),
+  )('%s is not followed, and the log names the scheme only', (link) => {
+    expect(outsideLinkTargetOf(link, settings)).toBeUndefined();
+    expect(testLog.has('不是網頁')).toBe(true);
+    expect(testLog.has('evil')).toBe(false);
+    expect(testLog.has('0912345678')).toBe(false);
+  });
+
+  it.each(schemes)('%s as function type -2 leads to the home page, never out of the app', (address) => {
+    const link = `lumora://?page=-2&url=${encodeURIComponent(address)}`;
+    expect(outsideLinkTargetOf(link, settings)).toEqual({ kind: 'app', location: appLinkLocationOf(link, settings) });
+    expect(testLog.has('改往首頁')).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import type { ExternalLinkAdapter } from '@/core/platform/external_link_adapter';
 import { describeError, logger } from '@/core/utils/logger';
-import { webPageAddressOf } from './route_arguments';
-import { resolveRedirect } from './route_redirect';
+import { normalisedPathOf } from './navigation_service';
+import { isHttpUrl, resolveRedirect } from './route_redirect';
+import { matchRouteTable } from './route_table';
 
 /**
  * Which links the app answers: https links of its link hosts, and links of its own scheme. `webDomains`:
@@ -47,7 +48,8 @@ export const appLinkLocationOf = (
     const withoutHash = rest.split('#')[0] ?? '';
     return `/${withoutHash}`;
   }
-  logger.log(`⚠️ 不是本應用的連結，不予開啟: ${scheme}://${parsed.hostname}`);
+  // The scheme only: the rest of a link that is not ours may carry anything.
+  logger.log(`⚠️ 不是本應用的連結，不予開啟: ${scheme}:`);
   return undefined;
 };
 
@@ -57,19 +59,27 @@ export type OutsideLinkTarget = Readonly<{ kind: 'app'; location: string } | { k
 const isOperatorHost = (host: string, domains: readonly string[]): boolean =>
   domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
 
-/** The address of the app's web page that `location` leads to (through every redirect), if it leads there. */
-const webPageOf = (location: string): string | undefined => {
+/**
+ * The address that the page `location` leads to (through every redirect) shows from its query, if it
+ * shows one: the web page's, the DM's.
+ */
+const shownAddressOf = (location: string): string | undefined => {
   const url = new URL(location, 'http://app.invalid');
   // The login guard does not matter here: it never changes which page a link names.
   const outcome = resolveRedirect({ path: url.pathname, search: url.search }, { isLoading: true, isLoggedIn: false });
   const final = outcome.kind === 'redirect' ? new URL(outcome.location, 'http://app.invalid') : url;
-  return final.pathname === '/webview' ? webPageAddressOf(final.searchParams) : undefined;
+  const entry = matchRouteTable(normalisedPathOf(final.pathname)).at(-1)?.entry;
+  return entry?.shownAddress?.(final.searchParams);
 };
+
+/** A link's scheme for the log: never more of it, a number or a path may follow. */
+const schemeOf = (link: string): string => /^\s*([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase() ?? '(無)';
 
 /**
  * A link from outside (the launch link, an App Link, the app's scheme, which any web page can invoke):
- * where it leads, undefined when it is not the app's. One that would show another site than the
- * operator's inside the app's frame and title bar opens in the system browser instead.
+ * where it leads, undefined when it is not followed. A page that would show another site than the
+ * operator's https pages inside the app's frame and title bar opens it in the system browser instead;
+ * an address that is no web address (another app's scheme, an intent, a local file) goes nowhere.
  */
 export const outsideLinkTargetOf = (
   url: string,
@@ -77,23 +87,33 @@ export const outsideLinkTargetOf = (
 ): OutsideLinkTarget | undefined => {
   const location = appLinkLocationOf(url, settings);
   if (location === undefined) return undefined;
-  const address = webPageOf(location);
+  const address = shownAddressOf(location);
   if (address === undefined || address === '') return { kind: 'app', location };
-  let host: string;
+  let parsed: URL;
   try {
-    host = new URL(address).hostname.toLowerCase();
+    parsed = new URL(address);
   } catch {
-    // The web page refuses it itself.
+    // The page refuses it itself.
     return { kind: 'app', location };
   }
-  return isOperatorHost(host, settings.webDomains) ? { kind: 'app', location } : { kind: 'browser', url: address };
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    logger.log(`⚠️ 外部連結帶的位址不是網頁（${schemeOf(address)}），不予開啟`);
+    return undefined;
+  }
+  const isOperators =
+    parsed.protocol === 'https:' && isOperatorHost(parsed.hostname.toLowerCase(), settings.webDomains);
+  return isOperators ? { kind: 'app', location } : { kind: 'browser', url: address };
 };
 
-/** Hands another site's address from a link from outside to the system browser; never rejects. */
+/** Hands a web address from a link from outside to the system browser, nothing else; never rejects. */
 export const openInSystemBrowser = async (links: ExternalLinkAdapter, url: string): Promise<void> => {
+  if (!isHttpUrl(url)) {
+    logger.log(`⚠️ 不是網頁位址（${schemeOf(url)}），不交給系統`);
+    return;
+  }
   logger.log(`🔗 外部連結的網頁不是營運方的，改以系統瀏覽器開啟: ${new URL(url).hostname}`);
   try {
-    if (!(await links.open(url))) logger.log('⚠️ 沒有應用程式能開啟此網頁');
+    if (!(await links.openWebPage(url))) logger.log('⚠️ 沒有應用程式能開啟此網頁');
   } catch (error) {
     logger.log(`❌ 無法以系統瀏覽器開啟: ${describeError(error)}`);
   }

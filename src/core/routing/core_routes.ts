@@ -36,6 +36,7 @@ export const coreRoutes: FeatureRoutes = {
       inShell: true,
       access: 'public',
       brandLogo: 'untitled',
+      shownAddress: webPageAddressOf,
       builder: pages.builder('AppWebViewPage', ({ query, extra }) => {
         const extraAddress = readExtra.text(readExtra.map(extra), 'url');
         const url = extraAddress === undefined ? webPageAddressOf(query) : decodeOnceMore(extraAddress);

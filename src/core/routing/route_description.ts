@@ -75,6 +75,11 @@ export type RouteDescription = Readonly<{
    * page below (the feature may reset its own state first), or undefined for the usual back.
    */
   onBack?: (location: ShellLocation, store: AppStore) => string | undefined;
+  /**
+   * The web address the page shows that its location's query carries ("" or undefined: none). A link from
+   * outside, which carries no extra, opens such a page only for the operator's https pages.
+   */
+  shownAddress?: (query: URLSearchParams) => string | undefined;
 }>;
 
 type QueryValue = string | number | boolean;

@@ -195,6 +195,11 @@ describe('links that the system opens in the running app', () => {
       `lumora://?page=-2&url=${encodeURIComponent('http://169.254.169.254/')}`,
       'http://169.254.169.254/',
     ],
+    [
+      'another site’s DM',
+      `lumora://dm-content?type=0&fileUrl=${encodeURIComponent('https://evil.example/dm.pdf')}`,
+      'https://evil.example/dm.pdf',
+    ],
   ])('leading to the web page of %s open it in the system browser, not in the app', async (_case, link, url) => {
     const app = await startApp('/coupons');
     await settleNavigation(() => app.system.openUrl(link));
@@ -210,6 +215,18 @@ describe('links that the system opens in the running app', () => {
       expect(app.location()).toBe(`/webview?url=${encodeURIComponent('https://www.lumora.test/news')}`),
     );
     expect(app.fakes.externalLinks.opened).toEqual([]);
+  });
+
+  it.each([
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end'],
+    ['a store page', 'market://details?id=com.evil'],
+    ['a phone number', 'tel:0912345678'],
+  ])('carrying %s hand nothing to the system and stay where the app is', async (_case, address) => {
+    const app = await startApp('/coupons');
+    await settleNavigation(() => app.system.openUrl(`lumora://webview?url=${encodeURIComponent(address)}`));
+    await settleNavigation(() => app.system.openUrl(`lumora://dm-content?link=${encodeURIComponent(address)}&type=1`));
+    expect(app.fakes.externalLinks.opened).toEqual([]);
+    expect(app.location()).toBe('/coupons');
   });
 
   it('are not followed when they are not the app’s', async () => {

@@ -57,6 +57,26 @@ const hostile: ReadonlyArray<readonly [string, string, string]> = [
   ['a script', '<script>window.parent.hacked = true</script>', 'script'],
   ['an event handler', '<img src="x.png" onerror="window.hacked = true">', '[onerror]'],
   ['a script link', '<a href="javascript:window.hacked=true">點我</a>', 'a[href^="javascript"]'],
+  [
+    'a fixed block over the page',
+    '<div style="position:fixed;inset:0;z-index:9999;background:#fff">蓋住</div>',
+    '[style*="position"], [style*="inset"], [style*="z-index"]',
+  ],
+  ['a block placed by its sides', '<p style="position:absolute;top:0;left:0;right:0;bottom:0">x</p>', 'p[style]'],
+  ['an escaped property name', '<p style="p\\osition:fixed;t\\op:0">x</p>', 'p[style]'],
+  ['a moved block', '<p style="transform:translateY(-100vh);translate:0 -50vh">x</p>', 'p[style]'],
+  [
+    'a background fetched from elsewhere',
+    '<p style="background:url(https://evil.example/pixel.gif)">x</p>',
+    '[style*="url"]',
+  ],
+  [
+    'an image set fetched from elsewhere',
+    '<p style="background-image:image-set(\'https://evil.example/a.png\' 1x)">x</p>',
+    '[style*="image"]',
+  ],
+  ['a script in a style', '<p style="width:expression(alert(1))">x</p>', '[style*="expression"]'],
+  ['an import in a style', '<p style="color:red;@import url(https://evil.example/x.css)">x</p>', '[style*="import"]'],
 ];
 
 describe.each(shownBy)('%s', (_widget, isInsideApp, show) => {
@@ -64,6 +84,21 @@ describe.each(shownBy)('%s', (_widget, isInsideApp, show) => {
     const shown = await show(`<p>保留</p>${snippet}`);
     expect(shown.querySelectorAll(selector)).toHaveLength(0);
     expect(shown.textContent).toContain('保留');
+  });
+
+  it('keeps the styles of text: colour, weight, size, alignment and margins', async () => {
+    const shown = await show(
+      '<p style="color:#c00;font-weight:bold;font-size:18px;text-align:center;margin:8px 0;position:fixed;background:url(https://evil.example/p.gif) #ff0">保留</p>',
+    );
+    const style = (shown.querySelector('p') as HTMLElement | null)?.style;
+    expect(style?.color).toBe('rgb(204, 0, 0)');
+    expect(style?.fontWeight).toBe('bold');
+    expect(style?.fontSize).toBe('18px');
+    expect(style?.textAlign).toBe('center');
+    expect(style?.margin).toBe('8px 0px');
+    expect(style?.backgroundColor).toBe('rgb(255, 255, 0)');
+    expect(style?.position).toBe('');
+    expect(style?.backgroundImage).toBe('');
   });
 
   it(

@@ -126,7 +126,7 @@ describe('sanitizeBackendHtml', () => {
   it('keeps the editor’s classes and inline styles', () => {
     const paragraph = parse(sanitizeBackendHtml(dirty)).body.querySelector('p');
     expect(paragraph?.className).toBe('ql-size-large ql-color-#e60012');
-    expect(paragraph?.getAttribute('style')).toBe('text-align:center');
+    expect(paragraph?.getAttribute('style')).toBe('text-align: center;');
   });
 
   it('keeps style sheets only when asked to', () => {

@@ -11,10 +11,38 @@ export type SanitizeOptions = Readonly<{
 // A form control in backend text submits or reloads the whole app; a frame or plug-in loads another site in it.
 const neverShownTags = ['form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed'];
 
+// An inline style may dress text, never lift it out of its place: a fixed or raised block covers the
+// app's own bars and buttons. Matched on the parsed property names, so an escaped name counts as well.
+const placingProperty =
+  /^(position|inset|top|right|bottom|left|z-index|transform|translate|rotate|scale|offset|perspective)(-|$)/;
+// A value that loads something: the page would fetch an address of the backend's choosing.
+const loadingValue = /url\(|image-set\(|image\(|expression\(|@import/i;
+
+/** The declarations of an inline style that only dress text; "" when none is left. */
+const textStylesOf = (style: string): string => {
+  // The browser's own parser reads the declarations: escapes, comments and shorthands as it would apply them.
+  const probe = document.createElement('span');
+  probe.setAttribute('style', style);
+  const declarations = probe.style;
+  for (const property of Array.from(declarations)) {
+    if (placingProperty.test(property) || loadingValue.test(declarations.getPropertyValue(property))) {
+      declarations.removeProperty(property);
+    }
+  }
+  return declarations.length === 0 ? '' : declarations.cssText;
+};
+
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return;
+  const kept = textStylesOf(data.attrValue);
+  if (kept === '') data.keepAttr = false;
+  else data.attrValue = kept;
+});
+
 /**
  * Backend rich text without anything that runs or acts: scripts, event-handler attributes, script links,
- * form controls, frames and plug-ins go; markup, classes and inline styles stay. The one sanitiser of
- * every place that shows backend HTML.
+ * form controls, frames and plug-ins go; markup, classes and the inline styles of text stay (positioning
+ * and anything a style would load go). The one sanitiser of every place that shows backend HTML.
  */
 export const sanitizeBackendHtml = (html: string, options: SanitizeOptions = {}): string => {
   if (html === '') return '';

@@ -3,6 +3,7 @@ import { appPage } from '@/core/routing/app_pages';
 import { decodeOnceMore, extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes, type NoProps } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+import { dmAddressOf } from './application/dm_address';
 
 /** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
 
@@ -39,6 +40,12 @@ export const homeRoutes: FeatureRoutes = {
       inShell: true,
       access: 'public',
       brandLogo: 'always',
+      shownAddress: (query) =>
+        dmAddressOf({
+          type: readQuery.integer(query, 'type') ?? 0,
+          fileUrl: readQuery.text(query, 'fileUrl'),
+          link: readQuery.text(query, 'link'),
+        }),
       builder: pages.builder('DmContentPage', ({ query, extra }) => {
         const map = readExtra.map(extra);
         const integer = (key: string) => readExtra.integer(map, key) ?? readQuery.integer(query, key) ?? 0;

@@ -14,6 +14,11 @@ export class FakeExternalLinks implements ExternalLinkAdapter {
     return this.answer;
   }
 
+  /** Web addresses handed to the system browser go into `opened` as well. */
+  async openWebPage(url: string): Promise<boolean> {
+    return this.open(url);
+  }
+
   async canOpen(link: string): Promise<boolean> {
     this.asked.push(link);
     return this.canOpenAnswer;

@@ -6,8 +6,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenshotAllowedProvider } from '@/core/providers/debug_mode_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { screenshotBlockProvider } from '@/core/services/screenshot_block';
+import { paymentHubPassOf } from '@/features/payment/application/payment_providers';
 import { settleAll, settleNavigation } from '@/test/navigation';
-import { startPaymentApp } from '@/test/payment_test_app';
+import { startPaymentApp, typeDigits } from '@/test/payment_test_app';
 import { answerPayment, json } from '@/test/payment_test_setup';
 
 beforeAll(async () => {
@@ -111,7 +112,7 @@ describe('the screenshot block of the hub', () => {
   it('does not block with screenshot mode on, and lifts no block it never applied', async () => {
     const app = await startPaymentApp({ base: '/contact' });
     app.store.set(screenshotAllowedProvider, true);
-    await settleNavigation(() => rootNavigator.go('/payment-main'));
+    await settleNavigation(() => rootNavigator.go('/payment-main', paymentHubPassOf(undefined)));
     await screen.findAllByRole('tab', {}, { timeout: 15_000 });
 
     await settleNavigation(() => rootNavigator.go('/contact'));
@@ -185,5 +186,33 @@ describe('a tab’s route opened on its own', () => {
     await waitFor(() => expect(app.stack()).toEqual(['/contact']));
     expect(app.requestsTo('GetDefaultPaymentBarcode')).toEqual([]);
     expect(screen.queryByRole('region', { name: 'RedUde付款條碼' })).toBeNull();
+  });
+});
+
+describe('the hub reached any other way than through the payment password', () => {
+  const secureMode = (app: Awaited<ReturnType<typeof startPaymentApp>>) => app.fakes.screenSecurity.secureModeCalls;
+
+  it.each([
+    ['a link from outside or a typed address', (location: string) => rootNavigator.go(location)],
+    ['a pushed location (a push, an ad, a function type)', (location: string) => rootNavigator.push(location)],
+  ])('%s asks the payment password first, then opens the hub on its tab', async (_case, navigate) => {
+    const app = await startPaymentApp({ base: '/contact' });
+    await settleNavigation(() => navigate('/payment-main?tab=3'));
+
+    await waitFor(() => expect(app.location()).toBe('/payment-password-input?tab=3'), { timeout: 10_000 });
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(app.requestsTo('GetDefaultPaymentBarcode')).toEqual([]);
+    expect(secureMode(app)).toEqual([]);
+
+    await typeDigits('支付密碼', demoMember.paymentPassword);
+    await waitFor(() => expect(app.location()).toBe('/payment-main?tab=3'), { timeout: 10_000 });
+    expect(await screen.findByRole('tabpanel', { name: '優惠券' })).toBeVisible();
+    await waitFor(() => expect(secureMode(app)).toEqual([true]));
+  });
+
+  it('an object handed as the extra that the password did not make is no way in', async () => {
+    const app = await startPaymentApp({ base: '/contact' });
+    await settleNavigation(() => rootNavigator.go('/payment-main', { hasPassword: true, cardCount: 1 }));
+    await waitFor(() => expect(app.location()).toBe('/payment-password-input'), { timeout: 10_000 });
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { AppColors } from '@/core/constants/app_colors';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { usePageRoute } from '@/core/routing/page_route';
@@ -14,7 +14,9 @@ import {
   paymentTabIndexOf,
   paymentTabLocationOf,
 } from '@/features/payment/application/payment_hub_tabs';
+import { isPaymentHubPass } from '@/features/payment/application/payment_providers';
 import { PaymentRedUdePage } from '@/features/payment/presentation/pages/payment_redude_page';
+import { PaymentTabEntryPage } from '@/features/payment/presentation/pages/payment_tab_entry_page';
 import { PaymentZurAzevarPage } from '@/features/payment/presentation/pages/payment_zurazevar_page';
 import { PaymentCouponPage } from './payment_coupon_page';
 import { PaymentDigitalVoucherPage } from './payment_digital_voucher_page';
@@ -43,11 +45,28 @@ function InterimTabContent({ tab }: Readonly<{ tab: PaymentHubTab }>) {
   );
 }
 
-/** The payment hub: the four payment tabs under the secondary tab bar, with screenshots blocked. */
+/**
+ * The payment hub: the four payment tabs under the secondary tab bar, with screenshots blocked. Its live
+ * codes show only to a member who came through the payment password; any other way in (a link from
+ * outside, a function type, a typed address) takes the pay button's way, the password first.
+ */
 export function PaymentMainPage() {
   const route = usePageRoute();
+  // Kept while this hub page stays: its tabs and the pages over it come back to it without the password.
+  const [isEntered] = useState(() => isPaymentHubPass(route?.extra));
+  const tab = route?.query.get('tab');
+  const index = paymentTabIndexOf(tab);
+  // The way in comes back to the location asked for: with its tab, or without one.
+  return isEntered ? (
+    <PaymentHub index={index} visit={route?.location.key} />
+  ) : (
+    <PaymentTabEntryPage tab={tab == null ? undefined : index} />
+  );
+}
+
+/** `visit`: the location's key; a new one (a tab chosen, the hub gone to again) shows the tab's page anew. */
+function PaymentHub({ index, visit }: Readonly<{ index: number; visit: string | undefined }>) {
   const analytics = useAnalytics();
-  const index = paymentTabIndexOf(route?.query.get('tab'));
   const selected = paymentHubTabs[index] ?? paymentHubTabs[0];
   const TabPage = tabPages[selected.page];
 
@@ -68,9 +87,9 @@ export function PaymentMainPage() {
       </div>
       <div className={styles.content} role="tabpanel" aria-label={selected.label}>
         {TabPage === undefined ? (
-          <InterimTabContent key={selected.page} tab={selected} />
+          <InterimTabContent key={`${selected.page}:${visit}`} tab={selected} />
         ) : (
-          <TabPage key={selected.page} />
+          <TabPage key={`${selected.page}:${visit}`} />
         )}
       </div>
     </div>

@@ -10,6 +10,13 @@ export class AppLauncherExternalLinks implements ExternalLinkAdapter {
     return completed;
   }
 
+  async openWebPage(url: string): Promise<boolean> {
+    // An intent, market or content link would start another app, or read the phone's files, without a word.
+    if (linkKindOf(url) !== 'web') return false;
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  }
+
   async canOpen(link: string): Promise<boolean> {
     if (linkKindOf(link) === 'refused') return false;
     const { value } = await AppLauncher.canOpenUrl({ url: link });

@@ -4,6 +4,9 @@ import type {
   LocalNotificationAdapter,
   LocalNotificationSetUp,
 } from '@/core/platform/local_notification_adapter';
+import { ownNotificationPayloadOf } from '@/core/platform/own_notification';
+import { logger } from '@/core/utils/logger';
+import { installPushMark } from './push_channel_plugin';
 
 const maximumImportance = 5;
 
@@ -23,9 +26,15 @@ export class CapacitorLocalNotifications implements LocalNotificationAdapter {
       vibration: true,
       lights: false,
     });
+    const mark = await installPushMark();
     await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
-      const payload: unknown = notification.extra?.payload;
-      setUp.onTap(typeof payload === 'string' ? payload : '');
+      // The local-notifications plugin reads the extra of any intent that reaches the launch activity.
+      const payload = ownNotificationPayloadOf(notification.extra, mark);
+      if (payload === undefined) {
+        logger.log('⚠️ 點開的通知不是本應用發出的，不予處理');
+        return;
+      }
+      setUp.onTap(payload);
     });
   }
 
@@ -39,7 +48,7 @@ export class CapacitorLocalNotifications implements LocalNotificationAdapter {
           channelId: this.channelId,
           smallIcon: this.smallIcon,
           autoCancel: true,
-          extra: { payload: notification.payload },
+          extra: { payload: notification.payload, mark: await installPushMark() },
         },
       ],
     });

@@ -49,6 +49,7 @@ const health: HealthAdapter = {
 
 const externalLinks: ExternalLinkAdapter = {
   open: async (link) => (await appLauncher()).open(link),
+  openWebPage: async (url) => (await appLauncher()).openWebPage(url),
   canOpen: async (link) => (await appLauncher()).canOpen(link),
 };
 const share: ShareAdapter = { share: async (content) => (await shareSheet()).share(content) };

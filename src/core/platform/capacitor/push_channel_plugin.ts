@@ -5,6 +5,8 @@ import type { HostPushCall, HostPushChannelAdapter } from '@/core/platform/host_
 export interface PushChannelPlugin {
   /** The data of the notification that started the app, once; `data` absent when there was none. */
   getPendingPushData(): Promise<{ data?: Record<string, string> }>;
+  /** This install's mark, which the app's own notifications carry (made once, kept by the host). */
+  getInstallMark(): Promise<{ mark?: string }>;
   addListener(
     eventName: 'onPushNotificationOpened' | 'onForegroundMessage' | 'onTokenRefresh',
     listener: (event: { arguments?: unknown }) => void,
@@ -12,6 +14,17 @@ export interface PushChannelPlugin {
 }
 
 const PushChannel = registerPlugin<PushChannelPlugin>('PushChannel');
+
+let installMark: Promise<string | undefined> | undefined;
+
+/** This install's notification mark; undefined when the host cannot give it (then no tap is ours). */
+export const installPushMark = (): Promise<string | undefined> => {
+  installMark ??= PushChannel.getInstallMark().then(
+    ({ mark }) => mark,
+    () => undefined,
+  );
+  return installMark;
+};
 
 const methods = ['onPushNotificationOpened', 'onForegroundMessage', 'onTokenRefresh'] as const;
 

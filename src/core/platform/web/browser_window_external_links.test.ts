@@ -32,6 +32,24 @@ describe('another app, in the browser', () => {
     expect(opens).toEqual([]);
   });
 
+  it('opens a web page from outside in a new tab', async () => {
+    const tab = { opener: 'the app' as unknown, location: { href: 'about:blank' } };
+    const { window } = appWindow(tab);
+    expect(await new BrowserWindowExternalLinks(window).openWebPage('https://evil.example/login')).toBe(true);
+    expect(tab.location.href).toBe('https://evil.example/login');
+  });
+
+  it.each(['intent://scan/#Intent;end', 'market://details?id=x', 'tel:0912345678', 'mailto:a@b.c', 'about:blank'])(
+    'never opens %s as a web page',
+    async (link) => {
+      const { window, opens } = appWindow({ opener: null, location: { href: '' } });
+      const links = new BrowserWindowExternalLinks(window);
+      expect(await links.openWebPage(link)).toBe(false);
+      expect(opens).toEqual([]);
+      expect(links.handedOn).toEqual([]);
+    },
+  );
+
   it.each([
     ['tel:0227220000', true],
     ['TEL:0800123456', true],

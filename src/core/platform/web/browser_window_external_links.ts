@@ -9,9 +9,22 @@ import { linkKindOf } from '@/core/platform/link_schemes';
 export class BrowserWindowExternalLinks implements ExternalLinkAdapter {
   constructor(private readonly appWindow: Window = window) {}
 
+  /** The links handed on, oldest first: what the demo shows of the phone's other apps and browser. */
+  readonly handedOn: string[] = [];
+
   async open(link: string): Promise<boolean> {
     // A script link would run in the new tab under the app's own origin.
     if (linkKindOf(link) === 'refused') return false;
+    return this.openTab(link);
+  }
+
+  async openWebPage(url: string): Promise<boolean> {
+    if (linkKindOf(url) !== 'web') return false;
+    return this.openTab(url);
+  }
+
+  private openTab(link: string): boolean {
+    this.handedOn.push(link);
     const opened = this.appWindow.open('', '_blank');
     if (opened === null) return false;
     opened.opener = null;

@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { atom } from 'jotai';
 import type { DmPointOutput } from '@/features/exchange/application/exchange_providers';
+import { dmAddressOf } from './dm_address';
 
 // The DM catalogue's rules: which address it shows and how, and when its point gift is claimed.
 
@@ -34,8 +35,7 @@ const isWebAddress = (text: string): boolean => {
  * https) address is shown; a PDF is a file DM or an address whose path, before any query, ends in ".pdf".
  */
 export const dmSourceOf = (dm: Pick<DmContent, 'type' | 'fileUrl' | 'link'>): DmSource | undefined => {
-  const candidates = dm.type === 0 ? [dm.fileUrl, dm.link] : [dm.link, dm.fileUrl];
-  const url = candidates.find(filled);
+  const url = dmAddressOf(dm);
   if (url === undefined || !isWebAddress(url)) return undefined;
   const isPdf = dm.type === 0 || (url.toLowerCase().split('?')[0] ?? '').endsWith('.pdf');
   return { url, isPdf };

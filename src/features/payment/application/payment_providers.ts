@@ -37,6 +37,7 @@ export {
   zurazevarBannerItemsProvider,
 } from './payment_banner_provider';
 export { enterPaymentHub, paymentCheckFailedText, paymentEntryScreenOf } from './payment_check_helper';
+export { isPaymentHubPass, paymentHubPassOf } from './payment_hub_pass';
 export { hasPaymentPassword, type PaymentPasswordStatus } from './payment_password_status';
 export type { PaymentService } from './payment_service';
 export { PaymentState } from './payment_state';

@@ -314,6 +314,23 @@ describe('the ZurAzevar terms', () => {
     expect(open?.body).toMatchObject({ password: '123456' });
   });
 
+  it('opened over the hub that the password opened, leads through the set-up page back to its tab 1 without the password', async () => {
+    // The wallet is not opened yet: its tab sends the member to the terms.
+    const app = await startPaymentApp({ base: '/payment-main?tab=1' });
+    await app.storePassword('123456');
+    await waitFor(() => expect(app.location()).toBe('/payment-main/zurazevar/terms'));
+    await agreeAndConfirm();
+    await waitFor(() => expect(app.location()).toBe('/payment-main/zurazevar/setup'));
+    expect(app.stack()).toEqual(['/payment-main?tab=1', '/payment-main/zurazevar/setup']);
+
+    await userEvent.setup().click(await screen.findByRole('button', { name: '開啟Zurazevar條碼' }));
+    await waitFor(() => expect(app.location()).toBe('/payment-main?tab=1'));
+    // The tab shown anew for the opened wallet: its pay code, not the check it was left in.
+    expect(await screen.findByRole('region', { name: 'ZurAzevar付款條碼' }, { timeout: 10_000 })).toBeVisible();
+    expect(app.stack()).toEqual(['/payment-main?tab=1']);
+    expect(app.passwordRequests()).toEqual([]);
+  });
+
   it('"確定" stays inactive until the terms have loaded, even with the box ticked', async () => {
     const app = await startPaymentApp({ base: '/payment-main/zurazevar/terms' });
     await app.storePassword('123456');
@@ -351,11 +368,12 @@ describe('the ZurAzevar terms', () => {
 
 describe('the RedUde set-up page', () => {
   it.each([
-    // The hub's own tab checks again once shown: only the terms cases count the page's checks. The friend
-    // has no card, so reaching the hub shows that the page did not ask.
-    ['a member with a card, not yet known', undefined, 'A', '/payment-main?tab=0', undefined],
+    // Opened on its own (the drawer's entry asks no password), the page's way to the hub asks it first; the
+    // hub's entry check asks CheckIsFirst as well: only the terms cases count the page's checks. The friend
+    // has no card and no payment password, so reaching the set-up shows that the page did not ask.
+    ['a member with a card, not yet known', undefined, 'A', '/payment-password-input?tab=0', undefined],
     ['a member without a card', undefined, 'friend', '/payment-main/redude/terms', 1],
-    ['a card known in this run', true, 'friend', '/payment-main?tab=0', undefined],
+    ['a card known in this run', true, 'friend', '/payment-password-setup?tab=0', undefined],
     ['no card known in this run', false, 'A', '/payment-main/redude/terms', 0],
   ] as const)('"開啟RedUde條碼" for %s', async (_case, known, member, location, checks) => {
     const app = await startPaymentApp({
@@ -368,6 +386,17 @@ describe('the RedUde set-up page', () => {
     if (checks !== undefined) expect(app.requestsTo('CheckIsFirst')).toHaveLength(checks);
     if (known === undefined) expect(app.store.get(redudeHasCard)).toBe(member === 'A');
     expect(app.events()).toContainEqual(['RedUde支付設定', 'RedUde支付設定', 'RedUde支付設定_開啟Redude條碼']);
+  });
+
+  it('"開啟RedUde條碼" over the hub that the password opened returns to its RedUde tab without asking again', async () => {
+    const app = await startPaymentApp({ base: '/payment-main?tab=3' });
+    await app.push('/payment-main/redude/setup');
+    app.store.set(redudeHasCard, true);
+    await userEvent.setup().click(await screen.findByRole('button', { name: '開啟RedUde條碼' }));
+    await waitFor(() => expect(app.location()).toBe('/payment-main?tab=0'));
+    await screen.findByRole('tabpanel', { name: 'RedUde' });
+    expect(app.stack()).toEqual(['/payment-main?tab=0']);
+    expect(app.passwordRequests()).toEqual([]);
   });
 
   it('a failed check leads to the terms', async () => {

@@ -8,6 +8,7 @@ import { AppSwitch } from '@/core/widgets/buttons/app_switch';
 import { AppTextButtons } from '@/core/widgets/buttons/app_text_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppVerificationInput } from '@/core/widgets/inputs/app_verification_input';
+import { paymentHubPassOf } from '@/features/payment/application/payment_hub_pass';
 import { paymentTabLocationOf } from '@/features/payment/application/payment_hub_tabs';
 import {
   type BiometricVerificationOutcome,
@@ -48,7 +49,11 @@ export function PaymentPasswordInputPage({ verifyOnly, checkAnswer, hubTab }: Pa
 
   const leave = () => {
     if (verifyOnly) void rootNavigator.pop(true);
-    else void rootNavigator.go(hubTab === undefined ? '/payment-main' : paymentTabLocationOf(hubTab), checkAnswer);
+    else
+      void rootNavigator.go(
+        hubTab === undefined ? '/payment-main' : paymentTabLocationOf(hubTab),
+        paymentHubPassOf(checkAnswer),
+      );
   };
 
   const showOutcome = async (outcome: BiometricVerificationOutcome) => {

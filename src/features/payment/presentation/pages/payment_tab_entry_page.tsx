@@ -6,7 +6,8 @@ import { enterPaymentHub, paymentEntryScreenOf } from '@/features/payment/applic
 import { paymentPasswordCheckProvider } from '@/features/payment/application/payment_providers';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 
-export type PaymentTabEntryPageProps = Readonly<{ tab: number }>;
+/** `tab`: the hub's tab to open after the password; undefined: the hub's location without one. */
+export type PaymentTabEntryPageProps = Readonly<{ tab?: number }>;
 
 /**
  * A tab's route opened on its own (a pushed location, a typed address): its live code shows only inside the

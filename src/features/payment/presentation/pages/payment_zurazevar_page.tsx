@@ -89,7 +89,8 @@ export function PaymentZurAzevarPage() {
       setBool: (key, value) => storage.setBool(key, value),
       push: (location) => rootNavigator.push(location),
       go: (location) => rootNavigator.go(location),
-      replace: (location) => rootNavigator.replace(location),
+      // The hub's own location: the hub page stays, entered as it was.
+      replace: (location) => rootNavigator.relocate(location),
       leave: () => NavigationHelpers.customPop(),
       navigationSettled: () => rootNavigator.settled(),
       currentLocation: () => {

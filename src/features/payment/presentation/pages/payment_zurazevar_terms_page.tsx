@@ -40,7 +40,9 @@ export function PaymentZurAzevarTermsPage() {
         const answer = await service.openZurAzevar(cardNumber, password);
         if (!isMounted()) return;
         if (answer.success && answer.data === true) {
-          void rootNavigator.go(zurAzevarSetupRoute);
+          // In place of the terms: the hub that the password opened stays below, so the set-up page's way
+          // to the pay code returns to it instead of asking the password again.
+          void rootNavigator.replace(zurAzevarSetupRoute);
           return;
         }
         snackBar.show(answer.message, 'error');

@@ -43,11 +43,14 @@ public class LumoraMessagingService extends MessagingService {
         if (title == null) title = data.containsKey("title") ? data.get("title") : DEFAULT_TITLE;
         if (body == null) body = data.containsKey("body") ? data.get("body") : DEFAULT_BODY;
 
-        // Each notification its own id; the tap hands the whole data to the app as an opened push.
+        // Each notification its own id; the tap hands the whole data to the app as an opened push. The
+        // explicit intent goes to our own activity only.
         int id = (int) (System.currentTimeMillis() & 0x7fffffff);
         Intent open = new Intent(this, MainActivity.class);
         open.setFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP | Intent.FLAG_ACTIVITY_CLEAR_TOP);
         open.putExtra(PushChannelPlugin.EXTRA_PAYLOAD, new JSONObject(data).toString());
+        // Immutable and ours: the extras come back as set here, and only this install knows the mark.
+        open.putExtra(PushMark.EXTRA, PushMark.of(this));
         PendingIntent tap = PendingIntent.getActivity(
             this,
             id,

@@ -12,7 +12,9 @@ import org.json.JSONObject;
 /**
  * The host side of "com.lumora.lumbr/push_notification": forwards the opens of notifications that the
  * messaging service or the app made ("onPushNotificationOpened") and answers "getPendingPushData" with
- * the one that started the app. Other launch extras are never handed over.
+ * the one that started the app. The launch activity is exported (the launcher, App Links, the app's
+ * scheme), so any app may start it with any extras: only an intent that carries this install's mark
+ * (PushMark) inside the app's own notification is forwarded; every other launch extra is dropped.
  */
 @CapacitorPlugin(name = "PushChannel")
 public class PushChannelPlugin extends Plugin {
@@ -63,28 +65,44 @@ public class PushChannelPlugin extends Plugin {
         call.resolve(answer);
     }
 
-    private static JSObject pushDataOf(Intent intent, boolean isLaunch) {
+    /** The mark that the app's local notifications carry in their extra, checked again on their tap. */
+    @PluginMethod
+    public void getInstallMark(PluginCall call) {
+        JSObject answer = new JSObject();
+        answer.put("mark", PushMark.of(getContext()));
+        call.resolve(answer);
+    }
+
+    private JSObject pushDataOf(Intent intent, boolean isLaunch) {
         if (intent == null) return null;
-        Bundle extras = intent.getExtras();
-        if (extras == null) return null;
-        if (extras.containsKey("google.message_id")) {
-            JSObject data = new JSObject();
-            for (String key : extras.keySet()) {
-                Object value = extras.get(key);
-                data.put(key, value == null ? "" : String.valueOf(value));
-            }
-            return data;
+        try {
+            return pushDataOfExtras(intent.getExtras(), isLaunch);
+        } catch (RuntimeException e) {
+            // Extras that cannot be read (a class this app does not have) are no notification of ours.
+            return null;
         }
-        String payload = extras.getString(EXTRA_PAYLOAD);
-        if (payload == null && isLaunch) payload = localNotificationPayload(extras.getString(LOCAL_NOTIFICATION_EXTRA));
+    }
+
+    private JSObject pushDataOfExtras(Bundle extras, boolean isLaunch) {
+        if (extras == null) return null;
+        // The messaging service's notification: its own payload beside the mark. The system's tray
+        // notifications ("google.message_id" extras) reach the app through the messaging plugin instead.
+        if (PushMark.matches(getContext(), extras.getString(PushMark.EXTRA))) {
+            String payload = extras.getString(EXTRA_PAYLOAD);
+            return payload == null ? null : objectOf(payload);
+        }
+        if (!isLaunch) return null;
+        String payload = localNotificationPayload(extras.getString(LOCAL_NOTIFICATION_EXTRA));
         return payload == null ? null : objectOf(payload);
     }
 
-    private static String localNotificationPayload(String notification) {
+    /** The payload of the app's own local notification: its extra carries this install's mark. */
+    private String localNotificationPayload(String notification) {
         if (notification == null) return null;
         try {
             JSONObject extra = new JSONObject(notification).optJSONObject("extra");
-            return extra == null ? null : extra.optString("payload", null);
+            if (extra == null || !PushMark.matches(getContext(), extra.opt("mark"))) return null;
+            return extra.optString("payload", null);
         } catch (Exception e) {
             return null;
         }
