@@ -662,8 +662,8 @@ const homeModules =
   '[data-home-ads] [data-entry-grid], [data-home-ads] [data-round-ads], [data-home-ads] [data-ad-module]:not([hidden])';
 /**
  * Notes on the page's clock, each at the end of the frame that draws it: `landing`, the first frame with
- * the home page on screen at "/home"; `first`, the first frame in which one module of the home's ad column
- * is laid out with its pictures loaded (or failed); `last`, the first in which every module is, their places
+ * the home page on screen at "/home"; `placed`, the first with the column's modules in the page; `first`,
+ * the first frame in which one module of the home's ad column is laid out with its pictures loaded (or failed); `last`, the first in which every module is, their places
  * gone. Also the long tasks (start and duration) and the ad slots' first request.
  */
 const watchHomeModules = (page) =>
@@ -687,7 +687,9 @@ const watchHomeModules = (page) =>
     const look = () => {
       if (location.pathname === '/home' && document.querySelector('[data-page="HomePage"]') !== null) note('landing');
       if (marks.landing !== undefined) {
-        const drawn = [...document.querySelectorAll(modules)].map(isDrawn);
+        const placed = [...document.querySelectorAll(modules)];
+        if (placed.length > 0) note('placed');
+        const drawn = placed.map(isDrawn);
         if (drawn.some(Boolean)) note('first');
         const placesGone = document.querySelector('[data-home-ads] [data-ad-placeholder]') === null;
         if (placesGone && drawn.length > 0 && drawn.every(Boolean)) note('last');
@@ -749,6 +751,7 @@ const homeAdsRun = async ({ login, traceFile }) => {
       const between = (entry) => entry.startTime >= from && entry.startTime <= marks.last;
       const longTasks = marks.longTasks.filter(([start]) => start >= from && start <= marks.last);
       return {
+        placed: marks.placed - from,
         first: marks.first - from,
         last: marks.last - from,
         askToFirst: marks.first - firstAsk,
@@ -1024,9 +1027,13 @@ const homeAdOnTheWay = (kind) =>
 const homeAdLines = [
   `home ad modules drawn (${homeAdRuns} runs of each, alternating, median; a module is drawn once laid out with its pictures; against the bare page's cold start to interactive, ${ms(bareStart)}):`,
   `  the demo member's login from "/login": landing → first module ${againstBare(homeAdFigure('login', 'first'))} (target ≤ 2 s), → every module ${againstBare(homeAdFigure('login', 'last'))} (target ≤ 3 s); from the first ad request ${ms(homeAdFigure('login', 'askToFirst'))} / ${ms(homeAdFigure('login', 'askToLast'))}`,
-  `    on the way to the last: ${homeAdOnTheWay('login')}`,
+  `    the modules in the page (before their pictures) ${ms(homeAdFigure('login', 'placed'))} after the landing; on the way to the last: ${homeAdOnTheWay('login')}`,
   `  the returning member reloading "/home", slot i answered i × 100 ms late: start → first module ${againstBare(homeAdFigure('staggered', 'first'))}, → every module ${againstBare(homeAdFigure('staggered', 'last'))}; from the first ad request ${ms(homeAdFigure('staggered', 'askToFirst'))} / ${ms(homeAdFigure('staggered', 'askToLast'))}`,
-  `    on the way to the last: ${homeAdOnTheWay('staggered')}`,
+  `    the modules in the page ${ms(homeAdFigure('staggered', 'placed'))} after the start; on the way to the last: ${homeAdOnTheWay('staggered')}`,
+  ...Object.entries(homeAdSamples).map(
+    ([kind, runs]) =>
+      `  each ${kind} run, first / every module: ${runs.map((run) => `${ms(run.first)} / ${ms(run.last)}`).join(', ')}`,
+  ),
 ];
 if (onlyHomeAds) {
   process.stdout.write(`${[...homeAdLines, loadLine].join('\n')}\n`);
