@@ -7,7 +7,8 @@
 // coupons in one group, 500 point records: a tap until the first row is drawn, and a scroll to the end)
 // against the bare page drawing 500 plain rows, the home page's layout shift while its ads arrive, and how
 // soon the home's ad modules are drawn: after a login's landing, and on a reload whose slots answer one after
-// another. Prints the figures; it is a measurement, not a test. BENCH_ONLY=home-ads measures only the last.
+// another. Prints the figures; it is a measurement, not a test. BENCH_ONLY=home-ads measures only the last,
+// BENCH_ONLY=start only the cold starts.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -32,6 +33,8 @@ Promise.withResolvers ??= () => {
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const homeAdRuns = Number(process.env.BENCH_HOME_AD_RUNS ?? 5);
 const onlyHomeAds = process.env.BENCH_ONLY === 'home-ads';
+const onlyStart = process.env.BENCH_ONLY === 'start';
+const skipsTheRest = onlyHomeAds || onlyStart;
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? runs);
 const listLength = 500;
 const chromiumPath =
@@ -969,7 +972,7 @@ try {
   if (homeTrace !== undefined) {
     await homeAdsRun({ ...homeTrace, traceFile: path.join(benchDir, `${traceKind}.trace.json`) });
   }
-  for (let run = 0; run < homeAdRuns; run += 1) {
+  for (let run = 0; run < (onlyStart ? 0 : homeAdRuns); run += 1) {
     const order = [...Object.keys(homeAdKinds), 'bare'];
     for (let i = 0; i < order.length; i += 1) {
       const kind = order[(run + i) % order.length];
@@ -977,13 +980,13 @@ try {
       else homeAdSamples[kind].push(await homeAdsRun(homeAdKinds[kind]));
     }
   }
-  const groups = onlyHomeAds ? [] : Object.keys(routeGroups);
+  const groups = skipsTheRest ? [] : Object.keys(routeGroups);
   if (traceStep !== undefined) {
     const group = groups.find((name) => routeGroups[name].steps.some((step) => step.name === traceStep));
     if (group === undefined) throw new Error(`no route change is named ${traceStep}`);
     await routeRun(routeGroups[group], routeTrace);
   }
-  for (let run = 0; run < (onlyHomeAds ? 0 : runs); run += 1) {
+  for (let run = 0; run < (skipsTheRest ? 0 : runs); run += 1) {
     for (let i = 0; i < groups.length; i += 1) {
       const figures = await routeRun(routeGroups[groups[(run + i) % groups.length]]);
       for (const [name, figure] of Object.entries(figures)) routeSamples[name].push(figure);
@@ -991,7 +994,7 @@ try {
   }
   listsAreLong = true;
   if (lists[traceKind] !== undefined) await listRun(lists[traceKind], traces);
-  for (let run = 0; run < (onlyHomeAds ? 0 : listRuns); run += 1) {
+  for (let run = 0; run < (skipsTheRest ? 0 : listRuns); run += 1) {
     const order = Object.keys(lists);
     for (let i = 0; i < order.length; i += 1) {
       const kind = order[(run + i) % order.length];
@@ -1024,17 +1027,19 @@ const bareStart = median(bareStartSamples.map((sample) => sample.interactive));
 const againstBare = (value) => `${ms(value)} = ${ratio(value / bareStart)} bare`;
 const homeAdOnTheWay = (kind) =>
   `${homeAdFigure(kind, 'scripts')} script files fetched, ${homeAdFigure(kind, 'longTasks')} long tasks (${ms(homeAdFigure(kind, 'busy'))}, the longest ${ms(homeAdFigure(kind, 'longest'))})`;
-const homeAdLines = [
-  `home ad modules drawn (${homeAdRuns} runs of each, alternating, median; a module is drawn once laid out with its pictures; against the bare page's cold start to interactive, ${ms(bareStart)}):`,
-  `  the demo member's login from "/login": landing → first module ${againstBare(homeAdFigure('login', 'first'))} (target ≤ 2 s), → every module ${againstBare(homeAdFigure('login', 'last'))} (target ≤ 3 s); from the first ad request ${ms(homeAdFigure('login', 'askToFirst'))} / ${ms(homeAdFigure('login', 'askToLast'))}`,
-  `    the modules in the page (before their pictures) ${ms(homeAdFigure('login', 'placed'))} after the landing; on the way to the last: ${homeAdOnTheWay('login')}`,
-  `  the returning member reloading "/home", slot i answered i × 100 ms late: start → first module ${againstBare(homeAdFigure('staggered', 'first'))}, → every module ${againstBare(homeAdFigure('staggered', 'last'))}; from the first ad request ${ms(homeAdFigure('staggered', 'askToFirst'))} / ${ms(homeAdFigure('staggered', 'askToLast'))}`,
-  `    the modules in the page ${ms(homeAdFigure('staggered', 'placed'))} after the start; on the way to the last: ${homeAdOnTheWay('staggered')}`,
-  ...Object.entries(homeAdSamples).map(
-    ([kind, runs]) =>
-      `  each ${kind} run, first / every module: ${runs.map((run) => `${ms(run.first)} / ${ms(run.last)}`).join(', ')}`,
-  ),
-];
+const homeAdLines = onlyStart
+  ? []
+  : [
+      `home ad modules drawn (${homeAdRuns} runs of each, alternating, median; a module is drawn once laid out with its pictures; against the bare page's cold start to interactive, ${ms(bareStart)}):`,
+      `  the demo member's login from "/login": landing → first module ${againstBare(homeAdFigure('login', 'first'))} (target ≤ 2 s), → every module ${againstBare(homeAdFigure('login', 'last'))} (target ≤ 3 s); from the first ad request ${ms(homeAdFigure('login', 'askToFirst'))} / ${ms(homeAdFigure('login', 'askToLast'))}`,
+      `    the modules in the page (before their pictures) ${ms(homeAdFigure('login', 'placed'))} after the landing; on the way to the last: ${homeAdOnTheWay('login')}`,
+      `  the returning member reloading "/home", slot i answered i × 100 ms late: start → first module ${againstBare(homeAdFigure('staggered', 'first'))}, → every module ${againstBare(homeAdFigure('staggered', 'last'))}; from the first ad request ${ms(homeAdFigure('staggered', 'askToFirst'))} / ${ms(homeAdFigure('staggered', 'askToLast'))}`,
+      `    the modules in the page ${ms(homeAdFigure('staggered', 'placed'))} after the start; on the way to the last: ${homeAdOnTheWay('staggered')}`,
+      ...Object.entries(homeAdSamples).map(
+        ([kind, runs]) =>
+          `  each ${kind} run, first / every module: ${runs.map((run) => `${ms(run.first)} / ${ms(run.last)}`).join(', ')}`,
+      ),
+    ];
 if (onlyHomeAds) {
   process.stdout.write(`${[...homeAdLines, loadLine].join('\n')}\n`);
   process.exit(0);
@@ -1058,6 +1063,10 @@ for (const kind of ['guest', 'member']) {
     `  JavaScript loaded by then: ${kib(figure(kind, 'scripts'))} (compressed as served; target ≤ 150 KB gz)`,
     `  fonts loaded by then: ${kib(figure(kind, 'fonts'))} in ${figure(kind, 'fontFiles')} .woff2 files (target ≤ 200 KiB)`,
   );
+}
+if (onlyStart) {
+  process.stdout.write(`${[...lines, loadLine].join('\n')}\n`);
+  process.exit(0);
 }
 const routeFigure = (name, key) => median(routeSamples[name].map((sample) => sample[key]));
 const bareSwap = routeFigure('bare', 'time');
