@@ -315,16 +315,18 @@ export const pictureWaitMs = 3000;
  */
 const whenPicturesSettle = (box: HTMLElement, callback: () => void): (() => void) => {
   const pending = new Set([...box.querySelectorAll('img')].filter((image) => !image.complete));
+  const forget = (image: HTMLImageElement) => {
+    pending.delete(image);
+    image.removeEventListener('load', settle);
+    image.removeEventListener('error', settle);
+  };
   const settle = (event: Event) => {
-    pending.delete(event.currentTarget as HTMLImageElement);
+    forget(event.currentTarget as HTMLImageElement);
     if (pending.size === 0) done();
   };
   const stop = () => {
     clearTimeout(timer);
-    for (const image of pending) {
-      image.removeEventListener('load', settle);
-      image.removeEventListener('error', settle);
-    }
+    for (const image of [...pending]) forget(image);
   };
   const done = () => {
     stop();
