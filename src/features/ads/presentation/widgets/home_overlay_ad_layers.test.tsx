@@ -14,6 +14,8 @@ import { createTestStore } from '@/test/test_store';
 import { hideTodayKey, localDateText } from './ad_overlay_modules';
 
 const pageLoad = { timeout: 10_000 } as const;
+// The ad modules' code and the overlays' compile on a test file's first visit.
+const modulesLoad = { timeout: 30_000 } as const;
 
 /** The app from a launch location, as a guest, with the pop-up's preference as given. */
 const startApp = async (launch: string, hiddenOn?: string) => {
@@ -44,8 +46,8 @@ const startApp = async (launch: string, hiddenOn?: string) => {
  * test file's first visit).
  */
 const findOverlay = async (role: 'region' | 'button', name: string): Promise<HTMLElement> => {
-  await waitFor(() => expect(document.querySelector('[data-home-ads] [data-ad-module]')).not.toBeNull(), pageLoad);
-  return screen.findByRole(role, { name }, pageLoad);
+  await waitFor(() => expect(document.querySelector('[data-home-ads] [data-ad-module]')).not.toBeNull(), modulesLoad);
+  return screen.findByRole(role, { name }, modulesLoad);
 };
 
 const popUp = () => screen.queryByRole('region', { name: '蓋板廣告' });
@@ -61,7 +63,7 @@ const tab = async (name: string) => {
 beforeEach(() => fakeBoxes(() => ({ left: 0, top: 0, width: 390, height: 844 })));
 afterEach(() => rootNavigator.detach());
 
-describe('the pop-up over "/home"', { timeout: 40_000 }, () => {
+describe('the pop-up over "/home"', { timeout: 60_000 }, () => {
   it('shows on the first visit with yesterday marked; closed, it stays away for the life of the shell', async () => {
     const yesterday = localDateText(new Date(Date.now() - 24 * 60 * 60 * 1000));
     const { events } = await startApp('/home', yesterday);
@@ -110,7 +112,7 @@ describe('the pop-up over "/home"', { timeout: 40_000 }, () => {
   });
 });
 
-describe('the floating ad over "/home"', { timeout: 40_000 }, () => {
+describe('the floating ad over "/home"', { timeout: 60_000 }, () => {
   // The drawer's code is fetched the first time it opens; here it is compiled before, not inside the wait.
   beforeAll(async () => {
     await import('@/app/shell/side_drawer/side_drawer');
