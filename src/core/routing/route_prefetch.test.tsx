@@ -7,7 +7,7 @@ import { testLog } from '@/test/test_log';
 import { loadedRoutePages, loadRoutePages } from './route_page_cache';
 import { openablePaths, prefetchRoute, prefetchRoutes, usePrefetchedRoutes } from './route_prefetch';
 
-// Each load is noted as it begins, and still fetches the route's code.
+// Each route is noted as its code is filed (fetched ahead, that is the last of its imports), and still fetched.
 vi.mock('./route_page_cache', async (original) => {
   const actual = await original<typeof import('./route_page_cache')>();
   return { ...actual, loadRoutePages: vi.fn(actual.loadRoutePages) };
