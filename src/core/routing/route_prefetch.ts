@@ -36,8 +36,9 @@ export type IdleScheduler = (callback: () => void) => () => void;
  */
 export const prefetchGate = createWorkGate();
 
-// Code for later needs a moment the browser truly has to spare, not one forced by a deadline.
-const prefetchIdleTimeout = 10_000;
+// Each import waits for a moment to spare, but not for long: a home whose animations fill every frame of a
+// slow phone has none, and its taps should find the code there all the same.
+const prefetchIdleTimeout = 300;
 const whenPrefetchMayRun: IdleScheduler = (callback) =>
   whenOpenAndIdle([pageContentGate, prefetchGate], callback, prefetchIdleTimeout);
 
