@@ -114,7 +114,8 @@ test.describe('the development server', () => {
 
   test('a mouse opens a main ad and the floating ad, and drags the floating ad within the screen', async ({ page }) => {
     const floatingAd = page.locator('[data-ad-module="15"]');
-    await expect(floatingAd).toBeVisible();
+    // It comes once the home's ad modules are in the page.
+    await expect(floatingAd).toBeVisible({ timeout: 20_000 });
 
     await page.locator('[data-ad-module="1"]').first().getByRole('button', { name: '立即兌換' }).first().click();
     await expect(page).toHaveURL(/\/points-exchange\/detail-wrapper\?productId=P2026031/);

@@ -83,9 +83,19 @@ const platformAdapters = /^src\/core\/platform\//;
 // The repositories come with the first request for their data; a member's home header asks for its values.
 const repositories = /\/infrastructure\//;
 
-/** Source modules that a later page needs and the first screen does not. */
-const laterPagesCodeOf = (graph: ModuleGraph): Set<string> => {
-  const first = reachableFrom(graph, firstScreen, { stopAt: routeTables, loadedOnDemand: repositories });
+// The home page's own parts that load once it shows: its ad modules with their carousel, the overlay ads,
+// the gift bar and the update check.
+const homeParts = [
+  'src/features/ads/presentation/widgets/home_ad_modules.ts',
+  'src/core/widgets/carousel/app_carousel.tsx',
+  'src/features/ads/presentation/widgets/home_overlay_ad_layers.tsx',
+  'src/app/hubs/home/home_gift_pop_up.tsx',
+  'src/features/device/application/device_providers.ts',
+];
+
+/** Source modules that a later page needs and the first screen (`shown`) does not. */
+const laterPagesCodeOf = (graph: ModuleGraph, shown: readonly string[] = firstScreen): Set<string> => {
+  const first = reachableFrom(graph, shown, { stopAt: routeTables, loadedOnDemand: repositories });
   const later = reachableFrom(
     graph,
     graph.pages.filter((page) => !first.has(page)),
@@ -174,6 +184,45 @@ const scriptsUntilInteractive = async (page: Page, url: string): Promise<string[
   );
 };
 
+/**
+ * The moment (the page's `performance.now()`) at which every module of the home's ad column is laid out with
+ * its pictures loaded (or failed), their places gone.
+ */
+const homeModulesDrawnAt = async (page: Page): Promise<number> => {
+  const drawn = await page.waitForFunction(
+    () => {
+      const modules = [
+        ...document.querySelectorAll(
+          '[data-home-ads] [data-entry-grid], [data-home-ads] [data-round-ads], [data-home-ads] [data-ad-module]:not([hidden])',
+        ),
+      ];
+      if (modules.length === 0 || document.querySelector('[data-home-ads] [data-ad-placeholder]') !== null)
+        return false;
+      const ready = modules.every((module) => {
+        const box = module.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && [...module.querySelectorAll('img')].every((image) => image.complete);
+      });
+      return ready && performance.now();
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return Number(await drawn.jsonValue());
+};
+
+/** The scripts the page asked for from `from` to `to` (its clock), by path. */
+const scriptsAskedBetween = (page: Page, from: number, to: number): Promise<string[]> =>
+  page.evaluate(
+    ({ from, to }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.startTime >= from && entry.startTime <= to && new URL(entry.name).pathname.endsWith('.js'),
+        )
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    { from, to },
+  );
+
 /** A phone on which the member logged in once: the app saved the credentials and logs in again at the start. */
 const returningMemberPage = async (browser: Browser, url: string): Promise<Page> => {
   const context = await browser.newContext();
@@ -233,10 +282,10 @@ test.describe('scripts of the first screen', () => {
     rmSync(outDir, { recursive: true, force: true });
   });
 
-  const laterCodeAsked = (scripts: readonly string[]): Record<string, string[]> => {
+  const laterCodeAsked = (scripts: readonly string[], shown?: readonly string[]): Record<string, string[]> => {
     const moduleGraph = graph.value;
     if (moduleGraph === undefined) throw new Error('the build reported no module graph');
-    const later = laterPagesCodeOf(moduleGraph);
+    const later = laterPagesCodeOf(moduleGraph, shown);
     const asked: Record<string, string[]> = {};
     for (const script of scripts) {
       const modules = (moduleGraph.chunks.get(script) ?? []).filter((id) => later.has(id));
@@ -282,6 +331,56 @@ test.describe('scripts of the first screen', () => {
       expect(laterCodeAsked(scripts)).toEqual({});
       // The saved session is back: the start asks the backend as the member (once the first screen is shown).
       await expect.poll(() => bundle?.memberRequests() ?? 0).toBeGreaterThan(asMemberBefore);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  /** The chunk that holds `module`, by path. */
+  const chunkOf = (module: string): string => {
+    const found = [...(graph.value?.chunks ?? new Map()).entries()].find(([, modules]) => modules.includes(module));
+    if (found === undefined) throw new Error(`no chunk holds ${module}`);
+    return found[0];
+  };
+  const recordPage = 'src/features/consumption/presentation/pages/consumption_record_page.tsx';
+  const scriptsAsked = (page: Page): Promise<string[]> => scriptsAskedBetween(page, 0, Number.POSITIVE_INFINITY);
+
+  test("the member's login: nothing of a later page from the tap until the home's ad modules are drawn, the tabs' code after", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(`${bundle?.url ?? ''}/login`);
+      await page.getByLabel('帳號', { exact: true }).fill(demoMember.account);
+      await page.getByLabel('密碼', { exact: true }).fill(demoMember.password);
+      const tapped = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: '登入', exact: true }).click();
+      const offer = page.getByRole('dialog', { name: '啟用Touch ID登入' });
+      const home = page.waitForURL(/\/home$/);
+      await Promise.race([offer.waitFor().then(() => offer.getByRole('button', { name: '暫不啟用' }).click()), home]);
+      await home;
+      const drawn = await homeModulesDrawnAt(page);
+
+      const scripts = await scriptsAskedBetween(page, tapped, drawn);
+      expect(scripts.some((script) => /^assets\/home_ad_modules-/.test(script))).toBe(true);
+      expect(laterCodeAsked(scripts, [...firstScreen, ...homeParts])).toEqual({});
+      // Then the bottom menu's pages are fetched ahead.
+      await expect.poll(() => scriptsAsked(page), { timeout: 30_000 }).toContain(chunkOf(recordPage));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a returning member's start through the splash: nothing of a later page until the home's ad modules are drawn", async ({
+    browser,
+  }) => {
+    const page = await returningMemberPage(browser, bundle?.url ?? '');
+    try {
+      await page.goto(`${bundle?.url ?? ''}/`, { waitUntil: 'commit' });
+      const drawn = await homeModulesDrawnAt(page);
+      expect(laterCodeAsked(await scriptsAskedBetween(page, 0, drawn), [...firstScreen, ...homeParts])).toEqual({});
+      await expect.poll(() => scriptsAsked(page), { timeout: 30_000 }).toContain(chunkOf(recordPage));
     } finally {
       await page.context().close();
     }

@@ -15,6 +15,12 @@ const adModule = (page: Page, id: string) => page.locator(`[data-ad-module="${id
 const popUp = (page: Page) => page.getByRole('region', { name: '蓋板廣告' });
 const floatingAd = (page: Page) => page.getByRole('button', { name: '跟屁蟲廣告', exact: true });
 
+/** The floating ad comes once the home's ad modules are in the page and its own code has loaded. */
+const expectFloatingAd = async (page: Page) => {
+  await expect(page.locator('[data-home-ads] [data-ad-module]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(floatingAd(page)).toBeVisible({ timeout: 20_000 });
+};
+
 /** The update check of the next home page ends without a dialog: its last log line says why. */
 const updateCheckEndsQuietly = (page: Page) =>
   page.waitForEvent('console', {
@@ -47,7 +53,7 @@ test.describe('the ads of "/home"', () => {
     const square = await adModule(page, '4').first().getByRole('button', { name: '廣告' }).first().boundingBox();
     expect(square?.width).toBeCloseTo(173, 0);
     expect(square?.height).toBeCloseTo(90, 0);
-    await expect(floatingAd(page)).toBeVisible();
+    await expectFloatingAd(page);
   });
 
   test('the video ad’s description scrolls while it can be seen and rests under the drawer', async ({ page }) => {
@@ -171,7 +177,7 @@ test.describe('the pop-up ad', () => {
     await expect(popUp(page)).toBeHidden();
 
     await page.reload();
-    await expect(floatingAd(page)).toBeVisible();
+    await expectFloatingAd(page);
     await expect(popUp(page)).toBeHidden();
   });
 
@@ -212,8 +218,8 @@ test.describe('the update check', () => {
     await expect(dialog).toBeHidden();
     const quiet = updateCheckEndsQuietly(page);
     await page.reload();
-    await expect(floatingAd(page)).toBeVisible();
-    // The check runs after the home page's first frame.
+    await expectFloatingAd(page);
+    // The check runs once the home page's ad modules are in the page.
     expect((await quiet).text()).toContain('今日已提示過');
     await expect(dialog).toBeHidden();
   });
@@ -221,7 +227,7 @@ test.describe('the update check', () => {
   test('without an update nothing is shown', async ({ page }) => {
     const quiet = updateCheckEndsQuietly(page);
     await openHome(page);
-    await expect(floatingAd(page)).toBeVisible();
+    await expectFloatingAd(page);
     await quiet;
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -5,8 +5,10 @@
 // from where a member reaches each page (a tap until the next page's title is drawn, on the first visit of a
 // cold start) against the bare page swapping one component for another, the long lists (500 discount
 // coupons in one group, 500 point records: a tap until the first row is drawn, and a scroll to the end)
-// against the bare page drawing 500 plain rows, and the home page's layout shift while its ads arrive.
-// Prints the figures; it is a measurement, not a test.
+// against the bare page drawing 500 plain rows, the home page's layout shift while its ads arrive, and how
+// soon the home's ad modules are drawn: after a login's landing, and on a reload whose slots answer one after
+// another. Prints the figures; it is a measurement, not a test. BENCH_ONLY=home-ads measures only the last,
+// BENCH_ONLY=start only the cold starts.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -17,7 +19,22 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
 
+// The demo backend's msw asks for Promise.withResolvers, which Node has from 22 on; older ones get it here.
+Promise.withResolvers ??= () => {
+  let resolve;
+  let reject;
+  const promise = new Promise((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+};
+
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const homeAdRuns = Number(process.env.BENCH_HOME_AD_RUNS ?? 5);
+const onlyHomeAds = process.env.BENCH_ONLY === 'home-ads';
+const onlyStart = process.env.BENCH_ONLY === 'start';
+const skipsTheRest = onlyHomeAds || onlyStart;
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? runs);
 const listLength = 500;
 const chromiumPath =
@@ -125,9 +142,13 @@ const filesOf = (dir) => {
   walk('');
   return files;
 };
-const serve = (dir, api) =>
+const serve = (dir, api, pictures) =>
   new Promise((resolve) => {
     const files = filesOf(dir);
+    // The demo backend's ads name pictures of its public folder.
+    if (pictures !== undefined) {
+      for (const [name, file] of filesOf(pictures.dir)) files.set(`${pictures.at}${name}`, file);
+    }
     const server = http.createServer((request, response) => {
       const pathname = new URL(request.url ?? '/', 'http://host').pathname;
       if (api !== undefined && pathname.startsWith('/api/')) {
@@ -164,9 +185,9 @@ const { handlers } = await vite.ssrLoadModule('/demo_backend/handlers.ts');
 const { getResponse } = await vite.ssrLoadModule('msw');
 /**
  * The demo backend's answer to a request of the page; what it asks is noted in `seen`. `rewrite` may
- * change an answer's JSON: (path, request body, JSON) → JSON.
+ * change an answer's JSON: (path, request body, JSON) → JSON; `delayOf` (path) → ms holds an answer back.
  */
-const answerFromDemoBackend = (seen, rewrite) => async (request, response) => {
+const answerFromDemoBackend = (seen, rewrite, delayOf) => async (request, response) => {
   const chunks = [];
   for await (const chunk of request) chunks.push(chunk);
   const body = Buffer.concat(chunks);
@@ -177,6 +198,8 @@ const answerFromDemoBackend = (seen, rewrite) => async (request, response) => {
     new Request(url, { method: request.method, headers, body: request.method === 'GET' ? undefined : body }),
   );
   seen.push({ path: url.pathname, member: /^Bearer ./.test(request.headers.authorization ?? '') });
+  const delay = delayOf?.(url.pathname) ?? 0;
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
   if (answer === undefined) {
     response.writeHead(404).end();
     return;
@@ -321,9 +344,34 @@ const coldStart = async ({ url, profile, selector, count }) => {
 const seen = [];
 // The list runs ask the same host (the member's saved session is its origin's) for long lists.
 let listsAreLong = false;
+// The home page's fourteen slots in the order it asks them; with `slotsAreStaggered` slot i (from 1) is
+// answered i × 100 ms late.
+const homeSlotActions = [
+  'GetMainAdList',
+  'GetRectangleAdList',
+  'GetSquareAdList',
+  'GetMainEntranceAdList',
+  'GetRoundAdList',
+  'GetDmAdList',
+  'GetOmoAdList',
+  'GetPopAdList',
+  'GetGiftAdList',
+  'GetPurchaseAdList',
+  'GetYoutubeAdList',
+  'GetFollowerAdList',
+  'GetShortAdList',
+  'GetOnlineAdList',
+];
+let slotsAreStaggered = false;
+const slotDelay = (pathname) => {
+  if (!slotsAreStaggered) return 0;
+  const slot = homeSlotActions.findIndex((action) => pathname.endsWith(`/app/Banner/${action}.do`));
+  return slot < 0 ? 0 : (slot + 1) * 100;
+};
 const app = await serve(
   appOut,
-  answerFromDemoBackend(seen, (...request) => (listsAreLong ? longLists(...request) : undefined)),
+  answerFromDemoBackend(seen, (...request) => (listsAreLong ? longLists(...request) : undefined), slotDelay),
+  { dir: path.resolve('demo_backend/public/demo-ads'), at: '/demo-ads' },
 );
 const bare = await serve(bareOut);
 const mainMenu = 'nav[aria-label="主選單"] button';
@@ -361,7 +409,7 @@ const samples = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, []]))
 try {
   await seedMemberProfile();
   const order = Object.keys(kinds);
-  for (let run = 0; run <= runs; run += 1) {
+  for (let run = 0; run <= (onlyHomeAds ? -1 : runs); run += 1) {
     // Each round starts with another kind, so that no kind always follows the same one.
     for (let i = 0; i < order.length; i += 1) {
       const kind = order[(run + i) % order.length];
@@ -611,6 +659,121 @@ const shiftKinds = {
   member: { url: `${app.url}/home`, profile: memberProfile },
 };
 
+// --- The home's ad modules ---
+
+const homeModules =
+  '[data-home-ads] [data-entry-grid], [data-home-ads] [data-round-ads], [data-home-ads] [data-ad-module]:not([hidden])';
+/**
+ * Notes on the page's clock, each at the end of the frame that draws it: `landing`, the first frame with
+ * the home page on screen at "/home"; `placed`, the first with the column's modules in the page; `first`,
+ * the first frame in which one module of the home's ad column is laid out with its pictures loaded (or failed); `last`, the first in which every module is, their places
+ * gone. Also the long tasks (start and duration) and the ad slots' first request.
+ */
+const watchHomeModules = (page) =>
+  page.addInitScript((modules) => {
+    const marks = { longTasks: [] };
+    Object.assign(window, { benchHomeAds: marks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const note = (key) => {
+      if (marks[key] !== undefined) return;
+      marks[key] = Number.NaN;
+      setTimeout(() => {
+        marks[key] = performance.now();
+      });
+    };
+    const isDrawn = (module) => {
+      const box = module.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && [...module.querySelectorAll('img')].every((image) => image.complete);
+    };
+    const look = () => {
+      if (location.pathname === '/home' && document.querySelector('[data-page="HomePage"]') !== null) note('landing');
+      if (marks.landing !== undefined) {
+        const placed = [...document.querySelectorAll(modules)];
+        if (placed.length > 0) note('placed');
+        const drawn = placed.map(isDrawn);
+        if (drawn.some(Boolean)) note('first');
+        const placesGone = document.querySelector('[data-home-ads] [data-ad-placeholder]') === null;
+        if (placesGone && drawn.length > 0 && drawn.every(Boolean)) note('last');
+      }
+      if (marks.last === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, homeModules);
+
+/**
+ * One run: `login` logs the demo member in from "/login" (a guest's phone) and counts from the landing;
+ * otherwise the returning member reloads "/home" with the slots answered one after another, counted from
+ * the start. Answers the times to the first and the last module drawn, from the landing (or the start) and
+ * from the ad slots' first request, the script files fetched meanwhile and the long tasks on the way.
+ */
+const homeAdsRun = async ({ login, traceFile }) => {
+  const { page, close } = await openBrowser(login ? emptyProfile : memberProfile);
+  slotsAreStaggered = !login;
+  try {
+    await watchHomeModules(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const events = [];
+    const startTracing = async () => {
+      if (traceFile === undefined) return;
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      await cdp.send('Tracing.start', {
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,loading',
+        transferMode: 'ReportEvents',
+      });
+    };
+    if (login) {
+      await page.goto(`${app.url}/login`);
+      await page.getByLabel('帳號', { exact: true }).fill(member.account);
+      await page.getByLabel('密碼', { exact: true }).fill(member.password);
+      await startTracing();
+      await page.getByRole('button', { name: '登入', exact: true }).click();
+      const offer = page.getByRole('dialog', { name: '啟用Touch ID登入' });
+      const home = page.waitForURL(/\/home$/, { timeout: 30_000 });
+      await Promise.race([offer.waitFor().then(() => offer.getByRole('button', { name: '暫不啟用' }).click()), home]);
+    } else {
+      await startTracing();
+      await page.goto(`${app.url}/home`, { waitUntil: 'commit' });
+    }
+    await page.waitForFunction(() => Number.isFinite(window.benchHomeAds.last), undefined, { timeout: 60_000 });
+    if (traceFile !== undefined) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      fs.writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+    }
+    return await page.evaluate((login) => {
+      const marks = window.benchHomeAds;
+      const from = login ? marks.landing : 0;
+      const resources = performance.getEntriesByType('resource');
+      const firstAsk =
+        resources.find((entry) => /\/app\/Banner\/Get[A-Za-z]+\.do$/.test(entry.name))?.startTime ?? Number.NaN;
+      const between = (entry) => entry.startTime >= from && entry.startTime <= marks.last;
+      const longTasks = marks.longTasks.filter(([start]) => start >= from && start <= marks.last);
+      return {
+        placed: marks.placed - from,
+        first: marks.first - from,
+        last: marks.last - from,
+        askToFirst: marks.first - firstAsk,
+        askToLast: marks.last - firstAsk,
+        scripts: resources.filter((entry) => between(entry) && /\.js$/.test(entry.name)).length,
+        longTasks: longTasks.length,
+        longest: Math.max(0, ...longTasks.map(([, duration]) => duration)),
+        busy: longTasks.reduce((sum, [, duration]) => sum + duration, 0),
+      };
+    }, login);
+  } finally {
+    slotsAreStaggered = false;
+    await close();
+  }
+};
+const homeAdKinds = { login: { login: true }, staggered: { login: false } };
+const homeAdSamples = Object.fromEntries(Object.keys(homeAdKinds).map((kind) => [kind, []]));
+const bareStartSamples = [];
+
 // --- Route changes ---
 
 /** The page's requests in flight, counted from before it loads, and when that count last changed. */
@@ -802,22 +965,36 @@ const traces = [];
 const traceStep = traceKind?.startsWith('route:') ? traceKind.slice('route:'.length) : undefined;
 const routeTrace = { step: traceStep, totals: [], fetched: [] };
 const routeSamples = Object.fromEntries(routeSteps.map(([name]) => [name, []]));
+// BENCH_TRACE=home-login (or home-reload) traces one more run of the login from the tap (or of the reload)
+// until every module is drawn, written to dist-bench/<name>.trace.json (for the browser's performance panel).
+const homeTrace = { 'home-login': { login: true }, 'home-reload': { login: false } }[traceKind];
 try {
-  const groups = Object.keys(routeGroups);
+  if (homeTrace !== undefined) {
+    await homeAdsRun({ ...homeTrace, traceFile: path.join(benchDir, `${traceKind}.trace.json`) });
+  }
+  for (let run = 0; run < (onlyStart ? 0 : homeAdRuns); run += 1) {
+    const order = [...Object.keys(homeAdKinds), 'bare'];
+    for (let i = 0; i < order.length; i += 1) {
+      const kind = order[(run + i) % order.length];
+      if (kind === 'bare') bareStartSamples.push(await coldStart(kinds.bare));
+      else homeAdSamples[kind].push(await homeAdsRun(homeAdKinds[kind]));
+    }
+  }
+  const groups = skipsTheRest ? [] : Object.keys(routeGroups);
   if (traceStep !== undefined) {
     const group = groups.find((name) => routeGroups[name].steps.some((step) => step.name === traceStep));
     if (group === undefined) throw new Error(`no route change is named ${traceStep}`);
     await routeRun(routeGroups[group], routeTrace);
   }
-  for (let run = 0; run < runs; run += 1) {
+  for (let run = 0; run < (skipsTheRest ? 0 : runs); run += 1) {
     for (let i = 0; i < groups.length; i += 1) {
       const figures = await routeRun(routeGroups[groups[(run + i) % groups.length]]);
       for (const [name, figure] of Object.entries(figures)) routeSamples[name].push(figure);
     }
   }
   listsAreLong = true;
-  if (traceKind !== undefined && traceStep === undefined) await listRun(lists[traceKind], traces);
-  for (let run = 0; run < listRuns; run += 1) {
+  if (lists[traceKind] !== undefined) await listRun(lists[traceKind], traces);
+  for (let run = 0; run < (skipsTheRest ? 0 : listRuns); run += 1) {
     const order = Object.keys(lists);
     for (let i = 0; i < order.length; i += 1) {
       const kind = order[(run + i) % order.length];
@@ -840,6 +1017,33 @@ const figure = (kind, key) => median(samples[kind].map((sample) => sample[key]))
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const ratio = (value) => `${value.toFixed(2)}×`;
+const loadLine = `load: ${os
+  .loadavg()
+  .map((value) => value.toFixed(2))
+  .join(' ')} (1, 5, 15 min)`;
+
+const homeAdFigure = (kind, key) => median(homeAdSamples[kind].map((sample) => sample[key]));
+const bareStart = median(bareStartSamples.map((sample) => sample.interactive));
+const againstBare = (value) => `${ms(value)} = ${ratio(value / bareStart)} bare`;
+const homeAdOnTheWay = (kind) =>
+  `${homeAdFigure(kind, 'scripts')} script files fetched, ${homeAdFigure(kind, 'longTasks')} long tasks (${ms(homeAdFigure(kind, 'busy'))}, the longest ${ms(homeAdFigure(kind, 'longest'))})`;
+const homeAdLines = onlyStart
+  ? []
+  : [
+      `home ad modules drawn (${homeAdRuns} runs of each, alternating, median; a module is drawn once laid out with its pictures; against the bare page's cold start to interactive, ${ms(bareStart)}):`,
+      `  the demo member's login from "/login": landing → first module ${againstBare(homeAdFigure('login', 'first'))} (target ≤ 2 s), → every module ${againstBare(homeAdFigure('login', 'last'))} (target ≤ 3 s); from the first ad request ${ms(homeAdFigure('login', 'askToFirst'))} / ${ms(homeAdFigure('login', 'askToLast'))}`,
+      `    the modules in the page (before their pictures) ${ms(homeAdFigure('login', 'placed'))} after the landing; on the way to the last: ${homeAdOnTheWay('login')}`,
+      `  the returning member reloading "/home", slot i answered i × 100 ms late: start → first module ${againstBare(homeAdFigure('staggered', 'first'))}, → every module ${againstBare(homeAdFigure('staggered', 'last'))}; from the first ad request ${ms(homeAdFigure('staggered', 'askToFirst'))} / ${ms(homeAdFigure('staggered', 'askToLast'))}`,
+      `    the modules in the page ${ms(homeAdFigure('staggered', 'placed'))} after the start; on the way to the last: ${homeAdOnTheWay('staggered')}`,
+      ...Object.entries(homeAdSamples).map(
+        ([kind, runs]) =>
+          `  each ${kind} run, first / every module: ${runs.map((run) => `${ms(run.first)} / ${ms(run.last)}`).join(', ')}`,
+      ),
+    ];
+if (onlyHomeAds) {
+  process.stdout.write(`${[...homeAdLines, loadLine].join('\n')}\n`);
+  process.exit(0);
+}
 const bareInteractive = figure('bare', 'interactive');
 const appEntry = entryOf(appOut);
 const lines = [
@@ -859,6 +1063,10 @@ for (const kind of ['guest', 'member']) {
     `  JavaScript loaded by then: ${kib(figure(kind, 'scripts'))} (compressed as served; target ≤ 150 KB gz)`,
     `  fonts loaded by then: ${kib(figure(kind, 'fonts'))} in ${figure(kind, 'fontFiles')} .woff2 files (target ≤ 200 KiB)`,
   );
+}
+if (onlyStart) {
+  process.stdout.write(`${[...lines, loadLine].join('\n')}\n`);
+  process.exit(0);
 }
 const routeFigure = (name, key) => median(routeSamples[name].map((sample) => sample[key]));
 const bareSwap = routeFigure('bare', 'time');
@@ -899,10 +1107,9 @@ const shiftFigure = (kind) => median(shiftSamples[kind].map((sample) => sample.s
 lines.push(
   '',
   `home layout shift while the ads arrive (${listRuns} runs, median): bare page ${shiftFigure('bare').toFixed(3)}; guest ${shiftFigure('guest').toFixed(3)}, returning member ${shiftFigure('member').toFixed(3)} (target ≤ 0.1)`,
-  `load: ${os
-    .loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' ')} (1, 5, 15 min)`,
+  '',
+  ...homeAdLines,
+  loadLine,
 );
 for (const totals of routeTrace.totals) {
   const top = Object.entries(totals)

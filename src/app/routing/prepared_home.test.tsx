@@ -112,7 +112,11 @@ describe('the home page prepared beneath the splash', () => {
     expect(boxOf(home)).not.toHaveAttribute('aria-hidden');
     expect(screen.getByRole('navigation', { name: '主選單' })).toBe(menu());
 
-    // Shown: what a shown home page starts once it has settled, once.
+    // Shown: what a shown home page starts once it has settled, once; the update check once its ad modules
+    // are in the page (their code compiles on a test run's first visit).
+    await vi.waitFor(() => expect(document.querySelector('[data-home-ads] [data-ad-module]')).not.toBeNull(), {
+      timeout: 15_000,
+    });
     await vi.waitFor(() => {
       expect(app.fakes.push.screenViews.filter((view) => view.screenName.startsWith('首頁_'))).toHaveLength(1);
       expect(requests.count(updateCheck)).toBe(1);

@@ -7,7 +7,7 @@ import { startTestApp, testSessions } from '@/test/test_app_router';
 // The code of where the shell's and the home page's taps lead, fetched while the home page is at rest.
 // Its own file: the fetched routes stay fetched for the rest of a file's tests.
 
-// Each load is noted as it begins, and still fetches the route's code.
+// Each route is noted as its code is filed (fetched ahead, that is the last of its imports), and still fetched.
 vi.mock('@/core/routing/route_page_cache', async (original) => {
   const actual = await original<typeof import('@/core/routing/route_page_cache')>();
   return { ...actual, loadRoutePages: vi.fn(actual.loadRoutePages) };
@@ -35,11 +35,12 @@ describe('the code fetched ahead from the home page', () => {
     const earlier = loadsBegun().length;
     const begun = () => loadsBegun().slice(earlier);
     await startTestApp('/home', testSessions.guest);
-    // "點數兌換" comes after "消費紀錄" and "優惠券夾" in the bottom menu.
-    await waitFor(() => expect(begun()).toContain('/points-exchange'), patiently);
+    // "點數兌換" comes after "消費紀錄" and "優惠券夾" in the bottom menu. Its code comes once the home's ad
+    // modules and their pictures are in, one import at a time (each compiled on a test run's first visit).
+    await waitFor(() => expect(begun()).toContain('/points-exchange'), { timeout: 30_000 });
     expect(begun()).not.toContain('/consumption-record');
     expect(begun()).not.toContain('/coupons');
-  });
+  }, 40_000);
 
   it("fetches a member's bottom-menu pages, the pay button's way into the hub and the personal area", async () => {
     await startTestApp('/home', demoMemberSession);

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useIsPrepared } from '@/core/routing/page_route';
-import { usePaintedAndIdle } from '@/core/utils/after_first_paint';
+import { pageContentGate, useOpenAndIdle } from '@/core/utils/work_gate';
 
 /*
  * Places in the main shell for parts that load on their own: the drawer comes with its first opening,
@@ -38,14 +38,16 @@ const OverlayAdLayers = lazy(async () => ({
 /**
  * The floating ad and the pop-up ad stacked above the shell on "/home" (the floating ad hides while the
  * drawer is open). The pop-up is only ever shown by a shell first shown on "/home". Their code waits until
- * the shell's tabs are painted and the browser is idle, in a shell prepared beneath the splash until it shows.
+ * the shell's tabs and the home's ad modules are painted and the browser is idle, in a shell prepared
+ * beneath the splash until it shows.
  */
 export function HomeOverlayAdLayers({ pattern, isDrawerOpen }: HomeOverlayAdLayersProps) {
   const isHome = pattern === AppRoutes.home;
   const [opensOnHome] = useState(isHome);
   const [hasBeenHome, setHasBeenHome] = useState(isHome);
   if (isHome && !hasBeenHome) setHasBeenHome(true);
-  const isSettled = usePaintedAndIdle(undefined, !useIsPrepared());
+  // After the home's own ad modules: the gate is shut until they are in the page.
+  const isSettled = useOpenAndIdle(pageContentGate, !useIsPrepared());
   if (!hasBeenHome || !isSettled) return null;
   return (
     <Suspense fallback={null}>

@@ -7,7 +7,7 @@ import { testLog } from '@/test/test_log';
 import { loadedRoutePages, loadRoutePages } from './route_page_cache';
 import { openablePaths, prefetchRoute, prefetchRoutes, usePrefetchedRoutes } from './route_prefetch';
 
-// Each load is noted as it begins, and still fetches the route's code.
+// Each route is noted as its code is filed (fetched ahead, that is the last of its imports), and still fetched.
 vi.mock('./route_page_cache', async (original) => {
   const actual = await original<typeof import('./route_page_cache')>();
   return { ...actual, loadRoutePages: vi.fn(actual.loadRoutePages) };
@@ -62,48 +62,81 @@ const heldLoads = () => {
   };
 };
 
+/** Each path's code as one import that the test holds. */
+const oneImportEach = (loads: ReturnType<typeof heldLoads>) => (path: string) => [() => loads.load(path)];
+
 describe('fetching the code of the next routes one idle moment at a time', () => {
-  it('waits for an idle moment, then begins each route only once the one before has settled', async () => {
+  it('begins each import in an idle moment of its own, once the one before has settled', async () => {
     const idle = manualIdle();
     const loads = heldLoads();
-    prefetchRoutes(['/a', '/b', '/c'], { whenIdle: idle.whenIdle, load: loads.load });
+    prefetchRoutes(['/a', '/b', '/c'], { whenIdle: idle.whenIdle, importsOf: oneImportEach(loads) });
     expect(loads.started).toEqual([]);
 
     idle.idle();
     expect(loads.started).toEqual(['/a']);
+    // No idle moment asked for while an import is under way.
+    expect(idle.waiting).toBe(0);
     await loads.finish('/a');
+    expect(loads.started).toEqual(['/a']);
+    // The path's end and the next path's import each wait for a moment of their own.
+    idle.idle();
+    idle.idle();
     expect(loads.started).toEqual(['/a', '/b']);
     await loads.finish('/b');
+    idle.idle();
+    idle.idle();
     await loads.finish('/c');
+    idle.idle();
     expect(loads.started).toEqual(['/a', '/b', '/c']);
     expect(idle.waiting).toBe(0);
   });
 
-  it('logs a route that fails to load and goes on with the next', async () => {
+  it("takes a route's imports one after the other, not all at once", async () => {
+    const idle = manualIdle();
+    const loads = heldLoads();
+    prefetchRoutes(['/route'], {
+      whenIdle: idle.whenIdle,
+      importsOf: () => ['page', 'need', 'filed'].map((part) => () => loads.load(part)),
+    });
+    for (const part of ['page', 'need', 'filed']) {
+      idle.idle();
+      expect(loads.started.at(-1)).toBe(part);
+      await loads.finish(part);
+    }
+    expect(loads.started).toEqual(['page', 'need', 'filed']);
+  });
+
+  it('logs a route that fails to load, skips the rest of its imports and goes on with the next', async () => {
     testLog.clear();
     const idle = manualIdle();
     const loads = heldLoads();
     loads.failing.add('/broken');
-    prefetchRoutes(['/broken', '/after'], { whenIdle: idle.whenIdle, load: loads.load });
+    prefetchRoutes(['/broken', '/after'], {
+      whenIdle: idle.whenIdle,
+      importsOf: (path) => [() => loads.load(path), () => loads.load(`${path} filed`)],
+    });
     idle.idle();
     await loads.finish('/broken');
     expect(testLog.has('預先載入頁面失敗 /broken')).toBe(true);
+    idle.idle();
     expect(loads.started).toEqual(['/broken', '/after']);
   });
 
   it.each([
     ['before the idle moment', false],
-    ['while a route is loading', true],
-  ])('stops when cancelled %s: the wait is given back and no later route loads', async (_when, isLoading) => {
+    ['while an import is under way', true],
+  ])('stops when cancelled %s: the wait is given back and nothing later loads', async (_when, isLoading) => {
     const idle = manualIdle();
     const loads = heldLoads();
-    const cancel = prefetchRoutes(['/first', '/second'], { whenIdle: idle.whenIdle, load: loads.load });
+    const cancel = prefetchRoutes(['/first', '/second'], { whenIdle: idle.whenIdle, importsOf: oneImportEach(loads) });
     if (isLoading) idle.idle();
     cancel();
     expect(idle.cancelled).toBe(isLoading ? 0 : 1);
     idle.idle();
     await loads.finish('/first');
+    idle.idle();
     expect(loads.started).toEqual(isLoading ? ['/first'] : []);
+    expect(idle.waiting).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { useIsPrepared, usePageRoute } from '@/core/routing/page_route';
 import { usePrefetchedRoutes } from '@/core/routing/route_prefetch';
 import { usePaintedAndIdle } from '@/core/utils/after_first_paint';
 import { describeError, logger } from '@/core/utils/logger';
+import { pageContentGate, useOpenAndIdle } from '@/core/utils/work_gate';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -17,9 +18,10 @@ import { homeActionStep, noDmText } from './home_actions';
 import { HomeHeader } from './home_header';
 import styles from './home_page.module.css';
 
-// The home page: the header at once; the ads, their modules, the update check and the gift pop-up once
-// the page and the shell's tabs are painted and the browser is idle, so that a slow phone shows its
-// first screen first. Prepared beneath the splash, only the header's values are asked for before it shows.
+// The home page: the header at once; the ads and their modules once the page and the shell's tabs are
+// painted and the browser is idle, so that a slow phone shows its first screen first; the update check and
+// the gift pop-up once the modules are in the page. Prepared beneath the splash, only the header's values
+// are asked for before it shows.
 
 const reportEntry = (analytics: AnalyticsReporter, isAuthenticated: boolean): void => {
   const name = isAuthenticated ? '首頁_會員登入後首頁' : '首頁_會員登入前首頁';
@@ -71,6 +73,9 @@ function useHomeActions() {
   }, [action, locationKey, banners, isShown]);
 }
 
+// The ads are the page's own content: on a busy landing they wait for an idle moment no longer than this.
+const adsIdleTimeoutMs = 100;
+
 // Where the member card's level title leads (the shell's bar and menu fetch their own).
 const homeTapTargets: readonly string[] = ['/profile'];
 
@@ -81,8 +86,11 @@ export function HomePage() {
   const isShown = useIsShown();
   const isPrepared = useIsPrepared();
   const isDrawn = usePaintedAndIdle();
-  const isSettled = usePaintedAndIdle(undefined, !isPrepared);
+  const isSettled = usePaintedAndIdle(adsIdleTimeoutMs, !isPrepared);
+  // The ad column keeps the gate shut until its modules are in the page.
+  const isFilled = useOpenAndIdle(pageContentGate, isSettled);
   const hasStarted = useRef(false);
+  const hasChecked = useRef(false);
   const reportedLogin = useRef<boolean | undefined>(undefined);
 
   useHomeActions();
@@ -93,11 +101,16 @@ export function HomePage() {
     hasStarted.current = true;
     // The page shows at once and fills as the slots answer.
     loadHomeBanners(store).catch((error: unknown) => logger.log(`❌ 首頁廣告載入失敗: ${describeError(error)}`));
+  }, [isSettled, store]);
+
+  useEffect(() => {
+    if (!isFilled || hasChecked.current) return;
+    hasChecked.current = true;
     logger.log('🏠 HomePage: 進入首頁，檢查強制更新');
     import('@/features/device/application/device_providers')
       .then((m) => m.runPageUpdateCheck(store, () => isShown.current))
       .catch((error: unknown) => logger.log(`❌ ForceUpdate: 檢查失敗 - ${describeError(error)}`));
-  }, [isSettled, store, isShown]);
+  }, [isFilled, store, isShown]);
 
   // The entry report once the page has settled, and again for each login or logout while it shows.
   useEffect(() => {
@@ -117,7 +130,7 @@ export function HomePage() {
     [store],
   );
 
-  const showsGifts = isAuthenticated && isSettled;
+  const showsGifts = isAuthenticated && isFilled;
   return (
     <div className={styles.frame} data-page="HomePage">
       <div

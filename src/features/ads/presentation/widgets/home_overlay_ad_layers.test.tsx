@@ -14,6 +14,8 @@ import { createTestStore } from '@/test/test_store';
 import { hideTodayKey, localDateText } from './ad_overlay_modules';
 
 const pageLoad = { timeout: 10_000 } as const;
+// The ad modules' code and the overlays' compile on a test file's first visit.
+const modulesLoad = { timeout: 30_000 } as const;
 
 /** The app from a launch location, as a guest, with the pop-up's preference as given. */
 const startApp = async (launch: string, hiddenOn?: string) => {
@@ -39,6 +41,15 @@ const startApp = async (launch: string, hiddenOn?: string) => {
   return { store, storage, events, location };
 };
 
+/**
+ * An overlay ad as it first shows: once the home's ad modules are in the page (their code compiles on a
+ * test file's first visit).
+ */
+const findOverlay = async (role: 'region' | 'button', name: string): Promise<HTMLElement> => {
+  await waitFor(() => expect(document.querySelector('[data-home-ads] [data-ad-module]')).not.toBeNull(), modulesLoad);
+  return screen.findByRole(role, { name }, modulesLoad);
+};
+
 const popUp = () => screen.queryByRole('region', { name: '蓋板廣告' });
 const floatingAd = () => screen.queryByRole('button', { name: '跟屁蟲廣告' });
 const go = (path: string) => settleNavigation(() => rootNavigator.go(path));
@@ -52,11 +63,11 @@ const tab = async (name: string) => {
 beforeEach(() => fakeBoxes(() => ({ left: 0, top: 0, width: 390, height: 844 })));
 afterEach(() => rootNavigator.detach());
 
-describe('the pop-up over "/home"', { timeout: 40_000 }, () => {
+describe('the pop-up over "/home"', { timeout: 60_000 }, () => {
   it('shows on the first visit with yesterday marked; closed, it stays away for the life of the shell', async () => {
     const yesterday = localDateText(new Date(Date.now() - 24 * 60 * 60 * 1000));
     const { events } = await startApp('/home', yesterday);
-    await screen.findByRole('region', { name: '蓋板廣告' }, pageLoad);
+    await findOverlay('region', '蓋板廣告');
     await waitFor(() => expect(events()).toContainEqual(['screen', '蓋板廣告']));
     fireEvent.click(within(popUp() as HTMLElement).getByRole('button', { name: '關閉' }));
     expect(popUp()).toBeNull();
@@ -68,20 +79,20 @@ describe('the pop-up over "/home"', { timeout: 40_000 }, () => {
 
   it('is not shown when today is marked', async () => {
     await startApp('/home', localDateText());
-    await screen.findByRole('button', { name: '跟屁蟲廣告' }, pageLoad);
+    await findOverlay('button', '跟屁蟲廣告');
     expect(popUp()).toBeNull();
   });
 
   it('is never shown by a shell that opened on another page, even on "/home" later', async () => {
     await startApp('/points-exchange');
     await go('/home');
-    await screen.findByRole('button', { name: '跟屁蟲廣告' }, pageLoad);
+    await findOverlay('button', '跟屁蟲廣告');
     expect(popUp()).toBeNull();
   });
 
   it('hides while the shell shows another page, and comes back unclosed', async () => {
     await startApp('/home');
-    await screen.findByRole('region', { name: '蓋板廣告' }, pageLoad);
+    await findOverlay('region', '蓋板廣告');
     await tab('點數兌換');
     await waitFor(() => expect(popUp()).toBeNull(), pageLoad);
     await tab('首頁');
@@ -90,7 +101,7 @@ describe('the pop-up over "/home"', { timeout: 40_000 }, () => {
 
   it('a tap on the image closes it and follows the ad', async () => {
     const { events, location } = await startApp('/home');
-    const shown = await screen.findByRole('region', { name: '蓋板廣告' }, pageLoad);
+    const shown = await findOverlay('region', '蓋板廣告');
     await act(async () => {
       fireEvent.click(within(shown).getByRole('button', { name: '查看廣告' }));
       await rootNavigator.settled();
@@ -101,7 +112,7 @@ describe('the pop-up over "/home"', { timeout: 40_000 }, () => {
   });
 });
 
-describe('the floating ad over "/home"', { timeout: 40_000 }, () => {
+describe('the floating ad over "/home"', { timeout: 60_000 }, () => {
   // The drawer's code is fetched the first time it opens; here it is compiled before, not inside the wait.
   beforeAll(async () => {
     await import('@/app/shell/side_drawer/side_drawer');
@@ -109,7 +120,7 @@ describe('the floating ad over "/home"', { timeout: 40_000 }, () => {
 
   it('hides while the drawer is open and comes back where it was dragged', async () => {
     await startApp('/home', localDateText());
-    const ad = (await screen.findByRole('button', { name: '跟屁蟲廣告' }, pageLoad)).parentElement as HTMLElement;
+    const ad = (await findOverlay('button', '跟屁蟲廣告')).parentElement as HTMLElement;
     const start = [ad.style.left, ad.style.top];
     fireEvent.pointerDown(ad, { pointerId: 1, clientX: 300, clientY: 600 });
     fireEvent.pointerMove(ad, { pointerId: 1, clientX: 200, clientY: 500 });
@@ -127,7 +138,7 @@ describe('the floating ad over "/home"', { timeout: 40_000 }, () => {
 
   it('a tap follows the ad and leaves it in place; closed, it stays away', async () => {
     const { events } = await startApp('/home', localDateText());
-    const ad = await screen.findByRole('button', { name: '跟屁蟲廣告' }, pageLoad);
+    const ad = await findOverlay('button', '跟屁蟲廣告');
     await act(async () => {
       fireEvent.click(ad);
       await rootNavigator.settled();

@@ -4,6 +4,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { prefetchGate } from '@/core/routing/route_prefetch';
+import { pageContentGate } from '@/core/utils/work_gate';
 import {
   type HomeModuleKind,
   homeBannerProvider,
@@ -11,7 +13,7 @@ import {
   homeModulePlan,
 } from '@/features/ads/application/ads_providers';
 import { createTestStore } from '@/test/test_store';
-import { HomeAdColumn } from './home_ad_column';
+import { HomeAdColumn, pictureWaitMs } from './home_ad_column';
 
 const places = () =>
   Array.from(document.querySelectorAll<HTMLElement>('[data-ad-placeholder]'), (place) => [
@@ -30,6 +32,7 @@ const renderColumn = async (mayLoad: boolean) => {
   );
   return {
     store,
+    unmount: view.unmount,
     rerender: (next: boolean) => view.rerender(<Provider store={store}>{<HomeAdColumn mayLoad={next} />}</Provider>),
   };
 };
@@ -83,5 +86,60 @@ describe('HomeAdColumn', () => {
     await waitFor(() => expect(modules()).toContain('4'));
     expect(modules().filter((kind) => kind === '3' || kind === '4')).toEqual(['3', '3', '3', '4', '4', '3', '3']);
     expect(document.querySelectorAll('[data-entry-grid]')).toHaveLength(3);
+  });
+});
+
+describe('what the column keeps waiting', () => {
+  const gates = () => ({ content: pageContentGate.isOpen(), prefetch: prefetchGate.isOpen() });
+  const pictures = () => [...document.querySelectorAll('[data-home-ads] img')];
+
+  it('holds the later parts until the modules are in the page, and other pages’ code until their pictures have come', async () => {
+    const { store } = await renderColumn(true);
+    expect(gates()).toEqual({ content: false, prefetch: false });
+
+    await act(() => store.get(homeBannerProvider).loadAllBanners());
+    await waitFor(() => expect(modules()).toContain('1'));
+    expect(gates()).toEqual({ content: true, prefetch: false });
+    expect(pictures().length).toBeGreaterThan(1);
+
+    // One picture fails, the others load: the last one settled opens the gate.
+    const [failing, ...loading] = pictures();
+    act(() => {
+      failing?.dispatchEvent(new Event('error'));
+      for (const picture of loading.slice(1)) picture.dispatchEvent(new Event('load'));
+    });
+    expect(gates()).toEqual({ content: true, prefetch: false });
+    act(() => loading[0]?.dispatchEvent(new Event('load')));
+    expect(gates()).toEqual({ content: true, prefetch: true });
+  });
+
+  it('lets other pages’ code come after a while even when a picture hangs', async () => {
+    const { store } = await renderColumn(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(() => store.get(homeBannerProvider).loadAllBanners());
+      // Each look moves the clock on by less than the last 100 ms below.
+      await vi.waitFor(() => expect(modules()).toContain('1'), { interval: 20 });
+      await act(() => vi.advanceTimersByTimeAsync(pictureWaitMs - 100));
+      expect(prefetchGate.isOpen()).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(prefetchGate.isOpen()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens both once every slot has failed: there is nothing to draw', async () => {
+    server.use(http.get('*/app/Banner/*', () => HttpResponse.json({ message: '系統維護中' }, { status: 500 })));
+    const { store } = await renderColumn(true);
+    await act(() => store.get(homeBannerProvider).loadAllBanners());
+    await waitFor(() => expect(gates()).toEqual({ content: true, prefetch: true }));
+  });
+
+  it('opens both when the page goes before its modules have come', async () => {
+    const { unmount } = await renderColumn(false);
+    expect(gates()).toEqual({ content: false, prefetch: false });
+    unmount();
+    expect(gates()).toEqual({ content: true, prefetch: true });
   });
 });

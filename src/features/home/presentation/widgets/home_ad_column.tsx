@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { Component, type ErrorInfo, type ReactNode, Suspense, use, useEffect } from 'react';
+import { Component, type ErrorInfo, type ReactNode, Suspense, use, useEffect, useRef, useState } from 'react';
+import { prefetchGate } from '@/core/routing/route_prefetch';
 import { logger } from '@/core/utils/logger';
 import { UrlOpener } from '@/core/utils/url_opener';
+import { pageContentGate } from '@/core/utils/work_gate';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
 import { EntryGrid } from '@/core/widgets/entry_grid/entry_grid';
 import {
@@ -113,11 +115,18 @@ class AdModuleBoundary extends Component<Readonly<{ name: string; children: Reac
   }
 }
 
-type AdModulesProps = Readonly<{ banners: HomeBannerState; context: AdTapContext; report: Report }>;
+type AdModulesProps = Readonly<{
+  banners: HomeBannerState;
+  context: AdTapContext;
+  report: Report;
+  /** Called once the modules are in the page. */
+  onPlaced: () => void;
+}>;
 
 /** The ad modules in the home page's order, each only when its slot has ads. */
-function AdModules({ banners, context, report }: AdModulesProps) {
+function AdModules({ banners, context, report, onPlaced }: AdModulesProps) {
   const m = use(homeAdModules());
+  useEffect(onPlaced, [onPlaced]);
   const column: ReactNode[] = [];
   const place = (key: string, module: ReactNode) =>
     column.push(
@@ -294,6 +303,44 @@ function ModulePlaceholders() {
 const adsHaveSettled = (banners: HomeBannerState): boolean =>
   banners.isInitialized || banners.errorMessage !== undefined;
 
+/** How far the column is: its modules still coming, in the page, or in the page with their pictures. */
+type ColumnStage = 'coming' | 'placed' | 'pictured';
+
+// A picture that hangs keeps the other pages' code back no longer than this.
+export const pictureWaitMs = 3000;
+
+/**
+ * Calls back once every picture in `box` has loaded or failed, at the latest after `pictureWaitMs`.
+ * Answers the cancellation.
+ */
+const whenPicturesSettle = (box: HTMLElement, callback: () => void): (() => void) => {
+  const pending = new Set([...box.querySelectorAll('img')].filter((image) => !image.complete));
+  const forget = (image: HTMLImageElement) => {
+    pending.delete(image);
+    image.removeEventListener('load', settle);
+    image.removeEventListener('error', settle);
+  };
+  const settle = (event: Event) => {
+    forget(event.currentTarget as HTMLImageElement);
+    if (pending.size === 0) done();
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    for (const image of [...pending]) forget(image);
+  };
+  const done = () => {
+    stop();
+    callback();
+  };
+  const timer = setTimeout(done, pictureWaitMs);
+  for (const image of pending) {
+    image.addEventListener('load', settle);
+    image.addEventListener('error', settle);
+  }
+  if (pending.size === 0) done();
+  return stop;
+};
+
 export type HomeAdColumnProps = Readonly<{
   /** The page and the shell's tabs are painted and the browser is idle: the modules' code may come. */
   mayLoad: boolean;
@@ -302,21 +349,33 @@ export type HomeAdColumnProps = Readonly<{
 /**
  * The home ads. The column keeps every module's place from the page's first frame; once the slots have
  * answered, the modules fill their places and the ones whose slots came back empty go, all in one frame.
+ * Until the modules are in the page, the page's later parts wait (`pageContentGate`); until their pictures
+ * have come too, the code fetched ahead for other pages does (`prefetchGate`).
  */
 export function HomeAdColumn({ mayLoad }: HomeAdColumnProps) {
   const analytics = useAnalytics();
   const banners = useAtomValue(homeBannerStateProvider);
   const { context, snackBar } = useAdTapContext();
+  const [stage, setStage] = useState<ColumnStage>('coming');
+  const columnRef = useRef<HTMLDivElement>(null);
+  const [onPlaced] = useState(() => () => setStage((now) => (now === 'coming' ? 'placed' : now)));
 
   useEffect(() => {
     if (mayLoad) void homeAdModules();
   }, [mayLoad]);
+  useEffect(() => (stage === 'coming' ? pageContentGate.hold() : undefined), [stage]);
+  useEffect(() => (stage === 'pictured' ? undefined : prefetchGate.hold()), [stage]);
+  useEffect(() => {
+    const column = columnRef.current;
+    if (stage !== 'placed' || column === null) return;
+    return whenPicturesSettle(column, () => setStage('pictured'));
+  }, [stage]);
 
   return (
-    <div className={styles.column} data-home-ads="">
+    <div ref={columnRef} className={styles.column} data-home-ads="">
       {mayLoad && adsHaveSettled(banners) ? (
         <Suspense fallback={<ModulePlaceholders />}>
-          <AdModules banners={banners} context={context} report={reporterOf(analytics)} />
+          <AdModules banners={banners} context={context} report={reporterOf(analytics)} onPlaced={onPlaced} />
         </Suspense>
       ) : (
         <ModulePlaceholders />
