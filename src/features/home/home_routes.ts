@@ -3,12 +3,24 @@ import { appPage } from '@/core/routing/app_pages';
 import { decodeOnceMore, extraDateTime, readExtra, readQuery } from '@/core/routing/route_arguments';
 import { definePages, type FeatureRoutes, type NoProps } from '@/core/routing/route_description';
 import { AppBarVariant, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
-import { dmAddressOf } from './application/dm_address';
 
 /** The home page and the mall's information: DM catalogue, store introduction, contact, FAQ and problem reports. */
 
 /** The store that "/store-intro/:store" shows: zaz for "taipei", 翠川店 for any other value. */
 const storeNameOf = (store: string | undefined): string => ((store ?? 'taipei') === 'taipei' ? 'zaz' : '翠川店');
+
+/** What the DM page takes to choose its address. */
+export type DmAddressFields = Readonly<{ type: number; fileUrl?: string | undefined; link?: string | undefined }>;
+
+const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/**
+ * A file DM's address is its file, then its link; a web DM's its link, then its file; undefined without one:
+ * the choice the DM page makes (`dmSourceOf`). Kept here apart from it, since a link from outside is
+ * judged at start-up, before the page's code has come.
+ */
+export const dmAddressOf = (dm: DmAddressFields): string | undefined =>
+  (dm.type === 0 ? [dm.fileUrl, dm.link] : [dm.link, dm.fileUrl]).find(filled);
 
 const pages = definePages({
   HomePage: appPage<NoProps>('HomePage'),

@@ -1,7 +1,6 @@
 import type { Dayjs } from 'dayjs';
 import { atom } from 'jotai';
 import type { DmPointOutput } from '@/features/exchange/application/exchange_providers';
-import { dmAddressOf } from './dm_address';
 
 // The DM catalogue's rules: which address it shows and how, and when its point gift is claimed.
 
@@ -35,7 +34,8 @@ const isWebAddress = (text: string): boolean => {
  * https) address is shown; a PDF is a file DM or an address whose path, before any query, ends in ".pdf".
  */
 export const dmSourceOf = (dm: Pick<DmContent, 'type' | 'fileUrl' | 'link'>): DmSource | undefined => {
-  const url = dmAddressOf(dm);
+  const candidates = dm.type === 0 ? [dm.fileUrl, dm.link] : [dm.link, dm.fileUrl];
+  const url = candidates.find(filled);
   if (url === undefined || !isWebAddress(url)) return undefined;
   const isPdf = dm.type === 0 || (url.toLowerCase().split('?')[0] ?? '').endsWith('.pdf');
   return { url, isPdf };
