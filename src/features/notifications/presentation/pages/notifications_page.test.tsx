@@ -15,7 +15,8 @@ import { pushAndSettle, settleAll, settleNavigation, warmPages } from '@/test/na
 import { testSessions } from '@/test/test_app_router';
 import { createTestStore } from '@/test/test_store';
 
-beforeAll(() => warmPages('/notifications', '/notifications/detail/x', '/webview'), 30_000);
+// Every page a row opens, so that none is compiled inside a test's wait.
+beforeAll(() => warmPages('/notifications', '/notifications/detail/x', '/webview', '/coupons?tag_type=0'), 30_000);
 
 afterEach(() => {
   rootNavigator.detach();
