@@ -24,7 +24,9 @@ export default defineConfig({
   fullyParallel: true,
   // Each worker cold-starts the app in its own Chromium; more than four starve each other on a CI machine.
   workers: 4,
-  retries: 0,
+  // On CI a test that fails is run again, as a last guard: the summary of `npm test` names every test that
+  // needed it, with its first failure, so that a retry is a finding to mend and never passes unseen.
+  retries: process.env.CI ? 2 : 0,
   timeout: 30_000,
   // A first screen waits for the session and the demo's service worker; under four workers that can pass 5 s.
   expect: { timeout: 10_000 },
@@ -36,7 +38,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'zh-TW',
     timezoneId: appTimeZone,
-    trace: 'retain-on-failure',
+    // Recording every test's trace (screencast and snapshots) costs a busy machine more than any other part
+    // of a test; where retries run, the retry records it.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

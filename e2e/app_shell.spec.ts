@@ -4,10 +4,17 @@ const tabs = ['消費紀錄', '優惠券夾', '首頁', '點數兌換', '優惠�
 
 test.describe('app shell', () => {
   test('a cold start shows the splash, then home with the five tabs', async ({ page }) => {
+    // The splash holds for two seconds of the page's clock, which a busy machine can spend before a look at the
+    // address: every address the page takes is kept instead.
+    const paths: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+    });
     await page.goto('/');
     await expect(page).toHaveTitle('LuMora 會員應用');
-    await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    // A replace to the same address (the splash's own) counts once.
+    expect(paths.filter((path, i) => path !== paths[i - 1])).toEqual(['/', '/splash', '/home']);
     const bar = page.getByRole('navigation', { name: '主選單' });
     for (const tab of tabs) await expect(bar.getByRole('button', { name: tab })).toBeVisible();
     await expect(bar.getByRole('button', { name: '首頁' })).toHaveAttribute('aria-current', 'page');

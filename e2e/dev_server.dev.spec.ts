@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appDay, dayText } from './app_clock';
 import { isSecureMode, pressSystemBack, pushInApp, setBiometrics, setRedUdeCounter } from './demo_app';
 import { expect, test } from './fixtures';
 import { hidePopUpAdToday, logInAs, type Member } from './payment_steps';
@@ -60,14 +61,10 @@ test.describe('the development server', () => {
   });
 
   test('an invoice registered by hand shows on the invoice tab', async ({ page }) => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const today = new Date();
     await pushInApp(page, '/invoice-manual-input');
     await page.getByRole('button', { name: '發票日期' }).click();
     const picker = page.getByRole('dialog', { name: '選擇發票日期' });
-    await picker
-      .getByLabel('發票日期選擇')
-      .fill(`${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`);
+    await picker.getByLabel('發票日期選擇').fill(dayText(appDay(), '-'));
     await picker.getByRole('button', { name: '確定' }).click();
     // An invoice of today that the demo backend knows.
     await page.getByPlaceholder('AB').pressSequentially('QK');

@@ -36,7 +36,10 @@ const calculationBar = (page: Page) => page.getByTestId('gift-calculation-bar');
 const exchangeAccumulated = async (page: Page) => {
   await openActivity(page, '歲末累積滿額禮');
   await expect(page).toHaveURL(/\/exchange\/multi-select-invoice$/);
-  await shown(page, 'ExchangeMultiSelectInvoicePage').getByRole('button', { name: '前往兌換' }).click();
+  const step1 = shown(page, 'ExchangeMultiSelectInvoicePage');
+  // "前往兌換" stands under the skeleton too and does nothing until the invoices and their first date are in.
+  await expect(step1.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+  await step1.getByRole('button', { name: '前往兌換' }).click();
   await invoiceCard(page, 'NT\\$600').click();
   await invoiceCard(page, 'NT\\$700').click();
   await calculationBar(page).getByRole('button', { name: '立即兌換' }).click();

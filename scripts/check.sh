@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project: lint, layer boundaries and import cycles, type check, unit tests, end-to-end tests in Chromium.
+# Every check of the project: lint, layer boundaries and import cycles, the e2e suite's Node-side dates, type check, unit tests, end-to-end tests in Chromium.
 # Ends with one line "tests: N passed, N failed, N skipped" over both test runs.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -26,6 +26,8 @@ echo "== lint"
 npx biome check . || status=1
 echo "== layers"
 node scripts/check_layers.mjs || status=1
+echo "== e2e dates"
+node scripts/check_e2e_dates.mjs || status=1
 echo "== type check"
 npx tsc --noEmit || status=1
 echo "== unit tests"

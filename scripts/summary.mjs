@@ -1,5 +1,6 @@
 // Adds up the unit and end-to-end counts into the run's closing line.
 import { existsSync, readFileSync } from 'node:fs';
+import { stripVTControlCharacters } from 'node:util';
 
 const [unitLog, e2eJson] = process.argv.slice(2);
 let passed = 0;
@@ -7,6 +8,7 @@ let failed = 0;
 let skipped = 0;
 let complete = true;
 const failures = [];
+const retried = [];
 
 const unit = existsSync(unitLog)
   ? readFileSync(unitLog, 'utf8').match(/vitest: (\d+) passed, (\d+) failed, (\d+) skipped/)
@@ -30,8 +32,14 @@ if (existsSync(e2eJson)) {
   const visit = (suite, titles) => {
     for (const spec of suite.specs ?? []) {
       for (const run of spec.tests ?? []) {
-        if (run.status === 'unexpected')
-          failures.push(`e2e failed: ${spec.file}:${spec.line} > ${[...titles, spec.title].join(' > ')}`);
+        const name = `${spec.file}:${spec.line} > ${[...titles, spec.title].join(' > ')}`;
+        if (run.status === 'unexpected') failures.push(`e2e failed: ${name}`);
+        // Passed on a retry (CI only): named with its first failure, which is what to mend.
+        if (run.status === 'flaky') {
+          const first = (run.results ?? []).find((result) => result.status !== 'passed');
+          const error = stripVTControlCharacters(first?.error?.message ?? first?.status ?? '').split('\n')[0];
+          retried.push(`e2e passed on retry ${(run.results ?? []).length - 1}: ${name} :: ${error}`);
+        }
       }
     }
     for (const child of suite.suites ?? [])
@@ -45,7 +53,9 @@ if (existsSync(e2eJson)) {
   complete = false;
 }
 
-for (const line of failures) process.stdout.write(`${line}\n`);
+for (const line of [...retried, ...failures]) process.stdout.write(`${line}\n`);
 if (!complete) process.stdout.write('some test run left no result\n');
-process.stdout.write(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped\n`);
+process.stdout.write(
+  `tests: ${passed} passed, ${failed} failed, ${skipped} skipped${retried.length > 0 ? `, ${retried.length} passed only on a retry` : ''}\n`,
+);
 process.exit(complete && failed === 0 ? 0 : 1);

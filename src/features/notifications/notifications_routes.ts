@@ -8,7 +8,15 @@ import type { NotificationsPageProps } from './presentation/pages/notifications_
 /** The notification centre and a message's detail. */
 
 const pages = definePages({
-  NotificationsPage: async () => (await import('./presentation/pages/notifications_page')).NotificationsPage,
+  // The centre asks for its list as it starts, through the repository: that code comes with the page's, not
+  // one round trip after it.
+  NotificationsPage: async () => {
+    const [page] = await Promise.all([
+      import('./presentation/pages/notifications_page'),
+      import('./application/notification_repository_provider'),
+    ]);
+    return page.NotificationsPage;
+  },
   NotificationDetailPage: async () =>
     (await import('./presentation/pages/notification_detail_page')).NotificationDetailPage,
 });

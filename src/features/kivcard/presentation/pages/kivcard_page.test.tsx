@@ -54,16 +54,21 @@ describe('KivCardPage', () => {
 
   it('with screenshot mode on, blocks no screenshots', async () => {
     const { store, fakes } = await startMemberCardApp('/home');
-    store.set(screenshotAllowedProvider, true);
+    // Screenshot mode switched on before the shell is up or after it are two different starts: the shell on
+    // "/home" lifts the block when it hears the switch. Its shake listener shows that its start has run.
+    await waitFor(() => expect(fakes.motion.activeSubscriptions).toBe(1));
+    await act(async () => store.set(screenshotAllowedProvider, true));
+    await waitFor(() => expect(fakes.screenSecurity.secureModeCalls).toEqual([false]));
     await act(async () => {
       void rootNavigator.push('/kivcard');
       await rootNavigator.settled();
     });
     await screen.findByText('手機載具條碼');
-    expect(fakes.screenSecurity.secureModeCalls).toEqual([]);
+    await settleAll();
+    expect(fakes.screenSecurity.secureModeCalls).toEqual([false]);
     // Awaited: a part of the page that is still loading suspends this render, and only an awaited act retries it.
     await act(async () => store.set(screenshotAllowedProvider, false));
-    await waitFor(() => expect(fakes.screenSecurity.secureModeCalls).toEqual([true]));
+    await waitFor(() => expect(fakes.screenSecurity.secureModeCalls).toEqual([false, true]));
   });
 
   it('the sheet refuses a bad carrier and saves a lower-case one upper-cased', async () => {

@@ -18,9 +18,16 @@ import { pushAndSettle, settleAll, settleNavigation, warmPages } from '@/test/na
 import { testSessions } from '@/test/test_app_router';
 import { createTestStore } from '@/test/test_store';
 
+// Every page a row opens, so that none is compiled inside a test's wait.
 beforeAll(
   () =>
-    warmPages('/notifications', '/notifications/detail/x', '/webview', '/points-exchange/detail-wrapper?productId=x'),
+    warmPages(
+      '/notifications',
+      '/notifications/detail/x',
+      '/webview',
+      '/coupons?tag_type=0',
+      '/points-exchange/detail-wrapper?productId=x',
+    ),
   30_000,
 );
 

@@ -56,6 +56,21 @@ const postFromFrame = (data: unknown) =>
     window.dispatchEvent(new MessageEvent('message', { data, source: frame().contentWindow }));
   });
 
+/**
+ * The page with its frame loaded and measured. The description is drawn before the page's effects have run (on
+ * a busy machine a wait can end in between), and only then does the page hear the frame: its first measure taken
+ * is the sign that it does.
+ */
+const showMeasured = async () => {
+  show(await withToken());
+  await screen.findByRole('heading', { name: '璐茉小遊戲服務說明' });
+  fireEvent.load(frame());
+  await waitFor(async () => {
+    await postFromFrame({ sandboxedFrameHeight: '600' });
+    expect(frame().style.height).toBe('650px');
+  });
+};
+
 describe('the frame height for a measured content height', () => {
   it.each([
     ['100', 300],
@@ -114,8 +129,7 @@ describe('the service description page', () => {
     ['a mail link is dropped', 'mailto:service@lumora.test', 0],
   ])('%s', async (_case, link, pushes) => {
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
-    show(await withToken());
-    await screen.findByRole('heading', { name: '璐茉小遊戲服務說明' });
+    await showMeasured();
     await postFromFrame({ sandboxedFrameLink: link });
     expect(push).toHaveBeenCalledTimes(pushes);
     if (pushes > 0)
