@@ -63,7 +63,7 @@ describe('the mileage activity page', () => {
     ]);
     const app = await startMemberCardApp('/profile/rewards/activity-info');
     const span = await screen.findByText('紅底黃', undefined, slow);
-    expect(span.getAttribute('style')).toBe('color:red;background-color:yellow');
+    expect(span.getAttribute('style')).toBe('color: red; background-color: yellow;');
     const link = screen.getByText('辦法');
     // The page's effects have run, as they have long before a member's tap.
     await act(async () => {});

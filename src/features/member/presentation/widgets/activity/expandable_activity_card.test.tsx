@@ -113,9 +113,9 @@ describe('ExpandableActivityCard', () => {
 
   it('draws the rewards with the editor’s formatting as inline styles', () => {
     renderCard({ initiallyExpanded: true, noteHtml: '<p class="ql-indent-1">每年 1 月 1 日更新</p>' });
-    expect(screen.getByText('生日禮 500 點')).toHaveAttribute('style', 'color:#e60000;font-size:1.5em');
-    expect(screen.getByText('免費停車 2 小時')).toHaveAttribute('style', 'text-align:center');
-    expect(screen.getByText('每年 1 月 1 日更新')).toHaveAttribute('style', 'padding-left:24px');
+    expect(screen.getByText('生日禮 500 點')).toHaveAttribute('style', 'color: rgb(230, 0, 0); font-size: 1.5em;');
+    expect(screen.getByText('免費停車 2 小時')).toHaveAttribute('style', 'text-align: center;');
+    expect(screen.getByText('每年 1 月 1 日更新')).toHaveAttribute('style', 'padding-left: 24px;');
     expect(screen.getByText('生日禮 500 點')).not.toHaveAttribute('class');
     const noteBase = screen.getByText('每年 1 月 1 日更新').parentElement?.style;
     expect([noteBase?.fontSize, noteBase?.lineHeight, noteBase?.color]).toEqual(['14px', '1.43', 'rgb(34, 34, 34)']);
