@@ -1,5 +1,6 @@
 import { withFramePolicy } from '../src/core/widgets/webview/sandboxed_html_frame';
 import { expect, test } from './fixtures';
+import { expectContentFitsFrame } from './frames';
 
 // Backend HTML in a sandboxed frame that grows with its content: the frame's own script measures it,
 // the backend's script runs nothing.
@@ -61,14 +62,7 @@ test.describe('a measured section holds the outer margins of its content', () =>
       if (frame === undefined) throw new Error('no frame');
       await expect(frame.locator(`#${contentId}`)).toBeAttached();
       // The frame starts 1 px high: its content fits only once the measured height has come.
-      await expect
-        .poll(() =>
-          frame.evaluate(() => {
-            const root = document.scrollingElement;
-            return root === null ? 'none' : `${root.scrollHeight} of ${root.clientHeight}`;
-          }),
-        )
-        .toMatch(/^(\d+) of \1$/);
+      await expectContentFitsFrame(frame);
     });
   }
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerWalkRedeemWith, pressSystemBack, pushInApp, setHealthSteps, settlePage } from './demo_app';
 import { expect, test } from './fixtures';
+import { expectContentFitsFrame } from './frames';
 import { demoMember, logIn } from './sign_in_steps';
 
 // The step challenge in the exchange hub's first tab, on the phone's simulated steps and a fixed Taipei clock
@@ -65,14 +66,7 @@ test.describe('step-to-win', () => {
     if (frame === null || frame === undefined) throw new Error('the notes have no frame');
     await expect(frame.getByRole('link', { name: '璐茉粉絲專頁' })).toBeAttached();
     // Its content fits the frame once the frame has taken the measured height.
-    await expect
-      .poll(() =>
-        frame.evaluate(() => {
-          const root = document.scrollingElement;
-          return root === null ? 'none' : `${root.scrollHeight} of ${root.clientHeight}`;
-        }),
-      )
-      .toMatch(/^(\d+) of \1$/);
+    await expectContentFitsFrame(frame);
   });
 
   test('a claim sends the tally days’ steps and leads to the claimed list and the coupon folder', async ({ page }) => {
