@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nonWebAddresses } from '../src/test/non_web_addresses';
 import { handedOnLinks, openLinkFromOutside, settlePage } from './demo_app';
 import { expect, test } from './fixtures';
 
@@ -91,26 +92,11 @@ test.describe('a link from outside that carries another site’s address', () =>
 });
 
 test.describe('a link from outside that carries an address of another scheme', () => {
-  const addresses = [
-    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
-    'market://details?id=com.evil',
-    'tel:0912345678',
-    'sms:0912345678',
-    'mailto:a@evil.example',
-    'content://com.android.contacts/contacts',
-    'vbscript:msgbox(1)',
-    'ws://evil.example/socket',
-    'ftp://evil.example/x',
-    'blob:https://evil.example/1',
-    'chrome://settings',
-    'about:blank',
-  ];
-
   test('reaches neither window.open nor the app launcher, and the app stays where it is', async ({ page }) => {
     await recordWindowOpens(page);
     await openHome(page);
 
-    for (const address of addresses) {
+    for (const address of nonWebAddresses) {
       await openLinkFromOutside(page, `lumora://webview?url=${encoded(address)}`);
       await openLinkFromOutside(page, `lumora://dm-content?type=1&link=${encoded(address)}`);
       await openLinkFromOutside(page, `https://www.lumora.com.tw/webview?url=${encoded(address)}`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nonWebAddresses } from '@/test/non_web_addresses';
 import { testLog } from '@/test/test_log';
 import { appLinkLocationOf, appLinkSettingsFromEnv, outsideLinkTargetOf } from './app_links';
 
@@ -136,23 +137,7 @@ describe('a link from outside that leads to the DM page', () => {
 });
 
 describe('a link from outside that carries an address of another scheme', () => {
-  const schemes = [
-    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
-    'market://details?id=com.evil',
-    'tel:0912345678',
-    'sms:0912345678',
-    'mailto:a@evil.example',
-    'content://com.android.contacts/contacts',
-    'vbscript:msgbox(1)',
-    'ws://evil.example/socket',
-    'ftp://evil.example/x',
-    'blob:https://evil.example/1',
-    'chrome://settings',
-    'about:blank',
-    'javascript:alert(1)',
-    'data:text/html,<b>x</b>',
-    'file:///sdcard/x',
-  ];
+  const schemes = nonWebAddresses;
 
   it.each(
     schemes.flatMap((address) => [
