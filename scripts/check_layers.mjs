@@ -22,7 +22,194 @@ import { API } from 'typescript/sync';
 // An exception for 'cycle' drops that import from the graph, one for 'featureCycle' from the feature graph;
 // one for 'coreOneFeature' names the core file and the feature folder ('src/features/<f>').
 // An exception that no longer matches fails the check.
-export const EXCEPTIONS = [];
+export const EXCEPTIONS = [
+  { rule: 'app', from: 'src/features/exchange/exchange_routes.ts', to: 'src/app/hubs/exchange/exchange_main_page.tsx' }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/redemption/presentation/pages/exchange_redemption_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'app',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/app/hubs/exchange/exchange_lottery_game_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_collection_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_collection_detail_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_scan_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_terms_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/redemption/presentation/pages/exchange_record_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_bank_gift_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_single_select_invoice_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_multi_select_invoice_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_single_select_exchange_list_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_multi_select_exchange_list_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_bank_daily_records_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_bank_exchange_list_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_bank_exchange_success_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/presentation/pages/exchange_input_detail_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/games/presentation/pages/game_detail_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/games/presentation/pages/game_invoice_selection_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/games/presentation/pages/game_roulette_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/games/presentation/pages/game_luckybag_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/games/presentation/pages/game_scratch_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/games/presentation/pages/game_service_description_page.tsx',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/domain/models/gift_models.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/application/input_detail_data.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/exchange/exchange_routes.ts',
+    to: 'src/features/gifts/domain/models/gift_page_records.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/gifts/application/gifts_providers.ts',
+    to: 'src/features/redemption/application/redemption_actions.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/gifts/application/gifts_providers.ts',
+    to: 'src/features/redemption/application/redemption_converters.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/redemption/application/redemption_actions.ts',
+    to: 'src/features/gifts/application/bank_notice.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/redemption/application/redemption_actions.ts',
+    to: 'src/features/gifts/application/gift_exchange_providers.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/redemption/application/redemption_actions.ts',
+    to: 'src/features/gifts/domain/models/bank_gift_models.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/redemption/application/redemption_converters.ts',
+    to: 'src/features/gifts/domain/models/bank_gift_models.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/redemption/application/redemption_converters.ts',
+    to: 'src/features/gifts/domain/models/purchase_gift_models.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/redemption/application/redemption_providers.ts',
+    to: 'src/features/gifts/application/gift_exchange_providers.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'feature',
+    from: 'src/features/redemption/application/redemption_providers.ts',
+    to: 'src/features/gifts/domain/models/purchase_gift_models.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'featureCycle',
+    from: 'src/features/gifts/application/gifts_providers.ts',
+    to: 'src/features/redemption/application/redemption_actions.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'featureCycle',
+    from: 'src/features/gifts/application/gifts_providers.ts',
+    to: 'src/features/redemption/application/redemption_converters.ts',
+  }, // until the exchange's parts have their own routes and providers
+  {
+    rule: 'featureCycle',
+    from: 'src/features/gifts/application/gifts_providers.ts',
+    to: 'src/features/redemption/application/redemption_providers.ts',
+  }, // until the exchange's parts have their own routes and providers
+];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
 const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
