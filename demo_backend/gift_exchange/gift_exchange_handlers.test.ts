@@ -171,7 +171,7 @@ describe('a purchase-gift exchange', () => {
 describe('the bank gifts', () => {
   it('are the demo member’s five cards, none for the friend', async () => {
     const phone = await phoneOf(demoMember.account);
-    const cards = (await phone.bank.getBankList())?.bankList ?? [];
+    const cards = (await phone.bank.getBankList()).data?.bankList ?? [];
     expect(cards.map((card) => [card.payKind, card.creditCard?.length])).toEqual([
       ['C', 16],
       ['C', 16],
@@ -179,18 +179,18 @@ describe('the bank gifts', () => {
       ['E', 16],
       ['CE', 16],
     ]);
-    const spending = (await phone.bank.getConsumption())?.consumptionList ?? [];
+    const spending = (await phone.bank.getConsumption()).data?.consumptionList ?? [];
     expect(spending.map((item) => item.creditCardAmount)).toContain('1234.9');
-    expect((await phone.bank.getActivity())?.activity).toHaveLength(2);
+    expect((await phone.bank.getActivity()).data?.activity).toHaveLength(2);
 
     const friend = await phoneOf(demoSecondMember.account);
-    expect((await friend.bank.getBankList())?.bankList).toEqual([]);
-    expect((await friend.bank.getConsumption())?.consumptionList).toEqual([]);
+    expect((await friend.bank.getBankList()).data?.bankList).toEqual([]);
+    expect((await friend.bank.getConsumption()).data?.consumptionList).toEqual([]);
   });
 
   it('an exchange uses the gift up, puts its ticket into the folder and adds its record', async () => {
     const phone = await phoneOf(demoMember.account);
-    const card = (await phone.bank.getBankList())?.bankList?.[1] as BankItem;
+    const card = (await phone.bank.getBankList()).data?.bankList?.[1] as BankItem;
     const input = (presentId: string) => ({
       siteId: card.siteId ?? null,
       activeId: 'BA2612',
@@ -200,20 +200,20 @@ describe('the bank gifts', () => {
       creditNoEncrypt: card.creditNoEncrypt ?? null,
     });
     const gifts = async () =>
-      (await phone.bank.getCreditCardInfo(input('')))?.card?.gifts?.map((gift) => [
+      (await phone.bank.getCreditCardInfo(input(''))).data?.card?.gifts?.map((gift) => [
         gift.presentId,
         gift.redeemButtonEnable,
       ]);
     expect((await gifts())?.[0]).toEqual(['BP01', true]);
 
-    const output = await phone.bank.exchangeGift(input('BP01'));
+    const output = (await phone.bank.exchangeGift(input('BP01'))).data;
 
     expect(output).toMatchObject({ presentName: '300元現金禮券', ticketType: '21', activeKind: '3', note: '1' });
     expect((await gifts())?.[0]).toEqual(['BP01', false]);
-    expect(await phone.bank.exchangeGift(input('BP01'))).toBeUndefined();
+    expect((await phone.bank.exchangeGift(input('BP01'))).data).toBeUndefined();
     expect(await heldTitles(phone, '21')).toContain('300元現金禮券');
     expect((await exchangeRecords(phone, '3'))[0]?.activeName).toBe('璐茉聯名卡刷卡禮');
-    const spent = (await phone.bank.getConsumption())?.consumptionList?.[1];
+    const spent = (await phone.bank.getConsumption()).data?.consumptionList?.[1];
     expect(spent?.redeemedEvents).toContain('300元現金禮券');
   });
 
@@ -222,7 +222,7 @@ describe('the bank gifts', () => {
     ['answered without a present name or redeemed amount', 'BP21', { presentName: undefined, redeemPoint: '' }],
   ])('the first card’s gift %s', async (_case, presentId, answered) => {
     const phone = await phoneOf(demoMember.account);
-    const card = (await phone.bank.getBankList())?.bankList?.[0] as BankItem;
+    const card = (await phone.bank.getBankList()).data?.bankList?.[0] as BankItem;
     const input = {
       siteId: card.siteId ?? null,
       activeId: presentId === 'BP21' ? 'BA2613' : 'BA2612',
@@ -232,11 +232,11 @@ describe('the bank gifts', () => {
       creditNoEncrypt: card.creditNoEncrypt ?? null,
     };
     const points = pointsBalanceOf(demoMember.account);
-    const output = await phone.bank.exchangeGift(input);
+    const output = (await phone.bank.exchangeGift(input)).data;
     if (answered === undefined) {
       expect(pointsBalanceOf(demoMember.account)).toBe(points);
       expect(output).toBeUndefined();
-      const gifts = (await phone.bank.getCreditCardInfo(input))?.card?.gifts ?? [];
+      const gifts = (await phone.bank.getCreditCardInfo(input)).data?.card?.gifts ?? [];
       expect(gifts.find((gift) => gift.presentId === presentId)?.redeemButtonEnable).toBe(true);
     } else {
       expect(output).toMatchObject({

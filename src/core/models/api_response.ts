@@ -89,3 +89,6 @@ export class ApiResponse<T> implements Fields<T> {
     return { data, message, success, errorCode, errors };
   }
 }
+
+/** The data of a successful answer; nothing on any failure, for a caller that shows its own texts. */
+export const dataOrNothing = <T>(answer: ApiResponse<T>): T | undefined => (answer.success ? answer.data : undefined);

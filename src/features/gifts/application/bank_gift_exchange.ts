@@ -1,11 +1,12 @@
+import { dataOrNothing } from '@/core/models/api_response';
+import type { AppStore } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
 import type {
   BankExchangeInput,
   BankExchangeOutput,
   BankGiftItem,
-  BankItem,
 } from '@/features/gifts/domain/models/bank_gift_models';
-import type { BankRepository } from '@/features/gifts/domain/repositories/bank_repository';
+import { bankRepositoryProvider, selectedBankProvider } from './gift_exchange_providers';
 
 // One gift of the selected card: its status on the gift list, and its exchange.
 
@@ -48,7 +49,12 @@ export const exchangeItemDataOf = (gift: BankGiftItem): ExchangeBankExchangeItem
 });
 
 export type BankGiftExchangeOutcome =
+  /** An exchange of the page is under way: this tap does nothing. */
+  | Readonly<{ kind: 'busy' }>
+  /** Not confirmed, or the page went meanwhile: nothing was sent. */
+  | Readonly<{ kind: 'cancelled' }>
   | Readonly<{ kind: 'noCard' }>
+  /** The backend did not exchange (a refusal, no `data`, a failed call). */
   | Readonly<{ kind: 'failed' }>
   | Readonly<{ kind: 'error' }>
   | Readonly<{ kind: 'exchanged'; output: BankExchangeOutput }>;
@@ -60,31 +66,62 @@ export const bankExchangeFailureText = {
   error: '兌換發生錯誤，請稍候再試',
 } as const;
 
-/** Exchanges the row's gift with the card; `whileWaiting` covers the call (the loading dialog). */
-export const exchangeBankGift = async (
-  repository: BankRepository,
-  card: BankItem | undefined,
-  record: ExchangeBankExchangeItemData,
-  whileWaiting: <T>(call: () => Promise<T>) => Promise<T>,
-): Promise<BankGiftExchangeOutcome> => {
-  logger.log(`執行兌換操作: ${record.subtitle}`);
-  if (card === undefined) {
-    logger.log('❌ 未選擇銀行，無法兌換');
-    return { kind: 'noCard' };
+export type BankExchangeSteps = Readonly<{
+  /** The member's confirmation; false when declined or dismissed. */
+  confirm: () => Promise<boolean>;
+  /** Asked after the confirmation: a page that went sends nothing. */
+  isShown: () => boolean;
+  /** Covers the call (the loading dialog). */
+  whileWaiting: <T>(call: () => Promise<T>) => Promise<T>;
+}>;
+
+/**
+ * The gift list's exchange of one gift with the selected card. One runs at a time, from the confirmation
+ * to the backend's answer: a second tap meanwhile is `busy` and asks nothing.
+ */
+export class BankGiftExchangeFlow {
+  private isRunning = false;
+
+  constructor(private readonly store: Pick<AppStore, 'get'>) {}
+
+  async exchange(record: ExchangeBankExchangeItemData, steps: BankExchangeSteps): Promise<BankGiftExchangeOutcome> {
+    if (this.isRunning) return { kind: 'busy' };
+    this.isRunning = true;
+    try {
+      if (!(await steps.confirm()) || !steps.isShown()) return { kind: 'cancelled' };
+      return await this.send(record, steps.whileWaiting);
+    } catch (error) {
+      logger.log(`❌ [銀行禮兌換] 兌換異常: ${describeError(error)}`);
+      return { kind: 'error' };
+    } finally {
+      this.isRunning = false;
+    }
   }
-  const input: BankExchangeInput = {
-    siteId: card.siteId ?? null,
-    activeId: record.activityId,
-    presentId: record.giftId,
-    creditCard: card.creditCard ?? null,
-    payKind: card.payKind ?? null,
-    creditNoEncrypt: card.creditNoEncrypt ?? null,
-  };
-  logger.log(
-    `🔄 [銀行禮兌換] 開始執行兌換... ${card.bankName ?? ''} ${record.subtitle} activeId: ${record.activityId} presentId: ${record.giftId}`,
-  );
-  try {
-    const output = await whileWaiting(() => repository.exchangeGift(input));
+
+  private async send(
+    record: ExchangeBankExchangeItemData,
+    whileWaiting: BankExchangeSteps['whileWaiting'],
+  ): Promise<BankGiftExchangeOutcome> {
+    logger.log(`執行兌換操作: ${record.subtitle}`);
+    const card = this.store.get(selectedBankProvider);
+    if (card === undefined) {
+      logger.log('❌ 未選擇銀行，無法兌換');
+      return { kind: 'noCard' };
+    }
+    const input: BankExchangeInput = {
+      siteId: card.siteId ?? null,
+      activeId: record.activityId,
+      presentId: record.giftId,
+      creditCard: card.creditCard ?? null,
+      payKind: card.payKind ?? null,
+      creditNoEncrypt: card.creditNoEncrypt ?? null,
+    };
+    logger.log(
+      `🔄 [銀行禮兌換] 開始執行兌換... ${card.bankName ?? ''} ${record.subtitle} activeId: ${record.activityId} presentId: ${record.giftId}`,
+    );
+    const repository = this.store.get(bankRepositoryProvider);
+    // Nothing on failure: the page shows its own warning, never the backend's words.
+    const output = dataOrNothing(await whileWaiting(() => repository.exchangeGift(input)));
     if (output === undefined) {
       logger.log('❌ [銀行禮兌換] API 返回 null');
       return { kind: 'failed' };
@@ -93,8 +130,5 @@ export const exchangeBankGift = async (
       `✅ [銀行禮兌換] 兌換成功 activeId: ${output.activeId ?? ''} presentId: ${output.presentId ?? ''} ticketType: ${output.ticketType ?? ''}`,
     );
     return { kind: 'exchanged', output };
-  } catch (error) {
-    logger.log(`❌ [銀行禮兌換] 兌換異常: ${describeError(error)}`);
-    return { kind: 'error' };
   }
-};
+}

@@ -1,4 +1,5 @@
 import { type Atom, atom } from 'jotai';
+import { dataOrNothing } from '@/core/models/api_response';
 import type { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import { asyncValueOf } from '@/core/providers/async_value_of';
@@ -14,12 +15,10 @@ import type {
 } from '@/features/gifts/domain/models/bank_gift_models';
 import type { BankRepository } from '@/features/gifts/domain/repositories/bank_repository';
 import type { PurchaseGiftRepository } from '@/features/gifts/domain/repositories/purchase_gift_repository';
-import { BankApiService } from '@/features/gifts/infrastructure/bank_api_service';
 import { BankRepositoryImpl } from '@/features/gifts/infrastructure/bank_repository_impl';
 import { PurchaseGiftApiService } from '@/features/gifts/infrastructure/purchase_gift_api_service';
 import { PurchaseGiftRepositoryImpl } from '@/features/gifts/infrastructure/purchase_gift_repository_impl';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
-import { BankGiftService } from './bank_gift_service';
 import { PurchaseGiftService } from './purchase_gift_service';
 
 // The purchase-gift and bank-gift chains and what the gift pages share. What belongs to the member
@@ -33,13 +32,9 @@ export const purchaseGiftRepositoryProvider: Atom<PurchaseGiftRepository> = atom
 
 export const purchaseGiftServiceProvider = atom((get) => new PurchaseGiftService(get(purchaseGiftRepositoryProvider)));
 
-export const bankApiServiceProvider = atom((get) => new BankApiService(get(dioClientProvider)));
-
 export const bankRepositoryProvider: Atom<BankRepository> = atom(
-  (get) => new BankRepositoryImpl(get(bankApiServiceProvider)),
+  (get) => new BankRepositoryImpl(get(dioClientProvider)),
 );
-
-export const bankGiftServiceProvider = atom((get) => new BankGiftService(get(bankRepositoryProvider)));
 
 /** The card chosen for bank gifts; empty at the start of every member session. */
 export const selectedBankProvider = sessionScopedState<BankItem | undefined>(undefined);
@@ -49,7 +44,7 @@ export const selectedBonusItemProvider = sessionScopedState<BonusDataItem | unde
 
 /** The member's cards of the day; a page watches it (`watchProvider`), so it goes once no page shows it. */
 export const bankListProvider = sessionScopedAtom(
-  (get): Promise<BankListOutput | undefined> => get(bankGiftServiceProvider).getBankList(),
+  async (get): Promise<BankListOutput | undefined> => dataOrNothing(await get(bankRepositoryProvider).getBankList()),
 );
 
 /**
@@ -58,19 +53,21 @@ export const bankListProvider = sessionScopedAtom(
  */
 export const creditCardInfoProvider = sessionScopedAtom(async (get): Promise<BankCreditCardOutput | undefined> => {
   const card = get(selectedBankProvider);
-  const service = get(bankGiftServiceProvider);
+  const repository = get(bankRepositoryProvider);
   if (card === undefined) return undefined;
-  return service.getCreditCardInfo(
-    card.creditCard ?? null,
-    card.creditNoEncrypt ?? null,
-    card.payKind ?? null,
-    card.siteId ?? null,
-  );
+  const answer = await repository.getCreditCardInfo({
+    siteId: card.siteId ?? null,
+    creditCard: card.creditCard ?? null,
+    creditNoEncrypt: card.creditNoEncrypt ?? null,
+    payKind: card.payKind ?? null,
+  });
+  return dataOrNothing(answer);
 });
 
 /** The day's spending; kept until a page discards it (`discardProvider`). */
 export const bankConsumptionProvider = sessionScopedAtom(
-  (get): Promise<BankConsumptionOutput | undefined> => get(bankGiftServiceProvider).getConsumption(),
+  async (get): Promise<BankConsumptionOutput | undefined> =>
+    dataOrNothing(await get(bankRepositoryProvider).getConsumption()),
 );
 
 // What each query of the bank activities answered, once it has: the pages read it without waiting.
@@ -78,7 +75,7 @@ const answeredActivities = new WeakMap<Promise<BankActivityOutput | undefined>, 
 
 /** The bank activities; kept until the exchange hub discards it. */
 export const bankActivityProvider = sessionScopedAtom((get): Promise<BankActivityOutput | undefined> => {
-  const query = get(bankGiftServiceProvider).getActivity();
+  const query = get(bankRepositoryProvider).getActivity().then(dataOrNothing);
   void query.then((output) => answeredActivities.set(query, output));
   return query;
 });

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '@/core/models/api_response';
 import type {
   BankActivityOutput,
   BankConsumptionOutput,
@@ -8,11 +9,11 @@ import type {
   BankListOutput,
 } from '@/features/gifts/domain/models/bank_gift_models';
 
-/** The bank-gift calls. None rejects: nothing is the only failure. */
+/** The bank-gift calls. None rejects; no failure carries words for the member: the pages show their own. */
 export interface BankRepository {
-  getBankList(): Promise<BankListOutput | undefined>;
-  getCreditCardInfo(input: BankCreditCardInput): Promise<BankCreditCardOutput | undefined>;
-  getConsumption(): Promise<BankConsumptionOutput | undefined>;
-  getActivity(): Promise<BankActivityOutput | undefined>;
-  exchangeGift(input: BankExchangeInput): Promise<BankExchangeOutput | undefined>;
+  getBankList(): Promise<ApiResponse<BankListOutput>>;
+  getCreditCardInfo(input: BankCreditCardInput): Promise<ApiResponse<BankCreditCardOutput>>;
+  getConsumption(): Promise<ApiResponse<BankConsumptionOutput>>;
+  getActivity(): Promise<ApiResponse<BankActivityOutput>>;
+  exchangeGift(input: BankExchangeInput): Promise<ApiResponse<BankExchangeOutput>>;
 }

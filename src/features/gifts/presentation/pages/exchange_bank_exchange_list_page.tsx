@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -8,18 +8,16 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { whileShowingProgress } from '@/core/widgets/dialogs/progress_dialog';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useOneRun } from '@/core/widgets/use_one_run';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import {
+  BankGiftExchangeFlow,
   bankExchangeFailureText,
   type ExchangeBankExchangeItemData,
-  exchangeBankGift,
   exchangeItemDataOf,
 } from '@/features/gifts/application/bank_gift_exchange';
 import { bankNoticeOf } from '@/features/gifts/application/bank_notice';
 import { groupedWhole } from '@/features/gifts/application/gift_amounts';
 import {
-  bankRepositoryProvider,
   creditCardInfoValueProvider,
   loadedBankActivities,
   reloadCreditCardInfo,
@@ -112,9 +110,9 @@ export function ExchangeBankExchangeListPage() {
   }, [failure]);
 
   // One exchange of the page's gifts at a time, from the tap to the answer: a double tap asks once.
-  const exchangeRun = useOneRun();
+  const [exchangeFlow] = useState(() => new BankGiftExchangeFlow(store));
 
-  const exchange = async (record: ExchangeBankExchangeItemData) => {
+  const confirm = async (record: ExchangeBankExchangeItemData): Promise<boolean> => {
     logger.log(`點擊兌換：${record.subtitle}`);
     analytics.logEvent(pageName, category, '優惠兌換_銀行禮_兌換列表_兌換');
     analytics.logScreen('銀行禮兌換兌換提示頁');
@@ -122,22 +120,28 @@ export function ExchangeBankExchangeListPage() {
       secondaryButtonText: '取消',
     });
     if (answer === false) analytics.logEvent(pageName, category, '優惠兌換_銀行禮_兌換提示_取消');
-    if (answer !== true) return;
+    if (answer !== true) return false;
     analytics.logEvent(pageName, category, '優惠兌換_銀行禮_兌換提示_確認');
-    if (!isShown.current) return;
+    return true;
+  };
 
-    const outcome = await exchangeBankGift(
-      store.get(bankRepositoryProvider),
-      store.get(selectedBankProvider),
-      record,
-      whileShowingProgress,
-    );
+  const exchange = async (record: ExchangeBankExchangeItemData) => {
+    const outcome = await exchangeFlow.exchange(record, {
+      confirm: () => confirm(record),
+      isShown: () => isShown.current,
+      whileWaiting: whileShowingProgress,
+    });
     if (!isShown.current) return;
-    if (outcome.kind === 'exchanged') {
-      void rootNavigator.replace('/exchange/exchange-bank-exchange-success?type=bank', outcome.output);
-      return;
+    switch (outcome.kind) {
+      case 'busy':
+      case 'cancelled':
+        return;
+      case 'exchanged':
+        void rootNavigator.replace('/exchange/exchange-bank-exchange-success?type=bank', outcome.output);
+        return;
+      default:
+        await AppDialogs.showWarning(bankExchangeFailureText[outcome.kind], '確定', '兌換失敗');
     }
-    await AppDialogs.showWarning(bankExchangeFailureText[outcome.kind], '確定', '兌換失敗');
   };
 
   const openTerms = () => {
@@ -179,7 +183,7 @@ export function ExchangeBankExchangeListPage() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: two activities may offer the same gift.
                   key={index}
                   record={record}
-                  onExchange={() => exchangeRun.run(() => exchange(record))}
+                  onExchange={() => void exchange(record)}
                 />
               );
             })}

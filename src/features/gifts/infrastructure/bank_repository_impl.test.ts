@@ -2,20 +2,28 @@ import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
+import { type ApiResponse, dataOrNothing } from '@/core/models/api_response';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import type { DioClient } from '@/core/services/dio_client';
-import { bankGiftServiceProvider, bankRepositoryProvider } from '@/features/gifts/application/gift_exchange_providers';
+import { bankRepositoryProvider } from '@/features/gifts/application/gift_exchange_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { recordRequests } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { BankApiService } from './bank_api_service';
+import { BankRepositoryImpl } from './bank_repository_impl';
 
 const setUp = async ({ loggedIn = true } = {}) => {
   const test = await createTestStore();
   test.store.set(onUnauthorizedProvider, { run: vi.fn(async () => {}) });
   if (loggedIn) await demoMemberSession(test);
-  return { repository: test.store.get(bankRepositoryProvider), service: test.store.get(bankGiftServiceProvider) };
+  return { repository: test.store.get(bankRepositoryProvider) };
+};
+
+/** What a caller that wants nothing on failure reads; a failure is also unsuccessful. */
+const dataOf = async (answer: Promise<ApiResponse<unknown>>): Promise<unknown> => {
+  const read = await answer;
+  if (read.data === undefined) expect(read.success).toBe(false);
+  return dataOrNothing(read);
 };
 
 type Repository = Awaited<ReturnType<typeof setUp>>['repository'];
@@ -40,7 +48,7 @@ type Call = Readonly<{
   name: string;
   method: 'get' | 'post';
   path: string;
-  call: (repository: Repository) => Promise<unknown>;
+  call: (repository: Repository) => Promise<ApiResponse<unknown>>;
   good: Readonly<Record<string, unknown>>;
 }>;
 
@@ -89,7 +97,7 @@ describe.each(calls)('$name', ({ method, path, call, good }) => {
   it('reads a 500 that found nothing (rewritten to data null)', async () => {
     const { repository } = await setUp();
     answerWith(json({ message: '查無資料' }, 500));
-    expect(await call(repository)).toEqual(path === 'Activity' ? { activity: [] } : undefined);
+    expect(await dataOf(call(repository))).toEqual(path === 'Activity' ? { activity: [] } : undefined);
   });
 
   it.each<[string, Answer]>([
@@ -103,18 +111,18 @@ describe.each(calls)('$name', ({ method, path, call, good }) => {
   ])('gives nothing on %s', async (_name, reply) => {
     const { repository } = await setUp();
     answerWith(reply);
-    await expect(call(repository)).resolves.toBeUndefined();
+    await expect(dataOf(call(repository))).resolves.toBeUndefined();
   });
 
   it('reads data and never the message', async () => {
     const { repository } = await setUp();
     answerWith(json({ data: good, message: '查詢失敗' }));
-    expect(await call(repository)).toBeDefined();
+    expect(await dataOf(call(repository))).toBeDefined();
   });
 
   it('gives a guest nothing, the public activity list aside', async () => {
     const { repository } = await setUp({ loggedIn: false });
-    const read = await call(repository);
+    const read = await dataOf(call(repository));
     if (path === 'Activity') expect(read).toBeDefined();
     else expect(read).toBeUndefined();
   });
@@ -146,30 +154,32 @@ describe('the requests', () => {
       get: () => Promise.reject(new DioException({ type: DioExceptionType.receiveTimeout, message: 't', url: '/' })),
       post: () => Promise.reject(new DioException({ type: DioExceptionType.receiveTimeout, message: 't', url: '/' })),
     } as unknown as DioClient;
-    const api = new BankApiService(timingOut);
+    const api = new BankRepositoryImpl(timingOut);
     const results = await Promise.all([
-      api.getBankList(),
-      api.getCreditCardInfo(exchangeInput),
-      api.getConsumption(),
-      api.getActivity(),
-      api.exchangeGift(exchangeInput),
+      dataOf(api.getBankList()),
+      dataOf(api.getCreditCardInfo(exchangeInput)),
+      dataOf(api.getConsumption()),
+      dataOf(api.getActivity()),
+      dataOf(api.exchangeGift(exchangeInput)),
     ]);
     expect(results).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 });
 
-describe('the bank-gift service', () => {
-  it('reads the demo member’s cards and gifts and logs no card number', async () => {
-    const { service } = await setUp();
-    const list = await service.getBankList();
+describe('the bank pages’ reads', () => {
+  it('read the demo member’s cards and gifts and log no card number', async () => {
+    const { repository } = await setUp();
+    const list = (await repository.getBankList()).data;
     const first = list?.bankList?.[0];
-    const gifts = await service.getCreditCardInfo(
-      first?.creditCard ?? null,
-      first?.creditNoEncrypt ?? null,
-      first?.payKind ?? null,
-      first?.siteId ?? null,
-    );
-    await service.getConsumption();
+    const gifts = (
+      await repository.getCreditCardInfo({
+        creditCard: first?.creditCard ?? null,
+        creditNoEncrypt: first?.creditNoEncrypt ?? null,
+        payKind: first?.payKind ?? null,
+        siteId: first?.siteId ?? null,
+      })
+    ).data;
+    await repository.getConsumption();
     expect(list?.bankList?.map((item) => item.payKind)).toEqual(['C', 'C', 'C', 'E', 'CE']);
     expect(gifts?.card?.gifts?.map((gift) => gift.giftStatus ?? 'none')).toEqual([
       'none',
