@@ -4,7 +4,7 @@ import { pointsBalanceOf } from '@demo/points/points_state';
 import { demoMember } from '@demo/seed';
 import { demoState } from '@demo/state';
 import { describe, expect, it, vi } from 'vitest';
-import { isAppException } from '@/core/exceptions/app_exception';
+import type { ApiResponse } from '@/core/models/api_response';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import {
@@ -13,6 +13,7 @@ import {
 } from '@/features/gifts/application/gift_exchange_providers';
 import type { BankItem } from '@/features/gifts/domain/models/bank_gift_models';
 import { type InvoiceItem, PurchaseGiftInvoiceOutput } from '@/features/gifts/domain/models/purchase_gift_models';
+import { purchaseGiftRefusalCode } from '@/features/gifts/domain/repositories/purchase_gift_repository';
 import { createTestStore } from '@/test/test_store';
 
 // The demo PurchaseGift and Bank modules as the app reaches them: through its own clients, one phone per member.
@@ -31,17 +32,14 @@ const phoneOf = async (account: string) => {
 };
 type Phone = Awaited<ReturnType<typeof phoneOf>>;
 
-const raisedBy = async (call: Promise<unknown>) => {
-  try {
-    await call;
-    return undefined;
-  } catch (error) {
-    return isAppException(error) ? error.message : error;
-  }
+/** The backend's words for the member of a refusal; nothing for any other answer. */
+const raisedBy = async (call: Promise<ApiResponse<unknown>>) => {
+  const answer = await call;
+  return !answer.success && answer.errorCode === purchaseGiftRefusalCode ? answer.message : undefined;
 };
 
 const invoicesOf = async (phone: Phone, activity: string) => {
-  const output = await phone.gifts.getPurchaseGiftInvoice(activity);
+  const output = (await phone.gifts.getPurchaseGiftInvoice(activity)).data;
   return output ? PurchaseGiftInvoiceOutput.allInvoices(output) : [];
 };
 
@@ -60,8 +58,8 @@ const exchange = (phone: Phone, activity: string, tiers: readonly string[], invo
 describe('the purchase-gift activities', () => {
   it('are return and full-amount gifts, one used up, one with the trial calculation', async () => {
     const phone = await phoneOf(demoMember.account);
-    const returns = (await phone.gifts.queryAllPurchaseGift('1', ''))?.purchaseGift ?? [];
-    const fullAmount = (await phone.gifts.queryAllPurchaseGift('2', ''))?.purchaseGift ?? [];
+    const returns = (await phone.gifts.queryAllPurchaseGift('1', '')).data?.purchaseGift ?? [];
+    const fullAmount = (await phone.gifts.queryAllPurchaseGift('2', '')).data?.purchaseGift ?? [];
     expect(returns.map((gift) => [gift.exchangeType, gift.overCountyn])).toEqual([
       ['0', 'N'],
       ['0', 'Y'],
@@ -79,7 +77,7 @@ describe('the purchase-gift activities', () => {
 
   it('give two tiers of 1000 for the accumulated one, and 查無資料 for the one without gifts', async () => {
     const phone = await phoneOf(demoMember.account);
-    const tiers = (await phone.gifts.searchPurchaseGift('PG2612F01'))?.giftSection ?? [];
+    const tiers = (await phone.gifts.searchPurchaseGift('PG2612F01')).data?.giftSection ?? [];
     expect(tiers.map((tier) => [tier.startAmt, tier.endAmt])).toEqual([
       [1000, 1000],
       [1000, 1000],
@@ -91,7 +89,7 @@ describe('the purchase-gift activities', () => {
 describe('the member’s invoices', () => {
   it('are on two days, with fractional amounts and one without a receipt number', async () => {
     const phone = await phoneOf(demoMember.account);
-    const output = await phone.gifts.getPurchaseGiftInvoice('PG2612R01');
+    const output = (await phone.gifts.getPurchaseGiftInvoice('PG2612R01')).data;
     expect(output?.invoiceDateCategory).toHaveLength(2);
     const all = output ? PurchaseGiftInvoiceOutput.allInvoices(output) : [];
     expect(all.map((invoice) => invoice.consumptionAmount)).toContain(1280.5);
@@ -111,7 +109,7 @@ describe('a purchase-gift exchange', () => {
     if (invoice === undefined) throw new Error('no invoice');
     const recordsBefore = (await exchangeRecords(phone, '1')).length;
 
-    const output = await exchange(phone, 'PG2612R01', ['PGT-R01'], [invoice]);
+    const output = (await exchange(phone, 'PG2612R01', ['PGT-R01'], [invoice])).data;
 
     expect(output?.giftInfoList?.map((gift) => [gift.title, gift.ticketType, gift.exchangeNumber])).toEqual([
       ['來店禮 暖暖包', 12, '1'],
@@ -136,7 +134,7 @@ describe('a purchase-gift exchange', () => {
     ]);
     const chosen = all.filter((invoice) => invoice.receiptNumber !== undefined);
 
-    const output = await exchange(phone, 'PG2612F01', ['PGT-F01', 'PGT-F02'], chosen);
+    const output = (await exchange(phone, 'PG2612F01', ['PGT-F01', 'PGT-F02'], chosen)).data;
 
     // 600.5 + 700.6 = 1301.1: once 1000.
     expect(output?.exchangeAmount).toBe(1301);

@@ -16,21 +16,18 @@ import type {
 import type { BankRepository } from '@/features/gifts/domain/repositories/bank_repository';
 import type { PurchaseGiftRepository } from '@/features/gifts/domain/repositories/purchase_gift_repository';
 import { BankRepositoryImpl } from '@/features/gifts/infrastructure/bank_repository_impl';
-import { PurchaseGiftApiService } from '@/features/gifts/infrastructure/purchase_gift_api_service';
 import { PurchaseGiftRepositoryImpl } from '@/features/gifts/infrastructure/purchase_gift_repository_impl';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
-import { PurchaseGiftService } from './purchase_gift_service';
 
 // The purchase-gift and bank-gift chains and what the gift pages share. What belongs to the member
 // (the chosen card and activity, the spending, the cards' gifts) is built anew for every member session.
 
-export const purchaseGiftApiServiceProvider = atom((get) => new PurchaseGiftApiService(get(dioClientProvider)));
-
 export const purchaseGiftRepositoryProvider: Atom<PurchaseGiftRepository> = atom(
-  (get) => new PurchaseGiftRepositoryImpl(get(purchaseGiftApiServiceProvider)),
+  (get) => new PurchaseGiftRepositoryImpl(get(dioClientProvider)),
 );
 
-export const purchaseGiftServiceProvider = atom((get) => new PurchaseGiftService(get(purchaseGiftRepositoryProvider)));
+/** The exchange hub's activity lists ask the one purchase-gift implementation too. */
+export const purchaseGiftServiceProvider = purchaseGiftRepositoryProvider;
 
 export const bankRepositoryProvider: Atom<BankRepository> = atom(
   (get) => new BankRepositoryImpl(get(dioClientProvider)),

@@ -1,4 +1,5 @@
-import { isAppException } from '@/core/exceptions/app_exception';
+import type { ApiResponse } from '@/core/models/api_response';
+import type { AppStore } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
 import type {
   GiftSectionItem,
@@ -7,8 +8,9 @@ import type {
   PurchaseGiftInvoiceOutput,
   PurchaseGiftSearchOutput,
 } from '@/features/gifts/domain/models/purchase_gift_models';
-import type { PurchaseGiftRepository } from '@/features/gifts/domain/repositories/purchase_gift_repository';
+import { purchaseGiftRefusalCode } from '@/features/gifts/domain/repositories/purchase_gift_repository';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
+import { purchaseGiftRepositoryProvider } from './gift_exchange_providers';
 
 // The decisions of the invoice pages of a purchase gift, one-invoice and accumulated alike: loading an
 // activity's invoices and gift tiers, the invoices of the chosen day, the choice of invoices, the exchange
@@ -36,18 +38,30 @@ export const invoiceDatesOf = (output: PurchaseGiftInvoiceOutput): readonly stri
 export const invoicesOfDate = (output: PurchaseGiftInvoiceOutput, date: string): readonly InvoiceItem[] =>
   output.invoiceDateCategory?.find((day) => day.transactionDate === date)?.invoice ?? [];
 
+/** The backend's words for the member, when the answer is such a refusal. */
+const refusalWordsOf = (answer: ApiResponse<unknown>): string | undefined =>
+  !answer.success && answer.errorCode === purchaseGiftRefusalCode ? answer.message : undefined;
+
+/** Step 1 of both invoice pages: the activity's invoices, then its gift tiers. */
 export const loadInvoiceChoice = async (
-  repository: PurchaseGiftRepository,
+  store: Pick<AppStore, 'get'>,
   item: BonusDataItem | undefined,
 ): Promise<InvoiceLoad> => {
   const eventId = item?.apiId;
   if (eventId === undefined || eventId === '') return { kind: 'error', text: '兌換項目資料錯誤' };
   logger.log(`🧾 載入發票列表 eventId: ${eventId}`);
   try {
-    const invoices = await repository.getPurchaseGiftInvoice(eventId);
-    if (invoices === undefined) return { kind: 'error', text: '查詢發票失敗，請稍候再試' };
+    const repository = store.get(purchaseGiftRepositoryProvider);
+    const invoiceAnswer = await repository.getPurchaseGiftInvoice(eventId);
+    const invoiceRefusal = refusalWordsOf(invoiceAnswer);
+    if (invoiceRefusal !== undefined) return { kind: 'toHub', message: invoiceRefusal };
+    const invoices = invoiceAnswer.data;
+    if (!invoiceAnswer.success || invoices === undefined) return { kind: 'error', text: '查詢發票失敗，請稍候再試' };
     const dates = invoiceDatesOf(invoices);
-    const gifts = await repository.searchPurchaseGift(eventId);
+    const giftAnswer = await repository.searchPurchaseGift(eventId);
+    const giftRefusal = refusalWordsOf(giftAnswer);
+    if (giftRefusal !== undefined) return { kind: 'toHub', message: giftRefusal };
+    const gifts = giftAnswer.success ? giftAnswer.data : undefined;
     const tiers = gifts?.giftSection ?? [];
     logger.log(`   發票日期 ${dates.length} 個，贈品 ${tiers.length} 項`);
     if (gifts === undefined || tiers.length === 0) {
@@ -56,7 +70,6 @@ export const loadInvoiceChoice = async (
     return { kind: 'loaded', dates, invoices, gifts };
   } catch (error) {
     logger.log(`❌ 載入發票列表失敗: ${describeError(error)}`);
-    if (isAppException(error)) return { kind: 'toHub', message: error.message };
     return {
       kind: 'error',
       text: `查詢發票發生錯誤：${describeError(error)}`,
@@ -91,37 +104,81 @@ export const invoiceSumOf = (invoices: readonly InvoiceItem[], cut: 'once' | 'ea
     : invoices.reduce((sum, invoice) => sum + Math.trunc(invoice.consumptionAmount), 0);
 
 export type ExchangeOutcome =
+  /** An exchange of the page is under way: this tap does nothing. */
+  | Readonly<{ kind: 'busy' }>
+  /** Not confirmed, or the page went meanwhile: nothing was sent. */
+  | Readonly<{ kind: 'cancelled' }>
   | Readonly<{ kind: 'exchanged'; output: PurchaseGiftExchangeOutput }>
   /** "資料錯誤": there is no gift tier to exchange for. */
   | Readonly<{ kind: 'noGifts' }>
-  /** "兌換失敗" with the text. */
+  /** "兌換失敗" with the text: the backend's words for the member, else the app's own. */
   | Readonly<{ kind: 'failed'; text: string }>;
 
-/** Exchanges the invoices for the tiers, in one call; `whileWaiting` covers the call (the loading dialog). */
-export const exchangeInvoices = async (
-  repository: PurchaseGiftRepository,
-  request: Readonly<{ item: BonusDataItem; tiers: readonly GiftSectionItem[]; invoices: readonly InvoiceItem[] }>,
-  whileWaiting: <T>(call: () => Promise<T>) => Promise<T>,
-): Promise<ExchangeOutcome> => {
-  if (request.tiers.length === 0) return { kind: 'noGifts' };
-  const eventId = request.item.apiId;
-  try {
-    const output = await whileWaiting(() =>
+export type InvoiceExchangeRequest = Readonly<{
+  item: BonusDataItem;
+  tiers: readonly GiftSectionItem[];
+  invoices: readonly InvoiceItem[];
+}>;
+
+export type InvoiceExchangeSteps = Readonly<{
+  /** The member's confirmation; false when declined or dismissed. */
+  confirm: () => Promise<boolean>;
+  /** Asked after the confirmation: a page that went sends nothing. */
+  isShown: () => boolean;
+  /** Covers the call (the loading dialog). */
+  whileWaiting: <T>(call: () => Promise<T>) => Promise<T>;
+}>;
+
+/**
+ * The exchange of the step-2 invoice pages, one invoice and accumulated alike: the invoices for the tiers,
+ * in one call. One runs at a time, from the confirmation to the backend's answer: a second tap meanwhile
+ * is `busy` and asks nothing.
+ */
+export class PurchaseGiftExchangeFlow {
+  private isRunning = false;
+
+  constructor(private readonly store: Pick<AppStore, 'get'>) {}
+
+  async exchange(request: InvoiceExchangeRequest, steps: InvoiceExchangeSteps): Promise<ExchangeOutcome> {
+    if (this.isRunning) return { kind: 'busy' };
+    this.isRunning = true;
+    try {
+      if (!(await steps.confirm()) || !steps.isShown()) return { kind: 'cancelled' };
+      return await this.send(request, steps.whileWaiting);
+    } catch (error) {
+      logger.log(`❌ 兌換失敗: ${describeError(error)}`);
+      return { kind: 'failed', text: describeError(error) };
+    } finally {
+      this.isRunning = false;
+    }
+  }
+
+  private async send(
+    request: InvoiceExchangeRequest,
+    whileWaiting: InvoiceExchangeSteps['whileWaiting'],
+  ): Promise<ExchangeOutcome> {
+    if (request.tiers.length === 0) return { kind: 'noGifts' };
+    const eventId = request.item.apiId;
+    const repository = this.store.get(purchaseGiftRepositoryProvider);
+    const answer = await whileWaiting(() =>
       repository.exchangePurchaseGift({
         purchaseGiftItemList: request.tiers.map((tier) => ({ purchaseGiftEventId: eventId, purchaseGiftId: tier.id })),
         invoice: request.invoices,
       }),
     );
+    const words = refusalWordsOf(answer);
+    if (words !== undefined) {
+      logger.log(`❌ 兌換失敗: ${words}`);
+      return { kind: 'failed', text: words };
+    }
+    const output = answer.success ? answer.data : undefined;
     if (output === undefined) return { kind: 'failed', text: '兌換失敗，請稍候再試' };
     logger.log(
       `✅ 兌換 eventId: ${eventId ?? ''} 發票 ${request.invoices.length} 張，贈品 ${output.giftInfoList?.length ?? 0} 項`,
     );
     return { kind: 'exchanged', output };
-  } catch (error) {
-    logger.log(`❌ 兌換失敗: ${describeError(error)}`);
-    return { kind: 'failed', text: isAppException(error) ? error.message : describeError(error) };
   }
-};
+}
 
 /** "full" for a full-amount gift (an id "purchase_2_…"), "return" for every other. */
 export const giftExchangeTypeOf = (item: BonusDataItem | undefined): 'full' | 'return' => {

@@ -5,19 +5,25 @@ import { textOrAbsent } from '@/core/models/wire_fields';
 // them: no body at all is its own answer, `data` is told missing (undefined) from null, and a `data` of
 // another kind than its schema makes the whole answer unreadable.
 
-/** A message of any other kind than a text reads as none: the purchase-gift and bank calls never fail on it. */
+/** A message of any other kind than a text reads as none: the bank calls never fail on it. */
 export const looseMessage = z.string().optional().catch(undefined);
+
+/**
+ * A message kept apart from a missing one: a text, null for a key holding anything else, undefined for no
+ * key. The gift tiers let the answer's own message, even a null one, win over the one inside `data`.
+ */
+export const presentOrMissingMessage = z.string().nullable().optional().catch(null);
 
 const noBody = z.union([z.undefined(), z.null(), z.literal('')]).transform(() => ({ hasBody: false as const }));
 
 /** The answer with its `message` read by `message` (a text, strictly, unless told otherwise). */
-export const moduleAnswer = <D extends z.ZodType>(data: D, message: z.ZodType<string | undefined> = textOrAbsent) =>
+export const moduleAnswer = <D extends z.ZodType, M extends z.ZodType = typeof textOrAbsent>(
+  data: D,
+  message: M = textOrAbsent as unknown as M,
+) =>
   z.union([
     noBody,
     z
       .object({ message, data: data.nullable().optional() })
       .transform((answer) => ({ hasBody: true as const, ...answer })),
   ]);
-
-export type ModuleAnswer<D> =
-  Readonly<{ hasBody: false }> | Readonly<{ hasBody: true; message: string | undefined; data: D | null | undefined }>;

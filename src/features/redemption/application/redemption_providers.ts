@@ -1,6 +1,7 @@
 import { type Atom, atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { ListLoadError } from '@/core/exceptions/list_load_error';
+import { dataOrNothing } from '@/core/models/api_response';
 import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import { discardProvider } from '@/core/providers/discardable';
@@ -51,7 +52,8 @@ const purchaseGiftSource = (name: string, activeKind: '1' | '2') =>
     const word = activeKind === '1' ? '回門禮' : '滿額禮';
     try {
       logger.log(`🎁 [${name}] 查詢${word}（全部店家）...`);
-      const output = await service.queryAllPurchaseGift(activeKind);
+      // Nothing on failure: the hub shows no list of this kind (none found is an empty list).
+      const output = dataOrNothing(await service.queryAllPurchaseGift(activeKind));
       if (output === undefined) logger.log(`⚠️ [${name}] ${word} API 返回 null（API 可能暫停）`);
       else logger.log(`✅ [${name}] ${word}查詢成功：${output.purchaseGift?.length ?? 0} 項`);
       return output;

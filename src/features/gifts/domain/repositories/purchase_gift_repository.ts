@@ -1,3 +1,4 @@
+import type { ApiResponse } from '@/core/models/api_response';
 import type {
   PurchaseGiftExchangeInput,
   PurchaseGiftExchangeOutput,
@@ -6,14 +7,17 @@ import type {
   QueryPurchaseGiftOutput,
 } from '@/features/gifts/domain/models/purchase_gift_models';
 
+/** The code of a refusal whose message is the backend's words for the member, shown as they are. */
+export const purchaseGiftRefusalCode = 'PURCHASE_GIFT_REFUSED';
+
 /**
- * The purchase-gift calls. The activity list never rejects; the gifts, invoices and exchange reject with
- * AppException carrying a text for the member, and give nothing on every other failure.
+ * The purchase-gift calls; none rejects. The activity list's failures carry no words; the gifts, invoices
+ * and exchange end a refusal for the member with `purchaseGiftRefusalCode`, every other failure without.
  */
 export interface PurchaseGiftRepository {
   /** The backend always receives the empty `storeId` (every store). */
-  queryAllPurchaseGift(activeKind: string, storeId: string): Promise<QueryPurchaseGiftOutput | undefined>;
-  searchPurchaseGift(purchaseGiftEventId: string): Promise<PurchaseGiftSearchOutput | undefined>;
-  getPurchaseGiftInvoice(purchaseGiftEventId: string): Promise<PurchaseGiftInvoiceOutput | undefined>;
-  exchangePurchaseGift(input: PurchaseGiftExchangeInput): Promise<PurchaseGiftExchangeOutput | undefined>;
+  queryAllPurchaseGift(activeKind: string, storeId?: string): Promise<ApiResponse<QueryPurchaseGiftOutput>>;
+  searchPurchaseGift(purchaseGiftEventId: string): Promise<ApiResponse<PurchaseGiftSearchOutput>>;
+  getPurchaseGiftInvoice(purchaseGiftEventId: string): Promise<ApiResponse<PurchaseGiftInvoiceOutput>>;
+  exchangePurchaseGift(input: PurchaseGiftExchangeInput): Promise<ApiResponse<PurchaseGiftExchangeOutput>>;
 }

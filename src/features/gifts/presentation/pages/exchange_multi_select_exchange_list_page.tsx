@@ -6,20 +6,19 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useOneRun } from '@/core/widgets/use_one_run';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { ntDollars } from '@/features/gifts/application/gift_amounts';
 import { GiftCalculationService } from '@/features/gifts/application/gift_calculation';
-import { purchaseGiftRepositoryProvider } from '@/features/gifts/application/gift_exchange_providers';
 import {
   chosenInvoices,
   giftExchangeTypeOf,
   invoiceSumOf,
+  PurchaseGiftExchangeFlow,
   selectableReceipts,
 } from '@/features/gifts/application/purchase_gift_flow';
 import type { InvoiceItem, PurchaseGiftSearchOutput } from '@/features/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
-import { confirmInvoiceExchange, runInvoiceExchange } from '../utils/invoice_exchange_steps';
+import { runInvoiceExchange } from '../utils/invoice_exchange_steps';
 import { GiftCalculationBottomBar } from '../widgets/gift_calculation_bottom_bar';
 import { PurchaseGiftInfoCard } from '../widgets/invoice_step_parts';
 import styles from './exchange_multi_select_pages.module.css';
@@ -63,7 +62,7 @@ export function ExchangeMultiSelectExchangeListPage({
   const isShown = useIsShown();
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
   // One confirmation and one exchange at a time, from the tap to the answer.
-  const exchangeRun = useOneRun();
+  const [exchangeFlow] = useState(() => new PurchaseGiftExchangeFlow(store));
 
   useScreenView('多選兌換兌換列表頁');
 
@@ -98,15 +97,18 @@ export function ExchangeMultiSelectExchangeListPage({
 
   const requestExchange = async () => {
     if (chosen.size === 0 || item === undefined) return;
-    if (!(await confirmInvoiceExchange(analytics, '多選兌換')) || !isShown.current) return;
     const picked = chosenInvoices(invoices, chosen);
-    logger.log(`兌換日期 ${selectedDate ?? ''} 發票 ${picked.length} 張`);
     // The page's own sum of what was chosen, cut once.
     await runInvoiceExchange(
-      store.get(purchaseGiftRepositoryProvider),
+      exchangeFlow,
       { item, tiers, invoices: picked },
-      isShown,
-      () => amount,
+      {
+        analytics,
+        name: '多選兌換',
+        isShown,
+        invoiceAmountOf: () => amount,
+        onConfirmed: () => logger.log(`兌換日期 ${selectedDate ?? ''} 發票 ${picked.length} 張`),
+      },
     );
   };
 
@@ -119,7 +121,7 @@ export function ExchangeMultiSelectExchangeListPage({
         redeemableCount={result.redeemableCount}
         differenceToNext={result.differenceToNext}
         isEnabled={hasEarned}
-        onExchange={() => exchangeRun.run(requestExchange)}
+        onExchange={() => void requestExchange()}
       />
     );
   } else if (!showsTrial || chosen.size > 0) {
@@ -130,7 +132,7 @@ export function ExchangeMultiSelectExchangeListPage({
           text="立即兌換"
           isFullWidth
           type={isEnabled ? AppButtonType.primary : AppButtonType.disabled}
-          onPressed={isEnabled ? () => exchangeRun.run(requestExchange) : undefined}
+          onPressed={isEnabled ? () => void requestExchange() : undefined}
         />
       </div>
     );

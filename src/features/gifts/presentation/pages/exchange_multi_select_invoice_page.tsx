@@ -7,7 +7,6 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
-import { purchaseGiftRepositoryProvider } from '@/features/gifts/application/gift_exchange_providers';
 import { giftAnalytics } from '@/features/gifts/application/gift_notice';
 import {
   type InvoiceChoiceData,
@@ -56,7 +55,7 @@ export function ExchangeMultiSelectInvoicePage({ activity }: ExchangeMultiSelect
 
   const load = async () => {
     setState({ kind: 'loading' });
-    const outcome = await loadInvoiceChoice(store.get(purchaseGiftRepositoryProvider), activity);
+    const outcome = await loadInvoiceChoice(store, activity);
     if (!isShown.current) return;
     if (outcome.kind === 'loaded') {
       setState({ kind: 'loaded', data: outcome });

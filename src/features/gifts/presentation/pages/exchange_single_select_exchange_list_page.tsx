@@ -7,14 +7,16 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { WindowedList } from '@/core/widgets/lists/windowed_list';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useOneRun } from '@/core/widgets/use_one_run';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { ntDollars } from '@/features/gifts/application/gift_amounts';
-import { purchaseGiftRepositoryProvider } from '@/features/gifts/application/gift_exchange_providers';
-import { chosenInvoices, invoiceSumOf } from '@/features/gifts/application/purchase_gift_flow';
+import {
+  chosenInvoices,
+  invoiceSumOf,
+  PurchaseGiftExchangeFlow,
+} from '@/features/gifts/application/purchase_gift_flow';
 import type { InvoiceItem, PurchaseGiftSearchOutput } from '@/features/gifts/domain/models/purchase_gift_models';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
-import { confirmInvoiceExchange, runInvoiceExchange } from '../utils/invoice_exchange_steps';
+import { runInvoiceExchange } from '../utils/invoice_exchange_steps';
 import { PurchaseGiftInfoCard } from '../widgets/invoice_step_parts';
 import styles from './invoice_pages.module.css';
 
@@ -55,7 +57,7 @@ export function ExchangeSingleSelectExchangeListPage({
   const isShown = useIsShown();
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   // One confirmation and one exchange at a time, from the tap to the answer.
-  const exchangeRun = useOneRun();
+  const [exchangeFlow] = useState(() => new PurchaseGiftExchangeFlow(store));
   useScreenView('單選兌換兌換列表頁');
 
   const choose = (invoice: InvoiceItem) => {
@@ -66,14 +68,12 @@ export function ExchangeSingleSelectExchangeListPage({
 
   const requestExchange = async () => {
     if (chosen === undefined || item === undefined) return;
-    if (!(await confirmInvoiceExchange(analytics, '單選兌換')) || !isShown.current) return;
     // The first tier alone, for the first invoice of that receipt number.
     const tiers = (giftResult?.giftSection ?? []).slice(0, 1);
     await runInvoiceExchange(
-      store.get(purchaseGiftRepositoryProvider),
+      exchangeFlow,
       { item, tiers, invoices: chosenInvoices(invoices, new Set([chosen])).slice(0, 1) },
-      isShown,
-      (output) => invoiceSumOf(output.invoice ?? [], 'each'),
+      { analytics, name: '單選兌換', isShown, invoiceAmountOf: (output) => invoiceSumOf(output.invoice ?? [], 'each') },
     );
   };
 
@@ -113,7 +113,7 @@ export function ExchangeSingleSelectExchangeListPage({
             type={AppButtonType.primary}
             size={AppButtonSize.large}
             isFullWidth
-            onPressed={() => exchangeRun.run(requestExchange)}
+            onPressed={() => void requestExchange()}
           />
         </div>
       )}

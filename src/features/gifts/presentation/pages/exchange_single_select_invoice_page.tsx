@@ -8,7 +8,6 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart } from '@/core/widgets/use_screen_view';
-import { purchaseGiftRepositoryProvider } from '@/features/gifts/application/gift_exchange_providers';
 import { giftAnalytics } from '@/features/gifts/application/gift_notice';
 import {
   type InvoiceChoiceData,
@@ -56,7 +55,7 @@ export function ExchangeSingleSelectInvoicePage({ item }: ExchangeSingleSelectIn
       setLoading(true);
       setErrorText(undefined);
     }
-    const outcome = await loadInvoiceChoice(store.get(purchaseGiftRepositoryProvider), item);
+    const outcome = await loadInvoiceChoice(store, item);
     if (!isCurrent()) return;
     setLoading(false);
     switch (outcome.kind) {

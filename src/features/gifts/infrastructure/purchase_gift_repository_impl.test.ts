@@ -1,18 +1,19 @@
 import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { isAppException } from '@/core/exceptions/app_exception';
 import { DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
+import type { ApiResponse } from '@/core/models/api_response';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import type { DioClient } from '@/core/services/dio_client';
 import {
   purchaseGiftRepositoryProvider,
   purchaseGiftServiceProvider,
 } from '@/features/gifts/application/gift_exchange_providers';
+import { purchaseGiftRefusalCode } from '@/features/gifts/domain/repositories/purchase_gift_repository';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
-import { PurchaseGiftApiService } from './purchase_gift_api_service';
+import { PurchaseGiftRepositoryImpl } from './purchase_gift_repository_impl';
 
 const setUp = async ({ loggedIn = true } = {}) => {
   const test = await createTestStore();
@@ -27,14 +28,14 @@ const setUp = async ({ loggedIn = true } = {}) => {
 type Repository = Awaited<ReturnType<typeof setUp>>['repository'];
 type Answer = () => Response;
 
-/** What a call ended with: its value, or the text of the AppException it raised. */
-const outcomeOf = async (call: Promise<unknown>) => {
-  try {
-    return { gives: await call };
-  } catch (error) {
-    if (isAppException(error)) return { raises: error.message };
-    throw error;
-  }
+/**
+ * What a call ended with: its value (nothing on a failure without words), or the backend's words of a
+ * refusal for the member.
+ */
+const outcomeOf = async <T>(call: Promise<ApiResponse<T>>): Promise<{ gives: T | undefined } | { raises: string }> => {
+  const answer = await call;
+  if (answer.success) return { gives: answer.data };
+  return answer.errorCode === purchaseGiftRefusalCode ? { raises: answer.message } : { gives: undefined };
 };
 
 const json =
@@ -50,7 +51,7 @@ const textBody =
 type Call = Readonly<{
   name: string;
   path: string;
-  call: (repository: Repository) => Promise<unknown>;
+  call: (repository: Repository) => Promise<ApiResponse<unknown>>;
   ownText: string;
   good: unknown;
 }>;
@@ -124,7 +125,7 @@ describe.each(calls)('$name', ({ path, call, ownText, good }) => {
   it('reads data, whatever the message', async () => {
     const { repository } = await setUp();
     answerWith(path, json({ data: good }));
-    expect((await outcomeOf(call(repository))).gives).toBeDefined();
+    expect(await outcomeOf(call(repository))).toEqual({ gives: expect.anything() });
   });
 
   it('raises the message of a guest’s 401', async () => {
@@ -138,9 +139,9 @@ describe('a time-out', () => {
     post: () =>
       Promise.reject(new DioException({ type: DioExceptionType.receiveTimeout, message: 'timeout', url: '/app' })),
   } as unknown as DioClient;
-  const api = new PurchaseGiftApiService(timingOut);
+  const api = new PurchaseGiftRepositoryImpl(timingOut);
 
-  it.each<[string, () => Promise<unknown>]>([
+  it.each<[string, () => Promise<ApiResponse<unknown>>]>([
     ['the activity list', () => api.queryAllPurchaseGift('1')],
     ['the gift tiers', () => api.searchPurchaseGift('PG1')],
     ['the invoices', () => api.getPurchaseGiftInvoice('PG1')],
@@ -163,7 +164,7 @@ describe('the gift tiers’ message', () => {
   ])('%s', async (_name, body, message) => {
     const { repository } = await setUp();
     answerWith('PurchaseGiftSearch', json(body));
-    const output = await repository.searchPurchaseGift('PG1');
+    const output = (await repository.searchPurchaseGift('PG1')).data;
     expect(output?.giftSection ?? []).toEqual([]);
     expect(output?.message).toBe(message);
   });
@@ -192,14 +193,14 @@ describe('the activity list', () => {
 
   it('gives a guest the public list too', async () => {
     const { service } = await setUp({ loggedIn: false });
-    const gives = await service.queryAllPurchaseGift('2');
+    const gives = (await service.queryAllPurchaseGift('2')).data;
     expect(gives?.purchaseGift?.length).toBeGreaterThan(0);
   });
 
   it('asks for every store, whatever store the repository is given', async () => {
     const { service, repository } = await setUp();
     const recorder = recordRequests();
-    const fullAmount = await service.queryAllPurchaseGift('2');
+    const fullAmount = (await service.queryAllPurchaseGift('2')).data;
     await repository.queryAllPurchaseGift('1', '11');
     expect(await recorder.jsonBodies('QueryAllPurchaseGift')).toEqual([
       { activeKind: '2', storeId: '' },
