@@ -6,7 +6,7 @@ import { demoState } from '@demo/state';
 import { describe, expect, it, vi } from 'vitest';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
-import { giftApiServiceProvider } from '@/features/gifts/application/gift_collection_providers';
+import { giftReadsOf } from '@/test/gift_reads';
 import { createTestStore } from '@/test/test_store';
 
 // The demo Gift module as the app reaches it: through the app's own gift client, one phone per member.
@@ -17,7 +17,7 @@ const phoneOf = async (account: string) => {
   const member = demoState().accounts.get(account);
   if (member === undefined) throw new Error(`${account} is not seeded`);
   await fakes.secureStore.set('user_token', openSession(member).accessToken);
-  return { gifts: store.get(giftApiServiceProvider), coupons: store.get(couponRepositoryProvider) };
+  return { gifts: giftReadsOf(store), coupons: store.get(couponRepositoryProvider) };
 };
 
 const activityNames = async (phone: Awaited<ReturnType<typeof phoneOf>>) =>

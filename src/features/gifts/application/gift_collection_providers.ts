@@ -13,14 +13,15 @@ import type {
   QrcodeGiftOutput,
   UngetGiftActive,
 } from '@/features/gifts/domain/models/gift_models';
-import { GiftApiService } from '@/features/gifts/infrastructure/gift_api_service';
+import type { GiftRepository } from '@/features/gifts/domain/repositories/gift_repository';
+import { giftRefusalCodes } from '@/features/gifts/domain/repositories/gift_repository';
 import { GiftRepositoryImpl } from '@/features/gifts/infrastructure/gift_repository_impl';
 import { GiftCollectionService } from './gift_collection_service';
 
 /** The one gift client; the DM catalogue claims its gift through it. */
-export const giftApiServiceProvider = atom((get) => new GiftApiService(get(dioClientProvider)));
-
-export const giftRepositoryProvider = atom((get) => new GiftRepositoryImpl(get(giftApiServiceProvider)));
+export const giftRepositoryProvider: Atom<GiftRepository> = atom(
+  (get) => new GiftRepositoryImpl(get(dioClientProvider)),
+);
 
 export const giftCollectionServiceProvider = sessionScopedAtom(
   (get) => new GiftCollectionService(get(giftRepositoryProvider)),
@@ -121,10 +122,14 @@ export const getGiftProvider = atom(
 );
 
 /** The DM catalogue's click gift (`set(dmPointClaimProvider, dmId)`): absent or `success` false grants nothing. */
-export const dmPointClaimProvider = atom(
-  null,
-  (get, _set, dmId: string): Promise<DmPointOutput | undefined> => get(giftApiServiceProvider).claimDmPoint(dmId),
-);
+export const dmPointClaimProvider = atom(null, async (get, _set, dmId: string): Promise<DmPointOutput | undefined> => {
+  const answer = await get(giftRepositoryProvider).claimDmPoint(dmId);
+  if (answer.success) return answer.data;
+  // The backend's refusal is shown in its words; any other failure is nothing.
+  return answer.errorCode === giftRefusalCodes.dmPoint
+    ? { success: false, message: answer.message, giftSendList: [] }
+    : undefined;
+});
 
 /** The gifts behind a scanned QR key (`set(qrcodeScanProvider, key)`); absent when there are none to read. */
 export const qrcodeScanProvider = atom(

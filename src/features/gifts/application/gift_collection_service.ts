@@ -1,3 +1,4 @@
+import { dataOrNothing } from '@/core/models/api_response';
 import { parseIsoDateTime } from '@/core/models/date_time';
 import { describeError, logger } from '@/core/utils/logger';
 import type {
@@ -61,7 +62,7 @@ export class GiftCollectionService {
       return undefined;
     }
     try {
-      const output = await this.repository.transferGiftTask(redeemCode);
+      const output = dataOrNothing(await this.repository.transferGiftTask(redeemCode));
       logger.log(
         output === undefined ? '❌ [GiftCollectionService] 票券領取失敗' : '✅ [GiftCollectionService] 票券領取成功',
       );
@@ -76,7 +77,7 @@ export class GiftCollectionService {
     logger.log('🎁 [GiftCollectionService] 查詢未領取贈品清單...');
     logger.log('   分頁起始: 0');
     try {
-      const output = await this.repository.queryUngetGiftList();
+      const output = dataOrNothing(await this.repository.queryUngetGiftList());
       logger.log(
         output === undefined
           ? '❌ [GiftCollectionService] 未領取贈品清單查詢失敗'
@@ -123,8 +124,8 @@ export class GiftCollectionService {
       return undefined;
     }
     try {
-      const output = await this.repository.getGift(redeemCodes);
       // An answer saying nothing was found or that it failed granted nothing.
+      const output = dataOrNothing(await this.repository.getGift(redeemCodes));
       if (output === undefined || !output.success) {
         logger.log('❌ [GiftCollectionService] 贈品領取失敗');
         return undefined;
@@ -162,7 +163,8 @@ export class GiftCollectionService {
       return TransferGiftQueryResult.failure('兌換碼為空');
     }
     try {
-      const { output, message } = await this.repository.transferGiftTaskWithMessage(redeemCode);
+      const answer = await this.repository.transferGiftTaskWithMessage(redeemCode);
+      const { output, message } = answer.success ? (answer.data ?? {}) : { message: answer.message };
       if (output === undefined) {
         logger.log(`❌ [GiftCollectionService] 票券詳情查詢失敗: ${message ?? ''}`);
         return TransferGiftQueryResult.failure(message ?? '查詢失敗');
@@ -188,7 +190,7 @@ export class GiftCollectionService {
       return undefined;
     }
     try {
-      const redeemCode = (await this.repository.getRedeemCode(no))?.redeemCode;
+      const redeemCode = dataOrNothing(await this.repository.getRedeemCode(no))?.redeemCode;
       logger.log(
         redeemCode === undefined
           ? '❌ [GiftCollectionService] 序號驗證失敗或無兌換碼'
@@ -217,7 +219,7 @@ export class GiftCollectionService {
       return undefined;
     }
     try {
-      const output = await this.repository.qrcodeGift(actionKey);
+      const output = dataOrNothing(await this.repository.qrcodeGift(actionKey));
       logger.log(
         output === undefined
           ? '❌ [GiftCollectionService] QR 碼掃描查詢失敗'

@@ -2,8 +2,8 @@ import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
-import { giftApiServiceProvider } from '@/features/gifts/application/gift_collection_providers';
 import { demoMemberSession } from '@/test/demo_member_session';
+import { giftReadsOf } from '@/test/gift_reads';
 import { recordRequests } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
@@ -12,7 +12,7 @@ const setUp = async ({ loggedIn = true } = {}) => {
   const test = await createTestStore();
   test.store.set(onUnauthorizedProvider, { run: vi.fn(async () => {}) });
   if (loggedIn) await demoMemberSession(test);
-  return test.store.get(giftApiServiceProvider);
+  return giftReadsOf(test.store);
 };
 
 type Api = Awaited<ReturnType<typeof setUp>>;
