@@ -1,14 +1,13 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { describeError, logger } from '@/core/utils/logger';
+import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
-import { useOneRun } from '@/core/widgets/use_one_run';
 import { useScreenView } from '@/core/widgets/use_screen_view';
-import { giftCollectionServiceProvider } from '@/features/gifts/application/gift_collection_providers';
 import type { InputDetailData } from '@/features/gifts/application/input_detail_data';
+import { receiptTexts, TransferGiftReceiptFlow } from '@/features/gifts/application/transfer_gift_receipt_flow';
 import { inputDetailTextsOf } from '@/features/gifts/presentation/utils/collection_texts';
 import { CollectionDetailLayout } from '@/features/gifts/presentation/widgets/collection_detail_layout';
 
@@ -29,9 +28,9 @@ type Showing = Readonly<{ id: number; message: string }>;
 export function ExchangeInputDetailPage({ serial, title, data }: ExchangeInputDetailPageProps) {
   const store = useStore();
   const analytics = useAnalytics();
-  // One receipt from the tap to the answer; the buttons show it meanwhile.
-  const receiving = useOneRun();
-  const isBusy = receiving.isRunning;
+  // One receipt from the tap to the answer; the buttons show it meanwhile, and until its dialog closes.
+  const [receipt] = useState(() => new TransferGiftReceiptFlow(store));
+  const [isBusy, setBusy] = useState(false);
   const isShown = useRef(true);
   const [snackBar, setSnackBar] = useState<Showing | null>(null);
   useScreenView('輸入領取詳情頁');
@@ -48,38 +47,30 @@ export function ExchangeInputDetailPage({ serial, title, data }: ExchangeInputDe
     if (isShown.current) setSnackBar((showing) => ({ id: (showing?.id ?? 0) + 1, message }));
   };
 
-  const receiveTicket = async (redeemCode: string) => {
-    try {
-      logger.log('📤 呼叫 TransferGift Task API (in)...');
-      const output = await store.get(giftCollectionServiceProvider).receiveTransferGift(redeemCode);
-      if (output === undefined) {
-        logger.log('❌ 票券領取失敗');
-        showSnackBar('領取失敗，請稍候再試');
-        return;
-      }
-      logger.log('✅ 票券領取成功');
-      analytics.logScreen('輸入領取詳情領取成功頁');
-      if (!isShown.current) return;
-      const answer = await AppDialogs.showSuccess('請前往優惠券夾查看', '領取成功', { primaryButtonText: '確認' });
-      if (answer === true && isShown.current) {
-        analytics.logEvent(pageName, category, '優惠兌換_領取詳情_輸入領取詳情_領取成功_確認');
-        void rootNavigator.go('/coupons?tag_type=2');
-      }
-    } catch (error) {
-      logger.log(`❌ 票券領取異常: ${describeError(error)}`);
-      showSnackBar(`領取失敗：${String(error)}`);
-    }
-  };
-
-  const receive = () => {
+  const receive = async () => {
     logger.log('點擊領取按鈕');
     analytics.logEvent(pageName, category, '優惠兌換_領取詳情_輸入領取詳情_領取');
-    if (data === undefined) {
-      logger.log('❌ 缺少 detailData，無法執行領取');
-      showSnackBar('資料錯誤，請重新操作');
-      return;
+    const outcome = await receipt.receive(data, () => setBusy(true));
+    switch (outcome.kind) {
+      case 'busy':
+        return;
+      case 'noData':
+        showSnackBar(receiptTexts.noData);
+        return;
+      case 'notReceived':
+        showSnackBar(outcome.message);
+        break;
+      case 'received': {
+        analytics.logScreen('輸入領取詳情領取成功頁');
+        if (!isShown.current) return;
+        const answer = await AppDialogs.showSuccess('請前往優惠券夾查看', '領取成功', { primaryButtonText: '確認' });
+        if (answer === true && isShown.current) {
+          analytics.logEvent(pageName, category, '優惠兌換_領取詳情_輸入領取詳情_領取成功_確認');
+          void rootNavigator.go('/coupons?tag_type=2');
+        }
+      }
     }
-    receiving.run(() => receiveTicket(data.redeemCode));
+    if (isShown.current) setBusy(false);
   };
 
   return (
@@ -103,7 +94,7 @@ export function ExchangeInputDetailPage({ serial, title, data }: ExchangeInputDe
                 void rootNavigator.pop();
               },
         }}
-        right={{ text: '領取', isLoading: isBusy, onPressed: receive }}
+        right={{ text: '領取', isLoading: isBusy, onPressed: () => void receive() }}
       />
       {snackBar === null ? null : (
         <AppSnackBar key={snackBar.id} message={snackBar.message} onDismissed={() => setSnackBar(null)} />
