@@ -114,9 +114,13 @@ describe.each(calls)('$name', ({ method, path, call, good }) => {
     await expect(dataOf(call(repository))).resolves.toBeUndefined();
   });
 
-  it('reads data and never the message', async () => {
+  it.each<[string, unknown]>([
+    ['a refusing text', '查詢失敗'],
+    ['a number', 5],
+    ['a list', []],
+  ])('reads data and never the message, %s', async (_kind, message) => {
     const { repository } = await setUp();
-    answerWith(json({ data: good, message: '查詢失敗' }));
+    answerWith(json({ data: good, message }));
     expect(await dataOf(call(repository))).toBeDefined();
   });
 

@@ -5,7 +5,7 @@ import { textOrAbsent } from '@/core/models/wire_fields';
 // them: no body at all is its own answer, `data` is told missing (undefined) from null, and a `data` of
 // another kind than its schema makes the whole answer unreadable.
 
-/** A message of any other kind than a text reads as none: the bank calls never fail on it. */
+/** A message of any other kind than a text reads as none: calls that do not read it never fail on it. */
 export const looseMessage = z.string().optional().catch(undefined);
 
 /**
@@ -16,11 +16,11 @@ export const presentOrMissingMessage = z.string().nullable().optional().catch(nu
 
 const noBody = z.union([z.undefined(), z.null(), z.literal('')]).transform(() => ({ hasBody: false as const }));
 
-/** The answer with its `message` read by `message` (a text, strictly, unless told otherwise). */
-export const moduleAnswer = <D extends z.ZodType, M extends z.ZodType = typeof textOrAbsent>(
-  data: D,
-  message: M = textOrAbsent as unknown as M,
-) =>
+/** A message read strictly: a text, or null or missing for none; any other kind makes the answer unreadable. */
+export const strictMessage = textOrAbsent;
+
+/** The answer with `data` read by `data` and its `message` by `message`. */
+export const moduleAnswer = <D extends z.ZodType, M extends z.ZodType>(data: D, message: M) =>
   z.union([
     noBody,
     z

@@ -115,6 +115,15 @@ describe('the four calls read from data', () => {
     });
   });
 
+  it.each<[string, (api: Api) => Promise<unknown>, string, unknown]>([
+    ['the unclaimed list', (api) => api.queryUngetGiftList(), 'Gift/QueryUngetGiftList', { activeList: [] }],
+    ['the redeem code', (api) => api.getRedeemCode('TG1'), 'TransferGift/GetRedeemCode', { redeemCode: 'C1' }],
+    ['the QR gifts', (api) => api.qrcodeGift('KEY'), 'Gift/QrcodeGift', { giftSend: [] }],
+  ])('%s are read whatever kind the message they do not read is', async (_case, call, path, read) => {
+    server.use(http.post(`*/api/app/${path}.do`, () => HttpResponse.json({ data: read, message: 7 })));
+    expect(await call(await setUp())).toEqual(read);
+  });
+
   it.each<[string, (api: Api) => Promise<unknown>, string, unknown, unknown]>([
     [
       'the QR gifts',

@@ -24,7 +24,7 @@ import {
   type TransferGiftTaskWithMessage,
 } from '@/features/gifts/domain/models/gift_models';
 import { type GiftRepository, giftRefusalCodes } from '@/features/gifts/domain/repositories/gift_repository';
-import { moduleAnswer } from './gift_module_answer';
+import { looseMessage, moduleAnswer, strictMessage } from './gift_module_answer';
 
 // The one client of the gift endpoints. No call rejects: a failure is an unsuccessful answer and a log
 // line; the backend's refusals carry `giftRefusalCodes`. Logs never carry a code, serial or key.
@@ -45,6 +45,15 @@ const dmPointData = z.object({ giftSend: z.array(z.unknown()).nullish() });
 /** `data` of GetGift is looked at only for the backend's flag: false, or null. */
 const getGiftFlag = z.boolean().optional().catch(undefined);
 
+/** How a call reads its answer: `data` with its schema, and `message` strictly where the call reads it. */
+type Reading<D> = Readonly<{ data: z.ZodType<D>; message: z.ZodType<string | undefined> }>;
+
+/** The message read: any other kind than a text makes the answer unreadable. */
+const withMessage = <D>(data: z.ZodType<D>): Reading<D> => ({ data, message: strictMessage });
+
+/** The message not read: any kind of it is let pass. */
+const dataAlone = <D>(data: z.ZodType<D>): Reading<D> => ({ data, message: looseMessage });
+
 type Answer<D> = Readonly<{ message?: string; data?: D | null }>;
 
 export class GiftRepositoryImpl implements GiftRepository {
@@ -60,7 +69,7 @@ export class GiftRepositoryImpl implements GiftRepository {
       name,
       '/app/Gift/DmPoint.do',
       { dmId },
-      dmPointData,
+      withMessage(dmPointData),
       ({ message, data }) => {
         if (data === null || data === undefined) {
           logger.log(`ℹ️ DmPoint API：data 為 null，視為已領取過：${message ?? ''}`);
@@ -83,15 +92,21 @@ export class GiftRepositoryImpl implements GiftRepository {
    */
   queryUngetGiftList(): Promise<ApiResponse<QueryUngetGiftListOutput>> {
     const name = 'QueryUngetGiftList API';
-    return this.call(name, '/app/Gift/QueryUngetGiftList.do', { next: 0 }, QueryUngetGiftListOutput, (answer) => {
-      if (answer.data === null && saysAnyOf(answer.message, notFoundTexts)) {
-        logger.log('ℹ️ QueryUngetGiftList API：查無資料，沒有未領取贈品');
-        return answered(QueryUngetGiftListOutput.parse({}));
-      }
-      return readData(name, answer, (output) => {
-        logger.log(`✅ QueryUngetGiftList API 成功：取得 ${output.activeList.length} 個未領取贈品`);
-      });
-    });
+    return this.call(
+      name,
+      '/app/Gift/QueryUngetGiftList.do',
+      { next: 0 },
+      dataAlone(QueryUngetGiftListOutput),
+      (answer) => {
+        if (answer.data === null && saysAnyOf(answer.message, notFoundTexts)) {
+          logger.log('ℹ️ QueryUngetGiftList API：查無資料，沒有未領取贈品');
+          return answered(QueryUngetGiftListOutput.parse({}));
+        }
+        return readData(name, answer, (output) => {
+          logger.log(`✅ QueryUngetGiftList API 成功：取得 ${output.activeList.length} 個未領取贈品`);
+        });
+      },
+    );
   }
 
   /**
@@ -102,7 +117,7 @@ export class GiftRepositoryImpl implements GiftRepository {
   getGift(redeemCodes: readonly string[]): Promise<ApiResponse<GetGiftOutput>> {
     const name = 'GetGift API';
     const body = { redeemList: redeemCodes.map((redeemCode) => ({ redeemCode })) };
-    return this.call(name, '/app/Gift/GetGift.do', body, getGiftFlag, ({ message, data }) => {
+    return this.call(name, '/app/Gift/GetGift.do', body, withMessage(getGiftFlag), ({ message, data }) => {
       const flagRefuses = data === false || (data === null && message !== undefined && message !== '');
       if (flagRefuses || saysAnyOf(message, noDataTexts) || saysAnyOf(message, refusalTexts)) {
         logger.log(`❌ GetGift API 未領取：${message ?? ''}`);
@@ -116,7 +131,7 @@ export class GiftRepositoryImpl implements GiftRepository {
   /** The redeem code behind a transfer serial. */
   getRedeemCode(no: string): Promise<ApiResponse<GetRedeemCodeOutput>> {
     const name = 'GetRedeemCode API';
-    return this.call(name, '/app/TransferGift/GetRedeemCode.do', { no }, GetRedeemCodeOutput, (answer) =>
+    return this.call(name, '/app/TransferGift/GetRedeemCode.do', { no }, dataAlone(GetRedeemCodeOutput), (answer) =>
       readData(name, answer, () => logger.log('✅ GetRedeemCode API 成功：取得兌換碼')),
     );
   }
@@ -131,7 +146,7 @@ export class GiftRepositoryImpl implements GiftRepository {
       name,
       '/app/TransferGift/Task.do',
       taskBody(redeemCode, 'in'),
-      TransferGiftTaskOutput,
+      withMessage(TransferGiftTaskOutput),
       (answer) => {
         if (saysAnyOf(answer.message, refusalTexts)) {
           logger.log(`❌ TransferGift Task API 未領取：${answer.message ?? ''}`);
@@ -154,7 +169,7 @@ export class GiftRepositoryImpl implements GiftRepository {
       name,
       '/app/TransferGift/Task.do',
       taskBody(redeemCode, 'query'),
-      TransferGiftTaskOutput,
+      withMessage(TransferGiftTaskOutput),
       ({ message, data }) => {
         if (data === undefined) {
           logger.log('❌ TransferGift Task API: 回應格式錯誤，缺少 data 欄位');
@@ -176,7 +191,7 @@ export class GiftRepositoryImpl implements GiftRepository {
   /** The gifts behind a scanned QR key. */
   qrcodeGift(actionKey: string): Promise<ApiResponse<QrcodeGiftOutput>> {
     const name = 'QrcodeGift API';
-    return this.call(name, '/app/Gift/QrcodeGift.do', { actionKey }, QrcodeGiftOutput, (answer) =>
+    return this.call(name, '/app/Gift/QrcodeGift.do', { actionKey }, dataAlone(QrcodeGiftOutput), (answer) =>
       readData(name, answer, (output) => {
         logger.log(`✅ QrcodeGift API 成功：獲得 ${output.giftSend?.length ?? 0} 個贈品`);
       }),
@@ -184,14 +199,14 @@ export class GiftRepositoryImpl implements GiftRepository {
   }
 
   /**
-   * Posts the body and reads the answer's `message` (a text) and `data` (with `data`). An empty body, a
+   * Posts the body and reads the answer's `message` and `data` as `reading` says. An empty body, a
    * failure of the HTTP client and any other failure are logged under the call's name and unsuccessful.
    */
   private call<D, T>(
     name: string,
     path: string,
     body: object,
-    data: z.ZodType<D>,
+    reading: Reading<D>,
     read: (answer: Answer<D>) => Outcome<T>,
     ownRefusal?: (error: DioException) => Failure | undefined,
     unknownText: (error: unknown) => string = describeError,
@@ -199,7 +214,7 @@ export class GiftRepositoryImpl implements GiftRepository {
     return callEndpoint({
       dataType: name,
       send: (): Promise<HttpResponse> => this.client.post(path, body),
-      answer: moduleAnswer(data),
+      answer: moduleAnswer(reading.data, reading.message),
       read: (answer) => {
         if (!answer.hasBody) {
           logger.log(`❌ ${name}: 回應為空`);

@@ -87,6 +87,7 @@ describe.each(calls)('$name', ({ path, call, ownText, good }) => {
     ['a 500 that found nothing (rewritten to data null)', json({ message: '查無資料' }, 500), { raises: '查無資料' }],
     ['data null without a message', json({ data: null }), { raises: ownText }],
     ['data null with an empty message', json({ data: null, message: '' }), { raises: '' }],
+    ['data null with a message of another kind', json({ data: null, message: 5 }), { raises: ownText }],
     [
       'data null with the other-activity wording',
       json({ data: null, message: '發票已參加過活動' }),
