@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { sessionCheckOf, sessionScopedAtom } from '@/core/providers/session_scope';
-import { GameApiException, gameApiServiceProvider } from '@/core/services/game/game_api_service';
+import { gameApiServiceProvider, gameFailureText } from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { LotteryDetail, LotteryListItem } from '@/core/services/game/game_models';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
@@ -29,9 +29,6 @@ export const toLotteryDisplayItem = (lottery: LotteryListItem): DiscountCouponDi
   gameType: lottery.gameType,
 });
 
-/** The text form of a failure: "Exception: " and the message for one the game backend reported. */
-const errorText = (error: unknown): string => String(error);
-
 type LotteryContext = Readonly<{ store: AppStore }>;
 
 export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGroupData> {
@@ -53,20 +50,22 @@ export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGrou
     const { store } = this.context;
     const stillCurrent = sessionCheckOf(store);
     this.update({ isLoading: true, clearError: true });
-    try {
-      const caller = await readGameCaller(store);
-      if (!stillCurrent()) return;
-      if (caller === undefined) {
-        this.update({ isLoading: false, error: '認證資訊無效，請重新登入' });
-        return;
-      }
-      const lotteries = await store.get(gameApiServiceProvider).getLotteryList(caller);
-      if (!stillCurrent()) return;
-      const groups = lotteries.map((lottery) => ({ title: lottery.title, items: [toLotteryDisplayItem(lottery)] }));
-      this.update({ isLoading: false, groups });
-    } catch (error) {
-      if (stillCurrent()) this.update({ isLoading: false, error: `載入抽獎券時發生錯誤: ${errorText(error)}` });
+    const caller = await readGameCaller(store);
+    if (!stillCurrent()) return;
+    if (caller === undefined) {
+      this.update({ isLoading: false, error: '認證資訊無效，請重新登入' });
+      return;
     }
+    const answer = await store.get(gameApiServiceProvider).getLotteryList(caller);
+    if (!stillCurrent()) return;
+    if (!answer.success) {
+      // The failure's text form: "Exception: " and the message for one the game backend reported.
+      this.update({ isLoading: false, error: `載入抽獎券時發生錯誤: ${gameFailureText(answer)}` });
+      return;
+    }
+    const lotteries = answer.data ?? [];
+    const groups = lotteries.map((lottery) => ({ title: lottery.title, items: [toLotteryDisplayItem(lottery)] }));
+    this.update({ isLoading: false, groups });
   }
 
   clearError(): void {
@@ -78,15 +77,19 @@ export const lotteryTicketProvider = sessionScopedAtom(
   (get) => new LotteryTicketNotifier({ store: get(appStoreProvider) }),
 );
 
+/** One lottery's detail, or the failure's text form ("Exception: " and the message for a refusal). */
+export type LotteryDetailAnswer = Readonly<{ detail: LotteryDetail }> | Readonly<{ failure: string }>;
+
 /**
  * Fetches one lottery's detail with the member's game token. The detail page keeps what it fetched while
  * it is shown and drops it when it is left, so every visit fetches again.
  */
 export const lotteryCouponDetailProvider = atom((get) => {
   const store = get(appStoreProvider);
-  return async (lotteryId: string): Promise<LotteryDetail> => {
+  return async (lotteryId: string): Promise<LotteryDetailAnswer> => {
     const caller = await readGameCaller(store);
-    if (caller === undefined) throw new GameApiException('遊戲認證資訊無效，請重新登入');
-    return store.get(gameApiServiceProvider).getLotteryDetail({ ...caller, lotteryId });
+    if (caller === undefined) return { failure: 'Exception: 遊戲認證資訊無效，請重新登入' };
+    const answer = await store.get(gameApiServiceProvider).getLotteryDetail({ ...caller, lotteryId });
+    return answer.success && answer.data !== undefined ? { detail: answer.data } : { failure: gameFailureText(answer) };
   };
 });

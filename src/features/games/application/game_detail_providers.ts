@@ -1,8 +1,14 @@
 import { atom } from 'jotai';
+import type { ApiResponse } from '@/core/models/api_response';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { discardableAtom } from '@/core/providers/discardable';
 import { keyedFamily } from '@/core/providers/keyed_family';
-import { GameApiException, type GameApiService, gameApiServiceProvider } from '@/core/services/game/game_api_service';
+import {
+  type GameApiService,
+  gameApiServiceProvider,
+  gameFailureText,
+  gameRefusal,
+} from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { GameDetail, GameStartResult, UserWallet } from '@/core/services/game/game_models';
 import { cleanGameErrorText } from './game_error_text';
@@ -55,42 +61,37 @@ export class GameDetailNotifier {
   async loadGameDetail(gameId: string): Promise<void> {
     const { store, api } = this.backend;
     this.set({ isLoading: true });
-    try {
-      const caller = await readGameCaller(store);
-      if (caller === undefined) {
-        this.set({ isLoading: false, error: invalidGameTokenText });
-        return;
-      }
-      const gameDetail = await api.getGameDetail({ ...caller, gameId });
-      this.set({ ...this.state, isLoading: false, gameDetail });
-    } catch (error) {
-      this.set({ ...this.state, isLoading: false, error: cleanGameErrorText(error) });
+    const caller = await readGameCaller(store);
+    if (caller === undefined) {
+      this.set({ isLoading: false, error: invalidGameTokenText });
       return;
     }
+    const answer = await api.getGameDetail({ ...caller, gameId });
+    if (!answer.success || answer.data === undefined) {
+      this.set({ ...this.state, isLoading: false, error: cleanGameErrorText(gameFailureText(answer)) });
+      return;
+    }
+    this.set({ ...this.state, isLoading: false, gameDetail: answer.data });
     await this.loadUserWallet();
   }
 
   /** A failure keeps the balance as it was, without a word. */
   async loadUserWallet(): Promise<void> {
     const { store, api } = this.backend;
-    try {
-      const caller = await readGameCaller(store);
-      if (caller === undefined) return;
-      const userWallet = await api.getUserWallet(caller);
-      this.set({ ...this.state, userWallet });
-    } catch {
-      // The balance stays as it was.
-    }
+    const caller = await readGameCaller(store);
+    if (caller === undefined) return;
+    const answer = await api.getUserWallet(caller);
+    if (answer.success && answer.data !== undefined) this.set({ ...this.state, userWallet: answer.data });
   }
 
-  /** Throws the client's failure as it came; a successful start refreshes the balance before it answers. */
-  async startGame(gameId: string, invoice: GameStartInvoice = {}): Promise<GameStartResult> {
+  /** The client's answer as it came; a successful start refreshes the balance before it answers. */
+  async startGame(gameId: string, invoice: GameStartInvoice = {}): Promise<ApiResponse<GameStartResult>> {
     const { store, api } = this.backend;
     const caller = await readGameCaller(store);
-    if (caller === undefined) throw new GameApiException(missingGameTokenText);
-    const result = await api.startGame({ ...caller, gameId, ...invoice });
-    await this.loadUserWallet();
-    return result;
+    if (caller === undefined) return gameRefusal(missingGameTokenText);
+    const answer = await api.startGame({ ...caller, gameId, ...invoice });
+    if (answer.success) await this.loadUserWallet();
+    return answer;
   }
 }
 
