@@ -230,3 +230,63 @@ describe('the gifts of an activity', () => {
     expect(testLog.has('❌ 解析 giftsJson 失敗: ')).toBe(logged);
   });
 });
+
+describe('every call answers an envelope and never rejects', () => {
+  const calls = [
+    ['search', search, 'post', (s: WalkApiService) => s.search()],
+    ['redeem', redeem, 'post', (s: WalkApiService) => s.redeem('A1', 100, 0.07)],
+    ['redeemDetail', detail, 'post', (s: WalkApiService) => s.redeemDetail('A1')],
+    ['getRuleHtml', rule, 'get', (s: WalkApiService) => s.getRuleHtml()],
+  ] as const;
+
+  const failures: ReadonlyArray<readonly [string, () => Response, string | undefined, string]> = [
+    ['no body', () => new HttpResponse(null, { status: 200 }), undefined, 'no answer body'],
+    ['a lost connection', () => HttpResponse.error(), 'NETWORK_ERROR', '網路連線異常，請檢查網路設定'],
+    ['a 401 without a body', () => new HttpResponse(null, { status: 401 }), 'AUTH_ERROR', '認證失敗，請重新登入'],
+  ];
+
+  it.each(
+    calls.flatMap(([name, path, method, call]) =>
+      failures.map((failure) => [name, ...failure, path, method, call] as const),
+    ),
+  )('%s: %s is a failure (%s)', async (_name, _case, reply, code, message, path, method, call) => {
+    answering(path, reply, method);
+    const answer = await call(await serviceAt());
+    expect(answer).toMatchObject({ success: false, errorCode: code, message, data: undefined });
+  });
+
+  it.each(calls.filter(([name]) => name !== 'getRuleHtml'))(
+    '%s: a body that is a list is unreadable, logged as unknown',
+    async (name, path, method, call) => {
+      answering(path, () => HttpResponse.json([{ message: '兌換成功' }]), method);
+      expect(await call(await serviceAt())).toMatchObject({ success: false, data: undefined });
+      expect(testLog.has(`❌ Walk ${name} 未知錯誤: `)).toBe(true);
+    },
+  );
+
+  it('a search without data is the whole body, read as a success', async () => {
+    answering(search, () => HttpResponse.json({}));
+    const answer = await (await serviceAt()).search();
+    expect(answer.success).toBe(true);
+    expect(answer.data).toEqual({ activities: [], redeemHistory: [] });
+  });
+
+  it('a refusal inside a 200 is a result, one answered with an error status a failure carrying its result', async () => {
+    answering(redeem, () => HttpResponse.json({ message: '步數不足' }));
+    expect(await (await serviceAt()).redeem('A1', 100, 0.07)).toMatchObject({
+      success: true,
+      data: { result: '-1', message: '步數不足' },
+    });
+    answering(redeem, () => HttpResponse.json({ message: '獎勵已發放完畢' }, { status: 400 }));
+    expect(await (await serviceAt()).redeem('A1', 100, 0.07)).toMatchObject({
+      success: false,
+      errorCode: '-2',
+      message: '獎勵已發放完畢',
+    });
+  });
+
+  it('a rule answer without a rule is a success without one', async () => {
+    answering(rule, () => HttpResponse.json({ data: {} }), 'get');
+    expect(await (await serviceAt()).getRuleHtml()).toMatchObject({ success: true, data: undefined });
+  });
+});
