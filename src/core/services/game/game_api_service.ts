@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { z } from 'zod';
 import { EnvironmentConfig } from '@/core/config/environment_config';
-import { ApiResponse } from '@/core/models/api_response';
+import type { ApiResponse } from '@/core/models/api_response';
 import { answered, callEndpoint, type Failure, type Outcome } from '@/core/models/endpoint_call';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { type DioClient, formContentType, requiresAuthHeaderExtra } from '@/core/services/dio_client';
@@ -42,15 +42,23 @@ export const gameTransportCode = 'GAME_TRANSPORT';
 /** The answer said yes but a record in it does not read; the message is the reading error's text form. */
 export const gameUnreadableCode = 'GAME_UNREADABLE';
 
-/** A refusal in the game backend's way, for a call that cannot even be made (no game token). */
-export const gameRefusal = <T>(message: string): ApiResponse<T> => ApiResponse.error<T>(message, gameRefusedCode);
+const refusalText = (message: string): string => `Exception: ${message}`;
 
 /**
  * A failed game call as the member has always read it: "Exception: " and the message for a refusal, the
  * failure's own text form for anything else.
  */
 export const gameFailureText = (response: ApiResponse<unknown>): string =>
-  response.errorCode === gameRefusedCode ? `Exception: ${response.message}` : response.message;
+  response.errorCode === gameRefusedCode ? refusalText(response.message) : response.message;
+
+/** A game call as the game screens read it: its data, or the failure's text form. */
+export type GameRead<T> = Readonly<{ data: T }> | Readonly<{ failure: string }>;
+
+export const gameReadOf = <T>(response: ApiResponse<T>): GameRead<T> =>
+  response.success && response.data !== undefined ? { data: response.data } : { failure: gameFailureText(response) };
+
+/** A call that cannot even be made (no game token) fails as a refusal of the backend would read. */
+export const refusedGameRead = (message: string): GameRead<never> => ({ failure: refusalText(message) });
 
 /** A release build takes the key from the build machine's environment; it is never in the source. */
 const buildAppKey = (): string => import.meta.env.VITE_GAME_APP_KEY ?? '';

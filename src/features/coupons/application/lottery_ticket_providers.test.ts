@@ -144,8 +144,8 @@ describe('the lottery detail', () => {
   it('answers the tickets of the demo member, a win among them', async () => {
     const store = await setUp();
     const answer = await store.get(lotteryCouponDetailProvider)('L002');
-    if (!('detail' in answer)) throw new Error(answer.failure);
-    const { detail } = answer;
+    if (!('data' in answer)) throw new Error(answer.failure);
+    const detail = answer.data;
     expect(detail.count).toBe(3);
     expect(detail.lotteryTickets.map((t) => [t.lotteryId, t.status, t.giftName])).toEqual([
       ['AN0315', '1', '咖啡機乙台'],

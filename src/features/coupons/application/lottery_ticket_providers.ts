@@ -1,7 +1,12 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { sessionCheckOf, sessionScopedAtom } from '@/core/providers/session_scope';
-import { gameApiServiceProvider, gameFailureText } from '@/core/services/game/game_api_service';
+import {
+  type GameRead,
+  gameApiServiceProvider,
+  gameReadOf,
+  refusedGameRead,
+} from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { LotteryDetail, LotteryListItem } from '@/core/services/game/game_models';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
@@ -56,14 +61,14 @@ export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGrou
       this.update({ isLoading: false, error: '認證資訊無效，請重新登入' });
       return;
     }
-    const answer = await store.get(gameApiServiceProvider).getLotteryList(caller);
+    const read = gameReadOf(await store.get(gameApiServiceProvider).getLotteryList(caller));
     if (!stillCurrent()) return;
-    if (!answer.success) {
+    if ('failure' in read) {
       // The failure's text form: "Exception: " and the message for one the game backend reported.
-      this.update({ isLoading: false, error: `載入抽獎券時發生錯誤: ${gameFailureText(answer)}` });
+      this.update({ isLoading: false, error: `載入抽獎券時發生錯誤: ${read.failure}` });
       return;
     }
-    const lotteries = answer.data ?? [];
+    const lotteries = read.data;
     const groups = lotteries.map((lottery) => ({ title: lottery.title, items: [toLotteryDisplayItem(lottery)] }));
     this.update({ isLoading: false, groups });
   }
@@ -77,19 +82,15 @@ export const lotteryTicketProvider = sessionScopedAtom(
   (get) => new LotteryTicketNotifier({ store: get(appStoreProvider) }),
 );
 
-/** One lottery's detail, or the failure's text form ("Exception: " and the message for a refusal). */
-export type LotteryDetailAnswer = Readonly<{ detail: LotteryDetail }> | Readonly<{ failure: string }>;
-
 /**
  * Fetches one lottery's detail with the member's game token. The detail page keeps what it fetched while
  * it is shown and drops it when it is left, so every visit fetches again.
  */
 export const lotteryCouponDetailProvider = atom((get) => {
   const store = get(appStoreProvider);
-  return async (lotteryId: string): Promise<LotteryDetailAnswer> => {
+  return async (lotteryId: string): Promise<GameRead<LotteryDetail>> => {
     const caller = await readGameCaller(store);
-    if (caller === undefined) return { failure: 'Exception: 遊戲認證資訊無效，請重新登入' };
-    const answer = await store.get(gameApiServiceProvider).getLotteryDetail({ ...caller, lotteryId });
-    return answer.success && answer.data !== undefined ? { detail: answer.data } : { failure: gameFailureText(answer) };
+    if (caller === undefined) return refusedGameRead('遊戲認證資訊無效，請重新登入');
+    return gameReadOf(await store.get(gameApiServiceProvider).getLotteryDetail({ ...caller, lotteryId }));
   };
 });

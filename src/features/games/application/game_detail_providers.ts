@@ -1,13 +1,13 @@
 import { atom } from 'jotai';
-import type { ApiResponse } from '@/core/models/api_response';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { discardableAtom } from '@/core/providers/discardable';
 import { keyedFamily } from '@/core/providers/keyed_family';
 import {
   type GameApiService,
+  type GameRead,
   gameApiServiceProvider,
-  gameFailureText,
-  gameRefusal,
+  gameReadOf,
+  refusedGameRead,
 } from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { GameDetail, GameStartResult, UserWallet } from '@/core/services/game/game_models';
@@ -66,12 +66,12 @@ export class GameDetailNotifier {
       this.set({ isLoading: false, error: invalidGameTokenText });
       return;
     }
-    const answer = await api.getGameDetail({ ...caller, gameId });
-    if (!answer.success || answer.data === undefined) {
-      this.set({ ...this.state, isLoading: false, error: cleanGameErrorText(gameFailureText(answer)) });
+    const read = gameReadOf(await api.getGameDetail({ ...caller, gameId }));
+    if ('failure' in read) {
+      this.set({ ...this.state, isLoading: false, error: cleanGameErrorText(read.failure) });
       return;
     }
-    this.set({ ...this.state, isLoading: false, gameDetail: answer.data });
+    this.set({ ...this.state, isLoading: false, gameDetail: read.data });
     await this.loadUserWallet();
   }
 
@@ -84,14 +84,14 @@ export class GameDetailNotifier {
     if (answer.success && answer.data !== undefined) this.set({ ...this.state, userWallet: answer.data });
   }
 
-  /** The client's answer as it came; a successful start refreshes the balance before it answers. */
-  async startGame(gameId: string, invoice: GameStartInvoice = {}): Promise<ApiResponse<GameStartResult>> {
+  /** The play's outcome or the failure's text form; a successful start refreshes the balance before it answers. */
+  async startGame(gameId: string, invoice: GameStartInvoice = {}): Promise<GameRead<GameStartResult>> {
     const { store, api } = this.backend;
     const caller = await readGameCaller(store);
-    if (caller === undefined) return gameRefusal(missingGameTokenText);
-    const answer = await api.startGame({ ...caller, gameId, ...invoice });
-    if (answer.success) await this.loadUserWallet();
-    return answer;
+    if (caller === undefined) return refusedGameRead(missingGameTokenText);
+    const read = gameReadOf(await api.startGame({ ...caller, gameId, ...invoice }));
+    if ('data' in read) await this.loadUserWallet();
+    return read;
   }
 }
 

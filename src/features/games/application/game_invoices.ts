@@ -1,11 +1,13 @@
 import type { AppStore } from '@/core/providers/app_store';
-import { gameApiServiceProvider, gameFailureText } from '@/core/services/game/game_api_service';
+import {
+  type GameRead,
+  gameApiServiceProvider,
+  gameReadOf,
+  refusedGameRead,
+} from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { UsableInvoice } from '@/core/services/game/game_models';
 import { missingGameTokenText } from './game_detail_providers';
-
-/** The invoices, or the failure's text form ("Exception: " and the message for a refusal). */
-export type UsableInvoices = Readonly<{ invoices: readonly UsableInvoice[] }> | Readonly<{ failure: string }>;
 
 /**
  * The member's invoices that the game backend accepts for the game; the game's number is the event id,
@@ -14,10 +16,9 @@ export type UsableInvoices = Readonly<{ invoices: readonly UsableInvoice[] }> | 
 export const fetchUsableInvoices = async (
   store: AppStore,
   game: Readonly<{ gameId: string; gameNumber: string }>,
-): Promise<UsableInvoices> => {
+): Promise<GameRead<readonly UsableInvoice[]>> => {
   const caller = await readGameCaller(store);
-  if (caller === undefined) return { failure: `Exception: ${missingGameTokenText}` };
+  if (caller === undefined) return refusedGameRead(missingGameTokenText);
   const purchaseGiftEventId = game.gameNumber === '' ? game.gameId : game.gameNumber;
-  const answer = await store.get(gameApiServiceProvider).getUsableInvoices({ ...caller, purchaseGiftEventId });
-  return answer.success ? { invoices: answer.data ?? [] } : { failure: gameFailureText(answer) };
+  return gameReadOf(await store.get(gameApiServiceProvider).getUsableInvoices({ ...caller, purchaseGiftEventId }));
 };

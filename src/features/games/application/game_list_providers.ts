@@ -6,7 +6,7 @@ import {
   type GameApiService,
   type GameCaller,
   gameApiServiceProvider,
-  gameFailureText,
+  gameReadOf,
 } from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { GameHistoryDetail, GameHistoryItem, GameItem } from '@/core/services/game/game_models';
@@ -43,10 +43,9 @@ const loadWith = async <T>(
 ): Promise<Readonly<{ answer: T }> | Readonly<{ error: string }>> => {
   const caller = await readGameCaller(store);
   if (caller === undefined) return { error: invalidGameTokenText };
-  const response = await call(api, caller);
+  const read = gameReadOf(await call(api, caller));
   // The failure's text form, as it is: "Exception: " and the backend's message for its refusals.
-  if (!response.success || response.data === undefined) return { error: `${errorPrefix}${gameFailureText(response)}` };
-  return { answer: response.data };
+  return 'failure' in read ? { error: `${errorPrefix}${read.failure}` } : { answer: read.data };
 };
 
 // Neither notifier loads by itself: the game list page starts every load. Loads are not serialised, so

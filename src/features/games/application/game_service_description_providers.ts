@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
-import { type GameApiService, gameApiServiceProvider, gameFailureText } from '@/core/services/game/game_api_service';
+import { type GameApiService, gameApiServiceProvider, gameReadOf } from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { GameServiceDescription } from '@/core/services/game/game_models';
 import { invalidGameTokenText } from './game_list_providers';
@@ -35,12 +35,9 @@ export class GameServiceDescriptionNotifier {
       this.store.set(this.stateAtom, { ...this.state, isLoading: false, error: invalidGameTokenText });
       return;
     }
-    const answer = await this.api.getServiceDescription(caller);
-    if (answer.success && answer.data !== undefined) {
-      this.store.set(this.stateAtom, { isLoading: false, data: answer.data });
-    } else {
-      this.store.set(this.stateAtom, { ...this.state, isLoading: false, error: gameFailureText(answer) });
-    }
+    const read = gameReadOf(await this.api.getServiceDescription(caller));
+    if ('data' in read) this.store.set(this.stateAtom, { isLoading: false, data: read.data });
+    else this.store.set(this.stateAtom, { ...this.state, isLoading: false, error: read.failure });
   }
 }
 

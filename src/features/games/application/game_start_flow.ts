@@ -1,5 +1,4 @@
 import type { AppStore } from '@/core/providers/app_store';
-import { gameFailureText } from '@/core/services/game/game_api_service';
 import type { GameDetail, GameStartResult, UsableInvoice } from '@/core/services/game/game_models';
 import { describeError, logger } from '@/core/utils/logger';
 import type { AnalyticsReporter } from '@/core/widgets/analytics_bridge';
@@ -124,7 +123,7 @@ export class GameStartFlow {
     if (answer !== true || !this.screen.isShown()) return this.stop();
     this.openLoading();
     const started = await this.notifier.startGame(this.gameId);
-    if (!started.success || started.data === undefined) return { failure: gameFailureText(started) };
+    if ('failure' in started) return started;
     this.hideLoading();
     if (!this.screen.isShown()) return this.stop();
     return { result: started.data, paidWith: '點數扣款' };
@@ -135,7 +134,7 @@ export class GameStartFlow {
     this.openLoading();
     const fetched = await fetchUsableInvoices(this.store, { gameId: this.gameId, gameNumber: game.number });
     if ('failure' in fetched) return fetched;
-    const { invoices } = fetched;
+    const invoices = fetched.data;
     this.hideLoading();
 
     if (invoices.length === 0) {
@@ -161,7 +160,7 @@ export class GameStartFlow {
       invoiceConsumptionAmount: pick.consumption_amount,
       invoiceTransactionDatetime: pick.transaction_datetime,
     });
-    if (!started.success || started.data === undefined) return { failure: gameFailureText(started) };
+    if ('failure' in started) return started;
     this.hideLoading();
     if (!this.screen.isShown()) return this.stop();
     return { result: started.data, paidWith: '發票扣款' };

@@ -68,7 +68,7 @@ export function LotteryCouponDetailPage({ lotteryId, lotteryContent }: LotteryCo
     void fetchDetail(lotteryId).then((answer) => {
       if (!current) return;
       setLoaded(
-        'detail' in answer ? { kind: 'loaded', detail: answer.detail } : { kind: 'failed', failure: answer.failure },
+        'data' in answer ? { kind: 'loaded', detail: answer.data } : { kind: 'failed', failure: answer.failure },
       );
     });
     return () => {

@@ -66,8 +66,8 @@ export function GameInvoiceSelectionPage({ gameId, gameNumber, usableInvoices }:
       const fetched = await fetchUsableInvoices(store, { gameId, gameNumber });
       if (!isShown.current) return;
       setIsLoading(false);
-      if ('invoices' in fetched) {
-        setInvoices(fetched.invoices);
+      if ('data' in fetched) {
+        setInvoices(fetched.data);
       } else {
         await GameAlertDialog.show(withoutExceptionPrefix(fetched.failure), {
           barrierDismissible: false,
