@@ -145,7 +145,7 @@ describe('requests', () => {
     await fakes.secureStore.set('user_token', 'member-bearer-token');
     const seen = answerGameRequests({ status: '9', msg: 'x' });
 
-    await call(service).catch(() => undefined);
+    await call(service);
 
     expect(seen).toHaveLength(1);
     expect(seen[0]?.url).toBe(`${gameHost}${path}`);
@@ -157,9 +157,7 @@ describe('requests', () => {
   it('encodes every variable value as a query component', async () => {
     const { service } = await setUp();
     const seen = answerGameRequests({ status: '0' });
-    await service
-      .getGameDetail({ deviceId: 'd 1', userAccessToken: 't+/=', gameId: "a b&c~*!'()é" })
-      .catch(() => undefined);
+    await service.getGameDetail({ deviceId: 'd 1', userAccessToken: 't+/=', gameId: "a b&c~*!'()é" });
     expect(seen[0]?.body).toBe(
       `app_key=${appKey}&user_access_token=t%2B%2F%3D&device_uuid=d+1&level=1&game_id=a+b%26c~%2A%21%27%28%29%C3%A9`,
     );

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { DioException, HttpResponse } from '@/core/exceptions/dio_exception';
+import type { DioException } from '@/core/exceptions/dio_exception';
 import type { ApiResponse } from '@/core/models/api_response';
 import { answered, callEndpoint, type Failure, type Outcome, refused } from '@/core/models/endpoint_call';
 import { isJsonObject, type JsonObject } from '@/core/models/json_answer';
@@ -75,12 +75,31 @@ const ruleAnswer = orAbsent(
 const presentOrRefused = <T>(read: T | undefined): Outcome<T> =>
   read === undefined ? refused(noBody.message) : answered(read);
 
-type Logged = Readonly<{ transport: string; unknown: string }>;
-
-const logLines = (call: string): Logged => ({
-  transport: `❌ Walk ${call} API 錯誤: `,
-  unknown: `❌ Walk ${call} 未知錯誤: `,
+/**
+ * What every walk call shares: its data type's name and its log lines ("❌ Walk search API 錯誤: " for a
+ * transport failure, "❌ Walk search 未知錯誤: " for anything unreadable). `refusalOf` reads a transport
+ * failure that still says why.
+ */
+const walkCall = (name: string, refusalOf?: (error: DioException) => Failure | undefined) => ({
+  dataType: `Walk.${name}`,
+  unexpected: (error: unknown): Failure => {
+    logger.log(`❌ Walk ${name} 未知錯誤: ${describeError(error)}`);
+    return { message: describeError(error) };
+  },
+  ownTransportFailure: (error: DioException): Failure | undefined => {
+    logger.log(`❌ Walk ${name} API 錯誤: ${describeError(error)}`);
+    return refusalOf?.(error);
+  },
 });
+
+/** An error status with a JSON object still says why: the rewards may be gone. */
+const redeemRefusalOf = (error: DioException): Failure | undefined => {
+  const body = error.response?.data;
+  if (!isJsonObject(body)) return undefined;
+  const parsed = z.object({ message: textOrAbsent }).safeParse(body);
+  const message = parsed.success ? parsed.data.message : undefined;
+  return { message: message ?? redeemFailedText, code: redeemCodeOf(message, false) };
+};
 
 /**
  * The step challenge's client. Every call answers an `ApiResponse` and never rejects; a failure is a log
@@ -94,7 +113,8 @@ export class WalkApiService {
 
   /** The member's activities, redemption history and the backend's time. */
   search(): Promise<ApiResponse<WalkSearchOutput>> {
-    return this.call('search', {
+    return callEndpoint({
+      ...walkCall('search'),
       send: () => this.client.post('/app/Walk/Search.do', { filter: true, now: searchTimeOf(this.clock()) }),
       answer: searchAnswer,
       read: presentOrRefused,
@@ -107,7 +127,8 @@ export class WalkApiService {
    * why is an error envelope whose code is its result ("-1" or "-2").
    */
   redeem(activeId: string, stepCount: number, milage: number): Promise<ApiResponse<WalkRedeemResult>> {
-    return this.call('redeem', {
+    return callEndpoint({
+      ...walkCall('redeem', redeemRefusalOf),
       send: () => this.client.post('/app/Walk/Redeem.do', { activeId, stepCount, milage }),
       answer: redeemAnswer,
       read: (answer) => {
@@ -117,20 +138,13 @@ export class WalkApiService {
         logger.log(`📦 Walk redeem 回應: result=${result.result}, message=${message}`);
         return answered(result);
       },
-      // An error status with a JSON object still says why: the rewards may be gone.
-      refusalOf: (error) => {
-        const body = error.response?.data;
-        if (!isJsonObject(body)) return undefined;
-        const parsed = z.object({ message: textOrAbsent }).safeParse(body);
-        const message = parsed.success ? parsed.data.message : undefined;
-        return { message: message ?? redeemFailedText, code: redeemCodeOf(message, false) };
-      },
     });
   }
 
   /** What each redemption of the activity gave. */
   redeemDetail(activeId: string): Promise<ApiResponse<WalkRedeemDetailOutput>> {
-    return this.call('redeemDetail', {
+    return callEndpoint({
+      ...walkCall('redeemDetail'),
       send: () => this.client.post('/app/Walk/RedeemDetail.do', { activeId }),
       answer: redeemDetailAnswer,
       read: presentOrRefused,
@@ -139,36 +153,11 @@ export class WalkApiService {
 
   /** The rules as HTML: `data.rule`, or a body that is the text itself; a success may carry none. */
   getRuleHtml(): Promise<ApiResponse<string | undefined>> {
-    return this.call('getRuleHtml', {
+    return callEndpoint({
+      ...walkCall('getRuleHtml'),
       send: () => this.client.get('/app/Walk/Rule.do'),
       answer: ruleAnswer,
       read: (answer) => (answer === undefined ? refused(noBody.message) : answered(answer.rule)),
-    });
-  }
-
-  private call<A, T>(
-    name: string,
-    endpoint: Readonly<{
-      send: () => Promise<HttpResponse>;
-      answer: z.ZodType<A>;
-      read: (answer: A) => Outcome<T>;
-      refusalOf?: (error: DioException) => Failure | undefined;
-    }>,
-  ): Promise<ApiResponse<T>> {
-    const lines = logLines(name);
-    return callEndpoint({
-      dataType: `Walk.${name}`,
-      send: endpoint.send,
-      answer: endpoint.answer,
-      read: endpoint.read,
-      unexpected: (error) => {
-        logger.log(`${lines.unknown}${describeError(error)}`);
-        return { message: describeError(error) };
-      },
-      ownTransportFailure: (error) => {
-        logger.log(`${lines.transport}${describeError(error)}`);
-        return endpoint.refusalOf?.(error);
-      },
     });
   }
 }
