@@ -1,8 +1,9 @@
 import { demoSecondMember } from '@demo/member/member_seed';
 import { demoMember } from '@demo/seed';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ApiResponse } from '@/core/models/api_response';
 import { activityStatusOf, epochSecondsOf } from '@/features/steps/application/activity_card_status';
-import { walkApiServiceProvider } from '@/features/steps/application/step_to_win_providers';
+import { redeemResultOf, walkApiServiceProvider } from '@/features/steps/application/step_to_win_providers';
 import { giftsOf, type WalkActivity } from '@/features/steps/domain/models/walk_models';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { createTestStore } from '@/test/test_store';
@@ -15,6 +16,12 @@ const serviceOf = async (account: string = demoMember.account) => {
   const test = await createTestStore();
   await demoMemberSession(test, account);
   return test.store.get(walkApiServiceProvider);
+};
+
+/** What the screens read of an answer: its data, or nothing on any failure. */
+const dataOf = async <T>(call: Promise<ApiResponse<T>>): Promise<T | undefined> => {
+  const answer = await call;
+  return answer.success ? answer.data : undefined;
 };
 
 const dayMillis = 86_400_000;
@@ -35,7 +42,7 @@ const averageOf = (activity: WalkActivity): number => {
 
 describe('the demo step challenges', () => {
   it('show the demo member every state, and the simulated steps make the claimable one qualify', async () => {
-    const output = await (await serviceOf()).search();
+    const output = await dataOf((await serviceOf()).search());
     expect(output?.now).toBeInstanceOf(Date);
     const now = epochSecondsOf(output?.now);
     const statuses = Object.fromEntries(
@@ -58,45 +65,57 @@ describe('the demo step challenges', () => {
   });
 
   it('show another member none of the demo member’s activities or claims', async () => {
-    const output = await (await serviceOf(demoSecondMember.account)).search();
+    const output = await dataOf((await serviceOf(demoSecondMember.account)).search());
     expect(output?.activities.map((activity) => activity.activeId)).toEqual(['W101']);
     expect(output?.redeemHistory).toEqual([]);
   });
 
   it('answer a claim with "兌換成功", then "-1" without a message, and a used-up one with "已領完"', async () => {
     const service = await serviceOf();
-    expect(await service.redeem('W003', 9000 * 28, 176.4)).toEqual({ result: '00', message: '兌換成功' });
-    expect(await service.redeem('W003', 9000 * 28, 176.4)).toEqual({ result: '-1', message: undefined });
-    expect(await service.redeem('W005', 90_000, 63)).toEqual({ result: '-2', message: '很抱歉，本任務獎勵已領完' });
+    expect(redeemResultOf(await service.redeem('W003', 9000 * 28, 176.4))).toEqual({
+      result: '00',
+      message: '兌換成功',
+    });
+    expect(redeemResultOf(await service.redeem('W003', 9000 * 28, 176.4))).toEqual({
+      result: '-1',
+      message: undefined,
+    });
+    expect(redeemResultOf(await service.redeem('W005', 90_000, 63))).toEqual({
+      result: '-2',
+      message: '很抱歉，本任務獎勵已領完',
+    });
 
-    const output = await service.search();
+    const output = await dataOf(service.search());
     expect(output?.activities.find((activity) => activity.activeId === 'W003')?.redeemed).toBe(true);
     expect(output?.redeemHistory).toContainEqual({ activeId: 'W003', activeName: '冬日暖身步步走', redeemCount: 1 });
-    expect((await service.redeemDetail('W003'))?.items).toMatchObject([
+    expect((await dataOf(service.redeemDetail('W003')))?.items).toMatchObject([
       { gifts: [{ presentMode: '6' }, { presentMode: '7' }, { presentMode: '1' }] },
     ]);
   });
 
   it('refuse a claim short of the target', async () => {
-    expect(await (await serviceOf()).redeem('W006', 9000 * 28, 176.4)).toEqual({ result: '-1', message: undefined });
+    expect(redeemResultOf(await (await serviceOf()).redeem('W006', 9000 * 28, 176.4))).toEqual({
+      result: '-1',
+      message: undefined,
+    });
   });
 
   it('hold earlier claims with every gift mode, and the rules', async () => {
     const service = await serviceOf();
-    const output = await service.search();
+    const output = await dataOf(service.search());
     const modes = new Set<string | undefined>();
     for (const redeem of output?.redeemHistory ?? []) {
-      for (const item of (await service.redeemDetail(redeem.activeId))?.items ?? []) {
+      for (const item of (await dataOf(service.redeemDetail(redeem.activeId)))?.items ?? []) {
         for (const gift of item.gifts) modes.add(gift.presentMode);
       }
     }
     expect([...modes].sort()).toEqual(['0', '1', '6', '7']);
-    expect(await service.getRuleHtml()).toContain('步步為贏任務說明');
+    expect(await dataOf(service.getRuleHtml())).toContain('步步為贏任務說明');
   });
 
   it('answer a guest with a 401', async () => {
     const { store } = await createTestStore();
-    expect(await store.get(walkApiServiceProvider).search()).toBeUndefined();
+    expect(await dataOf(store.get(walkApiServiceProvider).search())).toBeUndefined();
   });
 });
 
@@ -108,6 +127,6 @@ describe('the demo control of the claims', () => {
     ['noMessage', { result: '-1', message: undefined }],
   ] as const)('answers %s whatever the claim', async (answer, result) => {
     answerWalkRedeemWith(answer);
-    expect(await (await serviceOf()).redeem('W003', 56_000, 39.2)).toEqual(result);
+    expect(redeemResultOf(await (await serviceOf()).redeem('W003', 56_000, 39.2))).toEqual(result);
   });
 });

@@ -1,11 +1,18 @@
 import { server } from '@demo/node';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { DioException } from '@/core/exceptions/dio_exception';
+import type { ApiResponse } from '@/core/models/api_response';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
-import { GameApiException, type GameApiService, gameApiServiceProvider } from './game_api_service';
+import {
+  type GameApiService,
+  gameApiServiceProvider,
+  gameFailureText,
+  gameRefusedCode,
+  gameTransportCode,
+  gameUnreadableCode,
+} from './game_api_service';
 
 const gameHost = 'https://game.lumora.test';
 const appKey = import.meta.env.VITE_GAME_APP_KEY ?? '';
@@ -138,7 +145,7 @@ describe('requests', () => {
     await fakes.secureStore.set('user_token', 'member-bearer-token');
     const seen = answerGameRequests({ status: '9', msg: 'x' });
 
-    await call(service).catch(() => undefined);
+    await call(service);
 
     expect(seen).toHaveLength(1);
     expect(seen[0]?.url).toBe(`${gameHost}${path}`);
@@ -150,9 +157,7 @@ describe('requests', () => {
   it('encodes every variable value as a query component', async () => {
     const { service } = await setUp();
     const seen = answerGameRequests({ status: '0' });
-    await service
-      .getGameDetail({ deviceId: 'd 1', userAccessToken: 't+/=', gameId: "a b&c~*!'()é" })
-      .catch(() => undefined);
+    await service.getGameDetail({ deviceId: 'd 1', userAccessToken: 't+/=', gameId: "a b&c~*!'()é" });
     expect(seen[0]?.body).toBe(
       `app_key=${appKey}&user_access_token=t%2B%2F%3D&device_uuid=d+1&level=1&game_id=a+b%26c~%2A%21%27%28%29%C3%A9`,
     );
@@ -174,13 +179,12 @@ describe('requests', () => {
 
 type Outcome = { value: unknown } | { error: string };
 
-const outcomeOf = async (call: Promise<unknown>): Promise<Outcome> => {
-  try {
-    return { value: await call };
-  } catch (error) {
-    if (!(error instanceof GameApiException)) throw error;
-    return { error: error.message };
-  }
+/** The data of a success, or the message of the backend's refusal; any other failure fails the test. */
+const outcomeOf = async (call: Promise<ApiResponse<unknown>>): Promise<Outcome> => {
+  const answer = await call;
+  if (answer.success) return { value: answer.data };
+  if (answer.errorCode !== gameRefusedCode) throw new Error(`not a refusal: ${answer.toString()}`);
+  return { error: answer.message };
 };
 
 describe('single objects: the game detail, wallet and service description', () => {
@@ -215,24 +219,23 @@ describe('single objects: the game detail, wallet and service description', () =
   it('reads the wallet and the service description from data', async () => {
     const { service } = await setUp();
     answerGameRequests({ status: '1', data: { kivpoint: 1200.9 } });
-    expect(await service.getUserWallet(caller)).toEqual({ kivpoint: 1200 });
+    expect((await service.getUserWallet(caller)).data).toEqual({ kivpoint: 1200 });
     answerGameRequests({ status: '0', msg: '服務暫停' });
-    await expect(service.getServiceDescription(caller)).rejects.toThrow('服務暫停');
+    expect(await outcomeOf(service.getServiceDescription(caller))).toEqual({ error: '服務暫停' });
   });
 
-  it('throws an exception whose text form starts with "Exception: "', async () => {
+  it('a refusal reads as "Exception: " and the message', async () => {
     const { service } = await setUp();
     answerGameRequests({ status: '0', msg: '活動未開始' });
-    const error = await service.getUserWallet(caller).catch((e: unknown) => e);
-    expect(String(error)).toBe('Exception: 活動未開始');
+    expect(gameFailureText(await service.getUserWallet(caller))).toBe('Exception: 活動未開始');
   });
 
   it('lets a malformed record fail with its reading error and no log line', async () => {
     const { service } = await setUp();
     answerGameRequests({ status: '1', data: { ...gameDetailData, btn: '1' } });
-    const error = await service.getGameDetail({ ...caller, gameId: 'G1' }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(GameApiException);
+    const answer = await service.getGameDetail({ ...caller, gameId: 'G1' });
+    expect(answer).toMatchObject({ success: false, errorCode: gameUnreadableCode });
+    expect(gameFailureText(answer)).toContain('"btn"');
     expect(testLog.lines.filter((line) => line.includes('取得遊戲詳情失敗'))).toEqual([]);
   });
 });
@@ -241,7 +244,7 @@ describe('the start of a play', () => {
   it('decodes the outcome from the top level; the answer status does not become the result status', async () => {
     const { service } = await setUp();
     answerGameRequests({ status: '1', msg: '成功', win: 1, angle: 90, present: [{ name: '咖啡券' }], bkimg: 'bk' });
-    expect(await service.startGame({ ...caller, gameId: 'G1' })).toEqual({
+    expect((await service.startGame({ ...caller, gameId: 'G1' })).data).toEqual({
       win: 1,
       angle: 90,
       present: [{ name: '咖啡券' }],
@@ -257,7 +260,7 @@ describe('the start of a play', () => {
   ])('%s fails with %s', async (_case, answer, message) => {
     const { service } = await setUp();
     answerGameRequests(answer);
-    await expect(service.startGame({ ...caller, gameId: 'G1' })).rejects.toThrow(new GameApiException(message));
+    expect(await outcomeOf(service.startGame({ ...caller, gameId: 'G1' }))).toEqual({ error: message });
   });
 });
 
@@ -283,7 +286,7 @@ describe('lenient lists: usable invoices, game history and history detail', () =
   const history = (s: GameApiService) => s.getGameHistory(caller);
   const details = (s: GameApiService) => s.getGameHistoryDetail({ ...caller, activeId: 'A1' });
 
-  it.each<[string, (s: GameApiService) => Promise<unknown[]>, JsonBodyType | (() => Response), Outcome]>([
+  it.each<[string, (s: GameApiService) => Promise<ApiResponse<unknown[]>>, JsonBodyType | (() => Response), Outcome]>([
     [
       'invoices: status 1',
       invoices,
@@ -408,17 +411,22 @@ describe('lists with hard failures: the game list and the lottery list', () => {
   it('the same non-object answer that gives an empty lottery list fails the wallet', async () => {
     const { service } = await setUp();
     answerGameRequests([]);
-    expect(await service.getLotteryList(caller)).toEqual([]);
-    await expect(service.getUserWallet(caller)).rejects.toThrow('Invalid response format');
+    expect((await service.getLotteryList(caller)).data).toEqual([]);
+    expect(await outcomeOf(service.getUserWallet(caller))).toEqual({ error: 'Invalid response format' });
   });
 });
 
 describe('transport failures', () => {
-  it('are logged once with the operation prefix and passed on, without the key, token or device id', async () => {
+  it('are logged once with the operation prefix and answered in their text form, without the key, token or device id', async () => {
     const { service } = await setUp();
     answerGameRequests(() => HttpResponse.json({ message: 'down' }, { status: 503 }));
-    await expect(service.getGameHistory(caller)).rejects.toBeInstanceOf(DioException);
-    await expect(service.getLotteryDetail({ ...caller, lotteryId: 'L1' })).rejects.toBeInstanceOf(DioException);
+    for (const answer of [
+      await service.getGameHistory(caller),
+      await service.getLotteryDetail({ ...caller, lotteryId: 'L1' }),
+    ]) {
+      expect(answer).toMatchObject({ success: false, errorCode: gameTransportCode });
+      expect(gameFailureText(answer)).toMatch(/^DioException: /);
+    }
 
     expect(testLog.lines.filter((line) => line.startsWith('取得遊戲紀錄失敗: '))).toHaveLength(1);
     expect(testLog.lines.filter((line) => line.startsWith('取得抽獎詳情失敗: '))).toHaveLength(1);
@@ -430,8 +438,8 @@ describe('transport failures', () => {
   it('a "no data" 500 that the client rewrites is an answer without status', async () => {
     const { service } = await setUp();
     answerGameRequests(() => HttpResponse.json({ message: '查無資料' }, { status: 500 }));
-    await expect(service.getGameDetail({ ...caller, gameId: 'G1' })).rejects.toThrow(new GameApiException('未知錯誤'));
-    expect(await service.getGameHistory(caller)).toEqual([]);
+    expect(await outcomeOf(service.getGameDetail({ ...caller, gameId: 'G1' }))).toEqual({ error: '未知錯誤' });
+    expect((await service.getGameHistory(caller)).data).toEqual([]);
   });
 
   it('a 401 starts the forced logout once while every calling operation still fails', async () => {
@@ -439,11 +447,51 @@ describe('transport failures', () => {
     await fakes.secureStore.set('user_game_token', 'stored');
     answerGameRequests(() => HttpResponse.json({ msg: 'unauthorized' }, { status: 401 }));
 
-    const results = await Promise.allSettled([service.getGameList(caller), service.getUserWallet(caller)]);
+    const results = await Promise.all([service.getGameList(caller), service.getUserWallet(caller)]);
 
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(results.map((r) => [r.success, r.errorCode])).toEqual([
+      [false, gameTransportCode],
+      [false, gameTransportCode],
+    ]);
     await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
     expect(await fakes.secureStore.get('user_game_token')).toBeNull();
     expect(testLog.has('取得遊戲列表失敗: ')).toBe(true);
+  });
+});
+
+describe('no call rejects', () => {
+  const everyCall: ReadonlyArray<readonly [string, (s: GameApiService) => Promise<ApiResponse<unknown>>]> = [
+    ['getUserWallet', (s) => s.getUserWallet(caller)],
+    ['getGameDetail', (s) => s.getGameDetail({ ...caller, gameId: 'G1' })],
+    ['startGame', (s) => s.startGame({ ...caller, gameId: 'G1' })],
+    ['getUsableInvoices', (s) => s.getUsableInvoices({ ...caller, purchaseGiftEventId: 'LB2' })],
+    ['getGameList', (s) => s.getGameList(caller)],
+    ['getGameHistory', (s) => s.getGameHistory(caller)],
+    ['getGameHistoryDetail', (s) => s.getGameHistoryDetail({ ...caller, activeId: 'A1' })],
+    ['getLotteryList', (s) => s.getLotteryList(caller)],
+    ['getLotteryDetail', (s) => s.getLotteryDetail({ ...caller, lotteryId: 'L1' })],
+    ['getServiceDescription', (s) => s.getServiceDescription(caller)],
+  ];
+
+  it.each(everyCall)('%s answers a lost connection as a failure in its text form', async (_name, call) => {
+    const { service } = await setUp();
+    answerGameRequests(() => HttpResponse.error());
+    const answer = await call(service);
+    expect(answer).toMatchObject({ success: false, errorCode: gameTransportCode });
+    expect(gameFailureText(answer)).toMatch(/^DioException: /);
+  });
+
+  it.each(everyCall)('%s answers a success whose data is a malformed record as unreadable', async (name, call) => {
+    const { service } = await setUp();
+    // Each call's data where it reads it: at the top level for the start, under "invoice" for the invoices.
+    const malformed = { win: 'yes', receipt_number: 1 };
+    const data =
+      name === 'getUsableInvoices'
+        ? { invoice: [malformed] }
+        : name.endsWith('Detail') || name === 'getUserWallet' || name === 'getServiceDescription'
+          ? malformed
+          : [malformed];
+    answerGameRequests({ status: '1', ...malformed, data });
+    expect(await call(service)).toMatchObject({ success: false, errorCode: gameUnreadableCode });
   });
 });

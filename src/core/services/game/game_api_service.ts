@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
+import { z } from 'zod';
 import { EnvironmentConfig } from '@/core/config/environment_config';
-import { isDioException } from '@/core/exceptions/dio_exception';
+import type { ApiResponse } from '@/core/models/api_response';
+import { answered, callEndpoint, type Failure, type Outcome } from '@/core/models/endpoint_call';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { type DioClient, formContentType, requiresAuthHeaderExtra } from '@/core/services/dio_client';
 import { describeError, logger } from '@/core/utils/logger';
@@ -18,15 +20,7 @@ import {
   UsableInvoice,
   UserWallet,
 } from './game_models';
-import { isJsonObject, type JsonObject } from './game_record';
-
-/**
- * A failure that the game backend reported (its `msg`) or an answer of the wrong form.
- * Its text form is "Exception: " and the message; pages show the message itself.
- */
-export class GameApiException extends Error {
-  override readonly name = 'Exception';
-}
+import { isJsonObject } from './game_record';
 
 /** Who is calling: the installation's device id and the member's game token, sent as they are given. */
 export type GameCaller = Readonly<{ deviceId: string; userAccessToken: string }>;
@@ -40,6 +34,31 @@ export type StartGameArgs = GameCaller &
     invoiceReceiptNumber?: string;
     invoiceTransactionDatetime?: string;
   }>;
+
+/** The game backend said no (its `msg`), or its answer has the wrong form ("Invalid response format"). */
+export const gameRefusedCode = 'GAME_REFUSED';
+/** The request failed on its way (an error status, no connection); the message is the failure's text form. */
+export const gameTransportCode = 'GAME_TRANSPORT';
+/** The answer said yes but a record in it does not read; the message is the reading error's text form. */
+export const gameUnreadableCode = 'GAME_UNREADABLE';
+
+const refusalText = (message: string): string => `Exception: ${message}`;
+
+/**
+ * A failed game call as the member has always read it: "Exception: " and the message for a refusal, the
+ * failure's own text form for anything else.
+ */
+export const gameFailureText = (response: ApiResponse<unknown>): string =>
+  response.errorCode === gameRefusedCode ? refusalText(response.message) : response.message;
+
+/** A game call as the game screens read it: its data, or the failure's text form. */
+export type GameRead<T> = Readonly<{ data: T }> | Readonly<{ failure: string }>;
+
+export const gameReadOf = <T>(response: ApiResponse<T>): GameRead<T> =>
+  response.success && response.data !== undefined ? { data: response.data } : { failure: gameFailureText(response) };
+
+/** A call that cannot even be made (no game token) fails as a refusal of the backend would read. */
+export const refusedGameRead = (message: string): GameRead<never> => ({ failure: refusalText(message) });
 
 /** A release build takes the key from the build machine's environment; it is never in the source. */
 const buildAppKey = (): string => import.meta.env.VITE_GAME_APP_KEY ?? '';
@@ -65,20 +84,89 @@ const asText = (value: unknown): string | undefined => {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 };
 
-/** The status as text (1 and "1" alike) and the message, "未知錯誤" when there is none. */
-const readAnswer = (answer: JsonObject): { status: string | undefined; message: string } => ({
-  status: asText(answer.status),
-  message: asText(answer.msg) ?? '未知錯誤',
-});
+/** 1 and "1" alike; an object as its JSON. */
+const gameText = z.unknown().transform(asText);
 
-const decodeList = <T>(data: unknown, decode: (json: unknown) => T): T[] =>
-  Array.isArray(data) ? data.map((element) => decode(element)) : [];
+type GameAnswer = Readonly<Record<string, unknown> & { status?: string; msg: string; data?: unknown }>;
+
+/**
+ * The game backend's answer: `status` as text ("1" is success), `msg` ("未知錯誤" when absent) and `data`
+ * with whatever else stands at the top level. Whether `data` counts depends on the call's own rules about
+ * `status` and `msg`, so each call reads it with its schema after them. A body that is no JSON object (an
+ * HTML page, a list) reads as absent, which each call words itself.
+ */
+const gameEnvelope = z.union([
+  z
+    .looseObject({ status: gameText.optional(), msg: gameText.optional() })
+    .transform((answer): GameAnswer => ({ ...answer, msg: answer.msg ?? '未知錯誤' })),
+  z.unknown().transform(() => undefined),
+]);
+type GameEnvelope = z.output<typeof gameEnvelope>;
+
+const refusedBy = (message: string): Outcome<never> => ({ refused: { message, code: gameRefusedCode } });
+
+/** A list that is not one reads as empty; each element must read, as a record of its own. */
+const listOf = <T>(item: Readonly<{ fromJson: (json: unknown) => T }>) =>
+  z.unknown().transform((data): T[] => (Array.isArray(data) ? data.map((element) => item.fromJson(element)) : []));
+
+const gameListData = listOf(GameItem);
+const historyData = listOf(GameHistoryItem);
+const lotteryListData = listOf(LotteryListItem);
+const invoiceData = z
+  .unknown()
+  .transform((data) => (isJsonObject(data) ? data.invoice : undefined))
+  .pipe(listOf(UsableInvoice));
+/** A list, or one detail on its own. */
+const historyDetailData = z
+  .unknown()
+  .transform((data) =>
+    isJsonObject(data) ? [GameHistoryDetail.fromJson(data)] : listOf(GameHistoryDetail).parse(data),
+  );
+
+type Call<T> = Readonly<{
+  path: string;
+  caller: GameCaller;
+  fields: ReadonlyArray<readonly [string, string]>;
+  logPrefix: string;
+  dataType: string;
+  read: (answer: GameEnvelope) => Outcome<T>;
+}>;
+
+/** A single object under `data`: only status "1" with an object gives it. */
+const strictObject =
+  <T>(decode: (json: unknown) => T) =>
+  (answer: GameEnvelope): Outcome<T> => {
+    if (answer === undefined) return refusedBy(invalidResponseFormat);
+    if (_isTokenExpired(answer.msg)) return refusedBy(answer.msg);
+    if (answer.status === '1' && isJsonObject(answer.data)) return answered(decode(answer.data));
+    return refusedBy(answer.msg);
+  };
+
+/** Empty for most failures; only the backend's token-expiry messages refuse. */
+const lenientList =
+  <T>(checksNoInvoice: boolean, data: z.ZodType<T[]>) =>
+  (answer: GameEnvelope): Outcome<T[]> => {
+    if (answer === undefined) return answered([]);
+    if (checksNoInvoice && _isNoInvoice(answer.msg)) return answered([]);
+    if (_isTokenExpired(answer.msg)) return refusedBy(answer.msg);
+    return answered(answer.status === '1' ? data.parse(answer.data) : []);
+  };
+
+/** The elements, or undefined for the empty result; token expiry and statuses "0" and "2" refuse. */
+const hardList = <T>(answer: GameAnswer, data: z.ZodType<T[]>): Outcome<T[] | undefined> => {
+  if (_isNoInvoice(answer.msg)) return answered(undefined);
+  if (_isTokenExpired(answer.msg)) return refusedBy(answer.msg);
+  if (answer.status === '1') return answered(data.parse(answer.data));
+  if (answer.status === '0' || answer.status === '2') return refusedBy(answer.msg);
+  return answered(undefined);
+};
 
 const emptyGameList = (): GameListResponse => ({ enable: '1', games: [] });
 
 /**
  * The one client of the game backend: form posts through the member client, with absolute URLs and
- * without the bearer token. Single objects throw the backend's message; most list failures give an empty list.
+ * without the bearer token. Every call answers an `ApiResponse` and never rejects; most list failures
+ * answer an empty list, as the game pages have always shown them.
  */
 export class GameApiService {
   constructor(
@@ -86,30 +174,37 @@ export class GameApiService {
     private readonly appKey: string = buildAppKey(),
   ) {}
 
-  async getUserWallet(caller: GameCaller): Promise<UserWallet> {
-    const answer = await this.send('/user/wallet', caller, [], '取得會員錢包失敗: ');
-    return this.strictObject(answer, UserWallet.fromJson);
+  getUserWallet(caller: GameCaller): Promise<ApiResponse<UserWallet>> {
+    return this.call({
+      path: '/user/wallet',
+      caller,
+      fields: [],
+      logPrefix: '取得會員錢包失敗: ',
+      dataType: 'UserWallet',
+      read: strictObject(UserWallet.fromJson),
+    });
   }
 
-  async getGameDetail(args: GameCaller & Readonly<{ gameId: string }>): Promise<GameDetail> {
-    const answer = await this.send(
-      '/game/detail',
-      args,
-      [
+  getGameDetail(args: GameCaller & Readonly<{ gameId: string }>): Promise<ApiResponse<GameDetail>> {
+    return this.call({
+      path: '/game/detail',
+      caller: args,
+      fields: [
         ['level', level],
         ['game_id', args.gameId],
       ],
-      '取得遊戲詳情失敗: ',
-    );
-    return this.strictObject(answer, GameDetail.fromJson);
+      logPrefix: '取得遊戲詳情失敗: ',
+      dataType: 'GameDetail',
+      read: strictObject(GameDetail.fromJson),
+    });
   }
 
-  async startGame(args: StartGameArgs): Promise<GameStartResult> {
+  startGame(args: StartGameArgs): Promise<ApiResponse<GameStartResult>> {
     const transactionTime = args.invoiceTransactionDatetime || noInvoiceTransactionTime;
-    const answer = await this.send(
-      '/game/start',
-      args,
-      [
+    return this.call({
+      path: '/game/start',
+      caller: args,
+      fields: [
         ['store_id', storeId],
         ['channel', channel],
         ['game_id', args.gameId],
@@ -118,139 +213,146 @@ export class GameApiService {
         ['invoice_consumption_amount', args.invoiceConsumptionAmount ?? ''],
         ['invoice_receipt_number', args.invoiceReceiptNumber ?? ''],
       ],
-      '開始遊戲失敗: ',
-    );
-    if (!isJsonObject(answer)) throw new GameApiException(invalidResponseFormat);
-    const { status, message } = readAnswer(answer);
-    if (_isTokenExpired(message)) throw new GameApiException(message);
-    if (status !== '1') throw new GameApiException(message);
-    // The outcome stands beside status and msg at the top level.
-    const { status: _status, msg: _msg, ...outcome } = answer;
-    return GameStartResult.fromJson(outcome);
+      logPrefix: '開始遊戲失敗: ',
+      dataType: 'GameStartResult',
+      read: (answer) => {
+        if (answer === undefined) return refusedBy(invalidResponseFormat);
+        if (_isTokenExpired(answer.msg)) return refusedBy(answer.msg);
+        if (answer.status !== '1') return refusedBy(answer.msg);
+        // The outcome stands beside status and msg at the top level.
+        const { status: _status, msg: _msg, ...outcome } = answer;
+        return answered(GameStartResult.fromJson(outcome));
+      },
+    });
   }
 
-  async getUsableInvoices(args: GameCaller & Readonly<{ purchaseGiftEventId: string }>): Promise<UsableInvoice[]> {
-    const answer = await this.send(
-      '/user/usrable_invoice',
-      args,
-      [
+  getUsableInvoices(
+    args: GameCaller & Readonly<{ purchaseGiftEventId: string }>,
+  ): Promise<ApiResponse<UsableInvoice[]>> {
+    return this.call({
+      path: '/user/usrable_invoice',
+      caller: args,
+      fields: [
         ['store_id', storeId],
         ['purchase_gift_event_id', args.purchaseGiftEventId],
         ['channel', channel],
       ],
-      '取得可用發票失敗: ',
-    );
-    return this.lenientList(answer, true, (data) =>
-      isJsonObject(data) && Array.isArray(data.invoice) ? decodeList(data.invoice, UsableInvoice.fromJson) : [],
-    );
+      logPrefix: '取得可用發票失敗: ',
+      dataType: 'List<UsableInvoice>',
+      read: lenientList(true, invoiceData),
+    });
   }
 
-  async getGameList(caller: GameCaller): Promise<GameListResponse> {
-    const answer = await this.send('/game/list', caller, [['level', level]], '取得遊戲列表失敗: ');
-    if (!isJsonObject(answer)) return emptyGameList();
-    const enable = asText(answer.enable) ?? '1';
-    const games = this.hardList(answer, GameItem.fromJson);
-    return games === undefined ? emptyGameList() : { enable, games };
-  }
-
-  async getGameHistory(caller: GameCaller): Promise<GameHistoryItem[]> {
-    const answer = await this.send(
-      '/game/history',
+  getGameList(caller: GameCaller): Promise<ApiResponse<GameListResponse>> {
+    return this.call({
+      path: '/game/list',
       caller,
-      [
+      fields: [['level', level]],
+      logPrefix: '取得遊戲列表失敗: ',
+      dataType: 'GameListResponse',
+      read: (answer) => {
+        if (answer === undefined) return answered(emptyGameList());
+        const enable = asText(answer.enable) ?? '1';
+        const games = hardList(answer, gameListData);
+        if ('refused' in games) return games;
+        return answered(games.data === undefined ? emptyGameList() : { enable, games: games.data });
+      },
+    });
+  }
+
+  getGameHistory(caller: GameCaller): Promise<ApiResponse<GameHistoryItem[]>> {
+    return this.call({
+      path: '/game/history',
+      caller,
+      fields: [
         ['store_id', storeId],
         ['channel', channel],
       ],
-      '取得遊戲紀錄失敗: ',
-    );
-    return this.lenientList(answer, true, (data) => decodeList(data, GameHistoryItem.fromJson));
+      logPrefix: '取得遊戲紀錄失敗: ',
+      dataType: 'List<GameHistoryItem>',
+      read: lenientList(true, historyData),
+    });
   }
 
-  async getGameHistoryDetail(args: GameCaller & Readonly<{ activeId: string }>): Promise<GameHistoryDetail[]> {
-    const answer = await this.send(
-      '/game/history_detail',
-      args,
-      [
+  getGameHistoryDetail(args: GameCaller & Readonly<{ activeId: string }>): Promise<ApiResponse<GameHistoryDetail[]>> {
+    return this.call({
+      path: '/game/history_detail',
+      caller: args,
+      fields: [
         ['store_id', storeId],
         ['channel', channel],
         ['active_id', args.activeId],
       ],
-      '取得遊戲紀錄詳情失敗: ',
-    );
-    return this.lenientList(answer, false, (data) =>
-      isJsonObject(data) ? [GameHistoryDetail.fromJson(data)] : decodeList(data, GameHistoryDetail.fromJson),
-    );
+      logPrefix: '取得遊戲紀錄詳情失敗: ',
+      dataType: 'List<GameHistoryDetail>',
+      read: lenientList(false, historyDetailData),
+    });
   }
 
-  async getLotteryList(caller: GameCaller): Promise<LotteryListItem[]> {
-    const answer = await this.send('/lottery/list', caller, [], '取得抽獎列表失敗: ');
-    if (!isJsonObject(answer)) return [];
-    return this.hardList(answer, LotteryListItem.fromJson) ?? [];
+  getLotteryList(caller: GameCaller): Promise<ApiResponse<LotteryListItem[]>> {
+    return this.call({
+      path: '/lottery/list',
+      caller,
+      fields: [],
+      logPrefix: '取得抽獎列表失敗: ',
+      dataType: 'List<LotteryListItem>',
+      read: (answer) => {
+        if (answer === undefined) return answered([]);
+        const lotteries = hardList(answer, lotteryListData);
+        return 'refused' in lotteries ? lotteries : answered(lotteries.data ?? []);
+      },
+    });
   }
 
-  async getLotteryDetail(args: GameCaller & Readonly<{ lotteryId: string }>): Promise<LotteryDetail> {
-    const answer = await this.send('/lottery/detail', args, [['id', args.lotteryId]], '取得抽獎詳情失敗: ');
-    if (!isJsonObject(answer)) throw new GameApiException(invalidResponseFormat);
-    const { status, message } = readAnswer(answer);
-    if (_isTokenExpired(message)) throw new GameApiException(message);
-    if (status !== '1') throw new GameApiException(message);
-    if (!isJsonObject(answer.data)) throw new GameApiException(invalidResponseFormat);
-    return LotteryDetail.fromJson(answer.data);
+  getLotteryDetail(args: GameCaller & Readonly<{ lotteryId: string }>): Promise<ApiResponse<LotteryDetail>> {
+    return this.call({
+      path: '/lottery/detail',
+      caller: args,
+      fields: [['id', args.lotteryId]],
+      logPrefix: '取得抽獎詳情失敗: ',
+      dataType: 'LotteryDetail',
+      read: (answer) => {
+        if (answer === undefined) return refusedBy(invalidResponseFormat);
+        if (_isTokenExpired(answer.msg)) return refusedBy(answer.msg);
+        if (answer.status !== '1') return refusedBy(answer.msg);
+        if (!isJsonObject(answer.data)) return refusedBy(invalidResponseFormat);
+        return answered(LotteryDetail.fromJson(answer.data));
+      },
+    });
   }
 
-  async getServiceDescription(caller: GameCaller): Promise<GameServiceDescription> {
-    const answer = await this.send('/illustrate/index', caller, [], '取得服務說明失敗: ');
-    return this.strictObject(answer, GameServiceDescription.fromJson);
+  getServiceDescription(caller: GameCaller): Promise<ApiResponse<GameServiceDescription>> {
+    return this.call({
+      path: '/illustrate/index',
+      caller,
+      fields: [],
+      logPrefix: '取得服務說明失敗: ',
+      dataType: 'GameServiceDescription',
+      read: strictObject(GameServiceDescription.fromJson),
+    });
   }
 
-  /** Posts the form and answers the decoded body; transport failures are logged with the prefix and passed on. */
-  private async send(
-    path: string,
-    caller: GameCaller,
-    fields: ReadonlyArray<readonly [string, string]>,
-    logPrefix: string,
-  ): Promise<unknown> {
+  /** Posts the form; a transport failure is logged with the call's prefix, a reading error without a line. */
+  private call<T>({ path, caller, fields, logPrefix, dataType, read }: Call<T>): Promise<ApiResponse<T>> {
     const body = buildGameFormBody(
       { appKey: this.appKey, userAccessToken: caller.userAccessToken, deviceId: caller.deviceId },
       fields,
     );
-    try {
-      const response = await this.client.post(`${EnvironmentConfig.gameApiBaseUrl}${path}`, body, {
-        extra: { [requiresAuthHeaderExtra]: false },
-        contentType: formContentType,
-      });
-      return response.data;
-    } catch (error) {
-      if (isDioException(error)) logger.log(`${logPrefix}${describeError(error)}`);
-      throw error;
-    }
-  }
-
-  private strictObject<T>(answer: unknown, decode: (json: unknown) => T): T {
-    if (!isJsonObject(answer)) throw new GameApiException(invalidResponseFormat);
-    const { status, message } = readAnswer(answer);
-    if (_isTokenExpired(message)) throw new GameApiException(message);
-    if (status === '1' && isJsonObject(answer.data)) return decode(answer.data);
-    throw new GameApiException(message);
-  }
-
-  /** Empty for most failures; only the backend's token-expiry messages throw. */
-  private lenientList<T>(answer: unknown, checksNoInvoice: boolean, decode: (data: unknown) => T[]): T[] {
-    if (!isJsonObject(answer)) return [];
-    const { status, message } = readAnswer(answer);
-    if (checksNoInvoice && _isNoInvoice(message)) return [];
-    if (_isTokenExpired(message)) throw new GameApiException(message);
-    return status === '1' ? decode(answer.data) : [];
-  }
-
-  /** The decoded elements, or undefined for the empty result; token expiry and statuses "0" and "2" throw. */
-  private hardList<T>(answer: JsonObject, decode: (json: unknown) => T): T[] | undefined {
-    const { status, message } = readAnswer(answer);
-    if (_isNoInvoice(message)) return undefined;
-    if (_isTokenExpired(message)) throw new GameApiException(message);
-    if (status === '1') return decodeList(answer.data, decode);
-    if (status === '0' || status === '2') throw new GameApiException(message);
-    return undefined;
+    return callEndpoint({
+      dataType,
+      send: () =>
+        this.client.post(`${EnvironmentConfig.gameApiBaseUrl}${path}`, body, {
+          extra: { [requiresAuthHeaderExtra]: false },
+          contentType: formContentType,
+        }),
+      answer: gameEnvelope,
+      read,
+      unexpected: (error): Failure => ({ message: String(error), code: gameUnreadableCode }),
+      ownTransportFailure: (error): Failure => {
+        logger.log(`${logPrefix}${describeError(error)}`);
+        return { message: String(error), code: gameTransportCode };
+      },
+    });
   }
 }
 

@@ -143,7 +143,9 @@ describe('LotteryTicketNotifier', () => {
 describe('the lottery detail', () => {
   it('answers the tickets of the demo member, a win among them', async () => {
     const store = await setUp();
-    const detail = await store.get(lotteryCouponDetailProvider)('L002');
+    const answer = await store.get(lotteryCouponDetailProvider)('L002');
+    if (!('data' in answer)) throw new Error(answer.failure);
+    const detail = answer.data;
     expect(detail.count).toBe(3);
     expect(detail.lotteryTickets.map((t) => [t.lotteryId, t.status, t.giftName])).toEqual([
       ['AN0315', '1', '咖啡機乙台'],
@@ -161,10 +163,8 @@ describe('the lottery detail', () => {
         return undefined;
       }),
     );
-    const failure = await store
-      .get(lotteryCouponDetailProvider)('L002')
-      .catch((error: unknown) => error);
-    expect(String(failure)).toBe('Exception: 遊戲認證資訊無效，請重新登入');
+    const answer = await store.get(lotteryCouponDetailProvider)('L002');
+    expect(answer).toEqual({ failure: 'Exception: 遊戲認證資訊無效，請重新登入' });
     expect(requests).toBe(0);
   });
 });

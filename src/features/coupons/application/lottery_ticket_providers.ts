@@ -1,7 +1,12 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { sessionCheckOf, sessionScopedAtom } from '@/core/providers/session_scope';
-import { GameApiException, gameApiServiceProvider } from '@/core/services/game/game_api_service';
+import {
+  type GameRead,
+  gameApiServiceProvider,
+  gameReadOf,
+  refusedGameRead,
+} from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { LotteryDetail, LotteryListItem } from '@/core/services/game/game_models';
 import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
@@ -29,9 +34,6 @@ export const toLotteryDisplayItem = (lottery: LotteryListItem): DiscountCouponDi
   gameType: lottery.gameType,
 });
 
-/** The text form of a failure: "Exception: " and the message for one the game backend reported. */
-const errorText = (error: unknown): string => String(error);
-
 type LotteryContext = Readonly<{ store: AppStore }>;
 
 export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGroupData> {
@@ -53,20 +55,22 @@ export class LotteryTicketNotifier extends GroupedListNotifier<LotteryTicketGrou
     const { store } = this.context;
     const stillCurrent = sessionCheckOf(store);
     this.update({ isLoading: true, clearError: true });
-    try {
-      const caller = await readGameCaller(store);
-      if (!stillCurrent()) return;
-      if (caller === undefined) {
-        this.update({ isLoading: false, error: '認證資訊無效，請重新登入' });
-        return;
-      }
-      const lotteries = await store.get(gameApiServiceProvider).getLotteryList(caller);
-      if (!stillCurrent()) return;
-      const groups = lotteries.map((lottery) => ({ title: lottery.title, items: [toLotteryDisplayItem(lottery)] }));
-      this.update({ isLoading: false, groups });
-    } catch (error) {
-      if (stillCurrent()) this.update({ isLoading: false, error: `載入抽獎券時發生錯誤: ${errorText(error)}` });
+    const caller = await readGameCaller(store);
+    if (!stillCurrent()) return;
+    if (caller === undefined) {
+      this.update({ isLoading: false, error: '認證資訊無效，請重新登入' });
+      return;
     }
+    const read = gameReadOf(await store.get(gameApiServiceProvider).getLotteryList(caller));
+    if (!stillCurrent()) return;
+    if ('failure' in read) {
+      // The failure's text form: "Exception: " and the message for one the game backend reported.
+      this.update({ isLoading: false, error: `載入抽獎券時發生錯誤: ${read.failure}` });
+      return;
+    }
+    const lotteries = read.data;
+    const groups = lotteries.map((lottery) => ({ title: lottery.title, items: [toLotteryDisplayItem(lottery)] }));
+    this.update({ isLoading: false, groups });
   }
 
   clearError(): void {
@@ -84,9 +88,9 @@ export const lotteryTicketProvider = sessionScopedAtom(
  */
 export const lotteryCouponDetailProvider = atom((get) => {
   const store = get(appStoreProvider);
-  return async (lotteryId: string): Promise<LotteryDetail> => {
+  return async (lotteryId: string): Promise<GameRead<LotteryDetail>> => {
     const caller = await readGameCaller(store);
-    if (caller === undefined) throw new GameApiException('遊戲認證資訊無效，請重新登入');
-    return store.get(gameApiServiceProvider).getLotteryDetail({ ...caller, lotteryId });
+    if (caller === undefined) return refusedGameRead('遊戲認證資訊無效，請重新登入');
+    return gameReadOf(await store.get(gameApiServiceProvider).getLotteryDetail({ ...caller, lotteryId }));
   };
 });

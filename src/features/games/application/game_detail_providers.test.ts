@@ -48,7 +48,7 @@ describe("a game's detail", () => {
     const requests = recordRequests();
     const notifier = await loaded(store, 'G004');
     expect(notifier.state).toEqual({ isLoading: false, error: '認證資訊無效，請重新登入' });
-    await expect(notifier.startGame('G004')).rejects.toThrow(/^認證資訊無效$/);
+    expect(await notifier.startGame('G004')).toEqual({ failure: 'Exception: 認證資訊無效' });
     expect(requests.count('/game/')).toBe(0);
     expect(requests.count('/user/')).toBe(0);
   });
@@ -92,12 +92,12 @@ describe("a game's detail", () => {
     const store = await setUp();
     const notifier = await loaded(store, 'G004');
     const result = await notifier.startGame('G004');
-    expect(result).toMatchObject({ win: 0, angle: 200 });
+    expect(result).toMatchObject({ data: { win: 0, angle: 200 } });
     expect(notifier.state.userWallet?.kivpoint).toBe(1170);
 
     const requests = recordRequests();
     answer('/game/start', { status: '0', msg: '點數不足，無法參加' });
-    await expect(notifier.startGame('G004')).rejects.toThrow('點數不足，無法參加');
+    expect(await notifier.startGame('G004')).toEqual({ failure: 'Exception: 點數不足，無法參加' });
     expect(requests.count('/user/wallet')).toBe(0);
     expect(notifier.state).toMatchObject({ isLoading: false, userWallet: { kivpoint: 1170 } });
   });

@@ -2,7 +2,13 @@ import { atom } from 'jotai';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { discardableAtom } from '@/core/providers/discardable';
 import { keyedFamily } from '@/core/providers/keyed_family';
-import { GameApiException, type GameApiService, gameApiServiceProvider } from '@/core/services/game/game_api_service';
+import {
+  type GameApiService,
+  type GameRead,
+  gameApiServiceProvider,
+  gameReadOf,
+  refusedGameRead,
+} from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { GameDetail, GameStartResult, UserWallet } from '@/core/services/game/game_models';
 import { cleanGameErrorText } from './game_error_text';
@@ -55,42 +61,37 @@ export class GameDetailNotifier {
   async loadGameDetail(gameId: string): Promise<void> {
     const { store, api } = this.backend;
     this.set({ isLoading: true });
-    try {
-      const caller = await readGameCaller(store);
-      if (caller === undefined) {
-        this.set({ isLoading: false, error: invalidGameTokenText });
-        return;
-      }
-      const gameDetail = await api.getGameDetail({ ...caller, gameId });
-      this.set({ ...this.state, isLoading: false, gameDetail });
-    } catch (error) {
-      this.set({ ...this.state, isLoading: false, error: cleanGameErrorText(error) });
+    const caller = await readGameCaller(store);
+    if (caller === undefined) {
+      this.set({ isLoading: false, error: invalidGameTokenText });
       return;
     }
+    const read = gameReadOf(await api.getGameDetail({ ...caller, gameId }));
+    if ('failure' in read) {
+      this.set({ ...this.state, isLoading: false, error: cleanGameErrorText(read.failure) });
+      return;
+    }
+    this.set({ ...this.state, isLoading: false, gameDetail: read.data });
     await this.loadUserWallet();
   }
 
   /** A failure keeps the balance as it was, without a word. */
   async loadUserWallet(): Promise<void> {
     const { store, api } = this.backend;
-    try {
-      const caller = await readGameCaller(store);
-      if (caller === undefined) return;
-      const userWallet = await api.getUserWallet(caller);
-      this.set({ ...this.state, userWallet });
-    } catch {
-      // The balance stays as it was.
-    }
+    const caller = await readGameCaller(store);
+    if (caller === undefined) return;
+    const answer = await api.getUserWallet(caller);
+    if (answer.success && answer.data !== undefined) this.set({ ...this.state, userWallet: answer.data });
   }
 
-  /** Throws the client's failure as it came; a successful start refreshes the balance before it answers. */
-  async startGame(gameId: string, invoice: GameStartInvoice = {}): Promise<GameStartResult> {
+  /** The play's outcome or the failure's text form; a successful start refreshes the balance before it answers. */
+  async startGame(gameId: string, invoice: GameStartInvoice = {}): Promise<GameRead<GameStartResult>> {
     const { store, api } = this.backend;
     const caller = await readGameCaller(store);
-    if (caller === undefined) throw new GameApiException(missingGameTokenText);
-    const result = await api.startGame({ ...caller, gameId, ...invoice });
-    await this.loadUserWallet();
-    return result;
+    if (caller === undefined) return refusedGameRead(missingGameTokenText);
+    const read = gameReadOf(await api.startGame({ ...caller, gameId, ...invoice }));
+    if ('data' in read) await this.loadUserWallet();
+    return read;
   }
 }
 

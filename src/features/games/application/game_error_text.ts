@@ -5,8 +5,8 @@ const gameApiPrefix = '遊戲 API 錯誤: ';
  * A game failure as the member reads it: its text form without a leading "Exception: ", then without a
  * leading "遊戲 API 錯誤: ", and the text under "msg" when what is left is a JSON object holding one.
  */
-export const cleanGameErrorText = (error: unknown): string => {
-  let text = String(error);
+export const cleanGameErrorText = (failure: string): string => {
+  let text = failure;
   if (text.startsWith(exceptionPrefix)) text = text.slice(exceptionPrefix.length);
   if (text.startsWith(gameApiPrefix)) text = text.slice(gameApiPrefix.length);
   try {

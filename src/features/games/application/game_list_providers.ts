@@ -1,7 +1,13 @@
 import { atom } from 'jotai';
+import type { ApiResponse } from '@/core/models/api_response';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { sessionScopedAtom } from '@/core/providers/session_scope';
-import { type GameApiService, type GameCaller, gameApiServiceProvider } from '@/core/services/game/game_api_service';
+import {
+  type GameApiService,
+  type GameCaller,
+  gameApiServiceProvider,
+  gameReadOf,
+} from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { GameHistoryDetail, GameHistoryItem, GameItem } from '@/core/services/game/game_models';
 
@@ -27,24 +33,19 @@ export const initialGameHistoryState: GameHistoryState = { isLoading: false, his
 
 export const invalidGameTokenText = '認證資訊無效，請重新登入';
 
-/** The failure's text form, as it is: "Exception: " and the backend's message for the client's refusals. */
-const textFormOf = (error: unknown): string => String(error);
-
 type GameBackend = Readonly<{ store: AppStore; api: GameApiService }>;
 
 /** A load's answer, or the error text to show in its place. */
 const loadWith = async <T>(
   { store, api }: GameBackend,
   errorPrefix: string,
-  call: (api: GameApiService, caller: GameCaller) => Promise<T>,
+  call: (api: GameApiService, caller: GameCaller) => Promise<ApiResponse<T>>,
 ): Promise<Readonly<{ answer: T }> | Readonly<{ error: string }>> => {
-  try {
-    const caller = await readGameCaller(store);
-    if (caller === undefined) return { error: invalidGameTokenText };
-    return { answer: await call(api, caller) };
-  } catch (error) {
-    return { error: `${errorPrefix}${textFormOf(error)}` };
-  }
+  const caller = await readGameCaller(store);
+  if (caller === undefined) return { error: invalidGameTokenText };
+  const read = gameReadOf(await call(api, caller));
+  // The failure's text form, as it is: "Exception: " and the backend's message for its refusals.
+  return 'failure' in read ? { error: `${errorPrefix}${read.failure}` } : { answer: read.data };
 };
 
 // Neither notifier loads by itself: the game list page starts every load. Loads are not serialised, so

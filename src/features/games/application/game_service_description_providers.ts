@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
-import { type GameApiService, gameApiServiceProvider } from '@/core/services/game/game_api_service';
+import { type GameApiService, gameApiServiceProvider, gameReadOf } from '@/core/services/game/game_api_service';
 import { readGameCaller } from '@/core/services/game/game_caller';
 import type { GameServiceDescription } from '@/core/services/game/game_models';
 import { invalidGameTokenText } from './game_list_providers';
@@ -30,17 +30,14 @@ export class GameServiceDescriptionNotifier {
   async loadServiceDescription(): Promise<void> {
     const { data } = this.state;
     this.store.set(this.stateAtom, { isLoading: true, ...(data === undefined ? {} : { data }) });
-    try {
-      const caller = await readGameCaller(this.store);
-      if (caller === undefined) {
-        this.store.set(this.stateAtom, { ...this.state, isLoading: false, error: invalidGameTokenText });
-        return;
-      }
-      const description = await this.api.getServiceDescription(caller);
-      this.store.set(this.stateAtom, { isLoading: false, data: description });
-    } catch (error) {
-      this.store.set(this.stateAtom, { ...this.state, isLoading: false, error: String(error) });
+    const caller = await readGameCaller(this.store);
+    if (caller === undefined) {
+      this.store.set(this.stateAtom, { ...this.state, isLoading: false, error: invalidGameTokenText });
+      return;
     }
+    const read = gameReadOf(await this.api.getServiceDescription(caller));
+    if ('data' in read) this.store.set(this.stateAtom, { isLoading: false, data: read.data });
+    else this.store.set(this.stateAtom, { ...this.state, isLoading: false, error: read.failure });
   }
 }
 

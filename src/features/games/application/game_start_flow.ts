@@ -1,5 +1,4 @@
 import type { AppStore } from '@/core/providers/app_store';
-import { GameApiException } from '@/core/services/game/game_api_service';
 import type { GameDetail, GameStartResult, UsableInvoice } from '@/core/services/game/game_models';
 import { describeError, logger } from '@/core/utils/logger';
 import type { AnalyticsReporter } from '@/core/widgets/analytics_bridge';
@@ -17,6 +16,9 @@ export type InvoicePick = Readonly<{
 
 /** What a game screen is opened with. */
 export type GameScreenExtra = Readonly<{ result: GameStartResult; gameTitle: string }>;
+
+/** A start under way: paid, or failed with the failure's text form. */
+type Started = Readonly<{ result: GameStartResult; paidWith: string }> | Readonly<{ failure: string }>;
 
 /** What a game screen, and then the detail page, close with when the member asks for the win record. */
 export const showHistoryTabAnswer = { showHistoryTab: true } as const;
@@ -93,16 +95,20 @@ export class GameStartFlow {
     this.isBusy = true;
     this.analytics.logEvent('優惠兌換', '抽獎遊戲', '優惠兌換_抽獎遊戲_遊戲詳情_開始遊戲');
 
-    let started: Readonly<{ result: GameStartResult; paidWith: string }> | undefined;
+    let started: Started | undefined;
     try {
       if (game.costType === '1') started = await this.payWithPoints(game);
       else if (game.costType === '2') started = await this.payWithInvoice(game);
-      else throw new GameApiException(`未知的消費類型: ${game.costType}`);
+      else started = { failure: `未知的消費類型: ${game.costType}` };
     } catch (error) {
-      await this.fail(error);
-      return;
+      // A step of the screen that failed on its own.
+      started = { failure: String(error) };
     }
     if (started === undefined) return;
+    if ('failure' in started) {
+      await this.fail(started.failure);
+      return;
+    }
 
     // The start flow has ended here: a failure on the way to the screen is not shown.
     await this.screen.afterNextFrame();
@@ -111,21 +117,24 @@ export class GameStartFlow {
     await this.openScreen(game, started.result);
   }
 
-  private async payWithPoints(game: GameDetail) {
+  private async payWithPoints(game: GameDetail): Promise<Started | undefined> {
     const cost = game.pointCondition ?? '20';
     const answer = await this.screen.confirmPoints(cost);
     if (answer !== true || !this.screen.isShown()) return this.stop();
     this.openLoading();
-    const result = await this.notifier.startGame(this.gameId);
+    const started = await this.notifier.startGame(this.gameId);
+    if ('failure' in started) return started;
     this.hideLoading();
     if (!this.screen.isShown()) return this.stop();
-    return { result, paidWith: '點數扣款' };
+    return { result: started.data, paidWith: '點數扣款' };
   }
 
-  private async payWithInvoice(game: GameDetail) {
+  private async payWithInvoice(game: GameDetail): Promise<Started | undefined> {
     logger.log('🎮 [GameDetail] 發票扣款遊戲，先檢查可用發票列表');
     this.openLoading();
-    const invoices = await fetchUsableInvoices(this.store, { gameId: this.gameId, gameNumber: game.number });
+    const fetched = await fetchUsableInvoices(this.store, { gameId: this.gameId, gameNumber: game.number });
+    if ('failure' in fetched) return fetched;
+    const invoices = fetched.data;
     this.hideLoading();
 
     if (invoices.length === 0) {
@@ -145,15 +154,16 @@ export class GameStartFlow {
     logger.log(`🎮 [GameDetail] 已選擇發票: ${pick.receipt_number}`);
 
     this.openLoading();
-    const result = await this.notifier.startGame(this.gameId, {
+    const started = await this.notifier.startGame(this.gameId, {
       invoiceReceiptNumber: pick.receipt_number,
       invoiceMerchantName: pick.merchant_name,
       invoiceConsumptionAmount: pick.consumption_amount,
       invoiceTransactionDatetime: pick.transaction_datetime,
     });
+    if ('failure' in started) return started;
     this.hideLoading();
     if (!this.screen.isShown()) return this.stop();
-    return { result, paidWith: '發票扣款' };
+    return { result: started.data, paidWith: '發票扣款' };
   }
 
   private async openScreen(game: GameDetail, result: GameStartResult): Promise<void> {
@@ -179,12 +189,13 @@ export class GameStartFlow {
     void this.notifier.loadGameDetail(this.gameId);
   }
 
-  private async fail(error: unknown): Promise<void> {
+  /** `failure` is the failure's text form; the alert shows it cleaned. */
+  private async fail(failure: string): Promise<void> {
     // Closed also when the page has gone: nothing else would ever close it.
     this.hideLoading();
     if (!this.screen.isShown()) return;
     this.isBusy = false;
-    await this.screen.alert(cleanGameErrorText(error));
+    await this.screen.alert(cleanGameErrorText(failure));
     void this.notifier.loadGameDetail(this.gameId);
   }
 

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import type { ApiResponse } from '@/core/models/api_response';
 import { AsyncValue } from '@/core/models/async_value';
 import { type AppStore, appStoreProvider } from '@/core/providers/app_store';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
@@ -7,6 +8,16 @@ import { sessionScopedAtom, sessionScopedState } from '@/core/providers/session_
 import type { WalkRedeemResult, WalkSearchOutput } from '@/features/steps/domain/models/walk_models';
 import { WalkApiService } from '@/features/steps/infrastructure/walk_api_service';
 import { HealthService } from './health_service';
+
+/**
+ * The redemption's result: a readable answer's, or a refusal's with an error status that still said why
+ * ("-1" or "-2"); nothing for any other failure.
+ */
+export const redeemResultOf = (answer: ApiResponse<WalkRedeemResult>): WalkRedeemResult | undefined => {
+  if (answer.success) return answer.data;
+  const code = answer.errorCode;
+  return code === '-1' || code === '-2' ? { result: code, message: answer.message } : undefined;
+};
 
 export type StepToWinSearchState = AsyncValue<WalkSearchOutput | undefined>;
 
@@ -29,7 +40,9 @@ export class StepToWinSearchNotifier {
   async search(): Promise<void> {
     this.store.set(this.stateAtom, AsyncValue.loading<WalkSearchOutput | undefined>());
     try {
-      this.store.set(this.stateAtom, AsyncValue.data(await this.service.search()));
+      // A failed search is an empty one: the client has logged it.
+      const answer = await this.service.search();
+      this.store.set(this.stateAtom, AsyncValue.data(answer.success ? answer.data : undefined));
     } catch (error) {
       this.store.set(this.stateAtom, AsyncValue.error(error));
     }
@@ -41,7 +54,7 @@ export class StepToWinSearchNotifier {
 
   /** A redemption that succeeded or found the rewards gone reloads the activities before it answers. */
   async redeem(activeId: string, stepCount: number, milage: number): Promise<WalkRedeemResult | undefined> {
-    const result = await this.service.redeem(activeId, stepCount, milage);
+    const result = redeemResultOf(await this.service.redeem(activeId, stepCount, milage));
     if (result?.result === '00' || result?.result === '-2') await this.refresh();
     return result;
   }

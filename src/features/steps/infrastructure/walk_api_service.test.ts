@@ -1,11 +1,19 @@
 import { server } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import type { ApiResponse } from '@/core/models/api_response';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
+import { redeemResultOf } from '@/features/steps/application/step_to_win_providers';
 import { giftsOf } from '@/features/steps/domain/models/walk_models';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { redeemCodeOf, searchTimeOf, WalkApiService } from './walk_api_service';
+
+/** What the screens read of an answer: its data, or nothing on any failure. */
+const dataOf = async <T>(call: Promise<ApiResponse<T>>): Promise<T | undefined> => {
+  const answer = await call;
+  return answer.success ? answer.data : undefined;
+};
 
 const search = '*/api/app/Walk/Search.do';
 const redeem = '*/api/app/Walk/Redeem.do';
@@ -50,13 +58,13 @@ describe('the search', () => {
     ],
   ])('reads %s', async (_case, body, expected) => {
     answering(search, () => HttpResponse.json(body));
-    expect(await (await serviceAt()).search()).toMatchObject(expected);
+    expect(await dataOf((await serviceAt()).search())).toMatchObject(expected);
   });
 
   // The client turns the backend's "no data" 500 into a 200 without data.
   it('a backend 500 saying "查無資料" reads as an empty search', async () => {
     answering(search, () => HttpResponse.json({ message: '查無資料' }, { status: 500 }));
-    expect(await (await serviceAt()).search()).toEqual({ now: undefined, activities: [], redeemHistory: [] });
+    expect(await dataOf((await serviceAt()).search())).toEqual({ now: undefined, activities: [], redeemHistory: [] });
   });
 
   it.each([
@@ -67,7 +75,7 @@ describe('the search', () => {
     ['a body that is a list', [activity]],
   ])('%s makes the whole answer unreadable', async (_case, body) => {
     answering(search, () => HttpResponse.json(body));
-    expect(await (await serviceAt()).search()).toBeUndefined();
+    expect(await dataOf((await serviceAt()).search())).toBeUndefined();
     expect(testLog.has('❌ Walk search 未知錯誤: ')).toBe(true);
   });
 
@@ -77,7 +85,7 @@ describe('the search', () => {
     ['no connection', () => HttpResponse.error(), '❌ Walk search API 錯誤: '],
   ])('%s gives nothing', async (_case, reply, logged) => {
     answering(search, reply);
-    expect(await (await serviceAt()).search()).toBeUndefined();
+    expect(await dataOf((await serviceAt()).search())).toBeUndefined();
     if (logged !== undefined) expect(testLog.has(logged)).toBe(true);
   });
 });
@@ -95,12 +103,15 @@ describe('the redeem result', () => {
     ['兌換未成功，獎勵已領完', '-2'],
   ])('a message "%s" gives %s', async (message, result) => {
     answering(redeem, () => HttpResponse.json({ message }));
-    expect(await (await serviceAt()).redeem('A1', 100, 0.07)).toEqual({ result, message });
+    expect(redeemResultOf(await (await serviceAt()).redeem('A1', 100, 0.07))).toEqual({ result, message });
   });
 
   it('no message gives "-1" without one', async () => {
     answering(redeem, () => HttpResponse.json({ data: null }));
-    expect(await (await serviceAt()).redeem('A1', 100, 0.07)).toEqual({ result: '-1', message: undefined });
+    expect(redeemResultOf(await (await serviceAt()).redeem('A1', 100, 0.07))).toEqual({
+      result: '-1',
+      message: undefined,
+    });
   });
 
   it('sends the steps and the unrounded distance', async () => {
@@ -121,7 +132,7 @@ describe('the redeem result', () => {
     ['an error status saying "兌換成功"', { message: '兌換成功' }, { result: '-1', message: '兌換成功' }],
   ])('%s is a result', async (_case, body, expected) => {
     answering(redeem, () => HttpResponse.json(body, { status: 400 }));
-    expect(await (await serviceAt()).redeem('A1', 100, 0.07)).toEqual(expected);
+    expect(redeemResultOf(await (await serviceAt()).redeem('A1', 100, 0.07))).toEqual(expected);
     expect(testLog.has('❌ Walk redeem API 錯誤: ')).toBe(true);
   });
 
@@ -132,7 +143,7 @@ describe('the redeem result', () => {
     ['a body that is a list', () => HttpResponse.json(['兌換成功'])],
   ])('%s gives nothing', async (_case, reply) => {
     answering(redeem, reply);
-    expect(await (await serviceAt()).redeem('A1', 100, 0.07)).toBeUndefined();
+    expect(redeemResultOf(await (await serviceAt()).redeem('A1', 100, 0.07))).toBeUndefined();
   });
 
   it('success is tested only for an answer the client accepted', () => {
@@ -155,7 +166,7 @@ describe('the redeem detail', () => {
         },
       }),
     );
-    expect(await (await serviceAt()).redeemDetail('A1')).toEqual({
+    expect(await dataOf((await serviceAt()).redeemDetail('A1'))).toEqual({
       items: [
         {
           activeId: undefined,
@@ -175,13 +186,13 @@ describe('the redeem detail', () => {
     ['a data that is a list', { data: [] }],
   ])('%s makes the answer unreadable', async (_case, body) => {
     answering(detail, () => HttpResponse.json(body));
-    expect(await (await serviceAt()).redeemDetail('A1')).toBeUndefined();
+    expect(await dataOf((await serviceAt()).redeemDetail('A1'))).toBeUndefined();
     expect(testLog.has('❌ Walk redeemDetail 未知錯誤: ')).toBe(true);
   });
 
   it('a 401 gives nothing', async () => {
     answering(detail, () => HttpResponse.json({ message: '登入逾時' }, { status: 401 }));
-    expect(await (await serviceAt()).redeemDetail('A1')).toBeUndefined();
+    expect(await dataOf((await serviceAt()).redeemDetail('A1'))).toBeUndefined();
     expect(testLog.has('❌ Walk redeemDetail API 錯誤: ')).toBe(true);
   });
 });
@@ -196,7 +207,7 @@ describe('the rules', () => {
     ['a 500', () => HttpResponse.json({ message: '系統忙碌' }, { status: 500 }), undefined],
   ])('%s', async (_case, reply, expected) => {
     answering(rule, reply, 'get');
-    expect(await (await serviceAt()).getRuleHtml()).toBe(expected);
+    expect(await dataOf((await serviceAt()).getRuleHtml())).toBe(expected);
   });
 });
 
@@ -217,5 +228,65 @@ describe('the gifts of an activity', () => {
   ])('%s gives its gifts', (_case, giftsJson, gifts, logged) => {
     expect(giftsOf({ giftsJson })).toEqual(gifts);
     expect(testLog.has('❌ 解析 giftsJson 失敗: ')).toBe(logged);
+  });
+});
+
+describe('every call answers an envelope and never rejects', () => {
+  const calls = [
+    ['search', search, 'post', (s: WalkApiService) => s.search()],
+    ['redeem', redeem, 'post', (s: WalkApiService) => s.redeem('A1', 100, 0.07)],
+    ['redeemDetail', detail, 'post', (s: WalkApiService) => s.redeemDetail('A1')],
+    ['getRuleHtml', rule, 'get', (s: WalkApiService) => s.getRuleHtml()],
+  ] as const;
+
+  const failures: ReadonlyArray<readonly [string, () => Response, string | undefined, string]> = [
+    ['no body', () => new HttpResponse(null, { status: 200 }), undefined, 'no answer body'],
+    ['a lost connection', () => HttpResponse.error(), 'NETWORK_ERROR', '網路連線異常，請檢查網路設定'],
+    ['a 401 without a body', () => new HttpResponse(null, { status: 401 }), 'AUTH_ERROR', '認證失敗，請重新登入'],
+  ];
+
+  it.each(
+    calls.flatMap(([name, path, method, call]) =>
+      failures.map((failure) => [name, ...failure, path, method, call] as const),
+    ),
+  )('%s: %s is a failure (%s)', async (_name, _case, reply, code, message, path, method, call) => {
+    answering(path, reply, method);
+    const answer = await call(await serviceAt());
+    expect(answer).toMatchObject({ success: false, errorCode: code, message, data: undefined });
+  });
+
+  it.each(calls.filter(([name]) => name !== 'getRuleHtml'))(
+    '%s: a body that is a list is unreadable, logged as unknown',
+    async (name, path, method, call) => {
+      answering(path, () => HttpResponse.json([{ message: '兌換成功' }]), method);
+      expect(await call(await serviceAt())).toMatchObject({ success: false, data: undefined });
+      expect(testLog.has(`❌ Walk ${name} 未知錯誤: `)).toBe(true);
+    },
+  );
+
+  it('a search without data is the whole body, read as a success', async () => {
+    answering(search, () => HttpResponse.json({}));
+    const answer = await (await serviceAt()).search();
+    expect(answer.success).toBe(true);
+    expect(answer.data).toEqual({ activities: [], redeemHistory: [] });
+  });
+
+  it('a refusal inside a 200 is a result, one answered with an error status a failure carrying its result', async () => {
+    answering(redeem, () => HttpResponse.json({ message: '步數不足' }));
+    expect(await (await serviceAt()).redeem('A1', 100, 0.07)).toMatchObject({
+      success: true,
+      data: { result: '-1', message: '步數不足' },
+    });
+    answering(redeem, () => HttpResponse.json({ message: '獎勵已發放完畢' }, { status: 400 }));
+    expect(await (await serviceAt()).redeem('A1', 100, 0.07)).toMatchObject({
+      success: false,
+      errorCode: '-2',
+      message: '獎勵已發放完畢',
+    });
+  });
+
+  it('a rule answer without a rule is a success without one', async () => {
+    answering(rule, () => HttpResponse.json({ data: {} }), 'get');
+    expect(await (await serviceAt()).getRuleHtml()).toMatchObject({ success: true, data: undefined });
   });
 });

@@ -19,7 +19,7 @@ export type LotteryCouponDetailPageProps = Readonly<{ lotteryId: string; lottery
 
 type Loaded =
   | Readonly<{ kind: 'loading' }>
-  | Readonly<{ kind: 'failed'; error: unknown }>
+  | Readonly<{ kind: 'failed'; failure: string }>
   | Readonly<{ kind: 'loaded'; detail: LotteryDetail }>;
 
 const isWin = (ticket: LotteryTicket): boolean => ticket.status === '1' && ticket.giftName !== '';
@@ -65,10 +65,12 @@ export function LotteryCouponDetailPage({ lotteryId, lotteryContent }: LotteryCo
   const load = useCallback(() => {
     let current = true;
     setLoaded({ kind: 'loading' });
-    fetchDetail(lotteryId).then(
-      (detail) => current && setLoaded({ kind: 'loaded', detail }),
-      (error: unknown) => current && setLoaded({ kind: 'failed', error }),
-    );
+    void fetchDetail(lotteryId).then((answer) => {
+      if (!current) return;
+      setLoaded(
+        'data' in answer ? { kind: 'loaded', detail: answer.data } : { kind: 'failed', failure: answer.failure },
+      );
+    });
     return () => {
       current = false;
     };
@@ -100,7 +102,7 @@ export function LotteryCouponDetailPage({ lotteryId, lotteryContent }: LotteryCo
     return (
       <div className={styles.centre} data-page="LotteryCouponDetailPage">
         <div className={styles.failure} role="alert">
-          <p>{`載入失敗: ${String(loaded.error)}`}</p>
+          <p>{`載入失敗: ${loaded.failure}`}</p>
           <AppButton text="重新載入" type={AppButtonType.primary} onPressed={() => setAttempt((n) => n + 1)} />
         </div>
       </div>

@@ -28,7 +28,7 @@ const pickOf = (invoice: UsableInvoice): InvoicePick => ({
   transaction_datetime: invoice.transactionDatetime,
 });
 
-const withoutExceptionPrefix = (error: unknown): string => String(error).replace('Exception: ', '');
+const withoutExceptionPrefix = (text: string): string => text.replace('Exception: ', '');
 
 function InvoiceListItem({
   invoice,
@@ -63,15 +63,13 @@ export function GameInvoiceSelectionPage({ gameId, gameNumber, usableInvoices }:
     analytics.logScreen('抽獎遊戲發票選擇頁');
     if (isGiven) return;
     void (async () => {
-      try {
-        const fetched = await fetchUsableInvoices(store, { gameId, gameNumber });
-        if (!isShown.current) return;
-        setInvoices(fetched);
-        setIsLoading(false);
-      } catch (error) {
-        if (!isShown.current) return;
-        setIsLoading(false);
-        await GameAlertDialog.show(withoutExceptionPrefix(error), {
+      const fetched = await fetchUsableInvoices(store, { gameId, gameNumber });
+      if (!isShown.current) return;
+      setIsLoading(false);
+      if ('data' in fetched) {
+        setInvoices(fetched.data);
+      } else {
+        await GameAlertDialog.show(withoutExceptionPrefix(fetched.failure), {
           barrierDismissible: false,
           onButtonTap: (close) => {
             close();

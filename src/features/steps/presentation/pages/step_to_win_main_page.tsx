@@ -16,15 +16,11 @@ import { scrollRegion } from '@/core/widgets/scroll_region';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { FittedText } from '@/core/widgets/tabs/fitted_text';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useOneRun } from '@/core/widgets/use_one_run';
 import { usePageStart } from '@/core/widgets/use_screen_view';
 import {
   type ActivitySteps,
   activityStepsOf,
   canRedeemFromDetail,
-  redeemErrorText,
-  redeemOutcomeOf,
-  redeemRequestOf,
   stepsRangeOf,
   unreadableSteps,
 } from '@/features/steps/application/activity_steps';
@@ -34,6 +30,7 @@ import {
   monthFiguresOf,
   monthPeriodOf,
 } from '@/features/steps/application/month_helper';
+import { StepRedeemFlow } from '@/features/steps/application/step_redeem_flow';
 import {
   activitiesProvider,
   errorMessageProvider,
@@ -43,8 +40,8 @@ import {
   selectedTabProvider,
   serverNowProvider,
   stepToWinSearchProvider,
-  walkApiServiceProvider,
 } from '@/features/steps/application/step_to_win_providers';
+import { redeemDetailsProvider } from '@/features/steps/application/step_to_win_reads';
 import type { WalkActivity, WalkData } from '@/features/steps/domain/models/walk_models';
 import { StepMonthChart, StepStatsCard } from '@/features/steps/presentation/widgets/step_month_chart';
 import { StepToWinActivityCard } from '@/features/steps/presentation/widgets/step_to_win_activity_card';
@@ -105,13 +102,12 @@ export function StepToWinMainPage() {
   const redeemed = useAtomValue(redeemedHistoryProvider);
   const now = useAtomValue(serverNowProvider);
   const selectedTab = useAtomValue(selectedTabProvider);
-  const walkApi = useAtomValue(walkApiServiceProvider);
+  const redeemDetails = useAtomValue(redeemDetailsProvider);
 
   const [hasPermission, setHasPermission] = useState<boolean | undefined>(undefined);
   const [activitySteps, setActivitySteps] = useState<ReadonlyMap<string, ActivitySteps>>(new Map());
   const [isLoadingActivitySteps, , setLoadingActivitySteps] = useFlag(false);
   const isShowingDetail = useRef(false);
-  const [isRedeemingRef, isRedeeming, setRedeeming] = useFlag(false);
   const [snackBar, setSnackBar] = useState<Showing | null>(null);
   const nextSnackBarId = useRef(1);
 
@@ -259,71 +255,30 @@ export function StepToWinMainPage() {
     if (index === 0 && isShown.current) void loadAllActivitySteps();
   };
 
-  const executeRedeem = async (activity: WalkActivity, totalSteps: number) => {
-    if (isRedeemingRef.current) {
-      logger.log('⚠️ 已在兌換中，忽略重複點擊');
-      return;
-    }
-    setRedeeming(true);
-    if (!isShown.current) return;
-    // Closed through its own closing, whatever has opened above it meanwhile.
-    const closeLoading = showProgressDialog();
-    try {
-      const request = redeemRequestOf(activity, totalSteps);
-      const result = await store
-        .get(stepToWinSearchProvider)
-        .redeem(request.activeId, request.stepCount, request.milage);
-      closeLoading();
-      if (!isShown.current) return;
-      const outcome = redeemOutcomeOf(result);
-      if (outcome.kind === 'success') {
-        logger.log(`✅ 兌換成功: ${result?.message ?? ''}`);
-        StepToWinRedeemSuccessDialog.show(activity, () => {
-          store.set(selectedTabProvider, 1);
-          logger.log('🔄 切換到已兌換紀錄頁');
-        });
-      } else if (outcome.kind === 'outOfGifts') {
-        logger.log(`⚠️ 獎勵已完: ${result?.message ?? ''}`);
-        StepToWinOutOfGiftsDialog.show();
-      } else {
-        logger.log(
-          result === undefined
-            ? '❌ 兌換失敗: API 回傳 null'
-            : `❌ 兌換失敗: ${result.result} - ${result.message ?? ''}`,
-        );
-        StepToWinRedeemFailDialog.show(result === undefined ? {} : { errorMessage: outcome.message });
-      }
-    } catch (error) {
-      closeLoading();
-      if (isShown.current) {
-        StepToWinRedeemFailDialog.show({ errorMessage: redeemErrorText });
-        logger.log(`❌ 兌換錯誤: ${describeError(error)}`);
-      }
-    } finally {
-      if (isShown.current) setRedeeming(false);
-    }
-  };
-
-  const handleRedeem = async (activity: WalkActivity, totalSteps: number) => {
-    if (!(await checkHealthPermission())) {
-      logger.log('⚠️ 健康權限未開啟，無法進行兌換');
-      return;
-    }
-    if (!isShown.current) return;
-    let redeeming: Promise<void> | undefined;
-    await StepToWinUploadConfirmDialog.show({
-      onCancel: () => logger.log(`🚫 用戶取消兌換：${activity.activeName ?? ''}`),
-      onConfirm: () => {
-        redeeming = executeRedeem(activity, totalSteps);
-      },
-    });
-    await redeeming;
-  };
+  const [redeemFlow] = useState(
+    () =>
+      new StepRedeemFlow(store, {
+        isShown: () => isShown.current,
+        checkPermission: () => checkHealthPermission(),
+        askConsent: (answer) => StepToWinUploadConfirmDialog.show(answer),
+        openLoading: showProgressDialog,
+      }),
+  );
+  const isRedeeming = useAtomValue(redeemFlow.isRedeemingAtom);
 
   // One redemption from the tap to the answer: a double tap asks for one consent and sends once.
-  const redeemRun = useOneRun();
-  const redeemOnce = (activity: WalkActivity, totalSteps: number): void => {
-    redeemRun.run(() => handleRedeem(activity, totalSteps));
+  const redeemOnce = async (activity: WalkActivity, totalSteps: number): Promise<void> => {
+    const outcome = await redeemFlow.redeem(activity, totalSteps);
+    if (outcome.kind === 'redeemed') {
+      StepToWinRedeemSuccessDialog.show(activity, () => {
+        store.set(selectedTabProvider, 1);
+        logger.log('🔄 切換到已兌換紀錄頁');
+      });
+    } else if (outcome.kind === 'outOfGifts') {
+      StepToWinOutOfGiftsDialog.show();
+    } else if (outcome.kind === 'failed') {
+      StepToWinRedeemFailDialog.show(outcome.errorMessage === undefined ? {} : { errorMessage: outcome.errorMessage });
+    }
   };
 
   const showActivityDetail = async (activity: WalkActivity, avgSteps?: number, totalSteps?: number) => {
@@ -340,8 +295,8 @@ export function StepToWinMainPage() {
         now: store.get(serverNowProvider),
         averageSteps: average,
         hasPermission,
-        isRedeeming: isRedeemingRef.current,
-        onRedeem: canRedeemFromDetail(activity, average) ? () => redeemOnce(activity, total) : undefined,
+        isRedeeming: store.get(redeemFlow.isRedeemingAtom),
+        onRedeem: canRedeemFromDetail(activity, average) ? () => void redeemOnce(activity, total) : undefined,
       });
     } finally {
       isShowingDetail.current = false;
@@ -363,7 +318,7 @@ export function StepToWinMainPage() {
         now={now}
         averageSteps={entry?.avgSteps}
         onShowDetail={() => void showActivityDetail(activity, entry?.avgSteps, entry?.totalSteps)}
-        onRedeem={() => redeemOnce(activity, entry?.totalSteps ?? 0)}
+        onRedeem={() => void redeemOnce(activity, entry?.totalSteps ?? 0)}
         hasPermission={hasPermission}
         isRedeeming={isRedeeming}
       />
@@ -373,7 +328,7 @@ export function StepToWinMainPage() {
   const redeemedRow = (index: number) => {
     const redeem = redeemed[index];
     if (redeem === undefined) return null;
-    return <StepToWinRedeemCard redeem={redeem} apiService={walkApi} showMessage={showMessage} />;
+    return <StepToWinRedeemCard redeem={redeem} details={redeemDetails} showMessage={showMessage} />;
   };
 
   // The backend's order; an id may be missing or given twice, so a row's key is its place and its id.

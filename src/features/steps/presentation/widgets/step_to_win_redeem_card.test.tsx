@@ -39,7 +39,7 @@ const renderCard = (answers: readonly (WalkRedeemDetailOutput | undefined | Erro
     if (next instanceof Error) throw next;
     return next;
   });
-  render(<StepToWinRedeemCard redeem={redeem} apiService={{ redeemDetail }} showMessage={showMessage} />);
+  render(<StepToWinRedeemCard redeem={redeem} details={{ redeemDetail }} showMessage={showMessage} />);
   return redeemDetail;
 };
 
@@ -64,7 +64,7 @@ describe('the redeemed card', () => {
   it('cannot be pressed again while it loads', async () => {
     const held = new Completer<WalkRedeemDetailOutput | undefined>();
     const redeemDetail = vi.fn(() => held.promise);
-    render(<StepToWinRedeemCard redeem={redeem} apiService={{ redeemDetail }} showMessage={showMessage} />);
+    render(<StepToWinRedeemCard redeem={redeem} details={{ redeemDetail }} showMessage={showMessage} />);
     await userEvent.click(arrow());
     expect(arrow()).toBeDisabled();
     expect(screen.getByRole('status', { name: '載入中' })).toBeInTheDocument();

@@ -3,6 +3,7 @@ import activityIcon from '@/assets/images/step_to_win/walk_activity_icon.png';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { describeError, logger } from '@/core/utils/logger';
 import { claimTimeOf, giftTargetOf } from '@/features/steps/application/redeemed_gifts';
+import type { RedeemDetails } from '@/features/steps/application/step_to_win_reads';
 import type {
   WalkGift,
   WalkRedeem,
@@ -15,8 +16,8 @@ import styles from './step_to_win_redeem_card.module.css';
 
 export type StepToWinRedeemCardProps = Readonly<{
   redeem: WalkRedeem;
-  /** The walk client of `walkApiServiceProvider`. */
-  apiService: Readonly<{ redeemDetail: (activeId: string) => Promise<WalkRedeemDetailOutput | undefined> }>;
+  /** The claims' loader of `redeemDetailsProvider`. */
+  details: RedeemDetails;
   /** The screen's snack bar. */
   showMessage: (message: string) => void;
 }>;
@@ -44,7 +45,7 @@ function ClaimBlock({ item, onGo }: Readonly<{ item: WalkRedeemItem; onGo: (gift
 }
 
 /** One claimed activity; its claims load from the backend on the first expansion, once. */
-export function StepToWinRedeemCard({ redeem, apiService, showMessage }: StepToWinRedeemCardProps) {
+export function StepToWinRedeemCard({ redeem, details, showMessage }: StepToWinRedeemCardProps) {
   const [isExpanded, setIsExpanded] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [detail, setDetail] = useState<WalkRedeemDetailOutput | undefined>(undefined);
@@ -63,7 +64,7 @@ export function StepToWinRedeemCard({ redeem, apiService, showMessage }: StepToW
     }
     setIsLoading(true);
     try {
-      const loaded = await apiService.redeemDetail(redeem.activeId);
+      const loaded = await details.redeemDetail(redeem.activeId);
       if (!isShown.current) return;
       setIsLoading(false);
       if (loaded === undefined) {

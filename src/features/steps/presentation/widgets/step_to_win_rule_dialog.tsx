@@ -8,7 +8,7 @@ import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
 import { DialogRouteContext } from '@/core/widgets/dialogs/dialog_route_context';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
-import { walkApiServiceProvider } from '@/features/steps/application/step_to_win_providers';
+import { ruleHtmlProvider } from '@/features/steps/application/step_to_win_reads';
 import { StepIcon } from './step_icons';
 import { Spinner } from './step_to_win_parts';
 import styles from './step_to_win_rule_dialog.module.css';
@@ -52,7 +52,7 @@ function RuleDialog({ links, assets }: Readonly<{ links: LinkContext; assets: Ru
         const styleSheet = await assets.styleSheet();
         let answer: string | undefined;
         try {
-          answer = await store.get(walkApiServiceProvider).getRuleHtml();
+          answer = await store.get(ruleHtmlProvider)();
         } catch (error) {
           logger.log(`⚠️ API 呼叫失敗，降級為本地 HTML: ${describeError(error)}`);
         }
