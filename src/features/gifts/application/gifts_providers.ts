@@ -1,4 +1,4 @@
-// What other features and the app's pages may read of the exchange feature.
+// What other features and the app's pages may read of the gifts.
 
 export type {
   BankActivityItem,
@@ -15,38 +15,7 @@ export type {
   PurchaseGift,
   QueryPurchaseGiftOutput,
 } from '@/features/gifts/domain/models/purchase_gift_models';
-export {
-  autoOpenStepOf,
-  type ExchangeTapContext,
-  handleExchangeTap,
-  openBankGift,
-  openExchangeRecords,
-  recordKindOfTab,
-  termsContentOf,
-} from '@/features/redemption/application/redemption_actions';
-export {
-  allStores,
-  isBankItem,
-  isPurchaseItem,
-  RedemptionConverters,
-} from '@/features/redemption/application/redemption_converters';
-export {
-  allRedemptionsFilteredProvider,
-  allRedemptionsRawProvider,
-  bankRedemptionsProvider,
-  currentTabRedemptionsProvider,
-  fullAmountGiftProvider,
-  fullAmountRedemptionsProvider,
-  type RedemptionList,
-  RedemptionTab,
-  refreshAllRedemptions,
-  refreshRedemptionTab,
-  returnGiftProvider,
-  returnGiftRedemptionsProvider,
-  selectedRedemptionTabProvider,
-  selectedStoreIdProvider,
-  shouldAutoNavigateBankGiftProvider,
-} from '@/features/redemption/application/redemption_providers';
+export { bankNoticeOf } from './bank_notice';
 export {
   dmPointClaimProvider,
   hasValidUngetGiftsProvider,
@@ -55,6 +24,7 @@ export {
 } from './gift_collection_providers';
 export {
   bankActivityProvider,
+  loadedBankActivities,
   purchaseGiftServiceProvider,
   selectedBonusItemProvider,
 } from './gift_exchange_providers';
