@@ -1,27 +1,11 @@
-// What other features and the app's pages may read of the gifts.
+// What other features and the app's pages read of the gifts: the home's DM points and gift pop-up, the
+// redemption list's bank and purchase gifts.
 
-export type {
-  BankActivityItem,
-  BankActivityOutput,
-  BankExchangeOutput,
-} from '@/features/gifts/domain/models/bank_gift_models';
-export type {
-  DmPointGiftSend,
-  DmPointOutput,
-  QrcodeGiftGiftSendItem,
-  QrcodeGiftOutput,
-} from '@/features/gifts/domain/models/gift_models';
-export type {
-  PurchaseGift,
-  QueryPurchaseGiftOutput,
-} from '@/features/gifts/domain/models/purchase_gift_models';
+export type { BankActivityOutput } from '@/features/gifts/domain/models/bank_gift_models';
+export type { DmPointOutput } from '@/features/gifts/domain/models/gift_models';
+export type { QueryPurchaseGiftOutput } from '@/features/gifts/domain/models/purchase_gift_models';
 export { bankNoticeOf } from './bank_notice';
-export {
-  dmPointClaimProvider,
-  hasValidUngetGiftsProvider,
-  qrcodeScanProvider,
-  watchUngetGifts,
-} from './gift_collection_providers';
+export { dmPointClaimProvider, hasValidUngetGiftsProvider, watchUngetGifts } from './gift_collection_providers';
 export {
   bankActivityProvider,
   loadedBankActivities,
