@@ -6,13 +6,16 @@ import { adsRoutes } from '@/features/ads/ads_routes';
 import { authRoutes } from '@/features/auth/auth_routes';
 import { consumptionRoutes } from '@/features/consumption/consumption_routes';
 import { couponsRoutes } from '@/features/coupons/coupons_routes';
-import { exchangeRoutes } from '@/features/exchange/exchange_routes';
+import { gamesRoutes } from '@/features/games/games_routes';
+import { giftsRoutes } from '@/features/gifts/gifts_routes';
 import { homeRoutes } from '@/features/home/home_routes';
 import { kivcardRoutes } from '@/features/kivcard/kivcard_routes';
 import { memberRoutes } from '@/features/member/member_routes';
 import { notificationsRoutes } from '@/features/notifications/notifications_routes';
 import { paymentRoutes } from '@/features/payment/payment_routes';
 import { pointsRoutes } from '@/features/points/points_routes';
+import { redemptionRoutes } from '@/features/redemption/redemption_routes';
+import { stepsRoutes } from '@/features/steps/steps_routes';
 import { widgetGalleryFeature } from '@/features/widget_gallery/widget_gallery_routes';
 
 /** What a feature hands the app: its routes, and what it keeps on the phone for the member (logout removes it). */
@@ -39,7 +42,10 @@ export const appFeatures: readonly AppFeature[] = [
   { routes: consumptionRoutes, sessionCleanups: [consumptionSessionCleanups] },
   { routes: couponsRoutes },
   { routes: pointsRoutes },
-  { routes: exchangeRoutes },
+  { routes: redemptionRoutes },
+  { routes: giftsRoutes },
+  { routes: gamesRoutes },
+  { routes: stepsRoutes },
   { routes: notificationsRoutes },
   { routes: paymentRoutes, sessionCleanups: [paymentSessionCleanups] },
   { routes: adsRoutes },

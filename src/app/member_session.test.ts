@@ -61,7 +61,7 @@ import {
   selectedRedemptionTabProvider,
   selectedStoreIdProvider,
   shouldAutoNavigateBankGiftProvider,
-} from '@/features/redemption/application/redemption_providers';
+} from '@/features/redemption/application/redemption_lists';
 import {
   activitiesProvider,
   redeemedHistoryProvider,

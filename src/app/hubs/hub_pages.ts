@@ -9,4 +9,6 @@ export const hubPages = {
   PaymentDigitalVoucherPage: async () =>
     (await import('./payment_hub/payment_digital_voucher_page')).PaymentDigitalVoucherPage,
   PaymentCouponPage: async () => (await import('./payment_hub/payment_coupon_page')).PaymentCouponPage,
+  ExchangeMainPage: async () => (await import('./exchange/exchange_main_page')).ExchangeMainPage,
+  ExchangeLotteryGamePage: async () => (await import('./exchange/exchange_lottery_game_page')).ExchangeLotteryGamePage,
 } satisfies Readonly<Record<string, PageLoader>>;

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { watchProvider } from '@/core/providers/discardable';
+import { loadGameDetailProvider } from '@/features/games/application/games_providers';
 
 /**
  * The name of the game that `gameDetailProvider` holds for `gameId`, for the app bar's title on the
@@ -15,7 +16,7 @@ export const useGameDetailName = (gameId: string | undefined): string | undefine
     let isCurrent = true;
     let release: (() => void) | undefined;
     let unsubscribe: (() => void) | undefined;
-    void import('@/features/games/application/game_detail_providers').then(({ gameDetailProvider }) => {
+    void loadGameDetailProvider().then((gameDetailProvider) => {
       if (!isCurrent) return;
       release = watchProvider(store, gameDetailProvider(gameId));
       const notifier = store.get(gameDetailProvider(gameId));

@@ -36,7 +36,7 @@ import { type PageScaffold, PageScaffoldContext } from '@/core/widgets/title_bar
 import { StandardIcon, type TitleBarAction, TitleBarType } from '@/core/widgets/title_bars/title_bar_types';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
 import { isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
-import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
+import { gameIdOfLocation } from '@/features/games/application/games_providers';
 import { refreshNotificationList } from '@/features/notifications/application/notifications_providers';
 import { enterPaymentHub, paymentEntryScreenOf } from '@/features/payment/application/payment_providers';
 import { useBellCount } from './bell_count';

@@ -16,7 +16,7 @@ import {
   tabTargetOf,
 } from '@/core/routing/shells/main_shell_rules';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
-import { gameIdOfLocation } from '@/features/exchange/exchange_routes';
+import { gameIdOfLocation } from '@/features/games/application/games_providers';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 

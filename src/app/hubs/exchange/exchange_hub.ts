@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 import type { AppStore } from '@/core/providers/app_store';
 import { discardProvider } from '@/core/providers/discardable';
 import { logger } from '@/core/utils/logger';
-import { bankActivityProvider } from '@/features/gifts/application/gift_exchange_providers';
+import { bankActivityProvider } from '@/features/gifts/application/gifts_providers';
 import {
   allRedemptionsRawProvider,
   fullAmountGiftProvider,

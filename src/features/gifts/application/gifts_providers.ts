@@ -1,60 +1,14 @@
-// What other features and the app's pages may read of the exchange feature.
+// What other features and the app's pages read of the gifts: the home's DM points and gift pop-up, the
+// redemption list's bank and purchase gifts.
 
-export type {
-  BankActivityItem,
-  BankActivityOutput,
-  BankExchangeOutput,
-} from '@/features/gifts/domain/models/bank_gift_models';
-export type {
-  DmPointGiftSend,
-  DmPointOutput,
-  QrcodeGiftGiftSendItem,
-  QrcodeGiftOutput,
-} from '@/features/gifts/domain/models/gift_models';
-export type {
-  PurchaseGift,
-  QueryPurchaseGiftOutput,
-} from '@/features/gifts/domain/models/purchase_gift_models';
-export {
-  autoOpenStepOf,
-  type ExchangeTapContext,
-  handleExchangeTap,
-  openBankGift,
-  openExchangeRecords,
-  recordKindOfTab,
-  termsContentOf,
-} from '@/features/redemption/application/redemption_actions';
-export {
-  allStores,
-  isBankItem,
-  isPurchaseItem,
-  RedemptionConverters,
-} from '@/features/redemption/application/redemption_converters';
-export {
-  allRedemptionsFilteredProvider,
-  allRedemptionsRawProvider,
-  bankRedemptionsProvider,
-  currentTabRedemptionsProvider,
-  fullAmountGiftProvider,
-  fullAmountRedemptionsProvider,
-  type RedemptionList,
-  RedemptionTab,
-  refreshAllRedemptions,
-  refreshRedemptionTab,
-  returnGiftProvider,
-  returnGiftRedemptionsProvider,
-  selectedRedemptionTabProvider,
-  selectedStoreIdProvider,
-  shouldAutoNavigateBankGiftProvider,
-} from '@/features/redemption/application/redemption_providers';
-export {
-  dmPointClaimProvider,
-  hasValidUngetGiftsProvider,
-  qrcodeScanProvider,
-  watchUngetGifts,
-} from './gift_collection_providers';
+export type { BankActivityOutput } from '@/features/gifts/domain/models/bank_gift_models';
+export type { DmPointOutput } from '@/features/gifts/domain/models/gift_models';
+export type { QueryPurchaseGiftOutput } from '@/features/gifts/domain/models/purchase_gift_models';
+export { bankNoticeOf } from './bank_notice';
+export { dmPointClaimProvider, hasValidUngetGiftsProvider, watchUngetGifts } from './gift_collection_providers';
 export {
   bankActivityProvider,
+  loadedBankActivities,
   purchaseGiftServiceProvider,
   selectedBonusItemProvider,
 } from './gift_exchange_providers';

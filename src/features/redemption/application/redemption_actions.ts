@@ -3,12 +3,15 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { describeError, logger } from '@/core/utils/logger';
 import type { AnalyticsReporter } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { bankNoticeOf } from '@/features/gifts/application/bank_notice';
-import { loadedBankActivities, selectedBonusItemProvider } from '@/features/gifts/application/gift_exchange_providers';
-import type { BankActivityOutput } from '@/features/gifts/domain/models/bank_gift_models';
+import {
+  type BankActivityOutput,
+  bankNoticeOf,
+  loadedBankActivities,
+  selectedBonusItemProvider,
+} from '@/features/gifts/application/gifts_providers';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
 import { isBankItem } from './redemption_converters';
-import { type RedemptionList, RedemptionTab } from './redemption_providers';
+import { type RedemptionList, RedemptionTab } from './redemption_lists';
 
 // What the redemption list does with an item: open its exchange terms, its records, the bank gift itself.
 

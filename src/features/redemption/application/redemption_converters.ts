@@ -1,6 +1,5 @@
 import { logger } from '@/core/utils/logger';
-import type { BankActivityOutput } from '@/features/gifts/domain/models/bank_gift_models';
-import type { QueryPurchaseGiftOutput } from '@/features/gifts/domain/models/purchase_gift_models';
+import type { BankActivityOutput, QueryPurchaseGiftOutput } from '@/features/gifts/application/gifts_providers';
 import type { BonusDataItem, FeatureImage } from '@/features/points/application/points_providers';
 
 // The redemption list's items: purchase gifts and bank activities as activity items, whose ids tell their

@@ -4,7 +4,6 @@ import { logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
-import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useScreenView } from '@/core/widgets/use_screen_view';
 import { ntDollars } from '@/features/gifts/application/gift_amounts';
@@ -17,6 +16,7 @@ import {
   selectableReceipts,
 } from '@/features/gifts/application/purchase_gift_flow';
 import type { InvoiceItem, PurchaseGiftSearchOutput } from '@/features/gifts/domain/models/purchase_gift_models';
+import { StepInfoRows } from '@/features/gifts/presentation/widgets/step_info_rows';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
 import { runInvoiceExchange } from '../utils/invoice_exchange_steps';
 import { GiftCalculationBottomBar } from '../widgets/gift_calculation_bottom_bar';

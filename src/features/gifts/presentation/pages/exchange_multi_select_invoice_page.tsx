@@ -4,7 +4,6 @@ import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { StepInfoRows } from '@/core/widgets/info/step_info_rows';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import { giftAnalytics } from '@/features/gifts/application/gift_notice';
@@ -13,6 +12,7 @@ import {
   invoicesOfDate,
   loadInvoiceChoice,
 } from '@/features/gifts/application/purchase_gift_flow';
+import { StepInfoRows } from '@/features/gifts/presentation/widgets/step_info_rows';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
 import {
   InvoiceDateChoice,

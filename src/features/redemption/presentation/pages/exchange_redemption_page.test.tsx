@@ -5,7 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { analyticsServiceProvider } from '@/core/providers/device_providers';
 import { selectedBonusItemProvider } from '@/features/gifts/application/gift_exchange_providers';
-import { shouldAutoNavigateBankGiftProvider } from '@/features/redemption/application/redemption_providers';
+import { shouldAutoNavigateBankGiftProvider } from '@/features/redemption/application/redemption_lists';
 import { startCouponApp } from '@/test/coupon_test_app';
 import { gate } from '@/test/held_answer';
 import { settleAll, warmPages } from '@/test/navigation';

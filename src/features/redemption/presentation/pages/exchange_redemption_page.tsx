@@ -33,7 +33,7 @@ import {
   selectedRedemptionTabProvider,
   selectedStoreIdProvider,
   shouldAutoNavigateBankGiftProvider,
-} from '@/features/redemption/application/redemption_providers';
+} from '@/features/redemption/application/redemption_lists';
 import { ExchangeItemCard } from '@/features/redemption/presentation/widgets/exchange_item_card';
 import styles from './exchange_redemption_page.module.css';
 

@@ -9,74 +9,46 @@ import {
   type RouteState,
   routeModule,
 } from '@/core/routing/route_description';
-import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
+import { type AppBarVariant, contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
 
-/** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
+/** The exchange hub's gifts: the collection, the scan page, the terms, the bank and purchase gifts with their invoices. */
 
 const pages = definePages({
-  ExchangeMainPage: async () => (await import('@/app/hubs/exchange/exchange_main_page')).ExchangeMainPage,
-  ExchangeRedemptionPage: async () =>
-    (await import('@/features/redemption/presentation/pages/exchange_redemption_page')).ExchangeRedemptionPage,
-  ExchangeLotteryGamePage: async () =>
-    (await import('@/app/hubs/exchange/exchange_lottery_game_page')).ExchangeLotteryGamePage,
   ExchangeCollectionPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_collection_page')).ExchangeCollectionPage,
+    (await import('./presentation/pages/exchange_collection_page')).ExchangeCollectionPage,
   ExchangeCollectionDetailPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
-  ExchangeScanPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_scan_page')).ExchangeScanPage,
-  ExchangeTermsPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
-  ExchangeRecordPage: async () =>
-    (await import('@/features/redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,
-  ExchangeBankGiftPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
+    (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
+  ExchangeScanPage: async () => (await import('./presentation/pages/exchange_scan_page')).ExchangeScanPage,
+  ExchangeTermsPage: async () => (await import('./presentation/pages/exchange_terms_page')).ExchangeTermsPage,
+  ExchangeBankGiftPage: async () => (await import('./presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
   ExchangeSingleSelectInvoicePage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_single_select_invoice_page'))
-      .ExchangeSingleSelectInvoicePage,
+    (await import('./presentation/pages/exchange_single_select_invoice_page')).ExchangeSingleSelectInvoicePage,
   ExchangeMultiSelectInvoicePage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_multi_select_invoice_page'))
-      .ExchangeMultiSelectInvoicePage,
+    (await import('./presentation/pages/exchange_multi_select_invoice_page')).ExchangeMultiSelectInvoicePage,
   ExchangeSingleSelectExchangeListPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_single_select_exchange_list_page'))
+    (await import('./presentation/pages/exchange_single_select_exchange_list_page'))
       .ExchangeSingleSelectExchangeListPage,
   ExchangeMultiSelectExchangeListPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_multi_select_exchange_list_page'))
-      .ExchangeMultiSelectExchangeListPage,
+    (await import('./presentation/pages/exchange_multi_select_exchange_list_page')).ExchangeMultiSelectExchangeListPage,
   ExchangeBankDailyRecordsPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_bank_daily_records_page')).ExchangeBankDailyRecordsPage,
+    (await import('./presentation/pages/exchange_bank_daily_records_page')).ExchangeBankDailyRecordsPage,
   ExchangeBankExchangeListPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_bank_exchange_list_page')).ExchangeBankExchangeListPage,
+    (await import('./presentation/pages/exchange_bank_exchange_list_page')).ExchangeBankExchangeListPage,
   ExchangeBankExchangeSuccessPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_bank_exchange_success_page'))
-      .ExchangeBankExchangeSuccessPage,
+    (await import('./presentation/pages/exchange_bank_exchange_success_page')).ExchangeBankExchangeSuccessPage,
   ExchangeInputDetailPage: async () =>
-    (await import('@/features/gifts/presentation/pages/exchange_input_detail_page')).ExchangeInputDetailPage,
-  GameDetailPage: async () => (await import('@/features/games/presentation/pages/game_detail_page')).GameDetailPage,
-  GameInvoiceSelectionPage: async () =>
-    (await import('@/features/games/presentation/pages/game_invoice_selection_page')).GameInvoiceSelectionPage,
-  GameRoulettePage: async () =>
-    (await import('@/features/games/presentation/pages/game_roulette_page')).GameRoulettePage,
-  GameLuckybagPage: async () =>
-    (await import('@/features/games/presentation/pages/game_luckybag_page')).GameLuckybagPage,
-  GameScratchPage: async () => (await import('@/features/games/presentation/pages/game_scratch_page')).GameScratchPage,
-  GameServiceDescriptionPage: async () =>
-    (await import('@/features/games/presentation/pages/game_service_description_page')).GameServiceDescriptionPage,
+    (await import('./presentation/pages/exchange_input_detail_page')).ExchangeInputDetailPage,
 });
 
+// The gift pages stack on the exchange hub, whose route the redemption describes.
 const hub = '/exchange';
 
 // The schemas of the extras come with the pages that take them, not with start-up.
-const gameModels = routeModule(async () => {
-  const { GameStartResult, UsableInvoice } = await import('@/core/services/game/game_play_models');
-  /** The invoices the game detail hands the invoice selection. */
-  return { result: GameStartResult.inMemory, usableInvoices: z.array(UsableInvoice.inMemory).readonly() };
-});
-const giftModels = routeModule(() => import('@/features/gifts/domain/models/gift_models'));
-const inputDetailModels = routeModule(() => import('@/features/gifts/application/input_detail_data'));
+const giftModels = routeModule(() => import('./domain/models/gift_models'));
+const inputDetailModels = routeModule(() => import('./application/input_detail_data'));
 const giftPageModels = routeModule(async () => {
   const [records, points] = await Promise.all([
-    import('@/features/gifts/domain/models/gift_page_records'),
+    import('./domain/models/gift_page_records'),
     import('@/features/points/application/points_providers'),
   ]);
   return {
@@ -96,55 +68,6 @@ const withGiftModels =
     if (models === undefined) return parameterError('錯誤：頁面尚未載入');
     return build(state, models);
   };
-
-/** The game detail; without a game id the redirect falls back to the exchange hub's games tab. */
-export const gameDetailTemplate = '/exchange/games/detail/:gameId';
-
-/** The exchange hub's tab for the query `tag_type`. */
-export const exchangeTabOf = (tagType: number | undefined): number => {
-  switch (tagType) {
-    case -1:
-      return 0;
-    case 0:
-      return 1;
-    case 1:
-      return 2;
-    case 2:
-      return 4;
-    case 3:
-      return 3;
-    default:
-      return 2;
-  }
-};
-
-/** The game id of a game detail location: the path segment after "detail", decoded. */
-export const gameIdOfLocation = (pathname: string): string | undefined => {
-  const segments = pathname.split('/').filter((segment) => segment !== '');
-  const index = segments.indexOf('detail');
-  const segment = index >= 0 ? segments[index + 1] : undefined;
-  if (segment === undefined) return undefined;
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-};
-
-const gameScreen = (page: 'GameRoulettePage' | 'GameLuckybagPage' | 'GameScratchPage'): RouteBuilder =>
-  pages.builder(
-    page,
-    ({ extra }) => {
-      const map = readExtra.map(extra);
-      const schema = gameModels.current()?.result;
-      const result = schema === undefined ? undefined : readExtra.bySchema(map?.result, schema);
-      const gameTitle = readExtra.text(map, 'gameTitle');
-      if (result === undefined || gameTitle === undefined)
-        return parameterError(`錯誤：${page} 需要 result 與 gameTitle 參數`);
-      return pages.show(page, { result, gameTitle });
-    },
-    [gameModels.load],
-  );
 
 // The purchase-gift result map is told from a BankExchangeOutput by keys that only the map has (a bank
 // result carries an invoiceAmountSum as well).
@@ -255,24 +178,9 @@ const child = (
   more: { framed?: boolean; appBar?: AppBarVariant } = {},
 ) => ({ path, name, parent: hub, inShell: true, builder, ...more }) as const;
 
-export const exchangeRoutes: FeatureRoutes = {
-  feature: 'exchange',
+export const giftsRoutes: FeatureRoutes = {
+  feature: 'gifts',
   routes: [
-    {
-      path: hub,
-      name: 'exchange',
-      mainMenuPage: true,
-      inShell: true,
-      transition: 'fade',
-      builder: pages.builder('ExchangeMainPage', ({ query }) =>
-        pages.show('ExchangeMainPage', {
-          initialTab: exchangeTabOf(readQuery.integer(query, 'tag_type')),
-          refresh: readQuery.flag(query, 'refresh'),
-        }),
-      ),
-    },
-    child('/exchange/coupon-redemption', 'coupon-redemption', pages.none('ExchangeRedemptionPage')),
-    child('/exchange/aim-for-gifts', 'aim-for-gifts', pages.none('ExchangeLotteryGamePage')),
     child('/exchange/offer-collection', 'offer-collection', pages.none('ExchangeCollectionPage')),
     child(
       '/exchange/collection-detail',
@@ -295,7 +203,6 @@ export const exchangeRoutes: FeatureRoutes = {
       'exchange-terms',
       pages.builder('ExchangeTermsPage', exchangeTerms, [giftPageModels.load]),
     ),
-    child('/exchange/exchange-record', 'exchange-record', pages.logged('ExchangeRecordPage')),
     child(
       '/exchange/exchange-bank-gift',
       'exchange-bank-gift',
@@ -371,35 +278,6 @@ export const exchangeRoutes: FeatureRoutes = {
         [inputDetailModels.load],
       ),
     ),
-    { path: '/exchange/games', name: 'game-list', parent: hub, inShell: true },
-    // Direct children of the exchange hub: their page stack is the hub and the game page.
-    child(
-      gameDetailTemplate,
-      'game-detail',
-      pages.builder('GameDetailPage', ({ params }) => pages.show('GameDetailPage', { gameId: params.gameId ?? '' })),
-      { appBar: AppBarVariant.noAction },
-    ),
-    child(
-      '/exchange/games/invoice-selection/:gameId',
-      'game-invoice-selection',
-      pages.builder(
-        'GameInvoiceSelectionPage',
-        ({ params, query, extra }) => {
-          const schema = gameModels.current()?.usableInvoices;
-          return pages.show('GameInvoiceSelectionPage', {
-            gameId: params.gameId ?? '',
-            gameNumber: readQuery.text(query, 'gameNumber') ?? '',
-            usableInvoices: schema === undefined ? undefined : readExtra.bySchema(extra, schema),
-          });
-        },
-        [gameModels.load],
-      ),
-    ),
-    // The game screens draw the whole screen themselves.
-    child('/exchange/games/roulette', 'game-roulette', gameScreen('GameRoulettePage'), { framed: false }),
-    child('/exchange/games/luckybag', 'game-luckybag', gameScreen('GameLuckybagPage'), { framed: false }),
-    child('/exchange/games/scratch', 'game-scratch', gameScreen('GameScratchPage'), { framed: false }),
-    child('/exchange/games/service-description', 'game-service-description', pages.none('GameServiceDescriptionPage')),
     {
       path: '/offers-scan',
       name: 'offers-scan',
@@ -409,53 +287,23 @@ export const exchangeRoutes: FeatureRoutes = {
   titleRules: [
     [contains('/exchange-terms'), fixed('兌換注意事項')],
     [contains('/exchange-bank-activity-description'), fixed('活動說明')],
-    [contains('/exchange-record'), fixed('兌換紀錄')],
     [contains('/exchange-bank-gift'), fixed('優惠兌換')],
     [contains('/multi-select-invoice'), fixed('優惠兌換')],
     [contains('/single-select-invoice'), fixed('優惠兌換')],
     [contains('/exchange-bank-daily-records'), fixed('當日兌換紀錄')],
     [contains('/exchange-bank-exchange-list'), fixed('優惠兌換')],
     [contains('/exchange-bank-exchange-success'), fixed('兌換詳情')],
-    [contains('/exchange/games/service-description'), fixed('服務說明')],
-    [contains('/exchange/games/invoice-selection'), fixed('選擇發票')],
-    [
-      contains('/exchange/games/detail'),
-      ({ query, inputs }) => {
-        const gameName = query.get('gameName');
-        if (gameName !== null && gameName !== '') return gameName;
-        return inputs.gameDetailName ?? '遊戲詳情';
-      },
-    ],
-    [contains('/exchange/games/history/'), fixed('遊戲紀錄詳情')],
-    [prefix('/exchange'), fixed('優惠兌換')],
-    [prefix('/game'), fixed('遊戲列表')],
+    // The rest of the gift pages carry the hub's title.
+    [exact('/exchange/offer-collection'), fixed('優惠兌換')],
+    [exact('/exchange/collection-detail'), fixed('優惠兌換')],
+    [exact('/exchange/points-scan'), fixed('優惠兌換')],
+    [exact('/exchange/single-select-exchange-list'), fixed('優惠兌換')],
+    [exact('/exchange/multi-select-exchange-list'), fixed('優惠兌換')],
+    [exact('/exchange/input-detail'), fixed('優惠兌換')],
   ],
   funcTypes: [
     { funcType: '4', route: hub, parameters: [['tag_type', 3]] },
-    { funcType: '11', route: hub, parameters: [['tag_type', 1]] },
     { funcType: '13', route: hub, parameters: [['tag_type', 2]] },
-    { funcType: '16', route: hub, parameters: [['tag_type', 0]] },
-    {
-      funcType: '17',
-      route: gameDetailTemplate,
-      parameters: [['tag_type', 0]],
-      fallback: { route: hub, parameters: [['tag_type', '0']] },
-    },
-    // Old game links: the table's game detail.
-    { funcType: '100', route: gameDetailTemplate, fallback: { route: hub, parameters: [['tag_type', '0']] } },
-    {
-      funcType: '112',
-      route: hub,
-      parameters: [
-        ['tag_type', 1],
-        ['inner_tab', 1],
-        ['auto_navigate', 'true'],
-      ],
-    },
     { funcType: '113', route: hub, parameters: [['tag_type', 3]] },
-    { funcType: '114', route: hub, parameters: [['inner_tab', 1]] },
-    { funcType: '115', route: hub, parameters: [['inner_tab', 2]] },
-    { funcType: '116', route: hub, parameters: [['inner_tab', 3]] },
-    { funcType: '121', route: hub, parameters: [['tag_type', -1]] },
   ],
 };

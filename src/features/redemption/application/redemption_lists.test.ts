@@ -22,7 +22,7 @@ import {
   returnGiftRedemptionsProvider,
   selectedRedemptionTabProvider,
   selectedStoreIdProvider,
-} from './redemption_providers';
+} from './redemption_lists';
 
 const setUp = async (): Promise<AppStore> => {
   const test = await createTestStore();
