@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runBackHandler } from '@/core/providers/back_handler_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { redudeHasCard } from '@/features/payment/application/payment_providers';
-import { pushAndSettle } from '@/test/navigation';
+import { pushAndSettle, settleAll } from '@/test/navigation';
 import { answerDialog, startPaymentApp } from '@/test/payment_test_app';
 import { answerPayment, json } from '@/test/payment_test_setup';
 
@@ -280,6 +280,21 @@ describe('the RedUde terms', () => {
     expect(await completion).toBe(bound);
     await waitFor(() => expect(app.stack()).toEqual(['/contact']));
     expect(app.store.get(redudeHasCard)).toBe(hasCard);
+  });
+
+  it('a double tap on "確認" asks for one binding page and opens it once', async () => {
+    const app = await startPaymentApp({ base: '/contact', account: demoSecondMember.account });
+    await pushAndSettle<boolean>('/payment-main/redude/terms');
+    const { confirm } = await agree();
+    // Two taps before the next draw, as a quick double tap lands before the spinner stands in.
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await waitFor(() => expect(app.location()).toBe(bindingRoute));
+    await settleAll();
+    expect(app.requestsTo('GetBindCardPage')).toHaveLength(1);
+    expect(app.stack()).toEqual(['/contact', '/payment-main/redude/terms', bindingRoute]);
   });
 
   it.each([
