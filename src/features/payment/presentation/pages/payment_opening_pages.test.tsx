@@ -346,6 +346,22 @@ describe('the ZurAzevar terms', () => {
     expect(app.passwordRequests()).toEqual([]);
   });
 
+  it('a double tap on "確定" opens the wallet once', async () => {
+    const app = await startPaymentApp({ base: '/payment-main/zurazevar/terms' });
+    await app.storePassword('123456');
+    await finishTerms();
+    await userEvent.setup().click(screen.getByLabelText('已詳細閱讀並同意條款'));
+    const confirm = screen.getByRole('button', { name: '確定' });
+    // Two taps before the next draw, as a quick double tap lands before the spinner stands in.
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await waitFor(() => expect(app.location()).toBe('/payment-main/zurazevar/setup'));
+    await settleAll();
+    expect(app.requestsTo('Open')).toHaveLength(1);
+  });
+
   it('"確定" stays inactive until the terms have loaded, even with the box ticked', async () => {
     const app = await startPaymentApp({ base: '/payment-main/zurazevar/terms' });
     await app.storePassword('123456');
