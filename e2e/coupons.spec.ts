@@ -225,6 +225,25 @@ test.describe('handing a coupon to a friend', () => {
     await expect(page).toHaveURL(/\/home\/redeem-gift\?code=TG2603010001$/);
     await expect(page.locator('[data-page="RedeemGiftPage"]').last()).toContainText('咖啡買一送一');
   });
+
+  test('a friend’s double tap on 領取 claims the coupon once', async ({ page }) => {
+    await logInAs(page, friend.account, friend.password);
+    await pushInApp(page, '/home/redeem-gift?code=TG2603010001');
+    const offer = page.locator('[data-page="RedeemGiftPage"]').last();
+    await expect(offer).toContainText('咖啡買一送一', { timeout: 15_000 });
+    // Two taps before the next frame, as a quick double tap lands before the button shows 領取中.
+    await offer.getByRole('button', { name: '領取', exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const received = dialog(page, '領取成功');
+    await expect(received).toBeVisible();
+    await settlePage(page);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await received.getByRole('button', { name: '確認' }).click();
+    await expect(page).toHaveURL(/\/coupons$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 });
 
 test.describe('the voucher terms', () => {

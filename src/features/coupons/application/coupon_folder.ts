@@ -1,7 +1,7 @@
-import type { ApiResponse } from '@/core/models/api_response';
+import type { AppStore } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
 import { AppTabData, AppTabDataExtensions } from '@/core/widgets/tabs/app_tab_data';
-import type { GetTicketTotalInfoResponse } from '@/features/coupons/domain/models/ticket_models';
+import { couponRepositoryProvider } from './coupon_repository_provider';
 
 /** The folder's badge counts; the lottery tab has none. */
 export type CouponFolderCounts = Readonly<{ gift: number; electronic: number; discount: number }>;
@@ -36,11 +36,9 @@ export const folderTabEvent = (index: number): readonly [string, string, string]
 };
 
 /** The badges from the ticket totals; undefined (keep the badges) when they could not be read. */
-export const loadFolderCounts = async (
-  totals: () => Promise<ApiResponse<GetTicketTotalInfoResponse>>,
-): Promise<CouponFolderCounts | undefined> => {
+export const loadFolderCounts = async (store: AppStore): Promise<CouponFolderCounts | undefined> => {
   try {
-    const answer = await totals();
+    const answer = await store.get(couponRepositoryProvider).getTicketTotalInfo();
     if (!answer.success || answer.data === undefined) return undefined;
     const counts = {
       gift: answer.data.giftAmount,

@@ -117,4 +117,21 @@ describe('CouponTransferFlow', () => {
     expect(await flowWith(service, share).handOver(() => shown)).toBeUndefined();
     expect(calls.tasks).toEqual([]);
   });
+
+  it('refuses a second hand-over while the sheet of the first is open', async () => {
+    const { service, calls } = stubService({});
+    const share = new FakeShare();
+    let pick: () => void = () => {};
+    const sharing = share.share.bind(share);
+    share.share = (content) =>
+      new Promise((resolve) => {
+        pick = () => resolve(sharing(content));
+      });
+    const flow = flowWith(service, share);
+    const first = flow.handOver(() => true);
+    expect(await flow.handOver(() => true)).toEqual({ kind: 'busy' });
+    pick();
+    expect(await first).toEqual({ kind: 'transferred' });
+    expect(calls).toEqual({ numbers: ['SPRFOOD0002'], tasks: ['out'] });
+  });
 });

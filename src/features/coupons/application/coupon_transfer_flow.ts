@@ -1,7 +1,12 @@
+import { EnvironmentConfig } from '@/core/config/environment_config';
 import type { ShareAdapter, ShareOutcome } from '@/core/platform/share_adapter';
+import type { AppStore } from '@/core/providers/app_store';
+import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { describeError, logger } from '@/core/utils/logger';
+import { type Busy, OneRun } from '@/core/utils/one_run';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
+import { couponRepositoryProvider } from './coupon_repository_provider';
 import { discountTicketType } from './discount_transfer_flow';
 
 export const transferShareSubject = '璐茉優惠券轉贈';
@@ -24,10 +29,12 @@ export type HandOverOutcome =
 /**
  * The giver's side of a hand-over: a transfer number, the share sheet, then the registration ("out").
  * A link that was shared but whose registration failed is kept, so the next try registers it again
- * without a new number or a second share, and the friend's link stays good.
+ * without a new number or a second share, and the friend's link stays good. One hand-over runs at a
+ * time: a second start meanwhile is `busy` and asks for no second number.
  */
 export class CouponTransferFlow {
   private sharedUnregistered = false;
+  private readonly oneRun = new OneRun();
 
   constructor(
     private readonly service: () => CouponRepository,
@@ -41,7 +48,11 @@ export class CouponTransferFlow {
   }
 
   /** `stillShown` is asked after each wait: a closed page leaves the backend's result alone. */
-  async handOver(stillShown: () => boolean): Promise<HandOverOutcome | undefined> {
+  handOver(stillShown: () => boolean): Promise<HandOverOutcome | Busy | undefined> {
+    return this.oneRun.run(() => this.run(stillShown));
+  }
+
+  private async run(stillShown: () => boolean): Promise<HandOverOutcome | undefined> {
     logger.log(`📤 開始轉贈流程: ${this.item.title}`);
     try {
       if (!this.sharedUnregistered) {
@@ -83,3 +94,12 @@ export class CouponTransferFlow {
     }
   }
 }
+
+/** A page's hand-over of its coupon, over the store's repository and share sheet. */
+export const couponTransferFlowOf = (store: AppStore, item: DiscountCouponDisplayItem): CouponTransferFlow =>
+  new CouponTransferFlow(
+    () => store.get(couponRepositoryProvider),
+    () => store.get(platformAdaptersProvider).share,
+    () => EnvironmentConfig.appShareBaseUrl,
+    item,
+  );

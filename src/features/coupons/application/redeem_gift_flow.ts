@@ -2,8 +2,10 @@ import type { AppStore } from '@/core/providers/app_store';
 import { sessionStatusProvider } from '@/core/providers/session_status';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { describeError, logger } from '@/core/utils/logger';
+import { type Busy, OneRun } from '@/core/utils/one_run';
 import type { TransferGiftInfo } from '@/features/coupons/domain/models/transfer_models';
 import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';
+import { couponRepositoryProvider } from './coupon_repository_provider';
 import { discountTicketType } from './discount_transfer_flow';
 
 export const brokenLinkMessage = '優惠券號連結失效，\n請重新登入或洽客服人員。';
@@ -12,7 +14,7 @@ export type RedeemGiftOffer = Readonly<{ redeemCode: string; gift: TransferGiftI
 export type RedeemGiftLoad =
   Readonly<{ kind: 'offer'; offer: RedeemGiftOffer }> | Readonly<{ kind: 'error'; message: string }>;
 export type RedeemGiftAccept =
-  Readonly<{ kind: 'received' }> | Readonly<{ kind: 'refused'; message: string }> | Readonly<{ kind: 'failed' }>;
+  Busy | Readonly<{ kind: 'received' }> | Readonly<{ kind: 'refused'; message: string }> | Readonly<{ kind: 'failed' }>;
 
 /** "start ~ end", or the one that is there, or nothing. */
 export const giftPeriodText = (gift: TransferGiftInfo): string => {
@@ -24,13 +26,14 @@ export const giftPeriodText = (gift: TransferGiftInfo): string => {
 
 /** What a transfer number offers: its redeem code, then the backend's "query" of it. Logs carry neither. */
 export const loadRedeemGift = async (
-  service: CouponRepository,
+  store: AppStore,
   code: string | undefined,
   stillShown: () => boolean,
 ): Promise<RedeemGiftLoad | undefined> => {
   logger.log('🎁 開始載入轉贈優惠券資訊');
   if (code === undefined || code === '') return { kind: 'error', message: brokenLinkMessage };
   try {
+    const service = store.get(couponRepositoryProvider);
     const looked = await service.getRedeemCodeByNo(code);
     const redeemCode = looked.data?.redeemCode;
     if (!looked.success || redeemCode === undefined || redeemCode === '')
@@ -52,25 +55,39 @@ export const loadRedeemGift = async (
   }
 };
 
-/** Accepts the coupon into the member's folder with the gift's own ticket type (11 when it has none). */
-export const acceptRedeemGift = async (
-  service: CouponRepository,
-  offer: RedeemGiftOffer,
-): Promise<RedeemGiftAccept> => {
-  logger.log('📥 開始領取優惠券');
-  try {
-    const answer = await service.transferGiftTask(offer.redeemCode, offer.gift.ticketType ?? discountTicketType, 'in');
-    if (answer.success) {
-      logger.log('✅ 領取優惠券成功');
-      return { kind: 'received' };
-    }
-    logger.log(`❌ 領取優惠券失敗: ${answer.message}`);
-    return { kind: 'refused', message: answer.message };
-  } catch (error) {
-    logger.log(`❌ 領取優惠券錯誤: ${describeError(error)}`);
-    return { kind: 'failed' };
+/** Accepting a coupon a friend handed on, one run at a time: a second tap meanwhile sends nothing. */
+export class RedeemGiftFlow {
+  private readonly oneRun = new OneRun();
+
+  constructor(private readonly service: () => CouponRepository) {}
+
+  /** Into the member's folder with the gift's own ticket type (11 when it has none). */
+  accept(offer: RedeemGiftOffer): Promise<RedeemGiftAccept> {
+    return this.oneRun.run(async () => {
+      logger.log('📥 開始領取優惠券');
+      try {
+        const answer = await this.service().transferGiftTask(
+          offer.redeemCode,
+          offer.gift.ticketType ?? discountTicketType,
+          'in',
+        );
+        if (answer.success) {
+          logger.log('✅ 領取優惠券成功');
+          return { kind: 'received' };
+        }
+        logger.log(`❌ 領取優惠券失敗: ${answer.message}`);
+        return { kind: 'refused', message: answer.message };
+      } catch (error) {
+        logger.log(`❌ 領取優惠券錯誤: ${describeError(error)}`);
+        return { kind: 'failed' };
+      }
+    });
   }
-};
+}
+
+/** A page's own accepting flow over the store's repository. */
+export const redeemGiftFlowOf = (store: AppStore): RedeemGiftFlow =>
+  new RedeemGiftFlow(() => store.get(couponRepositoryProvider));
 
 let waitingLink: (() => void) | undefined;
 

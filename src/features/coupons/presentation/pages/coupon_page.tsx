@@ -15,7 +15,6 @@ import {
   loadFolderCounts,
   noFolderCounts,
 } from '@/features/coupons/application/coupon_folder';
-import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import { availableDiscountCouponProvider } from '@/features/coupons/application/discount_coupon_providers';
 import styles from './coupon_pages.module.css';
 import { DiscountCouponsPage } from './discount_coupons_page';
@@ -60,7 +59,7 @@ export function CouponPage({ initialTab, refresh }: CouponPageProps) {
   );
 
   const loadCounts = useCallback(async () => {
-    const loaded = await loadFolderCounts(() => store.get(couponRepositoryProvider).getTicketTotalInfo());
+    const loaded = await loadFolderCounts(store);
     if (loaded !== undefined && mounted.current) setCounts(loaded);
   }, [store]);
 

@@ -14,9 +14,8 @@ import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { useScreenshotBlock } from '@/core/widgets/screen/use_screenshot_block';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
-import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import { availableDiscountCouponProvider } from '@/features/coupons/application/discount_coupon_providers';
-import { cancelDiscountTransfer } from '@/features/coupons/application/discount_transfer_flow';
+import { cancelTransferFlowOf } from '@/features/coupons/application/discount_transfer_flow';
 import { DiscountCouponDetailPageItem } from '../widgets/discount_coupon_panels';
 import styles from './discount_coupon_detail_page.module.css';
 
@@ -31,6 +30,7 @@ export function DiscountCouponDetailPage({ couponItem: item, quantity }: Discoun
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
+  const [cancelFlow] = useState(() => cancelTransferFlowOf(store));
   useHighBrightness('優惠券詳情頁面');
   useScreenshotBlock(pageName);
 
@@ -63,15 +63,23 @@ export function DiscountCouponDetailPage({ couponItem: item, quantity }: Discoun
 
   const cancelTransfer = async () => {
     if (busyRef.current) return;
-    analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈');
-    const answer = await AppDialogs.showInfo('確認是否取消轉贈？', '確認', '取消轉贈', { secondaryButtonText: '取消' });
-    if (answer === false) analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_取消');
-    if (answer !== true || !mounted.current) return;
-    analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_確認');
-    logger.log(`🚫 開始取消轉贈: ${item.title}`);
-    setBusyFlag(true);
-    const outcome = await cancelDiscountTransfer(store.get(couponRepositoryProvider), item);
-    if (!mounted.current) return;
+    const outcome = await cancelFlow.cancel(item, {
+      confirm: async () => {
+        analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈');
+        const answer = await AppDialogs.showInfo('確認是否取消轉贈？', '確認', '取消轉贈', {
+          secondaryButtonText: '取消',
+        });
+        if (answer === false) analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_取消');
+        if (answer !== true || !mounted.current) return false;
+        analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_確認');
+        return true;
+      },
+      onSending: () => {
+        logger.log(`🚫 開始取消轉贈: ${item.title}`);
+        setBusyFlag(true);
+      },
+    });
+    if (outcome.kind === 'busy' || outcome.kind === 'kept' || !mounted.current) return;
     setBusyFlag(false);
     if (outcome.kind === 'cancelled') {
       void store.get(availableDiscountCouponProvider).loadAvailableCoupons();

@@ -10,7 +10,6 @@ import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
-import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import {
   availableDiscountCouponProvider,
   cancelledDiscountCouponProvider,
@@ -18,7 +17,7 @@ import {
   expiredDiscountCouponProvider,
   usedDiscountCouponProvider,
 } from '@/features/coupons/application/discount_coupon_providers';
-import { cancelDiscountTransfer } from '@/features/coupons/application/discount_transfer_flow';
+import { cancelTransferFlowOf } from '@/features/coupons/application/discount_transfer_flow';
 import {
   DiscountCouponActiveItem,
   DiscountCouponDetailPageItem,
@@ -93,6 +92,7 @@ export function DiscountCouponsPage() {
     switchLog: (tab) => `切換到優惠券 Tab: ${tab.text}(${tab.data})`,
   });
   const { mounted, toggleGroup: toggle } = page;
+  const [cancelFlow] = useState(() => cancelTransferFlowOf(store));
 
   const toggleGroup = useCallback(
     (title: string, expanded: boolean) => {
@@ -112,18 +112,23 @@ export function DiscountCouponsPage() {
   };
 
   const cancelTransfer = async (item: DiscountCouponDisplayItem) => {
-    logger.log(`取消轉贈優惠券: ${item.title}`);
-    void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈');
-    void analytics.logScreen('優惠券取消轉贈頁');
-    const answer = await AppDialogs.showInfo(`確定要取消轉贈「${item.title}」嗎？`, '確定', '取消轉贈', {
-      secondaryButtonText: '取消',
+    const outcome = await cancelFlow.cancel(item, {
+      confirm: async () => {
+        logger.log(`取消轉贈優惠券: ${item.title}`);
+        void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈');
+        void analytics.logScreen('優惠券取消轉贈頁');
+        const answer = await AppDialogs.showInfo(`確定要取消轉贈「${item.title}」嗎？`, '確定', '取消轉贈', {
+          secondaryButtonText: '取消',
+        });
+        if (answer !== true) {
+          void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_取消');
+          return false;
+        }
+        void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_確認');
+        return true;
+      },
     });
-    if (answer !== true) {
-      void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_取消');
-      return;
-    }
-    void analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_列表_取消轉贈_確認');
-    const outcome = await cancelDiscountTransfer(store.get(couponRepositoryProvider), item);
+    if (outcome.kind === 'busy' || outcome.kind === 'kept') return;
     if (outcome.kind === 'cancelled') {
       page.reload();
       if (mounted.current)

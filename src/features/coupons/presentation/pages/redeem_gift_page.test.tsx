@@ -48,6 +48,25 @@ describe('RedeemGiftPage', { timeout: 20_000 }, () => {
     ]);
   });
 
+  it('claims the coupon once for a double tap on "領取"', async () => {
+    const seen = recordMemberRequests();
+    await startCouponApp(link, demoSecondMember.account);
+    await screen.findByText('贈品名稱', undefined, { timeout: 8_000 });
+    const accept = screen.getByRole('button', { name: '領取' });
+    // Two taps before the next draw, as a quick double tap lands before the button shows 領取中.
+    act(() => {
+      fireEvent.click(accept);
+      fireEvent.click(accept);
+    });
+    await findDialog('領取成功');
+    await settleAll();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(seen.filter((r) => r.path.endsWith('Task.do')).map((r) => (r.body as { type: string }).type)).toEqual([
+      'query',
+      'in',
+    ]);
+  });
+
   it.each([
     ['no code', '/home/redeem-gift', undefined, brokenLinkMessage],
     ['a refused number', link, () => HttpResponse.json({ message: '查無此序號' }, { status: 400 }), brokenLinkMessage],

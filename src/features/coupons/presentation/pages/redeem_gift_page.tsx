@@ -9,13 +9,12 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppInfoSection } from '@/core/widgets/info/app_info_section';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
-import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
 import {
-  acceptRedeemGift,
   giftPeriodText,
   loadRedeemGift,
   openAfterLogin,
   type RedeemGiftOffer,
+  redeemGiftFlowOf,
 } from '@/features/coupons/application/redeem_gift_flow';
 import styles from './redeem_gift_page.module.css';
 
@@ -44,6 +43,7 @@ export function RedeemGiftPage({ code }: RedeemGiftPageProps) {
   const [offer, setOffer] = useState<RedeemGiftOffer | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
+  const [flow] = useState(() => redeemGiftFlowOf(store));
 
   useEffect(() => {
     mounted.current = true;
@@ -53,7 +53,7 @@ export function RedeemGiftPage({ code }: RedeemGiftPageProps) {
       return;
     }
     const frame = requestAnimationFrame(() => {
-      void loadRedeemGift(store.get(couponRepositoryProvider), code, () => mounted.current).then((loaded) => {
+      void loadRedeemGift(store, code, () => mounted.current).then((loaded) => {
         if (loaded === undefined || !mounted.current) return;
         setLoading(false);
         if (loaded.kind === 'offer') {
@@ -85,8 +85,8 @@ export function RedeemGiftPage({ code }: RedeemGiftPageProps) {
   const accept = async () => {
     if (offer === undefined) return;
     setReceiving(true);
-    const outcome = await acceptRedeemGift(store.get(couponRepositoryProvider), offer);
-    if (!mounted.current) return;
+    const outcome = await flow.accept(offer);
+    if (outcome.kind === 'busy' || !mounted.current) return;
     setReceiving(false);
     if (outcome.kind === 'received') {
       await AppDialogs.showSuccess('請至您的優惠券夾查詢。', '領取成功', { primaryButtonText: '確認' });

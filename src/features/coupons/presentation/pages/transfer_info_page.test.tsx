@@ -8,7 +8,7 @@ import { CouponItemStatus } from '@/core/widgets/coupons/coupon_item_status';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { transferInfoTransferredProvider } from '@/features/coupons/application/discount_coupon_providers';
 import { startCouponApp } from '@/test/coupon_test_app';
-import { pushAndSettle } from '@/test/navigation';
+import { pushAndSettle, settleAll } from '@/test/navigation';
 import { recordMemberRequests } from '@/test/sign_in_test_app';
 import { transferNoticeLines } from './transfer_info_page';
 
@@ -53,6 +53,24 @@ describe('TransferInfoPage', { timeout: 20_000 }, () => {
     });
     await waitFor(() => expect(app.location()).toBe('/coupons?refresh=true&tag_type=2'));
     expect(app.store.get(transferInfoTransferredProvider)).toBe(false);
+  });
+
+  it('hands the coupon over once for a double tap on "確認": one number, one share, one "out"', async () => {
+    const seen = recordMemberRequests();
+    const app = await openTransfer();
+    const confirm = screen.getByRole('button', { name: '確認' });
+    // Two taps before the next draw, as a quick double tap lands before the spinner covers the page.
+    act(() => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await screen.findByRole('button', { name: '取消轉贈' }, { timeout: 8_000 });
+    await settleAll();
+    expect(app.fakes.share.shared).toHaveLength(1);
+    expect(seen.filter((r) => r.path.endsWith('TransferGift/Transfer.do'))).toHaveLength(1);
+    expect(seen.filter((r) => r.path.endsWith('Task.do')).map((r) => (r.body as { type: string }).type)).toEqual([
+      'out',
+    ]);
   });
 
   it('registers nothing when the sheet is dismissed, and back simply pops', async () => {

@@ -1,8 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { EnvironmentConfig } from '@/core/config/environment_config';
 import { registerBackHandler } from '@/core/providers/back_handler_provider';
-import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { NavigationHelpers } from '@/core/routing/navigation_helpers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -11,13 +9,12 @@ import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import type { DiscountCouponDisplayItem } from '@/core/widgets/coupons/discount_coupon_display_item';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
-import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
-import { CouponTransferFlow } from '@/features/coupons/application/coupon_transfer_flow';
+import { couponTransferFlowOf } from '@/features/coupons/application/coupon_transfer_flow';
 import {
   availableDiscountCouponProvider,
   transferInfoTransferredProvider,
 } from '@/features/coupons/application/discount_coupon_providers';
-import { cancelDiscountTransfer } from '@/features/coupons/application/discount_transfer_flow';
+import { cancelTransferFlowOf } from '@/features/coupons/application/discount_transfer_flow';
 import styles from './discount_coupon_detail_page.module.css';
 import notice from './transfer_info_page.module.css';
 
@@ -45,15 +42,8 @@ export function TransferInfoPage({ couponItem: item }: TransferInfoPageProps) {
   const busyRef = useRef(false);
   const transferredRef = useRef(false);
   const mounted = useRef(true);
-  const [flow] = useState(
-    () =>
-      new CouponTransferFlow(
-        () => store.get(couponRepositoryProvider),
-        () => store.get(platformAdaptersProvider).share,
-        () => EnvironmentConfig.appShareBaseUrl,
-        item,
-      ),
-  );
+  const [flow] = useState(() => couponTransferFlowOf(store, item));
+  const [cancelFlow] = useState(() => cancelTransferFlowOf(store));
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
@@ -87,7 +77,7 @@ export function TransferInfoPage({ couponItem: item }: TransferInfoPageProps) {
     setBusyFlag(true);
     analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_詳情_轉贈好友_確認');
     const outcome = await flow.handOver(() => mounted.current);
-    if (outcome === undefined) return;
+    if (outcome === undefined || outcome.kind === 'busy') return;
     setBusyFlag(false);
     if (outcome.kind === 'transferred') {
       void store.get(availableDiscountCouponProvider).loadAvailableCoupons();
@@ -98,14 +88,20 @@ export function TransferInfoPage({ couponItem: item }: TransferInfoPageProps) {
   };
 
   const cancel = async () => {
-    analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_轉贈須知_取消轉贈');
-    const answer = await AppDialogs.showInfo('確認是否取消轉贈？', '確認', '取消轉贈', { secondaryButtonText: '取消' });
-    if (answer === false) analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_轉贈須知_取消轉贈_取消');
-    if (answer !== true || !mounted.current) return;
-    analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_轉贈須知_取消轉贈_確認');
-    setBusyFlag(true);
-    const outcome = await cancelDiscountTransfer(store.get(couponRepositoryProvider), item);
-    if (!mounted.current) return;
+    const outcome = await cancelFlow.cancel(item, {
+      confirm: async () => {
+        analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_轉贈須知_取消轉贈');
+        const answer = await AppDialogs.showInfo('確認是否取消轉贈？', '確認', '取消轉贈', {
+          secondaryButtonText: '取消',
+        });
+        if (answer === false) analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_轉贈須知_取消轉贈_取消');
+        if (answer !== true || !mounted.current) return false;
+        analytics.logEvent('優惠券夾', '優惠券', '優惠券夾_優惠券_轉贈須知_取消轉贈_確認');
+        return true;
+      },
+      onSending: () => setBusyFlag(true),
+    });
+    if (outcome.kind === 'busy' || outcome.kind === 'kept' || !mounted.current) return;
     setBusyFlag(false);
     if (outcome.kind === 'cancelled') {
       void store.get(availableDiscountCouponProvider).loadAvailableCoupons();

@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runBackHandler } from '@/core/providers/back_handler_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { redudeHasCard } from '@/features/payment/application/payment_providers';
-import { pushAndSettle } from '@/test/navigation';
+import { pushAndSettle, settleAll } from '@/test/navigation';
 import { answerDialog, startPaymentApp } from '@/test/payment_test_app';
 import { answerPayment, json } from '@/test/payment_test_setup';
 
@@ -282,6 +282,21 @@ describe('the RedUde terms', () => {
     expect(app.store.get(redudeHasCard)).toBe(hasCard);
   });
 
+  it('a double tap on "確認" asks for one binding page and opens it once', async () => {
+    const app = await startPaymentApp({ base: '/contact', account: demoSecondMember.account });
+    await pushAndSettle<boolean>('/payment-main/redude/terms');
+    const { confirm } = await agree();
+    // Two taps before the next draw, as a quick double tap lands before the spinner stands in.
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await waitFor(() => expect(app.location()).toBe(bindingRoute));
+    await settleAll();
+    expect(app.requestsTo('GetBindCardPage')).toHaveLength(1);
+    expect(app.stack()).toEqual(['/contact', '/payment-main/redude/terms', bindingRoute]);
+  });
+
   it.each([
     ['a refusal inside a 200', json({ success: false, message: '綁卡服務暫停' }), '綁卡服務暫停'],
     ['an answer without a URL', json({ data: { bindUrl: '' }, message: '成功' }), '未取得綁卡頁面 URL'],
@@ -329,6 +344,22 @@ describe('the ZurAzevar terms', () => {
     expect(await screen.findByRole('region', { name: 'ZurAzevar付款條碼' }, { timeout: 10_000 })).toBeVisible();
     expect(app.stack()).toEqual(['/payment-main?tab=1']);
     expect(app.passwordRequests()).toEqual([]);
+  });
+
+  it('a double tap on "確定" opens the wallet once', async () => {
+    const app = await startPaymentApp({ base: '/payment-main/zurazevar/terms' });
+    await app.storePassword('123456');
+    await finishTerms();
+    await userEvent.setup().click(screen.getByLabelText('已詳細閱讀並同意條款'));
+    const confirm = screen.getByRole('button', { name: '確定' });
+    // Two taps before the next draw, as a quick double tap lands before the spinner stands in.
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await waitFor(() => expect(app.location()).toBe('/payment-main/zurazevar/setup'));
+    await settleAll();
+    expect(app.requestsTo('Open')).toHaveLength(1);
   });
 
   it('"確定" stays inactive until the terms have loaded, even with the box ticked', async () => {

@@ -6,7 +6,7 @@ import { usePageRoute } from '@/core/routing/page_route';
 import { logger } from '@/core/utils/logger';
 import { useWebViewLoad } from '@/core/widgets/webview/use_web_view_load';
 import { WebViewErrorView, WebViewLoadingCover } from '@/core/widgets/webview/web_view_status';
-import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
+import { paymentCallsOf } from '@/features/payment/application/payment_calls';
 import { RedUdeOtpPoller } from '@/features/payment/application/redude_otp_poller';
 import { resultPageExtraOf } from '@/features/payment/application/redude_payment_outcome';
 import { redudeRoutes } from '@/features/payment/application/redude_tab_controller';
@@ -45,13 +45,10 @@ export function PaymentRedUdeOtpWebViewPage({ url, title }: PaymentRedUdeOtpWebV
 
   useEffect(() => {
     let isMounted = true;
-    const poller = new RedUdeOtpPoller(
-      async () => (await store.get(paymentRepositoryProvider)).checkRedUdePaymentStatus(),
-      (outcome) => {
-        // One result page per transaction: it takes this page's place, and the tab waits for it instead.
-        if (isMounted) void rootNavigator.replace(redudeRoutes.result, resultPageExtraOf(outcome));
-      },
-    );
+    const poller = new RedUdeOtpPoller(paymentCallsOf(store).checkRedUdePaymentStatus, (outcome) => {
+      // One result page per transaction: it takes this page's place, and the tab waits for it instead.
+      if (isMounted) void rootNavigator.replace(redudeRoutes.result, resultPageExtraOf(outcome));
+    });
     pollerRef.current = poller;
     poller.start();
     return () => {

@@ -6,13 +6,13 @@ import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { CardLogoHelper } from '@/core/widgets/others/card_logo_helper';
+import { paymentCallsOf } from '@/features/payment/application/payment_calls';
 import { paymentTabIndexOf } from '@/features/payment/application/payment_hub_tabs';
 import {
   paymentServiceProvider,
   redudeBannerItemsProvider,
   redudeHasCard,
 } from '@/features/payment/application/payment_providers';
-import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import { paymentMethodRowOf } from '@/features/payment/application/redude_payment_outcome';
 import {
   initialRedUdeTabState,
@@ -78,11 +78,11 @@ export function PaymentRedUdePage() {
   const _service = useAtomValue(paymentServiceProvider);
   const createController = useCallback(() => {
     const storage = store.get(storageServiceProvider);
-    const repository = () => store.get(paymentRepositoryProvider);
+    const calls = paymentCallsOf(store);
     return new RedUdeTabController({
-      checkRedUdeIsFirst: async () => (await repository()).checkRedUdeIsFirst(),
-      getDefaultRedUdeBarcode: async () => (await repository()).getDefaultRedUdeBarcode(),
-      checkRedUdePaymentStatus: async () => (await repository()).checkRedUdePaymentStatus(),
+      checkRedUdeIsFirst: calls.checkRedUdeIsFirst,
+      getDefaultRedUdeBarcode: calls.getDefaultRedUdeBarcode,
+      checkRedUdePaymentStatus: calls.checkRedUdePaymentStatus,
       getBool: (key) => storage.getBool(key),
       setBool: (key, value) => storage.setBool(key, value),
       push: (location, extra) => rootNavigator.push(location, extra),

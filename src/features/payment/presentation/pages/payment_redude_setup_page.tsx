@@ -6,8 +6,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { NavigationButton } from '@/core/widgets/buttons/navigation_button';
 import { useScreenView } from '@/core/widgets/use_screen_view';
-import { redudeHasCard } from '@/features/payment/application/payment_providers';
-import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
+import { redudeCardKnown } from '@/features/payment/application/payment_calls';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
 import styles from './payment_redude_setup_page.module.css';
 
@@ -35,28 +34,12 @@ export function PaymentRedUdeSetupPage() {
 
   useScreenView('Redude支付設定頁');
 
-  /** Whether the member has a bound card: as this app run knows it, else as the backend says now. */
-  const hasCard = async (): Promise<boolean | undefined> => {
-    const known = store.get(redudeHasCard);
-    if (known !== undefined) return known;
-    // The repository's code may fail to load (offline): then nobody knows, as with a failed answer.
-    const answer = await store
-      .get(paymentRepositoryProvider)
-      .then((repository) => repository.checkRedUdeIsFirst())
-      .catch(() => undefined);
-    if (answer === undefined) return undefined;
-    if (!answer.success || answer.data === undefined) return undefined;
-    const has = answer.data.cardCount > 0;
-    store.set(redudeHasCard, has);
-    return has;
-  };
-
   const openCode = async () => {
     if (isChecking) return;
     analytics.logEvent(analyticsName, analyticsName, 'RedUde支付設定_開啟Redude條碼');
     setChecking(true);
     try {
-      const has = await hasCard();
+      const has = await redudeCardKnown(store);
       if (!isMounted()) return;
       if (has === true) void rootNavigator.go('/payment-main?tab=0');
       else void rootNavigator.push('/payment-main/redude/terms');

@@ -11,13 +11,13 @@ import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { SnackBarOverlay } from '@/core/widgets/snack_bar/snack_bar_overlay';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { paymentCallsOf } from '@/features/payment/application/payment_calls';
 import { memberCardNumberOf } from '@/features/payment/application/payment_member';
 import {
   paymentServiceProvider,
   zurazevarBannerItemsProvider,
   zurazevarDetailProvider,
 } from '@/features/payment/application/payment_providers';
-import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
 import {
   initialZurAzevarTabState,
   isZurAzevarTabLocation,
@@ -73,9 +73,9 @@ export function PaymentZurAzevarPage() {
   const service = useAtomValue(paymentServiceProvider);
   const createController = useCallback(() => {
     const storage = store.get(storageServiceProvider);
-    const repository = () => store.get(paymentRepositoryProvider);
+    const calls = paymentCallsOf(store);
     return new ZurAzevarTabController({
-      checkRedUdeIsFirst: async () => (await repository()).checkRedUdeIsFirst(),
+      checkRedUdeIsFirst: calls.checkRedUdeIsFirst,
       checkZurAzevarStatus: () => service.checkZurAzevarStatus(),
       zurazevarStatus: () => AsyncValue.valueOf(service.state)?.zurazevarStatus,
       memberCardNumber: () => memberCardNumberOf(store.get(authStateAtom)),
@@ -83,8 +83,7 @@ export function PaymentZurAzevarPage() {
         if (fresh) discardProvider(store, zurazevarDetailProvider);
         return store.get(zurazevarDetailProvider);
       },
-      getZurAzevarPayCode: async (cardNo) =>
-        (await repository()).getZurAzevarPayCode({ paymentType: 'zurazevar', storeCode: cardNo }),
+      getZurAzevarPayCode: calls.getZurAzevarPayCode,
       getBool: (key) => storage.getBool(key),
       setBool: (key, value) => storage.setBool(key, value),
       push: (location) => rootNavigator.push(location),

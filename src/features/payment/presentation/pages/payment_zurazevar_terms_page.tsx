@@ -1,12 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
-import { storageServiceProvider } from '@/core/providers/storage_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { describeError, logger } from '@/core/utils/logger';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { settledMemberCardNumber } from '@/features/payment/application/payment_member';
-import { paymentServiceProvider } from '@/features/payment/application/payment_providers';
-import { paymentPasswordKey } from '@/features/payment/application/payment_storage_keys';
+import { ZurAzevarOpeningFlow } from '@/features/payment/application/zurazevar_opening_flow';
 import { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
 import { ServiceTermsPageView, useServiceTermsPage } from '@/features/payment/presentation/widgets/service_terms';
 import { useIsMounted } from '@/features/payment/presentation/widgets/use_is_mounted';
@@ -19,43 +15,33 @@ export const zurAzevarSetupRoute = '/payment-main/zurazevar/setup';
  */
 export function PaymentZurAzevarTermsPage() {
   const store = useStore();
-  const service = useAtomValue(paymentServiceProvider);
   const isMounted = useIsMounted();
   const page = useServiceTermsPage(ServiceConditionType.zurazevar, 'ZurAzevar服務條款頁');
   const { state, analytics, isAgreed, snackBar } = page;
   const [isOpening, setOpening] = useState(false);
+  const [flow] = useState(() => new ZurAzevarOpeningFlow(store));
   const isLoading = state.isLoading || isOpening;
 
   const confirm = async () => {
-    if (!isAgreed || isLoading) return;
+    if (!isAgreed || isLoading || flow.isRunning) return;
     analytics.logEvent('置頂功能列', '支付', '支付_ZurAzevar_服務條款_確認');
     setOpening(true);
-    try {
-      const cardNumber = await settledMemberCardNumber(store);
-      const password = await store.get(storageServiceProvider).getSecureString(paymentPasswordKey);
-      if (!isMounted()) return;
-      if (cardNumber === '') {
-        snackBar.show('無法取得會員卡號，請稍候再試', 'error', 4_000);
-      } else if (password !== undefined && password !== '') {
-        const answer = await service.openZurAzevar(cardNumber, password);
-        if (!isMounted()) return;
-        if (answer.success && answer.data === true) {
-          // In place of the terms: the hub that the password opened stays below, so the set-up page's way
-          // to the pay code returns to it instead of asking the password again.
-          void rootNavigator.replace(zurAzevarSetupRoute);
-          return;
-        }
-        snackBar.show(answer.message, 'error');
-      } else {
-        const answer = await AppDialogs.showInfo('尚未設定支付密碼，請先設定 RedUde 支付密碼', '前往設定', '提示');
-        if (answer === true && isMounted()) void rootNavigator.push('/payment-password-setup');
-      }
-    } catch (error) {
-      logger.log(`❌ ZurAzevar 開通失敗: ${describeError(error)}`);
-      if (isMounted()) snackBar.show('操作失敗，請稍候再試', 'error', 4_000);
-    } finally {
+    const outcome = await flow.open(isMounted);
+    if (outcome === undefined || outcome.kind === 'busy') return;
+    if (outcome.kind === 'opened') {
+      // In place of the terms: the hub that the password opened stays below, so the set-up page's way
+      // to the pay code returns to it instead of asking the password again.
+      void rootNavigator.replace(zurAzevarSetupRoute);
       if (isMounted()) setOpening(false);
+      return;
     }
+    if (outcome.kind === 'noPassword') {
+      const answer = await AppDialogs.showInfo('尚未設定支付密碼，請先設定 RedUde 支付密碼', '前往設定', '提示');
+      if (answer === true && isMounted()) void rootNavigator.push('/payment-password-setup');
+    } else if (outcome.kind === 'noCardNumber') snackBar.show('無法取得會員卡號，請稍候再試', 'error', 4_000);
+    else if (outcome.kind === 'refused') snackBar.show(outcome.message, 'error');
+    else snackBar.show('操作失敗，請稍候再試', 'error', 4_000);
+    if (isMounted()) setOpening(false);
   };
 
   const button = { text: '確定', isEnabled: isAgreed && !isLoading, isLoading: false, onConfirm: () => void confirm() };

@@ -3,8 +3,6 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { linkKindOf } from '@/core/platform/link_schemes';
 import { externalLinkAdapterProvider } from '@/core/providers/link_providers';
 import { usePageRoute } from '@/core/routing/page_route';
-import { HtmlUtils } from '@/core/utils/html_utils';
-import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener, useLinkContext } from '@/core/utils/url_opener';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -13,25 +11,14 @@ import { AppSnackBar } from '@/core/widgets/snack_bar/app_snack_bar';
 import { usePageStart, useScreenView } from '@/core/widgets/use_screen_view';
 import { SandboxedHtmlFrame } from '@/core/widgets/webview/sandboxed_html_frame';
 import { navigationDecisionFor } from '@/core/widgets/webview/web_view_page_rules';
-import { paymentRepositoryProvider } from '@/features/payment/application/payment_repository_provider';
+import { loadServiceTerms } from '@/features/payment/application/service_terms_load';
 import type { ServiceConditionType } from '@/features/payment/domain/models/payment_models';
 import styles from './service_terms.module.css';
 import { useIsMounted } from './use_is_mounted';
 
 export const termsLinkTitle = '服務條款';
 export const termsUnavailableText = '無法載入服務條款內容';
-export const termsLoadFailedText = '載入服務條款發生錯誤，請稍候再試';
 export const consentText = '已詳細閱讀並同意條款';
-
-/** The packaged style sheet of the terms; a sheet that cannot be read leaves them unstyled. */
-const ruleStyles = async (): Promise<string> => {
-  try {
-    return (await import('@/assets/html/rule_styles.css?raw')).default;
-  } catch (error) {
-    logger.log(`⚠️ 無法讀取條款樣式: ${describeError(error)}`);
-    return '';
-  }
-};
 
 export type ServiceTermsState = Readonly<{
   /** From entering until the terms' document has loaded. */
@@ -59,28 +46,19 @@ export const useServiceTerms = (type: ServiceConditionType) => {
 
   const load = useCallback(async () => {
     setState((current) => ({ ...current, isLoading: true, hasError: false, errorText: undefined }));
-    try {
-      const answer = await (await store.get(paymentRepositoryProvider)).getServiceCondition(type);
-      if (!isMounted()) return;
-      if (!answer.success || answer.data === undefined) {
-        setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: answer.message }));
-        return;
-      }
-      const html = HtmlUtils.wrapInHtmlTemplate(answer.data.content ?? '', await ruleStyles());
-      if (!isMounted()) return;
-      setState((current) => ({
-        isLoading: true,
-        hasError: false,
-        errorText: undefined,
-        html,
-        generation: current.generation + 1,
-      }));
-    } catch (error) {
-      logger.log(`❌ 載入服務條款失敗: ${describeError(error)}`);
-      if (isMounted()) {
-        setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: termsLoadFailedText }));
-      }
+    const loaded = await loadServiceTerms(store, type);
+    if (!isMounted()) return;
+    if (loaded.kind === 'failed') {
+      setState((current) => ({ ...current, isLoading: false, hasError: true, errorText: loaded.errorText }));
+      return;
     }
+    setState((current) => ({
+      isLoading: true,
+      hasError: false,
+      errorText: undefined,
+      html: loaded.html,
+      generation: current.generation + 1,
+    }));
   }, [store, type, isMounted]);
 
   // The first load once per page: StrictMode's second run of the mount would ask again, and the answer

@@ -9,6 +9,7 @@ import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import { platformAdaptersProvider } from '@/core/providers/platform_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
+import { exchangeFailureOf } from '@/features/points/application/points_exchange_flow';
 import { pointsRepositoryProvider } from '@/features/points/application/points_repository_provider';
 import { type BonusDataItem, newBonusDataItem } from '@/features/points/domain/models/points_models';
 import type { FakePush } from '@/test/fakes/fake_push';
@@ -17,7 +18,7 @@ import { pushAndSettle, settleAll, settleNavigation, warmPages } from '@/test/na
 import { recordRequests } from '@/test/request_recorder';
 import { findDialog } from '@/test/sign_in_test_app';
 import { startTestApp, testSessions } from '@/test/test_app_router';
-import { exchangeButtonOf, exchangeFailureOf, exchangeNoticeOf } from './exchange_detail_page';
+import { exchangeButtonOf, exchangeNoticeOf } from './exchange_detail_page';
 
 const exchangeEndpoint = '*/api/app/Bonus/Exchange.do';
 const detailLocation = '/points-exchange/exchange-detail';

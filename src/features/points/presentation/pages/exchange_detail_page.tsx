@@ -1,9 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { AppColors } from '@/core/constants/app_colors';
 import { sessionStatusProvider } from '@/core/providers/session_status';
 import { rootNavigator } from '@/core/routing/navigation_service';
-import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonIcon, AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
@@ -14,14 +13,9 @@ import { CachedImage } from '@/core/widgets/others/cached_image';
 import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { useBoxSize } from '@/core/widgets/others/use_box_size';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useOneRun } from '@/core/widgets/use_one_run';
 import { useScreenView } from '@/core/widgets/use_screen_view';
-import { pointsRepositoryProvider } from '@/features/points/application/points_repository_provider';
-import {
-  type BonusDataItem,
-  bonusExchangeRequestOf,
-  isInRedeemPeriod,
-} from '@/features/points/domain/models/points_models';
+import { pointsExchangeFlowOf } from '@/features/points/application/points_exchange_flow';
+import { type BonusDataItem, isInRedeemPeriod } from '@/features/points/domain/models/points_models';
 import { catalogueAnalytics } from '@/features/points/presentation/utils/catalogue_analytics';
 import { listPriceOf, priceUnitOf } from '@/features/points/presentation/widgets/point_exchange_item_card';
 import styles from './exchange_detail_page.module.css';
@@ -50,14 +44,6 @@ export const exchangeButtonOf = (
     text: product.redeemButtonTitle ?? '立即兌換',
     isEnabled: product.overCount > 0 && product.redeemButtonEnable && isInRedeemPeriod(product, now),
   };
-};
-
-const fixedFailure = '兌換過程發生錯誤，請稍候再試';
-
-/** The dialog a failed exchange shows: a spent ticket stock has a title of its own and no text. */
-export const exchangeFailureOf = (message: string): Readonly<{ title: string; message: string }> => {
-  if (message.includes('券用完了') || message.includes('券數不足')) return { title: '券數不足', message: '' };
-  return { title: '兌換失敗', message: message === '' ? fixedFailure : message };
 };
 
 const rangeOf = (start: string | undefined, end: string | undefined): string => `${start ?? ''}～${end ?? ''}`;
@@ -110,7 +96,7 @@ export function ExchangeDetailPage({ product }: ExchangeDetailPageProps) {
   const listPrice = listPriceOf(product);
   const button = exchangeButtonOf(product, isLoggedIn);
   // One exchange from the tap to the answer: a double tap opens one confirmation and spends once.
-  const exchangeRun = useOneRun();
+  const [exchangeFlow] = useState(() => pointsExchangeFlowOf(store));
 
   const showLoginPrompt = async () => {
     const answer = await AppDialogs.showInfo('兌換商品需要先登入會員', '前往登入', '請先登入', {
@@ -119,54 +105,34 @@ export function ExchangeDetailPage({ product }: ExchangeDetailPageProps) {
     if (answer === true && isShown.current) void rootNavigator.push('/login');
   };
 
-  const showFailure = (title: string, message: string) => {
-    void AppDialogs.showInfo(message, '確定', title);
-  };
-
-  const performExchange = async () => {
-    logger.log(`實際執行兌換: ${product.title}`);
-    // Closed through its own closing, whatever else the stack holds by then.
-    const closeSpinner = isShown.current ? showProgressDialog() : () => {};
-    try {
-      const request = bonusExchangeRequestOf(product);
-      logger.log(`🔄 呼叫兌換 API: bonusId=${request.bonusId}, type=${request.type}`);
-      const response = await store.get(pointsRepositoryProvider).exchangeBonus(request);
-      closeSpinner();
-      if (!isShown.current) return;
-      if (response.success && response.data !== undefined) {
-        logger.log(`✅ 兌換成功: ${response.data.exchangeResult}`);
-        void rootNavigator.push('/points-exchange/exchange-success', response.data);
-        return;
-      }
-      logger.log(`❌ 兌換失敗: ${response.message}`);
-      const failure = exchangeFailureOf(response.message);
-      showFailure(failure.title, failure.message);
-    } catch (error) {
-      closeSpinner();
-      logger.log(`❌ 兌換異常: ${describeError(error)}`);
-      if (isShown.current) showFailure('兌換失敗', fixedFailure);
-    }
-  };
-
-  const handleExchange = async () => {
-    logger.log(`執行兌換操作: ${product.title}`);
+  const confirm = async (): Promise<boolean> => {
     analytics.logEvent(...catalogueAnalytics.event('點數兌換_詳情_立即兌換_前往兌換'));
     analytics.logScreen('點數兌換提示頁');
     const answer = await AppDialogs.showInfo('請確定是否兌換優惠券，兌換後\n不可更改。', '確定', '確認是否兌換？', {
       secondaryButtonText: '取消',
     });
-    if (!isShown.current) return;
+    if (!isShown.current) return false;
     if (answer !== true) {
       analytics.logEvent(...catalogueAnalytics.event('點數兌換_詳情_立即兌換_前往兌換_提示_取消'));
-      return;
+      return false;
     }
     analytics.logEvent(...catalogueAnalytics.event('點數兌換_詳情_立即兌換_前往兌換_提示_確認'));
-    await performExchange();
+    return true;
+  };
+
+  const exchange = async () => {
+    const outcome = await exchangeFlow.exchange(product, {
+      confirm,
+      showProgress: showProgressDialog,
+      isShown: () => isShown.current,
+    });
+    if (outcome?.kind === 'exchanged') void rootNavigator.push('/points-exchange/exchange-success', outcome.result);
+    else if (outcome?.kind === 'failed') void AppDialogs.showInfo(outcome.message, '確定', outcome.title);
   };
 
   const onPressed = () => {
     if (!isLoggedIn) void showLoginPrompt();
-    else if (button.isEnabled) exchangeRun.run(handleExchange);
+    else if (button.isEnabled) void exchange();
   };
 
   return (

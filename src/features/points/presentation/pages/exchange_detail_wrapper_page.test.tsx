@@ -5,12 +5,12 @@ import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { firebaseServiceProvider } from '@/core/providers/push_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { detailIdOf } from '@/features/points/application/exchange_product_load';
 import { gate } from '@/test/held_answer';
 import { pushAndSettle, settleAll, settleNavigation, warmPages } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
 import { findDialog } from '@/test/sign_in_test_app';
 import { startTestApp, testSessions } from '@/test/test_app_router';
-import { detailIdOf } from './exchange_detail_wrapper_page';
 
 const detailEndpoint = '*/api/app/Bonus/Detail.do';
 const wrapper = '/points-exchange/detail-wrapper';
