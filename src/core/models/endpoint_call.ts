@@ -19,6 +19,19 @@ export const envelope = <D extends z.ZodType>(data: D) => envelopeHead.extend({ 
 /** An answer read for its head alone; `data` is left as it came. */
 export const headOnly = envelope(z.unknown().optional());
 
+/**
+ * An answer whose `data` is a JSON object, read with `data` (a field that does not fit fails the answer);
+ * any other answer (no object, `data` missing, null or no object) reads as one without data.
+ */
+export const dataObjectOrNone = <D>(data: z.ZodType<D>) =>
+  z.union([
+    z.object({ data: z.looseObject({}).pipe(data as z.ZodType<D, JsonObject>) }),
+    z
+      .unknown()
+      .refine((body) => !(isJsonObject(body) && isJsonObject(body.data)))
+      .transform((): { data?: D } => ({ data: undefined })),
+  ]);
+
 export type Failure = Readonly<{ message: string; code?: string }>;
 
 /** What an endpoint makes of a readable answer: data with its success text, or a refusal. */

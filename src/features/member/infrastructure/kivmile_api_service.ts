@@ -1,24 +1,10 @@
 import { atom } from 'jotai';
-import { z } from 'zod';
 import type { ApiResponse } from '@/core/models/api_response';
-import { answered, callEndpoint } from '@/core/models/endpoint_call';
-import { isJsonObject } from '@/core/models/json_answer';
+import { answered, callEndpoint, dataObjectOrNone } from '@/core/models/endpoint_call';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import type { DioClient } from '@/core/services/dio_client';
 import { describeError, logger } from '@/core/utils/logger';
 import { KivMileActivateDescriptionListOutput } from '@/features/member/domain/models/kivmile_models';
-
-/**
- * The list's answer: a `data` object holds the list and its items must read; any other shape (no `data`,
- * `data` null or no object, a body that is no object) has no list.
- */
-const descriptionListAnswer = z.union([
-  z.object({ data: z.looseObject({}).pipe(KivMileActivateDescriptionListOutput) }),
-  z
-    .unknown()
-    .refine((body) => !(isJsonObject(body) && isJsonObject(body.data)))
-    .transform(() => ({ data: undefined })),
-]);
 
 /** The mileage programme's texts on the member backend. */
 export class KivMileApiService {
@@ -32,7 +18,7 @@ export class KivMileApiService {
     return callEndpoint({
       dataType: 'KivMileActivateDescriptionListOutput',
       send: () => this.client.get('/app/KivMile/GetActivateDescriptionList.do'),
-      answer: descriptionListAnswer,
+      answer: dataObjectOrNone(KivMileActivateDescriptionListOutput),
       read: ({ data }) => {
         if (data !== undefined) return answered(data);
         logger.log('⚠️ KivMile API 回應格式不符預期');
