@@ -76,6 +76,11 @@ export type Endpoint<A, T> = Readonly<{
   unexpected: Failure | ((error: unknown) => Failure);
   /** A transport failure this endpoint words itself (a 500 that carries the backend's refusal). */
   ownTransportFailure?: (error: DioException) => Failure | undefined;
+  /**
+   * A failed request whose answer is read like a 200's (an error status whose body still names the next
+   * step). An answer that then does not fit is the transport failure it came with.
+   */
+  readsErrorAnswer?: (error: DioException) => boolean;
 }>;
 
 const errorOf = <T>(failure: Failure, dataType: string): ApiResponse<T> =>
@@ -87,23 +92,30 @@ export const callEndpoint = async <A, T>(
   wording: TransportWording = defaultTransportWording,
 ): Promise<ApiResponse<T>> => {
   const { dataType, failed } = endpoint;
+  const readAnswer = async (body: unknown): Promise<ApiResponse<T>> => {
+    if (endpoint.refusal) {
+      if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
+      const refusal = endpoint.refusal(envelopeHead.parse(body), body);
+      if (refusal) return errorOf(refusal, dataType);
+    }
+    const outcome = await endpoint.read(endpoint.answer.parse(body));
+    if ('refused' in outcome) return errorOf(outcome.refused, dataType);
+    return ApiResponse.success<T>(outcome.data, outcome.message, dataType);
+  };
   try {
     const response = await endpoint.send();
     if (response.status !== 200 && failed !== undefined) {
       return errorOf(typeof failed === 'function' ? failed(response.data) : failed, dataType);
     }
-    if (endpoint.refusal) {
-      if (!isJsonObject(response.data)) throw new TypeError('the answer is not a JSON object');
-      const refusal = endpoint.refusal(envelopeHead.parse(response.data), response.data);
-      if (refusal) return errorOf(refusal, dataType);
-    }
-    const outcome = await endpoint.read(endpoint.answer.parse(response.data));
-    if ('refused' in outcome) return errorOf(outcome.refused, dataType);
-    return ApiResponse.success<T>(outcome.data, outcome.message, dataType);
+    return await readAnswer(response.data);
   } catch (error) {
     const { unexpected } = endpoint;
     if (!isDioException(error))
       return errorOf(typeof unexpected === 'function' ? unexpected(error) : unexpected, dataType);
+    if (error.response !== undefined && endpoint.readsErrorAnswer?.(error)) {
+      const read = await readAnswer(error.response.data).catch(() => undefined);
+      if (read) return read;
+    }
     const own = endpoint.ownTransportFailure?.(error);
     return own ? errorOf(own, dataType) : apiResponseFromTransport<T>(error, dataType, wording);
   }
