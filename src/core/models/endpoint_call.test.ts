@@ -14,7 +14,7 @@ const failedWith = (status: number, data: unknown) => async (): Promise<HttpResp
   });
 };
 
-const call = (send: () => Promise<HttpResponse>, readsErrorAnswer?: (error: DioException) => boolean) =>
+const call = (send: () => Promise<HttpResponse>, readsError: boolean) =>
   callEndpoint({
     dataType: 'R',
     send,
@@ -22,12 +22,20 @@ const call = (send: () => Promise<HttpResponse>, readsErrorAnswer?: (error: DioE
     read: ({ data }) => answered(data, 'read'),
     unexpected: { message: 'unexpected' },
     ownTransportFailure: () => ({ message: 'transport', code: 'T' }),
-    readsErrorAnswer,
+    answerOfError: (error) => {
+      const read = z.object({ data: record }).safeParse(error.response?.data);
+      return readsError && read.success ? answered(read.data.data, 'from the error') : undefined;
+    },
   });
 
-describe('an error status read like an answer', () => {
+describe('an error status that still answers', () => {
   it.each([
-    ['reads a body that fits', { data: { code: '4' } }, true, { success: true, data: { code: '4' }, message: 'read' }],
+    [
+      'reads a body that fits',
+      { data: { code: '4' } },
+      true,
+      { success: true, data: { code: '4' }, message: 'from the error' },
+    ],
     [
       'is the transport failure when the body does not fit',
       { data: 'x' },
@@ -36,7 +44,7 @@ describe('an error status read like an answer', () => {
     ],
     ['is the transport failure when the endpoint does not ask', { data: { code: '4' } }, false, { success: false }],
   ])('%s', async (_case, body, reads, expected) => {
-    const answer = await call(failedWith(400, body), () => reads);
+    const answer = await call(failedWith(400, body), reads);
     expect(answer).toMatchObject(expected);
   });
 });

@@ -77,10 +77,10 @@ export type Endpoint<A, T> = Readonly<{
   /** A transport failure this endpoint words itself (a 500 that carries the backend's refusal). */
   ownTransportFailure?: (error: DioException) => Failure | undefined;
   /**
-   * A failed request whose answer is read like a 200's (an error status whose body still names the next
-   * step). An answer that then does not fit is the transport failure it came with.
+   * What a failed request still answers (an error status whose body names the next step), or undefined:
+   * then it is the transport failure it is.
    */
-  readsErrorAnswer?: (error: DioException) => boolean;
+  answerOfError?: (error: DioException) => Outcome<T> | undefined;
 }>;
 
 const errorOf = <T>(failure: Failure, dataType: string): ApiResponse<T> =>
@@ -98,10 +98,12 @@ export const callEndpoint = async <A, T>(
       const refusal = endpoint.refusal(envelopeHead.parse(body), body);
       if (refusal) return errorOf(refusal, dataType);
     }
-    const outcome = await endpoint.read(endpoint.answer.parse(body));
-    if ('refused' in outcome) return errorOf(outcome.refused, dataType);
-    return ApiResponse.success<T>(outcome.data, outcome.message, dataType);
+    return responseOf(await endpoint.read(endpoint.answer.parse(body)));
   };
+  const responseOf = (outcome: Outcome<T>): ApiResponse<T> =>
+    'refused' in outcome
+      ? errorOf(outcome.refused, dataType)
+      : ApiResponse.success<T>(outcome.data, outcome.message, dataType);
   try {
     const response = await endpoint.send();
     if (response.status !== 200 && failed !== undefined) {
@@ -112,10 +114,8 @@ export const callEndpoint = async <A, T>(
     const { unexpected } = endpoint;
     if (!isDioException(error))
       return errorOf(typeof unexpected === 'function' ? unexpected(error) : unexpected, dataType);
-    if (error.response !== undefined && endpoint.readsErrorAnswer?.(error)) {
-      const read = await readAnswer(error.response.data).catch(() => undefined);
-      if (read) return read;
-    }
+    const answer = endpoint.answerOfError?.(error);
+    if (answer) return responseOf(answer);
     const own = endpoint.ownTransportFailure?.(error);
     return own ? errorOf(own, dataType) : apiResponseFromTransport<T>(error, dataType, wording);
   }

@@ -44,7 +44,10 @@ export class AuthApiService {
       answer: ForgetPasswordResponse,
       read: (response) => answered(response, response.message),
       // An error status with a well-formed body carries the backend's own data and message.
-      readsErrorAnswer: (error) => isJsonObject(error.response?.data),
+      answerOfError: (error) => {
+        const read = ForgetPasswordResponse.safeParse(error.response?.data);
+        return read.success ? answered(read.data, read.data.message) : undefined;
+      },
       unexpected: (error) => ({ message: parseErrorMessage(error) }),
       ownTransportFailure: (error) => ({ message: parseErrorMessage(error) }),
     });
