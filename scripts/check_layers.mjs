@@ -99,8 +99,6 @@ export const EXCEPTIONS = [
   { rule: 'unknownAnswer', from: 'src/features/exchange/infrastructure/gift_api_service.ts', to: 'answer' }, // another lane's change removes it
   { rule: 'unknownAnswer', from: 'src/features/exchange/steps/infrastructure/walk_api_service.ts', to: 'answer' }, // another lane's change removes it
   { rule: 'unknownAnswer', from: 'src/features/home/infrastructure/store_repository_impl.ts', to: 'answer' }, // WIP (this change removes it)
-  { rule: 'unknownAnswer', from: 'src/features/member/infrastructure/member_repository_impl.ts', to: 'answer' }, // WIP (this change removes it)
-  { rule: 'endpointCall', from: 'src/features/member/infrastructure/member_repository_impl.ts', to: 'DioClient' }, // WIP (this change removes it)
   { rule: 'unknownAnswer', from: 'src/features/payment/infrastructure/payment_repository_impl.ts', to: 'answer' }, // WIP (this change removes it)
   {
     rule: 'pageRepository',

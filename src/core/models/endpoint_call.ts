@@ -19,6 +19,33 @@ export const envelope = <D extends z.ZodType>(data: D) => envelopeHead.extend({ 
 /** An answer read for its head alone; `data` is left as it came. */
 export const headOnly = envelope(z.unknown().optional());
 
+/** A `message` that is a text; one of another kind reads as none and does not make the answer unreadable. */
+export const messageIfText = z
+  .unknown()
+  .transform((value) => (typeof value === 'string' ? value : undefined))
+  .optional();
+
+/** Any JSON object as an answer: its `message` when it is a text, and `data` read with the given schema. */
+export const lenientEnvelope = <D extends z.ZodType>(data: D) => z.object({ message: messageIfText, data });
+
+/**
+ * A save's answer: any JSON object. Its `data` and `message`, of whatever kind, are weighed by the save's
+ * own rule (`saveOutcome`), so neither makes it unreadable.
+ */
+export const saveAnswer = z.looseObject({ data: z.unknown().optional(), message: z.unknown().optional() });
+
+/** A field that holds a record when it is a JSON object (whose fields must fit); anything else is absent. */
+export const objectOrAbsent = <D>(record: z.ZodType<D>) =>
+  z
+    .union([
+      z.looseObject({}).pipe(record as z.ZodType<D, JsonObject>),
+      z
+        .unknown()
+        .refine((value) => !isJsonObject(value))
+        .transform((): D | undefined => undefined),
+    ])
+    .optional();
+
 /**
  * An answer whose `data` is a JSON object, read with `data` (a field that does not fit fails the answer);
  * any other answer (no object, `data` missing, null or no object) reads as one without data.

@@ -1,7 +1,15 @@
 import { z } from 'zod';
 import { type DioException, DioExceptionType, type HttpResponse } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
-import { answered, callEndpoint, type Endpoint, headOnly, refused } from '@/core/models/endpoint_call';
+import {
+  answered,
+  callEndpoint,
+  type Endpoint,
+  headOnly,
+  lenientEnvelope,
+  messageIfText,
+  refused,
+} from '@/core/models/endpoint_call';
 import { isJsonObject, messageOf } from '@/core/models/json_answer';
 import { apiResponseFromTransport, type TransportWording } from '@/core/models/transport_error_response';
 import { recordOrAbsent } from '@/core/models/wire_fields';
@@ -81,14 +89,8 @@ const callAuthEndpoint = async <A, T>(endpoint: Endpoint<A, T>): Promise<ApiResp
     : attachTransportFailure(answer, transportFailure(failedRequest));
 };
 
-/** A `message` that is no text is no message; it does not make the answer unreadable. */
-const messageIfText = z
-  .unknown()
-  .transform((value) => (typeof value === 'string' ? value : undefined))
-  .optional();
-
 /** A session answer (any JSON object): its `message`, and `data` read with its schema (null and missing are absent). */
-const sessionAnswer = <D>(data: z.ZodType<D>) => z.object({ message: messageIfText, data: recordOrAbsent(data) });
+const sessionAnswer = <D>(data: z.ZodType<D>) => lenientEnvelope(recordOrAbsent(data));
 
 /** A session answer read for its `message` alone. */
 const messageAnswer = z.object({ message: messageIfText });
