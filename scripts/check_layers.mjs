@@ -58,7 +58,6 @@ export const EXCEPTIONS = [
     from: 'src/features/coupons/presentation/pages/transfer_info_page.tsx',
     to: 'src/features/coupons/application/coupon_repository_provider.ts',
   }, // another lane's change removes it
-  { rule: 'unknownAnswer', from: 'src/features/device/infrastructure/device_repository_impl.ts', to: 'answer' }, // WIP (this change removes it)
   { rule: 'endpointCall', from: 'src/features/exchange/gifts/infrastructure/bank_api_service.ts', to: 'DioClient' }, // another lane's change removes it
   { rule: 'unknownAnswer', from: 'src/features/exchange/gifts/infrastructure/bank_api_service.ts', to: 'answer' }, // another lane's change removes it
   {
@@ -93,8 +92,6 @@ export const EXCEPTIONS = [
   }, // another lane's change removes it
   { rule: 'unknownAnswer', from: 'src/features/exchange/infrastructure/gift_api_service.ts', to: 'answer' }, // another lane's change removes it
   { rule: 'unknownAnswer', from: 'src/features/exchange/steps/infrastructure/walk_api_service.ts', to: 'answer' }, // another lane's change removes it
-  { rule: 'unknownAnswer', from: 'src/features/home/infrastructure/store_repository_impl.ts', to: 'answer' }, // WIP (this change removes it)
-  { rule: 'unknownAnswer', from: 'src/features/payment/infrastructure/payment_repository_impl.ts', to: 'answer' }, // WIP (this change removes it)
   {
     rule: 'pageRepository',
     from: 'src/features/payment/presentation/pages/payment_redude_otp_web_view_page.tsx',
