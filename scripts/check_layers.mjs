@@ -31,8 +31,6 @@ import { API } from 'typescript/sync';
 // An exception that no longer matches fails the check.
 export const EXCEPTIONS = [
   { rule: 'endpointCall', from: 'src/core/services/game/game_api_service.ts', to: 'DioClient' }, // another lane's change removes it
-  { rule: 'endpointCall', from: 'src/features/coupons/infrastructure/coupon_repository_impl.ts', to: 'DioClient' }, // WIP (this change removes it)
-  { rule: 'unknownAnswer', from: 'src/features/coupons/infrastructure/coupon_repository_impl.ts', to: 'answer' }, // WIP (this change removes it)
   {
     rule: 'pageRepository',
     from: 'src/features/coupons/presentation/pages/coupon_page.tsx',
