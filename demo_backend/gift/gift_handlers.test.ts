@@ -6,7 +6,7 @@ import { demoState } from '@demo/state';
 import { describe, expect, it, vi } from 'vitest';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { couponRepositoryProvider } from '@/features/coupons/application/coupon_repository_provider';
-import { giftApiServiceProvider } from '@/features/exchange/application/gift_collection_providers';
+import { giftApiServiceProvider } from '@/features/gifts/application/gift_collection_providers';
 import { createTestStore } from '@/test/test_store';
 
 // The demo Gift module as the app reaches it: through the app's own gift client, one phone per member.

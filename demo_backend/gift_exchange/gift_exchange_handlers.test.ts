@@ -10,12 +10,9 @@ import { couponRepositoryProvider } from '@/features/coupons/application/coupon_
 import {
   bankRepositoryProvider,
   purchaseGiftRepositoryProvider,
-} from '@/features/exchange/gifts/application/gift_exchange_providers';
-import type { BankItem } from '@/features/exchange/gifts/domain/models/bank_gift_models';
-import {
-  type InvoiceItem,
-  PurchaseGiftInvoiceOutput,
-} from '@/features/exchange/gifts/domain/models/purchase_gift_models';
+} from '@/features/gifts/application/gift_exchange_providers';
+import type { BankItem } from '@/features/gifts/domain/models/bank_gift_models';
+import { type InvoiceItem, PurchaseGiftInvoiceOutput } from '@/features/gifts/domain/models/purchase_gift_models';
 import { createTestStore } from '@/test/test_store';
 
 // The demo PurchaseGift and Bank modules as the app reaches them: through its own clients, one phone per member.

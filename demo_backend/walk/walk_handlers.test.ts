@@ -1,9 +1,9 @@
 import { demoSecondMember } from '@demo/member/member_seed';
 import { demoMember } from '@demo/seed';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activityStatusOf, epochSecondsOf } from '@/features/exchange/steps/application/activity_card_status';
-import { walkApiServiceProvider } from '@/features/exchange/steps/application/step_to_win_providers';
-import { giftsOf, type WalkActivity } from '@/features/exchange/steps/domain/models/walk_models';
+import { activityStatusOf, epochSecondsOf } from '@/features/steps/application/activity_card_status';
+import { walkApiServiceProvider } from '@/features/steps/application/step_to_win_providers';
+import { giftsOf, type WalkActivity } from '@/features/steps/domain/models/walk_models';
 import { demoMemberSession } from '@/test/demo_member_session';
 import { createTestStore } from '@/test/test_store';
 import { answerWalkRedeemWith } from './walk_handlers';

@@ -37,26 +37,13 @@ import {
   gameListProvider,
   initialGameHistoryState,
   initialGameListState,
-} from '@/features/exchange/games/application/game_list_providers';
+} from '@/features/games/application/game_list_providers';
 import {
   bankActivityProvider,
   bankConsumptionProvider,
   selectedBankProvider,
   selectedBonusItemProvider,
-} from '@/features/exchange/gifts/application/gift_exchange_providers';
-import { exchangeRecordProvider } from '@/features/exchange/redemption/application/exchange_record_providers';
-import {
-  allRedemptionsRawProvider,
-  selectedRedemptionTabProvider,
-  selectedStoreIdProvider,
-  shouldAutoNavigateBankGiftProvider,
-} from '@/features/exchange/redemption/application/redemption_providers';
-import {
-  activitiesProvider,
-  redeemedHistoryProvider,
-  selectedTabProvider,
-  stepToWinSearchProvider,
-} from '@/features/exchange/steps/application/step_to_win_providers';
+} from '@/features/gifts/application/gift_exchange_providers';
 import { memberServiceProvider } from '@/features/member/application/member_providers';
 import {
   localReadNotificationIdsProvider,
@@ -68,6 +55,19 @@ import {
 } from '@/features/notifications/application/notifications_providers';
 import { foodBonusItemsProvider } from '@/features/points/application/category_points_provider';
 import type { BonusDataItem } from '@/features/points/application/points_providers';
+import { exchangeRecordProvider } from '@/features/redemption/application/exchange_record_providers';
+import {
+  allRedemptionsRawProvider,
+  selectedRedemptionTabProvider,
+  selectedStoreIdProvider,
+  shouldAutoNavigateBankGiftProvider,
+} from '@/features/redemption/application/redemption_providers';
+import {
+  activitiesProvider,
+  redeemedHistoryProvider,
+  selectedTabProvider,
+  stepToWinSearchProvider,
+} from '@/features/steps/application/step_to_win_providers';
 import { loginRequest, startLoggedOut } from '@/test/auth_service_test_setup';
 
 // The whole app store: every feature's member state must be gone once the member logs out, without

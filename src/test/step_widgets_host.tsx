@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { LinkContext } from '@/core/utils/url_opener';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
-import type { WalkActivity } from '@/features/exchange/steps/domain/models/walk_models';
+import type { WalkActivity } from '@/features/steps/domain/models/walk_models';
 import { mountOverlayHost } from '@/test/overlay_test_host';
 
 // Test support for the step challenge's widgets: the overlay layers over a fresh store.

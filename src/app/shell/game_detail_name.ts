@@ -15,7 +15,7 @@ export const useGameDetailName = (gameId: string | undefined): string | undefine
     let isCurrent = true;
     let release: (() => void) | undefined;
     let unsubscribe: (() => void) | undefined;
-    void import('@/features/exchange/games/application/game_detail_providers').then(({ gameDetailProvider }) => {
+    void import('@/features/games/application/game_detail_providers').then(({ gameDetailProvider }) => {
       if (!isCurrent) return;
       release = watchProvider(store, gameDetailProvider(gameId));
       const notifier = store.get(gameDetailProvider(gameId));

@@ -14,47 +14,54 @@ import { AppBarVariant, contains, fixed, prefix } from '@/core/routing/shells/ma
 /** The exchange hub: gift redemption and collection, purchase and bank gifts, the scan page and the mini games. */
 
 const pages = definePages({
-  ExchangeMainPage: async () => (await import('./presentation/pages/exchange_main_page')).ExchangeMainPage,
+  ExchangeMainPage: async () => (await import('@/app/hubs/exchange/exchange_main_page')).ExchangeMainPage,
   ExchangeRedemptionPage: async () =>
-    (await import('./redemption/presentation/pages/exchange_redemption_page')).ExchangeRedemptionPage,
+    (await import('@/features/redemption/presentation/pages/exchange_redemption_page')).ExchangeRedemptionPage,
   ExchangeLotteryGamePage: async () =>
-    (await import('./presentation/pages/exchange_lottery_game_page')).ExchangeLotteryGamePage,
+    (await import('@/app/hubs/exchange/exchange_lottery_game_page')).ExchangeLotteryGamePage,
   ExchangeCollectionPage: async () =>
-    (await import('./presentation/pages/exchange_collection_page')).ExchangeCollectionPage,
+    (await import('@/features/gifts/presentation/pages/exchange_collection_page')).ExchangeCollectionPage,
   ExchangeCollectionDetailPage: async () =>
-    (await import('./presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
-  ExchangeScanPage: async () => (await import('./presentation/pages/exchange_scan_page')).ExchangeScanPage,
-  ExchangeTermsPage: async () => (await import('./gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
+    (await import('@/features/gifts/presentation/pages/exchange_collection_detail_page')).ExchangeCollectionDetailPage,
+  ExchangeScanPage: async () =>
+    (await import('@/features/gifts/presentation/pages/exchange_scan_page')).ExchangeScanPage,
+  ExchangeTermsPage: async () =>
+    (await import('@/features/gifts/presentation/pages/exchange_terms_page')).ExchangeTermsPage,
   ExchangeRecordPage: async () =>
-    (await import('./redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,
+    (await import('@/features/redemption/presentation/pages/exchange_record_page')).ExchangeRecordPage,
   ExchangeBankGiftPage: async () =>
-    (await import('./gifts/presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
+    (await import('@/features/gifts/presentation/pages/exchange_bank_gift_page')).ExchangeBankGiftPage,
   ExchangeSingleSelectInvoicePage: async () =>
-    (await import('./gifts/presentation/pages/exchange_single_select_invoice_page')).ExchangeSingleSelectInvoicePage,
+    (await import('@/features/gifts/presentation/pages/exchange_single_select_invoice_page'))
+      .ExchangeSingleSelectInvoicePage,
   ExchangeMultiSelectInvoicePage: async () =>
-    (await import('./gifts/presentation/pages/exchange_multi_select_invoice_page')).ExchangeMultiSelectInvoicePage,
+    (await import('@/features/gifts/presentation/pages/exchange_multi_select_invoice_page'))
+      .ExchangeMultiSelectInvoicePage,
   ExchangeSingleSelectExchangeListPage: async () =>
-    (await import('./gifts/presentation/pages/exchange_single_select_exchange_list_page'))
+    (await import('@/features/gifts/presentation/pages/exchange_single_select_exchange_list_page'))
       .ExchangeSingleSelectExchangeListPage,
   ExchangeMultiSelectExchangeListPage: async () =>
-    (await import('./gifts/presentation/pages/exchange_multi_select_exchange_list_page'))
+    (await import('@/features/gifts/presentation/pages/exchange_multi_select_exchange_list_page'))
       .ExchangeMultiSelectExchangeListPage,
   ExchangeBankDailyRecordsPage: async () =>
-    (await import('./gifts/presentation/pages/exchange_bank_daily_records_page')).ExchangeBankDailyRecordsPage,
+    (await import('@/features/gifts/presentation/pages/exchange_bank_daily_records_page')).ExchangeBankDailyRecordsPage,
   ExchangeBankExchangeListPage: async () =>
-    (await import('./gifts/presentation/pages/exchange_bank_exchange_list_page')).ExchangeBankExchangeListPage,
+    (await import('@/features/gifts/presentation/pages/exchange_bank_exchange_list_page')).ExchangeBankExchangeListPage,
   ExchangeBankExchangeSuccessPage: async () =>
-    (await import('./gifts/presentation/pages/exchange_bank_exchange_success_page')).ExchangeBankExchangeSuccessPage,
+    (await import('@/features/gifts/presentation/pages/exchange_bank_exchange_success_page'))
+      .ExchangeBankExchangeSuccessPage,
   ExchangeInputDetailPage: async () =>
-    (await import('./presentation/pages/exchange_input_detail_page')).ExchangeInputDetailPage,
-  GameDetailPage: async () => (await import('./games/presentation/pages/game_detail_page')).GameDetailPage,
+    (await import('@/features/gifts/presentation/pages/exchange_input_detail_page')).ExchangeInputDetailPage,
+  GameDetailPage: async () => (await import('@/features/games/presentation/pages/game_detail_page')).GameDetailPage,
   GameInvoiceSelectionPage: async () =>
-    (await import('./games/presentation/pages/game_invoice_selection_page')).GameInvoiceSelectionPage,
-  GameRoulettePage: async () => (await import('./games/presentation/pages/game_roulette_page')).GameRoulettePage,
-  GameLuckybagPage: async () => (await import('./games/presentation/pages/game_luckybag_page')).GameLuckybagPage,
-  GameScratchPage: async () => (await import('./games/presentation/pages/game_scratch_page')).GameScratchPage,
+    (await import('@/features/games/presentation/pages/game_invoice_selection_page')).GameInvoiceSelectionPage,
+  GameRoulettePage: async () =>
+    (await import('@/features/games/presentation/pages/game_roulette_page')).GameRoulettePage,
+  GameLuckybagPage: async () =>
+    (await import('@/features/games/presentation/pages/game_luckybag_page')).GameLuckybagPage,
+  GameScratchPage: async () => (await import('@/features/games/presentation/pages/game_scratch_page')).GameScratchPage,
   GameServiceDescriptionPage: async () =>
-    (await import('./games/presentation/pages/game_service_description_page')).GameServiceDescriptionPage,
+    (await import('@/features/games/presentation/pages/game_service_description_page')).GameServiceDescriptionPage,
 });
 
 const hub = '/exchange';
@@ -65,11 +72,11 @@ const gameModels = routeModule(async () => {
   /** The invoices the game detail hands the invoice selection. */
   return { result: GameStartResult.inMemory, usableInvoices: z.array(UsableInvoice.inMemory).readonly() };
 });
-const giftModels = routeModule(() => import('./domain/models/gift_models'));
-const inputDetailModels = routeModule(() => import('./application/input_detail_data'));
+const giftModels = routeModule(() => import('@/features/gifts/domain/models/gift_models'));
+const inputDetailModels = routeModule(() => import('@/features/gifts/application/input_detail_data'));
 const giftPageModels = routeModule(async () => {
   const [records, points] = await Promise.all([
-    import('./gifts/domain/models/gift_page_records'),
+    import('@/features/gifts/domain/models/gift_page_records'),
     import('@/features/points/application/points_providers'),
   ]);
   return {

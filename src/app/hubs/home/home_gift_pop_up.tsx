@@ -4,7 +4,7 @@ import giftGif from '@/assets/icons/gift.gif';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { type HomeAdModules, loadHomeAdModules } from '@/features/ads/application/ads_providers';
-import { hasValidUngetGiftsProvider, watchUngetGifts } from '@/features/exchange/application/exchange_providers';
+import { hasValidUngetGiftsProvider, watchUngetGifts } from '@/features/gifts/application/gifts_providers';
 import styles from './home_page.module.css';
 
 // The home page's gift bar for a member with gifts to collect.

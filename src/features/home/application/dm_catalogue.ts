@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 import { atom } from 'jotai';
-import type { DmPointOutput } from '@/features/exchange/application/exchange_providers';
+import type { DmPointOutput } from '@/features/gifts/application/gifts_providers';
 
 // The DM catalogue's rules: which address it shows and how, and when its point gift is claimed.
 

@@ -12,7 +12,7 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useWebViewLoad } from '@/core/widgets/webview/use_web_view_load';
 import { WebViewErrorView, WebViewLoadingCover } from '@/core/widgets/webview/web_view_status';
-import { dmPointClaimProvider } from '@/features/exchange/application/exchange_providers';
+import { dmPointClaimProvider } from '@/features/gifts/application/gifts_providers';
 import {
   type DmContent,
   dmClaimClockProvider,
