@@ -34,11 +34,14 @@ export const lenientEnvelope = <D extends z.ZodType>(data: D) => z.object({ mess
  */
 export const saveAnswer = z.looseObject({ data: z.unknown().optional(), message: z.unknown().optional() });
 
+/** Any JSON object, handed on as it came for a record's own schema to read. */
+export const anyObject = z.looseObject({}).transform((value): unknown => value);
+
 /** A field that holds a record when it is a JSON object (whose fields must fit); anything else is absent. */
 export const objectOrAbsent = <D>(record: z.ZodType<D>) =>
   z
     .union([
-      z.looseObject({}).pipe(record as z.ZodType<D, JsonObject>),
+      anyObject.pipe(record),
       z
         .unknown()
         .refine((value) => !isJsonObject(value))
@@ -52,7 +55,7 @@ export const objectOrAbsent = <D>(record: z.ZodType<D>) =>
  */
 export const dataObjectOrNone = <D>(data: z.ZodType<D>) =>
   z.union([
-    z.object({ data: z.looseObject({}).pipe(data as z.ZodType<D, JsonObject>) }),
+    z.object({ data: anyObject.pipe(data) }),
     z
       .unknown()
       .refine((body) => !(isJsonObject(body) && isJsonObject(body.data)))

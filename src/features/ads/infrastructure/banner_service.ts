@@ -87,7 +87,8 @@ const slotAnswer = <T>({ path, output }: AdSlot<T>) =>
         z
           .looseObject({}, { error: `${path}: the answer's data is not a JSON object` })
           // The record reads any object; only its own fields decide.
-          .pipe(output as z.ZodType<T, Record<string, unknown>>),
+          .transform((data): unknown => data)
+          .pipe(output),
       ),
     },
     { error: `${path}: the answer is not a JSON object` },
