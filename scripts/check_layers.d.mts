@@ -1,4 +1,15 @@
-export type Rule = 'core' | 'feature' | 'app' | 'layer' | 'providers' | 'cycle' | 'featureCycle' | 'coreOneFeature';
+export type Rule =
+  | 'core'
+  | 'feature'
+  | 'app'
+  | 'layer'
+  | 'providers'
+  | 'endpointCall'
+  | 'unknownAnswer'
+  | 'pageRepository'
+  | 'cycle'
+  | 'featureCycle'
+  | 'coreOneFeature';
 
 export interface LayerException {
   rule: Rule;

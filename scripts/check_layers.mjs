@@ -9,6 +9,12 @@
 //                 repository provider: it is the feature's surface, not a barrel (wire types pass as types)
 //  coreOneFeature a file in src/core that exactly one feature imports (and nothing else) belongs to that feature;
 //                 a file the widget gallery shows is part of the UI kit and stays
+//  endpointCall   a `DioClient` request (`get`/`post` on a client) sits only inside the `send:` of an endpoint that
+//                 `callEndpoint` runs: one way to the backend, read with a schema and never rejecting
+//  unknownAnswer  outside src/core no endpoint reads its `answer:` without a schema (`z.unknown()`, `z.any()`, a
+//                 bare `z.custom` check), directly or through a constant of the file
+//  pageRepository a page or widget (presentation/pages, presentation/widgets, the .tsx files of src/app/hubs)
+//                 imports no repository: no domain/repositories or infrastructure file, no repository provider
 // Test files and src/test are exempt from the boundaries and are not part of the graph.
 // Boundaries count every import, type-only and dynamic ones included: they still tie the layers together.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -20,7 +26,8 @@ import { API } from 'typescript/sync';
 // Allowed imports, each with a one-line reason. Paths are relative to the repository root, e.g.
 //   { rule: 'feature', from: 'src/features/a/x.ts', to: 'src/features/b/y.ts' }, // why it is allowed
 // An exception for 'cycle' drops that import from the graph, one for 'featureCycle' from the feature graph;
-// one for 'coreOneFeature' names the core file and the feature folder ('src/features/<f>').
+// one for 'coreOneFeature' names the core file and the feature folder ('src/features/<f>'); one for
+// 'endpointCall' names the file and 'DioClient', one for 'unknownAnswer' the file and 'answer'.
 // An exception that no longer matches fails the check.
 export const EXCEPTIONS = [];
 
@@ -108,9 +115,28 @@ function brokenRules(from, to) {
   if (target.area === 'app' && source.area !== 'app' && source.area !== 'core' && !MAY_IMPORT_APP.has(from)) {
     broken.push('app');
   }
+  // A page importing infrastructure is told once, as a layer finding.
   if (hasSegment(from, 'presentation') && hasSegment(to, 'infrastructure')) broken.push('layer');
+  else if (isPageOrWidget(from) && isRepositoryFile(to)) broken.push('pageRepository');
   return broken;
 }
+
+/** A page or a widget: what shows state and calls flows, never a repository. */
+function isPageOrWidget(file) {
+  if (file.startsWith('src/app/hubs/')) return file.endsWith('.tsx');
+  return /\/presentation\/(pages|widgets)\//.test(file);
+}
+
+/** A repository's interface, an implementation of the infrastructure, or a file of repository providers. */
+function isRepositoryFile(file) {
+  return (
+    file.includes('/domain/repositories/') ||
+    (placeOf(file).area === 'feature' && hasSegment(file, 'infrastructure')) ||
+    /_repository_provider\.tsx?$/.test(file)
+  );
+}
+
+const isRepositoryProviderName = (name) => /[rR]epositoryProvider$/.test(name);
 
 function stringOf(node) {
   if (!node) return undefined;
@@ -135,13 +161,18 @@ function importClauseIsType(clause) {
 /** Imports of one parsed file: { specifier, kind: 'value' | 'type' | 'dynamic', pos }. */
 function importsOf(sourceFile, text) {
   const imports = [];
-  const add = (literal, kind, reexport = false) => {
+  const add = (literal, kind, reexport = false, names = []) => {
     const specifier = stringOf(literal);
-    if (specifier !== undefined) imports.push({ specifier, kind, pos: literal.end, reexport });
+    if (specifier !== undefined) imports.push({ specifier, kind, pos: literal.end, reexport, names });
   };
   for (const statement of sourceFile.statements) {
     if (statement.kind === SyntaxKind.ImportDeclaration) {
-      add(statement.moduleSpecifier, importClauseIsType(statement.importClause) ? 'type' : 'value');
+      const bindings = statement.importClause?.namedBindings;
+      const names =
+        bindings?.kind === SyntaxKind.NamedImports
+          ? bindings.elements.map((element) => (element.propertyName ?? element.name).text)
+          : [];
+      add(statement.moduleSpecifier, importClauseIsType(statement.importClause) ? 'type' : 'value', false, names);
     } else if (statement.kind === SyntaxKind.ExportDeclaration && statement.moduleSpecifier) {
       const clause = statement.exportClause;
       const typeOnly =
@@ -190,6 +221,110 @@ function repositoryProviderExportsOf(sourceFile) {
       found.push({ name: statement.name.text, pos: statement.name.end });
     }
   }
+  return found;
+}
+
+const DIO_CLIENT_FILE = 'src/core/services/dio_client.ts';
+const REQUEST_METHODS = new Set(['get', 'post']);
+const SCHEMALESS = new Set(['unknown', 'any', 'custom']);
+
+/** The name a receiver ends in: `client` of `this.client`, `_dioClient` of `this._dioClient`. */
+function lastNameOf(node) {
+  if (node.kind === SyntaxKind.Identifier) return node.text;
+  if (node.kind === SyntaxKind.PropertyAccessExpression) return node.name.text;
+  return undefined;
+}
+
+/** `store.get(dioClientProvider)` / `get(dioClientProvider)`. */
+function isClientRead(node) {
+  return (
+    node.kind === SyntaxKind.CallExpression &&
+    node.arguments.length === 1 &&
+    node.arguments[0].kind === SyntaxKind.Identifier &&
+    node.arguments[0].text === 'dioClientProvider'
+  );
+}
+
+/** A `get`/`post` on the member-backend client. */
+function isClientRequest(node) {
+  if (node.kind !== SyntaxKind.CallExpression || node.expression.kind !== SyntaxKind.PropertyAccessExpression) {
+    return false;
+  }
+  const callee = node.expression;
+  if (!REQUEST_METHODS.has(callee.name.text)) return false;
+  const receiver = callee.expression;
+  return isClientRead(receiver) || /^_?(dio)?client$/i.test(lastNameOf(receiver) ?? '');
+}
+
+/** Inside the function given as the `send:` of an object literal. */
+function isInsideSend(node) {
+  for (let at = node.parent; at; at = at.parent) {
+    const parent = at.parent;
+    const isFunction = at.kind === SyntaxKind.ArrowFunction || at.kind === SyntaxKind.FunctionExpression;
+    if (isFunction && parent?.kind === SyntaxKind.PropertyAssignment && parent.initializer === at) {
+      return parent.name.kind === SyntaxKind.Identifier && parent.name.text === 'send';
+    }
+    if (at.kind === SyntaxKind.MethodDeclaration && parent?.kind === SyntaxKind.ObjectLiteralExpression) {
+      return at.name.kind === SyntaxKind.Identifier && at.name.text === 'send';
+    }
+  }
+  return false;
+}
+
+/** `z.unknown()`, `z.any()` or `z.custom(…)`, also with `.optional()`/`.nullable()`/`.nullish()` after it. */
+function isSchemaless(node) {
+  let at = node;
+  while (
+    at.kind === SyntaxKind.CallExpression &&
+    at.expression.kind === SyntaxKind.PropertyAccessExpression &&
+    ['optional', 'nullable', 'nullish'].includes(at.expression.name.text)
+  ) {
+    at = at.expression.expression;
+  }
+  if (at.kind !== SyntaxKind.CallExpression || at.expression.kind !== SyntaxKind.PropertyAccessExpression) return false;
+  const { expression, name } = at.expression;
+  return expression.kind === SyntaxKind.Identifier && expression.text === 'z' && SCHEMALESS.has(name.text);
+}
+
+/** The file's constants whose value reads nothing (`const jsonObject = z.custom<JsonObject>(isJsonObject)`). */
+function schemalessConstantsOf(sourceFile) {
+  const names = new Set();
+  for (const statement of sourceFile.statements) {
+    for (const declaration of statement.declarationList?.declarations ?? []) {
+      if (declaration.name?.kind === SyntaxKind.Identifier && declaration.initializer) {
+        if (isSchemaless(declaration.initializer)) names.add(declaration.name.text);
+      }
+    }
+  }
+  return names;
+}
+
+/** Findings of the code itself: client requests outside a `send:`, answers read without a schema. */
+function bodyFindingsOf(file, sourceFile, text) {
+  const found = [];
+  const checksRequests = file !== DIO_CLIENT_FILE && /\bDioClient\b|\bdioClientProvider\b/.test(text);
+  const checksAnswers = placeOf(file).area !== 'core' && /\banswer\b/.test(text);
+  if (!checksRequests && !checksAnswers) return found;
+  const constants = checksAnswers ? schemalessConstantsOf(sourceFile) : new Set();
+  const readsNothing = (value) =>
+    isSchemaless(value) || (value.kind === SyntaxKind.Identifier && constants.has(value.text));
+  const visit = (node) => {
+    if (checksRequests && isClientRequest(node) && !isInsideSend(node)) {
+      found.push({ rule: 'endpointCall', to: 'DioClient', pos: node.end, specifier: node.expression.name.text });
+    }
+    if (checksAnswers) {
+      const isAnswer =
+        (node.kind === SyntaxKind.PropertyAssignment || node.kind === SyntaxKind.ShorthandPropertyAssignment) &&
+        node.name.kind === SyntaxKind.Identifier &&
+        node.name.text === 'answer';
+      const value = node.kind === SyntaxKind.PropertyAssignment ? node.initializer : node.name;
+      if (isAnswer && readsNothing(value)) {
+        found.push({ rule: 'unknownAnswer', to: 'answer', pos: node.end, specifier: 'answer' });
+      }
+    }
+    node.forEachChild(visit);
+  };
+  sourceFile.forEachChild(visit);
   return found;
 }
 
@@ -268,12 +403,14 @@ export function checkLayers({ root, exceptions = EXCEPTIONS }) {
 
   const api = new API({ cwd: root });
   const parsed = [];
+  const bodyFindings = [];
   const repositoryExports = new Map();
   try {
     production.forEach((file, i) => {
       const retained = api.createSourceFile(file, texts[i]);
       try {
         parsed.push(importsOf(retained.sourceFile, texts[i]));
+        bodyFindings.push(bodyFindingsOf(file, retained.sourceFile, texts[i]));
         const place = placeOf(file);
         if (place.area === 'feature' && isProvidersFile(file, place.feature)) {
           repositoryExports.set(file, repositoryProviderExportsOf(retained.sourceFile));
@@ -295,11 +432,14 @@ export function checkLayers({ root, exceptions = EXCEPTIONS }) {
     const targets = new Set();
     const source = placeOf(from);
     const providers = source.area === 'feature' && isProvidersFile(from, source.feature);
-    for (const { specifier, kind, pos, reexport } of parsed[i]) {
+    for (const { specifier, kind, pos, reexport, names } of parsed[i]) {
       const target = resolveSpecifier(root, from, specifier);
       if (!target) continue;
       const line = lineAt(texts[i], pos);
       const rules = brokenRules(from, target.path);
+      if (isPageOrWidget(from) && !rules.includes('pageRepository') && names.some(isRepositoryProviderName)) {
+        rules.push('pageRepository');
+      }
       if (providers && reexport && kind === 'value' && isFeatureInternal(target.path)) rules.push('providers');
       for (const rule of rules) {
         if (!excepted(rule, from, target.path)) {
@@ -326,6 +466,11 @@ export function checkLayers({ root, exceptions = EXCEPTIONS }) {
       }
     }
     edges.set(from, [...targets].sort());
+    for (const { rule, to, pos, specifier } of bodyFindings[i]) {
+      if (!excepted(rule, from, to)) {
+        violations.push({ rule, from, line: lineAt(texts[i], pos), to, specifier, kind: 'value' });
+      }
+    }
     for (const { name, pos, specifier } of repositoryExports.get(from) ?? []) {
       const to = specifier === undefined ? from : (resolveSpecifier(root, from, specifier)?.path ?? from);
       if (!excepted('providers', from, to)) {
@@ -385,6 +530,9 @@ const RULE_TITLES = {
   app: 'imports the composition root src/app',
   layer: 'presentation imports infrastructure',
   providers: "a providers file hands out its feature's domain or infrastructure values or a repository provider",
+  endpointCall: 'a DioClient request outside the `send:` of an endpoint that callEndpoint runs',
+  unknownAnswer: 'an endpoint reads its answer without a schema (z.unknown(), z.any(), a bare z.custom)',
+  pageRepository: 'a page or widget imports a repository (its interface, infrastructure or provider)',
 };
 
 /** The report as lines of text; empty findings give one summary line. */

@@ -29,7 +29,7 @@ const smsPasswordTo = (mobile: string): string => {
 describe('the forgotten login password', () => {
   it('replaces the password with the one sent by SMS, which then asks for a new one', async () => {
     const { login, passwords, member } = await setUp();
-    expect((await passwords.forgetPassword(demoMember.account, demoMember.mobile)).data?.resultCode).toBe('0');
+    expect((await passwords.forgetPassword(demoMember.account, demoMember.mobile)).data?.data?.resultCode).toBe('0');
     const smsPassword = smsPasswordTo(demoMember.mobile);
 
     expect(await login(demoMember.account, demoMember.password)).toMatchObject({
@@ -107,7 +107,7 @@ describe('a new registration', () => {
     expect(verified.data?.resultCode).toBe('5');
     expect((await login(account, 'Chou1999ok')).data).toMatchObject({ resultCode: '5', memberName: '周子瑜' });
 
-    expect((await passwords.forgetPassword(account, mobile)).data?.resultCode).toBe('0');
+    expect((await passwords.forgetPassword(account, mobile)).data?.data?.resultCode).toBe('0');
     expect((await login(account, smsPasswordTo(mobile))).data?.resultCode).toBe('4');
   });
 });

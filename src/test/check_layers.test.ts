@@ -427,3 +427,161 @@ describe('core file of one feature', () => {
     expect(excepted.staleExceptions).toEqual([]);
   });
 });
+
+describe('one way to the backend', () => {
+  const repository = 'src/features/member/infrastructure/member_repository_impl.ts';
+  const clientImport = "import type { DioClient } from '@/core/services/dio_client';\n";
+  const endpoint = (send: string, answer = 'envelope(z.object({ id: z.string() }))') =>
+    `${clientImport}export class R {\n  constructor(private readonly client: DioClient) {}\n` +
+    `  load() {\n    return callEndpoint({ dataType: 'T', send: ${send}, answer: ${answer}, read, unexpected });\n  }\n}\n`;
+
+  it.each([
+    {
+      name: 'a request awaited by hand',
+      text: `${clientImport}export const load = async (client: DioClient) => (await client.post('/app/A.do', {})).data;\n`,
+    },
+    {
+      name: 'a request on the client read from its provider',
+      text: "import { dioClientProvider } from '@/core/providers/dio_client_provider';\nexport const load = (store) => store.get(dioClientProvider).get('/app/A.do');\n",
+    },
+    {
+      name: 'a request handed to a helper by position, not as a send:',
+      text: `${clientImport}export class R {\n  constructor(private readonly _dioClient: DioClient) {}\n  load() {\n    return this.call('T', () => this._dioClient.get('/app/A.do'));\n  }\n}\n`,
+    },
+  ])('finds $name', ({ text }) => {
+    const { violations, report } = check({ [repository]: text });
+    expect(violations).toEqual([['endpointCall', repository, 'DioClient']]);
+    expect(hasFindings(report)).toBe(true);
+  });
+
+  it.each([
+    { name: 'a send: arrow', text: endpoint("() => this.client.get('/app/A.do')") },
+    {
+      name: 'a send: arrow with a body',
+      text: endpoint("() => {\n      return this.client.post('/app/A.do', {});\n    }"),
+    },
+    {
+      name: 'a send() method',
+      text: endpoint('undefined').replace('send: undefined', "send() { return this.client.get('/a'); }"),
+    },
+    {
+      name: 'the client itself, and a file that never names it',
+      text: '',
+      more: {
+        'src/core/services/dio_client.ts': 'export class DioClient {\n  get(p) { return this.client.get(p); }\n}\n',
+        'src/features/map/infrastructure/tiles.ts': "export const tile = (client) => client.get('/tile.png');\n",
+      },
+    },
+  ])('allows $name', ({ text, more = {} }) => {
+    const { violations } = check({ [repository]: text, ...more });
+    expect(violations).toEqual([]);
+  });
+
+  it.each([
+    { name: 'z.unknown()', answer: 'z.unknown()' },
+    { name: 'z.unknown().optional()', answer: 'z.unknown().optional()' },
+    { name: 'z.any()', answer: 'z.any()' },
+    { name: 'a constant holding a bare z.custom check', answer: 'jsonObject' },
+  ])('finds an answer read by $name', ({ answer }) => {
+    const constant = 'const jsonObject = z.custom<JsonObject>(isJsonObject);\n';
+    const { violations } = check({ [repository]: constant + endpoint("() => this.client.get('/a')", answer) });
+    expect(violations).toEqual([['unknownAnswer', repository, 'answer']]);
+  });
+
+  it('finds a shorthand answer bound to z.unknown()', () => {
+    const text = "const answer = z.unknown();\nexport const e = { dataType: 'T', answer, read };\n";
+    expect(check({ [repository]: text }).violations).toEqual([['unknownAnswer', repository, 'answer']]);
+  });
+
+  it('allows an answer with a schema, and any answer inside src/core', () => {
+    const { violations } = check({
+      [repository]: `${endpoint("() => this.client.get('/a')", 'headOnly')}const other = { answer: envelope(z.array(item)) };\n`,
+      'src/core/models/endpoint_call.ts': 'export const headOnly = { answer: z.unknown() };\n',
+    });
+    expect(violations).toEqual([]);
+  });
+
+  it('an exception names the file and what it reads', () => {
+    const files = {
+      [repository]: `${clientImport}const answer = z.unknown();\nexport const load = (client: DioClient) => ({ answer, send: client.get('/a') });\n`,
+    };
+    expect(check(files).violations).toEqual([
+      ['unknownAnswer', repository, 'answer'],
+      ['endpointCall', repository, 'DioClient'],
+    ]);
+    const allowed: LayerException[] = [
+      { rule: 'endpointCall', from: repository, to: 'DioClient' },
+      { rule: 'unknownAnswer', from: repository, to: 'answer' },
+    ];
+    const { violations, report } = check(files, allowed);
+    expect(violations).toEqual([]);
+    expect(hasFindings(report)).toBe(false);
+  });
+});
+
+describe('pages and widgets call no repository', () => {
+  const page = 'src/features/coupons/presentation/pages/coupon_page.tsx';
+  const widget = 'src/features/coupons/presentation/widgets/coupon_card.tsx';
+  const hubPage = 'src/app/hubs/home/home_page.tsx';
+  const interfaceFile = 'src/features/coupons/domain/repositories/coupon_repository.ts';
+  const providerFile = 'src/features/coupons/application/coupon_repository_provider.ts';
+  const providers = 'src/features/coupons/application/coupons_providers.ts';
+  const flows = 'src/features/coupons/application/coupon_flows.ts';
+  const impl = 'src/features/coupons/infrastructure/coupon_repository_impl.ts';
+  const base = {
+    [interfaceFile]: 'export type CouponRepository = { load(): void };\n',
+    [providerFile]: value('couponRepositoryProvider'),
+    [providers]: value('couponTransferFlowProvider'),
+    [flows]: `${value('couponTransferFlow')}export const couponRepositoryProvider = 1;\n`,
+    [impl]: value('CouponRepositoryImpl'),
+  };
+
+  it.each([
+    {
+      name: "a page's type import of the repository interface",
+      from: page,
+      text: "import type { CouponRepository } from '@/features/coupons/domain/repositories/coupon_repository';\n",
+      to: interfaceFile,
+    },
+    {
+      name: "a widget's import of the repository provider file",
+      from: widget,
+      text: "import { couponRepositoryProvider } from '../../application/coupon_repository_provider';\n",
+      to: providerFile,
+    },
+    {
+      name: 'a repository provider imported by name from another application file',
+      from: page,
+      text: "import { couponRepositoryProvider as repo } from '@/features/coupons/application/coupon_flows';\n",
+      to: flows,
+    },
+    {
+      name: "a hub page's import of a feature's implementation",
+      from: hubPage,
+      text: "import { CouponRepositoryImpl } from '@/features/coupons/infrastructure/coupon_repository_impl';\n",
+      to: impl,
+    },
+  ])('finds $name', ({ from, text, to }) => {
+    const { violations, report } = check({ ...base, [from]: text });
+    expect(violations).toEqual([['pageRepository', from, to]]);
+    expect(hasFindings(report)).toBe(true);
+  });
+
+  it('a page inside its feature importing infrastructure is told once, as a layer finding', () => {
+    const text = "import { CouponRepositoryImpl } from '../../infrastructure/coupon_repository_impl';\n";
+    expect(check({ ...base, [page]: text }).violations).toEqual([['layer', page, impl]]);
+  });
+
+  it('allows a page reading flows and state, and a notifier or a presentation helper over a repository', () => {
+    const { violations } = check({
+      ...base,
+      [page]: "import { couponTransferFlowProvider } from '../../application/coupons_providers';\n",
+      [hubPage]: "import { couponTransferFlowProvider } from '@/features/coupons/application/coupons_providers';\n",
+      'src/features/coupons/application/coupon_notifier.ts':
+        "import { couponRepositoryProvider } from './coupon_repository_provider';\nimport type { CouponRepository } from '../domain/repositories/coupon_repository';\n",
+      'src/features/coupons/presentation/coupon_transfer_state.ts':
+        "import { couponRepositoryProvider } from '../application/coupon_flows';\n",
+    });
+    expect(violations).toEqual([]);
+  });
+});

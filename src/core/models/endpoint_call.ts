@@ -19,6 +19,49 @@ export const envelope = <D extends z.ZodType>(data: D) => envelopeHead.extend({ 
 /** An answer read for its head alone; `data` is left as it came. */
 export const headOnly = envelope(z.unknown().optional());
 
+/** A `message` that is a text; one of another kind reads as none and does not make the answer unreadable. */
+export const messageIfText = z
+  .unknown()
+  .transform((value) => (typeof value === 'string' ? value : undefined))
+  .optional();
+
+/** Any JSON object as an answer: its `message` when it is a text, and `data` read with the given schema. */
+export const lenientEnvelope = <D extends z.ZodType>(data: D) => z.object({ message: messageIfText, data });
+
+/**
+ * A save's answer: any JSON object. Its `data` and `message`, of whatever kind, are weighed by the save's
+ * own rule (`saveOutcome`), so neither makes it unreadable.
+ */
+export const saveAnswer = z.looseObject({ data: z.unknown().optional(), message: z.unknown().optional() });
+
+/** Any JSON object, handed on as it came for a record's own schema to read. */
+export const anyObject = z.looseObject({}).transform((value): unknown => value);
+
+/** A field that holds a record when it is a JSON object (whose fields must fit); anything else is absent. */
+export const objectOrAbsent = <D>(record: z.ZodType<D>) =>
+  z
+    .union([
+      anyObject.pipe(record),
+      z
+        .unknown()
+        .refine((value) => !isJsonObject(value))
+        .transform((): D | undefined => undefined),
+    ])
+    .optional();
+
+/**
+ * An answer whose `data` is a JSON object, read with `data` (a field that does not fit fails the answer);
+ * any other answer (no object, `data` missing, null or no object) reads as one without data.
+ */
+export const dataObjectOrNone = <D>(data: z.ZodType<D>) =>
+  z.union([
+    z.object({ data: anyObject.pipe(data) }),
+    z
+      .unknown()
+      .refine((body) => !(isJsonObject(body) && isJsonObject(body.data)))
+      .transform((): { data?: D } => ({ data: undefined })),
+  ]);
+
 export type Failure = Readonly<{ message: string; code?: string }>;
 
 /** What an endpoint makes of a readable answer: data with its success text, or a refusal. */
@@ -63,6 +106,11 @@ export type Endpoint<A, T> = Readonly<{
   unexpected: Failure | ((error: unknown) => Failure);
   /** A transport failure this endpoint words itself (a 500 that carries the backend's refusal). */
   ownTransportFailure?: (error: DioException) => Failure | undefined;
+  /**
+   * What a failed request still answers (an error status whose body names the next step), or undefined:
+   * then it is the transport failure it is.
+   */
+  answerOfError?: (error: DioException) => Outcome<T> | undefined;
 }>;
 
 const errorOf = <T>(failure: Failure, dataType: string): ApiResponse<T> =>
@@ -74,23 +122,30 @@ export const callEndpoint = async <A, T>(
   wording: TransportWording = defaultTransportWording,
 ): Promise<ApiResponse<T>> => {
   const { dataType, failed } = endpoint;
+  const readAnswer = async (body: unknown): Promise<ApiResponse<T>> => {
+    if (endpoint.refusal) {
+      if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
+      const refusal = endpoint.refusal(envelopeHead.parse(body), body);
+      if (refusal) return errorOf(refusal, dataType);
+    }
+    return responseOf(await endpoint.read(endpoint.answer.parse(body)));
+  };
+  const responseOf = (outcome: Outcome<T>): ApiResponse<T> =>
+    'refused' in outcome
+      ? errorOf(outcome.refused, dataType)
+      : ApiResponse.success<T>(outcome.data, outcome.message, dataType);
   try {
     const response = await endpoint.send();
     if (response.status !== 200 && failed !== undefined) {
       return errorOf(typeof failed === 'function' ? failed(response.data) : failed, dataType);
     }
-    if (endpoint.refusal) {
-      if (!isJsonObject(response.data)) throw new TypeError('the answer is not a JSON object');
-      const refusal = endpoint.refusal(envelopeHead.parse(response.data), response.data);
-      if (refusal) return errorOf(refusal, dataType);
-    }
-    const outcome = await endpoint.read(endpoint.answer.parse(response.data));
-    if ('refused' in outcome) return errorOf(outcome.refused, dataType);
-    return ApiResponse.success<T>(outcome.data, outcome.message, dataType);
+    return await readAnswer(response.data);
   } catch (error) {
     const { unexpected } = endpoint;
     if (!isDioException(error))
       return errorOf(typeof unexpected === 'function' ? unexpected(error) : unexpected, dataType);
+    const answer = endpoint.answerOfError?.(error);
+    if (answer) return responseOf(answer);
     const own = endpoint.ownTransportFailure?.(error);
     return own ? errorOf(own, dataType) : apiResponseFromTransport<T>(error, dataType, wording);
   }

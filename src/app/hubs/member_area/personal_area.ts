@@ -3,7 +3,7 @@ import { AsyncValue } from '@/core/models/async_value';
 import type { AppStore } from '@/core/providers/app_store';
 import { discardProvider, watchProvider } from '@/core/providers/discardable';
 import { describeError, logger } from '@/core/utils/logger';
-import { bannerServiceProvider } from '@/features/ads/application/ads_providers';
+import { bannerServiceProvider, unreadableAdsOf } from '@/features/ads/application/ads_providers';
 import {
   authStateAtom,
   type currentUserProvider,
@@ -79,6 +79,8 @@ export const noRecommendAd: RecommendAd = Object.freeze({ imageUrl: '', link: ''
 export const loadRecommendAd = async (store: AppStore): Promise<RecommendAd> => {
   try {
     const answer = await store.get(bannerServiceProvider).getRecommend();
+    const unreadable = unreadableAdsOf(answer);
+    if (unreadable !== undefined) logger.log(`⚠️ 取得推薦廣告失敗: ${unreadable}`);
     const recommend = answer.success ? answer.data?.recommend : undefined;
     return { imageUrl: recommend?.imageUrl ?? '', link: recommend?.link ?? '' };
   } catch (error) {

@@ -53,3 +53,4 @@ export { BannerMapper, onlineShopSalePageUrl } from './banner_mapper';
 export type { HomeBannerNotifier } from './home_banner_notifier';
 export type { HomeBannerLists } from './home_banner_state';
 export { HomeBannerState } from './home_banner_state';
+export { unreadableAdsOf } from './unreadable_ads';

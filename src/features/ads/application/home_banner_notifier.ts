@@ -4,6 +4,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
 import type { BannerService } from '@/features/ads/infrastructure/banner_service';
 import { type HomeBannerLists, HomeBannerState } from './home_banner_state';
+import { unreadableAdsOf } from './unreadable_ads';
 
 type HomeSlot = Readonly<{
   list: keyof HomeBannerLists;
@@ -47,6 +48,8 @@ const noItems: readonly unknown[] = Object.freeze([]);
 const settle = async (slot: HomeSlot, service: BannerService): Promise<SlotOutcome> => {
   try {
     const result = await slot.load(service);
+    const unreadable = unreadableAdsOf(result);
+    if (unreadable !== undefined) logger.log(`⚠️ 首頁${slot.name}無法讀取，此區不顯示: ${unreadable}`);
     if (!result.success) return { items: noItems, failure: result.message };
     const items = (result.data as Readonly<Record<string, unknown>> | undefined)?.[slot.key];
     return { items: (items as readonly unknown[] | undefined) ?? noItems };

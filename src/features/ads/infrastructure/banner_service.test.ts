@@ -8,6 +8,7 @@ import { DioException, type DioExceptionType } from '@/core/exceptions/dio_excep
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import type { DioClient } from '@/core/services/dio_client';
 import { bannerServiceProvider } from '@/features/ads/application/ads_providers';
+import { unreadableAdsCode } from '@/features/ads/domain/models/ad_record';
 import { recordRequests } from '@/test/request_recorder';
 import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
@@ -135,10 +136,12 @@ describe('the answer of a slot', () => {
     ['a body that is a list', () => HttpResponse.json([{ shortAds: [] }])],
     ['an empty body', () => new HttpResponse(null, { status: 200 })],
     ['a malformed ad', () => HttpResponse.json({ data: { shortAds: [{ sort: '1' }] } })],
-  ])('with %s fails the call', async (_case, reply) => {
+  ])('with %s is an error answer that says what did not fit', async (_case, reply) => {
     const { service } = await setUp();
     answerAll(reply);
-    await expect(service.getShortAdList()).rejects.toThrow();
+    const result = await service.getShortAdList();
+    expect(result).toMatchObject({ success: false, errorCode: unreadableAdsCode, data: undefined });
+    expect(result.message).not.toBe('');
   });
 
   it('turns the backend’s “nothing found” 500 into the empty slot with its message', async () => {
@@ -204,9 +207,13 @@ describe('a failed call', () => {
     expect(testLog.lines).toContain(`❌ 取得線上商品廣告清單失敗: DioException: ${type} failure`);
   });
 
-  it('that is not the client’s reaches the caller unchanged', async () => {
+  it('that is not the client’s is an error answer naming the failure, never a rejection', async () => {
     const broken = new TypeError('no client');
     const client = { get: async () => Promise.reject(broken) } as unknown as DioClient;
-    await expect(new BannerService(client).getGiftAdList()).rejects.toBe(broken);
+    expect(await new BannerService(client).getGiftAdList()).toMatchObject({
+      success: false,
+      message: 'TypeError: no client',
+      errorCode: unreadableAdsCode,
+    });
   });
 });

@@ -1,10 +1,12 @@
-import { type DioException, DioExceptionType, isDioException } from '@/core/exceptions/dio_exception';
-import { ApiResponse } from '@/core/models/api_response';
-import { isJsonObject, MalformedAnswer } from '@/core/models/json_answer';
-import { apiResponseFromTransport, type TransportWording } from '@/core/models/transport_error_response';
+import { z } from 'zod';
+import { DioExceptionType } from '@/core/exceptions/dio_exception';
+import type { ApiResponse } from '@/core/models/api_response';
+import { answered, callEndpoint } from '@/core/models/endpoint_call';
+import type { TransportWording } from '@/core/models/transport_error_response';
+import { recordOrEmpty } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
 import { describeError, logger } from '@/core/utils/logger';
-import type { AdRecordType } from '@/features/ads/domain/models/ad_record';
+import { type AdRecordType, unreadableAdsCode } from '@/features/ads/domain/models/ad_record';
 import {
   GetMainAdListOutput,
   GetMainEntranceAdListOutput,
@@ -73,9 +75,29 @@ const bannerTransportWording: TransportWording = {
   otherFailure: 'networkError',
 };
 
+/** A slot's answer: an object whose `message` is a text when present and whose `data` is the slot, or absent. */
+const slotAnswer = <T>({ path, output }: AdSlot<T>) =>
+  z.object(
+    {
+      message: z
+        .string({ error: `${path}: the answer's message is not a text` })
+        .nullish()
+        .transform((text) => text ?? undefined),
+      data: recordOrEmpty(
+        z
+          .looseObject({}, { error: `${path}: the answer's data is not a JSON object` })
+          // The record reads any object; only its own fields decide.
+          .transform((data): unknown => data)
+          .pipe(output),
+      ),
+    },
+    { error: `${path}: the answer is not a JSON object` },
+  );
+
 /**
  * The client of the member backend's seventeen ad slots: one GET each, no cache, no state between calls.
- * Transport failures come back as error results; an answer that cannot be read is thrown to the caller.
+ * Every answer the client accepts is a success; only its shape is checked, and one that does not fit is an
+ * error answer under `unreadableAdsCode`.
  */
 export class BannerService {
   constructor(private readonly client: DioClient) {}
@@ -98,30 +120,20 @@ export class BannerService {
   getRedudeAdList = () => this.fetch(slots.redudeAdList);
   getZurazevarAdList = () => this.fetch(slots.zurazevarAdList);
 
-  private async fetch<T>(adSlot: AdSlot<T>): Promise<ApiResponse<T>> {
-    const dataType = adSlot.output.typeName;
-    let body: unknown;
-    try {
-      body = (await this.client.get(adSlot.path)).data;
-    } catch (error) {
-      if (!isDioException(error)) throw error;
-      logger.log(`❌ ${adSlot.failureLog}${describeError(error)}`);
-      return this._handleError<T>(error, dataType);
-    }
-    // Every answer the client accepts is a success; only its shape is checked.
-    if (!isJsonObject(body)) throw new MalformedAnswer(`${adSlot.path}: the answer is not a JSON object`);
-    const { data, message } = body;
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new MalformedAnswer(`${adSlot.path}: the answer's message is not a text`);
-    }
-    const text = message ?? undefined;
-    if (data === undefined || data === null) return ApiResponse.success(adSlot.output.fromJson({}), text, dataType);
-    if (!isJsonObject(data)) throw new MalformedAnswer(`${adSlot.path}: the answer's data is not a JSON object`);
-    return ApiResponse.success(adSlot.output.fromJson(data), text, dataType);
-  }
-
-  private _handleError<T>(error: DioException, dataType: string): ApiResponse<T> {
-    if (error.type === DioExceptionType.cancel) return ApiResponse.error<T>('請求已取消', undefined, dataType);
-    return apiResponseFromTransport<T>(error, dataType, bannerTransportWording);
+  private fetch<T>(adSlot: AdSlot<T>): Promise<ApiResponse<T>> {
+    return callEndpoint(
+      {
+        dataType: adSlot.output.typeName,
+        send: () => this.client.get(adSlot.path),
+        answer: slotAnswer(adSlot),
+        read: ({ data, message }) => answered(data, message),
+        unexpected: (error) => ({ message: describeError(error), code: unreadableAdsCode }),
+        ownTransportFailure: (error) => {
+          logger.log(`❌ ${adSlot.failureLog}${describeError(error)}`);
+          return error.type === DioExceptionType.cancel ? { message: '請求已取消' } : undefined;
+        },
+      },
+      bannerTransportWording,
+    );
   }
 }

@@ -4,7 +4,7 @@ import { isJsonObject } from '@/core/models/json_answer';
 import { appStoreProvider } from '@/core/providers/app_store';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { describeError, logger } from '@/core/utils/logger';
-import type { RecommendedResponse } from '@/features/auth/infrastructure/models/recommended_models';
+import { RecommendedResponse } from '@/features/auth/infrastructure/models/recommended_models';
 import type { AccountService } from './account_service';
 import { accountServiceProvider } from './account_service_provider';
 import { authApiServiceProvider } from './auth_api_service_provider';
@@ -157,7 +157,8 @@ export class InvitationFlow {
 export const invitationFlowProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new InvitationFlow({
-    submitRecommendedCode: (kind, code) => store.get(authApiServiceProvider).submitRecommendedCode(kind, code),
+    submitRecommendedCode: async (kind, code) =>
+      RecommendedResponse.ofAnswer(await store.get(authApiServiceProvider).submitRecommendedCode(kind, code)),
     accounts: store.get(accountServiceProvider),
     takeVerifiedToken: () => {
       const token = store.get(verifiedSignInTokenProvider);

@@ -5,7 +5,7 @@ import { AppRoutes } from '@/core/routing/app_routes';
 import { describeError, logger } from '@/core/utils/logger';
 import { Validators } from '@/core/utils/validators';
 import { LoginResultCodeRouter } from '@/features/auth/domain/models/login_result_code_router';
-import type { ForgetPasswordResponse } from '@/features/auth/infrastructure/models/recommended_models';
+import { ForgetPasswordResponse } from '@/features/auth/infrastructure/models/recommended_models';
 import type { AccountService } from './account_service';
 import { accountServiceProvider } from './account_service_provider';
 import { authApiServiceProvider } from './auth_api_service_provider';
@@ -165,7 +165,8 @@ export class PasswordFlows {
 export const passwordFlowsProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new PasswordFlows({
-    forgetPassword: (account, mobile) => store.get(authApiServiceProvider).forgetPassword(account, mobile),
+    forgetPassword: async (account, mobile) =>
+      ForgetPasswordResponse.ofAnswer(await store.get(authApiServiceProvider).forgetPassword(account, mobile)),
     updatePassword: (request) => store.get(memberSeamsProvider).updatePassword(request),
     accounts: store.get(accountServiceProvider),
     recovering: runningFlagOf(store, passwordRecoveryRunningAtom),

@@ -1,12 +1,18 @@
-import {
-  type DioException,
-  DioExceptionType,
-  type HttpResponse,
-  isDioException,
-} from '@/core/exceptions/dio_exception';
+import { z } from 'zod';
+import { type DioException, DioExceptionType, type HttpResponse } from '@/core/exceptions/dio_exception';
 import { ApiResponse } from '@/core/models/api_response';
-import { answerBody as answerBodyOf, isJsonObject, type JsonObject, messageOf } from '@/core/models/json_answer';
+import {
+  answered,
+  callEndpoint,
+  type Endpoint,
+  headOnly,
+  lenientEnvelope,
+  messageIfText,
+  refused,
+} from '@/core/models/endpoint_call';
+import { isJsonObject, messageOf } from '@/core/models/json_answer';
 import { apiResponseFromTransport, type TransportWording } from '@/core/models/transport_error_response';
+import { recordOrAbsent } from '@/core/models/wire_fields';
 import { type DioClient, requiresAuthHeaderExtra } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import {
@@ -46,8 +52,6 @@ export const AuthStorageKeys = {
 
 const withoutBearer = { extra: { [requiresAuthHeaderExtra]: false } };
 
-const answerBody = (response: HttpResponse): JsonObject => answerBodyOf(response.data);
-
 /** The session's wording of transport failures: a 422 and a 500 show the server's message when it sent one. */
 const authTransportWording: TransportWording = {
   validation: { fallback: '請求參數驗證失敗', showsServerMessage: true },
@@ -67,13 +71,36 @@ const transportFailure = (error: DioException): TransportFailure =>
 export const authErrorFromTransport = <T>(error: DioException, dataType: string): ApiResponse<T> =>
   attachTransportFailure(apiResponseFromTransport<T>(error, dataType, authTransportWording), transportFailure(error));
 
-/** The error envelope of any failure: transport failures are mapped, everything else gives `unexpected`. */
-const failureResponse = <T>(error: unknown, unexpected: string, dataType: string): ApiResponse<T> =>
-  isDioException(error)
-    ? authErrorFromTransport<T>(error, dataType)
-    : ApiResponse.error<T>(unexpected, undefined, dataType);
+/** The one call in the session's wording; the error envelope of a failed request carries its failure. */
+const callAuthEndpoint = async <A, T>(endpoint: Endpoint<A, T>): Promise<ApiResponse<T>> => {
+  let failedRequest: DioException | undefined;
+  const answer = await callEndpoint(
+    {
+      ...endpoint,
+      ownTransportFailure: (error) => {
+        failedRequest = error;
+        return endpoint.ownTransportFailure?.(error);
+      },
+    },
+    authTransportWording,
+  );
+  return failedRequest === undefined || answer.success
+    ? answer
+    : attachTransportFailure(answer, transportFailure(failedRequest));
+};
 
-type RecordTexts = Readonly<{ failure: string; unexpected: string }>;
+/** A session answer (any JSON object): its `message`, and `data` read with its schema (null and missing are absent). */
+const sessionAnswer = <D>(data: z.ZodType<D>) => lenientEnvelope(recordOrAbsent(data));
+
+/** A session answer read for its `message` alone. */
+const messageAnswer = z.object({ message: messageIfText });
+
+type RecordEndpoint<T> = Readonly<{
+  dataType: string;
+  send: () => Promise<HttpResponse>;
+  record: z.ZodType<T>;
+  texts: Readonly<{ failure: string; unexpected: string }>;
+}>;
 
 /** The member endpoints of the session and its stored keys, over the one HTTP client and the storage service. */
 export class AuthRepositoryImpl implements AuthRepository {
@@ -83,12 +110,12 @@ export class AuthRepositoryImpl implements AuthRepository {
   ) {}
 
   async login(request: LoginRequest): Promise<ApiResponse<LoginResponse>> {
-    const result = await this.readRecord(
-      () => this.client.post('/app/Member/Login.do', LoginRequest.toJson(request), withoutBearer),
-      LoginResponse.fromJson,
-      { failure: '登入失敗', unexpected: '登入發生未知錯誤' },
-      'LoginResponse',
-    );
+    const result = await this.readRecord({
+      dataType: 'LoginResponse',
+      send: () => this.client.post('/app/Member/Login.do', LoginRequest.toJson(request), withoutBearer),
+      record: LoginResponse,
+      texts: { failure: '登入失敗', unexpected: '登入發生未知錯誤' },
+    });
     // Every answer that opens a session stores it on this device, whoever asked for it; a refusal that
     // carries a token anyway stores nothing.
     if (result.success && result.data && LoginResponse.opensSession(result.data)) {
@@ -100,7 +127,14 @@ export class AuthRepositoryImpl implements AuthRepository {
   async logout(): Promise<ApiResponse<boolean>> {
     try {
       if (await this.hasValidToken()) {
-        await this.client.post('/app/Member/Logout.do').catch(() => undefined);
+        // The session ends on this device whatever the backend answers.
+        await callEndpoint({
+          dataType: 'void',
+          send: () => this.client.post('/app/Member/Logout.do'),
+          answer: headOnly,
+          read: () => answered(undefined),
+          unexpected: { message: '登出發生未知錯誤' },
+        });
       }
       await this.clearAuthData();
       return ApiResponse.success(true, '登出成功', 'bool');
@@ -111,116 +145,100 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   register(request: RegisterRequest): Promise<ApiResponse<RegisterResponse>> {
-    return this.readRecord(
-      () => this.client.post('/app/Member/Register.do', RegisterRequest.toJson(request)),
-      RegisterResponse.fromJson,
-      { failure: '註冊失敗', unexpected: '註冊發生未知錯誤' },
-      'RegisterResponse',
-    );
+    return this.readRecord({
+      dataType: 'RegisterResponse',
+      send: () => this.client.post('/app/Member/Register.do', RegisterRequest.toJson(request)),
+      record: RegisterResponse,
+      texts: { failure: '註冊失敗', unexpected: '註冊發生未知錯誤' },
+    });
   }
 
-  async checkAccount(request: CheckAccountRequest): Promise<ApiResponse<CheckAccountResponse>> {
-    const dataType = 'CheckAccountResponse';
-    const unexpected = '帳號檢查發生未知錯誤';
-    try {
-      const body = answerBody(
-        await this.client.post('/app/Member/CheckAccount.do', CheckAccountRequest.toJson(request)),
-      );
-      const message = messageOf(body);
-      if (body.data === undefined || body.data === null) {
-        return ApiResponse.success<CheckAccountResponse>({ exists: false }, message, dataType);
-      }
-      const read = CheckAccountResponse.fromJson(body.data);
-      if (read === undefined) return ApiResponse.error(unexpected, undefined, dataType);
-      return ApiResponse.success(read, message, dataType);
-    } catch (error) {
+  checkAccount(request: CheckAccountRequest): Promise<ApiResponse<CheckAccountResponse>> {
+    const unexpected = { message: '帳號檢查發生未知錯誤' };
+    return callAuthEndpoint({
+      dataType: 'CheckAccountResponse',
+      send: () => this.client.post('/app/Member/CheckAccount.do', CheckAccountRequest.toJson(request)),
+      answer: sessionAnswer(CheckAccountResponse),
+      read: ({ data, message }) => answered<CheckAccountResponse>(data ?? { exists: false }, message),
       // The backend reports an account that already exists as a 400 whose data names the next step.
-      const answered = isDioException(error) ? error.response : undefined;
-      if (answered?.status === 400 && isJsonObject(answered.data) && isJsonObject(answered.data.data)) {
-        const message = messageOf(answered.data);
-        const resultCode = answered.data.data.resultCode;
-        const known: CheckAccountResponse = {
-          exists: true,
-          resultCode: typeof resultCode === 'string' ? resultCode : undefined,
+      answerOfError: (error) => {
+        const body = error.response?.data;
+        if (error.statusCode !== 400 || !isJsonObject(body) || !isJsonObject(body.data)) return undefined;
+        const message = messageOf(body);
+        const resultCode = body.data.resultCode;
+        return answered<CheckAccountResponse>(
+          { exists: true, resultCode: typeof resultCode === 'string' ? resultCode : undefined, message },
           message,
-        };
-        return ApiResponse.success(known, message, dataType);
-      }
-      return failureResponse(error, unexpected, dataType);
-    }
+        );
+      },
+      unexpected,
+    });
   }
 
   boundMember(request: BoundRequest): Promise<ApiResponse<BoundResponse>> {
-    return this.readRecord(
-      () => this.client.post('/app/Member/Bound.do', BoundRequest.toJson(request), withoutBearer),
-      BoundResponse.fromJson,
-      { failure: '綁定失敗', unexpected: '綁定發生未知錯誤' },
-      'BoundResponse',
-    );
+    return this.readRecord({
+      dataType: 'BoundResponse',
+      send: () => this.client.post('/app/Member/Bound.do', BoundRequest.toJson(request), withoutBearer),
+      record: BoundResponse,
+      texts: { failure: '綁定失敗', unexpected: '綁定發生未知錯誤' },
+    });
   }
 
   verifyMember(request: VerifyRequest): Promise<ApiResponse<VerifyResponse>> {
-    return this.readRecord(
-      () => this.client.post('/app/Member/Verify.do', VerifyRequest.toJson(request)),
-      VerifyResponse.fromJson,
-      { failure: '驗證失敗', unexpected: '驗證發生未知錯誤' },
-      'VerifyResponse',
-    );
+    return this.readRecord({
+      dataType: 'VerifyResponse',
+      send: () => this.client.post('/app/Member/Verify.do', VerifyRequest.toJson(request)),
+      record: VerifyResponse,
+      texts: { failure: '驗證失敗', unexpected: '驗證發生未知錯誤' },
+    });
   }
 
-  async resendVerify(request: ResendVerifyRequest): Promise<ApiResponse<void>> {
-    try {
-      const body = answerBody(
-        await this.client.post('/app/Member/ResendVerify.do', ResendVerifyRequest.toJson(request)),
-      );
-      return ApiResponse.success<void>(undefined, messageOf(body) ?? '驗證碼已重新發送', 'void');
-    } catch (error) {
-      return failureResponse(error, '驗證碼重新發送發生未知錯誤', 'void');
-    }
+  resendVerify(request: ResendVerifyRequest): Promise<ApiResponse<void>> {
+    return callAuthEndpoint({
+      dataType: 'void',
+      send: () => this.client.post('/app/Member/ResendVerify.do', ResendVerifyRequest.toJson(request)),
+      answer: messageAnswer,
+      read: ({ message }) => answered<void>(undefined, message ?? '驗證碼已重新發送'),
+      unexpected: { message: '驗證碼重新發送發生未知錯誤' },
+    });
   }
 
-  async resendVerificationCode(request: ResendVerifyCodeRequest): Promise<ApiResponse<VerifyCodeResponse>> {
-    const dataType = 'VerifyCodeResponse';
-    try {
-      const body = answerBody(
-        await this.client.post('/app/Member/ResendVerifyCode.do', ResendVerifyCodeRequest.toJson(request)),
-      );
-      return ApiResponse.success(VerifyCodeResponse.sent, messageOf(body) ?? '驗證碼已重新發送', dataType);
-    } catch (error) {
-      return failureResponse(error, '驗證碼重新發送發生未知錯誤', dataType);
-    }
+  resendVerificationCode(request: ResendVerifyCodeRequest): Promise<ApiResponse<VerifyCodeResponse>> {
+    return callAuthEndpoint({
+      dataType: 'VerifyCodeResponse',
+      send: () => this.client.post('/app/Member/ResendVerifyCode.do', ResendVerifyCodeRequest.toJson(request)),
+      answer: messageAnswer,
+      read: ({ message }) => answered(VerifyCodeResponse.sent, message ?? '驗證碼已重新發送'),
+      unexpected: { message: '驗證碼重新發送發生未知錯誤' },
+    });
   }
 
-  async verifyCodeByType(input: VerifyCodeInput): Promise<ApiResponse<boolean>> {
-    try {
-      const body = answerBody(await this.client.post('/app/Member/VerifyCode.do', VerifyCodeInput.toJson(input)));
-      return ApiResponse.success(true, messageOf(body) ?? '驗證成功', 'bool');
-    } catch (error) {
-      if (isDioException(error) && error.statusCode === 400) {
-        const response = ApiResponse.error<boolean>(messageOf(error.response?.data) ?? '驗證碼錯誤', undefined, 'bool');
-        return attachTransportFailure(response, transportFailure(error));
-      }
-      return failureResponse(error, '驗證發生未知錯誤', 'bool');
-    }
+  verifyCodeByType(input: VerifyCodeInput): Promise<ApiResponse<boolean>> {
+    return callAuthEndpoint({
+      dataType: 'bool',
+      send: () => this.client.post('/app/Member/VerifyCode.do', VerifyCodeInput.toJson(input)),
+      answer: messageAnswer,
+      read: ({ message }) => answered(true, message ?? '驗證成功'),
+      ownTransportFailure: (error) =>
+        error.statusCode === 400 ? { message: messageOf(error.response?.data) ?? '驗證碼錯誤' } : undefined,
+      unexpected: { message: '驗證發生未知錯誤' },
+    });
   }
 
-  async cancelBound(): Promise<ApiResponse<BoundCancelResponse>> {
-    const dataType = 'BoundCancelResponse';
-    try {
-      const body = answerBody(await this.client.get('/app/Member/BoundCancel.do'));
-      return ApiResponse.success(BoundCancelResponse.cancelled, messageOf(body) ?? '解綁成功', dataType);
-    } catch (error) {
-      const status = isDioException(error) ? error.statusCode : undefined;
-      if (isDioException(error) && status !== undefined && status >= 400 && status < 500 && status !== 401) {
-        const response = ApiResponse.error<BoundCancelResponse>(
-          '解除綁定失敗，請至客服中心辦理。',
-          undefined,
-          dataType,
-        );
-        return attachTransportFailure(response, transportFailure(error));
-      }
-      return failureResponse(error, '解綁發生未知錯誤', dataType);
-    }
+  cancelBound(): Promise<ApiResponse<BoundCancelResponse>> {
+    return callAuthEndpoint({
+      dataType: 'BoundCancelResponse',
+      send: () => this.client.get('/app/Member/BoundCancel.do'),
+      answer: messageAnswer,
+      read: ({ message }) => answered(BoundCancelResponse.cancelled, message ?? '解綁成功'),
+      ownTransportFailure: (error) => {
+        const status = error.statusCode;
+        return status !== undefined && status >= 400 && status < 500 && status !== 401
+          ? { message: '解除綁定失敗，請至客服中心辦理。' }
+          : undefined;
+      },
+      unexpected: { message: '解綁發生未知錯誤' },
+    });
   }
 
   async saveCredentials(account: string, password: string): Promise<void> {
@@ -299,24 +317,14 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  /** The common reading of the endpoints that answer a record in `data`. */
-  private async readRecord<T>(
-    send: () => Promise<HttpResponse>,
-    read: (json: unknown) => T | undefined,
-    texts: RecordTexts,
-    dataType: string,
-  ): Promise<ApiResponse<T>> {
-    try {
-      const body = answerBody(await send());
-      const message = messageOf(body);
-      if (body.data === undefined || body.data === null) {
-        return ApiResponse.error<T>(message ?? texts.failure, undefined, dataType);
-      }
-      const record = read(body.data);
-      if (record === undefined) return ApiResponse.error<T>(texts.unexpected, undefined, dataType);
-      return ApiResponse.success(record, message, dataType);
-    } catch (error) {
-      return failureResponse<T>(error, texts.unexpected, dataType);
-    }
+  /** The common reading of the endpoints that answer a record in `data`; no data is a refusal. */
+  private readRecord<T>({ dataType, send, record, texts }: RecordEndpoint<T>): Promise<ApiResponse<T>> {
+    return callAuthEndpoint({
+      dataType,
+      send,
+      answer: sessionAnswer(record),
+      read: ({ data, message }) => (data === undefined ? refused(message ?? texts.failure) : answered(data, message)),
+      unexpected: { message: texts.unexpected },
+    });
   }
 }

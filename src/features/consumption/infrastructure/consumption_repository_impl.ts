@@ -7,12 +7,11 @@ import {
   type Endpoint,
   envelope,
   type Failure,
-  headOnly,
   refused,
 } from '@/core/models/endpoint_call';
 import { isJsonObject, noDataTexts, saysAnyOf } from '@/core/models/json_answer';
 import { defaultTransportWording, type TransportWording } from '@/core/models/transport_error_response';
-import { recordOrAbsent } from '@/core/models/wire_fields';
+import { flagOrAbsent, recordOrAbsent } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import {
@@ -88,6 +87,17 @@ const summaryAnswer = z.preprocess(
 export type SessionCheck = () => () => boolean;
 
 /** The consumption endpoints of the member backend over the one HTTP client, and the consumption caches. */
+/** An invoice registration's answer: the result at its top level, with `success` and `data` as they came. */
+const invoiceScanAnswer = z
+  .looseObject({ success: flagOrAbsent, data: z.unknown().optional() })
+  .transform(({ success, data, ...body }, context) => {
+    const read = InvoiceScanResponse.safeParse({ ...body, success });
+    if (read.success) return { result: read.data, success, data };
+    for (const { message, path } of read.error.issues)
+      context.issues.push({ code: 'custom', message, path, input: body });
+    return z.NEVER;
+  });
+
 export class ConsumptionRepositoryImpl implements ConsumptionRepository {
   constructor(
     private readonly client: DioClient,
@@ -177,10 +187,8 @@ export class ConsumptionRepositoryImpl implements ConsumptionRepository {
   private register(call: Call, path: string, body: unknown): Promise<ApiResponse<InvoiceScanResponse>> {
     return this.call(call, {
       send: () => this.client.post(path, body),
-      answer: z.unknown(),
-      read: (answer) => {
-        const result = InvoiceScanResponse.parse(answer);
-        const { data, success } = headOnly.parse(answer);
+      answer: invoiceScanAnswer,
+      read: ({ result, data, success }) => {
         // A 200 that refuses: `success` false, or the client's rewritten no-data answer.
         const isRefusal =
           success === false || ((data === undefined || data === null) && saysAnyOf(result.message, noDataTexts));

@@ -123,12 +123,31 @@ const lotteryCount = z
   .transform((count) => count ?? 0);
 
 type CallOptions = Readonly<{
+  send: () => Promise<HttpResponse>;
   ownSuccessText?: boolean;
   refusedWhen?: (message: string) => boolean;
   refusalCode?: string;
   /** The client's 200 without data for a 500 "查無資料": still the unknown failure, under this code. */
   noDataCode?: string;
 }>;
+
+/**
+ * The payment hub's query answers: none at all (no body, null, an empty text); a JSON object whose payload
+ * is `data`, else `results`, else the whole body (and must fit); or anything else, which is no answer.
+ */
+const queryAnswer = <T>(payload: z.ZodType<T>) =>
+  z.union([
+    z.union([z.undefined(), z.null(), z.literal('')]).transform(() => ({ kind: 'empty' as const })),
+    z
+      .looseObject({ data: z.unknown().optional(), results: z.unknown().optional() })
+      .transform((body): unknown => body.data ?? body.results ?? body)
+      .pipe(payload)
+      .transform((read) => ({ kind: 'payload' as const, payload: read })),
+    z
+      .unknown()
+      .refine((body) => !isJsonObject(body))
+      .transform(() => ({ kind: 'notAnObject' as const })),
+  ]);
 
 /** The exchange records' answer for a member without any: the records show it as an empty list. */
 export const noExchangeRecordCode = 'TICKET_EXCHANGE_DETAIL_NO_DATA';
@@ -140,44 +159,40 @@ export class CouponRepositoryImpl implements CouponRepository {
   // A member without tickets is answered 500 "查無資料", which the client hands over as a 200 without
   // data: that is an empty list, not a failure.
   getTickets(ticketType: string, type: string): Promise<ApiResponse<TicketResponse>> {
-    return this.call(texts.tickets, 'TicketResponse', recordOrEmpty(TicketResponse), () =>
-      this.client.post('/app/Ticket/Ticket.do', { type, ticketType }),
-    );
+    return this.call(texts.tickets, 'TicketResponse', recordOrEmpty(TicketResponse), {
+      send: () => this.client.post('/app/Ticket/Ticket.do', { type, ticketType }),
+    });
   }
 
   getTicketsFromTwentyTwo(ticketType: string, type: string): Promise<ApiResponse<TicketResponse>> {
-    return this.call(
-      texts.ticketsFrom2022,
-      'TicketResponse',
-      recordOrEmpty(TicketResponse),
-      () => this.client.post('/app/Ticket/TicketFromTwentyTwo.do', { type, ticketType }),
-      { ownSuccessText: true },
-    );
+    return this.call(texts.ticketsFrom2022, 'TicketResponse', recordOrEmpty(TicketResponse), {
+      send: () => this.client.post('/app/Ticket/TicketFromTwentyTwo.do', { type, ticketType }),
+      ownSuccessText: true,
+    });
   }
 
   getTicketRedeemHistory(ticketType: string, type: string): Promise<ApiResponse<TicketRedeemHistoryResponse>> {
-    return this.call(
-      texts.redeemHistory,
-      'TicketRedeemHistoryResponse',
-      recordOrEmpty(TicketRedeemHistoryResponse),
-      () => this.client.post('/app/Ticket/TicketRedeemHistory.do', { type, ticketType }),
-    );
+    return this.call(texts.redeemHistory, 'TicketRedeemHistoryResponse', recordOrEmpty(TicketRedeemHistoryResponse), {
+      send: () => this.client.post('/app/Ticket/TicketRedeemHistory.do', { type, ticketType }),
+    });
   }
 
   getTicketTotalInfo(): Promise<ApiResponse<GetTicketTotalInfoResponse>> {
-    return this.call(texts.totalInfo, 'GetTicketTotalInfoResponse', GetTicketTotalInfoResponse, () =>
-      this.client.get('/app/Ticket/GetTicketTotalInfo.do'),
-    );
+    return this.call(texts.totalInfo, 'GetTicketTotalInfoResponse', GetTicketTotalInfoResponse, {
+      send: () => this.client.get('/app/Ticket/GetTicketTotalInfo.do'),
+    });
   }
 
   getLotteryCount(): Promise<ApiResponse<number>> {
-    return this.call(texts.lotteryCount, 'int', lotteryCount, () => this.client.get('/app/Lottery/GetLotteryCount.do'));
+    return this.call(texts.lotteryCount, 'int', lotteryCount, {
+      send: () => this.client.get('/app/Lottery/GetLotteryCount.do'),
+    });
   }
 
   transferGift(redeemCode: string): Promise<ApiResponse<TransferGiftResponse>> {
-    return this.call(texts.transferGift, 'TransferGiftResponse', TransferGiftResponse, () =>
-      this.client.post('/app/TransferGift/Transfer.do', { redeemCode }),
-    );
+    return this.call(texts.transferGift, 'TransferGiftResponse', TransferGiftResponse, {
+      send: () => this.client.post('/app/TransferGift/Transfer.do', { redeemCode }),
+    });
   }
 
   transferGiftTask(
@@ -185,30 +200,26 @@ export class CouponRepositoryImpl implements CouponRepository {
     ticketType: number,
     type: TransferTaskType,
   ): Promise<ApiResponse<TransferGiftTaskResponse>> {
-    return this.call(
-      texts.transferTask,
-      'TransferGiftTaskResponse',
-      TransferGiftTaskResponse,
-      () => this.client.post('/app/TransferGift/Task.do', { redeemCode, ticketType, type }),
+    return this.call(texts.transferTask, 'TransferGiftTaskResponse', TransferGiftTaskResponse, {
+      send: () => this.client.post('/app/TransferGift/Task.do', { redeemCode, ticketType, type }),
       // The backend refuses a task with a 200 whose message says it failed.
-      { refusedWhen: (message) => message.includes('失敗'), refusalCode: 'TRANSFER_TASK_LOGIC_ERROR' },
-    );
+      refusedWhen: (message) => message.includes('失敗'),
+      refusalCode: 'TRANSFER_TASK_LOGIC_ERROR',
+    });
   }
 
   getRedeemCodeByNo(no: string): Promise<ApiResponse<GetRedeemCodeResponse>> {
-    return this.call(texts.redeemCode, 'GetRedeemCodeResponse', GetRedeemCodeResponse, () =>
-      this.client.post('/app/TransferGift/GetRedeemCode.do', { no }),
-    );
+    return this.call(texts.redeemCode, 'GetRedeemCodeResponse', GetRedeemCodeResponse, {
+      send: () => this.client.post('/app/TransferGift/GetRedeemCode.do', { no }),
+    });
   }
 
   getTicketExchangeDetail(activeKind?: string): Promise<ApiResponse<TicketExchangeDetailResponse>> {
-    return this.call(
-      texts.exchangeDetail,
-      'TicketExchangeDetailResponse',
-      TicketExchangeDetailResponse,
-      () => this.client.post('/app/Ticket/TicketExchangeDetail.do', activeKind === undefined ? {} : { activeKind }),
-      { noDataCode: noExchangeRecordCode },
-    );
+    return this.call(texts.exchangeDetail, 'TicketExchangeDetailResponse', TicketExchangeDetailResponse, {
+      send: () =>
+        this.client.post('/app/Ticket/TicketExchangeDetail.do', activeKind === undefined ? {} : { activeKind }),
+      noDataCode: noExchangeRecordCode,
+    });
   }
 
   getTicketVoucherQueryDetail(query: VoucherDetailQuery): Promise<ApiResponse<TicketVoucherQueryDetailResponse>> {
@@ -220,7 +231,9 @@ export class CouponRepositoryImpl implements CouponRepository {
       texts.voucherDetail,
       'TicketVoucherQueryDetailResponse',
       recordOrEmpty(TicketVoucherQueryDetailResponse),
-      () => this.client.post('/app/Ticket/TicketVoucherQueryDetail.do', body),
+      {
+        send: () => this.client.post('/app/Ticket/TicketVoucherQueryDetail.do', body),
+      },
     );
   }
 
@@ -236,10 +249,9 @@ export class CouponRepositoryImpl implements CouponRepository {
     operation: OperationTexts,
     dataType: string,
     data: z.ZodType<T>,
-    send: () => Promise<HttpResponse>,
-    options: CallOptions = {},
+    options: CallOptions,
   ): Promise<ApiResponse<T>> {
-    const { refusedWhen, refusalCode, noDataCode } = options;
+    const { send, refusedWhen, refusalCode, noDataCode } = options;
     return callEndpoint(
       {
         dataType,
@@ -271,12 +283,11 @@ export class CouponRepositoryImpl implements CouponRepository {
         dataType: type.typeName,
         send: () => this.client.get(path),
         failed,
-        answer: z.unknown(),
-        read: (body) => {
-          if (body === undefined || body === null || body === '') return refused(failed.message, failed.code);
-          if (!isJsonObject(body)) return refused('回應格式錯誤', 'PARSE_ERROR');
-          const chosen = body.data ?? body.results ?? body;
-          return answered(type.parse(chosen), operation.success);
+        answer: queryAnswer(type),
+        read: (answer) => {
+          if (answer.kind === 'empty') return refused(failed.message, failed.code);
+          if (answer.kind === 'notAnObject') return refused('回應格式錯誤', 'PARSE_ERROR');
+          return answered(answer.payload, operation.success);
         },
         unexpected: { message: operation.unknown, code: 'UNKNOWN_ERROR' },
       },

@@ -21,6 +21,14 @@ import { looseMessage, moduleAnswer } from './gift_module_answer';
 // activity list's "查無資料": the bank pages show their own texts for every failure. No log line carries a
 // card number.
 
+/** One endpoint of the module: its data type name, its request, its data and what "nothing found" reads as. */
+type BankEndpoint<T> = Readonly<{
+  name: string;
+  send: () => Promise<HttpResponse>;
+  data: z.ZodType<T>;
+  nothingFound?: T;
+}>;
+
 /** The bank pages' reads, with their start line, their count and their failure line. */
 type Logged<T> = Readonly<{ name: string; start: string; count: (output: T) => string }>;
 
@@ -30,7 +38,7 @@ export class BankRepositoryImpl implements BankRepository {
   getBankList(): Promise<ApiResponse<BankListOutput>> {
     return this.logged(
       { name: 'getBankList', start: '查詢銀行卡列表', count: (output) => `${output.bankList?.length ?? 0} 張卡片` },
-      () => this.call('BankList', () => this.client.get('/app/Bank/List.do'), BankListOutput),
+      () => this.call({ name: 'BankList', send: () => this.client.get('/app/Bank/List.do'), data: BankListOutput }),
     );
   }
 
@@ -43,11 +51,11 @@ export class BankRepositoryImpl implements BankRepository {
         count: (output) => `${output.card?.gifts?.length ?? 0} 個贈品`,
       },
       () =>
-        this.call(
-          'CreditCard',
-          () => this.client.post('/app/Bank/CreditCard.do', BankCreditCardInput.toJson(input)),
-          BankCreditCardOutput,
-        ),
+        this.call({
+          name: 'CreditCard',
+          send: () => this.client.post('/app/Bank/CreditCard.do', BankCreditCardInput.toJson(input)),
+          data: BankCreditCardOutput,
+        }),
     );
   }
 
@@ -58,29 +66,34 @@ export class BankRepositoryImpl implements BankRepository {
         start: '查詢當日消費紀錄',
         count: (output) => `${output.consumptionList?.length ?? 0} 筆消費`,
       },
-      () => this.call('Consumption', () => this.client.get('/app/Bank/Consumption.do'), BankConsumptionOutput),
+      () =>
+        this.call({
+          name: 'Consumption',
+          send: () => this.client.get('/app/Bank/Consumption.do'),
+          data: BankConsumptionOutput,
+        }),
     );
   }
 
   /** The bank gifts; the backend's "查無資料" is none, so that only a failure is unsuccessful. */
   getActivity(): Promise<ApiResponse<BankActivityOutput>> {
     return this.logged({ name: 'getActivity', start: '查詢銀行禮活動', count: () => '成功' }, () =>
-      this.call(
-        'Activity',
-        () => this.client.get('/app/Bank/Activity.do'),
-        BankActivityOutput,
-        BankActivityOutput.parse({ activity: [] }),
-      ),
+      this.call({
+        name: 'Activity',
+        send: () => this.client.get('/app/Bank/Activity.do'),
+        data: BankActivityOutput,
+        nothingFound: BankActivityOutput.parse({ activity: [] }),
+      }),
     );
   }
 
   /** A refusal inside a 200 comes as a null `data`: unsuccessful, like every other failure. */
   exchangeGift(input: BankExchangeInput): Promise<ApiResponse<BankExchangeOutput>> {
-    return this.call(
-      'Exchange',
-      () => this.client.post('/app/Bank/Exchange.do', BankExchangeInput.toJson(input)),
-      BankExchangeOutput,
-    );
+    return this.call({
+      name: 'Exchange',
+      send: () => this.client.post('/app/Bank/Exchange.do', BankExchangeInput.toJson(input)),
+      data: BankExchangeOutput,
+    });
   }
 
   private async logged<T>({ name, start, count }: Logged<T>, call: () => Promise<ApiResponse<T>>) {
@@ -94,12 +107,7 @@ export class BankRepositoryImpl implements BankRepository {
     return answer;
   }
 
-  private call<T>(
-    name: string,
-    send: () => Promise<HttpResponse>,
-    data: z.ZodType<T>,
-    nothingFound?: T,
-  ): Promise<ApiResponse<T>> {
+  private call<T>({ name, send, data, nothingFound }: BankEndpoint<T>): Promise<ApiResponse<T>> {
     return callEndpoint({
       dataType: name,
       send,

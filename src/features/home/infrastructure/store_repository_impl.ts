@@ -1,8 +1,15 @@
 import { z } from 'zod';
 import { type DioException, DioExceptionType } from '@/core/exceptions/dio_exception';
 import type { ApiResponse } from '@/core/models/api_response';
-import { answered, callEndpoint, type Failure, refused, serverMessageOf } from '@/core/models/endpoint_call';
-import { isJsonObject, type JsonObject, messageOf } from '@/core/models/json_answer';
+import {
+  answered,
+  callEndpoint,
+  type Failure,
+  lenientEnvelope,
+  refused,
+  serverMessageOf,
+} from '@/core/models/endpoint_call';
+import { recordOrAbsent } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
 import {
@@ -40,7 +47,6 @@ export const storeTransportFailure = (error: DioException): Failure => {
   }
 };
 
-const jsonObject = z.custom<JsonObject>(isJsonObject);
 const unexpected = '取得店鋪資訊發生未知錯誤';
 
 /** The store information over the member backend's client; fetched stores are kept in the plain preferences. */
@@ -54,14 +60,11 @@ export class StoreRepositoryImpl implements StoreRepository {
     return callEndpoint({
       dataType: 'GetStoreInfoListResponse',
       send: () => this.client.post('/app/Store/GetStoreInfoList.do', { storeCode: request.storeCode }),
-      answer: jsonObject,
-      read: async (body) => {
-        const message = messageOf(body);
-        if (body.data === undefined || body.data === null) return refused(message ?? '取得店鋪資訊失敗');
-        // One store object, not a list.
-        const store = StoreInfo.safeParse(body.data);
-        if (!store.success) return refused(unexpected);
-        const response = GetStoreInfoListResponse.parse({ stores: [store.data] });
+      // One store object, not a list.
+      answer: lenientEnvelope(recordOrAbsent(StoreInfo)),
+      read: async ({ data, message }) => {
+        if (data === undefined) return refused(message ?? '取得店鋪資訊失敗');
+        const response = GetStoreInfoListResponse.parse({ stores: [data] });
         await this.cacheStoreInfo(response.stores);
         return answered(response, message);
       },

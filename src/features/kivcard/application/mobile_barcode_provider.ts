@@ -38,10 +38,10 @@ export class MobileBarcodeNotifier {
 
   async query(): Promise<void> {
     this.set(MobileBarcodeState.copyWith(this.state, { isLoading: true }));
-    try {
-      const response = await this.service.query();
-      this.set(Object.freeze({ barcode: response.barcode, isLoading: false }));
-    } catch {
+    const answer = await this.service.query();
+    if (answer.success) {
+      this.set(Object.freeze({ barcode: answer.data?.barcode, isLoading: false }));
+    } else {
       // The barcode shown before stays.
       this.set(MobileBarcodeState.copyWith(this.state, { isLoading: false, errorMessage: '查詢載具條碼失敗' }));
     }
@@ -50,14 +50,13 @@ export class MobileBarcodeNotifier {
   /** True when the backend took the barcode. */
   async update(barcode: string): Promise<boolean> {
     this.set(MobileBarcodeState.copyWith(this.state, { isLoading: true }));
-    try {
-      const response = await this.service.update(barcode);
-      this.set(Object.freeze({ barcode: response.barcode ?? barcode, isLoading: false }));
-      return true;
-    } catch {
+    const answer = await this.service.update(barcode);
+    if (!answer.success) {
       this.set(MobileBarcodeState.copyWith(this.state, { isLoading: false, errorMessage: '更新載具條碼失敗' }));
       return false;
     }
+    this.set(Object.freeze({ barcode: answer.data?.barcode ?? barcode, isLoading: false }));
+    return true;
   }
 
   private set(state: MobileBarcodeState): void {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { discardProvider } from '@/core/providers/discardable';
 import { KivMileActivateDescriptionListOutput } from '@/features/member/domain/models/kivmile_models';
 import { kivmileApiServiceProvider } from '@/features/member/infrastructure/kivmile_api_service';
+import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import {
   activityInfoContentOf,
@@ -44,19 +45,24 @@ describe('the mileage texts', () => {
   ])('an answer with %s is an empty list', async (_case, body) => {
     answerWith(body);
     const test = await createTestStore();
-    expect(await test.store.get(kivmileApiServiceProvider).getActivateDescriptionList()).toEqual({
+    expect((await test.store.get(kivmileApiServiceProvider).getActivateDescriptionList()).data).toEqual({
       activateDescriptions: [],
     });
+    expect(testLog.lines).toContain('⚠️ KivMile API 回應格式不符預期');
   });
 
   it.each([
     ['a 500', () => answerWith({ message: '系統錯誤' }, 500)],
     ['an item without id', () => answerWith({ data: { activateDescriptions: [{ title: 'x' }] } })],
     ['a title of another type', () => answerWith({ data: { activateDescriptions: [{ id: 2, title: 3 }] } })],
-  ])('%s fails the list', async (_case, arrange) => {
+  ])('%s fails the list: an error answer, and the failed state of the list', async (_case, arrange) => {
     arrange();
     const test = await createTestStore();
-    await expect(test.store.get(kivmileApiServiceProvider).getActivateDescriptionList()).rejects.toBeDefined();
+    expect(await test.store.get(kivmileApiServiceProvider).getActivateDescriptionList()).toMatchObject({
+      success: false,
+      data: undefined,
+    });
+    await expect(test.store.get(kivmileActivateDescriptionListProvider)).rejects.toBeDefined();
   });
 
   it('the providers pass loading and failure through and fetch again when discarded', async () => {

@@ -14,7 +14,12 @@ import { kivmileApiServiceProvider } from '@/features/member/infrastructure/kivm
  * activity page and every "重試" discard it so that its watchers fetch it again.
  */
 export const kivmileActivateDescriptionListProvider = discardableAtom(
-  (get): Promise<KivMileActivateDescriptionListOutput> => get(kivmileApiServiceProvider).getActivateDescriptionList(),
+  async (get): Promise<KivMileActivateDescriptionListOutput> => {
+    const answer = await get(kivmileApiServiceProvider).getActivateDescriptionList();
+    // A failed list is the watchers' failed state, with its retry.
+    if (!answer.success || answer.data === undefined) throw new Error(answer.message);
+    return answer.data;
+  },
 );
 
 const listState = asyncValueOf(kivmileActivateDescriptionListProvider);

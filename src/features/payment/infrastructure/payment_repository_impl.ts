@@ -6,12 +6,13 @@ import {
   type Endpoint,
   envelope,
   headOnly,
+  objectOrAbsent,
   refusalOn500,
   refused,
   refusedWhenFalseOrNoData,
   serverMessageOf,
 } from '@/core/models/endpoint_call';
-import { isJsonObject, messageOf, notFoundTexts, saysAnyOf } from '@/core/models/json_answer';
+import { messageOf, notFoundTexts, saysAnyOf } from '@/core/models/json_answer';
 import { recordOrAbsent, recordOrEmpty } from '@/core/models/wire_fields';
 import type { DioClient } from '@/core/services/dio_client';
 import type { StorageService } from '@/core/services/storage_service';
@@ -42,6 +43,13 @@ import { type PaymentRepositoryContext, paymentCall } from './payment_endpoint_c
 import { ZurAzevarEndpoints } from './zurazevar_endpoints';
 
 const isAbsent = (value: unknown): value is undefined | null => value === undefined || value === null;
+
+/** The card binding page's answer: none at all (no body, null, an empty text), or an envelope whose `data` is
+ * the page when it is an object. */
+const bindCardPageAnswer = z.union([
+  z.union([z.undefined(), z.null(), z.literal('')]).transform(() => undefined),
+  envelope(objectOrAbsent(BindCardPageData)),
+]);
 
 /**
  * Whole seconds from the duration's text form, as given; 60 when there is none or it is not a whole number.
@@ -200,12 +208,12 @@ export class PaymentRepositoryImpl extends ZurAzevarEndpoints implements Payment
   getBindCardPage(): Promise<ApiResponse<BindCardPageResponse>> {
     return paymentCall('BindCardPageResponse', '綁卡頁面取得', 'BIND_CARD_PAGE_ERROR', {
       send: () => this.client.post('/app/RedUde/GetBindCardPage.do'),
-      answer: z.unknown(),
+      answer: bindCardPageAnswer,
       read: (body) => {
-        if (isAbsent(body) || body === '') return refused('綁卡頁面取得失敗', 'BIND_CARD_PAGE_ERROR');
-        const { data, message } = headOnly.parse(body);
-        if (!isJsonObject(data)) return refused(message ?? '綁卡頁面取得失敗', 'INVALID_RESPONSE_FORMAT');
-        const { bindUrl } = BindCardPageData.parse(data);
+        if (body === undefined) return refused('綁卡頁面取得失敗', 'BIND_CARD_PAGE_ERROR');
+        const { data, message } = body;
+        if (data === undefined) return refused(message ?? '綁卡頁面取得失敗', 'INVALID_RESPONSE_FORMAT');
+        const { bindUrl } = data;
         if (bindUrl === undefined || bindUrl === '') return refused('未取得綁卡頁面 URL', 'EMPTY_BIND_URL');
         return answered(Object.freeze({ bindUrl, pageParams: Object.freeze({}) }), message ?? '綁卡頁面取得成功');
       },

@@ -42,6 +42,9 @@ export const adList = <T extends z.ZodType>(item: T) => listOrAbsent(item);
 /** One nested record; null and missing read as absent. */
 export const adNested = <T extends z.ZodType>(item: T) => recordOrAbsent(item);
 
+/** The error code of a slot whose answer could not be read; its message says what did not fit. */
+export const unreadableAdsCode = 'UNREADABLE_ADS';
+
 export type AdRecordType<T> = z.ZodType<T> & Readonly<{ typeName: string; fromJson: (json: unknown) => T }>;
 
 /** An ad record type: a read-only zod object of its fields, named for the envelope it comes in. */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { ApiResponse } from '@/core/models/api_response';
 import { saysSucceeded } from '@/core/models/save_outcome';
 import { flagOrAbsent, recordOrAbsent, textOrAbsent } from '@/core/models/wire_fields';
 import { readWith, recordOperations } from '@/core/models/wire_record';
@@ -40,6 +41,9 @@ export const ForgetPasswordResponse = Object.assign(ForgetPasswordResponseSchema
     message: r.message ?? null,
   })),
   fromJson: readWith(ForgetPasswordResponseSchema),
+  /** The page's result of an answer: the backend's record, or on failure no data and the failure's text. */
+  ofAnswer: (answer: ApiResponse<ForgetPasswordResponse>): ForgetPasswordResponse =>
+    answer.data ?? { data: undefined, message: answer.message },
 });
 
 const RecommendedRequestSchema = z
@@ -101,4 +105,7 @@ export const RecommendedResponse = Object.assign(RecommendedResponseSchema, {
     success: isAcceptedMessage(answer.message),
     message: answer.message ?? '',
   }),
+  /** The page's result of an answer: the backend's verdict, or on failure the failure's text and code. */
+  ofAnswer: (answer: ApiResponse<RecommendedResponse>): RecommendedResponse =>
+    answer.data ?? { success: false, message: answer.message, errorCode: answer.errorCode },
 });

@@ -10,7 +10,16 @@ import { authRepositoryProvider } from '@/features/auth/application/auth_reposit
 import { recordRequests } from '@/test/auth_service_test_setup';
 import { settleApp } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
-import { createAuthApiService } from './auth_api_service';
+import { ForgetPasswordResponse, RecommendedResponse } from '../models/recommended_models';
+import { type AuthApiService, createAuthApiService } from './auth_api_service';
+
+/** The service as the pages read it: each answer folded into the page's own result. */
+const pageResults = (service: AuthApiService) => ({
+  forgetPassword: async (account: string, mobile: string) =>
+    ForgetPasswordResponse.ofAnswer(await service.forgetPassword(account, mobile)),
+  submitRecommendedCode: async (kind: string, code: string) =>
+    RecommendedResponse.ofAnswer(await service.submitRecommendedCode(kind, code)),
+});
 
 const endpoint = (action: string): string => `*/api/app/Member/${action}.do`;
 
@@ -36,7 +45,7 @@ const setUp = async (options: Readonly<{ loggedInAs?: string }> = {}) => {
     });
     expect(login.data?.resultCode).toBe('5');
   }
-  return { ...testStore, onUnauthorized, service: createAuthApiService(testStore.store) };
+  return { ...testStore, onUnauthorized, service: pageResults(createAuthApiService(testStore.store)) };
 };
 
 /** Runs a call whose request never gets an answer until the client gives up after 30 seconds. */

@@ -1,5 +1,7 @@
 import { isDioException, isNetworkFailure } from '@/core/exceptions/dio_exception';
-import { answerBody, isJsonObject } from '@/core/models/json_answer';
+import type { ApiResponse } from '@/core/models/api_response';
+import { answered, callEndpoint } from '@/core/models/endpoint_call';
+import { isJsonObject } from '@/core/models/json_answer';
 import type { AppStore } from '@/core/providers/app_store';
 import { dioClientProvider } from '@/core/providers/dio_client_provider';
 import type { DioClient } from '@/core/services/dio_client';
@@ -14,65 +16,61 @@ import {
 const networkFailureText = '網路連線異常，請稍候再試';
 const systemFailureText = '系統錯誤，請稍候再試';
 
-/** A reading that did not fit its record; it ends like any other unexpected failure. */
-class UnreadableAnswer extends Error {}
+/** The text shown for a failure: the server's message when it sent one. */
+const parseErrorMessage = (error: unknown): string => {
+  try {
+    const body = isDioException(error) ? error.response?.data : undefined;
+    if (isJsonObject(body) && body.message !== undefined && body.message !== null) return String(body.message);
+  } catch {
+    // A message that cannot be turned into text is no message.
+  }
+  return isNetworkFailure(error) ? networkFailureText : systemFailureText;
+};
 
 /**
- * The forgotten-password and invitation-code requests, which bypass the session. Each call answers
- * its own small result and never rejects: every failure is folded into the result's message.
+ * The forgotten-password and invitation-code requests, which bypass the session. Neither rejects: every
+ * failure is an error answer worded for the member, and `ForgetPasswordResponse.ofAnswer` /
+ * `RecommendedResponse.ofAnswer` fold an answer into the page's own result.
  */
 export class AuthApiService {
   /** Borrowed from the store; the service keeps nothing between calls. */
   constructor(private readonly _dioClient: DioClient) {}
 
-  async forgetPassword(account: string, mobile: string): Promise<ForgetPasswordResponse> {
-    try {
-      const request: ForgetPasswordRequest = { account, mobile };
-      const response = await this._dioClient.post(
-        '/app/Member/ForgetPassword.do',
-        ForgetPasswordRequest.toJson(request),
-      );
-      return readForgetPassword(answerBody(response.data));
-    } catch (error) {
+  forgetPassword(account: string, mobile: string): Promise<ApiResponse<ForgetPasswordResponse>> {
+    const request: ForgetPasswordRequest = { account, mobile };
+    return callEndpoint({
+      dataType: 'ForgetPasswordResponse',
+      send: () => this._dioClient.post('/app/Member/ForgetPassword.do', ForgetPasswordRequest.toJson(request)),
+      answer: ForgetPasswordResponse,
+      read: (response) => answered(response, response.message),
       // An error status with a well-formed body carries the backend's own data and message.
-      const body = isDioException(error) ? error.response?.data : undefined;
-      if (isJsonObject(body)) {
-        const read = ForgetPasswordResponse.fromJson(body);
-        if (read !== undefined) return read;
-      }
-      return { message: this._parseErrorMessage(error) };
-    }
+      answerOfError: (error) => {
+        const read = ForgetPasswordResponse.safeParse(error.response?.data);
+        return read.success ? answered(read.data, read.data.message) : undefined;
+      },
+      unexpected: (error) => ({ message: parseErrorMessage(error) }),
+      ownTransportFailure: (error) => ({ message: parseErrorMessage(error) }),
+    });
   }
 
-  async submitRecommendedCode(recommendedKind: string, recommendedCode: string): Promise<RecommendedResponse> {
-    try {
-      const request: RecommendedRequest = { recommendedKind, recommendedCode };
-      const response = await this._dioClient.post('/app/Member/Recommended.do', RecommendedRequest.toJson(request));
-      const answer = RecommendedApiResponse.fromJson(answerBody(response.data));
-      if (answer === undefined) throw new UnreadableAnswer('the invitation answer does not fit its record');
-      return RecommendedResponse.fromApiResponse(answer);
-    } catch (error) {
-      return { success: false, message: this._parseErrorMessage(error), errorCode: 'SUBMIT_FAILED' };
-    }
-  }
-
-  /** The text shown for a caught failure: the server's message when it sent one. */
-  private _parseErrorMessage(error: unknown): string {
-    try {
-      const body = isDioException(error) ? error.response?.data : undefined;
-      if (isJsonObject(body) && body.message !== undefined && body.message !== null) return String(body.message);
-    } catch {
-      // A message that cannot be turned into text is no message.
-    }
-    return isNetworkFailure(error) ? networkFailureText : systemFailureText;
+  submitRecommendedCode(recommendedKind: string, recommendedCode: string): Promise<ApiResponse<RecommendedResponse>> {
+    const request: RecommendedRequest = { recommendedKind, recommendedCode };
+    const failure = (error: unknown) => ({ message: parseErrorMessage(error), code: submitFailedCode });
+    return callEndpoint({
+      dataType: 'RecommendedResponse',
+      send: () => this._dioClient.post('/app/Member/Recommended.do', RecommendedRequest.toJson(request)),
+      answer: RecommendedApiResponse,
+      read: (answer) => {
+        const response = RecommendedResponse.fromApiResponse(answer);
+        return answered(response, response.message);
+      },
+      unexpected: failure,
+      ownTransportFailure: failure,
+    });
   }
 }
 
-const readForgetPassword = (body: unknown): ForgetPasswordResponse => {
-  const read = ForgetPasswordResponse.fromJson(body);
-  if (read === undefined) throw new UnreadableAnswer('the forgotten-password answer does not fit its record');
-  return read;
-};
+const submitFailedCode = 'SUBMIT_FAILED';
 
 /** A page's own service over the store's member-backend client; the page keeps it for its life. */
 export const createAuthApiService = (store: Pick<AppStore, 'get'>): AuthApiService =>
