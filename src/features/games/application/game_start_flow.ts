@@ -23,9 +23,7 @@ type After = () => Promise<void>;
 
 /** A start under way: paid, failed with the failure's text form, or stopped with what follows. */
 type Started =
-  | Readonly<{ result: GameStartResult; paidWith: string }>
-  | Readonly<{ failure: string }>
-  | Readonly<{ after: After }>;
+  Readonly<{ result: GameStartResult; paidWith: string }> | Readonly<{ failure: string }> | Readonly<{ after: After }>;
 
 /** What a game screen, and then the detail page, close with when the member asks for the win record. */
 export const showHistoryTabAnswer = { showHistoryTab: true } as const;
