@@ -22,9 +22,34 @@ describe('OneRun', () => {
     expect(await oneRun.run(async () => 'third')).toBe('third');
   });
 
-  it('ends a run whose task rejects, and hands the rejection on', async () => {
+  it('starts a single run for two starts within one frame, before anything was awaited', async () => {
     const oneRun = new OneRun();
-    await expect(oneRun.run(() => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    const held = new Completer<void>();
+    let starts = 0;
+    const task = () => {
+      starts += 1;
+      return held.promise;
+    };
+    const first = oneRun.run(task);
+    const second = oneRun.run(task);
+    expect(starts).toBe(1);
+    held.complete();
+    expect(await second).toEqual({ kind: 'busy' });
+    await first;
+    expect(starts).toBe(1);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('broken'))],
+    [
+      'throws before its first wait',
+      (): Promise<never> => {
+        throw new Error('broken');
+      },
+    ],
+  ])('ends a run whose task %s, and hands the failure on', async (_case, task) => {
+    const oneRun = new OneRun();
+    await expect(oneRun.run(task)).rejects.toThrow('broken');
     expect(oneRun.isRunning).toBe(false);
     expect(await oneRun.run(async () => 'next')).toBe('next');
   });

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/core/models/api_response';
 import { describeError, logger } from '@/core/utils/logger';
+import { OneRun } from '@/core/utils/one_run';
 import type { ElectronicVoucherItem } from '@/features/coupons/domain/models/coupon_models';
 import {
   hasPaymentPassword,
@@ -30,7 +31,7 @@ export type VoucherGateOutcome = 'opened' | 'refused' | 'busy';
  */
 export class ElectronicVoucherGate {
   private verifiedAt: number | undefined;
-  private running = false;
+  private readonly oneRun = new OneRun();
 
   constructor(private readonly deps: ElectronicVoucherGateDeps) {}
 
@@ -41,35 +42,33 @@ export class ElectronicVoucherGate {
 
   /** Whether a check or password page is under way; a tap meanwhile is ignored. */
   get isRunning(): boolean {
-    return this.running;
+    return this.oneRun.isRunning;
   }
 
   async open(voucher: ElectronicVoucherItem): Promise<VoucherGateOutcome> {
-    if (this.running) {
-      logger.log('支付密碼驗證進行中，忽略重複點擊');
-      return 'busy';
-    }
-    this.running = true;
-    try {
-      const { verifiedAt } = this;
-      if (verifiedAt !== undefined && this.deps.now() - verifiedAt <= voucherVerificationWindowMs) {
-        logger.log('支付密碼驗證仍在有效期內，無需重複驗證');
-      } else {
-        logger.log('需要進行支付密碼驗證');
-        if (!(await this.verify())) {
-          logger.log('支付密碼驗證失敗或被取消，無法查看電子禮券詳情');
-          return 'refused';
-        }
-        this.verifiedAt = this.deps.now();
-        logger.log('支付密碼驗證成功，已記錄時間，60 秒內無需重複驗證');
+    const outcome = await this.oneRun.run(() => this.run(voucher));
+    if (typeof outcome === 'string') return outcome;
+    logger.log('支付密碼驗證進行中，忽略重複點擊');
+    return 'busy';
+  }
+
+  private async run(voucher: ElectronicVoucherItem): Promise<'opened' | 'refused'> {
+    const { verifiedAt } = this;
+    if (verifiedAt !== undefined && this.deps.now() - verifiedAt <= voucherVerificationWindowMs) {
+      logger.log('支付密碼驗證仍在有效期內，無需重複驗證');
+    } else {
+      logger.log('需要進行支付密碼驗證');
+      if (!(await this.verify())) {
+        logger.log('支付密碼驗證失敗或被取消，無法查看電子禮券詳情');
+        return 'refused';
       }
-      if (!this.deps.isOnScreen()) return 'refused';
-      // Waited for, so that a second tap in the 60 seconds cannot open the detail twice.
-      await this.deps.push('/coupons/electronic-voucher-detail', [voucher]);
-      return 'opened';
-    } finally {
-      this.running = false;
+      this.verifiedAt = this.deps.now();
+      logger.log('支付密碼驗證成功，已記錄時間，60 秒內無需重複驗證');
     }
+    if (!this.deps.isOnScreen()) return 'refused';
+    // Waited for, so that a second tap in the 60 seconds cannot open the detail twice.
+    await this.deps.push('/coupons/electronic-voucher-detail', [voucher]);
+    return 'opened';
   }
 
   private async verify(): Promise<boolean> {

@@ -300,6 +300,43 @@ describe('the way to the game screen and back', () => {
     await reloaded(requests);
   });
 
+  it('a tap while the game screen is open is ignored; once back on the detail the next tap asks again', async () => {
+    const { flow, screen, requests } = await setUp();
+    const closing = new Completer<unknown>();
+    screen.openGameScreen = (routeName) => {
+      screen.seen.push(`screen ${routeName}`);
+      return closing.promise;
+    };
+    const first = flow.start(game());
+    await vi.waitFor(() => expect(screen.seen.at(-1)).toBe('screen game-roulette'));
+    await flow.start(game());
+    expect(testLog.has('🎮 [GameDetail] 正在處理遊戲中，忽略重複點擊')).toBe(true);
+    closing.complete(undefined);
+    await first;
+    await reloaded(requests);
+    screen.confirmation = Promise.resolve(false);
+    await flow.start(game());
+    expect(screen.seen).toEqual(['confirm 30', 'loading', 'loaded', 'screen game-roulette', 'confirm 30']);
+  });
+
+  it('a failed start has ended once its alert is open: a tap then asks again', async () => {
+    const { flow, screen, requests } = await setUp();
+    server.use(http.post('*/game/start', () => HttpResponse.json({ status: '0', msg: '活動已結束' })));
+    const dismissed = new Completer<void>();
+    screen.alert = (message) => {
+      screen.seen.push(`alert: ${message}`);
+      return dismissed.promise;
+    };
+    const first = flow.start(game());
+    await vi.waitFor(() => expect(screen.seen.at(-1)).toBe('alert: 活動已結束'));
+    screen.confirmation = Promise.resolve(false);
+    await flow.start(game());
+    expect(screen.seen.at(-1)).toBe('confirm 30');
+    dismissed.complete();
+    await first;
+    await reloaded(requests);
+  });
+
   it('an unknown type opens no screen: the paid play only reloads the game', async () => {
     const { flow, screen, requests } = await setUp();
     await flow.start(game({ type: '7' }));

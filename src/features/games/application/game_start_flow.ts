@@ -1,6 +1,7 @@
 import type { AppStore } from '@/core/providers/app_store';
 import type { GameDetail, GameStartResult, UsableInvoice } from '@/core/services/game/game_models';
 import { describeError, logger } from '@/core/utils/logger';
+import { OneRun } from '@/core/utils/one_run';
 import type { AnalyticsReporter } from '@/core/widgets/analytics_bridge';
 import { gameDetailProvider } from './game_detail_providers';
 import { cleanGameErrorText } from './game_error_text';
@@ -17,8 +18,12 @@ export type InvoicePick = Readonly<{
 /** What a game screen is opened with. */
 export type GameScreenExtra = Readonly<{ result: GameStartResult; gameTitle: string }>;
 
-/** A start under way: paid, or failed with the failure's text form. */
-type Started = Readonly<{ result: GameStartResult; paidWith: string }> | Readonly<{ failure: string }>;
+/** What follows once the start's run has ended, while the next tap is taken already (an alert, the reload). */
+type After = () => Promise<void>;
+
+/** A start under way: paid, failed with the failure's text form, or stopped with what follows. */
+type Started =
+  Readonly<{ result: GameStartResult; paidWith: string }> | Readonly<{ failure: string }> | Readonly<{ after: After }>;
 
 /** What a game screen, and then the detail page, close with when the member asks for the win record. */
 export const showHistoryTabAnswer = { showHistoryTab: true } as const;
@@ -73,7 +78,7 @@ const readPick = (value: unknown): InvoicePick | undefined => {
  * A second tap while a start runs does nothing.
  */
 export class GameStartFlow {
-  private isBusy = false;
+  private readonly oneRun = new OneRun();
   private closeLoading: (() => void) | undefined;
 
   constructor(
@@ -88,11 +93,12 @@ export class GameStartFlow {
   }
 
   async start(game: GameDetail): Promise<void> {
-    if (this.isBusy) {
-      logger.log('🎮 [GameDetail] 正在處理遊戲中，忽略重複點擊');
-      return;
-    }
-    this.isBusy = true;
+    const after = await this.oneRun.run(() => this.play(game));
+    if (typeof after === 'function') await after();
+    else if (after?.kind === 'busy') logger.log('🎮 [GameDetail] 正在處理遊戲中，忽略重複點擊');
+  }
+
+  private async play(game: GameDetail): Promise<After | undefined> {
     this.analytics.logEvent('優惠兌換', '抽獎遊戲', '優惠兌換_抽獎遊戲_遊戲詳情_開始遊戲');
 
     let started: Started | undefined;
@@ -104,28 +110,26 @@ export class GameStartFlow {
       // A step of the screen that failed on its own.
       started = { failure: String(error) };
     }
-    if (started === undefined) return;
-    if ('failure' in started) {
-      await this.fail(started.failure);
-      return;
-    }
+    if (started === undefined) return undefined;
+    if ('after' in started) return started.after;
+    if ('failure' in started) return this.fail(started.failure);
 
     // The start flow has ended here: a failure on the way to the screen is not shown.
     await this.screen.afterNextFrame();
-    if (!this.screen.isShown()) return;
+    if (!this.screen.isShown()) return undefined;
     logger.log(`🎮 [GameDetail] 開始遊戲成功（${started.paidWith}），前往遊戲畫面`);
-    await this.openScreen(game, started.result);
+    return this.openScreen(game, started.result);
   }
 
   private async payWithPoints(game: GameDetail): Promise<Started | undefined> {
     const cost = game.pointCondition ?? '20';
     const answer = await this.screen.confirmPoints(cost);
-    if (answer !== true || !this.screen.isShown()) return this.stop();
+    if (answer !== true || !this.screen.isShown()) return undefined;
     this.openLoading();
     const started = await this.notifier.startGame(this.gameId);
     if ('failure' in started) return started;
     this.hideLoading();
-    if (!this.screen.isShown()) return this.stop();
+    if (!this.screen.isShown()) return undefined;
     return { result: started.data, paidWith: '點數扣款' };
   }
 
@@ -138,18 +142,14 @@ export class GameStartFlow {
     this.hideLoading();
 
     if (invoices.length === 0) {
-      if (this.screen.isShown()) {
-        this.isBusy = false;
-        await this.screen.alert('無符合的發票', '提示');
-      }
-      return undefined;
+      return this.screen.isShown() ? { after: () => this.screen.alert('無符合的發票', '提示') } : undefined;
     }
 
     logger.log(`🎮 [GameDetail] 發票列表有 ${invoices.length} 張，跳轉至發票選擇頁面`);
     const pick = readPick(await this.screen.pickInvoice({ gameId: this.gameId, gameNumber: game.number, invoices }));
     if (pick === undefined || !this.screen.isShown()) {
       logger.log('🎮 [GameDetail] 使用者取消選擇發票');
-      return this.stop();
+      return undefined;
     }
     logger.log(`🎮 [GameDetail] 已選擇發票: ${pick.receipt_number}`);
 
@@ -162,11 +162,11 @@ export class GameStartFlow {
     });
     if ('failure' in started) return started;
     this.hideLoading();
-    if (!this.screen.isShown()) return this.stop();
+    if (!this.screen.isShown()) return undefined;
     return { result: started.data, paidWith: '發票扣款' };
   }
 
-  private async openScreen(game: GameDetail, result: GameStartResult): Promise<void> {
+  private async openScreen(game: GameDetail, result: GameStartResult): Promise<After | undefined> {
     logger.log(`🎮 [GameDetail] 準備導航至遊戲畫面，類型: ${game.type}`);
     const route = gameScreenRoutes[game.type];
     if (route === undefined) {
@@ -178,30 +178,27 @@ export class GameStartFlow {
         if (isShowHistoryTabAnswer(closedWith) && this.screen.isShown()) {
           logger.log('🎮 [GameDetail] 接收到切換中獎紀錄請求，返回上一頁');
           this.screen.close(showHistoryTabAnswer);
-          return;
+          return undefined;
         }
       } catch (error) {
         logger.log(`❌ [GameDetail] 導航至遊戲畫面失敗: ${describeError(error)}`);
       }
     }
-    if (!this.screen.isShown()) return;
-    this.isBusy = false;
-    void this.notifier.loadGameDetail(this.gameId);
+    if (!this.screen.isShown()) return undefined;
+    return async () => {
+      void this.notifier.loadGameDetail(this.gameId);
+    };
   }
 
   /** `failure` is the failure's text form; the alert shows it cleaned. */
-  private async fail(failure: string): Promise<void> {
+  private fail(failure: string): After | undefined {
     // Closed also when the page has gone: nothing else would ever close it.
     this.hideLoading();
-    if (!this.screen.isShown()) return;
-    this.isBusy = false;
-    await this.screen.alert(cleanGameErrorText(failure));
-    void this.notifier.loadGameDetail(this.gameId);
-  }
-
-  private stop(): undefined {
-    if (this.screen.isShown()) this.isBusy = false;
-    return undefined;
+    if (!this.screen.isShown()) return undefined;
+    return async () => {
+      await this.screen.alert(cleanGameErrorText(failure));
+      void this.notifier.loadGameDetail(this.gameId);
+    };
   }
 
   private openLoading(): void {

@@ -1,6 +1,7 @@
 import { dataOrNothing } from '@/core/models/api_response';
 import type { AppStore } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
+import { type Busy, OneRun } from '@/core/utils/one_run';
 import type {
   BankExchangeInput,
   BankExchangeOutput,
@@ -50,7 +51,7 @@ export const exchangeItemDataOf = (gift: BankGiftItem): ExchangeBankExchangeItem
 
 export type BankGiftExchangeOutcome =
   /** An exchange of the page is under way: this tap does nothing. */
-  | Readonly<{ kind: 'busy' }>
+  | Busy
   /** Not confirmed, or the page went meanwhile: nothing was sent. */
   | Readonly<{ kind: 'cancelled' }>
   | Readonly<{ kind: 'noCard' }>
@@ -80,22 +81,20 @@ export type BankExchangeSteps = Readonly<{
  * to the backend's answer: a second tap meanwhile is `busy` and asks nothing.
  */
 export class BankGiftExchangeFlow {
-  private isRunning = false;
+  private readonly oneRun = new OneRun();
 
   constructor(private readonly store: Pick<AppStore, 'get'>) {}
 
-  async exchange(record: ExchangeBankExchangeItemData, steps: BankExchangeSteps): Promise<BankGiftExchangeOutcome> {
-    if (this.isRunning) return { kind: 'busy' };
-    this.isRunning = true;
-    try {
-      if (!(await steps.confirm()) || !steps.isShown()) return { kind: 'cancelled' };
-      return await this.send(record, steps.whileWaiting);
-    } catch (error) {
-      logger.log(`❌ [銀行禮兌換] 兌換異常: ${describeError(error)}`);
-      return { kind: 'error' };
-    } finally {
-      this.isRunning = false;
-    }
+  exchange(record: ExchangeBankExchangeItemData, steps: BankExchangeSteps): Promise<BankGiftExchangeOutcome> {
+    return this.oneRun.run(async () => {
+      try {
+        if (!(await steps.confirm()) || !steps.isShown()) return { kind: 'cancelled' };
+        return await this.send(record, steps.whileWaiting);
+      } catch (error) {
+        logger.log(`❌ [銀行禮兌換] 兌換異常: ${describeError(error)}`);
+        return { kind: 'error' };
+      }
+    });
   }
 
   private async send(

@@ -1,5 +1,6 @@
 import type { AppStore } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
+import { OneRun } from '@/core/utils/one_run';
 import type { UngetGiftActive } from '@/features/gifts/domain/models/gift_models';
 import { getGiftProvider, giftCollectionServiceProvider } from './gift_collection_providers';
 import type { InputDetailData } from './input_detail_data';
@@ -31,35 +32,27 @@ export const redeemCodesOf = (activity: UngetGiftActive): readonly string[] =>
  * of each runs at a time: a second tap while one runs is `busy` and does nothing.
  */
 export class GiftCollectionFlow {
-  private isCollecting = false;
-  private isSearching = false;
+  private readonly collecting = new OneRun();
+  private readonly searching = new OneRun();
 
   constructor(private readonly store: AppStore) {}
 
-  async collect(activity: UngetGiftActive, steps: CollectSteps): Promise<CollectOutcome> {
-    if (this.isCollecting) return { kind: 'busy' };
-    this.isCollecting = true;
-    try {
-      return await this.runCollection(activity, steps);
-    } finally {
-      this.isCollecting = false;
-    }
+  collect(activity: UngetGiftActive, steps: CollectSteps): Promise<CollectOutcome> {
+    return this.collecting.run(() => this.runCollection(activity, steps));
   }
 
   /** `onSubmitted` runs once a non-empty serial's search starts. */
   async search(serial: string, onSubmitted: () => void): Promise<SearchOutcome> {
     if (serial === '') return { kind: 'empty' };
-    if (this.isSearching) return { kind: 'busy' };
-    this.isSearching = true;
-    onSubmitted();
-    try {
-      return await this.runSearch(serial);
-    } catch (error) {
-      logger.log(`❌ 手動輸入序號流程異常: ${describeError(error)}`);
-      return { kind: 'error', message: String(error) };
-    } finally {
-      this.isSearching = false;
-    }
+    return this.searching.run(async () => {
+      onSubmitted();
+      try {
+        return await this.runSearch(serial);
+      } catch (error) {
+        logger.log(`❌ 手動輸入序號流程異常: ${describeError(error)}`);
+        return { kind: 'error', message: String(error) };
+      }
+    });
   }
 
   private async runCollection(activity: UngetGiftActive, steps: CollectSteps): Promise<CollectOutcome> {

@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@/core/models/api_response';
 import type { AppStore } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
+import { type Busy, OneRun } from '@/core/utils/one_run';
 import type {
   GiftSectionItem,
   InvoiceItem,
@@ -105,7 +106,7 @@ export const invoiceSumOf = (invoices: readonly InvoiceItem[], cut: 'once' | 'ea
 
 export type ExchangeOutcome =
   /** An exchange of the page is under way: this tap does nothing. */
-  | Readonly<{ kind: 'busy' }>
+  | Busy
   /** Not confirmed, or the page went meanwhile: nothing was sent. */
   | Readonly<{ kind: 'cancelled' }>
   | Readonly<{ kind: 'exchanged'; output: PurchaseGiftExchangeOutput }>
@@ -135,22 +136,20 @@ export type InvoiceExchangeSteps = Readonly<{
  * is `busy` and asks nothing.
  */
 export class PurchaseGiftExchangeFlow {
-  private isRunning = false;
+  private readonly oneRun = new OneRun();
 
   constructor(private readonly store: Pick<AppStore, 'get'>) {}
 
-  async exchange(request: InvoiceExchangeRequest, steps: InvoiceExchangeSteps): Promise<ExchangeOutcome> {
-    if (this.isRunning) return { kind: 'busy' };
-    this.isRunning = true;
-    try {
-      if (!(await steps.confirm()) || !steps.isShown()) return { kind: 'cancelled' };
-      return await this.send(request, steps.whileWaiting);
-    } catch (error) {
-      logger.log(`❌ 兌換失敗: ${describeError(error)}`);
-      return { kind: 'failed', text: describeError(error) };
-    } finally {
-      this.isRunning = false;
-    }
+  exchange(request: InvoiceExchangeRequest, steps: InvoiceExchangeSteps): Promise<ExchangeOutcome> {
+    return this.oneRun.run(async () => {
+      try {
+        if (!(await steps.confirm()) || !steps.isShown()) return { kind: 'cancelled' };
+        return await this.send(request, steps.whileWaiting);
+      } catch (error) {
+        logger.log(`❌ 兌換失敗: ${describeError(error)}`);
+        return { kind: 'failed', text: describeError(error) };
+      }
+    });
   }
 
   private async send(

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { AppStore } from '@/core/providers/app_store';
 import { describeError, logger } from '@/core/utils/logger';
+import { type Busy, OneRun } from '@/core/utils/one_run';
 import type { WalkActivity, WalkRedeemResult } from '@/features/steps/domain/models/walk_models';
 import { redeemErrorText, redeemOutcomeOf, redeemRequestOf } from './activity_steps';
 import { stepToWinSearchProvider } from './step_to_win_providers';
@@ -8,7 +9,7 @@ import { stepToWinSearchProvider } from './step_to_win_providers';
 /** How one redemption ended; the last three are the result dialogs. */
 export type StepRedeemOutcome =
   /** A redemption was already under way: nothing was asked or sent. */
-  | Readonly<{ kind: 'busy' }>
+  | Busy
   /** No step permission: the check has shown its warning, nothing was sent. */
   | Readonly<{ kind: 'noPermission' }>
   /** The consent was declined or closed (by back too): nothing was sent. */
@@ -58,7 +59,7 @@ const outcomeOf = (result: WalkRedeemResult | undefined): StepRedeemOutcome => {
 export class StepRedeemFlow {
   /** While the request runs: the cards show the busy look. */
   readonly isRedeemingAtom = atom(false);
-  private isBusy = false;
+  private readonly oneRun = new OneRun();
 
   constructor(
     private readonly store: AppStore,
@@ -66,16 +67,9 @@ export class StepRedeemFlow {
   ) {}
 
   async redeem(activity: WalkActivity, totalSteps: number): Promise<StepRedeemOutcome> {
-    if (this.isBusy) {
-      logger.log('⚠️ 已在兌換中，忽略重複點擊');
-      return { kind: 'busy' };
-    }
-    this.isBusy = true;
-    try {
-      return await this.run(activity, totalSteps);
-    } finally {
-      this.isBusy = false;
-    }
+    const outcome = await this.oneRun.run(() => this.run(activity, totalSteps));
+    if (outcome.kind === 'busy') logger.log('⚠️ 已在兌換中，忽略重複點擊');
+    return outcome;
   }
 
   private async run(activity: WalkActivity, totalSteps: number): Promise<StepRedeemOutcome> {
