@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { Component, type ErrorInfo, type ReactNode, Suspense, use, useEffect, useRef, useState } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { prefetchGate } from '@/core/routing/route_prefetch';
-import { logger } from '@/core/utils/logger';
+import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener } from '@/core/utils/url_opener';
 import { pageContentGate } from '@/core/utils/work_gate';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -40,8 +40,20 @@ const loadModules = async () => {
 type ColumnModules = HomeAdModules & Readonly<{ AppCarousel: Awaited<ReturnType<typeof loadModules>>['AppCarousel'] }>;
 
 let adModules: Promise<ColumnModules> | undefined;
+// Once arrived, a column drawn again has its modules at once.
+let arrivedModules: ColumnModules | undefined;
 const homeAdModules = (): Promise<ColumnModules> => {
-  adModules ??= loadModules();
+  adModules ??= loadModules().then(
+    (modules) => {
+      arrivedModules = modules;
+      return modules;
+    },
+    (error: unknown) => {
+      // The next column asks again.
+      adModules = undefined;
+      throw error;
+    },
+  );
   return adModules;
 };
 
@@ -116,6 +128,7 @@ class AdModuleBoundary extends Component<Readonly<{ name: string; children: Reac
 }
 
 type AdModulesProps = Readonly<{
+  m: ColumnModules;
   banners: HomeBannerState;
   context: AdTapContext;
   report: Report;
@@ -124,8 +137,7 @@ type AdModulesProps = Readonly<{
 }>;
 
 /** The ad modules in the home page's order, each only when its slot has ads. */
-function AdModules({ banners, context, report, onPlaced }: AdModulesProps) {
-  const m = use(homeAdModules());
+function AdModules({ m, banners, context, report, onPlaced }: AdModulesProps) {
   useEffect(onPlaced, [onPlaced]);
   const column: ReactNode[] = [];
   const place = (key: string, module: ReactNode) =>
@@ -359,10 +371,28 @@ export function HomeAdColumn({ mayLoad }: HomeAdColumnProps) {
   const [stage, setStage] = useState<ColumnStage>('coming');
   const columnRef = useRef<HTMLDivElement>(null);
   const [onPlaced] = useState(() => () => setStage((now) => (now === 'coming' ? 'placed' : now)));
+  // The modules' code is in hand before they are drawn, so that they come in the very update that brings
+  // the slots' answers: a column suspended on its code would be drawn again later, in slices that every
+  // other update of a busy landing puts back.
+  const [m, setModules] = useState(() => arrivedModules);
 
   useEffect(() => {
-    if (mayLoad) void homeAdModules();
-  }, [mayLoad]);
+    if (!mayLoad || m !== undefined) return;
+    let isGone = false;
+    homeAdModules().then(
+      (modules) => {
+        if (!isGone) setModules(modules);
+      },
+      (error: unknown) => {
+        logger.log(`❌ 首頁廣告模組載入失敗: ${describeError(error)}`);
+        // Nothing to draw: the page's later parts and other pages' code need not wait for it.
+        if (!isGone) setStage('pictured');
+      },
+    );
+    return () => {
+      isGone = true;
+    };
+  }, [mayLoad, m]);
   useEffect(() => (stage === 'coming' ? pageContentGate.hold() : undefined), [stage]);
   useEffect(() => (stage === 'pictured' ? undefined : prefetchGate.hold()), [stage]);
   useEffect(() => {
@@ -373,10 +403,8 @@ export function HomeAdColumn({ mayLoad }: HomeAdColumnProps) {
 
   return (
     <div ref={columnRef} className={styles.column} data-home-ads="">
-      {mayLoad && adsHaveSettled(banners) ? (
-        <Suspense fallback={<ModulePlaceholders />}>
-          <AdModules banners={banners} context={context} report={reporterOf(analytics)} onPlaced={onPlaced} />
-        </Suspense>
+      {mayLoad && m !== undefined && adsHaveSettled(banners) ? (
+        <AdModules m={m} banners={banners} context={context} report={reporterOf(analytics)} onPlaced={onPlaced} />
       ) : (
         <ModulePlaceholders />
       )}
