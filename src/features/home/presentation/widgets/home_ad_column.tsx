@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { prefetchGate } from '@/core/routing/route_prefetch';
+import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
 import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener } from '@/core/utils/url_opener';
 import { pageContentGate } from '@/core/utils/work_gate';
@@ -13,6 +14,7 @@ import {
   type DmAdItem,
   type HomeAdModules,
   type HomeBannerState,
+  type HomeModuleKind,
   homeBannerStateProvider,
   homeModuleHeight,
   homeModulePlan,
@@ -127,6 +129,26 @@ class AdModuleBoundary extends Component<Readonly<{ name: string; children: Reac
   }
 }
 
+type ColumnModule = Readonly<{ kind: HomeModuleKind; node: ReactNode }>;
+
+/**
+ * How many of `column`'s modules stand on the first screen, counted from the column's top (the header
+ * above only pushes them further down). A slow phone draws these first, and the rest a frame later in
+ * their places: drawing every module at once took well over a second before the first of them showed.
+ */
+const onFirstScreen = (column: readonly ColumnModule[], width: number): number => {
+  let top = 0;
+  const index = column.findIndex(({ kind }) => {
+    if (top >= window.innerHeight) return true;
+    top += homeModuleHeight(kind, width);
+    return false;
+  });
+  return index < 0 ? column.length : index;
+};
+
+// The modules below the first screen come once it is painted, after a moment to spare if one comes soon.
+const restIdleTimeoutMs = 50;
+
 type AdModulesProps = Readonly<{
   m: ColumnModules;
   banners: HomeBannerState;
@@ -138,14 +160,19 @@ type AdModulesProps = Readonly<{
 
 /** The ad modules in the home page's order, each only when its slot has ads. */
 function AdModules({ m, banners, context, report, onPlaced }: AdModulesProps) {
-  useEffect(onPlaced, [onPlaced]);
-  const column: ReactNode[] = [];
+  const width = useScreenWidth();
+  const [isWhole, setWhole] = useState(false);
+  const column: ColumnModule[] = [];
+  // Each key starts with its module's kind.
   const place = (key: string, module: ReactNode) =>
-    column.push(
-      <AdModuleBoundary key={key} name={key}>
-        {module}
-      </AdModuleBoundary>,
-    );
+    column.push({
+      kind: key.split('-')[0] as HomeModuleKind,
+      node: (
+        <AdModuleBoundary key={key} name={key}>
+          {module}
+        </AdModuleBoundary>
+      ),
+    });
 
   const placeMainAds = (groupIndex: number) => {
     const ads = banners.mainAdGroups[groupIndex]?.ads ?? [];
@@ -287,18 +314,32 @@ function AdModules({ m, banners, context, report, onPlaced }: AdModulesProps) {
     place(`square-${n}`, <m.AdCarousel4Widget items={items} />);
   });
   for (let r = 3; r < banners.rectangleAds.length; r += 1) placeRectangle(r);
-  return <>{column}</>;
+
+  const shown = isWhole ? column.length : onFirstScreen(column, width);
+  useEffect(() => {
+    if (isWhole || shown === column.length) {
+      onPlaced();
+      return;
+    }
+    return whenPaintedAndIdle(() => setWhole(true), restIdleTimeoutMs);
+  }, [isWhole, shown, column.length, onPlaced]);
+  return (
+    <>
+      {column.slice(0, shown).map(({ node }) => node)}
+      <ModulePlaceholders kinds={[...new Set(column.slice(shown).map(({ kind }) => kind))]} />
+    </>
+  );
 }
 
 /**
  * Where the modules will stand, before their code and their ads have come: each module's place at its
  * laid-out size, so that nothing below moves when the ads arrive.
  */
-function ModulePlaceholders() {
+function ModulePlaceholders({ kinds = homeModulePlan }: Readonly<{ kinds?: readonly HomeModuleKind[] }>) {
   const width = useScreenWidth();
   return (
     <>
-      {homeModulePlan.map((kind) => (
+      {kinds.map((kind) => (
         <div
           key={kind}
           className={styles.placeholder}

@@ -9,7 +9,7 @@ import { HomeAdColumn } from './home_ad_column';
 // code has never been drawn with.
 
 describe('the column’s first draw', () => {
-  it('draws the modules in the update that brings the slots’ answers, the places standing until then', async () => {
+  it('draws the first modules in the update that brings the slots’ answers, before any place is put up again', async () => {
     const { store } = await createTestStore();
     render(
       <Provider store={store}>
@@ -27,18 +27,18 @@ describe('the column’s first draw', () => {
 
     // A column that waits for its code at its first draw puts its places up anew meanwhile, and the
     // modules come in a later update of their own.
-    const placesPutUp: Node[] = [];
+    const added: string[] = [];
     const observer = new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.dataset.adPlaceholder !== undefined) placesPutUp.push(node);
+          if (node instanceof HTMLElement) added.push(node.dataset.adPlaceholder === undefined ? 'module' : 'place');
     });
     observer.observe(column, { childList: true });
     try {
       await act(() => store.get(homeBannerProvider).loadAllBanners());
-      await waitFor(() => expect(column.querySelector('[data-ad-module]')).not.toBeNull());
+      await waitFor(() => expect(column.querySelector('[data-ad-placeholder]')).toBeNull());
       observer.takeRecords();
-      expect(placesPutUp).toEqual([]);
+      expect(added[0]).toBe('module');
     } finally {
       observer.disconnect();
     }
