@@ -2,7 +2,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { build, createServer as createViteServer, type Plugin, type ViteDevServer } from 'vite';
 import { bottomMenuAnswersAt } from './first_screen';
 import { expect, test } from './fixtures';
@@ -173,15 +173,7 @@ const serveBundle = async (
 /** Opens "/" and answers, once every tab of the bottom menu takes a tap, the scripts asked for until then. */
 const scriptsUntilInteractive = async (page: Page, url: string): Promise<string[]> => {
   await page.goto(`${url}/`, { waitUntil: 'commit' });
-  const interactive = await bottomMenuAnswersAt(page);
-  return page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname.slice(1)),
-    interactive,
-  );
+  return scriptsAskedBetween(page, 0, await bottomMenuAnswersAt(page));
 };
 
 /**
@@ -210,22 +202,41 @@ const homeModulesDrawnAt = async (page: Page): Promise<number> => {
   return Number(await drawn.jsonValue());
 };
 
+// A login and its home ask for some 400 files (the ad pictures, the code fetched ahead); the browser keeps
+// 250 timings by default and drops the later ones, which then look never asked for.
+const resourceTimings = 2000;
+
+/** A context whose pages keep the timing of every file they ask for (see above). */
+const measuringContext = async (browser: Browser): Promise<BrowserContext> => {
+  const context = await browser.newContext();
+  await context.addInitScript((size) => performance.setResourceTimingBufferSize(size), resourceTimings);
+  return context;
+};
+
 /** The scripts the page asked for from `from` to `to` (its clock), by path. */
-const scriptsAskedBetween = (page: Page, from: number, to: number): Promise<string[]> =>
-  page.evaluate(
-    ({ from, to }) =>
-      performance
-        .getEntriesByType('resource')
-        .filter(
-          (entry) => entry.startTime >= from && entry.startTime <= to && new URL(entry.name).pathname.endsWith('.js'),
-        )
-        .map((entry) => new URL(entry.name).pathname.slice(1)),
+const scriptsAskedBetween = async (page: Page, from: number, to: number): Promise<string[]> => {
+  const { kept, scripts } = await page.evaluate(
+    ({ from, to }) => {
+      const entries = performance.getEntriesByType('resource');
+      return {
+        kept: entries.length,
+        scripts: entries
+          .filter(
+            (entry) => entry.startTime >= from && entry.startTime <= to && new URL(entry.name).pathname.endsWith('.js'),
+          )
+          .map((entry) => new URL(entry.name).pathname.slice(1)),
+      };
+    },
     { from, to },
   );
+  // A full buffer has dropped what came last: an answer read from it would be wrong either way.
+  if (kept >= resourceTimings) throw new Error(`the page's ${kept} resource timings fill the buffer`);
+  return scripts;
+};
 
 /** A phone on which the member logged in once: the app saved the credentials and logs in again at the start. */
 const returningMemberPage = async (browser: Browser, url: string): Promise<Page> => {
-  const context = await browser.newContext();
+  const context = await measuringContext(browser);
   const first = await context.newPage();
   await first.goto(`${url}/login`);
   await first.getByLabel('帳號', { exact: true }).fill(demoMember.account);
@@ -312,7 +323,7 @@ test.describe('scripts of the first screen', () => {
   });
 
   test('a guest: nothing of a later page before the bottom menu answers', async ({ browser }) => {
-    const context = await browser.newContext();
+    const context = await measuringContext(browser);
     try {
       const scripts = await scriptsUntilInteractive(await context.newPage(), bundle?.url ?? '');
       expect(scripts.some((script) => /^assets\/app_launch-/.test(script))).toBe(true);
@@ -348,7 +359,7 @@ test.describe('scripts of the first screen', () => {
   test("the member's login: nothing of a later page from the tap until the home's ad modules are drawn, the tabs' code after", async ({
     browser,
   }) => {
-    const context = await browser.newContext();
+    const context = await measuringContext(browser);
     try {
       const page = await context.newPage();
       await page.goto(`${bundle?.url ?? ''}/login`);

@@ -681,6 +681,8 @@ const watchHomeModules = (page) =>
       marks[key] = Number.NaN;
       setTimeout(() => {
         marks[key] = performance.now();
+        // Also in a trace, for the browser's performance panel.
+        performance.mark(`bench ${key}`);
       });
     };
     const isDrawn = (module) => {
@@ -721,7 +723,7 @@ const homeAdsRun = async ({ login, traceFile }) => {
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
       await cdp.send('Tracing.start', {
         categories:
-          'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,loading',
+          'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,loading,blink.user_timing',
         transferMode: 'ReportEvents',
       });
     };
@@ -749,11 +751,15 @@ const homeAdsRun = async ({ login, traceFile }) => {
       const marks = window.benchHomeAds;
       const from = login ? marks.landing : 0;
       const resources = performance.getEntriesByType('resource');
-      const firstAsk =
-        resources.find((entry) => /\/app\/Banner\/Get[A-Za-z]+\.do$/.test(entry.name))?.startTime ?? Number.NaN;
+      const slots = resources.filter((entry) => /\/app\/Banner\/Get[A-Za-z]+\.do$/.test(entry.name));
+      const firstAsk = slots[0]?.startTime ?? Number.NaN;
+      const pictures = resources.filter((entry) => entry.startTime >= from && /\/demo-ads\//.test(entry.name));
       const between = (entry) => entry.startTime >= from && entry.startTime <= marks.last;
       const longTasks = marks.longTasks.filter(([start]) => start >= from && start <= marks.last);
       return {
+        asked: firstAsk - from,
+        answered: Math.max(...slots.map((entry) => entry.responseEnd)) - from,
+        picturesAsked: (pictures[0]?.startTime ?? Number.NaN) - from,
         placed: marks.placed - from,
         first: marks.first - from,
         last: marks.last - from,
@@ -970,7 +976,8 @@ const routeSamples = Object.fromEntries(routeSteps.map(([name]) => [name, []]));
 const homeTrace = { 'home-login': { login: true }, 'home-reload': { login: false } }[traceKind];
 try {
   if (homeTrace !== undefined) {
-    await homeAdsRun({ ...homeTrace, traceFile: path.join(benchDir, `${traceKind}.trace.json`) });
+    const traced = await homeAdsRun({ ...homeTrace, traceFile: path.join(benchDir, `${traceKind}.trace.json`) });
+    process.stdout.write(`the traced ${traceKind} run: ${JSON.stringify(traced)}\n`);
   }
   for (let run = 0; run < (onlyStart ? 0 : homeAdRuns); run += 1) {
     const order = [...Object.keys(homeAdKinds), 'bare'];
@@ -1032,9 +1039,9 @@ const homeAdLines = onlyStart
   : [
       `home ad modules drawn (${homeAdRuns} runs of each, alternating, median; a module is drawn once laid out with its pictures; against the bare page's cold start to interactive, ${ms(bareStart)}):`,
       `  the demo member's login from "/login": landing → first module ${againstBare(homeAdFigure('login', 'first'))} (target ≤ 2 s), → every module ${againstBare(homeAdFigure('login', 'last'))} (target ≤ 3 s); from the first ad request ${ms(homeAdFigure('login', 'askToFirst'))} / ${ms(homeAdFigure('login', 'askToLast'))}`,
-      `    the modules in the page (before their pictures) ${ms(homeAdFigure('login', 'placed'))} after the landing; on the way to the last: ${homeAdOnTheWay('login')}`,
+      `    after the landing: the slots asked ${ms(homeAdFigure('login', 'asked'))}, all answered ${ms(homeAdFigure('login', 'answered'))}, the modules in the page (before their pictures) ${ms(homeAdFigure('login', 'placed'))}, their first picture asked ${ms(homeAdFigure('login', 'picturesAsked'))}; on the way to the last: ${homeAdOnTheWay('login')}`,
       `  the returning member reloading "/home", slot i answered i × 100 ms late: start → first module ${againstBare(homeAdFigure('staggered', 'first'))}, → every module ${againstBare(homeAdFigure('staggered', 'last'))}; from the first ad request ${ms(homeAdFigure('staggered', 'askToFirst'))} / ${ms(homeAdFigure('staggered', 'askToLast'))}`,
-      `    the modules in the page ${ms(homeAdFigure('staggered', 'placed'))} after the start; on the way to the last: ${homeAdOnTheWay('staggered')}`,
+      `    after the start: the slots asked ${ms(homeAdFigure('staggered', 'asked'))}, all answered ${ms(homeAdFigure('staggered', 'answered'))}, the modules in the page ${ms(homeAdFigure('staggered', 'placed'))}, their first picture asked ${ms(homeAdFigure('staggered', 'picturesAsked'))}; on the way to the last: ${homeAdOnTheWay('staggered')}`,
       ...Object.entries(homeAdSamples).map(
         ([kind, runs]) =>
           `  each ${kind} run, first / every module: ${runs.map((run) => `${ms(run.first)} / ${ms(run.last)}`).join(', ')}`,

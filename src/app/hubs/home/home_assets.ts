@@ -1,6 +1,7 @@
 import { type Atom, atom } from 'jotai';
 import type { AsyncValue } from '@/core/models/async_value';
 import { asyncValueOf } from '@/core/providers/async_value_of';
+import { groupedDigits } from '@/core/utils/number_format';
 import type { MemberAsset } from '@/core/widgets/cards/member_card';
 import { ticketTotalInfoProvider } from '@/features/coupons/application/ticket_count_providers';
 import type { GetTicketTotalInfoResponse } from '@/features/coupons/domain/models/ticket_models';
@@ -11,10 +12,7 @@ import { bonusSummaryProvider } from './home_bonus_summary';
 // The four asset tiles of the home header's member card.
 
 /** "#,###": a comma every three digits, no decimals, zero as "0". */
-export const homeNumberFormat = (value: number): string => {
-  const digits = String(Math.abs(Math.trunc(value))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return value < 0 && digits !== '0' ? `-${digits}` : digits;
-};
+export const homeNumberFormat = groupedDigits;
 
 // A tile that shows a value keeps it while its source loads again; "-" only before the first answer.
 const bonusView = asyncValueOf(bonusSummaryProvider);

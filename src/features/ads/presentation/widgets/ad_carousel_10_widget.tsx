@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import omoLogo from '@/assets/images/omo_logo.svg';
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
+import { groupedDigits } from '@/core/utils/number_format';
 import { useBoxSize } from '@/core/widgets/others/use_box_size';
 import type { ProductItem } from '@/features/ads/application/ad_screen_items';
 import styles from './ad_carousel_10_widget.module.css';
@@ -41,8 +42,7 @@ export const productIndicesOfPage = (page: number, productCount: number): readon
 };
 
 /** "#,###": digits grouped by three, no decimals. */
-export const formatPrice = (price: number): string =>
-  Math.trunc(price).toLocaleString('en-US', { maximumFractionDigits: 0 });
+export const formatPrice = groupedDigits;
 
 const loadingBox = (
   <AdImageBox color={argbToCss(AdColors.imageLoading)}>

@@ -49,14 +49,36 @@ describe('HomeAdColumn', () => {
     expect(modules()).toEqual([]);
   });
 
-  it('keeps the places while the slots have not answered, then fills them and drops the empty ones at once', async () => {
+  it('keeps the places while the slots have not answered, then draws the first screen’s modules and the rest a moment later in their places; an empty slot’s place goes at once', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
     server.use(http.get('*/app/Banner/GetYoutubeAdList.do', () => HttpResponse.json({ data: { youtubeAds: [] } })));
-    const { store } = await renderColumn(true);
-    expect(places()).toHaveLength(homeModulePlan.length);
-    await act(() => store.get(homeBannerProvider).loadAllBanners());
-    await waitFor(() => expect(modules()).toContain('1'));
-    expect(places()).toEqual([]);
-    expect(modules()).not.toContain('youtube');
+    try {
+      const { store } = await renderColumn(true);
+      expect(places()).toHaveLength(homeModulePlan.length);
+      await act(() => store.get(homeBannerProvider).loadAllBanners());
+      await waitFor(() => expect(document.querySelector('[data-entry-grid]')).not.toBeNull());
+      const rest = places().map(([kind]) => kind);
+      expect(rest.length).toBeGreaterThan(0);
+      expect(rest).not.toContain('entry');
+      expect(rest).not.toContain('youtube');
+      // Only the whole column is in the page.
+      expect(pageContentGate.isOpen()).toBe(false);
+
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      act(() => {
+        for (const callback of idle.splice(0)) callback();
+      });
+      await waitFor(() => expect(places()).toEqual([]));
+      expect(modules()).toContain('1');
+      expect(modules()).not.toContain('youtube');
+      expect(pageContentGate.isOpen()).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('drops every place when every slot fails', async () => {

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { Component, type ErrorInfo, type ReactNode, Suspense, use, useEffect, useRef, useState } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { prefetchGate } from '@/core/routing/route_prefetch';
-import { logger } from '@/core/utils/logger';
+import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
+import { describeError, logger } from '@/core/utils/logger';
 import { UrlOpener } from '@/core/utils/url_opener';
 import { pageContentGate } from '@/core/utils/work_gate';
 import { type AnalyticsReporter, useAnalytics } from '@/core/widgets/analytics_bridge';
@@ -13,6 +14,7 @@ import {
   type DmAdItem,
   type HomeAdModules,
   type HomeBannerState,
+  type HomeModuleKind,
   homeBannerStateProvider,
   homeModuleHeight,
   homeModulePlan,
@@ -40,8 +42,20 @@ const loadModules = async () => {
 type ColumnModules = HomeAdModules & Readonly<{ AppCarousel: Awaited<ReturnType<typeof loadModules>>['AppCarousel'] }>;
 
 let adModules: Promise<ColumnModules> | undefined;
+// Once arrived, a column drawn again has its modules at once.
+let arrivedModules: ColumnModules | undefined;
 const homeAdModules = (): Promise<ColumnModules> => {
-  adModules ??= loadModules();
+  adModules ??= loadModules().then(
+    (modules) => {
+      arrivedModules = modules;
+      return modules;
+    },
+    (error: unknown) => {
+      // The next column asks again.
+      adModules = undefined;
+      throw error;
+    },
+  );
   return adModules;
 };
 
@@ -115,7 +129,28 @@ class AdModuleBoundary extends Component<Readonly<{ name: string; children: Reac
   }
 }
 
+type ColumnModule = Readonly<{ kind: HomeModuleKind; node: ReactNode }>;
+
+/**
+ * How many of `column`'s modules stand on the first screen, counted from the column's top (the header
+ * above only pushes them further down). A slow phone draws these first, and the rest a frame later in
+ * their places: drawing every module at once took well over a second before the first of them showed.
+ */
+const onFirstScreen = (column: readonly ColumnModule[], width: number): number => {
+  let top = 0;
+  const index = column.findIndex(({ kind }) => {
+    if (top >= window.innerHeight) return true;
+    top += homeModuleHeight(kind, width);
+    return false;
+  });
+  return index < 0 ? column.length : index;
+};
+
+// The modules below the first screen come once it is painted, after a moment to spare if one comes soon.
+const restIdleTimeoutMs = 50;
+
 type AdModulesProps = Readonly<{
+  m: ColumnModules;
   banners: HomeBannerState;
   context: AdTapContext;
   report: Report;
@@ -124,16 +159,20 @@ type AdModulesProps = Readonly<{
 }>;
 
 /** The ad modules in the home page's order, each only when its slot has ads. */
-function AdModules({ banners, context, report, onPlaced }: AdModulesProps) {
-  const m = use(homeAdModules());
-  useEffect(onPlaced, [onPlaced]);
-  const column: ReactNode[] = [];
+function AdModules({ m, banners, context, report, onPlaced }: AdModulesProps) {
+  const width = useScreenWidth();
+  const [isWhole, setWhole] = useState(false);
+  const column: ColumnModule[] = [];
+  // Each key starts with its module's kind.
   const place = (key: string, module: ReactNode) =>
-    column.push(
-      <AdModuleBoundary key={key} name={key}>
-        {module}
-      </AdModuleBoundary>,
-    );
+    column.push({
+      kind: key.split('-')[0] as HomeModuleKind,
+      node: (
+        <AdModuleBoundary key={key} name={key}>
+          {module}
+        </AdModuleBoundary>
+      ),
+    });
 
   const placeMainAds = (groupIndex: number) => {
     const ads = banners.mainAdGroups[groupIndex]?.ads ?? [];
@@ -275,18 +314,32 @@ function AdModules({ banners, context, report, onPlaced }: AdModulesProps) {
     place(`square-${n}`, <m.AdCarousel4Widget items={items} />);
   });
   for (let r = 3; r < banners.rectangleAds.length; r += 1) placeRectangle(r);
-  return <>{column}</>;
+
+  const shown = isWhole ? column.length : onFirstScreen(column, width);
+  useEffect(() => {
+    if (isWhole || shown === column.length) {
+      onPlaced();
+      return;
+    }
+    return whenPaintedAndIdle(() => setWhole(true), restIdleTimeoutMs);
+  }, [isWhole, shown, column.length, onPlaced]);
+  return (
+    <>
+      {column.slice(0, shown).map(({ node }) => node)}
+      <ModulePlaceholders kinds={[...new Set(column.slice(shown).map(({ kind }) => kind))]} />
+    </>
+  );
 }
 
 /**
  * Where the modules will stand, before their code and their ads have come: each module's place at its
  * laid-out size, so that nothing below moves when the ads arrive.
  */
-function ModulePlaceholders() {
+function ModulePlaceholders({ kinds = homeModulePlan }: Readonly<{ kinds?: readonly HomeModuleKind[] }>) {
   const width = useScreenWidth();
   return (
     <>
-      {homeModulePlan.map((kind) => (
+      {kinds.map((kind) => (
         <div
           key={kind}
           className={styles.placeholder}
@@ -359,10 +412,28 @@ export function HomeAdColumn({ mayLoad }: HomeAdColumnProps) {
   const [stage, setStage] = useState<ColumnStage>('coming');
   const columnRef = useRef<HTMLDivElement>(null);
   const [onPlaced] = useState(() => () => setStage((now) => (now === 'coming' ? 'placed' : now)));
+  // The modules' code is in hand before they are drawn, so that they come in the very update that brings
+  // the slots' answers: a column suspended on its code would be drawn again later, in slices that every
+  // other update of a busy landing puts back.
+  const [m, setModules] = useState(() => arrivedModules);
 
   useEffect(() => {
-    if (mayLoad) void homeAdModules();
-  }, [mayLoad]);
+    if (!mayLoad || m !== undefined) return;
+    let isGone = false;
+    homeAdModules().then(
+      (modules) => {
+        if (!isGone) setModules(modules);
+      },
+      (error: unknown) => {
+        logger.log(`❌ 首頁廣告模組載入失敗: ${describeError(error)}`);
+        // Nothing to draw: the page's later parts and other pages' code need not wait for it.
+        if (!isGone) setStage('pictured');
+      },
+    );
+    return () => {
+      isGone = true;
+    };
+  }, [mayLoad, m]);
   useEffect(() => (stage === 'coming' ? pageContentGate.hold() : undefined), [stage]);
   useEffect(() => (stage === 'pictured' ? undefined : prefetchGate.hold()), [stage]);
   useEffect(() => {
@@ -373,10 +444,8 @@ export function HomeAdColumn({ mayLoad }: HomeAdColumnProps) {
 
   return (
     <div ref={columnRef} className={styles.column} data-home-ads="">
-      {mayLoad && adsHaveSettled(banners) ? (
-        <Suspense fallback={<ModulePlaceholders />}>
-          <AdModules banners={banners} context={context} report={reporterOf(analytics)} onPlaced={onPlaced} />
-        </Suspense>
+      {mayLoad && m !== undefined && adsHaveSettled(banners) ? (
+        <AdModules m={m} banners={banners} context={context} report={reporterOf(analytics)} onPlaced={onPlaced} />
       ) : (
         <ModulePlaceholders />
       )}
