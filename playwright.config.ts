@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { appTimeZone } from './e2e/app_clock';
+import { fewestWorkers, idleCoresNow, workersFor } from './e2e/worker_count';
 
 // Debian's chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 const chromiumPath = (): string => {
@@ -22,8 +23,11 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
-  // Each worker cold-starts the app in its own Chromium; more than four starve each other on a CI machine.
-  workers: 4,
+  // As many as there are idle cores at the start, two to four (e2e/worker_count.ts); E2E_WORKERS sets the
+  // count. A worker process loads this file too, and measures nothing.
+  workers:
+    Number(process.env.E2E_WORKERS) ||
+    (process.env.TEST_WORKER_INDEX === undefined ? workersFor(idleCoresNow()) : fewestWorkers),
   // On CI a test that fails is run again, as a last guard: the summary of `npm test` names every test that
   // needed it, with its first failure, so that a retry is a finding to mend and never passes unseen.
   retries: process.env.CI ? 2 : 0,

@@ -23,3 +23,18 @@ export const bottomMenuAnswersAt = async (page: Page, timeout = 30_000): Promise
   );
   return Number(await answered.jsonValue());
 };
+
+/**
+ * Waits until the home page has drawn its own content: its ad modules in place of their placeholders. Until
+ * then its start (the ads, their pictures, the font slices they need) takes the page's main thread, and on a
+ * busy machine a step into another page waits behind it past that page's own waits.
+ */
+export const homeContentDrawn = async (page: Page, timeout = 30_000): Promise<void> => {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-home-ads] [data-ad-module]') !== null &&
+      document.querySelector('[data-home-ads] [data-ad-placeholder]') === null,
+    undefined,
+    { timeout },
+  );
+};

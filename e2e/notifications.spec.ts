@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { launcherBadge, pushInApp } from './demo_app';
+import { homeContentDrawn } from './first_screen';
 import { expect, test } from './fixtures';
 import { demoMember, logIn } from './sign_in_steps';
 
@@ -17,6 +18,7 @@ const logInAs = async (page: Page, account: string, password: string) => {
   await logIn(page, account, password);
   await page.getByRole('dialog', { name: '啟用Touch ID登入' }).getByRole('button', { name: '暫不啟用' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await homeContentDrawn(page);
 };
 
 const bell = (page: Page) => page.getByRole('banner').getByRole('button', { name: '通知' });

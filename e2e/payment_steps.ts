@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { closePopUpAdForToday } from './app_clock';
+import { homeContentDrawn } from './first_screen';
 import { expect, test } from './fixtures';
 
 // Steps of the payment tests.
@@ -19,7 +20,7 @@ export const hidePopUpAdToday = (): void => {
 /**
  * Logs `member` in through the login page and declines the biometric login that a new phone with a
  * fingerprint is offered. The login page goes home only once the offer is answered: a step taken before
- * that would be undone by the login's own way home.
+ * that would be undone by the login's own way home. Ends once the home page has drawn its content.
  */
 export const logInAs = async (page: Page, member: Member): Promise<void> => {
   await page.goto('/login');
@@ -32,6 +33,7 @@ export const logInAs = async (page: Page, member: Member): Promise<void> => {
   await offer.getByRole('button', { name: '暫不啟用' }).click();
   await shellOnTop;
   await expect(page).toHaveURL(/\/home$/);
+  await homeContentDrawn(page);
 };
 
 /** The title bar's pay button and the demo member's payment password: the hub on its RedUde tab. */

@@ -17,11 +17,13 @@ import { FuncTypeNavigator } from '@/core/routing/func_type_navigator';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { loadRoutePages } from '@/core/routing/route_page_cache';
 import { routeEntryOf } from '@/core/routing/route_table';
+import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
 import { authStateAtom, isAuthenticatedProvider } from '@/features/auth/application/auth_providers';
 import { authRepositoryProvider } from '@/features/auth/application/auth_repository_provider';
 import { gate } from '@/test/auth_service_test_setup';
 import { FakeBoxStore } from '@/test/fakes/fake_box_store';
 import { settleApp } from '@/test/request_recorder';
+import { holdSplash } from '@/test/splash_hold';
 import { testLog } from '@/test/test_log';
 import { createFakes, createTestStore, type TestFakes } from '@/test/test_store';
 import { initializeFirebaseInBackground, sessionWaitMs } from './app_launch';
@@ -253,13 +255,17 @@ describe('start-up', () => {
         return HttpResponse.json({ data: { count: 5 } });
       }),
     );
+    const splash = holdSplash();
     const { fakes, started } = launch({ fakes: await phoneWithSavedLogin(), firebaseCore: 'works' });
     const store = (await act(() => started)) as AppStore;
     expect(store.get(isAuthenticatedProvider)).toBe(true);
-    // The splash holds: the first screen is not shown yet.
+    // The splash holds, and everything the start began beneath it has had its chance: no first screen yet.
+    await new Promise<void>((resolve) => whenPaintedAndIdle(resolve));
+    await act(() => settleApp());
     expect(document.querySelector('[data-splash]')).not.toBeNull();
     expect(asked).not.toHaveBeenCalled();
 
+    await splash.end();
     await waitFor(() => expect(asked).toHaveBeenCalled(), { timeout: 5_000 });
     expect(fakes.badge.count).toBe(0);
     countAnswer.open();

@@ -1,5 +1,5 @@
 import { server } from '@demo/node';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
@@ -8,6 +8,7 @@ import { routerHistoryProvider, routerProvider } from '@/app/routing/app_router'
 import { resetEnvironmentForTesting } from '@/core/config/environment_config';
 import { appLifecycleStateAtom, resumeUpdateCheckProvider } from '@/core/providers/app_lifecycle_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
+import { loadHomeAdModules } from '@/features/ads/application/ads_providers';
 import { authStateAtom } from '@/features/auth/application/auth_providers';
 import { warmPages } from '@/test/navigation';
 import { settleApp } from '@/test/request_recorder';
@@ -16,13 +17,15 @@ import { testLog } from '@/test/test_log';
 import { createTestStore } from '@/test/test_store';
 import { MemberApp, screenshotWarning } from './member_app';
 
+type StartOptions = Readonly<{ unread?: number; waits?: Readonly<{ timeout: number }> }>;
+
 /** The root app on "/home", with the life cycle and the update check's resume trigger under the test's control. */
-const startMemberApp = async (options: Readonly<{ unread?: number }> = {}) => {
+const startMemberApp = async ({ unread, waits }: StartOptions = {}) => {
   const pushCountRequests = { count: 0 };
   server.use(
     http.get('*/app/Member/CountPush.do', () => {
       pushCountRequests.count += 1;
-      return HttpResponse.json({ data: { count: options.unread ?? 0 } });
+      return HttpResponse.json({ data: { count: unread ?? 0 } });
     }),
   );
   const test = await createTestStore();
@@ -37,11 +40,11 @@ const startMemberApp = async (options: Readonly<{ unread?: number }> = {}) => {
       <MemberApp />
     </Provider>,
   );
-  await waitFor(() => expect(rootNavigator.hasScreen).toBe(true));
-  await waitFor(() => expect(fakes.screenSecurity.runningDetectors).toBe(1));
+  await waitFor(() => expect(rootNavigator.hasScreen).toBe(true), waits);
+  await waitFor(() => expect(fakes.screenSecurity.runningDetectors).toBe(1), waits);
   // The shell's bell reads the unread count on "/home" once, also as StrictMode runs its mount twice; only what
   // the life cycle asks counts below.
-  await waitFor(() => expect(pushCountRequests.count).toBe(1));
+  await waitFor(() => expect(pushCountRequests.count).toBe(1), waits);
   pushCountRequests.count = 0;
   return { ...test, view, lifecycle, updateChecks, pushCountRequests };
 };
@@ -49,7 +52,15 @@ const startMemberApp = async (options: Readonly<{ unread?: number }> = {}) => {
 const warnings = () => screen.queryAllByRole('dialog').filter((d) => within(d).queryByText(screenshotWarning.title));
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-beforeAll(() => warmPages('/home'));
+// One start before the tests: the first mount of a run compiles the root app, the shell, the home page and
+// what they fetch once shown (5 to 14 s on a busy machine), which is no test's own work.
+beforeAll(async () => {
+  await warmPages('/home');
+  await startMemberApp({ waits: { timeout: 25_000 } });
+  await loadHomeAdModules();
+  cleanup();
+  rootNavigator.detach();
+});
 
 afterEach(() => {
   rootNavigator.detach();

@@ -40,7 +40,7 @@ beforeEach(() => {
     if (!(observer in globalThis)) vi.stubGlobal(observer, NoObserver);
   }
   testLog.clear();
-  logger.setSink((line) => testLog.lines.push(line));
+  logger.setSink((line) => testLog.write(line));
   resetDemoState();
 });
 

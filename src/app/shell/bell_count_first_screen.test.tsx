@@ -3,12 +3,12 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { rootNavigator } from '@/core/routing/navigation_service';
 import { loadedRoutePages } from '@/core/routing/route_page_cache';
 import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
 import { loadHomeAdModules } from '@/features/ads/application/ads_providers';
 import { settleAll } from '@/test/navigation';
 import { recordRequests } from '@/test/request_recorder';
+import { holdSplash } from '@/test/splash_hold';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 import { useBellCount } from './bell_count';
 
@@ -21,6 +21,7 @@ describe("the bell's count beneath the splash", () => {
   it('is not asked for while the splash holds, and counts once the first screen is shown', async () => {
     server.use(http.get('*/api/app/Member/CountPush.do', () => HttpResponse.json({ data: { count: 3 } })));
     const requests = recordRequests();
+    const splash = holdSplash();
     const app = await startTestApp('/', testSessions.member);
     render(
       <Provider store={app.store}>
@@ -35,7 +36,8 @@ describe("the bell's count beneath the splash", () => {
     expect(requests.count('/Member/CountPush.do')).toBe(0);
     expect(screen.getByText('鈴鐺 0')).toBeInTheDocument();
 
-    await rootNavigator.go('/home');
+    await splash.end();
+    expect(app.location()).toBe('/home');
     expect(await screen.findByText('鈴鐺 3')).toBeInTheDocument();
     await waitFor(() => expect(app.fakes.badge.count).toBe(3));
     // The home page shown now fetches its ads' code; it arrives before the test ends.

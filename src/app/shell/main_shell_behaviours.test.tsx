@@ -40,9 +40,11 @@ const startShell = async (launch: string, { session, stack = [] }: StartOptions 
   store.set(authStateAtom, session ?? (await demoMemberSession(test, demoSecondMember.account)));
   await store.get(analyticsServiceProvider).initialize();
   let pushChecks = 0;
+  let pushCheckedAt: number | undefined;
   store.set(pendingPushCheckProvider, {
     run: async () => {
       pushChecks += 1;
+      pushCheckedAt ??= performance.now();
     },
   });
   store.set(routerHistoryProvider, { kind: 'memory', launchLocation: launch });
@@ -62,7 +64,17 @@ const startShell = async (launch: string, { session, stack = [] }: StartOptions 
   const events = () =>
     fakes.push.events.map(({ parameters }) => [parameters.page_name, parameters.category, parameters.action_path]);
   const shake = () => act(() => fakes.motion.emit(0, 0, 3 * standardGravity));
-  return { ...test, store, router, view, location, events, shake, pushChecks: () => pushChecks };
+  return {
+    ...test,
+    store,
+    router,
+    view,
+    location,
+    events,
+    shake,
+    pushChecks: () => pushChecks,
+    pushCheckedAt: () => pushCheckedAt,
+  };
 };
 
 /** Lets the frame callbacks of the last change run. */
@@ -264,16 +276,23 @@ describe('brightness safety net', () => {
 });
 
 describe('a push that cold-started the app', () => {
+  const coldStartLine = '🚀 [MainShell] 執行冷啟動推播自動導航';
+  const coldStartDelayMs = 1_000;
+  // A timer may fire a millisecond before `performance.now()` says its time has come.
+  const timerSlackMs = 2;
+
   it('waits for the session to settle, then opens one second later, once', async () => {
-    const { store, pushChecks } = await startShell('/home', { session: testSessions.loading });
+    const { store, pushChecks, pushCheckedAt } = await startShell('/home', { session: testSessions.loading });
     await nextFrames();
     expect(pushChecks()).toBe(0);
 
+    const handedOn = testLog.when(coldStartLine);
     await act(async () => store.set(authStateAtom, testSessions.member));
     await waitFor(() => expect(testLog.has('🔔 [MainShell] 驗證狀態已穩定，嘗試觸發推播檢查')).toBe(true));
-    await waitFor(() => expect(testLog.has('🚀 [MainShell] 執行冷啟動推播自動導航')).toBe(true));
-    expect(pushChecks()).toBe(0);
+    const handedOnAt = await handedOn;
     await waitFor(() => expect(pushChecks()).toBe(1), { timeout: 5_000 });
+    // Measured, not raced: a busy machine may look later than the second, never make the push come sooner.
+    expect((pushCheckedAt() ?? 0) - handedOnAt).toBeGreaterThanOrEqual(coldStartDelayMs - timerSlackMs);
 
     await settleNavigation(() => rootNavigator.go('/coupons'));
     await settleNavigation(() => rootNavigator.go('/home'));
@@ -290,9 +309,12 @@ describe('a push that cold-started the app', () => {
   });
 
   it('is not handed on when the shell has gone within the second', async () => {
-    const { view, pushChecks } = await startShell('/home');
-    await waitFor(() => expect(testLog.has('🚀 [MainShell] 執行冷啟動推播自動導航')).toBe(true));
-    view.unmount();
+    // The session settles once the shell is up, so that the second starts while the test is watching.
+    const { store, view, pushChecks } = await startShell('/home', { session: testSessions.loading });
+    // Gone in the turn the second starts in: chained before the session settles, so no timer comes first.
+    const gone = testLog.when(coldStartLine).then(() => view.unmount());
+    await act(async () => store.set(authStateAtom, testSessions.member));
+    await gone;
     await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     expect(pushChecks()).toBe(0);
   });

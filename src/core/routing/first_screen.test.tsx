@@ -2,9 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { whenPaintedAndIdle } from '@/core/utils/after_first_paint';
+import { holdSplash } from '@/test/splash_hold';
 import { startTestApp, testSessions } from '@/test/test_app_router';
 import { afterFirstScreen, useFirstScreenShown } from './first_screen';
-import { rootNavigator } from './navigation_service';
 import { loadedRoutePages } from './route_page_cache';
 
 const anIdleMoment = () => new Promise<void>((resolve) => whenPaintedAndIdle(resolve));
@@ -18,6 +18,7 @@ function ShownProbe({ seen }: Readonly<{ seen: boolean[] }>) {
 // A file of its own: once a first screen was shown in a run, later mounts do not wait for it.
 describe('work that waits for the first screen', () => {
   it('does not run while the splash holds, and runs once when the first page is on top', async () => {
+    const splash = holdSplash();
     const app = await startTestApp('/', testSessions.guest);
     render(<ShownProbe seen={[]} />);
     const ran = vi.fn();
@@ -33,7 +34,8 @@ describe('work that waits for the first screen', () => {
     expect(ran).not.toHaveBeenCalled();
     expect(screen.getByText('not shown')).toBeInTheDocument();
 
-    await rootNavigator.go('/home');
+    await splash.end();
+    expect(app.location()).toBe('/home');
     await waitFor(() => expect(ran).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('shown')).toBeInTheDocument();
 

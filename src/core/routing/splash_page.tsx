@@ -11,6 +11,18 @@ export const splashDurationMs = 2_000;
 /** The slide starts this long after the fade. */
 const slideDelayMs = 300;
 
+/**
+ * The hold's timer: calls `end` after `ms` and returns how to cancel it. A test that looks beneath the
+ * splash replaces `start` (src/test/splash_hold.ts) and ends the hold itself, since a busy machine can pass
+ * the two seconds before the test has looked.
+ */
+export const splashHold = {
+  start(end: () => void, ms: number): () => void {
+    const timer = setTimeout(end, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
 export function SplashPage() {
   // The page's own splash has been on screen this long: the animation and the hold go on from there.
   const [shownMs] = useState(() => bootSplashElapsedMs() ?? 0);
@@ -23,7 +35,7 @@ export function SplashPage() {
     void loadPagesOfRoute(AppRoutes.home).then((pages) => {
       if (isHolding && pages !== undefined) rootNavigator.prepare(AppRoutes.home);
     });
-    const timer = setTimeout(
+    const cancelHold = splashHold.start(
       () => {
         void rootNavigator.go(AppRoutes.home);
       },
@@ -31,7 +43,7 @@ export function SplashPage() {
     );
     return () => {
       isHolding = false;
-      clearTimeout(timer);
+      cancelHold();
     };
   }, [shownMs]);
 
