@@ -27,10 +27,10 @@ test.describe('a reload of the demo', () => {
     await expect(page.getByRole('heading', { name: '設定支付密碼' })).toBeVisible();
     await typeDigits(page, '輸入支付密碼', '135790');
     await typeDigits(page, '再次請輸入支付密碼', '135790');
-    await expect(page.getByRole('heading', { name: '請輸入支付密碼' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '請輸入支付密碼', exact: true })).toBeVisible();
 
     await page.reload();
-    await expect(page.getByRole('heading', { name: '請輸入支付密碼' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '請輸入支付密碼', exact: true })).toBeVisible();
     await typeDigits(page, '支付密碼', '135790');
     await expect(page).toHaveURL(/\/payment-main$/);
   });

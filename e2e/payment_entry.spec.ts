@@ -86,7 +86,7 @@ test.describe('the ways into payment', () => {
     for (const location of ['/payment-password-input', '/payment-password-setup']) {
       await pushInApp(page, location);
       await expect(page).toHaveURL(/\/payment-password-input$/);
-      await expect(page.getByRole('heading', { name: '請輸入支付密碼' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '請輸入支付密碼', exact: true })).toBeVisible();
       await pressSystemBack(page);
       await expect(page).toHaveURL(/\/home$/);
     }

@@ -23,7 +23,7 @@ hidePopUpAdToday();
 const expect = baseExpect.configure({ timeout: 20_000 });
 
 const payButton = (page: Page) => page.getByRole('banner').getByRole('button', { name: '支付' });
-const inputHeading = (page: Page) => page.getByRole('heading', { name: '請輸入支付密碼' });
+const inputHeading = (page: Page) => page.getByRole('heading', { name: '請輸入支付密碼', exact: true });
 
 /** Types the digits into the labelled six-digit input of the page on top. */
 const typeDigits = async (page: Page, label: string, digits: string) => {

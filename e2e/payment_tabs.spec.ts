@@ -32,7 +32,7 @@ const brightnessHolds = (page: Page): [string, string][] => {
 /** Through the pay button and the payment password into the hub. */
 const openHub = async (page: Page) => {
   await page.getByRole('banner').getByRole('button', { name: '支付' }).click();
-  await expect(page.getByRole('heading', { name: '請輸入支付密碼' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '請輸入支付密碼', exact: true })).toBeVisible();
   const input = page.getByLabel('支付密碼', { exact: true });
   await input.click();
   await input.pressSequentially(demoPaymentPassword);
