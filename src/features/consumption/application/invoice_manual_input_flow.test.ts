@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/models/api_response';
+import type { ConsumptionService } from '@/features/consumption/application/consumption_service';
 import type { InvoiceScanResponse } from '@/features/consumption/domain/models/consumption_models';
 import {
   InvoiceManualInputFlow,
   type InvoiceManualInputForm,
   invoiceDateRange,
+  type ManualInputOutcome,
+  type ManualInputSteps,
   readInvoiceAmount,
   rocDateText,
 } from './invoice_manual_input_flow';
@@ -120,5 +123,98 @@ describe('the invoice date', () => {
     ['15 March 2026, across the year', new Date(2026, 2, 15), new Date(2025, 8, 15), new Date(2026, 2, 15)],
   ])('on %s the days run from six calendar months back to today', (_case, today, first, last) => {
     expect(invoiceDateRange(today)).toEqual({ first, last });
+  });
+});
+
+describe('a registration run', () => {
+  const serviceAnswering = (manualInputInvoice: () => Promise<ApiResponse<InvoiceScanResponse>>) => {
+    const sent = vi.fn(manualInputInvoice);
+    const service = { manualInputInvoice: sent } as unknown as ConsumptionService;
+    return { flow: new InvoiceManualInputFlow(() => service), sent };
+  };
+
+  const stepsOf = (isShown = true) => {
+    const look: string[] = [];
+    const shown: ManualInputOutcome[] = [];
+    const steps: ManualInputSteps = {
+      sending: () => {
+        look.push('busy');
+        return () => look.push('idle');
+      },
+      isShown: () => isShown,
+      show: async (outcome) => {
+        look.push('shown');
+        shown.push(outcome);
+      },
+    };
+    return { steps, look, shown };
+  };
+
+  it.each([
+    ['a registration', async () => registered, { kind: 'registered' }],
+    [
+      'a refusal inside a 200',
+      async () => ApiResponse.error<InvoiceScanResponse>('此發票已登錄，請勿重複登錄'),
+      { kind: 'refused', message: '此發票已登錄，請勿重複登錄' },
+    ],
+    [
+      'a success without data',
+      async () => ApiResponse.success<InvoiceScanResponse>(undefined, ''),
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'a failure',
+      async () => {
+        throw new TypeError('broken');
+      },
+      { kind: 'systemError' },
+    ],
+  ] as const)('%s is shown inside the run, the busy look ending after it', async (_case, answer, outcome) => {
+    const { flow, sent } = serviceAnswering(answer);
+    const { steps, look, shown } = stepsOf();
+    expect(await flow.register(complete, steps)).toEqual({ kind: 'shown', outcome });
+    expect(shown).toEqual([outcome]);
+    expect(look).toEqual(['busy', 'shown', 'idle']);
+    expect(sent).toHaveBeenCalledExactlyOnceWith('QK58201463', complete.invoiceDate, '7391', 1280);
+  });
+
+  it('an incomplete form is answered for the page to warn, with no busy look and nothing sent', async () => {
+    const { flow, sent } = serviceAnswering(async () => registered);
+    const { steps, look } = stepsOf();
+    expect(await flow.register({ ...complete, randCode: '739' }, steps)).toEqual({
+      kind: 'incomplete',
+      warning: { title: '欄位缺少', message: '請輸入完整的4碼隨機碼' },
+    });
+    expect(look).toEqual([]);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing once the page is gone, and ends the busy look', async () => {
+    const { flow } = serviceAnswering(async () => registered);
+    const { steps, look, shown } = stepsOf(false);
+    expect(await flow.register(complete, steps)).toBeUndefined();
+    expect(shown).toEqual([]);
+    expect(look).toEqual(['busy', 'idle']);
+  });
+
+  it('a second start during a run is busy and sends nothing; the next one after it sends again', async () => {
+    let answer: (value: ApiResponse<InvoiceScanResponse>) => void = () => {};
+    const { flow, sent } = serviceAnswering(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const first = flow.register(complete, stepsOf().steps);
+    const second = stepsOf();
+    expect(await flow.register(complete, second.steps)).toEqual({ kind: 'busy' });
+    expect(second.look).toEqual([]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    answer(registered);
+    expect(await first).toEqual({ kind: 'shown', outcome: { kind: 'registered' } });
+    const third = flow.register(complete, stepsOf().steps);
+    answer(registered);
+    expect(await third).toEqual({ kind: 'shown', outcome: { kind: 'registered' } });
+    expect(sent).toHaveBeenCalledTimes(2);
   });
 });

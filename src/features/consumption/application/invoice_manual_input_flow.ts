@@ -1,4 +1,10 @@
 import type { ApiResponse } from '@/core/models/api_response';
+import type { AppStore } from '@/core/providers/app_store';
+import { type Busy, OneRun } from '@/core/utils/one_run';
+import {
+  type ConsumptionService,
+  consumptionServiceProvider,
+} from '@/features/consumption/application/consumption_service';
 import type { InvoiceScanResponse } from '@/features/consumption/domain/models/consumption_models';
 
 /** What the member typed; `invoiceNumber` is the letters, "-" and the digits as the number input reports it. */
@@ -71,16 +77,41 @@ const badAmount: ManualInputOutcome = {
   warning: { title: '格式錯誤', message: '請輸入有效的金額數字' },
 };
 
-/** The registration of a typed invoice: the checks in order, the amount reading, then the backend's answer. */
-export const InvoiceManualInputFlow = {
+export type ManualInputSteps = Readonly<{
+  /** The form passed the checks and is on its way: the button shows its busy look until the returned end. */
+  sending: () => () => void;
+  /** Whether the page that sent it is still shown. */
+  isShown: () => boolean;
+  /** Shows what the backend made of it; the run lasts until that is dismissed. */
+  show: (outcome: ManualInputOutcome) => Promise<void>;
+}>;
+
+export type ManualInputRun =
+  /** Another registration of this page is under way: nothing was checked and nothing sent. */
+  | Busy
+  /** One of the four checks failed: nothing was sent, and the page shows the warning after the run. */
+  | Readonly<{ kind: 'incomplete'; warning: FormWarning }>
+  /** Sent (or refused for its amount), and its outcome shown. */
+  | Readonly<{ kind: 'shown'; outcome: ManualInputOutcome }>;
+
+/**
+ * The registration of a typed invoice: the checks in order, the amount reading, then the backend's answer,
+ * one run at a time, so a second tap before the button has redrawn sends nothing more. A run of
+ * `undefined` means the page was left while it was sent: nothing is shown.
+ */
+export class InvoiceManualInputFlow {
+  private readonly oneRun = new OneRun();
+
+  constructor(private readonly service: () => ConsumptionService) {}
+
   /** The four checks only: a warning to show, or nothing when the form may be sent. */
-  check: (form: InvoiceManualInputForm): ManualInputOutcome | undefined => {
+  static check(form: InvoiceManualInputForm): ManualInputOutcome | undefined {
     const warning = manualInputWarning(form);
     return warning === undefined ? undefined : { kind: 'warning', warning };
-  },
+  }
 
   /** Sends a form that passed `check`; never rejects. */
-  submit: async (form: InvoiceManualInputForm, register: ManualInputRegistration): Promise<ManualInputOutcome> => {
+  static async submit(form: InvoiceManualInputForm, register: ManualInputRegistration): Promise<ManualInputOutcome> {
     const warning = manualInputWarning(form);
     if (warning !== undefined || form.invoiceDate === undefined)
       return { kind: 'warning', warning: warning ?? missing('請選擇發票日期') };
@@ -94,5 +125,27 @@ export const InvoiceManualInputFlow = {
     } catch {
       return { kind: 'systemError' };
     }
-  },
-};
+  }
+
+  register(form: InvoiceManualInputForm, steps: ManualInputSteps): Promise<ManualInputRun | undefined> {
+    return this.oneRun.run(async () => {
+      const warning = manualInputWarning(form);
+      if (warning !== undefined) return { kind: 'incomplete', warning };
+      const sent = steps.sending();
+      try {
+        const outcome = await InvoiceManualInputFlow.submit(form, (...args) =>
+          this.service().manualInputInvoice(...args),
+        );
+        if (!steps.isShown()) return undefined;
+        await steps.show(outcome);
+        return { kind: 'shown', outcome };
+      } finally {
+        sent();
+      }
+    });
+  }
+}
+
+/** A page's own registration flow: its one run is the page's, over the store's consumption service. */
+export const invoiceManualInputFlowOf = (store: AppStore): InvoiceManualInputFlow =>
+  new InvoiceManualInputFlow(() => store.get(consumptionServiceProvider));

@@ -12,11 +12,11 @@ import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { KeyboardType } from '@/core/widgets/inputs/keyboard_type';
 import { FilteringTextInputFormatter, UpperCaseTextFormatter } from '@/core/widgets/inputs/text_input_formatter';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
-import { consumptionServiceProvider } from '@/features/consumption/application/consumption_service';
 import {
-  InvoiceManualInputFlow,
   type InvoiceManualInputForm,
   invoiceDateRange,
+  invoiceManualInputFlowOf,
+  type ManualInputOutcome,
   rocDateText,
 } from '@/features/consumption/application/invoice_manual_input_flow';
 import { showInvoiceDatePicker } from '@/features/consumption/presentation/widgets/invoice_date_picker_dialog';
@@ -38,8 +38,7 @@ export function InvoiceManualInputPage(_props: InvoiceManualInputPageProps) {
   const [amount, setAmount] = useState('');
   const [randCode, setRandCode] = useState('');
   const [isSending, setSending] = useState(false);
-  // A second tap before the button has redrawn must not send a second registration.
-  const sending = useRef(false);
+  const [flow] = useState(() => invoiceManualInputFlowOf(store));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -64,40 +63,38 @@ export function InvoiceManualInputPage(_props: InvoiceManualInputPageProps) {
     }
   };
 
+  const showOutcome = async (outcome: ManualInputOutcome) => {
+    switch (outcome.kind) {
+      case 'warning':
+        await AppDialogs.showWarning(outcome.warning.message, '知道了', outcome.warning.title);
+        break;
+      case 'refused':
+        await AppDialogs.showWarning(outcome.message, '知道了', '補登失敗');
+        break;
+      case 'systemError':
+        await AppDialogs.showWarning('發票補登發生錯誤，請稍候再試', '知道了', '系統錯誤');
+        break;
+      case 'registered':
+        await AppDialogs.showSuccess('您的發票補登成功！', '補登成功', { primaryButtonText: '確認' });
+        if (mounted.current) void rootNavigator.go(invoiceTab);
+        break;
+    }
+  };
+
   const confirm = async () => {
     analytics.logEvent('發票補登', '發票補登', '發票補登_手動_確認');
-    if (sending.current) return;
     const form: InvoiceManualInputForm = { invoiceDate, invoiceNumber, amount, randCode };
-    const refusal = InvoiceManualInputFlow.check(form);
-    if (refusal?.kind === 'warning') {
-      await AppDialogs.showWarning(refusal.warning.message, '知道了', refusal.warning.title);
-      return;
-    }
-    sending.current = true;
-    setSending(true);
-    try {
-      const service = store.get(consumptionServiceProvider);
-      const outcome = await InvoiceManualInputFlow.submit(form, (...args) => service.manualInputInvoice(...args));
-      if (!mounted.current) return;
-      switch (outcome.kind) {
-        case 'warning':
-          await AppDialogs.showWarning(outcome.warning.message, '知道了', outcome.warning.title);
-          break;
-        case 'refused':
-          await AppDialogs.showWarning(outcome.message, '知道了', '補登失敗');
-          break;
-        case 'systemError':
-          await AppDialogs.showWarning('發票補登發生錯誤，請稍候再試', '知道了', '系統錯誤');
-          break;
-        case 'registered':
-          await AppDialogs.showSuccess('您的發票補登成功！', '補登成功', { primaryButtonText: '確認' });
-          if (mounted.current) void rootNavigator.go(invoiceTab);
-          break;
-      }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setSending(false);
-    }
+    const run = await flow.register(form, {
+      sending: () => {
+        setSending(true);
+        return () => {
+          if (mounted.current) setSending(false);
+        };
+      },
+      isShown: () => mounted.current,
+      show: showOutcome,
+    });
+    if (run?.kind === 'incomplete') await AppDialogs.showWarning(run.warning.message, '知道了', run.warning.title);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ScannedBarcode } from '@/core/platform/barcode_scanner_adapter';
 import { permissionServiceProvider } from '@/core/providers/permission_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
@@ -11,11 +11,10 @@ import { useBoxSize } from '@/core/widgets/others/use_box_size';
 import { useCameraScanner } from '@/core/widgets/scanner/use_camera_scanner';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useScreenView } from '@/core/widgets/use_screen_view';
-import { consumptionServiceProvider } from '@/features/consumption/application/consumption_service';
 import {
+  type InvoiceScanOutcome,
   invoiceScanEvents,
-  registerScannedInvoice,
-  scannedInvoiceText,
+  invoiceScanFlowOf,
 } from '@/features/consumption/application/invoice_scan_flow';
 import {
   cornerPaths,
@@ -35,8 +34,8 @@ export function InvoiceScanPage(_props: InvoiceScanPageProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(pageRef);
   const isShown = useIsShown();
-  // Set before the camera stops and before the call: detections in between are dropped.
-  const registering = useRef(false);
+  // Its run starts before the camera stops and before the call: detections in between are dropped.
+  const [flow] = useState(() => invoiceScanFlowOf(store));
   const permissionDialogOpen = useRef(false);
 
   const leave = useCallback(() => {
@@ -64,48 +63,43 @@ export function InvoiceScanPage(_props: InvoiceScanPageProps) {
     holdsChecks: () => permissionDialogOpen.current,
   });
 
-  const resumeScanning = useCallback(() => {
-    registering.current = false;
-    camera.resume();
-  }, [camera]);
-
-  const showSuccess = useCallback(async () => {
+  const showSuccess = useCallback(async (): Promise<boolean> => {
     analytics.logScreen('補登成功頁');
     const answer = await AppDialogs.showSuccess('您的發票補登成功！', '補登成功', {
       primaryButtonText: '確認',
       secondaryButtonText: '繼續補登',
     });
-    if (!isShown.current) return;
+    if (!isShown.current) return false;
     if (answer === false) {
       analytics.logEvent(...invoiceScanEvents.scanAgain);
-      resumeScanning();
-      return;
+      return true;
     }
     analytics.logEvent(...invoiceScanEvents.confirm);
     void rootNavigator.go(invoiceTab);
-  }, [analytics, resumeScanning, isShown]);
+    return false;
+  }, [analytics, isShown]);
 
-  detected.current = async (barcodes: readonly ScannedBarcode[]) => {
-    if (registering.current) return;
-    const text = scannedInvoiceText(barcodes);
-    if (text === undefined) return;
-    registering.current = true;
-    camera.pause();
-    const service = store.get(consumptionServiceProvider);
-    const outcome = await registerScannedInvoice(text, (barcode) => service.scanInvoice(barcode));
-    if (!isShown.current) return;
+  const showOutcome = async (outcome: InvoiceScanOutcome): Promise<boolean> => {
     switch (outcome.kind) {
       case 'registered':
-        await showSuccess();
-        return;
+        return showSuccess();
       case 'refused':
         await AppDialogs.showWarning(outcome.message, '知道了', '補登失敗');
-        break;
+        return true;
       case 'systemError':
         await AppDialogs.showWarning('發票補登發生錯誤，請稍候再試', '知道了', '系統錯誤');
-        break;
+        return true;
     }
-    resumeScanning();
+  };
+
+  detected.current = async (barcodes: readonly ScannedBarcode[]) => {
+    const run = await flow.register(barcodes, {
+      pauseCamera: () => camera.pause(),
+      isShown: () => isShown.current,
+      show: showOutcome,
+    });
+    // After the run, so the first detection of the camera again is taken.
+    if (run?.kind === 'shown' && run.scansOn) camera.resume();
   };
 
   useScreenView('發票補登掃描頁');

@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { deviceInfoHelperProvider } from '@/core/providers/device_providers';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -9,15 +8,13 @@ import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppDropdown } from '@/core/widgets/inputs/app_dropdown';
 import { AppTextField, TextFieldType } from '@/core/widgets/inputs/app_text_field';
 import { SelectOption } from '@/core/widgets/inputs/select_option';
+import { unbindingCategory, unbindingReportFlowOf } from '@/features/member/application/account_unbinding_flow';
 import { memberInfoRows } from '@/features/member/application/member_info_rows';
 import { currentUserInfoProvider, memberServiceProvider } from '@/features/member/application/member_service';
-import { ReportIssueRequest } from '@/features/member/domain/models/member_models';
 import { MemberInfoCard } from '@/features/member/presentation/widgets/member_info_card';
 import { unbindingNotice } from './account_deletion_page';
 import styles from './member_settings_pages.module.css';
 
-/** The problem-report category of an app account's unbinding. */
-const unbindingCategory = 3;
 const categories = [SelectOption.of(unbindingCategory, '會員APP行動Kiv卡帳號解除')];
 
 /** Step 2 of unbinding: the member's data and the description, sent as an unbinding report. */
@@ -27,7 +24,7 @@ export function AccountDeletionConfirmPage() {
   const userInfo = useAtomValue(currentUserInfoProvider);
   const [description, setDescription] = useState('');
   const [isSubmitting, setSubmitting] = useState(false);
-  const submitting = useRef(false);
+  const [flow] = useState(() => unbindingReportFlowOf(store));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -40,41 +37,26 @@ export function AccountDeletionConfirmPage() {
   }, [analytics, store]);
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (flow.isRunning) return;
     analytics.logEvent('sidemenu', '帳號管理', 'sidemenu_帳號管理_帳號解除Step2_送出');
-    const content = description.trim();
-    if (content === '') {
-      await AppDialogs.showWarning('請輸入問題描述', '確定', '提示');
-      return;
-    }
-    const info = store.get(currentUserInfoProvider);
-    if (info === undefined) {
-      await AppDialogs.showWarning('無法取得會員資訊，請重新登入', '確定', '錯誤');
-      return;
-    }
-    submitting.current = true;
-    setSubmitting(true);
-    let succeeded = false;
-    try {
-      const report = ReportIssueRequest.create({
-        name: info.name,
-        idno: info.identifier,
-        tel: info.mobile,
-        phoneType: 'Android',
-        phoneVersion: await store.get(deviceInfoHelperProvider).getOsVersion(),
-        category: String(unbindingCategory),
-        content,
-        email: info.email,
-      });
-      succeeded = (await store.get(memberServiceProvider).reportIssue(report)).success;
-    } catch {
-      succeeded = false;
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setSubmitting(false);
+    const outcome = await flow.report(description, () => {
+      setSubmitting(true);
+      return () => {
+        if (mounted.current) setSubmitting(false);
+      };
+    });
+    switch (outcome.kind) {
+      case 'noDescription':
+        await AppDialogs.showWarning('請輸入問題描述', '確定', '提示');
+        return;
+      case 'noMemberInfo':
+        await AppDialogs.showWarning('無法取得會員資訊，請重新登入', '確定', '錯誤');
+        return;
+      case 'busy':
+        return;
     }
     if (!mounted.current) return;
-    if (succeeded) {
+    if (outcome.kind === 'reported') {
       void rootNavigator.push('/account-management/account-deletion/verify');
     } else {
       // The backend's own words are not for the member here.

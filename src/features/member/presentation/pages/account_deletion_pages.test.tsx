@@ -150,4 +150,22 @@ describe('the account deletion', () => {
     expect(await biometrics.isBiometricEnabled()).toBe(false);
     expect(await biometrics.getBiometricAccount()).toBeUndefined();
   });
+
+  it('step 2 sends one report for a double tap on "送出"', async () => {
+    const app = await openStep1();
+    const recorded = recordRequests();
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: '確認解除' }));
+    const field = await screen.findByPlaceholderText('請輸入您遇到的問題', undefined, slow);
+    await waitFor(() =>
+      expect(document.querySelector('[data-unbinding-row="姓名"]')?.textContent).toContain(demoMember.name),
+    );
+    fireEvent.change(field, { target: { value: '不再使用' } });
+    const send = screen.getByRole('button', { name: '送出' });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await screen.findByText('如重發驗證碼無效，請洽客服中心', undefined, slow);
+    expect(app.location()).toBe('/account-management/account-deletion/verify');
+    expect(await recorded.jsonBodies('ReportIssue')).toHaveLength(1);
+  });
 });

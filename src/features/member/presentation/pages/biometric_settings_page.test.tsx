@@ -48,6 +48,17 @@ describe('the biometric settings page', () => {
     expect(await stored(app)).toEqual({ enabled: false, setupCompleted: true, account: demoMember.account });
   });
 
+  it('a double flick prompts once and switches on once', async () => {
+    const app = await open();
+    const control = await theSwitch();
+    fireEvent.click(control);
+    fireEvent.click(control);
+    await waitFor(() => expect(control.getAttribute('aria-checked')).toBe('true'), slow);
+    await waitFor(() => expect(control.getAttribute('aria-disabled')).toBeNull(), slow);
+    expect(app.fakes.biometrics.prompts).toHaveLength(1);
+    expect(await stored(app)).toEqual({ enabled: true, setupCompleted: true, account: demoMember.account });
+  });
+
   it.each([
     [
       'cancelled',

@@ -7,7 +7,10 @@ import { describeError, logger } from '@/core/utils/logger';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppSwitch } from '@/core/widgets/buttons/app_switch';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
-import { readSavedAccount } from '@/features/auth/application/auth_providers';
+import {
+  type BiometricToggleOutcome,
+  biometricToggleFlowOf,
+} from '@/features/member/application/biometric_toggle_flow';
 import styles from './member_settings_pages.module.css';
 
 type Status = Readonly<{ isAvailable: boolean; isEnabled: boolean; typeName: string }>;
@@ -18,7 +21,7 @@ export function BiometricSettingsPage() {
   const analytics = useAnalytics();
   const [status, setStatus] = useState<Status | undefined>(undefined);
   const [isToggling, setToggling] = useState(false);
-  const toggling = useRef(false);
+  const [flow] = useState(() => biometricToggleFlowOf(store));
   const mounted = useRef(true);
   const typeName = status?.typeName ?? '生物辨識';
 
@@ -59,62 +62,39 @@ export function BiometricSettingsPage() {
     };
   }, [analytics, store, loadStatus]);
 
-  /** The account of the last password login; nothing when none was saved. */
-  const savedAccount = async (): Promise<string | undefined> => {
-    try {
-      return await readSavedAccount(store);
-    } catch (error) {
-      logger.log(`❌ 讀取已儲存帳號失敗: ${describeError(error)}`);
-      return undefined;
-    }
-  };
-
-  const switchOn = async () => {
-    const biometrics = store.get(biometricServiceProvider);
-    if ((await biometrics.getAvailableBiometrics()).length === 0) {
-      if (!mounted.current) return;
-      const answer = await AppDialogs.showWarning(
-        `您的裝置尚未設定${typeName}，請先至系統設定中註冊${typeName}後再試。`,
-        '前往設定',
-        '無法開啟',
-        { secondaryButtonText: '確認' },
-      );
-      if (answer === true) await store.get(permissionServiceProvider).openAppSettings();
-      return;
-    }
-    // Biometric login signs in with the saved account: without one, switching it on would lead nowhere.
-    const account = await savedAccount();
-    if (account === undefined) {
-      if (mounted.current) {
-        await AppDialogs.showWarning(`請先使用帳號密碼登入後，再開啟${typeName}登入。`, '確認', '無法開啟');
+  const show = async (outcome: BiometricToggleOutcome) => {
+    switch (outcome.kind) {
+      case 'notEnrolled': {
+        const answer = await AppDialogs.showWarning(
+          `您的裝置尚未設定${typeName}，請先至系統設定中註冊${typeName}後再試。`,
+          '前往設定',
+          '無法開啟',
+          { secondaryButtonText: '確認' },
+        );
+        if (answer === true) await store.get(permissionServiceProvider).openAppSettings();
+        break;
       }
-      return;
+      case 'noSavedAccount':
+        await AppDialogs.showWarning(`請先使用帳號密碼登入後，再開啟${typeName}登入。`, '確認', '無法開啟');
+        break;
+      case 'on':
+      case 'off':
+        setStatus((s) => (s === undefined ? s : { ...s, isEnabled: outcome.kind === 'on' }));
+        break;
     }
-    const passed = await biometrics.authenticate(`請驗證以開啟${typeName}登入`);
-    if (!mounted.current || !passed) return;
-    await biometrics.setBiometricEnabled(true);
-    await biometrics.setSetupCompleted();
-    await biometrics.setBiometricAccount(account);
-    if (mounted.current) setStatus((s) => (s === undefined ? s : { ...s, isEnabled: true }));
   };
 
   const toggle = async (value: boolean) => {
-    if (toggling.current) return;
-    toggling.current = true;
-    setToggling(true);
-    try {
-      if (value) {
-        await switchOn();
-      } else {
-        await store.get(biometricServiceProvider).setBiometricEnabled(false);
-        if (mounted.current) setStatus((s) => (s === undefined ? s : { ...s, isEnabled: false }));
-      }
-    } catch (error) {
-      logger.log(`❌ 切換生物辨識設定失敗: ${describeError(error)}`);
-    } finally {
-      toggling.current = false;
-      if (mounted.current) setToggling(false);
-    }
+    await flow.toggle(value, typeName, {
+      toggling: () => {
+        setToggling(true);
+        return () => {
+          if (mounted.current) setToggling(false);
+        };
+      },
+      isShown: () => mounted.current,
+      show,
+    });
   };
 
   if (status === undefined) {

@@ -6,8 +6,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppDialogs } from '@/core/widgets/dialogs/app_dialogs';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
-import { changeLoginPassword } from '@/features/member/application/password_change';
-import { passwordChangeRefusal } from '@/features/member/domain/models/password_change_rules';
+import { type PasswordChangeOutcome, passwordChangeFlowOf } from '@/features/member/application/password_change';
 import styles from './member_settings_pages.module.css';
 
 /** The logged-in member's new login password: the old one, the new one twice. */
@@ -18,7 +17,7 @@ export function ChangePasswordPage() {
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
   const [isSubmitting, setSubmitting] = useState(false);
-  const submitting = useRef(false);
+  const [flow] = useState(() => passwordChangeFlowOf(store));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -31,34 +30,41 @@ export function ChangePasswordPage() {
 
   const isFormValid = oldPassword !== '' && newPassword !== '' && repeated !== '';
 
-  const confirm = async () => {
-    analytics.logEvent('sidemenu', '帳號管理', 'sidemenu_帳號管理_修改密碼_確認');
-    if (!isFormValid || submitting.current) return;
-    const refusal = passwordChangeRefusal(newPassword, repeated);
-    if (refusal !== undefined) {
-      await AppDialogs.showWarning(refusal.message, '知道了', refusal.title);
-      return;
-    }
-    submitting.current = true;
-    setSubmitting(true);
-    try {
-      const result = await changeLoginPassword(store, { oldPassword, newPassword, confirmNewPassword: repeated });
-      if (!mounted.current) return;
-      if (result.success) {
+  const showOutcome = async (outcome: PasswordChangeOutcome) => {
+    switch (outcome.kind) {
+      case 'changed':
         await AppDialogs.showSuccess('您的密碼已經修改成功！', '密碼修改成功', { primaryButtonText: '確認' });
         setOldPassword('');
         setNewPassword('');
         setRepeated('');
         void rootNavigator.pop();
-      } else {
-        await AppDialogs.showWarning(result.message, '知道了', '修改失敗');
-      }
-    } catch {
-      if (mounted.current) await AppDialogs.showWarning('密碼修改失敗，請稍候再試', '知道了', '修改失敗');
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setSubmitting(false);
+        break;
+      case 'refused':
+        await AppDialogs.showWarning(outcome.message, '知道了', '修改失敗');
+        break;
+      case 'failed':
+        await AppDialogs.showWarning('密碼修改失敗，請稍候再試', '知道了', '修改失敗');
+        break;
     }
+  };
+
+  const confirm = async () => {
+    analytics.logEvent('sidemenu', '帳號管理', 'sidemenu_帳號管理_修改密碼_確認');
+    if (!isFormValid) return;
+    const run = await flow.submit(
+      { oldPassword, newPassword, confirmNewPassword: repeated },
+      {
+        sending: () => {
+          setSubmitting(true);
+          return () => {
+            if (mounted.current) setSubmitting(false);
+          };
+        },
+        isShown: () => mounted.current,
+        show: showOutcome,
+      },
+    );
+    if (run?.kind === 'invalid') await AppDialogs.showWarning(run.refusal.message, '知道了', run.refusal.title);
   };
 
   const canConfirm = isFormValid && !isSubmitting;

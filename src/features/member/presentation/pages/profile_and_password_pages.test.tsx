@@ -142,6 +142,22 @@ describe('the change password page', () => {
     expect(await fakes.secureStore.get('saved_password')).toBe(demoMember.password);
   });
 
+  it('a double tap on "確認" sends one change', async () => {
+    await open();
+    const sent: unknown[] = [];
+    server.use(
+      http.post(memberEndpoint('Member', 'UpdatePassword'), async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ data: false, message: '原密碼錯誤，請重新輸入' });
+      }),
+    );
+    fill('wrong1', 'abc123', 'abc123');
+    fireEvent.click(button('確認'));
+    fireEvent.click(button('確認'));
+    expect(await screen.findByText('原密碼錯誤，請重新輸入', undefined, slow)).toBeTruthy();
+    expect(sent).toHaveLength(1);
+  });
+
   it('a change updates the saved password, then closes the page', async () => {
     const app = await startMemberCardApp('/profile');
     await screen.findByText('我的邀請碼', undefined, slow);

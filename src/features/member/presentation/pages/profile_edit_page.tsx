@@ -8,13 +8,15 @@ import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_
 import { AppSwitch } from '@/core/widgets/buttons/app_switch';
 import { MaterialIcon } from '@/core/widgets/others/material_icon';
 import { ToastOverlay } from '@/core/widgets/toast/toast_overlay';
+import {
+  type MarketingSaveOutcome,
+  type MarketingSwitches,
+  marketingPreferencesFlowOf,
+} from '@/features/member/application/marketing_preferences_flow';
 import { memberServiceProvider, memberStateAtom } from '@/features/member/application/member_service';
 import { UserInfo } from '@/features/member/domain/models/member_models';
 import { MemberInfoCard } from '@/features/member/presentation/widgets/member_info_card';
 import styles from './member_settings_pages.module.css';
-
-/** The member's four marketing preferences, in the order the page lists them. */
-export type MarketingSwitches = Readonly<{ sms: boolean; dm: boolean; phone: boolean; email: boolean }>;
 
 const allOff: MarketingSwitches = Object.freeze({ sms: false, dm: false, phone: false, email: false });
 
@@ -61,7 +63,7 @@ export function ProfileEditPage() {
   const [saved, setSaved] = useState<MarketingSwitches>(allOff);
   const [isSaving, setSaving] = useState(false);
   const initialised = useRef(false);
-  const saving = useRef(false);
+  const [flow] = useState(() => marketingPreferencesFlowOf(store));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -85,30 +87,32 @@ export function ProfileEditPage() {
   const hasChanges = differs(current, saved);
 
   const save = async () => {
-    if (!hasChanges || saving.current) return;
-    saving.current = true;
-    setSaving(true);
+    if (!hasChanges) return;
     const values = current;
-    try {
-      const result = await store.get(memberServiceProvider).updateMarketingPreferences({
-        receiveDm: values.dm,
-        receiveSms: values.sms,
-        receiveEmail: values.email,
-        receivePhone: values.phone,
-      });
-      if (!mounted.current) return;
-      if (result.success) {
-        setSaved(values);
-        ToastOverlay.show('行銷偏好設定更新成功');
-      } else {
-        ToastOverlay.show(result.message);
+    const show = (outcome: MarketingSaveOutcome) => {
+      switch (outcome.kind) {
+        case 'saved':
+          setSaved(values);
+          ToastOverlay.show('行銷偏好設定更新成功');
+          break;
+        case 'refused':
+          ToastOverlay.show(outcome.message);
+          break;
+        case 'failed':
+          ToastOverlay.show('更新失敗，請稍候再試');
+          break;
       }
-    } catch {
-      if (mounted.current) ToastOverlay.show('更新失敗，請稍候再試');
-    } finally {
-      saving.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    };
+    await flow.save(values, {
+      saving: () => {
+        setSaving(true);
+        return () => {
+          if (mounted.current) setSaving(false);
+        };
+      },
+      isShown: () => mounted.current,
+      show,
+    });
   };
 
   if (state.status === 'loading') {
