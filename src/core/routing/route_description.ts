@@ -181,6 +181,15 @@ export const routeModule = <T>(load: () => Promise<T>) => {
 };
 
 /** A route that shows nothing but the frame around it. */
+/**
+ * The routes that stack on one page inside the shell (a hub's tabs and pages): `child(path, name, builder)`,
+ * with the frame or app bar where a page differs.
+ */
+export const shellChildrenOf =
+  (parent: string) =>
+  (path: string, name: string, builder: RouteBuilder, more: Pick<RouteDescription, 'framed' | 'appBar'> = {}) =>
+    ({ path, name, parent, inShell: true, builder, ...more }) as const;
+
 export const emptyBuilder: RouteBuilder = { pages: {}, build: () => ({ kind: 'empty' }) };
 
 /**

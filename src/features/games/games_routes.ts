@@ -7,6 +7,7 @@ import {
   type NoProps,
   type RouteBuilder,
   routeModule,
+  shellChildrenOf,
 } from '@/core/routing/route_description';
 import { AppBarVariant, contains, exact, fixed, prefix } from '@/core/routing/shells/main_shell_rules';
 
@@ -52,12 +53,7 @@ const gameScreen = (page: 'GameRoulettePage' | 'GameLuckybagPage' | 'GameScratch
     [gameModels.load],
   );
 
-const child = (
-  path: string,
-  name: string,
-  builder: RouteBuilder,
-  more: { framed?: boolean; appBar?: AppBarVariant } = {},
-) => ({ path, name, parent: hub, inShell: true, builder, ...more }) as const;
+const child = shellChildrenOf(hub);
 
 export const gamesRoutes: FeatureRoutes = {
   feature: 'games',

@@ -5,11 +5,11 @@ import {
   type FeatureRoutes,
   logBuilding,
   type RouteBuild,
-  type RouteBuilder,
   type RouteState,
   routeModule,
+  shellChildrenOf,
 } from '@/core/routing/route_description';
-import { type AppBarVariant, contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
+import { contains, exact, fixed } from '@/core/routing/shells/main_shell_rules';
 
 /** The exchange hub's gifts: the collection, the scan page, the terms, the bank and purchase gifts with their invoices. */
 
@@ -171,12 +171,7 @@ const invoiceExchangeList = (page: 'ExchangeSingleSelectExchangeListPage' | 'Exc
     [giftPageModels.load],
   );
 
-const child = (
-  path: string,
-  name: string,
-  builder: RouteBuilder,
-  more: { framed?: boolean; appBar?: AppBarVariant } = {},
-) => ({ path, name, parent: hub, inShell: true, builder, ...more }) as const;
+const child = shellChildrenOf(hub);
 
 export const giftsRoutes: FeatureRoutes = {
   feature: 'gifts',
