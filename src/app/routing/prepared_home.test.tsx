@@ -117,10 +117,14 @@ describe('the home page prepared beneath the splash', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-home-ads] [data-ad-module]')).not.toBeNull(), {
       timeout: 15_000,
     });
-    await vi.waitFor(() => {
-      expect(app.fakes.push.screenViews.filter((view) => view.screenName.startsWith('首頁_'))).toHaveLength(1);
-      expect(requests.count(updateCheck)).toBe(1);
-    });
+    // The rest of the column comes a frame after the first screen of modules, with code of its own.
+    await vi.waitFor(
+      () => {
+        expect(app.fakes.push.screenViews.filter((view) => view.screenName.startsWith('首頁_'))).toHaveLength(1);
+        expect(requests.count(updateCheck)).toBe(1);
+      },
+      { timeout: 15_000 },
+    );
   });
 
   it.each<[string, TestSession, (app: TestApp) => unknown]>([
