@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { asyncValueOf } from '@/core/providers/async_value_of';
-import { withThousandsSeparators } from '@/features/member/application/bonus_provider';
+import { groupedDigits } from '@/core/utils/number_format';
 import { zurazevarDetailProvider } from '@/features/payment/application/payment_providers';
 import { totalBalanceOf } from '@/features/payment/domain/models/zurazevar_balance';
 
@@ -11,5 +11,5 @@ export const walletBalanceTextProvider = atom((get): string => {
   const value = get(detailState);
   if (value.status === 'loading') return '-';
   if (value.status === 'error' || value.value === undefined) return '$0';
-  return `$${withThousandsSeparators(totalBalanceOf(value.value))}`;
+  return `$${groupedDigits(totalBalanceOf(value.value))}`;
 });

@@ -1,3 +1,5 @@
+import { groupedDigits } from '@/core/utils/number_format';
+
 /** An analytics event as page name, category and action path. */
 export type RecordEvent = readonly [pageName: string, category: string, actionPath: string];
 
@@ -55,12 +57,6 @@ export const pointsFilters: readonly [PointsFilter, ...PointsFilter[]] = [
   },
 ];
 
-/** "1234567" → "1,234,567". */
-export const withCommas = (value: number): string => {
-  const digits = String(Math.abs(Math.trunc(value))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return value < 0 ? `-${digits}` : digits;
-};
-
 export type PointsSummaryState =
   | Readonly<{ status: 'loading' }>
   | Readonly<{ status: 'failed' }>
@@ -88,8 +84,8 @@ export const pointsCardTexts = (state: PointsSummaryState): PointsCardTexts => {
       return state.summary === undefined
         ? { total: '-', expiringPoints: '-', expiryDate: '-', reloadsOnTap: false }
         : {
-            total: withCommas(state.summary.totalBonus),
-            expiringPoints: withCommas(state.summary.displayCurrentYearBonus),
+            total: groupedDigits(state.summary.totalBonus),
+            expiringPoints: groupedDigits(state.summary.displayCurrentYearBonus),
             expiryDate: state.summary.displayExpiryDate,
             reloadsOnTap: false,
           };

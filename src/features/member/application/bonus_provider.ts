@@ -1,15 +1,9 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { sessionScopedAtom } from '@/core/providers/session_scope';
+import { groupedDigits } from '@/core/utils/number_format';
 import { BonusSummaryResponse } from '@/features/member/domain/models/bonus_models';
 import { memberRepositoryProvider } from './member_service';
-
-/** Digits grouped by three with ",": 1234567 → 1,234,567, -1234 → -1,234. */
-export const withThousandsSeparators = (value: number): string => {
-  const digits = String(Math.abs(Math.trunc(value)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return value < 0 ? `-${grouped}` : grouped;
-};
 
 /**
  * The personal area's points summary, read from the repository; fails with the answer's message. Discarded
@@ -43,7 +37,7 @@ export const expiryReminderTextProvider = atom((get): string => {
   const today = new Date();
   if (state.state === 'hasError') return `您有 0 點 將於${today.getFullYear()}/12/31到期`;
   const summary = state.data;
-  const points = withThousandsSeparators(BonusSummaryResponse.displayCurrentYearBonus(summary, today));
+  const points = groupedDigits(BonusSummaryResponse.displayCurrentYearBonus(summary, today));
   return `您有 ${points} 點 將於${BonusSummaryResponse.displayExpiryDate(summary, today)}到期`;
 });
 
@@ -52,5 +46,5 @@ export const formattedTotalBonusProvider = atom((get): string => {
   const state = get(summaryState);
   if (state.state === 'loading') return '-';
   if (state.state === 'hasError') return '0';
-  return withThousandsSeparators(state.data.totalBonus);
+  return groupedDigits(state.data.totalBonus);
 });

@@ -8,18 +8,14 @@ import { AsyncValue } from '@/core/models/async_value';
 import { onUnauthorizedProvider } from '@/core/providers/dio_client_provider';
 import { discardProvider } from '@/core/providers/discardable';
 import { endMemberSession } from '@/core/providers/session_scope';
+import { groupedDigits } from '@/core/utils/number_format';
 import { ConsumptionRecordItemType } from '@/core/widgets/records/record_item_data';
 import { BonusHistoryItem } from '@/features/member/domain/models/bonus_models';
 import { toConsumptionRecordItemData } from '@/features/member/presentation/utils/bonus_history_extensions';
 import { type Gate, gate } from '@/test/held_answer';
 import { recordRequests } from '@/test/request_recorder';
 import { createTestStore } from '@/test/test_store';
-import {
-  bonusSummaryProvider,
-  expiryReminderTextProvider,
-  formattedTotalBonusProvider,
-  withThousandsSeparators,
-} from './bonus_provider';
+import { bonusSummaryProvider, expiryReminderTextProvider, formattedTotalBonusProvider } from './bonus_provider';
 import { currentUserInfoProvider, memberServiceProvider, memberStateAtom, vipBadgeProvider } from './member_service';
 
 const setUp = async () => {
@@ -193,7 +189,7 @@ describe('the points texts', () => {
     [-1234, '-1,234'],
     [0, '0'],
   ])('%i is written %s', (value, text) => {
-    expect(withThousandsSeparators(value)).toBe(text);
+    expect(groupedDigits(value)).toBe(text);
   });
 });
 

@@ -2,6 +2,7 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useState } from 'react';
 import { describeError, logger } from '@/core/utils/logger';
+import { groupedDigits } from '@/core/utils/number_format';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppEmptyState } from '@/core/widgets/empty_states/app_empty_state';
 import { InfoCardFactory } from '@/core/widgets/info/info_card';
@@ -11,7 +12,6 @@ import { ZurAzevarItemConfig } from '@/core/widgets/records/record_item_data';
 import { ZurAzevarItem } from '@/core/widgets/records/zur_azevar_item';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePageStart } from '@/core/widgets/use_screen_view';
-import { formatAmount } from '@/features/consumption/presentation/utils/consumption_history_extensions';
 import { ConsumptionDetailDialog } from '@/features/consumption/presentation/widgets/consumption_detail_dialog';
 import {
   RecordList,
@@ -41,7 +41,7 @@ const failureTextOf = (error: unknown): string => (typeof error === 'string' ? e
 const balanceTextProvider = unwrap(
   atom(async (get) => {
     try {
-      return formatAmount(goldBalanceOf(await get(zurazevarDetailProvider)));
+      return groupedDigits(goldBalanceOf(await get(zurazevarDetailProvider)));
     } catch {
       return '0';
     }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppColors } from '@/core/constants/app_colors';
+import { groupedDigits } from '@/core/utils/number_format';
 import { ConsumptionRecordItemType } from '@/core/widgets/records/record_item_data';
 import { ConsumptionHistoryItem } from '@/features/consumption/domain/models/consumption_models';
-import { ConsumptionHistoryItemExtension, formatAmount } from './consumption_history_extensions';
+import { ConsumptionHistoryItemExtension } from './consumption_history_extensions';
 
 const purchase = (fields: Readonly<Record<string, unknown>>): ConsumptionHistoryItem =>
   ConsumptionHistoryItem.parse({ consumptionAmount: 360, ...fields });
@@ -110,6 +111,6 @@ describe('amounts', () => {
     [-1234, '-1,234'],
     [1234567, '1,234,567'],
   ])('%d is written %s', (amount, text) => {
-    expect(formatAmount(amount)).toBe(text);
+    expect(groupedDigits(amount)).toBe(text);
   });
 });

@@ -1,13 +1,7 @@
 import { AppColors } from '@/core/constants/app_colors';
+import { groupedDigits } from '@/core/utils/number_format';
 import { type ConsumptionRecordItemData, ConsumptionRecordItemType } from '@/core/widgets/records/record_item_data';
 import type { ConsumptionHistoryItem } from '@/features/consumption/domain/models/consumption_models';
-
-/** A whole number with a comma every three digits; the minus sign is not counted as a digit. */
-export const formatAmount = (amount: number): string => {
-  const whole = Math.trunc(amount);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return whole < 0 ? `-${digits}` : digits;
-};
 
 /** The text before the first blank of a "yyyy/MM/dd HH:mm:ss" time, exactly as written. */
 const datePartOf = (time: string | undefined): string => {
@@ -28,7 +22,7 @@ const redudeTenderValueOf = (item: ConsumptionHistoryItem): string | undefined =
 
 /** The amount a record row shows: the RedUde tender value as sent, else the consumption amount with commas. */
 const rowAmountOf = (item: ConsumptionHistoryItem): string =>
-  (item.redudeType ? redudeTenderValueOf(item) : undefined) ?? formatAmount(item.consumptionAmount);
+  (item.redudeType ? redudeTenderValueOf(item) : undefined) ?? groupedDigits(item.consumptionAmount);
 
 export const ConsumptionHistoryItemExtension = {
   /** The record row of an invoice or RedUde purchase; a tap opens its detail. */

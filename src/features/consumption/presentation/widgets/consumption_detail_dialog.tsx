@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import detailBackground from '@/assets/images/consumption_detail_bg.svg';
 import { argbToCss } from '@/core/constants/app_colors';
 import { textStyleCss } from '@/core/constants/text_style';
+import { groupedDigits } from '@/core/utils/number_format';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonIcon, AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { dialogController } from '@/core/widgets/dialogs/dialog_controller';
@@ -11,7 +12,6 @@ import type { DetailRow, DetailTypeConfig } from '@/core/widgets/records/detail_
 import { FittedText } from '@/core/widgets/tabs/fitted_text';
 import { TitleBarStyles } from '@/core/widgets/title_bars/title_bar_styles';
 import type { ConsumptionHistoryItem } from '@/features/consumption/domain/models/consumption_models';
-import { formatAmount } from '@/features/consumption/presentation/utils/consumption_history_extensions';
 import {
   ZurAzevarDetailConfig,
   type ZurAzevarTransactionRecord,
@@ -37,7 +37,7 @@ export const detailLookOf = <T,>(record: T, config: DetailTypeConfig<T>): Detail
     };
   }
   const purchase = record as ConsumptionHistoryItem;
-  const totalText = formatAmount(purchase.consumptionAmount);
+  const totalText = groupedDigits(purchase.consumptionAmount);
   if (config instanceof RedUdeDetailConfig) {
     const isRefused = !isFilled(purchase.transactionTime) || purchase.redudeType !== true;
     return { isRefused, title: '消費明細', totalText };

@@ -4,6 +4,7 @@ import { registerBackHandler } from '@/core/providers/back_handler_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useIsCurrentPage } from '@/core/routing/page_route';
 import { logger } from '@/core/utils/logger';
+import { groupedDigits } from '@/core/utils/number_format';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonIcon, AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
@@ -14,7 +15,6 @@ import {
   DailyRecordStatus,
   dailyRecordOf,
 } from '@/features/gifts/application/daily_records';
-import { groupedWhole } from '@/features/gifts/application/gift_amounts';
 import {
   bankConsumptionValueProvider,
   reloadBankConsumption,
@@ -45,7 +45,7 @@ function RecordRow({ record, onQuickExchange }: Readonly<{ record: DailyRecordIt
         <strong className={styles.bankName}>{record.bankName}</strong>
         <span className={styles.amount}>
           <span className={styles.grey}>刷卡金額</span>
-          <strong>{groupedWhole(record.amount)}元</strong>
+          <strong>{groupedDigits(record.amount)}元</strong>
         </span>
       </div>
       <p className={styles.cardText}>

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { describeError, logger } from '@/core/utils/logger';
+import { groupedDigits } from '@/core/utils/number_format';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
@@ -16,7 +17,6 @@ import {
   exchangeItemDataOf,
 } from '@/features/gifts/application/bank_gift_exchange';
 import { bankNoticeOf } from '@/features/gifts/application/bank_notice';
-import { groupedWhole } from '@/features/gifts/application/gift_amounts';
 import {
   creditCardInfoValueProvider,
   loadedBankActivities,
@@ -57,7 +57,7 @@ function CardSummary({ card }: Readonly<{ card: BankCreditCardItem }>) {
         <span className={styles.cardNumber}>{giftListCardText(card)}</span>
         <span className={styles.spending}>
           <span className={styles.greyText}>刷卡金額</span>
-          <strong>NT${groupedWhole(card.creditCardAmount ?? 0)}</strong>
+          <strong>NT${groupedDigits(card.creditCardAmount ?? 0)}</strong>
         </span>
       </div>
     </section>

@@ -6,13 +6,13 @@ import { registerBackHandler } from '@/core/providers/back_handler_provider';
 import { rootNavigator } from '@/core/routing/navigation_service';
 import { useIsCurrentPage } from '@/core/routing/page_route';
 import { logger } from '@/core/utils/logger';
+import { groupedDigits } from '@/core/utils/number_format';
 import { useAnalytics } from '@/core/widgets/analytics_bridge';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
 import { AppInfoSection } from '@/core/widgets/info/app_info_section';
 import { SvgIcon } from '@/core/widgets/others/svg_icon';
 import { useScreenView } from '@/core/widgets/use_screen_view';
-import { groupedWhole } from '@/features/gifts/application/gift_amounts';
 import { giftAnalytics } from '@/features/gifts/application/gift_notice';
 import {
   activityListOf,
@@ -52,7 +52,7 @@ export const pieceCountOf = (note: string | undefined): string => {
 export const bankAmountOf = (output: BankExchangeOutput): string =>
   output.redeemPoint !== undefined && output.redeemPoint !== ''
     ? `${output.redeemPoint}元`
-    : `${groupedWhole(output.invoiceAmountSum ?? 0)}元`;
+    : `${groupedDigits(output.invoiceAmountSum ?? 0)}元`;
 
 function DetailRow({ label, value }: Readonly<{ label: string; value: string }>) {
   return (
@@ -106,7 +106,7 @@ function GiftListBlock({
     <div className={styles.block}>
       <dl className={styles.rows}>
         <DetailRow label="活動分類" value={giftCategoryOf(exchangeType)} />
-        <DetailRow label="選取金額" value={`${groupedWhole(amount)}元`} />
+        <DetailRow label="選取金額" value={`${groupedDigits(amount)}元`} />
       </dl>
       <hr className={styles.divider} />
       <h3 className={styles.giftsHeading}>兌換贈品</h3>

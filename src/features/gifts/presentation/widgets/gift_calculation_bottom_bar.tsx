@@ -1,6 +1,6 @@
+import { groupedDigits } from '@/core/utils/number_format';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppButtonSize, AppButtonType } from '@/core/widgets/buttons/app_button_types';
-import { groupedWhole } from '@/features/gifts/application/gift_amounts';
 import styles from './gift_calculation_bottom_bar.module.css';
 
 export type GiftCalculationBottomBarProps = Readonly<{
@@ -23,10 +23,10 @@ export function GiftCalculationBottomBar({
     <div className={styles.bar} data-testid="gift-calculation-bar">
       <div className={styles.figures}>
         <p className={styles.line}>
-          已選發票金額<strong className={styles.amount}>NT${groupedWhole(selectedAmount)}</strong>
+          已選發票金額<strong className={styles.amount}>NT${groupedDigits(selectedAmount)}</strong>
         </p>
         <p className={styles.line}>可兌換件數 {String(redeemableCount)}</p>
-        <p className={styles.line}>再兌換差額 NT${groupedWhole(differenceToNext)}</p>
+        <p className={styles.line}>再兌換差額 NT${groupedDigits(differenceToNext)}</p>
       </div>
       <AppButton
         text="立即兌換"

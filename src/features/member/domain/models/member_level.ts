@@ -1,8 +1,4 @@
-/** Digits grouped by three with ",", as the app writes amounts: 1234567 → 1,234,567. */
-const grouped = (amount: number): string => {
-  const digits = String(Math.abs(Math.trunc(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return amount < 0 ? `-${digits}` : digits;
-};
+import { groupedDigits } from '@/core/utils/number_format';
 
 /** The four member levels, in order; the order is the index every level list is walked by. */
 export type VeskMemberLevel = 'veskMileage' | 'veskHappy' | 'veskSmart' | 'veskSuper';
@@ -68,7 +64,7 @@ export const MemberLevelProgress = {
     });
   },
   /** "$" and the amount with its thousands separators: $19,999. */
-  formattedCurrentAmount: (progress: MemberLevelProgress): string => `$${grouped(progress.currentAmount)}`,
+  formattedCurrentAmount: (progress: MemberLevelProgress): string => `$${groupedDigits(progress.currentAmount)}`,
   isLevelAchieved: (progress: MemberLevelProgress, level: VeskMemberLevel): boolean =>
     progress.levelAchieved[VeskMemberLevel.index(level)] ?? false,
   copyWith: (progress: MemberLevelProgress, changes: Partial<MemberLevelProgress>): MemberLevelProgress =>
@@ -94,7 +90,8 @@ export const MemberLevelProgress = {
 } as const;
 
 /** "消費滿 $20,000": what a level's tooltip says. */
-export const levelThresholdText = (level: VeskMemberLevel): string => `消費滿 $${grouped(facts[level].threshold)}`;
+export const levelThresholdText = (level: VeskMemberLevel): string =>
+  `消費滿 $${groupedDigits(facts[level].threshold)}`;
 
 /** The consumption summary as the title reads it: still loading, failed, or its amount (absent without data). */
 export type SummaryForTitle =

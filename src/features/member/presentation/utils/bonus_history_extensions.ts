@@ -1,6 +1,6 @@
 import { AppColors } from '@/core/constants/app_colors';
+import { groupedDigits } from '@/core/utils/number_format';
 import { type ConsumptionRecordItemData, ConsumptionRecordItemType } from '@/core/widgets/records/record_item_data';
-import { withThousandsSeparators } from '@/features/member/application/bonus_provider';
 import type { BonusHistoryItem } from '@/features/member/domain/models/bonus_models';
 
 const earnedColor = 0xffafca00;
@@ -11,7 +11,7 @@ const amountText = (description: string | undefined): string => {
   if (text === '-') return text;
   const digits = text.replace(/[元\s,]/g, '').trim();
   if (!/^[+-]?\d+$/.test(digits)) return text;
-  return `$${withThousandsSeparators(Number.parseInt(digits, 10))}`;
+  return `$${groupedDigits(Number.parseInt(digits, 10))}`;
 };
 
 /** One points movement as a row of the shared record list; the row has no tap action. */

@@ -1,6 +1,6 @@
+import { groupedDigits } from '@/core/utils/number_format';
 import { DetailRow, type DetailTypeConfig } from '@/core/widgets/records/detail_row';
 import type { ConsumptionHistoryItem } from '@/features/consumption/domain/models/consumption_models';
-import { formatAmount } from '@/features/consumption/presentation/utils/consumption_history_extensions';
 import { formatDetailDateTime } from './detail_date_time';
 
 const isFilled = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -8,7 +8,7 @@ const isFilled = (text: string | undefined): text is string => text !== undefine
 /** A tender value as an amount: a whole number gets its commas anew; "$" goes in front unless it has one. */
 const tenderAmountText = (value: string): string => {
   const bare = value.replaceAll(',', '');
-  const shown = /^\s*[+-]?\d+\s*$/.test(bare) ? formatAmount(Number.parseInt(bare, 10)) : value;
+  const shown = /^\s*[+-]?\d+\s*$/.test(bare) ? groupedDigits(Number.parseInt(bare, 10)) : value;
   return shown.includes('$') ? shown : `$${shown}`;
 };
 
@@ -32,7 +32,7 @@ export class InvoiceDetailConfig implements DetailTypeConfig<ConsumptionHistoryI
       // Without events the line still separates the purchase from its amounts.
       withDividerOnLast(rows);
     }
-    rows.push(DetailRow.of({ label: '消費金額', value: `$${formatAmount(item.totalAmount)}`, isAmount: true }));
+    rows.push(DetailRow.of({ label: '消費金額', value: `$${groupedDigits(item.totalAmount)}`, isAmount: true }));
     for (const tender of item.tenderInfo) {
       for (const { key, value } of tender.tenderContent) {
         if (key === undefined || value === undefined) continue;

@@ -1,7 +1,7 @@
 import { AppColors, type Argb } from '@/core/constants/app_colors';
+import { groupedDigits } from '@/core/utils/number_format';
 import { DetailRow, type DetailTypeConfig } from '@/core/widgets/records/detail_row';
 import type { BankCreditItem, ConsumptionHistoryItem } from '@/features/consumption/domain/models/consumption_models';
-import { formatAmount } from '@/features/consumption/presentation/utils/consumption_history_extensions';
 import { formatDetailDateTime } from './detail_date_time';
 
 const isFilled = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -41,7 +41,7 @@ export class RedUdeDetailConfig implements DetailTypeConfig<ConsumptionHistoryIt
     }
     rows.push(DetailRow.of({ label: '發票號碼', value: item.receiptNumber ?? '-' }));
     rows.push(...cardRowsOf(item.bankCreditInfo));
-    rows.push(DetailRow.of({ label: '消費金額', value: `$${formatAmount(item.totalAmount)}` }));
+    rows.push(DetailRow.of({ label: '消費金額', value: `$${groupedDigits(item.totalAmount)}` }));
     const before = rows.length;
     for (const tender of item.tenderInfo) {
       for (const { key, value } of tender.tenderContent) {
@@ -50,7 +50,7 @@ export class RedUdeDetailConfig implements DetailTypeConfig<ConsumptionHistoryIt
       }
     }
     if (rows.length === before) {
-      rows.push(DetailRow.of({ label: 'RedUde', value: `$${formatAmount(item.consumptionAmount)}` }));
+      rows.push(DetailRow.of({ label: 'RedUde', value: `$${groupedDigits(item.consumptionAmount)}` }));
     }
     return rows;
   }
